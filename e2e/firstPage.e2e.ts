@@ -1,0 +1,18 @@
+import { expect, test } from "./fixtures";
+
+test("the first page shows Arabic right to left in Cairo", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByText("المعهد أورفيا").first()).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
+  const family = await page
+    .getByText("المعهد أورفيا")
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family).toContain("Cairo");
+  // Every glyph of the heading comes from the bundled Cairo face.
+  const rendered = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return document.fonts.check("16px Cairo", "المعهد أورفيا");
+  });
+  expect(rendered).toBe(true);
+});

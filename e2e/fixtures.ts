@@ -1,0 +1,99 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { test as base, expect, type Page } from "@playwright/test";
+import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  parts: Array<{ name: string; filename?: string; contentType?: string; size: number; text?: string }>;
+  time: number;
+}
+
+export interface ScriptedReply {
+  status: number;
+  body: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+/** The stand-in backend of one test worker. */
+export class Backend {
+  constructor(readonly url: string) {}
+
+  async control(path: string, body: unknown = {}): Promise<unknown> {
+    const response = await fetch(`${this.url}/__test/${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`control ${path} failed: ${response.status}`);
+    return response.json();
+  }
+
+  reset(): Promise<unknown> {
+    return this.control("reset");
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    return (await this.control("log")) as LoggedRequest[];
+  }
+
+  async requestsTo(path: string): Promise<LoggedRequest[]> {
+    const wanted = path.startsWith("/") ? path : `/${path}`;
+    return (await this.log()).filter((r) => r.path === wanted);
+  }
+
+  /** Queues the next replies of an endpoint ("/login.php"). */
+  script(path: string, replies: ScriptedReply[], method = "*"): Promise<unknown> {
+    return this.control("script", { path: path.startsWith("/") ? path : `/${path}`, method, replies });
+  }
+}
+
+function startBackend(port: number): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      "node",
+      ["--import", "tsx", "dev-backend/src/main.ts", `--port=${port}`, "--test-control", "--exit-after=1800"],
+      { stdio: ["ignore", "pipe", "inherit"] },
+    );
+    child.stdout?.on("data", (chunk: Buffer) => {
+      if (chunk.toString().includes("listening")) resolve(child);
+    });
+    child.on("exit", (code) => reject(new Error(`dev-backend exited with ${code}`)));
+  });
+}
+
+/** Sends the requests the app makes to its compiled backend address to this worker's stand-in. */
+export async function routeToBackend(page: Page, backend: Backend): Promise<void> {
+  await page.route(`${e2eCompiledBaseUrl}/**`, (route) => {
+    const url = route.request().url().replace(e2eCompiledBaseUrl, backend.url);
+    return route.continue({ url });
+  });
+}
+
+export const test = base.extend<{ backend: Backend }, { workerBackend: Backend }>({
+  workerBackend: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the object pattern
+    async ({}, use, workerInfo) => {
+      const port = 8800 + workerInfo.parallelIndex;
+      const child = await startBackend(port);
+      await use(new Backend(`http://127.0.0.1:${port}`));
+      child.kill("SIGTERM");
+    },
+    { scope: "worker" },
+  ],
+  backend: async ({ workerBackend }, use) => {
+    await workerBackend.reset();
+    await use(workerBackend);
+  },
+  page: async ({ page, backend }, use) => {
+    await routeToBackend(page, backend);
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,46 @@
+import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./scripts/chromium.mjs";
+
+const chromium = findChromium();
+if (!chromium) {
+  throw new Error(
+    "No Chromium found for the browser tests: set CHROMIUM_PATH or install Debian's 'chromium' package (apt-get install chromium).",
+  );
+}
+
+export const previewPort = 4180;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 4,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [["list"]],
+  use: {
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    baseURL: `http://127.0.0.1:${previewPort}`,
+    locale: "ar",
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+    trace: "off",
+  },
+  webServer: {
+    command: `npx vite preview --port ${previewPort} --strictPort --host 127.0.0.1`,
+    url: `http://127.0.0.1:${previewPort}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,3 @@
+export const e2eCompiledBaseUrl: string;
+export const devBackendPort: number;
+export const devAppPort: number;

@@ -1,0 +1,23 @@
+import { readFileSync } from "node:fs";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+  buildNumber?: string;
+};
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? "1"),
+  },
+  build: {
+    target: "es2022",
+    reportCompressedSize: true,
+    chunkSizeWarningLimit: 1500,
+  },
+  preview: { port: 4173, strictPort: true },
+  server: { port: 5173 },
+});
