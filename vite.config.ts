@@ -15,6 +15,9 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
+    // The browser tests add their harness page; the app build has only index.html.
+    rollupOptions:
+      process.env.E2E_HARNESS === "1" ? { input: ["index.html", "e2e/harness/index.html"] } : undefined,
     reportCompressedSize: true,
     chunkSizeWarningLimit: 1500,
   },
