@@ -10,21 +10,32 @@ export interface AppTextProps {
   maxLines?: number;
 }
 
-/** Shows a fixed Arabic text in the current language. */
+// A plain text view clips after its last line unless told otherwise; an ellipsis alone means one line.
+function lineLimit(overflow: AppTextProps["overflow"], maxLines: number | undefined): CSSProperties {
+  if (overflow === "ellipsis") {
+    return {
+      display: "-webkit-box",
+      WebkitLineClamp: maxLines ?? 1,
+      WebkitBoxOrient: "vertical",
+      overflow: "hidden",
+    };
+  }
+  if (maxLines !== undefined && overflow !== "visible") {
+    return { display: "block", maxHeight: `${maxLines}lh`, overflow: "hidden" };
+  }
+  return {};
+}
+
+/** Shows a fixed Arabic text in the current language; options not given keep the surrounding defaults. */
 export function AppText({ text, style, align, dir, overflow, maxLines }: AppTextProps) {
   const l10n = useAppL10n();
-  const clampStyle: CSSProperties =
-    maxLines !== undefined
-      ? { display: "-webkit-box", WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" }
-      : {};
   return (
     <span
       dir={dir}
       style={{
         whiteSpace: "pre-line",
-        textAlign: align,
-        textOverflow: overflow === "ellipsis" ? "ellipsis" : undefined,
-        ...clampStyle,
+        ...(align !== undefined ? { display: "block", textAlign: align } : {}),
+        ...lineLimit(overflow, maxLines),
         ...style,
       }}
     >
