@@ -10,6 +10,8 @@ export interface DeviceDetails {
   sdkInt: number;
   /** Whether it is a physical device. */
   isPhysicalDevice: boolean;
+  /** Android's build identifier (Build.ID), by which older builds bound devices; absent elsewhere. */
+  buildId?: string;
 }
 
 export interface DeviceInfo {

@@ -1,0 +1,37 @@
+import { systemClock } from "../clock";
+import type { Platform } from "../index";
+import { CachedPreferences } from "../web/cachedPreferences";
+import { FetchHttpClient } from "../web/fetchHttp";
+import { CapacitorDeviceInfo, capacitorAppInfo } from "./capacitorDevice";
+import { CapacitorFileStore } from "./capacitorFiles";
+import { CapacitorUrlLauncher } from "./capacitorLauncher";
+import { CapacitorLifecycle } from "./capacitorLifecycle";
+import { CapacitorLocalNotifications } from "./capacitorNotifications";
+import { CapacitorFilePicker, CapacitorImagePicker } from "./capacitorPickers";
+import { capacitorPreferencesStorage } from "./capacitorPreferences";
+import { CapacitorPushMessaging } from "./capacitorPush";
+import { CapacitorAudioRecorder } from "./capacitorRecorder";
+import { CapacitorSecureStore } from "./capacitorSecureStore";
+import { CapacitorSystemUi } from "./capacitorSystemUi";
+
+/** The platform inside the Android shell. HTTP is fetch, which the native bridge routes through CapacitorHttp. */
+export function createCapacitorPlatform(): Platform {
+  const files = new CapacitorFileStore();
+  return {
+    http: new FetchHttpClient(files),
+    preferences: new CachedPreferences(capacitorPreferencesStorage),
+    secureStore: new CapacitorSecureStore(),
+    files,
+    device: new CapacitorDeviceInfo(),
+    appInfo: capacitorAppInfo,
+    lifecycle: new CapacitorLifecycle(),
+    systemUi: new CapacitorSystemUi(),
+    launcher: new CapacitorUrlLauncher(),
+    push: new CapacitorPushMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
+    recorder: new CapacitorAudioRecorder(files),
+    imagePicker: new CapacitorImagePicker(files),
+    filePicker: new CapacitorFilePicker(files),
+    clock: systemClock,
+  };
+}

@@ -1,0 +1,36 @@
+import { systemClock } from "../clock";
+import type { Platform } from "../index";
+import { CachedPreferences, localStoragePreferences } from "./cachedPreferences";
+import { FetchHttpClient } from "./fetchHttp";
+import { OpfsFileStore } from "./opfsFiles";
+import { WebDeviceInfo, webAppInfo } from "./webDevice";
+import { WebUrlLauncher } from "./webLauncher";
+import { WebLifecycle } from "./webLifecycle";
+import { WebLocalNotifications } from "./webLocalNotifications";
+import { WebFilePicker, WebImagePicker } from "./webPickers";
+import { webPushMessaging } from "./webPush";
+import { WebAudioRecorder } from "./webRecorder";
+import { indexedDbSecureDb, WebSecureStore } from "./webSecureStore";
+import { WebSystemUi } from "./webSystemUi";
+
+/** The platform on browser APIs. Preferences still need `load()`. */
+export function createWebPlatform(): Platform {
+  const files = new OpfsFileStore();
+  return {
+    http: new FetchHttpClient(files),
+    preferences: new CachedPreferences(localStoragePreferences()),
+    secureStore: new WebSecureStore(indexedDbSecureDb()),
+    files,
+    device: new WebDeviceInfo(),
+    appInfo: webAppInfo,
+    lifecycle: new WebLifecycle(),
+    systemUi: new WebSystemUi(),
+    launcher: new WebUrlLauncher(),
+    push: webPushMessaging,
+    localNotifications: new WebLocalNotifications(),
+    recorder: new WebAudioRecorder(files),
+    imagePicker: new WebImagePicker(files),
+    filePicker: new WebFilePicker(files),
+    clock: systemClock,
+  };
+}
