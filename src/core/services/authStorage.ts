@@ -1,0 +1,257 @@
+import { stringify } from "lossless-json";
+import { isJsonDouble, parseBackendJson } from "../json/jsonCodec";
+import { Observable } from "../observable";
+import { platform } from "../platform";
+
+export type JsonMap = Record<string, unknown>;
+
+export interface SessionRecord {
+  email: string;
+  fullName: string;
+  phone: string;
+  /** Decimal text. */
+  studentId: string;
+  token: string;
+  /** Kept as stored when empty. */
+  profilePhotoUrl?: string;
+}
+
+/** The six texts of `getSession`, under their storage keys. */
+export interface StoredSession {
+  student_id: string;
+  full_name: string;
+  phone: string;
+  email: string;
+  token: string;
+  profile_photo_url: string;
+}
+
+const secureKeys = {
+  isLoggedIn: "is_logged_in",
+  studentId: "student_id",
+  fullName: "full_name",
+  phone: "phone",
+  email: "email",
+  token: "token",
+  profilePhotoUrl: "profile_photo_url",
+  studyProfile: "study_profile",
+  studyChangeRequest: "study_change_request",
+  linkedDevices: "linked_devices",
+} as const;
+
+const prefKeys = {
+  selectedCourse: "selected_course",
+  activeStudyLabel: "active_study_label",
+  isLoggedIn: "is_logged_in",
+} as const;
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Number);
+}
+
+function decodeStored(text: string): unknown {
+  try {
+    return parseBackendJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whole numbers the backend wrote with a fraction keep it, so strict id readers see the same value later. */
+function encodeStored(value: unknown): string {
+  const text = stringify(value, undefined, undefined, [
+    {
+      test: isJsonDouble,
+      stringify: (n) => {
+        const plain = String(Number(n));
+        return /[.eE]/.test(plain) ? plain : `${plain}.0`;
+      },
+    },
+  ]);
+  return text ?? "null";
+}
+
+function objectsOf(list: readonly unknown[]): JsonMap[] {
+  return list.filter(isJsonMap).map((item) => ({ ...item }));
+}
+
+async function readSecure(key: string): Promise<string> {
+  const stored = await platform.secureStore.read(key);
+  if (stored) return stored;
+  // An older install kept session values in the preferences store; move them on first read.
+  const legacy = platform.preferences.getString(key);
+  if (!legacy) return "";
+  await platform.secureStore.write(key, legacy);
+  await platform.preferences.remove(key);
+  return legacy;
+}
+
+async function writeSecure(key: string, value: string): Promise<void> {
+  if (value === "") await platform.secureStore.delete(key);
+  else await platform.secureStore.write(key, value);
+}
+
+const profilePhotoUrl = new Observable<string>("");
+const activeStudyLabel = new Observable<string>("");
+const linkedDevices = new Observable<JsonMap[]>([]);
+const linkedDevicesLoaded = new Observable<boolean>(false);
+
+/** The signed-in student's session and per-account cache. Empty and missing are one state. */
+export const AuthStorage = {
+  profilePhotoUrl,
+  activeStudyLabel,
+  linkedDevices,
+  linkedDevicesLoaded,
+
+  async isLoggedIn(): Promise<boolean> {
+    if ((await platform.secureStore.read(secureKeys.isLoggedIn)) === "1") return true;
+    if (platform.preferences.getBool(prefKeys.isLoggedIn) !== true) return false;
+    await platform.secureStore.write(secureKeys.isLoggedIn, "1");
+    await platform.preferences.remove(prefKeys.isLoggedIn);
+    return true;
+  },
+
+  async saveSession(session: SessionRecord): Promise<void> {
+    await Promise.all([
+      writeSecure(secureKeys.isLoggedIn, "1"),
+      writeSecure(secureKeys.studentId, session.studentId),
+      writeSecure(secureKeys.fullName, session.fullName),
+      writeSecure(secureKeys.phone, session.phone),
+      writeSecure(secureKeys.email, session.email),
+      writeSecure(secureKeys.token, session.token),
+    ]);
+    const photo = session.profilePhotoUrl ?? "";
+    if (photo !== "") {
+      await writeSecure(secureKeys.profilePhotoUrl, photo);
+      profilePhotoUrl.value = photo;
+    }
+  },
+
+  async getSession(): Promise<StoredSession> {
+    const [studentId, fullName, phone, email, token, photo] = await Promise.all([
+      readSecure(secureKeys.studentId),
+      readSecure(secureKeys.fullName),
+      readSecure(secureKeys.phone),
+      readSecure(secureKeys.email),
+      readSecure(secureKeys.token),
+      readSecure(secureKeys.profilePhotoUrl),
+    ]);
+    return { student_id: studentId, full_name: fullName, phone, email, token, profile_photo_url: photo };
+  },
+
+  getToken(): Promise<string> {
+    return readSecure(secureKeys.token);
+  },
+
+  getPhone(): Promise<string> {
+    return readSecure(secureKeys.phone);
+  },
+
+  getStudentId(): Promise<string> {
+    return readSecure(secureKeys.studentId);
+  },
+
+  getFullName(): Promise<string> {
+    return readSecure(secureKeys.fullName);
+  },
+
+  async getProfilePhotoUrl(): Promise<string> {
+    const url = await readSecure(secureKeys.profilePhotoUrl);
+    profilePhotoUrl.value = url;
+    return url;
+  },
+
+  async saveProfilePhotoUrl(url: string): Promise<void> {
+    const trimmed = url.trim();
+    await writeSecure(secureKeys.profilePhotoUrl, trimmed);
+    profilePhotoUrl.value = trimmed;
+  },
+
+  async saveCourse(courseId: number): Promise<void> {
+    await platform.preferences.setInt(prefKeys.selectedCourse, courseId);
+  },
+
+  async getSavedCourse(): Promise<number> {
+    return platform.preferences.getInt(prefKeys.selectedCourse) ?? 0;
+  },
+
+  /** The course of a profile value: a positive id, or 1 / 2 named in Arabic or English, else 0. */
+  courseIdFromValue(value: unknown): number {
+    const text = (value === undefined || value === null ? "" : String(value)).trim();
+    if (/^[+-]?\d+$/.test(text)) {
+      const id = Number.parseInt(text, 10);
+      if (id > 0) return id;
+    }
+    const lower = text.toLowerCase();
+    if (text.includes("الأول") || text.includes("الاول") || lower.includes("first")) return 1;
+    if (text.includes("الثاني") || text.includes("الثانى") || lower.includes("second")) return 2;
+    return 0;
+  },
+
+  async saveStudyProfile(profile: JsonMap): Promise<void> {
+    await writeSecure(secureKeys.studyProfile, encodeStored(profile));
+  },
+
+  /** The stored profile; with a phone given, only when its "phone" is that same text. */
+  async getStudyProfile(phone?: string): Promise<JsonMap | null> {
+    const text = await readSecure(secureKeys.studyProfile);
+    if (text === "") return null;
+    const value = decodeStored(text);
+    if (!isJsonMap(value)) return null;
+    const profile = { ...value };
+    if (phone && profile.phone !== phone) return null;
+    return profile;
+  },
+
+  async saveStudyChangeRequest(request: JsonMap | null | undefined): Promise<void> {
+    if (!request) await platform.secureStore.delete(secureKeys.studyChangeRequest);
+    else await writeSecure(secureKeys.studyChangeRequest, encodeStored(request));
+  },
+
+  async getStudyChangeRequest(): Promise<JsonMap | null> {
+    const text = await readSecure(secureKeys.studyChangeRequest);
+    if (text === "") return null;
+    const value = decodeStored(text);
+    return isJsonMap(value) ? { ...value } : null;
+  },
+
+  async saveActiveStudyLabel(label: string): Promise<void> {
+    const trimmed = label.trim();
+    await platform.preferences.setString(prefKeys.activeStudyLabel, trimmed);
+    activeStudyLabel.value = trimmed;
+  },
+
+  async getActiveStudyLabel(): Promise<string> {
+    const label = platform.preferences.getString(prefKeys.activeStudyLabel) ?? "";
+    activeStudyLabel.value = label;
+    return label;
+  },
+
+  async saveLinkedDevices(devices: readonly unknown[]): Promise<void> {
+    const list = objectsOf(devices);
+    await writeSecure(secureKeys.linkedDevices, encodeStored(list));
+    linkedDevicesLoaded.value = true;
+    linkedDevices.value = list;
+  },
+
+  async getLinkedDevices(): Promise<JsonMap[]> {
+    const text = await readSecure(secureKeys.linkedDevices);
+    if (text === "") return linkedDevices.value;
+    const value = decodeStored(text);
+    if (!Array.isArray(value)) return linkedDevices.value;
+    const list = objectsOf(value);
+    linkedDevicesLoaded.value = true;
+    linkedDevices.value = list;
+    return list;
+  },
+
+  /** Sign-out: both stores emptied completely and the observable session values reset. */
+  async clearSession(): Promise<void> {
+    await platform.preferences.clear();
+    await platform.secureStore.deleteAll();
+    profilePhotoUrl.value = "";
+    linkedDevices.value = [];
+    linkedDevicesLoaded.value = false;
+    activeStudyLabel.value = "";
+  },
+};
