@@ -1,0 +1,94 @@
+import { jsonNumberValue } from "../json/jsonCodec";
+import { isJsonObject, jsonTextForm, parseIntegerText } from "../json/jsonReading";
+import { ApiService } from "./apiService";
+import { AuthStorage } from "./authStorage";
+
+/** The signed-in student's content-access state. */
+export class VerificationAccessResult {
+  /** A device without a student. */
+  static readonly none = new VerificationAccessResult(false, false, []);
+
+  readonly previewSubjectIds: readonly number[];
+
+  constructor(
+    readonly isVerified: boolean,
+    readonly hasAdminPreviewAccess: boolean,
+    previewSubjectIds: readonly number[],
+  ) {
+    this.previewSubjectIds = Object.freeze([...previewSubjectIds]);
+  }
+
+  /** A verified student always; otherwise only through an allowed preview that covers the subject, if any. */
+  allowsContent(allowAdminPreview: boolean, previewSubjectId?: number | null): boolean {
+    if (this.isVerified) return true;
+    if (!allowAdminPreview || !this.hasAdminPreviewAccess) return false;
+    return previewSubjectId === undefined || previewSubjectId === null
+      ? true
+      : this.previewSubjectIds.includes(previewSubjectId);
+  }
+}
+
+/** true, false, or null when the value says neither. */
+function asBool(value: unknown): boolean | null {
+  if (typeof value === "boolean") return value;
+  const number = jsonNumberValue(value);
+  if (number !== undefined) return number !== 0;
+  const text = jsonTextForm(value).trim().toLowerCase();
+  if (text === "1" || text === "true" || text === "yes") return true;
+  if (text === "0" || text === "false" || text === "no") return false;
+  return null;
+}
+
+/** The distinct ids of 1 or above, in first-seen order; "7.0" does not read as an id. */
+function asIntList(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  const ids: number[] = [];
+  for (const element of value) {
+    const id = parseIntegerText(jsonTextForm(element)) ?? 0;
+    if (id >= 1 && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+function cachedResult(profile: Record<string, unknown> | null | undefined): VerificationAccessResult {
+  if (!profile) return VerificationAccessResult.none;
+  return new VerificationAccessResult(
+    asBool(profile.is_verified) === true,
+    asBool(profile.has_admin_preview_access) === true,
+    asIntList(profile.admin_preview_subject_ids),
+  );
+}
+
+/** Asks the backend for the access state and keeps it in the study profile for when it cannot be asked. */
+export const VerificationAccess = {
+  /** Request failures give the last stored state; only errors of the device's stores reach the caller. */
+  async refresh(): Promise<VerificationAccessResult> {
+    const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+    if (studentId < 1) return VerificationAccessResult.none;
+    const profile = await AuthStorage.getStudyProfile(await AuthStorage.getPhone());
+    try {
+      const reply = await ApiService.getVerificationStatus({ studentId });
+      if (reply.success !== true) return cachedResult(profile);
+      const source = isJsonObject(reply.data) ? { ...reply.data } : reply;
+      const previewSubjectIds = asIntList(source.admin_preview_subject_ids);
+      const previewLectureIds = asIntList(source.admin_preview_lecture_ids);
+      const fresh = new VerificationAccessResult(
+        asBool(source.is_verified) ?? false,
+        asBool(source.has_admin_preview_access) ?? previewSubjectIds.length > 0,
+        previewSubjectIds,
+      );
+      if (profile) {
+        await AuthStorage.saveStudyProfile({
+          ...profile,
+          is_verified: fresh.isVerified,
+          has_admin_preview_access: fresh.hasAdminPreviewAccess,
+          admin_preview_subject_ids: previewSubjectIds,
+          admin_preview_lecture_ids: previewLectureIds,
+        });
+      }
+      return fresh;
+    } catch {
+      return cachedResult(profile);
+    }
+  },
+} as const;

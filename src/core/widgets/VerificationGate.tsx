@@ -1,0 +1,153 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import VerifiedUserOutlinedIcon from "@mui/icons-material/VerifiedUserOutlined";
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppText } from "../l10n/AppText";
+import { useAppL10n } from "../l10n/appL10n";
+import { useNavigator } from "../navigation";
+import { useObservable } from "../observable";
+import { AppSettings } from "../services/appSettings";
+import { VerificationAccess, type VerificationAccessResult } from "../services/verificationAccess";
+import { useAppThemeExt } from "../theme/appThemeExt";
+import { AppThemePreset } from "../theme/appThemePreset";
+import { cssArgb } from "../theme/colorMath";
+
+export interface VerificationGateProps {
+  children: ReactNode;
+  /** The subject that a preview must cover. */
+  previewSubjectId?: number | null;
+  /** Whether preview access may open this gate. */
+  allowAdminPreview?: boolean;
+}
+
+type GateState = "asking" | "allowed" | "refused";
+
+/** Shows its content only to a student the access state lets through; asks once per gate. */
+export function VerificationGate({
+  children,
+  previewSubjectId,
+  allowAdminPreview = false,
+}: VerificationGateProps) {
+  const [state, setState] = useState<GateState>("asking");
+  const verification = useRef<Promise<VerificationAccessResult> | null>(null);
+
+  useEffect(() => {
+    verification.current ??= VerificationAccess.refresh();
+    let active = true;
+    verification.current.then(
+      (result) => {
+        if (active)
+          setState(result.allowsContent(allowAdminPreview, previewSubjectId) ? "allowed" : "refused");
+      },
+      () => {
+        if (active) setState("refused");
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [allowAdminPreview, previewSubjectId]);
+
+  if (state === "allowed") return <>{children}</>;
+  if (state === "refused") return <VerificationRequiredScreen />;
+  return <AskingPage />;
+}
+
+/** The chosen preset's primary, read from the setting rather than the theme. */
+function usePresetPrimary(): string {
+  const presetId = useObservable(AppSettings.instance.themePreset);
+  return cssArgb(AppThemePreset.fromId(presetId).primary);
+}
+
+function AskingPage() {
+  const { scaffoldBg } = useAppThemeExt();
+  return (
+    <Box
+      sx={{
+        minHeight: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        backgroundColor: cssArgb(scaffoldBg),
+      }}
+    >
+      <CircularProgress aria-label="loading" sx={{ color: usePresetPrimary() }} />
+    </Box>
+  );
+}
+
+function VerificationRequiredScreen() {
+  const navigator = useNavigator();
+  const { scaffoldBg, textSec } = useAppThemeExt();
+  const primary = usePresetPrimary();
+  const rtl = useTheme().direction === "rtl";
+  const l10n = useAppL10n();
+  const mirrored = rtl ? { transform: "scaleX(-1)" } : undefined;
+  return (
+    <Box
+      sx={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: cssArgb(scaffoldBg) }}
+    >
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: primary, color: "#fff" }}>
+        <Toolbar sx={{ justifyContent: "center", position: "relative" }}>
+          {navigator.canPop() && (
+            <IconButton
+              color="inherit"
+              aria-label={l10n.translate("رجوع")}
+              onClick={() => void navigator.maybePop()}
+              sx={{ position: "absolute", insetInlineStart: 4 }}
+            >
+              <ArrowBackIcon sx={mirrored} />
+            </IconButton>
+          )}
+          <AppText text="توثيق الحساب" style={{ fontSize: 18, fontWeight: 700 }} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: "auto", display: "flex" }}>
+        <Box
+          sx={{
+            margin: "auto",
+            padding: "28px",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            textAlign: "center",
+          }}
+        >
+          <VerifiedUserOutlinedIcon sx={{ fontSize: 78, color: primary }} />
+          <Box sx={{ mt: "20px" }}>
+            <AppText
+              text="يجب توثيق حسابك أولاً للوصول إلى هذا المحتوى"
+              align="center"
+              style={{ fontSize: 20, fontWeight: 700 }}
+            />
+          </Box>
+          <Box sx={{ mt: "12px" }}>
+            <AppText
+              text="أرسل طلب توثيق الحساب ثم انتظر الموافقة من الإدارة."
+              align="center"
+              style={{ fontSize: 14, color: cssArgb(textSec) }}
+            />
+          </Box>
+          <Button
+            variant="contained"
+            startIcon={<ArrowForwardIcon sx={mirrored} />}
+            onClick={() => void navigator.pushNamed("/account-verification")}
+            sx={{
+              mt: "24px",
+              backgroundColor: primary,
+              color: "#fff",
+              padding: "13px 20px",
+              borderRadius: "12px",
+              "&:hover": { backgroundColor: primary },
+            }}
+          >
+            <AppText text="المتابعة لتوثيق الحساب" />
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
