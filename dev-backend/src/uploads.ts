@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { extname } from "node:path";
 import type { MultipartPart } from "./framework";
 
 interface StoredFile {
@@ -8,11 +9,34 @@ interface StoredFile {
 
 const uploads = new Map<string, StoredFile>();
 
+// The app sends every file part as application/octet-stream; the name tells players and viewers what it is.
+const typesByExtension: Record<string, string> = {
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".png": "image/png",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".pdf": "application/pdf",
+  ".m4a": "audio/mp4",
+  ".aac": "audio/aac",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".webm": "audio/webm",
+  ".mp4": "video/mp4",
+};
+
+function contentTypeOf(part: MultipartPart): string {
+  const given = part.contentType ?? "application/octet-stream";
+  if (given !== "application/octet-stream") return given;
+  return typesByExtension[extname(part.filename ?? "").toLowerCase()] ?? given;
+}
+
 /** Keeps an uploaded part in memory and returns its path under the server ("/uploads/..."). */
 export function storeUpload(part: MultipartPart, folder = "files"): string {
   const safeName = (part.filename ?? "file").replace(/[^\w.-]+/g, "_").slice(-80) || "file";
   const path = `/uploads/${folder}/${randomUUID()}-${safeName}`;
-  uploads.set(path, { data: part.data, contentType: part.contentType ?? "application/octet-stream" });
+  uploads.set(path, { data: part.data, contentType: contentTypeOf(part) });
   return path;
 }
 

@@ -1,0 +1,392 @@
+// Course content as the backend sends it. Members use the different forms the app accepts
+// (ids as numbers or numeric text, flags as true, 1 or "1", missing optional members) on purpose.
+// Paths beginning with "/fixtures/" are sent as absolute addresses of the server.
+
+export type Wire = Record<string, unknown>;
+
+export const subjects: Wire[] = [
+  {
+    id: 1,
+    course_id: 1,
+    title: "الرياضيات",
+    description: "الغايات والاشتقاق والتكامل",
+    additional_details: "12 محاضرة · ملزمتان",
+    image_url: "/fixtures/images/cover.png",
+  },
+  {
+    id: 2,
+    course_id: 1,
+    title: "الفيزياء",
+    description: "الميكانيك والكهربائية",
+    additional_details: "8 محاضرات",
+    image_url: "/fixtures/images/photo.jpg",
+    content_access: { roraro: "0", homework_solutions: false, lectures: true },
+  },
+  {
+    id: "3",
+    course_id: "1",
+    title: "الكيمياء",
+    description: "الكيمياء العضوية",
+    additional_details: 6,
+    image_url: "",
+    content_access: { exams: 1, question_solutions: "true", live_sessions: "1" },
+  },
+  {
+    id: 4,
+    course_id: 1,
+    title: "اللغة العربية",
+    description: "",
+    image_url: "/fixtures/images/cover.png",
+    content_access: [],
+  },
+  {
+    id: 5,
+    course_id: 2,
+    title: "الرياضيات",
+    description: "الهندسة الفضائية والمصفوفات",
+    additional_details: "4 محاضرات",
+    image_url: "/fixtures/images/cover.png",
+  },
+  {
+    id: 6,
+    course_id: 2,
+    title: "الأحياء",
+    description: "الوراثة والتكاثر",
+    additional_details: "3 محاضرات",
+    image_url: "/fixtures/images/photo.jpg",
+    content_access: { roraro: false },
+  },
+  {
+    id: 7,
+    course_id: 2,
+    title: "اللغة الإنكليزية",
+    description: "Grammar and reading",
+    additional_details: "2 محاضرة",
+    image_url: "",
+  },
+];
+
+const stream = "/fixtures/hls/master.m3u8";
+
+export const lectures: Wire[] = [
+  {
+    id: 101,
+    subject_id: 1,
+    title: "المحاضرة 1: الغايات",
+    description: "تعريف الغاية وخواصها",
+    video_url: stream,
+    duration: 4,
+  },
+  {
+    id: "102",
+    subject_id: "1",
+    title: "المحاضرة 2: الاشتقاق",
+    description: "قواعد الاشتقاق",
+    video_url: stream,
+    duration: "4",
+  },
+  { id: 103, subject_id: 1, title: "المحاضرة 3: التكامل", description: "", video_url: stream, duration: 4 },
+  {
+    id: 201,
+    subject_id: 2,
+    title: "المحاضرة 1: قوانين نيوتن",
+    description: "القانون الأول والثاني",
+    video_url: stream,
+    duration: 4,
+  },
+  {
+    id: 202,
+    subject_id: 2,
+    title: "المحاضرة 2: الشغل والطاقة",
+    description: "",
+    video_url: stream,
+    duration: 4,
+  },
+  {
+    id: 301,
+    subject_id: 3,
+    title: "المحاضرة 1: الهيدروكاربونات",
+    description: "الألكانات",
+    video_url: stream,
+    duration: 4,
+  },
+  { id: 302, subject_id: 3, title: "المحاضرة 2: الكحولات", video_url: stream, duration: 4 },
+  {
+    id: 401,
+    subject_id: 4,
+    title: "المحاضرة 1: النحو",
+    description: "المبتدأ والخبر",
+    video_url: stream,
+    duration: 4,
+  },
+  { id: 501, subject_id: 5, title: "المحاضرة 1: المصفوفات", description: "", video_url: stream, duration: 4 },
+  {
+    id: 601,
+    subject_id: 6,
+    title: "المحاضرة 1: الوراثة",
+    description: "قوانين مندل",
+    video_url: stream,
+    duration: 4,
+  },
+  {
+    id: 701,
+    subject_id: 7,
+    title: "Lecture 1: Tenses",
+    description: "Present and past",
+    video_url: stream,
+    duration: 4,
+  },
+];
+
+/** Worked-solution lectures by exam type ("quiz", "midterm", "final", "homework"). */
+export const solutionLectures: Array<Wire & { exam_type: string }> = [
+  {
+    id: 901,
+    subject_id: 1,
+    exam_type: "quiz",
+    title: "حل الاختبار القصير الأول",
+    description: "",
+    video_url: stream,
+    duration: 4,
+  },
+  {
+    id: 902,
+    subject_id: 1,
+    exam_type: "midterm",
+    title: "حل امتحان نصف السنة",
+    description: "",
+    video_url: stream,
+    duration: 4,
+  },
+  {
+    id: 903,
+    subject_id: 1,
+    exam_type: "final",
+    title: "حل الامتحان الوزاري 2024",
+    description: "الدور الأول",
+    video_url: stream,
+    duration: 4,
+  },
+  {
+    id: 904,
+    subject_id: 1,
+    exam_type: "homework",
+    title: "حل واجب الغايات",
+    description: "",
+    video_url: stream,
+    duration: 4,
+  },
+  {
+    id: 905,
+    subject_id: 2,
+    exam_type: "final",
+    title: "حل الامتحان الوزاري - فيزياء",
+    description: "",
+    video_url: stream,
+    duration: 4,
+  },
+];
+
+export interface ProgressSeed {
+  studentId: number;
+  lectureId: number;
+  lastPosition: number;
+  isCompleted: boolean;
+}
+
+export const progressSeeds: ProgressSeed[] = [
+  { studentId: 1001, lectureId: 101, lastPosition: 4, isCompleted: true },
+  { studentId: 1001, lectureId: 102, lastPosition: 2, isCompleted: false },
+  { studentId: 1002, lectureId: 101, lastPosition: 1, isCompleted: false },
+];
+
+export const ratingSeeds = [
+  { studentId: 1001, lectureId: 101, rating: 5, reviewText: "شرح ممتاز وواضح" },
+  { studentId: 1004, lectureId: 101, rating: 4, reviewText: "" },
+  { studentId: 1006, lectureId: 101, rating: 4, reviewText: "أتمنى أمثلة أكثر" },
+  { studentId: 1006, lectureId: 201, rating: 3, reviewText: "" },
+];
+
+export const commentSeeds = [
+  { id: 1, lectureId: 101, studentId: 1004, text: "شكراً أستاذ، الشرح واضح جداً", minutesAgo: 2 * 24 * 60 },
+  {
+    id: 2,
+    lectureId: 101,
+    studentId: 1001,
+    text: "هل يمكن شرح المثال الثاني مرة أخرى؟",
+    minutesAgo: 24 * 60,
+  },
+  { id: 3, lectureId: 101, studentId: 1006, text: "أين أجد أسئلة الفصل؟", minutesAgo: 90 },
+  { id: 4, lectureId: 201, studentId: 1002, text: "المحاضرة رائعة", minutesAgo: 300 },
+];
+
+export const noteSeeds = [
+  {
+    id: 1,
+    studentId: 1001,
+    subjectId: 1,
+    title: "قوانين الاشتقاق",
+    content: "مشتقة sin x هي cos x\nمشتقة cos x هي −sin x",
+    color: "#FFF9C4",
+    minutesAgo: 24 * 60,
+  },
+  {
+    id: 2,
+    studentId: 1001,
+    subjectId: 1,
+    title: "",
+    content: "مراجعة المحاضرة الثانية قبل الامتحان",
+    color: "",
+    minutesAgo: 45,
+  },
+  {
+    id: 3,
+    studentId: 1001,
+    subjectId: 2,
+    title: "قانون نيوتن الثاني",
+    content: "F = m × a",
+    color: "#C8E6C9",
+    minutesAgo: 3 * 24 * 60,
+  },
+  {
+    id: 4,
+    studentId: 1002,
+    subjectId: 1,
+    title: "سؤال للأستاذ",
+    content: "الغاية من اليسار",
+    color: "#BBDEFB",
+    minutesAgo: 600,
+  },
+];
+
+export interface MaterialSeed {
+  id: number | string;
+  subjectId: number;
+  /** "material" files are listed under "materials", "homework_solution" ones under "questions_homework". */
+  kind: "material" | "homework_solution";
+  title: string;
+  file: string;
+  /** Sent as text instead of a number. */
+  sizeAsText?: boolean;
+}
+
+export const materialSeeds: MaterialSeed[] = [
+  {
+    id: 11,
+    subjectId: 1,
+    kind: "material",
+    title: "ملزمة الفصل الأول",
+    file: "/fixtures/pdf/booklet.pdf?material=11",
+  },
+  {
+    id: "12",
+    subjectId: 1,
+    kind: "material",
+    title: "ملزمة الفصل الثاني",
+    file: "/fixtures/pdf/booklet.pdf?material=12",
+    sizeAsText: true,
+  },
+  {
+    id: 13,
+    subjectId: 1,
+    kind: "homework_solution",
+    title: "حلول واجب الغايات",
+    file: "/fixtures/pdf/solutions.pdf?material=13",
+  },
+  {
+    id: 21,
+    subjectId: 2,
+    kind: "material",
+    title: "ملزمة الميكانيك",
+    file: "/fixtures/pdf/booklet.pdf?material=21",
+  },
+  {
+    id: 22,
+    subjectId: 2,
+    kind: "homework_solution",
+    title: "حلول واجب نيوتن",
+    file: "/fixtures/pdf/solutions.pdf?material=22",
+  },
+  {
+    id: 31,
+    subjectId: 3,
+    kind: "material",
+    title: "ملزمة الكيمياء العضوية",
+    file: "/fixtures/pdf/booklet.pdf?material=31",
+  },
+  {
+    id: 51,
+    subjectId: 5,
+    kind: "material",
+    title: "ملزمة المصفوفات",
+    file: "/fixtures/pdf/booklet.pdf?material=51",
+  },
+];
+
+export const solutionFileSeeds = [
+  {
+    id: 41,
+    subjectId: 1,
+    title: "حلول الامتحان الوزاري 2024",
+    file: "/fixtures/pdf/solutions.pdf?solution=41",
+    unlocked: true,
+  },
+  {
+    id: 42,
+    subjectId: 1,
+    title: "حلول الامتحان الوزاري 2023",
+    file: "/fixtures/pdf/solutions.pdf?solution=42",
+    unlocked: false,
+  },
+  {
+    id: 43,
+    subjectId: 2,
+    title: "حلول أسئلة الفيزياء الوزارية",
+    file: "/fixtures/pdf/solutions.pdf?solution=43",
+    unlocked: true,
+  },
+];
+
+/** The teacher's signals and markers; "image_url" may be a full address or a path under the server. */
+export const teacherSignals: Wire[] = [
+  {
+    id: 1,
+    lecture_id: 101,
+    timestamp_seconds: 1,
+    title: "انتبه لهذه الخطوة",
+    content: "لا تنسَ التعويض المباشر أولاً",
+    type: "tanbeeh",
+    image_url: null,
+    icon_x: 0.5,
+    icon_y: 0.3,
+    has_player_icon: 1,
+  },
+  {
+    id: "2",
+    lecture_id: "101",
+    timestamp_seconds: "2",
+    title: "فكرة للحل",
+    type: "fikra",
+    image_url: "fixtures/images/photo.jpg",
+    icon_x: "0.25",
+    icon_y: 0.6,
+    has_player_icon: true,
+  },
+  {
+    id: 3,
+    lecture_id: 101,
+    timestamp_seconds: 3,
+    title: "ملاحظة",
+    content: "راجع المثال في الملزمة صفحة 2",
+    type: "moulahaza",
+    image_url: "/fixtures/images/cover.png",
+    has_player_icon: 0,
+  },
+  { id: 4, lecture_id: 201, timestamp_seconds: 2, title: "القانون الثاني", content: "F = ma", type: "fikra" },
+];
+
+export const teacherMarkers: Wire[] = [
+  { id: 1, lecture_id: 101, timestamp_seconds: 0, title: "بداية الشرح", color_hex: "#2196F3" },
+  { id: 2, lecture_id: 101, timestamp_seconds: 3, title: "الملخص", color_hex: "#80FF9800" },
+  { id: "3", lecture_id: "201", timestamp_seconds: "1", title: "مثال محلول" },
+];

@@ -1,0 +1,87 @@
+import { dateKey, day, missingField, notFound, positiveId, trimmed } from "../common";
+import { arabicDayName, scheduleSeeds } from "../data/home";
+import { type BackendRequest, bodyOf, type EndpointModule, fail, ok, textOf } from "../framework";
+import { studentForToken, withStudent } from "../students";
+
+interface CalendarEvent {
+  studentId: number;
+  date: string;
+  eventType: string;
+  note: string;
+}
+
+const eventTypes = new Set([
+  "importantEvent",
+  "noteEvent",
+  "examRegular",
+  "examMonthly",
+  "examFinal",
+  "assignmentDaily",
+  "assignmentFinal",
+  "professorTask",
+  "done",
+  "failed",
+]);
+
+let calendarEvents: CalendarEvent[] = [];
+let weekStart = 0;
+
+/** Midnight of the Saturday that starts the current week, so the timetables fall on this week's days. */
+function saturdayOf(ms: number): number {
+  const d = new Date(ms);
+  d.setHours(12, 0, 0, 0);
+  const sinceSaturday = (d.getDay() + 1) % 7;
+  return d.getTime() - sinceSaturday * day;
+}
+
+function scheduleJson(seed: (typeof scheduleSeeds)[number]): Record<string, unknown> {
+  const content: Record<string, unknown> = { title: seed.title };
+  if ("days" in seed && seed.days) {
+    content.days = seed.days.map((d) => {
+      const time = weekStart + d.dayOffset * day;
+      return { date: dateKey(time), dayName: arabicDayName(time), lessons: d.lessons };
+    });
+  }
+  if ("entries" in seed && seed.entries) {
+    content.entries = seed.entries.map((e) => {
+      const time = weekStart + e.dayOffset * day;
+      return { subject: e.subject, day: arabicDayName(time), date: dateKey(time), notes: e.notes };
+    });
+  }
+  return { id: seed.id, schedule_type: seed.schedule_type, title: seed.title, content };
+}
+
+const getSchedules = (request: BackendRequest) => {
+  const body = bodyOf(request);
+  if (!studentForToken(trimmed(body.token))) return fail("انتهت الجلسة، يرجى تسجيل الدخول مجدداً.", 401);
+  const courseId = positiveId(body.course_id);
+  if (courseId !== 1 && courseId !== 2) return notFound("الكورس غير موجود.");
+  return ok({
+    success: true,
+    schedules: scheduleSeeds.filter((s) => s.courseId === courseId).map(scheduleJson),
+  });
+};
+
+const saveCalendarNotification = withStudent((_request, student, body) => {
+  const date = trimmed(body.date);
+  const eventType = trimmed(body.event_type);
+  if (!/^\d{4}\/\d{1,2}\/\d{1,2}$/.test(date) && !/^\d{4}-\d{2}-\d{2}/.test(date)) {
+    return missingField("التاريخ غير صحيح.");
+  }
+  if (!eventTypes.has(eventType)) return missingField("نوع الحدث غير صحيح.");
+  calendarEvents.push({ studentId: student.id, date, eventType, note: textOf(body.note) });
+  return ok({ success: true, message: "سيصلك تذكير في هذا اليوم." });
+});
+
+export const scheduleModule: EndpointModule = {
+  name: "schedule",
+  reset: () => {
+    calendarEvents = [];
+    weekStart = saturdayOf(Date.now());
+  },
+  routes: {
+    "get_schedules.php": getSchedules,
+    "save_calendar_notification.php": saveCalendarNotification,
+    "/__test/calendar-notifications": () => ok({ ok: true, events: calendarEvents }),
+  },
+};
