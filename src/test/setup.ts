@@ -1,12 +1,14 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
+import { snackBars } from "../core/navigation";
 import { AppSettings } from "../core/services/appSettings";
 import { resetFakePlatform } from "./fakes";
 
 beforeEach(() => {
   resetFakePlatform();
   AppSettings.resetForTests();
+  snackBars.clear();
 });
 
 afterEach(() => {

@@ -12,6 +12,8 @@ export interface Transition {
   /** CSS easing, e.g. "cubic-bezier(0.4, 0, 0.2, 1)". */
   easing?: string;
   reverseEasing?: string;
+  /** Easing of the fade that goes with a slide (ease-in when absent). */
+  opacityEasing?: string;
 }
 
 /** What a route is, as seen by the page inside it. */

@@ -1,0 +1,153 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { useObservable } from "../observable";
+import { platform } from "../platform";
+import { ModalLayer } from "./ModalLayer";
+import { NavigatorController, type NewRoute, type RouteEntry } from "./navigatorController";
+import { PageLayer } from "./PageLayer";
+import { SnackBarHost } from "./SnackBarHost";
+import {
+  NavigatorContext,
+  type NavigatorScope,
+  RouteContext,
+  registerController,
+  rootNavigator,
+} from "./scope";
+import { platformTransition } from "./transitions";
+import type { NavigatorApi, PageSpec, RouteInfo, RoutePredicate, RouteTable } from "./types";
+
+export interface NavigatorProps {
+  routeTable: RouteTable;
+  initialRoute: string;
+  initialArguments?: unknown;
+}
+
+function namedRoute(table: RouteTable, name: string, args: unknown): NewRoute {
+  const built = table(name, args);
+  return { info: { name, arguments: args, kind: "page" }, transition: built.transition, build: built.build };
+}
+
+function pageRoute(page: PageSpec): NewRoute {
+  return {
+    info: { name: page.name ?? null, arguments: page.arguments, kind: "page" },
+    transition: page.transition ?? platformTransition,
+    build: page.build,
+  };
+}
+
+// Async so that a route table that throws for an opener's bad argument rejects the opener's promise.
+function createNavigatorApi(controller: NavigatorController, table: () => RouteTable): NavigatorApi {
+  return {
+    pushNamed: async <T,>(name: string, args?: unknown) =>
+      (await controller.push(namedRoute(table(), name, args))) as T | undefined,
+    push: async <T,>(page: PageSpec) => (await controller.push(pageRoute(page))) as T | undefined,
+    pop: (result) => controller.pop(result),
+    maybePop: async (result) => controller.maybePop(result),
+    canPop: () => controller.canPop(),
+    pushReplacementNamed: async <T,>(name: string, args?: unknown, result?: unknown) =>
+      (await controller.pushReplacement(namedRoute(table(), name, args), result)) as T | undefined,
+    pushReplacement: async <T,>(page: PageSpec, result?: unknown) =>
+      (await controller.pushReplacement(pageRoute(page), result)) as T | undefined,
+    pushNamedAndRemoveUntil: async <T,>(name: string, predicate: RoutePredicate, args?: unknown) =>
+      (await controller.pushAndRemoveUntil(namedRoute(table(), name, args), predicate)) as T | undefined,
+    popUntil: (predicate) => controller.popUntil(predicate),
+  };
+}
+
+interface LayerState {
+  covered: boolean;
+  blocked: boolean;
+  isTop: boolean;
+}
+
+/** From the top down: what lies above each layer. Only a page that has fully entered hides what is under it. */
+function layerStates(entries: readonly RouteEntry[]): LayerState[] {
+  const states: LayerState[] = [];
+  let activeAbove = false;
+  let pageAbove = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i]!;
+    const active = entry.phase === "entering" || entry.phase === "shown";
+    states[i] = { covered: pageAbove, blocked: activeAbove || !active, isTop: active && !activeAbove };
+    if (active) activeAbove = true;
+    if (!entry.modal && (entry.phase === "shown" || entry.phase === "removed")) pageAbove = true;
+  }
+  return states;
+}
+
+function RouteProvider({ id, info, children }: { id: number; info: RouteInfo; children: ReactNode }) {
+  const route = useMemo(() => ({ id, info }), [id, info]);
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}
+
+const rootStyle: CSSProperties = { position: "fixed", inset: 0, overflow: "hidden" };
+const nestedStyle: CSSProperties = {
+  position: "relative",
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+};
+
+/**
+ * The stack of routes. Pages below the top stay mounted with their state. The outermost navigator is
+ * the root one: it answers the back button, hosts the snack bars and serves `showDialog` and the like.
+ */
+export function Navigator({ routeTable, initialRoute, initialArguments }: NavigatorProps) {
+  const parent = useContext(NavigatorContext);
+  const table = useRef(routeTable);
+  useLayoutEffect(() => {
+    table.current = routeTable;
+  });
+  const [scope] = useState<NavigatorScope>(() => {
+    const controller = new NavigatorController();
+    const api = createNavigatorApi(controller, () => table.current);
+    registerController(api, controller);
+    controller.pushInitial(namedRoute(routeTable, initialRoute, initialArguments));
+    return { controller, api };
+  });
+  const entries = useObservable(scope.controller.entries);
+  const isRoot = parent === null;
+  // Set while rendering too, so that the first page's own effects can already open dialogs.
+  if (isRoot) rootNavigator.current = scope.api;
+
+  useLayoutEffect(() => {
+    if (!isRoot) return;
+    rootNavigator.current = scope.api;
+    return () => {
+      if (rootNavigator.current === scope.api) rootNavigator.current = null;
+    };
+  }, [isRoot, scope]);
+
+  useEffect(() => {
+    if (!isRoot) return;
+    const stopBack = platform.lifecycle.onBack(() => {
+      void scope.api.maybePop();
+    });
+    return stopBack;
+  }, [isRoot, scope]);
+
+  const states = layerStates(entries);
+  return (
+    <NavigatorContext.Provider value={scope}>
+      <div style={isRoot ? rootStyle : nestedStyle}>
+        {entries.map((entry, index) => {
+          const Layer = entry.modal ? ModalLayer : PageLayer;
+          return (
+            <RouteProvider key={entry.id} id={entry.id} info={entry.info}>
+              <Layer entry={entry} controller={scope.controller} zIndex={index} {...states[index]!} />
+            </RouteProvider>
+          );
+        })}
+      </div>
+      {isRoot && <SnackBarHost />}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from "react";
+import { rootController } from "./scope";
+import type { DialogOptions, SheetOptions, Transition } from "./types";
+
+const noTransition: Transition = { kind: "none", durationMs: 0 };
+
+/**
+ * Opens a dialog over the page as a route of the root navigator. Resolves with what `close` (or a pop)
+ * gives it; a tap on the barrier or back closes it with undefined.
+ */
+export function showDialog<T>(
+  build: (close: (result?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return openModal("dialog", build, options);
+}
+
+/** Opens a modal bottom sheet over the page, like `showDialog`. */
+export function showModalBottomSheet<T>(
+  build: (close: (result?: T) => void) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return openModal("sheet", build, options);
+}
+
+async function openModal<T>(
+  kind: "dialog" | "sheet",
+  build: (close: (result?: T) => void) => ReactNode,
+  options: SheetOptions,
+): Promise<T | undefined> {
+  const result = rootController().push({
+    info: { name: null, arguments: undefined, kind },
+    transition: noTransition,
+    build: (close) => build((value) => close(value)),
+    modal: {
+      barrierDismissible: options.barrierDismissible ?? true,
+      label: options.label,
+      scrollControlled: options.scrollControlled,
+    },
+  });
+  return (await result) as T | undefined;
+}
