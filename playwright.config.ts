@@ -8,7 +8,9 @@ if (!chromium) {
   );
 }
 
-export const previewPort = 4180;
+/** Overridable so that two test runs on one machine do not collide. */
+export const previewPort = Number(process.env.E2E_PORT ?? 4180);
+const outDir = process.env.E2E_DIST ?? "dist-e2e";
 
 export default defineConfig({
   testDir: "e2e",
@@ -38,7 +40,7 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: `npx vite preview --port ${previewPort} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --outDir ${outDir} --port ${previewPort} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${previewPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

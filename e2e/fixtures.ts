@@ -79,7 +79,7 @@ export const test = base.extend<{ backend: Backend }, { workerBackend: Backend }
   workerBackend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the object pattern
     async ({}, use, workerInfo) => {
-      const port = 8800 + workerInfo.parallelIndex;
+      const port = Number(process.env.E2E_BACKEND_PORT_BASE ?? 8800) + workerInfo.parallelIndex;
       const child = await startBackend(port);
       await use(new Backend(`http://127.0.0.1:${port}`));
       child.kill("SIGTERM");

@@ -15,8 +15,12 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run("npx", ["vite", "build", "--logLevel", "warn"], {
-  VITE_API_BASE_URL: e2eCompiledBaseUrl,
-  E2E_HARNESS: "1",
-});
+run(
+  "npx",
+  ["vite", "build", "--logLevel", "warn", "--outDir", process.env.E2E_DIST ?? "dist-e2e", "--emptyOutDir"],
+  {
+    VITE_API_BASE_URL: e2eCompiledBaseUrl,
+    E2E_HARNESS: "1",
+  },
+);
 run("npx", ["playwright", "test", ...process.argv.slice(2)]);

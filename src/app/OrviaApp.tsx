@@ -1,0 +1,246 @@
+import { CacheProvider } from "@emotion/react";
+import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
+import { Box, CircularProgress, CssBaseline, createTheme, type Theme, ThemeProvider } from "@mui/material";
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { AppL10n } from "../core/l10n/appL10n";
+import { Navigator } from "../core/navigation";
+import { useObservable } from "../core/observable";
+import { platform } from "../core/platform";
+import type { Brightness } from "../core/platform/lifecycle";
+import { ApiService } from "../core/services/apiService";
+import { AppSettings, type ThemeMode } from "../core/services/appSettings";
+import { PushNotificationService } from "../core/services/pushNotificationService";
+import { AppWallpaperBackground } from "../core/theme/AppWallpaperBackground";
+import { AppTheme, appFontFamily, systemBarStyleFor } from "../core/theme/appTheme";
+import { AppThemePreset } from "../core/theme/appThemePreset";
+import { cssArgb } from "../core/theme/colorMath";
+import { emotionCacheFor } from "../core/theme/rtlCache";
+import { AppVersionBlockedScreen } from "../core/widgets/VersionBlockedScreen";
+import { appRouteTable } from "./routeTable";
+
+type VersionAnswer = Record<string, unknown>;
+
+const allowed: VersionAnswer = { allowed: true };
+
+/** The version answer: the blocking reply, or {"allowed": true} in every other case, failures included. */
+export async function initializeVersion(): Promise<VersionAnswer> {
+  try {
+    const { version, buildNumber } = await platform.appInfo.versionInfo();
+    const reply = await ApiService.checkAppVersion({ appVersion: version, buildNumber });
+    return reply.success === true && reply.allowed === false ? reply : allowed;
+  } catch {
+    return allowed;
+  }
+}
+
+function blocks(answer: VersionAnswer | null | undefined): answer is VersionAnswer {
+  return answer?.allowed === false;
+}
+
+interface RootState {
+  /** The answer in force; null until the first one arrives. */
+  answer: VersionAnswer | null;
+  /** The blocking reply of the latest resume check. */
+  override: VersionAnswer | null;
+  /** Id of the latest version check started by start-up or retry; older answers are dropped. */
+  generation: number;
+}
+
+type RootAction =
+  | { type: "retry" }
+  | { type: "answer"; generation: number; answer: VersionAnswer }
+  | { type: "resumeChecked"; answer: VersionAnswer };
+
+function reduce(state: RootState, action: RootAction): RootState {
+  switch (action.type) {
+    case "retry":
+      return { ...state, override: null, generation: state.generation + 1 };
+    case "answer":
+      return action.generation === state.generation ? { ...state, answer: action.answer } : state;
+    case "resumeChecked":
+      return { ...state, override: blocks(action.answer) ? action.answer : null };
+  }
+}
+
+type Phase = { kind: "waiting" } | { kind: "running" } | { kind: "blocked"; reply: VersionAnswer };
+
+export function rootPhase(state: RootState): Phase {
+  if (state.answer === null) return { kind: "waiting" };
+  const blocking = state.override ?? (blocks(state.answer) ? state.answer : null);
+  return blocking ? { kind: "blocked", reply: blocking } : { kind: "running" };
+}
+
+function effectiveBrightness(mode: ThemeMode, platformBrightness: Brightness): Brightness {
+  if (mode === "system") return platformBrightness;
+  return mode;
+}
+
+/** Sets the system bars from the settings; the darkness is read when the call runs unless given. */
+function syncSystemUi(presetId: string, mode: ThemeMode, darkness?: number): void {
+  const brightness = effectiveBrightness(mode, platform.lifecycle.brightness());
+  const preset = AppThemePreset.fromId(presetId);
+  const style = systemBarStyleFor(
+    preset,
+    brightness,
+    darkness ?? AppSettings.instance.darkModeDarkness.value,
+  );
+  void platform.systemUi.setSystemBarStyle(style);
+}
+
+function usePlatformBrightness(): Brightness {
+  const [brightness, setBrightness] = useState<Brightness>(() => platform.lifecycle.brightness());
+  useEffect(() => platform.lifecycle.onBrightnessChange(setBrightness), []);
+  return brightness;
+}
+
+/** Bars set at start from the settings in memory, before the running application first builds. */
+export function setInitialSystemBars(): void {
+  const settings = AppSettings.instance;
+  const mode = settings.themeMode.value;
+  const preset = AppThemePreset.fromId(settings.themePreset.value);
+  const dark = mode === "dark";
+  void platform.systemUi.setSystemBarStyle(
+    systemBarStyleFor(preset, dark ? "dark" : "light", settings.darkModeDarkness.value),
+  );
+}
+
+/** The root of the window: the version gate around the running application. */
+export function OrviaApp() {
+  const [state, dispatch] = useReducer(reduce, { answer: null, override: null, generation: 0 });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const generation = state.generation;
+    void initializeVersion().then((answer) => {
+      if (mounted.current) dispatch({ type: "answer", generation, answer });
+    });
+  }, [state.generation]);
+
+  useEffect(() => {
+    setInitialSystemBars();
+    // After the first frame; neither the root nor the first page waits for it.
+    const frame = requestAnimationFrame(() => void PushNotificationService.initialize());
+    const unsubscribe = platform.lifecycle.onStateChange((lifecycle) => {
+      if (lifecycle !== "resumed") return;
+      void PushNotificationService.clearDeliveredNotifications();
+      void PushNotificationService.syncRegistration();
+      if (!mounted.current) return;
+      void initializeVersion().then((answer) => {
+        if (mounted.current) dispatch({ type: "resumeChecked", answer });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      unsubscribe();
+    };
+  }, []);
+
+  const retry = useCallback(() => dispatch({ type: "retry" }), []);
+  const phase = rootPhase(state);
+  if (phase.kind === "waiting") return <WaitingApp />;
+  if (phase.kind === "blocked") return <VersionBlockedApp reply={phase.reply} onRetry={retry} />;
+  return <SecureApp />;
+}
+
+function WaitingApp() {
+  return (
+    <ThemeProvider theme={plainTheme}>
+      <Box sx={{ height: "100dvh", display: "grid", placeItems: "center" }}>
+        <CircularProgress aria-label="loading" />
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+const plainTheme = createTheme();
+
+function blockedTheme(direction: "rtl" | "ltr"): Theme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(0xffc8960c), false, 0);
+  return createTheme({
+    direction,
+    palette: {
+      mode: "light",
+      primary: { main: cssArgb(scheme.primary >>> 0), contrastText: cssArgb(scheme.onPrimary >>> 0) },
+      background: { default: cssArgb(scheme.surface >>> 0), paper: cssArgb(scheme.surface >>> 0) },
+    },
+    typography: { fontFamily: appFontFamily },
+  });
+}
+
+function useDocumentLanguage(locale: string): "rtl" | "ltr" {
+  const direction = new AppL10n(locale).isEnglish ? "ltr" : "rtl";
+  useEffect(() => {
+    document.documentElement.lang = locale;
+    document.documentElement.dir = direction;
+  }, [locale, direction]);
+  return direction;
+}
+
+function VersionBlockedApp({ reply, onRetry }: { reply: VersionAnswer; onRetry: () => void }) {
+  const locale = useObservable(AppSettings.instance.locale);
+  const direction = useDocumentLanguage(locale);
+  const theme = useMemo(() => blockedTheme(direction), [direction]);
+  const message = reply.message === undefined || reply.message === null ? "" : String(reply.message);
+  return (
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppVersionBlockedScreen message={message} onRetry={onRetry} />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** The running application: rebuilt on preset, mode, darkness and language; the pages stay. */
+function SecureApp() {
+  const settings = AppSettings.instance;
+  const presetId = useObservable(settings.themePreset);
+  const mode = useObservable(settings.themeMode);
+  const darkness = useObservable(settings.darkModeDarkness);
+  const locale = useObservable(settings.locale);
+  const density = useObservable(settings.themePatternDensity);
+  const patternEnabled = useObservable(settings.themePatternEnabled);
+  const variant = useObservable(settings.themePatternVariant);
+  const platformBrightness = usePlatformBrightness();
+  const direction = useDocumentLanguage(locale);
+  const brightness = effectiveBrightness(mode, platformBrightness);
+
+  const theme = useMemo(
+    () => AppTheme.forPreset(AppThemePreset.fromId(presetId), brightness, { darkness, direction }),
+    [presetId, brightness, darkness, direction],
+  );
+
+  useEffect(() => {
+    document.title = new AppL10n(locale).appName;
+  }, [locale]);
+
+  // Every build sets the bars again, after the frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => syncSystemUi(presetId, mode, darkness));
+    return () => cancelAnimationFrame(frame);
+  });
+
+  return (
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Box sx={{ position: "fixed", inset: 0, transition: "background-color 200ms" }}>
+          <AppWallpaperBackground
+            patternDensity={density}
+            patternEnabled={patternEnabled}
+            patternVariant={variant}
+          >
+            <Navigator routeTable={appRouteTable} initialRoute="/" />
+          </AppWallpaperBackground>
+        </Box>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

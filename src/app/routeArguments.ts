@@ -1,0 +1,177 @@
+/** Readers of route arguments: lenient where the route table says so, strict (throwing) for required entries. */
+
+export type ArgumentMap = Record<string, unknown>;
+
+export function isArgumentMap(value: unknown): value is ArgumentMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export class RouteArgumentError extends Error {
+  constructor(route: string, entry: string) {
+    super(`Route ${route}: missing or malformed argument "${entry}"`);
+    this.name = "RouteArgumentError";
+  }
+}
+
+export function requireMap(route: string, args: unknown): ArgumentMap {
+  if (!isArgumentMap(args)) throw new RouteArgumentError(route, "(map)");
+  return args;
+}
+
+export function requireEntry<T>(
+  route: string,
+  args: ArgumentMap,
+  key: string,
+  check: (v: unknown) => v is T,
+): T {
+  const value = args[key];
+  if (!check(value)) throw new RouteArgumentError(route, key);
+  return value;
+}
+
+export const isString = (v: unknown): v is string => typeof v === "string";
+export const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+export const isBool = (v: unknown): v is boolean => typeof v === "boolean";
+
+/** An optional entry: absent or null gives the default; a value of another type is the opener's error. */
+export function optionalEntry<T>(
+  route: string,
+  args: ArgumentMap,
+  key: string,
+  check: (v: unknown) => v is T,
+  fallback: T,
+): T {
+  const value = args[key];
+  if (value === undefined || value === null) return fallback;
+  if (!check(value)) throw new RouteArgumentError(route, key);
+  return value;
+}
+
+/** The text form of a value, as string interpolation would write it. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  return String(value);
+}
+
+/** The decimal integer of the value's text form; 0 when that fails. */
+export function decimalIntOfText(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  const text = textForm(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** A number truncated to an integer; any other value read as the decimal integer of its text form. */
+export function truncatedOrDecimal(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
+  return decimalIntOfText(value);
+}
+
+export interface PdfViewerArgs {
+  url: string;
+  title: string;
+  documentId: number;
+  documentScope: string;
+}
+
+export function parsePdfViewerArgs(args: unknown): PdfViewerArgs {
+  const route = "/pdf-viewer";
+  const map = requireMap(route, args);
+  const rawId = map.document_id ?? map.material_id;
+  return {
+    url: requireEntry(route, map, "url", isString),
+    title: requireEntry(route, map, "title", isString),
+    documentId: rawId === undefined || rawId === null ? 0 : truncatedOrDecimal(rawId),
+    documentScope:
+      map.document_scope === undefined || map.document_scope === null
+        ? "material"
+        : textForm(map.document_scope),
+  };
+}
+
+export interface ExamQuizArgs {
+  examId: number;
+  studentId: number;
+  examTitle: string;
+  isReview: boolean;
+}
+
+export function parseExamQuizArgs(args: unknown): ExamQuizArgs {
+  const map = requireMap("/exam-quiz", args);
+  return {
+    examId: decimalIntOfText(map.examId),
+    studentId: decimalIntOfText(map.studentId),
+    examTitle: map.examTitle === undefined || map.examTitle === null ? "" : textForm(map.examTitle),
+    isReview: optionalEntry("/exam-quiz", map, "isReview", isBool, false),
+  };
+}
+
+/** The account-recovery route takes the phone as a plain string; anything else gives "". */
+export function parseRecoveryPhone(args: unknown): string {
+  return typeof args === "string" ? args : "";
+}
+
+export function parseAcademicSolutionsType(args: unknown): string {
+  if (!isArgumentMap(args)) return "";
+  const type = args.type;
+  return type === undefined || type === null ? "" : textForm(type);
+}
+
+export interface WeekScheduleGridArgs {
+  scheduleId: string;
+  fixedSaturdayToFriday: boolean;
+}
+
+export function parseWeekScheduleGridArgs(args: unknown): WeekScheduleGridArgs {
+  const route = "/week-schedule-grid";
+  const map = requireMap(route, args);
+  return {
+    scheduleId: requireEntry(route, map, "scheduleId", isString),
+    fixedSaturdayToFriday: optionalEntry(route, map, "fixedSaturdayToFriday", isBool, true),
+  };
+}
+
+export interface TeacherChatArgs {
+  subjectId: number;
+  subjectTitle: string;
+  prefillMessage: string | null;
+}
+
+export function parseTeacherChatArgs(args: unknown): TeacherChatArgs {
+  const route = "/teacher-chat";
+  const map = requireMap(route, args);
+  return {
+    subjectId: requireEntry(route, map, "subject_id", isInt),
+    subjectTitle: requireEntry(route, map, "subject_title", isString),
+    prefillMessage: optionalEntry<string | null>(route, map, "prefill_message", isString, null),
+  };
+}
+
+export interface CourseMaterialsArgs {
+  courseId: number;
+  courseTitle: string;
+}
+
+export function parseCourseMaterialsArgs(args: unknown): CourseMaterialsArgs {
+  const route = "/course-materials";
+  const map = requireMap(route, args);
+  return {
+    courseId: requireEntry(route, map, "course_id", isInt),
+    courseTitle: requireEntry(route, map, "course_title", isString),
+  };
+}
+
+export interface SubjectMaterialsArgs extends CourseMaterialsArgs {
+  subjectId: number;
+  subjectTitle: string;
+}
+
+export function parseSubjectMaterialsArgs(args: unknown): SubjectMaterialsArgs {
+  const route = "/subject-materials";
+  const map = requireMap(route, args);
+  return {
+    courseId: requireEntry(route, map, "course_id", isInt),
+    courseTitle: requireEntry(route, map, "course_title", isString),
+    subjectId: requireEntry(route, map, "subject_id", isInt),
+    subjectTitle: requireEntry(route, map, "subject_title", isString),
+  };
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from "vitest";
+import { AppTransitions } from "./appTransitions";
+import { appRouteTable, routeEntries } from "./routeTable";
+
+describe("route table", () => {
+  it.each(["/nope", "", "/HOME", "/home/"])("opens the splash with the fade for %j", (name) => {
+    const route = appRouteTable(name, undefined);
+    expect(route.transition).toBe(AppTransitions.fadeIn);
+    expect((route.build() as { type: { name: string } }).type.name).toBe("SplashScreen");
+  });
+
+  it.each([
+    ["0790123", "phone:0790123"],
+    [{ phone: "0790123" }, "phone:"],
+  ])("hands the recovery screen its phone from %j", (args, shown) => {
+    const element = appRouteTable("/account-recovery", args).build() as { props: { phone: string } };
+    expect(`phone:${element.props.phone}`).toBe(shown);
+  });
+
+  it("uses the slide-up transition for the code screen alone", () => {
+    const slideUps = routeEntries.filter(([, entry]) => entry.transition === AppTransitions.slideUp);
+    expect(slideUps.map(([name]) => name)).toEqual(["/register/otp"]);
+  });
+});

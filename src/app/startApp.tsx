@@ -1,0 +1,20 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { platform } from "../core/platform";
+import { installDefaultPlatform } from "../core/platform/select";
+import { AppSettings } from "../core/services/appSettings";
+import { WallpaperManager } from "../core/theme/wallpaperManager";
+import { OrviaApp } from "./OrviaApp";
+
+/** Start-up, each step awaited before the next, then the root is mounted. */
+export async function startApp(container: HTMLElement): Promise<void> {
+  await installDefaultPlatform();
+  await AppSettings.instance.init();
+  await WallpaperManager.instance.init();
+  await platform.systemUi.lockOrientation("portrait");
+  createRoot(container).render(
+    <StrictMode>
+      <OrviaApp />
+    </StrictMode>,
+  );
+}
