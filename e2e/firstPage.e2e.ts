@@ -16,3 +16,16 @@ test("the first page shows Arabic right to left in Cairo", async ({ page }) => {
   });
   expect(rendered).toBe(true);
 });
+
+test("the first page loads no PDF or video library", async ({ page }) => {
+  const scripts: string[] = [];
+  page.on("response", async (response) => {
+    if (response.request().resourceType() === "script") scripts.push(await response.text());
+  });
+  await page.goto("/");
+  await expect(page.getByText("المعهد أورفيا").first()).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const marker of ["GlobalWorkerOptions", "hlsManifestParsed"]) {
+    expect(scripts.some((code) => code.includes(marker))).toBe(false);
+  }
+});
