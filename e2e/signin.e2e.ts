@@ -1,0 +1,109 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const harness = "/e2e/harness/?demo=signin";
+const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
+
+async function open(page: Page, route = "/"): Promise<void> {
+  await page.goto(`${harness}&route=${encodeURIComponent(route)}`);
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+}
+
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(phone);
+  await page.getByLabel("كلمة المرور", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "دخول" }).click();
+}
+
+const appRequests = async (backend: { log(): Promise<Array<{ path: string }>> }) =>
+  (await backend.log()).filter((r) => !r.path.startsWith("/__test/"));
+
+test("a signed-out student reaches sign-in at 2.8 s without any backend request", async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await open(page);
+  await expect(page.getByText("مرحبا بك بالمعهد أورفيا")).toBeVisible();
+  await page.clock.runFor(2800);
+  await expect(page.getByRole("tab", { name: "تسجيل الدخول" })).toBeVisible();
+  expect(await appRequests(backend)).toEqual([]);
+});
+
+test("signing in with a demo account opens home and keeps the session only in the secure store", async ({
+  page,
+  backend,
+}) => {
+  await open(page, "/auth");
+  await signIn(page, ahmed.phone, ahmed.password);
+  await expect(page.getByRole("heading", { name: "/home" })).toBeVisible();
+
+  const [login] = await backend.requestsTo("/login.php");
+  expect(JSON.parse(login!.body)).toMatchObject({ phone: ahmed.phone, platform: "Android" });
+  const token = await page.evaluate(() => window.signinHarness!.readSecure("token"));
+  expect(token).toMatch(/\S{8,}/);
+  const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(local).not.toContain(token!);
+  expect(local).not.toContain(ahmed.phone);
+});
+
+test("a signed-in student with a saved course goes from the splash to home", async ({ page, backend }) => {
+  await open(page, "/auth");
+  await signIn(page, ahmed.phone, ahmed.password);
+  await expect(page.getByRole("heading", { name: "/home" })).toBeVisible();
+
+  await page.clock.install();
+  await open(page);
+  await page.clock.runFor(2800);
+  await expect(page.getByRole("heading", { name: "/home" })).toBeVisible();
+  expect(await backend.requestsTo("/get_account_safety.php")).toHaveLength(1);
+});
+
+test("a wrong password shows the backend's message and keeps the fields filled", async ({ page }) => {
+  await open(page, "/auth");
+  await signIn(page, ahmed.phone, "not-the-password");
+  await expect(page.getByText("رقم الهاتف أو كلمة المرور غير صحيحة.")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "رقم الهاتف" })).toHaveValue(ahmed.phone);
+  await expect(page.getByLabel("كلمة المرور", { exact: true })).toHaveValue("not-the-password");
+  await expect(page.getByRole("tab", { name: "تسجيل الدخول" })).toBeVisible();
+});
+
+test("a recovery request with an identity image reaches the backend as its named part", async ({
+  page,
+  backend,
+}) => {
+  await open(page, "/auth");
+  await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(" 07701234567 ");
+  await page.getByRole("button", { name: "لا أستطيع الوصول إلى حسابي" }).click();
+
+  await expect(page.getByRole("textbox", { name: "رقم الهاتف المرتبط بالحساب" })).toHaveValue("07701234567");
+  await page.getByRole("textbox", { name: "الاسم الكامل في الحساب" }).fill("أحمد علي حسن");
+  await page.getByRole("textbox", { name: "اشرح المشكلة بالتفصيل" }).fill("سجلت ببريد لم أعد أستطيع فتحه");
+  await page.getByRole("button", { name: "فقدت الوصول إلى البريد" }).click();
+  await page.getByRole("button", { name: "رفع أو التقاط صورة" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "اختيار صورة من المعرض" }).click();
+  await (await chooser).setFiles("dev-backend/fixtures/images/photo.jpg");
+  await expect(page.getByRole("img", { name: "صورة بطاقة الهوية" })).toBeVisible();
+  await page.getByRole("button", { name: "إرسال الطلب" }).click();
+
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("تم إرسال الطلب")).toBeVisible();
+  await dialog.getByRole("button", { name: "حسناً" }).click();
+  await expect(page.getByRole("tab", { name: "تسجيل الدخول" })).toBeVisible();
+
+  const [request] = await backend.requestsTo("/submit_account_recovery.php");
+  const parts = request!.parts;
+  expect(parts.map((p) => p.name)).toEqual([
+    "phone",
+    "full_name",
+    "known_email",
+    "reasons",
+    "description",
+    "identity_card",
+  ]);
+  expect(parts.find((p) => p.name === "reasons")?.text).toBe('["lost_email_access"]');
+  const card = parts.find((p) => p.name === "identity_card")!;
+  expect(card.filename).toBe("identity_card.jpg");
+  expect(card.size).toBeGreaterThan(0);
+});

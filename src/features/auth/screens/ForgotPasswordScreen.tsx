@@ -1,0 +1,120 @@
+import EmailIcon from "@mui/icons-material/Email";
+import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
+import { Box, Button, CircularProgress, InputAdornment, TextField } from "@mui/material";
+import { type FormEvent, useRef, useState } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { ApiService } from "../../../core/services/apiService";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb } from "../../../core/theme/colorMath";
+import { AuthAppBar } from "./AuthAppBar";
+import { errorRed, replyMessage, showRawSnackBar, successGreen } from "./authSnackBars";
+import { useMountedRef } from "./useMountedRef";
+
+const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** The e-mail check of the reset request, on the trimmed text. */
+export function validateResetEmail(email: string): string | null {
+  const trimmed = email.trim();
+  if (trimmed === "") return "هذا الحقل مطلوب";
+  if (!emailPattern.test(trimmed)) return "البريد الالكتروني غير صحيح";
+  return null;
+}
+
+/** Asks the backend to e-mail a password reset link. */
+export function ForgotPasswordScreen() {
+  const l10n = useAppL10n();
+  const colors = useAppThemeExt();
+  const mounted = useMountedRef();
+  const [email, setEmail] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const busy = useRef(false);
+
+  async function send(): Promise<void> {
+    if (busy.current) return;
+    const checked = validateResetEmail(email);
+    setError(checked);
+    if (checked !== null) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      const reply = await ApiService.requestPasswordReset({ email: email.trim() });
+      if (!mounted.current) return;
+      const succeeded = reply.success === true;
+      setSent(succeeded);
+      // The backend client and the backend word this text themselves; it is shown as they wrote it.
+      showRawSnackBar(
+        replyMessage(reply) ?? "Unable to send the password reset email.",
+        succeeded ? successGreen : errorRed,
+      );
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSending(false);
+    }
+  }
+
+  function submit(event: FormEvent): void {
+    event.preventDefault();
+    void send();
+  }
+
+  return (
+    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
+      <AuthAppBar title="نسيت كلمة المرور؟" />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
+        sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 2.5, p: 3 }}
+      >
+        <MarkEmailReadIcon sx={{ fontSize: 72, color: cssArgb(colors.primary), alignSelf: "center" }} />
+        <AppText
+          text="أدخل بريدك الإلكتروني لإرسال رابط إعادة تعيين كلمة المرور."
+          align="center"
+          style={{ fontSize: 16, lineHeight: 1.5, color: cssArgb(colors.textSec) }}
+        />
+        <TextField
+          label={l10n.translate("الايميل")}
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          error={error !== null}
+          helperText={error === null ? undefined : l10n.translate(error)}
+          autoComplete="email"
+          fullWidth
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <EmailIcon />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { dir: "ltr", inputMode: "email" },
+          }}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={sending}
+          aria-label={l10n.translate("إرسال رابط إعادة التعيين")}
+          aria-busy={sending}
+        >
+          {sending ? (
+            <CircularProgress size={22} thickness={4} sx={{ color: "#fff" }} aria-hidden />
+          ) : (
+            <AppText text="إرسال رابط إعادة التعيين" />
+          )}
+        </Button>
+        {sent ? (
+          <AppText
+            text="إذا كان البريد مسجلاً، ستصلك رسالة تحتوي على رابط صالح لمدة ساعة. تحقق من مجلد الرسائل غير المرغوب فيها أيضاً."
+            align="center"
+            style={{ color: cssArgb(successGreen), lineHeight: 1.5 }}
+          />
+        ) : null}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,180 @@
+import { Box, keyframes } from "@mui/material";
+import { useEffect, useRef } from "react";
+import logo from "../../../assets/images/logo.png";
+import { AppText } from "../../../core/l10n/AppText";
+import { useNavigator } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import { delay } from "../../../core/platform/clock";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
+import { PushNotificationService } from "../../../core/services/pushNotificationService";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb } from "../../../core/theme/colorMath";
+
+export const splashDelayMs = 2800;
+
+const easeIn = "cubic-bezier(0.42, 0, 1, 1)";
+const easeOutBack = "cubic-bezier(0.175, 0.885, 0.32, 1.275)";
+const easeOutCubic = "cubic-bezier(0.215, 0.61, 0.355, 1)";
+
+const logoScale = keyframes`from { transform: scale(0.6); } to { transform: scale(1); }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const slideUp = keyframes`from { transform: translateY(40%); } to { transform: translateY(0); }`;
+
+// The intro is one 1600 ms run: the logo over its first 60 % and 50 %, the texts and bars over the second half.
+const logoAnimation = `${logoScale} 960ms ${easeOutBack} both, ${fadeIn} 800ms ${easeIn} both`;
+const textFade = `${fadeIn} 800ms ${easeIn} 800ms both`;
+const nameAnimation = `${textFade}, ${slideUp} 800ms ${easeOutCubic} 800ms both`;
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function intOfText(text: string): number {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/** The standing route of a signed-in student, or null to go on to the course. */
+async function standingRoute(): Promise<string | null> {
+  try {
+    const session = await AuthStorage.getSession();
+    const reply = await ApiService.getAccountSafety({
+      phone: session.phone,
+      studentId: intOfText(session.student_id),
+    });
+    const standing = isJsonMap(reply.data) ? { ...reply.data } : reply;
+    if (reply.success === true && standing.status === "banned") return "/account-banned";
+    if (reply.success === true && standing.status === "suspended") return "/account-suspended";
+  } catch {
+    // The standing is advisory here; without it the student goes on to the course.
+  }
+  return null;
+}
+
+/** Fetches the profile to learn the course; keeps `course` where the fetch or the reply falls short. */
+async function courseFromProfile(phone: string, course: number): Promise<number> {
+  let result = course;
+  try {
+    const reply = await ApiService.getProfile({ phone, token: await AuthStorage.getToken() });
+    if (reply.success !== true) return result;
+    const student = reply.student;
+    if (!isJsonMap(student)) return result;
+    await AuthStorage.saveStudyProfile({ ...student });
+    if (student.course === undefined || student.course === null) return result;
+    result = AuthStorage.courseIdFromValue(student.course);
+    await AuthStorage.saveCourse(result);
+  } catch {
+    // An offline start still reaches the home screen or the course selection.
+  }
+  return result;
+}
+
+/**
+ * Where a student goes after the splash, or null when the splash left the screen first.
+ * Only the decision waits for `isShown`; what was fetched stays stored either way.
+ */
+export async function splashRoute(isShown: () => boolean): Promise<string | null> {
+  await delay(platform.clock, splashDelayMs);
+  if (!isShown()) return null;
+  if (!(await AuthStorage.isLoggedIn())) return "/auth";
+  void PushNotificationService.syncRegistration();
+  const standing = await standingRoute();
+  if (standing) return standing;
+  let course = await AuthStorage.getSavedCourse();
+  const phone = await AuthStorage.getPhone();
+  const profile = await AuthStorage.getStudyProfile(phone);
+  if (course === 0 || profile === null) course = await courseFromProfile(phone, course);
+  return course !== 0 ? "/home" : "/course-selection";
+}
+
+/** Bar i follows the cycle 0.2 × i later; the restart cuts bars 1 and 2 short, at levels 0.4 and 0.8. */
+const barPulse = [0, 1, 2].map((i) => {
+  const start = 20 * i;
+  const frame = (v: number) => `height: ${8 + 8 * v}px; opacity: ${0.4 + 0.6 * v};`;
+  const hold = start > 0 ? `${start}% { ${frame(0)} }` : "";
+  return keyframes`0% { ${frame(0)} } ${hold} ${start + 50}% { ${frame(1)} } 100% { ${frame(0.4 * i)} }`;
+});
+
+function LoadingDots({ color }: { color: string }) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        height: 16,
+        animation: textFade,
+      }}
+    >
+      {[0, 1, 2].map((i) => (
+        <Box
+          key={i}
+          data-testid="splash-bar"
+          sx={{
+            width: 8,
+            mx: "4px",
+            borderRadius: "4px",
+            backgroundColor: color,
+            animation: `${barPulse[i]} 900ms linear infinite`,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The first page: the intro, then the route for the stored session. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+  const colors = useAppThemeExt();
+
+  useEffect(() => {
+    let shown = true;
+    splashRoute(() => shown)
+      // A store that cannot be read leaves sign-in as the way forward rather than a splash that never ends.
+      .catch(() => (shown ? "/auth" : null))
+      .then((route) => {
+        if (route !== null && shown) void navigatorRef.current.pushReplacementNamed(route);
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <Box
+      sx={{
+        minHeight: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        backgroundColor: cssArgb(colors.scaffoldBg),
+        overflow: "hidden",
+      }}
+    >
+      <Box
+        component="img"
+        src={logo}
+        alt=""
+        sx={{ width: 130, height: 130, objectFit: "contain", animation: logoAnimation }}
+      />
+      <Box sx={{ height: 28 }} />
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", animation: nameAnimation }}>
+        <AppText
+          text="المعهد أورفيا"
+          style={{ fontSize: 28, fontWeight: 700, fontFamily: "Cairo", color: cssArgb(colors.textPrimary) }}
+        />
+        <Box sx={{ height: 6 }} />
+        <AppText
+          text="مرحبا بك بالمعهد أورفيا"
+          style={{ fontSize: 15, fontFamily: "Cairo", color: cssArgb(colors.textSec) }}
+        />
+      </Box>
+      <Box sx={{ height: 60 }} />
+      <LoadingDots color={cssArgb(colors.primary)} />
+    </Box>
+  );
+}
