@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
+import { Emitter } from "../emitter";
 import type { Brightness, Lifecycle, LifecycleState } from "../lifecycle";
-import { Emitter } from "../web/emitter";
 import { MediaBrightness } from "../web/webLifecycle";
 
 /** App state and the hardware back button from the app plugin; brightness from the WebView's media query. */

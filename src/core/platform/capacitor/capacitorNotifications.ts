@@ -1,6 +1,6 @@
 import { LocalNotifications as Plugin } from "@capacitor/local-notifications";
+import { Emitter } from "../emitter";
 import type { LocalNotification, LocalNotifications, NotificationChannel } from "../localNotifications";
-import { Emitter } from "../web/emitter";
 
 function payloadOf(extra: unknown): Record<string, string> {
   if (typeof extra !== "object" || extra === null) return {};

@@ -5,8 +5,8 @@ import {
   type Token,
 } from "@capacitor/push-notifications";
 import { type Clock, systemClock } from "../clock";
+import { Emitter } from "../emitter";
 import type { PushMessage, PushMessaging, PushPermission } from "../push";
-import { Emitter } from "../web/emitter";
 
 /** Registration can stall (no network, no Play services); the caller then goes on without a token. */
 export const tokenWaitMs = 20_000;

@@ -1,5 +1,6 @@
 import type { AppInfo, AppVersionInfo } from "../appInfo";
 import type { DeviceDetails, DeviceInfo } from "../device";
+import { Emitter } from "../emitter";
 import type { UrlLauncher } from "../launcher";
 import { isWebLink } from "../launcher";
 import type { Brightness, Lifecycle, LifecycleState } from "../lifecycle";
@@ -9,22 +10,6 @@ import type { PushMessage, PushMessaging, PushPermission } from "../push";
 import type { AudioRecorder, RecordingOptions } from "../recorder";
 import type { Orientation, SystemBarStyle, SystemUi } from "../systemUi";
 import type { FakeFileStore } from "./fakeFiles";
-
-class Emitter<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-  on(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-  emit(value: T): void {
-    for (const l of [...this.listeners]) l(value);
-  }
-  get size(): number {
-    return this.listeners.size;
-  }
-}
 
 export class FakeDeviceInfo implements DeviceInfo {
   info: DeviceDetails = {

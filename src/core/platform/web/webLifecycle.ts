@@ -1,5 +1,5 @@
+import { Emitter } from "../emitter";
 import type { Brightness, Lifecycle, LifecycleState } from "../lifecycle";
-import { Emitter } from "./emitter";
 
 /** The platform brightness from the colour-scheme media query, with its changes. */
 export class MediaBrightness {

@@ -1,5 +1,5 @@
+import { Emitter } from "../emitter";
 import type { LocalNotification, LocalNotifications } from "../localNotifications";
-import { Emitter } from "./emitter";
 
 /** The parts of the Notification API we use, so tests can stand in for it. */
 export interface NotificationApi {
