@@ -74,6 +74,12 @@ describe("literal table", () => {
     ["اللغة / Language", "Language"],
     ["حجم الملف يتجاوز 15MB", "File size exceeds 15 MB"],
     ["دخول", "Log In"],
+    // English that the screens' own descriptions give
+    ["صلاح الدين", "Saladin"],
+    ["الكورس الأول", "Course One"],
+    ["سبب البلاغ", "Reason"],
+    ["وردي", "Rose"],
+    ["نسيت البريد الإلكتروني", "I forgot the email address"],
   ])("gives %j the English %j", (key, english) => {
     expect(literalEn().get(key)).toBe(english);
   });
