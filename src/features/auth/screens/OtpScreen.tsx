@@ -1,0 +1,321 @@
+import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
+import LockIcon from "@mui/icons-material/Lock";
+import RefreshIcon from "@mui/icons-material/Refresh";
+import { Box, Button, CircularProgress } from "@mui/material";
+import { keyframes } from "@mui/system";
+import { useEffect, useId, useRef, useState } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useNavigator, useRoute } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import type { TimerHandle } from "../../../core/platform/clock";
+import { ApiService } from "../../../core/services/apiService";
+import { AppColors } from "../../../core/theme/appColors";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { buildDeviceMap } from "../services/deviceIdentity";
+import { saveRegisteredSession } from "../services/registeredSession";
+import {
+  entryOf,
+  maskPhone,
+  otpRegistrationBody,
+  type RegistrationMap,
+  readRegistrationMap,
+} from "../services/registrationMap";
+import { RegistrationAppBar } from "../widgets/RegistrationAppBar";
+import { StepIndicator } from "../widgets/StepIndicator";
+import { replyMessage } from "./authSnackBars";
+import { useMountedRef } from "./useMountedRef";
+
+export const codeLength = 6;
+export const resendSeconds = 60;
+const red = 0xffd32f2f;
+
+/** One-time-code registration: the code sent to the map's phone is verified, then the account is created. */
+export function OtpScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const colors = useAppThemeExt();
+  const mounted = useMountedRef();
+  const headingId = useId();
+  const [registration, setRegistration] = useState<RegistrationMap>({});
+  const [code, setCode] = useState("");
+  const [verifying, setVerifying] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [secondsLeft, setSecondsLeft] = useState(resendSeconds);
+  // Bumped at each start of the countdown; the interval lives in an effect so it ends with the screen.
+  const [countdownRun, setCountdownRun] = useState(0);
+  const seconds = useRef(resendSeconds);
+  const argumentsRead = useRef(false);
+  const busy = useRef(false);
+  const primary = AppColors.primary;
+  const phone = entryOf(registration, "phone");
+
+  const sendOtp = async (to: string) => {
+    let reply: Record<string, unknown>;
+    try {
+      reply = await ApiService.sendOtp({ phone: to });
+    } catch {
+      reply = {};
+    }
+    if (mounted.current && reply.success !== true) setError(replyMessage(reply) ?? "فشل ارسال الكود");
+  };
+
+  const startTimer = () => {
+    seconds.current = resendSeconds;
+    setSecondsLeft(resendSeconds);
+    setCountdownRun((run) => run + 1);
+  };
+
+  useEffect(() => {
+    if (countdownRun === 0) return;
+    let handle: TimerHandle | undefined = platform.clock.setInterval(() => {
+      if (seconds.current === 0) {
+        platform.clock.clearInterval(handle);
+        handle = undefined;
+        return;
+      }
+      seconds.current -= 1;
+      setSecondsLeft(seconds.current);
+    }, 1000);
+    return () => platform.clock.clearInterval(handle);
+  }, [countdownRun]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the route argument is read once, at the start
+  useEffect(() => {
+    if (argumentsRead.current) return;
+    const map = readRegistrationMap(route.arguments);
+    if (map === null) return;
+    argumentsRead.current = true;
+    setRegistration(map);
+    void sendOtp(entryOf(map, "phone"));
+    startTimer();
+  }, []);
+
+  const verify = async (entered: string) => {
+    if (busy.current) return;
+    setError(null);
+    if (entered.length < codeLength) return setError("الرجاء ادخال الكود الكامل");
+    busy.current = true;
+    setVerifying(true);
+    try {
+      const checked = await ApiService.verifyOtp({ phone, code: entered });
+      if (!mounted.current) return;
+      if (checked.success !== true) {
+        setVerifying(false);
+        setError(replyMessage(checked) ?? "الكود غير صحيح، حاول مجدداً");
+        setCode("");
+        return;
+      }
+      const device = await buildDeviceMap({ withLegacyId: false, isMounted: () => mounted.current });
+      const body = otpRegistrationBody(registration, device);
+      const reply = await ApiService.register(body);
+      if (!mounted.current) return;
+      setVerifying(false);
+      if (reply.success !== true) return setError(replyMessage(reply) ?? "فشل التسجيل");
+      await saveRegisteredSession(body, reply);
+      if (mounted.current) void navigator.pushReplacementNamed("/welcome");
+    } catch {
+      // A broken reply must not leave the button spinning; the code stays for another try.
+      if (mounted.current) {
+        setVerifying(false);
+        setError("فشل التسجيل");
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const changeCode = (typed: string) => {
+    const digits = typed.replace(/[^0-9]/g, "").slice(0, codeLength);
+    setCode(digits);
+    if (error !== null) setError(null);
+    if (digits.length === codeLength && code.length < codeLength) void verify(digits);
+  };
+
+  const resend = () => {
+    setError(null);
+    setCode("");
+    void sendOtp(phone);
+    startTimer();
+  };
+
+  const masked = maskPhone(phone);
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
+      <RegistrationAppBar />
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 3 }}>
+        <StepIndicator current={3} />
+        <Box
+          sx={{
+            width: 80,
+            height: 80,
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            backgroundColor: cssArgb(withOpacity(primary, 0.1)),
+          }}
+        >
+          <LockIcon sx={{ fontSize: 40, color: cssArgb(primary) }} />
+        </Box>
+        <Box id={headingId}>
+          <AppText
+            text="ادخل الرمز المرسل الى الرقم"
+            align="center"
+            style={{ fontWeight: 700, fontSize: 18, color: cssArgb(colors.textPrimary) }}
+          />
+        </Box>
+        {masked !== "" && (
+          <Box
+            dir="ltr"
+            data-testid="masked-phone"
+            sx={{
+              px: 2,
+              py: 0.5,
+              borderRadius: 999,
+              backgroundColor: cssArgb(withOpacity(primary, 0.07)),
+              color: cssArgb(primary),
+              fontWeight: 700,
+              fontSize: 16,
+              letterSpacing: 2,
+            }}
+          >
+            {masked}
+          </Box>
+        )}
+        <CodeCells
+          code={code}
+          labelledBy={headingId}
+          hasError={error !== null}
+          readOnly={verifying}
+          onChange={changeCode}
+        />
+        {error !== null && <ErrorBox text={error} />}
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={verifying}
+          onClick={() => void verify(code)}
+          sx={{ minHeight: 52 }}
+        >
+          {verifying ? <CircularProgress size={22} sx={{ color: "#fff" }} /> : <AppText text="تأكيد" />}
+        </Button>
+        {secondsLeft >= 1 ? (
+          <AppText
+            text={`يمكنك اعادة الارسال بعد ${secondsLeft} ثانية`}
+            style={{ fontSize: 14, color: cssArgb(colors.textSec) }}
+          />
+        ) : (
+          <Button variant="text" startIcon={<RefreshIcon />} onClick={resend} sx={{ fontWeight: 700 }}>
+            <AppText text="اعادة ارسال الرمز" style={{ fontWeight: 700 }} />
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+const appear = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+interface CodeCellsProps {
+  code: string;
+  labelledBy: string;
+  hasError: boolean;
+  readOnly: boolean;
+  onChange: (typed: string) => void;
+}
+
+/**
+ * Six cells over one transparent input, so typing, pasting, deleting and the system's code autofill
+ * all work as in any text field.
+ */
+function CodeCells({ code, labelledBy, hasError, readOnly, onChange }: CodeCellsProps) {
+  const colors = useAppThemeExt();
+  const primary = AppColors.primary;
+  const borderOf = (index: number) => {
+    const filledOrCurrent = index <= code.length;
+    if (hasError) return cssArgb(filledOrCurrent ? red : withOpacity(red, 0.4));
+    return filledOrCurrent ? cssArgb(primary) : "#CCCCCC";
+  };
+  return (
+    <Box dir="ltr" sx={{ position: "relative", display: "flex", gap: 1, justifyContent: "center" }}>
+      {Array.from({ length: codeLength }, (_, index) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its position
+          key={index}
+          aria-hidden
+          data-cell={index}
+          sx={{
+            width: 46,
+            height: 56,
+            boxSizing: "border-box",
+            borderRadius: "10px",
+            border: `2px solid ${borderOf(index)}`,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            fontWeight: 700,
+            fontSize: 22,
+            color: cssArgb(colors.textPrimary),
+          }}
+        >
+          {code[index] !== undefined && (
+            <Box component="span" key={code[index]} sx={{ animation: `${appear} 200ms ease-in` }}>
+              {code[index]}
+            </Box>
+          )}
+        </Box>
+      ))}
+      <input
+        aria-labelledby={labelledBy}
+        value={code}
+        onChange={(event) => onChange(event.target.value)}
+        onPaste={(event) => {
+          event.preventDefault();
+          const pasted = event.clipboardData.getData("text").replace(/[^0-9]/g, "");
+          onChange(pasted.length >= codeLength ? pasted : code + pasted);
+        }}
+        readOnly={readOnly}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        dir="ltr"
+        style={{
+          position: "absolute",
+          inset: 0,
+          width: "100%",
+          height: "100%",
+          opacity: 0,
+          border: 0,
+          padding: 0,
+          margin: 0,
+          font: "inherit",
+          caretColor: "transparent",
+          cursor: "text",
+        }}
+      />
+    </Box>
+  );
+}
+
+function ErrorBox({ text }: { text: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        width: "100%",
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        p: 1.5,
+        borderRadius: "10px",
+        backgroundColor: cssArgb(withOpacity(red, 0.08)),
+        border: `1px solid ${cssArgb(withOpacity(red, 0.3))}`,
+        color: cssArgb(red),
+      }}
+    >
+      <ErrorOutlineIcon fontSize="small" />
+      <AppText text={text} style={{ fontSize: 13, color: cssArgb(red) }} />
+    </Box>
+  );
+}

@@ -1,0 +1,275 @@
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import EmailIcon from "@mui/icons-material/Email";
+import LocationCityIcon from "@mui/icons-material/LocationCity";
+import LockIcon from "@mui/icons-material/Lock";
+import PersonIcon from "@mui/icons-material/Person";
+import PhoneIcon from "@mui/icons-material/Phone";
+import TelegramIcon from "@mui/icons-material/Telegram";
+import VisibilityIcon from "@mui/icons-material/Visibility";
+import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
+import WcIcon from "@mui/icons-material/Wc";
+import { Box, Button, IconButton, InputAdornment, TextField } from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { showDialog, useNavigator } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import { AppColors } from "../../../core/theme/appColors";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb } from "../../../core/theme/colorMath";
+import {
+  type CalendarDate,
+  displayBirthDate,
+  earliestBirthDate,
+  genders,
+  governorates,
+  initialPickerDate,
+  latestBirthDate,
+  personalMap,
+  validateEmail,
+  validateFullName,
+  validatePhone,
+  validateTelegramId,
+} from "../services/personalData";
+import { BirthDatePicker } from "../widgets/BirthDatePicker";
+import { ChoiceDropdown } from "../widgets/ChoiceDropdown";
+import { RegistrationAppBar } from "../widgets/RegistrationAppBar";
+import { StepIndicator } from "../widgets/StepIndicator";
+import { showErrorSnackBar } from "./authSnackBars";
+import { validatePassword } from "./LoginScreen";
+import { useMountedRef } from "./useMountedRef";
+
+type FieldName =
+  "fullName" | "phone" | "email" | "telegramId" | "password" | "birthDate" | "gender" | "governorate";
+
+type FieldErrors = Partial<Record<FieldName, string | null>>;
+
+export interface RegisterStep1ScreenProps {
+  /** True inside the sign-in screen's second tab: the form alone, without app bar and heading. */
+  embedded?: boolean;
+}
+
+/** Registration step 1: the personal data, checked when "التالي" is pressed and handed to step 2. */
+export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenProps) {
+  const navigator = useNavigator();
+  const l10n = useAppL10n();
+  const colors = useAppThemeExt();
+  const mounted = useMountedRef();
+  const [fullName, setFullName] = useState("");
+  const [phone, setPhone] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [telegramId, setTelegramId] = useState("");
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [gender, setGender] = useState<string | null>(null);
+  const [governorate, setGovernorate] = useState<string | null>(null);
+  const [birthDate, setBirthDate] = useState<CalendarDate | null>(null);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const birthDateText = birthDate === null ? "" : displayBirthDate(birthDate);
+
+  const pickDate = async () => {
+    const chosen = await showDialog<CalendarDate | null>(
+      (close) => (
+        <BirthDatePicker
+          first={earliestBirthDate}
+          last={latestBirthDate(platform.clock.now())}
+          initial={initialPickerDate}
+          primary={AppColors.primary}
+          onClose={close}
+        />
+      ),
+      { label: "اختيار التاريخ" },
+    );
+    if (chosen && mounted.current) setBirthDate(chosen);
+  };
+
+  const next = () => {
+    const checked: FieldErrors = {
+      fullName: validateFullName(fullName),
+      phone: validatePhone(phone),
+      email: validateEmail(email),
+      telegramId: validateTelegramId(telegramId),
+      password: validatePassword(password),
+      birthDate: birthDateText === "" ? "الرجاء اختيار تاريخ الميلاد" : null,
+      gender: gender === null ? "الرجاء اختيار الجنس" : null,
+      governorate: governorate === null ? "الرجاء اختيار المحافظة" : null,
+    };
+    setErrors(checked);
+    if (Object.values(checked).some((message) => message !== null)) return;
+    if (gender === null) return showErrorSnackBar("الرجاء اختيار الجنس");
+    if (governorate === null) return showErrorSnackBar("الرجاء اختيار المحافظة");
+    if (birthDate === null) return showErrorSnackBar("الرجاء اختيار تاريخ الميلاد");
+    const map = personalMap({ fullName, phone, email, password, telegramId, gender, governorate, birthDate });
+    void navigator.pushNamed("/register/step2", map);
+  };
+
+  const errorOf = (name: FieldName) => {
+    const message = errors[name];
+    return message ? { error: true, helperText: l10n.translate(message) } : {};
+  };
+
+  const form = (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        next();
+      }}
+      sx={{ display: "flex", flexDirection: "column", gap: 2, p: 3 }}
+    >
+      {!embedded && (
+        <AppText
+          text="المعلومات الشخصية"
+          align="center"
+          style={{ fontWeight: 700, fontSize: 20, color: cssArgb(colors.textPrimary) }}
+        />
+      )}
+      <StepIndicator current={1} />
+      <Box>
+        <TextField
+          fullWidth
+          label={l10n.translate("الاسم الثلاثي الصريح")}
+          placeholder={l10n.translate("مثال: أحمد محمد علي")}
+          value={fullName}
+          onChange={(event) => setFullName(event.target.value)}
+          slotProps={{ input: { startAdornment: adornment(<PersonIcon />) } }}
+          {...errorOf("fullName")}
+        />
+        <AppText
+          text="* يجب كتابة الاسم الثلاثي كاملاً"
+          style={{ display: "block", fontSize: 12, marginTop: 4, color: cssArgb(colors.textSec) }}
+        />
+      </Box>
+      <LeftToRightField
+        label="رقم الهاتف"
+        hint="مثال: +964*******"
+        icon={<PhoneIcon />}
+        type="tel"
+        value={phone}
+        onChange={setPhone}
+        error={errors.phone}
+      />
+      <LeftToRightField
+        label="الايميل"
+        icon={<EmailIcon />}
+        type="email"
+        value={email}
+        onChange={setEmail}
+        error={errors.email}
+      />
+      <LeftToRightField
+        label="معرف تيليكرام"
+        hint="مثال: @username"
+        icon={<TelegramIcon />}
+        type="text"
+        value={telegramId}
+        onChange={setTelegramId}
+        error={errors.telegramId}
+      />
+      <TextField
+        fullWidth
+        label={l10n.translate("كلمة المرور")}
+        type={passwordHidden ? "password" : "text"}
+        autoComplete="new-password"
+        value={password}
+        onChange={(event) => setPassword(event.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: adornment(<LockIcon />),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  edge="end"
+                  aria-label={l10n.isEnglish ? "Show password" : "إظهار كلمة المرور"}
+                  aria-pressed={!passwordHidden}
+                  onClick={() => setPasswordHidden((hidden) => !hidden)}
+                  sx={{ color: cssArgb(colors.textSec) }}
+                >
+                  {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+        {...errorOf("password")}
+      />
+      <TextField
+        fullWidth
+        label={l10n.translate("تاريخ الميلاد")}
+        placeholder={l10n.translate("اختر تاريخ الميلاد")}
+        value={birthDateText}
+        onClick={() => void pickDate()}
+        slotProps={{
+          inputLabel: { shrink: birthDateText === "" ? undefined : true },
+          input: {
+            readOnly: true,
+            startAdornment: adornment(<CalendarMonthIcon />),
+            sx: { cursor: "pointer" },
+          },
+          htmlInput: { tabIndex: -1, dir: "ltr", style: { cursor: "pointer" } },
+        }}
+        {...errorOf("birthDate")}
+      />
+      <ChoiceDropdown
+        label="الجنس"
+        icon={<WcIcon />}
+        options={genders}
+        value={gender}
+        onChange={setGender}
+        error={errors.gender}
+      />
+      <ChoiceDropdown
+        label="المحافظة"
+        icon={<LocationCityIcon />}
+        options={governorates}
+        value={governorate}
+        onChange={setGovernorate}
+        error={errors.governorate}
+      />
+      <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 52 }}>
+        <AppText text="التالي" />
+      </Button>
+    </Box>
+  );
+
+  if (embedded) return <Box sx={{ height: "100%", overflowY: "auto" }}>{form}</Box>;
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
+      <RegistrationAppBar />
+      {form}
+    </Box>
+  );
+}
+
+function adornment(icon: ReactNode) {
+  return <InputAdornment position="start">{icon}</InputAdornment>;
+}
+
+interface LeftToRightFieldProps {
+  label: string;
+  hint?: string;
+  icon: ReactNode;
+  type: "tel" | "email" | "text";
+  value: string;
+  onChange: (value: string) => void;
+  error?: string | null;
+}
+
+/** A text field whose text runs left to right in both languages. */
+function LeftToRightField({ label, hint, icon, type, value, onChange, error }: LeftToRightFieldProps) {
+  const l10n = useAppL10n();
+  return (
+    <TextField
+      fullWidth
+      label={l10n.translate(label)}
+      placeholder={hint === undefined ? undefined : l10n.translate(hint)}
+      type={type}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      error={Boolean(error)}
+      helperText={error ? l10n.translate(error) : undefined}
+      slotProps={{ input: { startAdornment: adornment(icon) }, htmlInput: { dir: "ltr" } }}
+    />
+  );
+}
