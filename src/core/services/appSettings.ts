@@ -1,6 +1,7 @@
 import { Observable } from "../observable";
 import { platform } from "../platform";
-import { type AppThemeId, appThemeIdFromName } from "../theme/appThemeId";
+import type { AppThemeId } from "../theme/appThemeId";
+import { AppThemePreset } from "../theme/appThemePreset";
 
 export type ThemeMode = "light" | "dark" | "system";
 
@@ -49,7 +50,7 @@ export class AppSettings {
 
   async init(): Promise<void> {
     const prefs = platform.preferences;
-    this.themePreset.value = appThemeIdFromName(prefs.getString(keys.preset));
+    this.themePreset.value = AppThemePreset.fromId(prefs.getString(keys.preset)).id;
     const mode = prefs.getString(keys.theme) ?? "light";
     this.themeMode.value = mode === "dark" ? "dark" : mode === "system" ? "system" : "light";
     this.locale.value = prefs.getString(keys.lang) ?? "ar";
