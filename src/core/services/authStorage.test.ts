@@ -136,10 +136,19 @@ describe("linked devices", () => {
     expect(AuthStorage.linkedDevicesLoaded.value).toBe(true);
   });
 
-  it("leaves the current list when the stored value is not an array", async () => {
-    await fake().secureStore.write("linked_devices", '{"device_id":"a"}');
+  it.each([
+    ["not an array", '{"device_id":"b"}'],
+    ["not JSON", "[{broken"],
+  ])("leaves the current list and flag when the stored value is %s", async (_label, text) => {
+    await fake().secureStore.write("linked_devices", '{"device_id":"b"}');
     expect(await AuthStorage.getLinkedDevices()).toEqual([]);
     expect(AuthStorage.linkedDevicesLoaded.value).toBe(false);
+    await AuthStorage.saveLinkedDevices([{ device_id: "a" }]);
+    await fake().secureStore.write("linked_devices", text);
+    expect(await AuthStorage.getLinkedDevices()).toEqual([{ device_id: "a" }]);
+    expect(AuthStorage.linkedDevices.value).toEqual([{ device_id: "a" }]);
+    expect(AuthStorage.linkedDevicesLoaded.value).toBe(true);
+    expect(fake().secureStore.values.get("linked_devices")).toBe(text);
   });
 
   it("stores an empty list as an empty array", async () => {

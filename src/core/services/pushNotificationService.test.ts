@@ -87,6 +87,13 @@ describe("PushNotificationService.initialize", () => {
     expect(fake().http.requests).toHaveLength(1);
   });
 
+  it("creates the channel only on Android and still sets up elsewhere", async () => {
+    fake().device.info = { ...fake().device.info, platform: "web" };
+    await PushNotificationService.initialize();
+    expect(fake().localNotifications.channels).toEqual([]);
+    expect(fake().push.foreground.size).toBe(1);
+  });
+
   it("logs background pushes without showing them", async () => {
     await PushNotificationService.initialize();
     fake().push.background.emit(message({ messageId: "abc" }));

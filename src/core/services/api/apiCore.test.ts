@@ -113,7 +113,13 @@ describe("reply body charset", () => {
     ["no content type, valid UTF-8, stays Arabic", arabicBytes, undefined, arabic],
     ["no content type, not UTF-8, is Latin-1", cafeLatin1, undefined, "café"],
     ["HTML without charset, not UTF-8, is Latin-1", [0x80, 0xff], "text/html", "\u0080ÿ"],
-    ["an unknown charset falls back the same way", cafeLatin1, "application/json; charset=klingon", "café"],
+    ["an unknown named charset is Latin-1", cafeLatin1, "application/json; charset=klingon", "café"],
+    [
+      "an unknown named charset is Latin-1 even for valid UTF-8",
+      [0xc3, 0xa9],
+      "application/json; charset=klingon",
+      "Ã©",
+    ],
   ])("%s", (_label, bytes, contentType, expected) => {
     expect(replyBodyText(bytesReply(bytes, contentType))).toBe(expected);
   });

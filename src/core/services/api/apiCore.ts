@@ -93,15 +93,14 @@ function latin1(bytes: Uint8Array): string {
 }
 
 /**
- * The reply body as text: a charset the content type names and we know, UTF-8 for bare "application/json";
- * anything else is UTF-8 when its bytes are valid UTF-8 (so unescaped Arabic survives) and Latin-1 otherwise.
+ * The reply body as text: the charset the content type names (Latin-1 when we do not know it), UTF-8 for bare
+ * "application/json"; a body with no charset is UTF-8 when its bytes are valid UTF-8 (so unescaped Arabic
+ * survives) and Latin-1 otherwise.
  */
 export function replyBodyText(reply: HttpResponse): string {
   const { mediaType, charset } = contentTypeOf(reply);
-  const named = charset === null ? null : decoderFor(charset);
-  if (named) return named.decode(reply.body);
-  if (charset === null && mediaType === "application/json")
-    return new TextDecoder("utf-8").decode(reply.body);
+  if (charset !== null) return decoderFor(charset)?.decode(reply.body) ?? latin1(reply.body);
+  if (mediaType === "application/json") return new TextDecoder("utf-8").decode(reply.body);
   try {
     return new TextDecoder("utf-8", { fatal: true }).decode(reply.body);
   } catch {

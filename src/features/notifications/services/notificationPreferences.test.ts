@@ -7,10 +7,31 @@ const allOn = async (): Promise<NotificationSwitches> => NotificationPreferences
 describe("NotificationPreferences.load", () => {
   it("gives every switch on but 'special' for a new student, in table order", async () => {
     const switches = await allOn();
-    const keys = Object.keys(switches);
-    expect(keys).toHaveLength(23);
-    expect(keys[0]).toBe("all");
-    expect(keys[22]).toBe("special");
+    expect(Object.keys(switches)).toEqual([
+      "all",
+      "lecture_new",
+      "lecture_exam",
+      "lecture_homework",
+      "subject_questions",
+      "institute_homework",
+      "summaries",
+      "filters",
+      "schedule_daily",
+      "schedule_exams",
+      "schedule_time",
+      "teacher_reply",
+      "account_verification",
+      "account_notices",
+      "account_messages",
+      "calendar_expected",
+      "calendar_marker",
+      "calendar_other",
+      "signals_notes",
+      "signals_idea",
+      "signals_alert",
+      "new_announcement",
+      "special",
+    ]);
     expect(Object.entries(switches).filter(([, on]) => !on)).toEqual([["special", false]]);
   });
 
