@@ -1,6 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { type FakeReply, jsonReply } from "../core/platform/fake/fakeHttp";
+import { AppSettings } from "../core/services/appSettings";
+import { AppTheme } from "../core/theme/appTheme";
+import { AppThemePreset } from "../core/theme/appThemePreset";
 import { fake } from "../test/fakes";
 import { initializeVersion, OrviaApp, rootPhase } from "./OrviaApp";
 
@@ -11,9 +14,24 @@ vi.mock("./routeTable", () => ({
   }),
 }));
 
-function answerVersion(reply: FakeReply) {
+function answerVersion(reply: FakeReply | Promise<FakeReply>) {
   fake().http.respond((request) => (request.url.endsWith("/app_version_status.php") ? reply : jsonReply({})));
 }
+
+function deferredReply() {
+  let answer: (reply: FakeReply) => void = () => undefined;
+  const reply = new Promise<FakeReply>((resolve) => {
+    answer = resolve;
+  });
+  return { reply, answer };
+}
+
+function returnToForeground() {
+  act(() => fake().lifecycle.setState("paused"));
+  act(() => fake().lifecycle.setState("resumed"));
+}
+
+const versionChecks = () => fake().http.requests.filter((r) => r.url.endsWith("/app_version_status.php"));
 
 describe("version answer", () => {
   it.each([
@@ -60,7 +78,7 @@ describe("root phase", () => {
     ["a blocking answer", { answer: block, override: null }, "blocked"],
     ["a resume block over an allowing answer", { answer: { allowed: true }, override: block }, "blocked"],
   ] as const)("%s", (_case, state, kind) => {
-    expect(rootPhase({ ...state, generation: 0 }).kind).toBe(kind);
+    expect(rootPhase({ ...state, generation: 0, retrying: null }).kind).toBe(kind);
   });
 });
 
@@ -72,21 +90,55 @@ describe("OrviaApp", () => {
     expect(await screen.findByText("running app")).toBeInTheDocument();
   });
 
-  it("gives way to the blocked app on a resume check, and the retry starts again", async () => {
+  it("gives way to the blocked app on a resume check, and a passing one lifts the block", async () => {
     answerVersion(jsonReply({ success: true, allowed: true }));
     render(<OrviaApp />);
     await screen.findByText("running app");
 
     answerVersion(jsonReply({ success: true, allowed: false, message: "حدّث التطبيق" }));
-    act(() => fake().lifecycle.setState("paused"));
-    act(() => fake().lifecycle.setState("resumed"));
+    returnToForeground();
     expect(await screen.findByText("حدّث التطبيق")).toBeInTheDocument();
     expect(screen.queryByText("running app")).not.toBeInTheDocument();
     expect(fake().localNotifications.clearDeliveredCalls).toBeGreaterThan(0);
 
     answerVersion(jsonReply({ success: true, allowed: true }));
-    act(() => fake().lifecycle.setState("paused"));
-    act(() => fake().lifecycle.setState("resumed"));
+    returnToForeground();
+    expect(await screen.findByText("running app")).toBeInTheDocument();
+  });
+
+  it("keeps a resume block on screen while the retry waits for its answer", async () => {
+    answerVersion(jsonReply({ success: true, allowed: true }));
+    render(<OrviaApp />);
+    await screen.findByText("running app");
+    answerVersion(jsonReply({ success: true, allowed: false, message: "نسخة قديمة" }));
+    returnToForeground();
+    await screen.findByText("نسخة قديمة");
+
+    const pending = deferredReply();
+    answerVersion(pending.reply);
+    act(() => screen.getByRole("button").click());
+    await vi.waitFor(() => expect(versionChecks()).toHaveLength(3));
+    expect(screen.getByText("نسخة قديمة")).toBeInTheDocument();
+    expect(screen.queryByText("running app")).not.toBeInTheDocument();
+
+    await act(async () => pending.answer(jsonReply({ success: true, allowed: true })));
+    expect(await screen.findByText("running app")).toBeInTheDocument();
+  });
+
+  it("lets the resume check that ends last decide", async () => {
+    answerVersion(jsonReply({ success: true, allowed: true }));
+    render(<OrviaApp />);
+    await screen.findByText("running app");
+
+    const slow = deferredReply();
+    answerVersion(slow.reply);
+    returnToForeground();
+    await vi.waitFor(() => expect(versionChecks()).toHaveLength(2));
+    answerVersion(jsonReply({ success: true, allowed: false, message: "الأسرع" }));
+    returnToForeground();
+    await screen.findByText("الأسرع");
+
+    await act(async () => slow.answer(jsonReply({ success: true, allowed: true })));
     expect(await screen.findByText("running app")).toBeInTheDocument();
   });
 
@@ -96,9 +148,8 @@ describe("OrviaApp", () => {
     await screen.findByText("blocked at start");
 
     answerVersion(jsonReply({ success: true, allowed: true }));
-    act(() => fake().lifecycle.setState("paused"));
-    act(() => fake().lifecycle.setState("resumed"));
-    await vi.waitFor(() => expect(fake().http.requests.length).toBeGreaterThanOrEqual(2));
+    returnToForeground();
+    await vi.waitFor(() => expect(versionChecks()).toHaveLength(2));
     expect(screen.getByText("blocked at start")).toBeInTheDocument();
 
     act(() => screen.getByRole("button").click());
@@ -112,5 +163,48 @@ describe("OrviaApp", () => {
     const style = fake().systemUi.barStyles[0];
     expect(style?.statusBarColor).toBe(0xffe4d802);
     expect(style?.statusBarIconsDark).toBe(true);
+  });
+});
+
+describe("system bars", () => {
+  const classic = AppThemePreset.fromId("classic");
+  const darkness = () => AppSettings.instance.darkModeDarkness.value;
+  const lastNavigationBar = () => fake().systemUi.barStyles.at(-1)?.navigationBarColor;
+
+  it("in the system mode on a dark device: light at start, dark after the running app's first frame", async () => {
+    await AppSettings.instance.setTheme("system");
+    fake().lifecycle.currentBrightness = "dark";
+    answerVersion(jsonReply({ success: true, allowed: true }));
+    render(<OrviaApp />);
+    expect(fake().systemUi.barStyles[0]).toMatchObject({
+      navigationBarColor: classic.lightBackground,
+      navigationBarIconsDark: true,
+    });
+    await screen.findByText("running app");
+    await vi.waitFor(() => expect(lastNavigationBar()).toBe(AppTheme.darkBackgroundFor(classic, darkness())));
+    expect(fake().systemUi.barStyles.at(-1)?.navigationBarIconsDark).toBe(false);
+  });
+
+  it("leaves the bars when the device turns dark in the light mode", async () => {
+    answerVersion(jsonReply({ success: true, allowed: true }));
+    render(<OrviaApp />);
+    await screen.findByText("running app");
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const settled = fake().systemUi.barStyles.length;
+
+    act(() => fake().lifecycle.setBrightness("dark"));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(fake().systemUi.barStyles).toHaveLength(settled);
+  });
+
+  it("follows the device in the system mode, blocked too, with the darkness in force after the frame", async () => {
+    await AppSettings.instance.setTheme("system");
+    answerVersion(jsonReply({ success: true, allowed: false, message: "blocked" }));
+    render(<OrviaApp />);
+    await screen.findByText("blocked");
+
+    act(() => fake().lifecycle.setBrightness("dark"));
+    await act(() => AppSettings.instance.setDarkModeDarkness(80));
+    await vi.waitFor(() => expect(lastNavigationBar()).toBe(AppTheme.darkBackgroundFor(classic, 80)));
   });
 });

@@ -1,7 +1,7 @@
 import { CacheProvider } from "@emotion/react";
 import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
 import { Box, CircularProgress, CssBaseline, createTheme, type Theme, ThemeProvider } from "@mui/material";
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { AppL10n } from "../core/l10n/appL10n";
 import { Navigator } from "../core/navigation";
 import { useObservable } from "../core/observable";
@@ -44,6 +44,8 @@ interface RootState {
   override: VersionAnswer | null;
   /** Id of the latest version check started by start-up or retry; older answers are dropped. */
   generation: number;
+  /** The block kept on screen while a retry waits for its answer. */
+  retrying: VersionAnswer | null;
 }
 
 type RootAction =
@@ -53,10 +55,15 @@ type RootAction =
 
 function reduce(state: RootState, action: RootAction): RootState {
   switch (action.type) {
-    case "retry":
-      return { ...state, override: null, generation: state.generation + 1 };
+    case "retry": {
+      const phase = rootPhase(state);
+      const shown = phase.kind === "blocked" ? phase.reply : null;
+      return { ...state, override: null, generation: state.generation + 1, retrying: shown };
+    }
     case "answer":
-      return action.generation === state.generation ? { ...state, answer: action.answer } : state;
+      return action.generation === state.generation
+        ? { ...state, answer: action.answer, retrying: null }
+        : state;
     case "resumeChecked":
       return { ...state, override: blocks(action.answer) ? action.answer : null };
   }
@@ -66,7 +73,7 @@ type Phase = { kind: "waiting" } | { kind: "running" } | { kind: "blocked"; repl
 
 export function rootPhase(state: RootState): Phase {
   if (state.answer === null) return { kind: "waiting" };
-  const blocking = state.override ?? (blocks(state.answer) ? state.answer : null);
+  const blocking = state.override ?? state.retrying ?? (blocks(state.answer) ? state.answer : null);
   return blocking ? { kind: "blocked", reply: blocking } : { kind: "running" };
 }
 
@@ -75,22 +82,24 @@ function effectiveBrightness(mode: ThemeMode, platformBrightness: Brightness): B
   return mode;
 }
 
-/** Sets the system bars from the settings; the darkness is read when the call runs unless given. */
-function syncSystemUi(presetId: string, mode: ThemeMode, darkness?: number): void {
+/**
+ * Sets the system bars after the next frame, unless the caller has gone by then. Without a darkness, the
+ * one in force when the callback runs is used. Returns the cancel of the pending callback.
+ */
+function syncSystemUi(
+  presetId: string,
+  mode: ThemeMode,
+  stillMounted: () => boolean,
+  darkness?: number,
+): () => void {
   const brightness = effectiveBrightness(mode, platform.lifecycle.brightness());
   const preset = AppThemePreset.fromId(presetId);
-  const style = systemBarStyleFor(
-    preset,
-    brightness,
-    darkness ?? AppSettings.instance.darkModeDarkness.value,
-  );
-  void platform.systemUi.setSystemBarStyle(style);
-}
-
-function usePlatformBrightness(): Brightness {
-  const [brightness, setBrightness] = useState<Brightness>(() => platform.lifecycle.brightness());
-  useEffect(() => platform.lifecycle.onBrightnessChange(setBrightness), []);
-  return brightness;
+  const frame = requestAnimationFrame(() => {
+    if (!stillMounted()) return;
+    const shade = darkness ?? AppSettings.instance.darkModeDarkness.value;
+    void platform.systemUi.setSystemBarStyle(systemBarStyleFor(preset, brightness, shade));
+  });
+  return () => cancelAnimationFrame(frame);
 }
 
 /** Bars set at start from the settings in memory, before the running application first builds. */
@@ -106,7 +115,14 @@ export function setInitialSystemBars(): void {
 
 /** The root of the window: the version gate around the running application. */
 export function OrviaApp() {
-  const [state, dispatch] = useReducer(reduce, { answer: null, override: null, generation: 0 });
+  const [state, dispatch] = useReducer(reduce, {
+    answer: null,
+    override: null,
+    generation: 0,
+    retrying: null,
+  });
+  // Bumped on a brightness change in the system mode, so the running application follows it.
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -136,9 +152,16 @@ export function OrviaApp() {
         if (mounted.current) dispatch({ type: "resumeChecked", answer });
       });
     });
+    const stopBrightness = platform.lifecycle.onBrightnessChange(() => {
+      const settings = AppSettings.instance;
+      if (!mounted.current || settings.themeMode.value !== "system") return;
+      rebuild();
+      syncSystemUi(settings.themePreset.value, "system", () => mounted.current);
+    });
     return () => {
       cancelAnimationFrame(frame);
       unsubscribe();
+      stopBrightness();
     };
   }, []);
 
@@ -177,9 +200,9 @@ function blockedTheme(direction: "rtl" | "ltr"): Theme {
 function useDocumentLanguage(locale: string): "rtl" | "ltr" {
   const direction = new AppL10n(locale).isEnglish ? "ltr" : "rtl";
   useEffect(() => {
-    document.documentElement.lang = locale;
+    document.documentElement.lang = direction === "ltr" ? "en" : "ar";
     document.documentElement.dir = direction;
-  }, [locale, direction]);
+  }, [direction]);
   return direction;
 }
 
@@ -208,9 +231,9 @@ function SecureApp() {
   const density = useObservable(settings.themePatternDensity);
   const patternEnabled = useObservable(settings.themePatternEnabled);
   const variant = useObservable(settings.themePatternVariant);
-  const platformBrightness = usePlatformBrightness();
   const direction = useDocumentLanguage(locale);
-  const brightness = effectiveBrightness(mode, platformBrightness);
+  // Read at each build; the root rebuilds on a brightness change in the system mode.
+  const brightness = effectiveBrightness(mode, platform.lifecycle.brightness());
 
   const theme = useMemo(
     () => AppTheme.forPreset(AppThemePreset.fromId(presetId), brightness, { darkness, direction }),
@@ -222,10 +245,7 @@ function SecureApp() {
   }, [locale]);
 
   // Every build sets the bars again, after the frame.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => syncSystemUi(presetId, mode, darkness));
-    return () => cancelAnimationFrame(frame);
-  });
+  useEffect(() => syncSystemUi(presetId, mode, () => true, darkness));
 
   return (
     <CacheProvider value={emotionCacheFor(direction)}>

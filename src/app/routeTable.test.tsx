@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { AppTransitions } from "./appTransitions";
 import { appRouteTable, routeEntries } from "./routeTable";
@@ -15,6 +16,24 @@ describe("route table", () => {
   ])("hands the recovery screen its phone from %j", (args, shown) => {
     const element = appRouteTable("/account-recovery", args).build() as { props: { phone: string } };
     expect(`phone:${element.props.phone}`).toBe(shown);
+  });
+
+  it.each([
+    ["/", "SplashScreen", false, "fade"],
+    ["/forgot-password", "ForgotPasswordScreen", false, "slide"],
+    ["/register/otp", "OtpScreen", false, "slideUp"],
+    ["/home", "HomeScreen", false, "fade"],
+    ["/wallpapers", "WallpapersScreen", true, "slide"],
+    ["/pattern-variants", "PatternVariantsScreen", true, "slide"],
+    ["/account-banned", "AccountBannedScreen", false, "fade"],
+    ["/account-suspended", "AccountSuspendedScreen", false, "fade"],
+  ])("builds %s as %s (gated: %s) with the %s transition", (name, screen, gated, kind) => {
+    const route = appRouteTable(name, undefined);
+    const element = route.build() as ReactElement<{ children?: ReactElement }>;
+    const nameOf = (e: ReactElement | undefined) => (e?.type as { name?: string } | undefined)?.name;
+    expect(nameOf(element)).toBe(gated ? "VerificationGate" : screen);
+    expect(nameOf(gated ? element.props.children : element)).toBe(screen);
+    expect(route.transition.kind).toBe(kind);
   });
 
   it("uses the slide-up transition for the code screen alone", () => {
