@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isJsonDouble, jsonNumberValue, parseBackendJson } from "./jsonCodec";
+import { isJsonDouble, jsonNumberValue, jsonReal, parseBackendJson, stringifyJson } from "./jsonCodec";
 
 describe("parseBackendJson", () => {
   it.each([
@@ -23,5 +23,17 @@ describe("parseBackendJson", () => {
   it("throws on malformed JSON", () => {
     expect(() => parseBackendJson("{")).toThrow();
     expect(() => parseBackendJson("")).toThrow();
+  });
+});
+
+describe("stringifyJson", () => {
+  it("writes whole reals with a fraction and keeps integers and key order", () => {
+    const value = { b: jsonReal(1), a: [jsonReal(0.5), 2, jsonReal(-3)], c: null, d: "نص" };
+    expect(stringifyJson(value)).toBe('{"b":1.0,"a":[0.5,2,-3.0],"c":null,"d":"نص"}');
+  });
+
+  it("round-trips the integer/fractional distinction through parseBackendJson", () => {
+    const text = '{"i":17,"r":17.0,"h":0.5}';
+    expect(stringifyJson(parseBackendJson(text))).toBe(text);
   });
 });

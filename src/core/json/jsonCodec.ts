@@ -1,4 +1,4 @@
-import { isInteger, parse } from "lossless-json";
+import { isInteger, parse, stringify } from "lossless-json";
 
 /**
  * A JSON number written with a fraction or exponent whose value is whole ("17.0", "1e2").
@@ -27,4 +27,24 @@ export function jsonNumberValue(value: unknown): number | undefined {
   if (typeof value === "number") return value;
   if (value instanceof JsonDouble) return value.valueOf();
   return undefined;
+}
+
+/** A JSON number written with a fraction: twelve is "12.0", one half "0.5". */
+export function jsonDoubleText(value: number | JsonDouble): string {
+  const text = String(value.valueOf());
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+/** A real that `stringifyJson` writes with a fraction even when it is whole (1 as 1.0). */
+export function jsonReal(value: number): number | JsonDouble {
+  return Number.isInteger(value) ? new JsonDouble(value) : value;
+}
+
+/** Like JSON.stringify, but writes every `JsonDouble` with its fraction. */
+export function stringifyJson(value: unknown): string {
+  return (
+    stringify(value, null, undefined, [
+      { test: isJsonDouble, stringify: (number) => jsonDoubleText(number as JsonDouble) },
+    ]) ?? "null"
+  );
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fake } from "../../test/fakes";
 import { parseBackendJson } from "./jsonCodec";
 import { JsonReadError, JsonReader, jsonTextForm, readRecordList } from "./jsonReading";
@@ -219,47 +219,79 @@ describe("text rules", () => {
 });
 
 describe("date-time rules", () => {
-  const now = new Date(2026, 0, 15, 9, 0, 0).getTime();
+  // A zone east of UTC (without summer time), so reading local time as UTC, or the reverse, shows.
+  const savedZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = "Asia/Baghdad";
+  });
+  afterAll(() => {
+    if (savedZone === undefined) delete process.env.TZ;
+    else process.env.TZ = savedZone;
+  });
+
+  const now = Date.UTC(2026, 0, 15, 6, 0, 0);
+  // Expected values are computed inside the tests, once the zone is set.
+  type Expected = () => number | null | typeof FAILS;
+  const local =
+    (year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Expected =>
+    () =>
+      new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  const instant =
+    (millis: number): Expected =>
+    () =>
+      millis;
+  const none: Expected = () => null;
+  const fails: Expected = () => FAILS;
   const time = (lexeme: string | undefined, rule: (r: JsonReader) => Date | null) => {
     const value = read(lexeme, rule);
     return value instanceof Date ? value.getTime() : value;
   };
 
+  it("runs in a zone three hours east of UTC", () => {
+    expect(new Date(2024, 2, 5).getTimezoneOffset()).toBe(-180);
+  });
+
   it.each([
-    ['"2024-03-05 14:30:15"', new Date(2024, 2, 5, 14, 30, 15).getTime()],
-    ['"2024-03-05T14:30"', new Date(2024, 2, 5, 14, 30).getTime()],
-    ['"2024-03-05T14"', new Date(2024, 2, 5, 14).getTime()],
-    ['"20240305"', new Date(2024, 2, 5).getTime()],
-    ['"2024-03-05 14:30:15.25"', new Date(2024, 2, 5, 14, 30, 15, 250).getTime()],
-    ['"2024-03-05T14:30:15Z"', Date.UTC(2024, 2, 5, 14, 30, 15)],
-    ['"2024-03-05T14:30:15+03:00"', Date.UTC(2024, 2, 5, 11, 30, 15)],
-    ['"2024-03-05T14:30:15-0130"', Date.UTC(2024, 2, 5, 16, 0, 15)],
-    ['"2024-03-05 14:30:15+03"', Date.UTC(2024, 2, 5, 11, 30, 15)],
-    ['"05/03/2024"', now],
-    ['""', now],
-    [undefined, now],
-    ["20240305", FAILS],
+    ['"2024-03-05 14:30:15"', local(2024, 3, 5, 14, 30, 15)],
+    ['"2024-03-05T14:30"', local(2024, 3, 5, 14, 30)],
+    ['"2024-03-05T14"', local(2024, 3, 5, 14)],
+    ['"20240305"', local(2024, 3, 5)],
+    ['"2024-03-05"', local(2024, 3, 5)],
+    ['"2024-03-05 14:30:15.25"', local(2024, 3, 5, 14, 30, 15, 250)],
+    ['"2024-03-05T14:30:15Z"', instant(Date.UTC(2024, 2, 5, 14, 30, 15))],
+    ['"2024-03-05T14:30:15+03:00"', instant(Date.UTC(2024, 2, 5, 11, 30, 15))],
+    ['"2024-03-05T14:30:15-0130"', instant(Date.UTC(2024, 2, 5, 16, 0, 15))],
+    ['"2024-03-05 14:30:15+03"', instant(Date.UTC(2024, 2, 5, 11, 30, 15))],
+    ['"05/03/2024"', instant(now)],
+    ['""', instant(now)],
+    [undefined, instant(now)],
+    ["20240305", fails],
   ])("date-time, else now of %s", (lexeme, expected) => {
     fake().clock.manual(now);
-    expect(time(lexeme, (r) => r.dateTime("v"))).toBe(expected);
+    expect(time(lexeme, (r) => r.dateTime("v"))).toBe(expected());
+  });
+
+  it("reads the backend's form as local time, three hours before the same text in UTC", () => {
+    const text = '"2024-03-05 14:30:15"';
+    expect(time(text, (r) => r.dateTime("v"))).toBe(Date.UTC(2024, 2, 5, 11, 30, 15));
   });
 
   it("date-time of the text form never fails", () => {
     fake().clock.manual(now);
     expect(time("true", (r) => r.dateTimeOfTextForm("v"))).toBe(now);
-    expect(time("20240305", (r) => r.dateTimeOfTextForm("v"))).toBe(new Date(2024, 2, 5).getTime());
+    expect(time("20240305", (r) => r.dateTimeOfTextForm("v"))).toBe(local(2024, 3, 5)());
     expect(time('"2024-03-05 14:30:15"', (r) => r.dateTimeOfTextForm("v"))).toBe(
-      new Date(2024, 2, 5, 14, 30, 15).getTime(),
+      local(2024, 3, 5, 14, 30, 15)(),
     );
   });
 
   it.each([
-    [undefined, null],
-    ['"no date"', null],
-    ['"2024-03-05 14:30:15"', new Date(2024, 2, 5, 14, 30, 15).getTime()],
-    ["5", FAILS],
-  ])("optional date-time of %s gives %s", (lexeme, expected) => {
-    expect(time(lexeme, (r) => r.optionalDateTime("v"))).toBe(expected);
+    [undefined, none],
+    ['"no date"', none],
+    ['"2024-03-05 14:30:15"', local(2024, 3, 5, 14, 30, 15)],
+    ["5", fails],
+  ])("optional date-time of %s", (lexeme, expected) => {
+    expect(time(lexeme, (r) => r.optionalDateTime("v"))).toBe(expected());
   });
 });
 

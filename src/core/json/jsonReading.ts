@@ -1,5 +1,5 @@
 import { platform } from "../platform";
-import { isJsonDouble, jsonNumberValue } from "./jsonCodec";
+import { isJsonDouble, jsonDoubleText, jsonNumberValue } from "./jsonCodec";
 
 /** The reading rules every record uses on backend replies and stored JSON. */
 
@@ -30,10 +30,7 @@ function isJsonInteger(value: unknown): value is number {
 export function jsonTextForm(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number") return String(value);
-  if (isJsonDouble(value)) {
-    const text = String(value.valueOf());
-    return /[.eE]/.test(text) ? text : `${text}.0`;
-  }
+  if (isJsonDouble(value)) return jsonDoubleText(value);
   if (typeof value === "boolean") return value ? "true" : "false";
   if (isMissing(value)) return "null";
   return JSON.stringify(value);

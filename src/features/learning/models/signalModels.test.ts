@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseBackendJson } from "../../../core/json/jsonCodec";
+import { parseBackendJson, stringifyJson } from "../../../core/json/jsonCodec";
 import { JsonReadError } from "../../../core/json/jsonReading";
 import { MarkerModel, SignalModel, SignalType, signalTypeFromName } from "./signalModels";
 
@@ -24,8 +24,8 @@ const marker = new MarkerModel({
   timestampSeconds: 3,
   title: "مهم",
   colorHex: "#2196F3",
-  hasIcon: false,
-  iconX: 0.5,
+  hasIcon: true,
+  iconX: 0,
   iconY: 0.3,
 });
 
@@ -56,13 +56,13 @@ describe("SignalType", () => {
 
 describe("SignalModel", () => {
   it("writes its keys in order and reads them back unchanged", () => {
-    const text = JSON.stringify(signal.toJson());
+    const text = stringifyJson(signal.toJson());
     expect(text).toBe(
-      '{"id":"0b8f6f2e-6a55-4a47-9d35-1d7f3c1c2a10","lecture_id":42,"timestamp_seconds":754,"title":"تعريف","content":"نص","type":"tanbeeh","image_path":"/docs/signals/a.jpg","voice_path":null,"voice_duration":7,"has_player_icon":true,"icon_x":0.25,"icon_y":1}',
+      '{"id":"0b8f6f2e-6a55-4a47-9d35-1d7f3c1c2a10","lecture_id":42,"timestamp_seconds":754,"title":"تعريف","content":"نص","type":"tanbeeh","image_path":"/docs/signals/a.jpg","voice_path":null,"voice_duration":7,"has_player_icon":true,"icon_x":0.25,"icon_y":1.0}',
     );
     const back = SignalModel.fromJson(parseBackendJson(text));
     expect(back).toEqual(signal);
-    expect(JSON.stringify(back.toJson())).toBe(text);
+    expect(stringifyJson(back.toJson())).toBe(text);
   });
 
   it("reads the defaults of a signal stored without its optional members", () => {
@@ -121,11 +121,11 @@ describe("SignalModel", () => {
 
 describe("MarkerModel", () => {
   it("writes its keys in order and reads them back unchanged", () => {
-    const text = JSON.stringify(marker.toJson());
+    const text = stringifyJson(marker.toJson());
     expect(text).toBe(
-      '{"id":"5d6c3c7e-2f1a-4b8e-8f0a-0c6a9c1e7b21","lecture_id":42,"timestamp_seconds":3,"title":"مهم","color_hex":"#2196F3","has_icon":false,"icon_x":0.5,"icon_y":0.3}',
+      '{"id":"5d6c3c7e-2f1a-4b8e-8f0a-0c6a9c1e7b21","lecture_id":42,"timestamp_seconds":3,"title":"مهم","color_hex":"#2196F3","has_icon":true,"icon_x":0.0,"icon_y":0.3}',
     );
-    expect(MarkerModel.fromJson(JSON.parse(text))).toEqual(marker);
+    expect(MarkerModel.fromJson(parseBackendJson(text))).toEqual(marker);
   });
 
   it("reads the defaults of a bare stored marker", () => {
@@ -147,7 +147,7 @@ describe("MarkerModel", () => {
   });
 
   it("copies with the given fields and keeps its identity", () => {
-    const copy = marker.copyWith({ colorHex: "#FF0000", hasIcon: true });
-    expect(copy).toEqual(new MarkerModel({ ...marker, colorHex: "#FF0000", hasIcon: true }));
+    const copy = marker.copyWith({ colorHex: "#FF0000", hasIcon: false });
+    expect(copy).toEqual(new MarkerModel({ ...marker, colorHex: "#FF0000", hasIcon: false }));
   });
 });

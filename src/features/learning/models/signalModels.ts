@@ -1,3 +1,4 @@
+import { type JsonDouble, jsonReal } from "../../../core/json/jsonCodec";
 import { JsonReader, readRecordList } from "../../../core/json/jsonReading";
 import { formatMinutesSeconds } from "./minutesSeconds";
 
@@ -52,8 +53,9 @@ export interface SignalJson {
   voice_path: string | null;
   voice_duration: number;
   has_player_icon: boolean;
-  icon_x: number;
-  icon_y: number;
+  /** Written with a fraction by `stringifyJson` (1 as 1.0). */
+  icon_x: number | JsonDouble;
+  icon_y: number | JsonDouble;
 }
 
 export interface SignalChanges {
@@ -134,8 +136,8 @@ export class SignalModel implements SignalFields {
       voice_path: this.voicePath,
       voice_duration: this.voiceDuration,
       has_player_icon: this.hasPlayerIcon,
-      icon_x: this.iconX,
-      icon_y: this.iconY,
+      icon_x: jsonReal(this.iconX),
+      icon_y: jsonReal(this.iconY),
     };
   }
 
@@ -181,8 +183,9 @@ export interface MarkerJson {
   title: string;
   color_hex: string;
   has_icon: boolean;
-  icon_x: number;
-  icon_y: number;
+  /** Written with a fraction by `stringifyJson` (1 as 1.0). */
+  icon_x: number | JsonDouble;
+  icon_y: number | JsonDouble;
 }
 
 export interface MarkerChanges {
@@ -241,8 +244,8 @@ export class MarkerModel implements MarkerFields {
       title: this.title,
       color_hex: this.colorHex,
       has_icon: this.hasIcon,
-      icon_x: this.iconX,
-      icon_y: this.iconY,
+      icon_x: jsonReal(this.iconX),
+      icon_y: jsonReal(this.iconY),
     };
   }
 

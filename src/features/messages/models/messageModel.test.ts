@@ -114,30 +114,22 @@ describe("MessageModel edit and delete windows", () => {
 
   it.each([
     [59 * minutes, true, true],
+    [60 * minutes, false, true],
     [61 * minutes, false, true],
     [24 * 60 * minutes - 1000, false, true],
+    [24 * 60 * minutes, false, false],
     [24 * 60 * minutes + 1000, false, false],
   ])("%i ms after sending: edit %s, delete %s", (elapsed, canEdit, canDelete) => {
     fake().clock.manual(sentAt);
     const m = fromStudent();
     fake().clock.advance(elapsed);
-    expect([m.canEdit(), m.canDelete(), m.hasMessageActions()]).toEqual([
-      canEdit,
-      canDelete,
-      canEdit || canDelete,
-    ]);
-  });
-
-  it("takes an explicit time", () => {
-    const m = fromStudent();
-    expect(m.canEdit(sentAt + 61 * minutes)).toBe(false);
-    expect(m.canDelete(sentAt + 61 * minutes)).toBe(true);
+    expect([m.canEdit, m.canDelete, m.hasMessageActions]).toEqual([canEdit, canDelete, canEdit || canDelete]);
   });
 
   it("never lets the student edit or delete a teacher's message", () => {
     fake().clock.manual(sentAt);
     const m = message(', "sender_role": "teacher", "created_at": "2026-01-15 10:00:00"');
-    expect([m.canEdit(), m.canDelete(), m.hasMessageActions()]).toEqual([false, false, false]);
+    expect([m.canEdit, m.canDelete, m.hasMessageActions]).toEqual([false, false, false]);
   });
 });
 

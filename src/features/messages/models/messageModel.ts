@@ -106,17 +106,19 @@ export class MessageModel implements MessageFields {
   }
 
   /** The student's own message, within an hour of sending. */
-  canEdit(now: number = platform.clock.now()): boolean {
-    return this.isFromStudent && now < this.createdAt.getTime() + EDIT_WINDOW_MS;
+  get canEdit(): boolean {
+    return this.isFromStudent && platform.clock.now() < this.createdAt.getTime() + EDIT_WINDOW_MS;
   }
 
   /** The student's own message, within a day of sending. */
-  canDelete(now: number = platform.clock.now()): boolean {
-    return this.senderRole === "student" && now < this.createdAt.getTime() + DELETE_WINDOW_MS;
+  get canDelete(): boolean {
+    return (
+      this.senderRole === "student" && platform.clock.now() < this.createdAt.getTime() + DELETE_WINDOW_MS
+    );
   }
 
-  hasMessageActions(now: number = platform.clock.now()): boolean {
-    return this.canEdit(now) || this.canDelete(now);
+  get hasMessageActions(): boolean {
+    return this.canEdit || this.canDelete;
   }
 
   get hasAttachment(): boolean {
