@@ -32,10 +32,10 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
   await page.getByRole("option", { name: option, exact: true }).click();
 }
 
-async function fillStep1(page: Page): Promise<void> {
+async function fillStep1(page: Page, email = student.email): Promise<void> {
   await page.getByRole("textbox", { name: "الاسم الثلاثي الصريح" }).fill(student.fullName);
   await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(student.phone);
-  await page.getByRole("textbox", { name: "الايميل" }).fill(student.email);
+  await page.getByRole("textbox", { name: "الايميل" }).fill(email);
   await page.getByRole("textbox", { name: "معرف تيليكرام" }).fill(student.telegram);
   await page.getByRole("textbox", { name: "كلمة المرور", exact: true }).fill(student.password);
   await page.getByRole("textbox", { name: "تاريخ الميلاد" }).click();
@@ -158,7 +158,8 @@ test("a school student registers from step 1 on its own and the browser's back k
 }) => {
   await open(page, "/register/step1");
   await expect(page.getByText("المعلومات الشخصية")).toBeVisible();
-  await fillStep1(page);
+  // A domain in Arabic letters is sent as typed, not turned into punycode.
+  await fillStep1(page, "maryam@مدرسة.test");
   await page.getByRole("button", { name: "التالي" }).click();
   await expect(page.getByText("المعلومات الدراسية")).toBeVisible();
   await page.goBack();
@@ -183,6 +184,7 @@ test("a school student registers from step 1 on its own and the browser's back k
     expectedText(
       {
         ...personalEntries,
+        email: "maryam@مدرسة.test",
         study_category: "مدرسية",
         school_level: "الدراسة الإعدادية",
         school_branch: "مهني",

@@ -9,6 +9,15 @@ async function open(page: Page, route = "/"): Promise<void> {
   await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
 }
 
+/** Stops the page's clock before it loads, so that only runFor moves time on. */
+async function stopClock(page: Page): Promise<void> {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+}
+
+const savedCourse = (page: Page) => page.evaluate(() => window.signinHarness!.readInt("selected_course"));
+
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(phone);
   await page.getByLabel("كلمة المرور", { exact: true }).fill(password);
@@ -22,10 +31,14 @@ test("a signed-out student reaches sign-in at 2.8 s without any backend request"
   page,
   backend,
 }) => {
-  await page.clock.install();
+  await stopClock(page);
   await open(page);
   await expect(page.getByText("مرحبا بك بالمعهد أورفيا")).toBeVisible();
-  await page.clock.runFor(2800);
+  await page.clock.runFor(2799);
+  // A store read queues behind any the splash began, so a premature decision would show by now.
+  await page.evaluate(() => window.signinHarness!.readSecure("is_logged_in"));
+  await expect(page.getByRole("tab", { name: "تسجيل الدخول" })).toHaveCount(0);
+  await page.clock.runFor(1);
   await expect(page.getByRole("tab", { name: "تسجيل الدخول" })).toBeVisible();
   expect(await appRequests(backend)).toEqual([]);
 });
@@ -51,12 +64,53 @@ test("a signed-in student with a saved course goes from the splash to home", asy
   await open(page, "/auth");
   await signIn(page, ahmed.phone, ahmed.password);
   await expect(page.getByRole("heading", { name: "/home" })).toBeVisible();
+  expect(await savedCourse(page)).toBe(1);
 
-  await page.clock.install();
+  // No profile can be had, so only the saved course can lead home.
+  await backend.script("/get_profile.php", [{ status: 500, body: "{}", contentType: "application/json" }]);
+  await stopClock(page);
   await open(page);
   await page.clock.runFor(2800);
   await expect(page.getByRole("heading", { name: "/home" })).toBeVisible();
   expect(await backend.requestsTo("/get_account_safety.php")).toHaveLength(1);
+});
+
+test("an unreachable backend shows the client's text and keeps the fields filled", async ({
+  page,
+  backend,
+}) => {
+  await open(page, "/auth");
+  await backend.script("/login.php", [{ status: 200, body: "", drop: true }]);
+  await signIn(page, ahmed.phone, ahmed.password);
+  await expect(page.getByText("Unable to connect to the server.")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "رقم الهاتف" })).toHaveValue(ahmed.phone);
+  await expect(page.getByLabel("كلمة المرور", { exact: true })).toHaveValue(ahmed.password);
+  expect(await page.evaluate(() => window.signinHarness!.readSecure("token"))).toBeNull();
+});
+
+test("welcome moves on at 3 s; course 2 is stored and the next start skips the selection", async ({
+  page,
+  backend,
+}) => {
+  await open(page, "/auth");
+  await signIn(page, ahmed.phone, ahmed.password);
+  await expect(page.getByRole("heading", { name: "/home" })).toBeVisible();
+
+  await stopClock(page);
+  await open(page, "/welcome");
+  await expect(page.getByText("تم التسجيل بنجاح!")).toBeVisible();
+  await page.clock.runFor(2999);
+  await expect(page.getByText("اختر الكورس الدراسي للبدء")).toHaveCount(0);
+  await page.clock.runFor(1);
+  await page.getByRole("button", { name: /الكورس الثاني/ }).click();
+  await expect(page.getByRole("heading", { name: "/home" })).toBeVisible();
+  expect(await savedCourse(page)).toBe(2);
+
+  await backend.script("/get_profile.php", [{ status: 500, body: "{}", contentType: "application/json" }]);
+  await open(page);
+  await page.clock.runFor(2800);
+  await expect(page.getByRole("heading", { name: "/home" })).toBeVisible();
+  expect(await savedCourse(page)).toBe(2);
 });
 
 test("a wrong password shows the backend's message and keeps the fields filled", async ({ page }) => {

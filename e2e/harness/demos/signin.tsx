@@ -22,7 +22,10 @@ import {
 
 declare global {
   interface Window {
-    signinHarness?: { readSecure: (key: string) => Promise<string | null> };
+    signinHarness?: {
+      readSecure: (key: string) => Promise<string | null>;
+      readInt: (key: string) => number | null;
+    };
   }
 }
 
@@ -50,7 +53,10 @@ const routeTable: RouteTable = (name, args) => ({
 export async function mount(root: HTMLElement): Promise<void> {
   await installDefaultPlatform();
   await AppSettings.instance.init();
-  window.signinHarness = { readSecure: (key) => platform.secureStore.read(key) };
+  window.signinHarness = {
+    readSecure: (key) => platform.secureStore.read(key),
+    readInt: (key) => platform.preferences.getInt(key),
+  };
   document.documentElement.dir = "rtl";
   const initialRoute = new URLSearchParams(location.search).get("route") ?? "/";
   const theme = AppTheme.forPreset(AppThemePreset.fromId(AppSettings.instance.themePreset.value), "light");

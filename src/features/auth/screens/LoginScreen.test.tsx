@@ -4,7 +4,7 @@ import { type FakeReply, jsonReply } from "../../../core/platform/fake/fakeHttp"
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
 import { fake } from "../../../test/fakes";
 import { AuthScreen } from "./AuthScreen";
-import { renderRoutes, settle, shownSnackBarColor, stackNames } from "./authTestSupport";
+import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "./authTestSupport";
 
 const phoneField = () => screen.getByRole("textbox", { name: "رقم الهاتف" });
 const passwordField = () => screen.getByLabelText("كلمة المرور", { selector: "input" });
@@ -61,16 +61,17 @@ describe("sign-in checks", () => {
   );
 
   it("sends a padded phone trimmed and a password of blanks as typed; letters count as a phone", async () => {
+    fake().device.info = { ...fake().device.info, buildId: " TP1A.220624 " };
     fake().http.respond(jsonReply({ success: false, message: "x" }));
     await signIn("  abcdefghij  ", "        ");
     const body = JSON.parse(loginRequests()[0]!.body!);
-    expect(body).toMatchObject({ phone: "abcdefghij", password: "        ", platform: "Android" });
-    expect(Object.keys(body).slice(0, 5)).toEqual([
-      "phone",
-      "password",
-      "device_id",
-      "device_name",
-      "platform",
+    expect(Object.entries(body)).toEqual([
+      ["phone", "abcdefghij"],
+      ["password", "        "],
+      ["device_id", "fake-stable-device-id"],
+      ["device_name", "Google Pixel 7"],
+      ["platform", "Android"],
+      ["legacy_device_id", "TP1A.220624"],
     ]);
   });
 });
@@ -167,6 +168,18 @@ describe("while signing in", () => {
     expect(screen.getByRole("button", { name: "نسيت كلمة المرور؟" })).toBeEnabled();
     await act(async () => release(jsonReply({ success: false, message: "لا" })));
     expect(signInButton()).toBeEnabled();
+  });
+
+  it("stores nothing and stays put when the page has gone before the reply came", async () => {
+    let release: (reply: FakeReply) => void = () => {};
+    fake().http.respond(() => new Promise<FakeReply>((resolve) => (release = resolve)));
+    await signIn();
+    act(() => void nav().pushReplacementNamed("/elsewhere"));
+    await act(async () => release(jsonReply(welcome)));
+    await settle();
+    expect(fake().secureStore.values.size).toBe(0);
+    expect(PushNotificationService.syncRegistration).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(["/elsewhere"]);
   });
 
   it("opens the recovery request with the typed phone, trimmed", async () => {

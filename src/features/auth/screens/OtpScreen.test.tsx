@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeReply, jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
 import { fake } from "../../../test/fakes";
-import { renderRoutes, settle, stackNames } from "./authTestSupport";
+import { nav, renderRoutes, settle, stackNames } from "./authTestSupport";
 import { OtpScreen } from "./OtpScreen";
 
 const registration = { full_name: "سارة علي حسن", phone: "1234567", email: "s@b.iq", password: "secret12" };
 
-let replies: Record<string, FakeReply> = {};
+let replies: Record<string, FakeReply | Promise<FakeReply>> = {};
 
 beforeEach(() => {
   vi.spyOn(PushNotificationService, "syncRegistration").mockResolvedValue();
@@ -132,6 +132,31 @@ describe("OtpScreen", () => {
     await settle();
     expect(bodiesTo("verify_otp.php")).toEqual(['{"phone":"1234567","code":"987654"}']);
     expect(screen.getByRole("alert")).toHaveTextContent("رمز خاطئ");
+  });
+
+  it("still registers a code verified after the screen has gone, but stores no session", async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    replies["verify_otp.php"] = new Promise<FakeReply>((resolve) => {
+      answer = resolve;
+    });
+    renderRoutes("/auth", { "/register/otp": () => <OtpScreen /> });
+    act(() => void nav().pushNamed("/register/otp", registration));
+    await settle();
+    await type("123456");
+    act(() => nav().pop());
+    await act(async () => answer(jsonReply({ success: true })));
+    await settle();
+    expect(bodiesTo("register.php").map((body) => JSON.parse(body))).toEqual([
+      {
+        ...registration,
+        device_id: `unknown_${Date.UTC(2026, 0, 15, 9, 0, 0)}`,
+        device_name: "Unknown Device",
+        platform: "Android",
+      },
+    ]);
+    expect(fake().secureStore.values.size).toBe(0);
+    expect(PushNotificationService.syncRegistration).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(["/auth"]);
   });
 
   it("shows the sending failure and still counts down", async () => {

@@ -99,13 +99,15 @@ export function OtpScreen() {
     setVerifying(true);
     try {
       const checked = await ApiService.verifyOtp({ phone, code: entered });
-      if (!mounted.current) return;
       if (checked.success !== true) {
-        setVerifying(false);
-        setError(replyMessage(checked) ?? "الكود غير صحيح، حاول مجدداً");
-        setCode("");
+        if (mounted.current) {
+          setVerifying(false);
+          setError(replyMessage(checked) ?? "الكود غير صحيح، حاول مجدداً");
+          setCode("");
+        }
         return;
       }
+      // A verified code is registered even if the student has left meanwhile; only the session needs the screen.
       const device = await buildDeviceMap({ withLegacyId: false, isMounted: () => mounted.current });
       const body = otpRegistrationBody(registration, device);
       const reply = await ApiService.register(body);

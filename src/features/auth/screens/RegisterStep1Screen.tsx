@@ -145,7 +145,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
         label="رقم الهاتف"
         hint="مثال: +964*******"
         icon={<PhoneIcon />}
-        type="tel"
+        keyboard="tel"
         value={phone}
         onChange={setPhone}
         error={errors.phone}
@@ -153,7 +153,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
       <LeftToRightField
         label="الايميل"
         icon={<EmailIcon />}
-        type="email"
+        keyboard="email"
         value={email}
         onChange={setEmail}
         error={errors.email}
@@ -162,7 +162,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
         label="معرف تيليكرام"
         hint="مثال: @username"
         icon={<TelegramIcon />}
-        type="text"
+        keyboard="text"
         value={telegramId}
         onChange={setTelegramId}
         error={errors.telegramId}
@@ -250,26 +250,30 @@ interface LeftToRightFieldProps {
   label: string;
   hint?: string;
   icon: ReactNode;
-  type: "tel" | "email" | "text";
+  keyboard: "tel" | "email" | "text";
   value: string;
   onChange: (value: string) => void;
   error?: string | null;
 }
 
 /** A text field whose text runs left to right in both languages. */
-function LeftToRightField({ label, hint, icon, type, value, onChange, error }: LeftToRightFieldProps) {
+function LeftToRightField({ label, hint, icon, keyboard, value, onChange, error }: LeftToRightFieldProps) {
   const l10n = useAppL10n();
   return (
     <TextField
       fullWidth
       label={l10n.translate(label)}
       placeholder={hint === undefined ? undefined : l10n.translate(hint)}
-      type={type}
+      // An e-mail input would send a non-Latin domain as punycode, not as typed.
+      type={keyboard === "tel" ? "tel" : "text"}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       error={Boolean(error)}
       helperText={error ? l10n.translate(error) : undefined}
-      slotProps={{ input: { startAdornment: adornment(icon) }, htmlInput: { dir: "ltr" } }}
+      slotProps={{
+        input: { startAdornment: adornment(icon) },
+        htmlInput: { dir: "ltr", inputMode: keyboard },
+      }}
     />
   );
 }

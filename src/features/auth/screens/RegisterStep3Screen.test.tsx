@@ -164,6 +164,11 @@ describe("RegisterStep3Screen", () => {
       jsonReply({ success: true, student_id: 1, token: 5 }),
       "تعذر الاتصال بالخادم",
     ],
+    [
+      "a refusal whose message is not text",
+      jsonReply({ success: false, message: 42 }),
+      "تعذر الاتصال بالخادم",
+    ],
   ])("stays with the shift chosen after %s", async (_case, failure, shown) => {
     reply = failure;
     await openStep3(step2Map("مدرسية", schoolChoices));

@@ -4,7 +4,7 @@ import { Box, Button, ButtonBase, CircularProgress, type SvgIconProps } from "@m
 import { type ComponentType, useMemo, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator, useRoute } from "../../../core/navigation";
-import { ApiService } from "../../../core/services/apiService";
+import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -27,6 +27,14 @@ const shifts: readonly Shift[] = [
   { value: "صباحية", title: "الدراسة الصباحية", subtitle: "صباحاً", Icon: WbSunnyIcon },
   { value: "بعد الظهر", title: "الدراسة بعد الظهر", subtitle: "بعد الظهر", Icon: BedtimeIcon },
 ];
+
+/** The refusal's "message", else the step's own text; a "message" that is not text means a broken reply. */
+function refusalText(reply: ApiReply): string {
+  if (reply.message !== undefined && reply.message !== null && typeof reply.message !== "string") {
+    throw new TypeError('"message" is not text');
+  }
+  return replyMessage(reply) ?? "فشل التسجيل، يرجى المحاولة مجدداً";
+}
 
 /** Registration step 3: the study shift, then the account is created and the new session stored. */
 export function RegisterStep3Screen() {
@@ -53,7 +61,7 @@ export function RegisterStep3Screen() {
         await saveRegisteredSession(body, reply);
         if (mounted.current) void navigator.pushReplacementNamed("/welcome");
       } else {
-        showErrorSnackBar(replyMessage(reply) ?? "فشل التسجيل، يرجى المحاولة مجدداً");
+        showErrorSnackBar(refusalText(reply));
       }
     } catch {
       if (mounted.current) showErrorSnackBar("تعذر الاتصال بالخادم");

@@ -98,6 +98,8 @@ describe("splash routing", () => {
   });
 
   it("opens home without a profile fetch when a course and this phone's profile are stored", async () => {
+    // The push registration runs in the background: one that never ends holds nothing up.
+    vi.mocked(PushNotificationService.syncRegistration).mockReturnValue(new Promise(() => {}));
     signIn();
     fake().preferences.values.set("selected_course", 2);
     storeProfile("0770000001");
