@@ -190,3 +190,46 @@ test.describe("background under every page", () => {
     await shoot(page, "dense-pattern", backgroundArea);
   });
 });
+
+test.describe("the wallpapers screen", () => {
+  const videoCard = (page: Page) => page.getByRole("button", { name: "فيديو ملون" });
+
+  test("ends a video card on its still first frame, with its player released", async ({ page }) => {
+    await openDemo(page);
+    await openWallpapers(page);
+    await expect(videoCard(page).locator("img")).toHaveAttribute("src", /^data:image\/png;base64,/);
+    await expect(videoCard(page).locator("video")).toHaveCount(0);
+  });
+
+  test("keeps the paused video on a card whose server allows no frame reading", async ({ page }) => {
+    const video = readFileSync(new URL("../dev-backend/fixtures/wallpapers/waves.mp4", import.meta.url));
+    // Another origin's grant: the browser refuses the video's CORS load, as with a server that sends none.
+    await page.route("**/wallpapers/waves.mp4", (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "video/mp4",
+        headers: { "Access-Control-Allow-Origin": "https://elsewhere.example" },
+        body: video,
+      }),
+    );
+    await openDemo(page);
+    await openWallpapers(page);
+    await expect(videoCard(page).locator("[data-thumbnail=paused] video")).toHaveCount(1);
+    await expect
+      .poll(() =>
+        videoCard(page)
+          .locator("video")
+          .evaluate((v) => (v as HTMLVideoElement).readyState),
+      )
+      .toBeGreaterThanOrEqual(2);
+  });
+
+  test("opens with no remote wallpapers when the list takes longer than 3 s", async ({ page, backend }) => {
+    const late = JSON.stringify({ wallpapers: [{ name: "dunes.jpg" }] });
+    await backend.script("/wallpapers/", [{ status: 200, body: late, delayMs: 5000 }]);
+    await openDemo(page);
+    await openWallpapers(page);
+    await expect(page.getByTestId("wallpaper-count")).toHaveText("0");
+    await expect(page.getByRole("button", { name: "إعادة ضبط الخلفية" })).toBeDisabled();
+  });
+});

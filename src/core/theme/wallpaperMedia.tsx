@@ -44,11 +44,19 @@ function nextEvent(element: HTMLVideoElement, name: string, released: AbortSigna
   });
 }
 
+export interface WallpaperVideoOptions {
+  /** The frames will be read back (thumbnails), so a remote video is asked for with CORS first. */
+  readableFrames?: boolean;
+}
+
 class ElementVideoPlayer implements WallpaperVideoPlayer {
   readonly element = document.createElement("video");
   private readonly released = new AbortController();
 
-  constructor(private readonly wallpaper: AppWallpaper) {
+  constructor(
+    private readonly wallpaper: AppWallpaper,
+    private readonly options: WallpaperVideoOptions,
+  ) {
     this.element.muted = true;
     this.element.playsInline = true;
     this.element.preload = "auto";
@@ -59,6 +67,21 @@ class ElementVideoPlayer implements WallpaperVideoPlayer {
     const src = this.wallpaper.isRemote
       ? this.wallpaper.source
       : await platform.files.urlFor(this.wallpaper.source);
+    if (this.wallpaper.isRemote && this.options.readableFrames) {
+      // A cross-origin video loaded without CORS taints the capture canvas; a server without CORS
+      // refuses this load, and the plain load below still shows the paused frame.
+      this.element.crossOrigin = "anonymous";
+      try {
+        return await this.load(src);
+      } catch (error) {
+        if (error instanceof ReleasedError) throw error;
+        this.element.removeAttribute("crossorigin");
+      }
+    }
+    await this.load(src);
+  }
+
+  private async load(src: string): Promise<void> {
     if (this.released.signal.aborted) throw new ReleasedError();
     const loaded = nextEvent(this.element, "loadeddata", this.released.signal);
     this.element.src = src;
@@ -130,8 +153,8 @@ class ElementVideoPlayer implements WallpaperVideoPlayer {
 
 /** Makes the players of wallpaper views; tests put a fake here. */
 export const wallpaperVideoPlayers = {
-  create(wallpaper: AppWallpaper): WallpaperVideoPlayer {
-    return new ElementVideoPlayer(wallpaper);
+  create(wallpaper: AppWallpaper, options: WallpaperVideoOptions = {}): WallpaperVideoPlayer {
+    return new ElementVideoPlayer(wallpaper, options);
   },
 };
 

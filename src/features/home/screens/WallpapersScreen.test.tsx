@@ -136,7 +136,7 @@ describe("WallpapersScreen", () => {
     fireEvent.click(addButton());
     expect(addButton()).toBeDisabled();
     await waitFor(() => expect(count()).toBe("2"));
-    expect(addButton()).toBeEnabled();
+    await waitFor(() => expect(addButton()).toBeEnabled());
     expect(card("جبل.png")).toHaveAttribute("aria-pressed", "false");
     const titles = screen.getAllByRole("button", { pressed: false }).map((b) => b.getAttribute("aria-label"));
     expect(titles.slice(-2)).toEqual(["البحر", "جبل.png"]);

@@ -361,7 +361,7 @@ function VideoThumbnail({ wallpaper }: { wallpaper: AppWallpaper }) {
 
     const loadVideoFrame = async () => {
       if (!mounted) return;
-      const player = wallpaperVideoPlayers.create(target);
+      const player = wallpaperVideoPlayers.create(target, { readableFrames: true });
       controller = player;
       try {
         await player.initialize();
