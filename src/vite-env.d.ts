@@ -5,4 +5,5 @@ declare const __APP_BUILD_NUMBER__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_SUPPORT_CHAT_URL?: string;
 }

@@ -14,6 +14,7 @@ import SupportAgentIcon from "@mui/icons-material/SupportAgent";
 import TelegramIcon from "@mui/icons-material/Telegram";
 import { Box, Button, ButtonBase } from "@mui/material";
 import { type ReactNode, useMemo, useState } from "react";
+import { supportChatUrl } from "../../../core/constants/webLinks";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator, useRoute } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
@@ -52,7 +53,6 @@ import {
   showsSupportCard,
   studyKeys,
 } from "../services/studyChoices";
-import { supportChatUrl } from "../services/supportLink";
 import { ChoiceDropdown } from "../widgets/ChoiceDropdown";
 import { RegistrationAppBar } from "../widgets/RegistrationAppBar";
 import { StepIndicator } from "../widgets/StepIndicator";
