@@ -35,7 +35,7 @@ import type { PickedFile } from "../../../core/platform/pickers";
 import { ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { AuthAppBar } from "./AuthAppBar";
+import { AuthAppBar } from "../widgets/AuthAppBar";
 import { replyMessage, showErrorSnackBar } from "./authSnackBars";
 import { useMountedRef } from "./useMountedRef";
 

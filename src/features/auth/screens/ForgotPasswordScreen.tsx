@@ -7,7 +7,7 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { AuthAppBar } from "./AuthAppBar";
+import { AuthAppBar } from "../widgets/AuthAppBar";
 import { errorRed, replyMessage, showRawSnackBar, successGreen } from "./authSnackBars";
 import { useMountedRef } from "./useMountedRef";
 

@@ -1,36 +1,6 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { AppBar, IconButton, Toolbar, useTheme } from "@mui/material";
-import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
-import { useNavigator } from "../../../core/navigation";
+import { AuthAppBar } from "./AuthAppBar";
 
-/** The app bar of the registration pages: "انشاء حساب جديد" and a back arrow to the previous page. */
+/** The app bar of the registration pages. */
 export function RegistrationAppBar({ backDisabled = false }: { backDisabled?: boolean }) {
-  const navigator = useNavigator();
-  const l10n = useAppL10n();
-  const rtl = useTheme().direction === "rtl";
-  return (
-    <AppBar position="sticky">
-      <Toolbar sx={{ position: "relative", justifyContent: "center", minHeight: 56 }}>
-        <IconButton
-          color="inherit"
-          aria-label={l10n.translate("رجوع")}
-          disabled={backDisabled}
-          onClick={() => void navigator.maybePop()}
-          sx={{
-            position: "absolute",
-            insetInlineStart: 4,
-            "&.Mui-disabled": { color: "inherit", opacity: 0.5 },
-          }}
-        >
-          <ArrowBackIcon sx={rtl ? { transform: "scaleX(-1)" } : undefined} />
-        </IconButton>
-        <AppText
-          text="انشاء حساب جديد"
-          style={{ fontSize: 18, fontWeight: 700, paddingInline: 48, textAlign: "center" }}
-          overflow="ellipsis"
-        />
-      </Toolbar>
-    </AppBar>
-  );
+  return <AuthAppBar title="انشاء حساب جديد" backDisabled={backDisabled} />;
 }

@@ -4,8 +4,8 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
 
-/** The app bar of a page pushed over the sign-in form: a back button and a centred title. */
-export function AuthAppBar({ title }: { title: string }) {
+/** The app bar of the pages over the sign-in form: a back arrow and a centred title. */
+export function AuthAppBar({ title, backDisabled = false }: { title: string; backDisabled?: boolean }) {
   const navigator = useNavigator();
   const l10n = useAppL10n();
   const rtl = useTheme().direction === "rtl";
@@ -15,8 +15,13 @@ export function AuthAppBar({ title }: { title: string }) {
         <IconButton
           color="inherit"
           aria-label={l10n.translate("رجوع")}
+          disabled={backDisabled}
           onClick={() => void navigator.maybePop()}
-          sx={{ position: "absolute", insetInlineStart: 4 }}
+          sx={{
+            position: "absolute",
+            insetInlineStart: 4,
+            "&.Mui-disabled": { color: "inherit", opacity: 0.5 },
+          }}
         >
           <ArrowBackIcon sx={rtl ? { transform: "scaleX(-1)" } : undefined} />
         </IconButton>
