@@ -1,16 +1,6 @@
-import "@fontsource/cairo/400.css";
-import "@fontsource/cairo/700.css";
-import { CacheProvider } from "@emotion/react";
-import { Button, CssBaseline, ThemeProvider } from "@mui/material";
-import type { ReactNode } from "react";
-import { createRoot } from "react-dom/client";
-import { Navigator, type RouteTable, useNavigator } from "../../../src/core/navigation";
+import { Button } from "@mui/material";
+import { useNavigator } from "../../../src/core/navigation";
 import { platform } from "../../../src/core/platform";
-import { installDefaultPlatform } from "../../../src/core/platform/select";
-import { AppSettings } from "../../../src/core/services/appSettings";
-import { AppTheme } from "../../../src/core/theme/appTheme";
-import { AppThemePreset } from "../../../src/core/theme/appThemePreset";
-import { emotionCacheFor } from "../../../src/core/theme/rtlCache";
 import { AuthScreen, WelcomeScreen } from "../../../src/features/auth";
 import {
   OtpScreen,
@@ -18,6 +8,7 @@ import {
   RegisterStep2Screen,
   RegisterStep3Screen,
 } from "../../../src/features/auth/registration";
+import { mountScreens, type ScreenBuilders } from "../screenHost";
 
 declare global {
   interface Window {
@@ -51,7 +42,7 @@ function OtpOpener() {
   );
 }
 
-const screens: Record<string, () => ReactNode> = {
+const screens: ScreenBuilders = {
   "/auth": () => <AuthScreen />,
   "/register/step1": () => <RegisterStep1Screen />,
   "/register/step2": () => <RegisterStep2Screen />,
@@ -61,31 +52,8 @@ const screens: Record<string, () => ReactNode> = {
   "/otp-opener": () => <OtpOpener />,
 };
 
-// Every other route ("/course-selection", ...) is a stub page that shows its name.
-const routeTable: RouteTable = (name) => ({
-  build: () =>
-    screens[name]?.() ?? (
-      <main style={{ padding: 24, background: "white", minHeight: "100%" }}>
-        <h1>{name}</h1>
-      </main>
-    ),
-  transition: { kind: "none", durationMs: 0 },
-});
-
 /** The registration pages on the browser platform; ?route= opens another first page than "/auth". */
 export async function mount(root: HTMLElement): Promise<void> {
-  await installDefaultPlatform();
-  await AppSettings.instance.init();
   window.registerHarness = { readSecure: (key) => platform.secureStore.read(key) };
-  document.documentElement.dir = "rtl";
-  const initialRoute = new URLSearchParams(location.search).get("route") ?? "/auth";
-  const theme = AppTheme.forPreset(AppThemePreset.fromId(AppSettings.instance.themePreset.value), "light");
-  createRoot(root).render(
-    <CacheProvider value={emotionCacheFor("rtl")}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Navigator routeTable={routeTable} initialRoute={initialRoute} />
-      </ThemeProvider>
-    </CacheProvider>,
-  );
+  await mountScreens(root, screens, "/auth");
 }

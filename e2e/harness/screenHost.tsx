@@ -1,0 +1,48 @@
+import "@fontsource/cairo/400.css";
+import "@fontsource/cairo/700.css";
+import { CacheProvider } from "@emotion/react";
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { Navigator, type RouteTable } from "../../src/core/navigation";
+import { installDefaultPlatform } from "../../src/core/platform/select";
+import { AppSettings } from "../../src/core/services/appSettings";
+import { AppTheme } from "../../src/core/theme/appTheme";
+import { AppThemePreset } from "../../src/core/theme/appThemePreset";
+import { emotionCacheFor } from "../../src/core/theme/rtlCache";
+
+export type ScreenBuilders = Record<string, (args: unknown) => ReactNode>;
+
+/** Named screens; every other name is a stub page that shows the name. */
+function stubbedRouteTable(screens: ScreenBuilders): RouteTable {
+  return (name, args) => ({
+    build: () =>
+      screens[name]?.(args) ?? (
+        <main style={{ padding: 24, background: "white", minHeight: "100%" }}>
+          <h1>{name}</h1>
+        </main>
+      ),
+    transition: { kind: "none", durationMs: 0 },
+  });
+}
+
+/** Mounts the screens on the browser platform in the light theme; ?route= picks the first page. */
+export async function mountScreens(
+  root: HTMLElement,
+  screens: ScreenBuilders,
+  defaultRoute: string,
+): Promise<void> {
+  await installDefaultPlatform();
+  await AppSettings.instance.init();
+  document.documentElement.dir = "rtl";
+  const initialRoute = new URLSearchParams(location.search).get("route") ?? defaultRoute;
+  const theme = AppTheme.forPreset(AppThemePreset.fromId(AppSettings.instance.themePreset.value), "light");
+  createRoot(root).render(
+    <CacheProvider value={emotionCacheFor("rtl")}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Navigator routeTable={stubbedRouteTable(screens)} initialRoute={initialRoute} />
+      </ThemeProvider>
+    </CacheProvider>,
+  );
+}
