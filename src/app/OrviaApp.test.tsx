@@ -186,15 +186,17 @@ describe("system bars", () => {
   });
 
   it("leaves the bars when the device turns dark in the light mode", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
     answerVersion(jsonReply({ success: true, allowed: true }));
     render(<OrviaApp />);
     await screen.findByText("running app");
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    act(() => vi.advanceTimersToNextFrame());
     const settled = fake().systemUi.barStyles.length;
 
     act(() => fake().lifecycle.setBrightness("dark"));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    act(() => vi.advanceTimersToNextFrame());
     expect(fake().systemUi.barStyles).toHaveLength(settled);
+    vi.useRealTimers();
   });
 
   it("follows the device in the system mode, blocked too, with the darkness in force after the frame", async () => {

@@ -103,7 +103,7 @@ function syncSystemUi(
 }
 
 /** Bars set at start from the settings in memory, before the running application first builds. */
-export function setInitialSystemBars(): void {
+function setInitialSystemBars(): void {
   const settings = AppSettings.instance;
   const mode = settings.themeMode.value;
   const preset = AppThemePreset.fromId(settings.themePreset.value);
@@ -251,7 +251,7 @@ function SecureApp() {
     <CacheProvider value={emotionCacheFor(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Box sx={{ position: "fixed", inset: 0, transition: "background-color 200ms" }}>
+        <Box sx={{ position: "fixed", inset: 0 }}>
           <AppWallpaperBackground
             patternDensity={density}
             patternEnabled={patternEnabled}
