@@ -1,5 +1,5 @@
-import { stringify } from "lossless-json";
-import { isJsonDouble, parseBackendJson } from "../json/jsonCodec";
+import { parseBackendJson, stringifyJson } from "../json/jsonCodec";
+import { isJsonObject, isMissing } from "../json/jsonReading";
 import { Observable } from "../observable";
 import { platform } from "../platform";
 
@@ -45,10 +45,7 @@ const prefKeys = {
   isLoggedIn: "is_logged_in",
 } as const;
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Number);
-}
-
+/** Undefined for unreadable text; written by `stringifyJson`, so whole reals keep their fraction for id readers. */
 function decodeStored(text: string): unknown {
   try {
     return parseBackendJson(text);
@@ -57,22 +54,8 @@ function decodeStored(text: string): unknown {
   }
 }
 
-/** Whole numbers the backend wrote with a fraction keep it, so strict id readers see the same value later. */
-function encodeStored(value: unknown): string {
-  const text = stringify(value, undefined, undefined, [
-    {
-      test: isJsonDouble,
-      stringify: (n) => {
-        const plain = String(Number(n));
-        return /[.eE]/.test(plain) ? plain : `${plain}.0`;
-      },
-    },
-  ]);
-  return text ?? "null";
-}
-
 function objectsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter(isJsonMap).map((item) => ({ ...item }));
+  return list.filter(isJsonObject).map((item) => ({ ...item }));
 }
 
 async function readSecure(key: string): Promise<string> {
@@ -84,6 +67,14 @@ async function readSecure(key: string): Promise<string> {
   await platform.secureStore.write(key, legacy);
   await platform.preferences.remove(key);
   return legacy;
+}
+
+/** A stored JSON object; null when nothing is stored or the text is not an object. */
+async function readStoredMap(key: string): Promise<JsonMap | null> {
+  const text = await readSecure(key);
+  if (text === "") return null;
+  const value = decodeStored(text);
+  return isJsonObject(value) ? { ...value } : null;
 }
 
 async function writeSecure(key: string, value: string): Promise<void> {
@@ -177,7 +168,7 @@ export const AuthStorage = {
 
   /** The course of a profile value: a positive id, or 1 / 2 named in Arabic or English, else 0. */
   courseIdFromValue(value: unknown): number {
-    const text = (value === undefined || value === null ? "" : String(value)).trim();
+    const text = (isMissing(value) ? "" : String(value)).trim();
     if (/^[+-]?\d+$/.test(text)) {
       const id = Number.parseInt(text, 10);
       if (id > 0) return id;
@@ -189,30 +180,23 @@ export const AuthStorage = {
   },
 
   async saveStudyProfile(profile: JsonMap): Promise<void> {
-    await writeSecure(secureKeys.studyProfile, encodeStored(profile));
+    await writeSecure(secureKeys.studyProfile, stringifyJson(profile));
   },
 
   /** The stored profile; with a phone given, only when its "phone" is that same text. */
   async getStudyProfile(phone?: string): Promise<JsonMap | null> {
-    const text = await readSecure(secureKeys.studyProfile);
-    if (text === "") return null;
-    const value = decodeStored(text);
-    if (!isJsonMap(value)) return null;
-    const profile = { ...value };
-    if (phone && profile.phone !== phone) return null;
+    const profile = await readStoredMap(secureKeys.studyProfile);
+    if (profile === null || (phone && profile.phone !== phone)) return null;
     return profile;
   },
 
   async saveStudyChangeRequest(request: JsonMap | null | undefined): Promise<void> {
     if (!request) await platform.secureStore.delete(secureKeys.studyChangeRequest);
-    else await writeSecure(secureKeys.studyChangeRequest, encodeStored(request));
+    else await writeSecure(secureKeys.studyChangeRequest, stringifyJson(request));
   },
 
-  async getStudyChangeRequest(): Promise<JsonMap | null> {
-    const text = await readSecure(secureKeys.studyChangeRequest);
-    if (text === "") return null;
-    const value = decodeStored(text);
-    return isJsonMap(value) ? { ...value } : null;
+  getStudyChangeRequest(): Promise<JsonMap | null> {
+    return readStoredMap(secureKeys.studyChangeRequest);
   },
 
   async saveActiveStudyLabel(label: string): Promise<void> {
@@ -229,7 +213,7 @@ export const AuthStorage = {
 
   async saveLinkedDevices(devices: readonly unknown[]): Promise<void> {
     const list = objectsOf(devices);
-    await writeSecure(secureKeys.linkedDevices, encodeStored(list));
+    await writeSecure(secureKeys.linkedDevices, stringifyJson(list));
     linkedDevicesLoaded.value = true;
     linkedDevices.value = list;
   },

@@ -1,5 +1,6 @@
 import { apiBaseUrl } from "../../constants/apiConfig";
 import { parseBackendJson } from "../../json/jsonCodec";
+import { isJsonObject, isMissing } from "../../json/jsonReading";
 import { platform } from "../../platform";
 import type { HttpResponse, MultipartFile } from "../../platform/http";
 
@@ -11,6 +12,17 @@ export type BodyValue = string | number | boolean | null | readonly unknown[];
 
 /** Body fields in the order they are written; conditional fields are left out of the list, not nulled. */
 export type BodyFields = ReadonlyArray<readonly [string, BodyValue]>;
+
+/** The id pairs most calls are made with. */
+export interface StudentSubject {
+  studentId: number;
+  subjectId: number;
+}
+
+export interface StudentCourse {
+  courseId: number;
+  studentId: number;
+}
 
 export const texts = {
   notFound: "The requested server endpoint was not found (404).",
@@ -47,10 +59,6 @@ const jsonHeaders = { "Content-Type": "application/json" } as const;
 
 function bearerHeaders(token: string): Record<string, string> {
   return { ...jsonHeaders, Authorization: `Bearer ${token}` };
-}
-
-export function isJsonMap(value: unknown): value is ApiReply {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Number);
 }
 
 function failure(message: string, status?: number): ApiReply {
@@ -111,15 +119,14 @@ export function replyBodyText(reply: HttpResponse): string {
 function parseObject(text: string): ApiReply | null {
   try {
     const value = parseBackendJson(text);
-    return isJsonMap(value) ? value : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }
 }
 
 function isBlankMessage(value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  return typeof value === "string" && value.trim() === "";
+  return isMissing(value) || (typeof value === "string" && value.trim() === "");
 }
 
 /** The decoding calls' reply reading: "http_status" always, the fallback where the server said nothing usable. */
@@ -152,7 +159,7 @@ function requireObject(endpoint: string, reply: HttpResponse): ApiReply {
   } catch (error) {
     throw new ApiReplyFormatError(endpoint, reply.status, error);
   }
-  if (!isJsonMap(value)) throw new ApiReplyFormatError(endpoint, reply.status);
+  if (!isJsonObject(value)) throw new ApiReplyFormatError(endpoint, reply.status);
   return value;
 }
 
@@ -165,13 +172,18 @@ export async function plainPost(endpoint: string, fields: BodyFields, timeoutMs?
   return requireObject(endpoint, reply);
 }
 
-/** The plain style where any error at all becomes the "Connection error" failure. */
-export async function guardedPlainPost(endpoint: string, fields: BodyFields): Promise<ApiReply> {
+async function guarded(guard: string | null, run: () => Promise<ApiReply>): Promise<ApiReply> {
+  if (guard === null) return run();
   try {
-    return await plainPost(endpoint, fields);
+    return await run();
   } catch {
-    return failure(texts.connectionError);
+    return failure(guard);
   }
+}
+
+/** The plain style where any error at all becomes the "Connection error" failure. */
+export function guardedPlainPost(endpoint: string, fields: BodyFields): Promise<ApiReply> {
+  return guarded(texts.connectionError, () => plainPost(endpoint, fields));
 }
 
 export interface DecodingOptions {
@@ -181,15 +193,6 @@ export interface DecodingOptions {
   guard: string | null;
   /** Sent as "Authorization: Bearer <token>" (the body carries it too). */
   bearer?: string;
-}
-
-async function guarded(guard: string | null, run: () => Promise<ApiReply>): Promise<ApiReply> {
-  if (guard === null) return run();
-  try {
-    return await run();
-  } catch {
-    return failure(guard);
-  }
 }
 
 /** JSON POST with a time-out, read through `decodeApiResponse`. */
@@ -272,26 +275,24 @@ export async function photoMultipart(
   } catch {
     return failure(reply.status < 500 ? texts.photoUnreadable : texts.bookletConnection);
   }
-  return isJsonMap(value) ? value : failure(texts.photoNotObject);
+  return isJsonObject(value) ? value : failure(texts.photoNotObject);
 }
 
 const queryTimeoutMs = 15_000;
 
 /** GET with decimal query values, read through `decodeRoraroResponse`; never throws. */
-export async function queryGet(
+export function queryGet(
   endpoint: string,
   query: ReadonlyArray<readonly [string, number]>,
   fallbackMessage: string,
 ): Promise<ApiReply> {
-  try {
+  return guarded(texts.bookletConnection, async () => {
     const search = query.map(([name, value]) => `${name}=${value}`).join("&");
     const reply = await platform.http.get(`${endpointUrl(endpoint)}?${search}`, {
       timeoutMs: queryTimeoutMs,
     });
     return decodeRoraroResponse(reply, fallbackMessage);
-  } catch {
-    return failure(texts.bookletConnection);
-  }
+  });
 }
 
 /** The address of a media file the backend names by a relative path; absolute http(s) addresses pass. */

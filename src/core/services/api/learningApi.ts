@@ -1,14 +1,11 @@
-import { type ApiReply, type BodyFields, plainMultipart, plainPost } from "./apiCore";
-
-interface StudentSubject {
-  studentId: number;
-  subjectId: number;
-}
-
-interface StudentCourse {
-  courseId: number;
-  studentId: number;
-}
+import {
+  type ApiReply,
+  type BodyFields,
+  plainMultipart,
+  plainPost,
+  type StudentCourse,
+  type StudentSubject,
+} from "./apiCore";
 
 interface StudentLecture {
   lectureId: number;

@@ -1,3 +1,4 @@
+import { isMissing } from "../../json/jsonReading";
 import {
   type ApiReply,
   type BodyFields,
@@ -7,18 +8,10 @@ import {
   plainMultipart,
   plainPost,
   queryGet,
+  type StudentCourse,
+  type StudentSubject,
   texts,
 } from "./apiCore";
-
-interface StudentSubject {
-  studentId: number;
-  subjectId: number;
-}
-
-interface StudentCourse {
-  courseId: number;
-  studentId: number;
-}
 
 export interface SendMessageArgs extends StudentSubject {
   attachmentName: string;
@@ -44,7 +37,7 @@ export interface MessageUploadArgs extends StudentSubject {
 }
 
 function given(key: string, value: BodyValue | undefined): BodyFields {
-  return value === undefined || value === null ? [] : [[key, value]];
+  return isMissing(value) ? [] : [[key, value]];
 }
 
 function nonEmpty(key: string, value: string): BodyFields {

@@ -112,9 +112,7 @@ export class MessageModel implements MessageFields {
 
   /** The student's own message, within a day of sending. */
   get canDelete(): boolean {
-    return (
-      this.senderRole === "student" && platform.clock.now() < this.createdAt.getTime() + DELETE_WINDOW_MS
-    );
+    return this.isFromStudent && platform.clock.now() < this.createdAt.getTime() + DELETE_WINDOW_MS;
   }
 
   get hasMessageActions(): boolean {
