@@ -1,17 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
-async function scale(page: Page): Promise<number> {
-  const transform = await page
-    .getByTestId("image-transform")
-    .evaluate((el) => (el as HTMLElement).style.transform);
-  const match = /^matrix\(([^,]+),/.exec(transform);
-  if (!match) throw new Error(`unexpected transform ${transform}`);
-  return Number(match[1]);
-}
-
 async function transform(page: Page): Promise<string> {
   return page.getByTestId("image-transform").evaluate((el) => (el as HTMLElement).style.transform);
+}
+
+async function scale(page: Page): Promise<number> {
+  const shown = await transform(page);
+  const match = /^matrix\(([^,]+),/.exec(shown);
+  if (!match) throw new Error(`unexpected transform ${shown}`);
+  return Number(match[1]);
 }
 
 async function openViewer(page: Page, query = ""): Promise<void> {

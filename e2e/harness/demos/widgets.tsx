@@ -1,13 +1,8 @@
-import { CacheProvider } from "@emotion/react";
-import { CssBaseline, createTheme, ThemeProvider } from "@mui/material";
 import { useState } from "react";
-import { createRoot } from "react-dom/client";
 import { apiBaseUrl } from "../../../src/core/constants/apiConfig";
-import { Navigator, useNavigator } from "../../../src/core/navigation";
-import type { RouteTable } from "../../../src/core/navigation/types";
-import { installDefaultPlatform } from "../../../src/core/platform/select";
-import { emotionCacheFor } from "../../../src/core/theme/rtlCache";
+import { useNavigator } from "../../../src/core/navigation";
 import { FullscreenImageViewer } from "../../../src/core/widgets/FullscreenImageViewer";
+import { mountScreens } from "../screenHost";
 
 // ?image=<path under the stand-in's base URL>; ?edit=keep makes the editor hand the bytes back.
 const query = new URLSearchParams(location.search);
@@ -35,24 +30,6 @@ function Opener() {
   );
 }
 
-const routeTable: RouteTable = () => ({
-  build: () => <Opener />,
-  transition: { kind: "none", durationMs: 0 },
-});
-
-const theme = createTheme({ direction: "rtl" });
-
-export async function mount(root: HTMLElement): Promise<void> {
-  await installDefaultPlatform();
-  document.documentElement.dir = "rtl";
-  createRoot(root).render(
-    <CacheProvider value={emotionCacheFor("rtl")}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div style={{ position: "fixed", inset: 0 }}>
-          <Navigator routeTable={routeTable} initialRoute="/" />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>,
-  );
+export function mount(root: HTMLElement): Promise<void> {
+  return mountScreens(root, { "/": () => <Opener /> }, "/");
 }

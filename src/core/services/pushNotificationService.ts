@@ -1,8 +1,9 @@
-import { apiBaseUrl } from "../constants/apiConfig";
+import { parseBackendJson } from "../json/jsonCodec";
+import { isJsonObject, type JsonObject } from "../json/jsonReading";
 import { platform } from "../platform";
 import type { NotificationChannel } from "../platform/localNotifications";
 import type { PushMessage } from "../platform/push";
-import { replyBodyText } from "./apiService";
+import { endpointUrl, jsonBody, replyBodyText } from "./api/apiCore";
 import { AuthStorage } from "./authStorage";
 
 /** The one Android channel every notification of the app is posted on. */
@@ -51,12 +52,10 @@ function isUnimplemented(error: unknown): boolean {
   return typeof error === "object" && error !== null && "code" in error && error.code === "UNIMPLEMENTED";
 }
 
-function decodeReplyMap(text: string): Record<string, unknown> | null {
+function decodeReplyMap(text: string): JsonObject | null {
   try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    const value = parseBackendJson(text);
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }
@@ -70,8 +69,12 @@ async function registerToken(token: string): Promise<void> {
   }
   try {
     const reply = await platform.http.post(
-      `${apiBaseUrl}/register_push_token.php`,
-      JSON.stringify({ push_token: token, platform: "Android", device_id: token }),
+      endpointUrl("register_push_token.php"),
+      jsonBody([
+        ["push_token", token],
+        ["platform", "Android"],
+        ["device_id", token],
+      ]),
       {
         headers: { "Content-Type": "application/json", Authorization: `Bearer ${session}` },
         timeoutMs: registrationTimeoutMs,

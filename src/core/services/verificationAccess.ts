@@ -1,5 +1,11 @@
 import { jsonNumberValue } from "../json/jsonCodec";
-import { isJsonObject, jsonTextForm, parseIntegerText } from "../json/jsonReading";
+import {
+  integerOr,
+  isJsonObject,
+  type JsonObject,
+  jsonTextForm,
+  parseIntegerText,
+} from "../json/jsonReading";
 import { ApiService } from "./apiService";
 import { AuthStorage } from "./authStorage";
 
@@ -44,13 +50,13 @@ function asIntList(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   const ids: number[] = [];
   for (const element of value) {
-    const id = parseIntegerText(jsonTextForm(element)) ?? 0;
+    const id = integerOr(element, 0);
     if (id >= 1 && !ids.includes(id)) ids.push(id);
   }
   return ids;
 }
 
-function cachedResult(profile: Record<string, unknown> | null | undefined): VerificationAccessResult {
+function cachedResult(profile: JsonObject | null): VerificationAccessResult {
   if (!profile) return VerificationAccessResult.none;
   return new VerificationAccessResult(
     asBool(profile.is_verified) === true,

@@ -24,7 +24,7 @@ export interface Point {
 
 export const identityTransform: ZoomTransform = { scale: 1, x: 0, y: 0 };
 
-export function isIdentity(t: ZoomTransform): boolean {
+function isIdentity(t: ZoomTransform): boolean {
   return t.scale === 1 && t.x === 0 && t.y === 0;
 }
 
