@@ -49,6 +49,16 @@ export function positiveId(value: unknown): number {
   return id !== undefined && id > 0 ? id : 0;
 }
 
+/** The id of one of the demo courses (1 and 2), else 0. */
+export function courseIdOf(value: unknown): number {
+  const id = positiveId(value);
+  return id === 1 || id === 2 ? id : 0;
+}
+
+export function unknownCourse(): BackendReply {
+  return notFound("الكورس غير موجود.");
+}
+
 export function missingField(message: string): BackendReply {
   return fail(message, 422);
 }

@@ -217,6 +217,44 @@ describe("every endpoint", () => {
     expect(reply.json).toHaveProperty(key);
   });
 
+  it.each([
+    ["get_roraro_subjects.php?course_id=1", "الطالب غير موجود."],
+    ["get_roraro_pricing.php?student_id=99&subject_id=1", "الطالب غير موجود."],
+    ["get_roraro_subjects.php?student_id=1001&course_id=3", "الكورس غير موجود."],
+  ])("refuses the query-style GET %s", async (path, message) => {
+    const reply = await client.get(path);
+    expect(reply.status).toBe(404);
+    expect(reply.json).toEqual({ success: false, message });
+  });
+
+  it.each<[string, () => Json]>([
+    ["get_subjects.php", () => ({ student_id: id, course_id: 3 })],
+    ["get_materials.php", () => ({ student_id: id, course_id: 0 })],
+    ["get_all_exams.php", () => ({ student_id: id, course_id: 3 })],
+    ["get_all_homework.php", () => ({ student_id: id, course_id: "x" })],
+    ["get_messages_summary.php", () => ({ student_id: id, course_id: 3 })],
+    ["get_offers.php", () => ({ student_id: id, course_id: 3 })],
+    ["get_grades.php", () => ({ student_id: id })],
+    ["get_schedules.php", () => ({ token, course_id: 3 })],
+  ])("refuses an unknown course at %s", async (path, body) => {
+    const reply = await client.post(path, body());
+    expect(reply.status).toBe(404);
+    expect(reply.json).toEqual({ success: false, message: "الكورس غير موجود." });
+  });
+
+  it.each([
+    ["get_exams.php", 99, 404],
+    ["get_homework.php", 99, 404],
+    ["get_messages.php", 99, 404],
+    ["send_message.php", 99, 404],
+    ["get_exams.php", 2, 403],
+    ["get_homework.php", 2, 403],
+  ])("answers %s for subject %i of the preview student with %i", async (path, subjectId, status) => {
+    const reply = await client.post(path, { student_id: 1002, subject_id: subjectId, message: "سؤال" });
+    expect(reply.status).toBe(status);
+    expect(reply.json.success).toBe(false);
+  });
+
   it("answers an unknown student with success false and a message", async () => {
     const reply = await client.post("get_subjects.php", { course_id: 1, student_id: 99 });
     expect(reply.status).toBe(404);

@@ -271,11 +271,15 @@ export function canWatchLecture(student: Student, lecture: { id: number; subject
 
 export const lockedContentMessage = "هذا المحتوى متاح للطلاب الموثقين فقط. يرجى توثيق حسابك.";
 
-type StudentHandler = (
+export type StudentHandler = (
   request: BackendRequest,
   student: Student,
   input: Record<string, unknown>,
 ) => BackendReply;
+
+export function sessionExpired(): BackendReply {
+  return fail("انتهت الجلسة، يرجى تسجيل الدخول مجدداً.", 401);
+}
 
 /** Runs the handler for the student named by "student_id" (JSON body or form field). */
 export function withStudent(handler: StudentHandler): Handler {
@@ -296,7 +300,7 @@ export function withBearer(handler: StudentHandler): Handler {
     const header = bearerToken(request).trim();
     if (header === "") return fail("رمز الجلسة مفقود، يرجى تسجيل الدخول.", 401);
     const student = studentForToken(header);
-    if (!student) return fail("انتهت الجلسة، يرجى تسجيل الدخول مجدداً.", 401);
+    if (!student) return sessionExpired();
     if (input.token !== undefined && trimmed(input.token) !== header) {
       return fail("رمز الجلسة غير مطابق.", 403);
     }

@@ -2,6 +2,7 @@ import {
   absoluteUrl,
   conflict,
   dateTimeText,
+  day,
   filePart,
   inputOf,
   missingField,
@@ -13,7 +14,6 @@ import {
 import { demoOtpCode, otpLifetimeMs, type StandingStatus, type VerificationState } from "../data/accounts";
 import {
   type BackendReply,
-  type BackendRequest,
   bodyOf,
   type EndpointModule,
   fail,
@@ -32,11 +32,14 @@ import {
   findStudentByPhone,
   hasPreviewAccess,
   issueToken,
+  isVerified,
   newRequestId,
   newWarningId,
   removeStudent,
   resetStudents,
   type Student,
+  type StudentHandler,
+  sessionExpired,
   statusLabels,
   studentForToken,
   warningLabel,
@@ -110,8 +113,6 @@ const profileKeys = [
   "study_shift",
 ];
 
-const sessionExpired = "انتهت الجلسة، يرجى تسجيل الدخول مجدداً.";
-
 function now(): number {
   return Date.now();
 }
@@ -156,9 +157,9 @@ function deviceLimitReply(student: Student): BackendReply {
 }
 
 function accessFlags(student: Student) {
-  const preview = student.verification !== "verified" && hasPreviewAccess(student);
+  const preview = hasPreviewAccess(student);
   return {
-    is_verified: student.verification === "verified",
+    is_verified: isVerified(student),
     has_admin_preview_access: preview,
     admin_preview_subject_ids: preview ? [...student.previewSubjectIds] : [],
     admin_preview_lecture_ids: preview ? [...student.previewLectureIds] : [],
@@ -184,16 +185,18 @@ function studyProfile(student: Student): Record<string, unknown> {
   };
 }
 
-function activeStageLabel(student: Student): string {
-  if (student.activeStage !== null) return student.activeStage;
+/** The stage of the student's current study: the university stage or the school grade. */
+function currentStageLabel(student: Student): string {
   const university = student.profile.study_category === "جامعية";
   return textOf(university ? student.profile.stage : student.profile.school_grade);
 }
 
+function activeStageLabel(student: Student): string {
+  return student.activeStage ?? currentStageLabel(student);
+}
+
 /** Runs the handler when "student_id" and "phone" name the same account. */
-function withAccount(
-  handler: (request: BackendRequest, student: Student, input: Record<string, unknown>) => BackendReply,
-) {
+function withAccount(handler: StudentHandler) {
   return withStudent((request, student, input) => {
     if (trimmed(input.phone) !== student.phone) return notFound("الحساب غير موجود.");
     return handler(request, student, input);
@@ -219,9 +222,7 @@ function standingReply(student: Student): Record<string, unknown> {
   }
   if (standing.status === "initial_warning" || standing.status === "final_warning") {
     // Sent as text to match the backend's older records.
-    data.warning_days_remaining = String(
-      Math.max(0, Math.ceil((standing.warningUntil - now()) / 86_400_000)),
-    );
+    data.warning_days_remaining = String(Math.max(0, Math.ceil((standing.warningUntil - now()) / day)));
   }
   return { success: true, message: "", data };
 }
@@ -383,7 +384,7 @@ const getProfile: Handler = (request) => {
   const body = bodyOf(request);
   const token = trimmed(body.token);
   const student = studentForToken(token);
-  if (!student || student.phone !== trimmed(body.phone)) return fail(sessionExpired, 401);
+  if (!student || student.phone !== trimmed(body.phone)) return sessionExpired();
   return ok({
     success: true,
     message: "",
@@ -420,7 +421,7 @@ const updateProfilePhoto: Handler = (request) => {
   const fields = request.fields;
   const student = studentForToken(trimmed(fields.token));
   if (!student || student.id !== positiveId(fields.student_id) || student.phone !== trimmed(fields.phone)) {
-    return fail(sessionExpired, 401);
+    return sessionExpired();
   }
   const photo = filePart(request, "photo");
   if (!photo || !isImage(photo)) return missingField("يرجى اختيار صورة بصيغة JPG أو PNG أو WEBP.");
@@ -473,11 +474,9 @@ const changePassword = withAccount((_request, student, body) => {
 });
 
 const getCompletedStudyStages = withAccount((_request, student) => {
-  const university = student.profile.study_category === "جامعية";
-  const currentLabel = textOf(university ? student.profile.stage : student.profile.school_grade);
   const options = [
     {
-      label: currentLabel,
+      label: currentStageLabel(student),
       mode: "current",
       value: "",
       is_selected: student.activeStage === null,
@@ -658,7 +657,7 @@ const controlStanding: Handler = (request) => {
   standing.warnings = [];
   standing.status = status;
   standing.suspendedUntil = now() + positiveId(body.suspension_seconds || 3600) * 1000;
-  standing.warningUntil = now() + positiveId(body.warning_days || 7) * 86_400_000;
+  standing.warningUntil = now() + positiveId(body.warning_days || 7) * day;
   if (status !== "healthy") {
     standing.warnings.push({
       id: newWarningId(),

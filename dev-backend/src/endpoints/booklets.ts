@@ -1,10 +1,21 @@
-import { conflict, dateTimeText, missingField, notFound, positiveId, trimmed, wholeNumber } from "../common";
+import {
+  conflict,
+  courseIdOf,
+  dateTimeText,
+  missingField,
+  notFound,
+  positiveId,
+  trimmed,
+  unknownCourse,
+  wholeNumber,
+} from "../common";
 import { bookletPricing, bookletSubjects, discountCodes, orderSeeds } from "../data/booklets";
 import {
   type BackendReply,
   type BackendRequest,
   type EndpointModule,
   fail,
+  type Handler,
   intOf,
   ok,
   textOf,
@@ -77,13 +88,12 @@ function ownedProductIds(student: Student, subjectId: number): number[] {
     .flatMap((o) => o.productIds);
 }
 
-function queryStudent(request: BackendRequest): Student | BackendReply {
-  const student = findStudent(positiveId(request.query.get("student_id")));
-  return student ?? fail("الطالب غير موجود.", 404);
-}
-
-function isStudent(value: Student | BackendReply): value is Student {
-  return "phone" in value;
+/** Runs the handler for the student named by the query's "student_id" (the GET calls). */
+function withQueryStudent(handler: (request: BackendRequest, student: Student) => BackendReply): Handler {
+  return (request) => {
+    const student = findStudent(positiveId(request.query.get("student_id")));
+    return student ? handler(request, student) : fail("الطالب غير موجود.", 404);
+  };
 }
 
 /** The code's price after the discount, or the reason it does not apply. */
@@ -96,23 +106,19 @@ function applyCode(code: string, price: number): { finalPrice: number } | { erro
   return { finalPrice: Math.max(0, price - off) };
 }
 
-const getBookletSubjects = (request: BackendRequest): BackendReply => {
-  const student = queryStudent(request);
-  if (!isStudent(student)) return student;
+const getBookletSubjects = withQueryStudent((request, student) => {
   const given = positiveId(request.query.get("course_id"));
-  const courseId = given > 0 ? given : Math.max(1, intOf(student.profile.course));
-  if (courseId !== 1 && courseId !== 2) return notFound("الكورس غير موجود.");
+  const courseId = courseIdOf(given > 0 ? given : Math.max(1, intOf(student.profile.course)));
+  if (courseId === 0) return unknownCourse();
   return ok({
     success: true,
     subjects: bookletSubjects
       .filter((s) => s.courseId === courseId)
       .map((s) => ({ id: s.id, title: s.title, grade: s.grade })),
   });
-};
+});
 
-const getBookletPricing = (request: BackendRequest): BackendReply => {
-  const student = queryStudent(request);
-  if (!isStudent(student)) return student;
+const getBookletPricing = withQueryStudent((request, student) => {
   const subjectId = positiveId(request.query.get("subject_id"));
   const pricing = bookletPricing[subjectId];
   if (!pricing) return notFound("لا توجد ملازم لهذه المادة.");
@@ -127,7 +133,7 @@ const getBookletPricing = (request: BackendRequest): BackendReply => {
     ordered_types: ownedTypes.map((t) => (t === "paper" ? "Print" : t === "electronic" ? "PDF" : t)),
     ordered_product_ids: owned.map(String),
   });
-};
+});
 
 const applyDiscountCode = withStudent((_request, _student, body) => {
   const code = trimmed(body.code);

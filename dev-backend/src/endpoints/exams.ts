@@ -1,6 +1,7 @@
 import {
   absoluteUrl,
   conflict,
+  courseIdOf,
   dateTimeText,
   day,
   filePart,
@@ -10,6 +11,7 @@ import {
   notFound,
   positiveId,
   trimmed,
+  unknownCourse,
 } from "../common";
 import {
   type ExamSeed,
@@ -24,7 +26,7 @@ import {
 import { type BackendReply, type BackendRequest, type EndpointModule, fail, intOf, ok } from "../framework";
 import { canReadSubject, lockedContentMessage, type Student, withStudent } from "../students";
 import { storeUpload } from "../uploads";
-import { subjectById, subjectsOfCourse, subjectTitle } from "./learning";
+import { subjectsOfCourse, subjectTitle, withSubject } from "./learning";
 
 type Json = Record<string, unknown>;
 
@@ -215,22 +217,18 @@ function withExam(
 }
 
 function courseSubjectIds(body: Json): number[] | undefined {
-  const courseId = positiveId(body.course_id);
-  if (courseId !== 1 && courseId !== 2) return undefined;
-  return subjectsOfCourse(courseId).map((s) => intOf(s.id));
+  const courseId = courseIdOf(body.course_id);
+  return courseId === 0 ? undefined : subjectsOfCourse(courseId).map((s) => intOf(s.id));
 }
 
-const getExams = withStudent((request, student, body) => {
-  const subjectId = positiveId(body.subject_id);
-  if (!subjectById(subjectId)) return notFound("المادة غير موجودة.");
-  if (!canReadSubject(student, subjectId)) return forbidden(lockedContentMessage);
+const getExams = withSubject(true, (request, student, _body, subjectId) => {
   const exams = examSeeds.filter((e) => e.subjectId === subjectId && !e.homeworkOnly);
   return ok({ success: true, exams: exams.map((e) => examJson(request, e, student)) });
 });
 
 const getAllExams = withStudent((request, student, body) => {
   const subjectIds = courseSubjectIds(body);
-  if (!subjectIds) return notFound("الكورس غير موجود.");
+  if (!subjectIds) return unknownCourse();
   const exams = examSeeds.filter(
     (e) => subjectIds.includes(e.subjectId) && !e.homeworkOnly && canReadSubject(student, e.subjectId),
   );
@@ -310,17 +308,14 @@ function homeworkJson(request: BackendRequest, hw: HomeworkSeed, student: Studen
   return wire;
 }
 
-const getHomework = withStudent((request, student, body) => {
-  const subjectId = positiveId(body.subject_id);
-  if (!subjectById(subjectId)) return notFound("المادة غير موجودة.");
-  if (!canReadSubject(student, subjectId)) return forbidden(lockedContentMessage);
+const getHomework = withSubject(true, (request, student, _body, subjectId) => {
   const list = homeworkSeeds.filter((h) => h.subjectId === subjectId);
   return ok({ success: true, homework: list.map((h) => homeworkJson(request, h, student)) });
 });
 
 const getAllHomework = withStudent((request, student, body) => {
   const subjectIds = courseSubjectIds(body);
-  if (!subjectIds) return notFound("الكورس غير موجود.");
+  if (!subjectIds) return unknownCourse();
   const list = homeworkSeeds.filter(
     (h) => subjectIds.includes(h.subjectId) && canReadSubject(student, h.subjectId),
   );

@@ -1,10 +1,12 @@
 import {
   absoluteUrl,
+  courseIdOf,
   dateTimeText,
   minute,
   missingField,
   notFound,
   positiveId,
+  unknownCourse,
   wholeNumber,
 } from "../common";
 import {
@@ -26,14 +28,9 @@ interface Notification extends NotificationSeed {
 let notifications: Notification[] = [];
 let resetTime = Date.now();
 
-function courseOf(body: Record<string, unknown>): number {
-  const courseId = positiveId(body.course_id);
-  return courseId === 1 || courseId === 2 ? courseId : 0;
-}
-
 const getOffers = withStudent((request, _student, body) => {
-  const courseId = courseOf(body);
-  if (courseId === 0) return notFound("الكورس غير موجود.");
+  const courseId = courseIdOf(body.course_id);
+  if (courseId === 0) return unknownCourse();
   const offers = offerSeeds
     .filter((o) => o.courseIds.includes(courseId))
     .map(({ courseIds: _courses, ...offer }) =>
@@ -45,8 +42,8 @@ const getOffers = withStudent((request, _student, body) => {
 });
 
 const getGrades = withStudent((_request, student, body) => {
-  const courseId = courseOf(body);
-  if (courseId === 0) return notFound("الكورس غير موجود.");
+  const courseId = courseIdOf(body.course_id);
+  if (courseId === 0) return unknownCourse();
   const subjects =
     gradeSeeds.find((g) => g.studentId === student.id && g.courseId === courseId)?.subjects ?? [];
   return ok({ success: true, message: "", data: { subjects } });

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import {
   absoluteUrl,
+  courseIdOf,
   dateTimeText,
   forbidden,
   minute,
@@ -9,6 +10,7 @@ import {
   notFound,
   positiveId,
   trimmed,
+  unknownCourse,
   wholeNumber,
 } from "../common";
 import { accountSeeds } from "../data/accounts";
@@ -108,7 +110,7 @@ export function subjectsOfCourse(courseId: number): Wire[] {
   return subjects.filter((s) => intOf(s.course_id) === courseId);
 }
 
-export function lectureById(id: number): Wire | undefined {
+function lectureById(id: number): Wire | undefined {
   return [...lectureSeeds, ...solutionLectures].find((l) => intOf(l.id) === id);
 }
 
@@ -196,7 +198,7 @@ function withLecture(
 }
 
 /** Runs the handler for an existing subject; `locked` subjects need content access. */
-function withSubject(
+export function withSubject(
   locked: boolean,
   handler: (
     request: BackendRequest,
@@ -214,8 +216,8 @@ function withSubject(
 }
 
 const getSubjects = withStudent((request, student, body) => {
-  const courseId = positiveId(body.course_id);
-  if (courseId !== 1 && courseId !== 2) return notFound("الكورس غير موجود.");
+  const courseId = courseIdOf(body.course_id);
+  if (courseId === 0) return unknownCourse();
   return ok({
     success: true,
     message: "",
@@ -248,6 +250,12 @@ const saveProgress = withLecture((_request, student, body, lecture) => {
   return ok({ success: true, message: "تم حفظ التقدم." });
 });
 
+function putRating(lectureId: number, studentId: number, rating: Rating): void {
+  const byStudent = ratings.get(lectureId) ?? new Map<number, Rating>();
+  byStudent.set(studentId, rating);
+  ratings.set(lectureId, byStudent);
+}
+
 function ratingSummary(lectureId: number) {
   const all = [...(ratings.get(lectureId)?.values() ?? [])];
   const average = all.length === 0 ? 0 : all.reduce((sum, r) => sum + r.rating, 0) / all.length;
@@ -271,8 +279,7 @@ const submitRating = withLecture((_request, student, body, lecture) => {
   const reviewText = trimmed(body.review_text);
   if (reviewText.length > 1000) return missingField("نص التقييم طويل جداً.");
   const lectureId = intOf(lecture.id);
-  if (!ratings.has(lectureId)) ratings.set(lectureId, new Map());
-  ratings.get(lectureId)?.set(student.id, { rating, reviewText });
+  putRating(lectureId, student.id, { rating, reviewText });
   return ok({ success: true, message: "شكراً لتقييمك.", ...ratingSummary(lectureId) });
 });
 
@@ -358,9 +365,9 @@ const deleteNote = withStudent((_request, student, body) => {
 });
 
 const getMaterials = withStudent((request, student, body) => {
-  const courseId = positiveId(body.course_id);
   if (body.subject_id === undefined) {
-    if (courseId !== 1 && courseId !== 2) return notFound("الكورس غير موجود.");
+    const courseId = courseIdOf(body.course_id);
+    if (courseId === 0) return unknownCourse();
     const summary = subjectsOfCourse(courseId)
       .map((s) => ({ subject: s, count: materialSeeds.filter((m) => m.subjectId === intOf(s.id)).length }))
       .filter((e) => e.count > 0)
@@ -463,10 +470,8 @@ function reset(): void {
     ]),
   );
   ratings = new Map();
-  for (const r of ratingSeeds) {
-    if (!ratings.has(r.lectureId)) ratings.set(r.lectureId, new Map());
-    ratings.get(r.lectureId)?.set(r.studentId, { rating: r.rating, reviewText: r.reviewText });
-  }
+  for (const r of ratingSeeds)
+    putRating(r.lectureId, r.studentId, { rating: r.rating, reviewText: r.reviewText });
   comments = commentSeeds.map((c) => ({
     id: c.id,
     lectureId: c.lectureId,

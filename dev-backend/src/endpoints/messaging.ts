@@ -1,5 +1,6 @@
 import {
   absoluteUrl,
+  courseIdOf,
   dateTimeText,
   filePart,
   forbidden,
@@ -10,6 +11,7 @@ import {
   notFound,
   positiveId,
   trimmed,
+  unknownCourse,
   wholeNumber,
 } from "../common";
 import { messageSeeds } from "../data/messaging";
@@ -24,7 +26,7 @@ import {
 } from "../framework";
 import { findStudent, withStudent } from "../students";
 import { storeUpload } from "../uploads";
-import { subjectById, subjectsOfCourse, subjectTitle } from "./learning";
+import { subjectById, subjectsOfCourse, subjectTitle, withSubject } from "./learning";
 
 interface Message {
   id: number;
@@ -90,9 +92,7 @@ function conversation(studentId: number, subjectId: number): Message[] {
     .sort((a, b) => a.createdAt - b.createdAt || a.id - b.id);
 }
 
-const getMessages = withStudent((request, student, body) => {
-  const subjectId = positiveId(body.subject_id);
-  if (!subjectById(subjectId)) return notFound("المادة غير موجودة.");
+const getMessages = withSubject(false, (request, student, _body, subjectId) => {
   const list = conversation(student.id, subjectId);
   const reply = ok({ success: true, messages: list.map((m) => messageJson(request, m)) });
   // The teacher's messages count as read once the student has fetched them.
@@ -100,9 +100,7 @@ const getMessages = withStudent((request, student, body) => {
   return reply;
 });
 
-const sendMessage = withStudent((_request, student, body) => {
-  const subjectId = positiveId(body.subject_id);
-  if (!subjectById(subjectId)) return notFound("المادة غير موجودة.");
+const sendMessage = withSubject(false, (_request, student, body, subjectId) => {
   const text = textOf(body.message);
   const attachmentUrl = trimmed(body.attachment_url);
   if (text.trim() === "" && attachmentUrl === "") return missingField("الرسالة فارغة.");
@@ -176,8 +174,8 @@ function summaryType(m: Message | undefined): string {
 }
 
 const getMessagesSummary = withStudent((_request, student, body) => {
-  const courseId = positiveId(body.course_id);
-  if (courseId !== 1 && courseId !== 2) return notFound("الكورس غير موجود.");
+  const courseId = courseIdOf(body.course_id);
+  if (courseId === 0) return unknownCourse();
   return ok({
     success: true,
     message: "",
@@ -197,8 +195,7 @@ const getMessagesSummary = withStudent((_request, student, body) => {
   });
 });
 
-const uploadMessageFile = withStudent((request, _student, fields) => {
-  if (!subjectById(positiveId(fields.subject_id))) return notFound("المادة غير موجودة.");
+const uploadMessageFile = withSubject(false, (request) => {
   const file = filePart(request, "file");
   if (!file) return missingField("يرجى اختيار ملف.");
   if (file.data.length > maxUploadBytes) return fail("حجم الملف كبير جداً (الحد الأقصى 25 ميغابايت).", 413);

@@ -1,7 +1,7 @@
-import { dateKey, day, missingField, notFound, positiveId, trimmed } from "../common";
+import { courseIdOf, dateKey, day, missingField, trimmed, unknownCourse } from "../common";
 import { arabicDayName, scheduleSeeds } from "../data/home";
-import { type BackendRequest, bodyOf, type EndpointModule, fail, ok, textOf } from "../framework";
-import { studentForToken, withStudent } from "../students";
+import { type BackendRequest, bodyOf, type EndpointModule, ok, textOf } from "../framework";
+import { sessionExpired, studentForToken, withStudent } from "../students";
 
 interface CalendarEvent {
   studentId: number;
@@ -53,9 +53,9 @@ function scheduleJson(seed: (typeof scheduleSeeds)[number]): Record<string, unkn
 
 const getSchedules = (request: BackendRequest) => {
   const body = bodyOf(request);
-  if (!studentForToken(trimmed(body.token))) return fail("انتهت الجلسة، يرجى تسجيل الدخول مجدداً.", 401);
-  const courseId = positiveId(body.course_id);
-  if (courseId !== 1 && courseId !== 2) return notFound("الكورس غير موجود.");
+  if (!studentForToken(trimmed(body.token))) return sessionExpired();
+  const courseId = courseIdOf(body.course_id);
+  if (courseId === 0) return unknownCourse();
   return ok({
     success: true,
     schedules: scheduleSeeds.filter((s) => s.courseId === courseId).map(scheduleJson),
