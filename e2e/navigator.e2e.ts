@@ -15,7 +15,10 @@ interface Timing {
   running: boolean;
 }
 
-/** Clicks the button and reads the animations of the route layer right after the change, while they run. */
+/**
+ * Clicks the button (or goes back) and reads the animations of the route layer while they run. The
+ * navigator renders in the microtasks after the click or the popstate event, so the next frame has them.
+ */
 function clickAndReadAnimations(
   page: Page,
   button: string | null,
@@ -28,14 +31,12 @@ function clickAndReadAnimations(
         const target = [...document.querySelectorAll("button")].find((b) => b.textContent === button);
         target?.click();
       }
-      if (pop) history.back();
-      for (
-        let i = 0;
-        i < 50 && !document.querySelector(`[data-route="${route}"]`)?.getAnimations().length;
-        i++
-      ) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
+      if (pop) {
+        const popped = new Promise((resolve) => addEventListener("popstate", resolve, { once: true }));
+        history.back();
+        await popped;
       }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
       const layer = document.querySelector(`[data-route="${route}"]`);
       return (layer?.getAnimations() ?? []).map((animation) => {
         const effect = animation.effect as KeyframeEffect;

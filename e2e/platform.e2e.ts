@@ -67,19 +67,26 @@ test.describe("browser platform", () => {
   });
 
   test("gives up waiting at the time-out while the server is still busy", async ({ page, backend }) => {
-    await backend.script("/slow_test.php", [{ status: 200, body: "{}", delayMs: 3000 }]);
-    const reply = await demo(page).call(
+    await backend.script("/slow_test.php", [{ status: 200, body: "{}", delayMs: 30_000 }]);
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+    await openDemo(page);
+
+    const reply = demo(page).call(
       "post",
       "/slow_test.php",
       "{}",
       { "Content-Type": "application/json" },
       1000,
     );
+    await expect.poll(async () => (await backend.requestsTo("/slow_test.php")).length).toBe(1);
+    await page.clock.runFor(1000);
 
-    expect(reply).toMatchObject({ error: "HttpTimeoutError" });
-    expect(reply.elapsedMs).toBeGreaterThanOrEqual(950);
-    expect(reply.elapsedMs).toBeLessThan(2500);
-    expect(await backend.requestsTo("/slow_test.php")).toHaveLength(1);
+    // Only runFor moves the page's clock, so the elapsed time is when the time-out fired.
+    const outcome = await reply;
+    expect(outcome).toMatchObject({ error: "HttpTimeoutError" });
+    expect(outcome.elapsedMs).toBeCloseTo(1000, 0);
   });
 
   test("keeps secure values across a reload without storing the plain text", async ({ page }) => {

@@ -1,5 +1,6 @@
 import { Dialog, Drawer, type ModalProps } from "@mui/material";
 import { useState } from "react";
+import { isActive } from "./navigatorController";
 import type { LayerProps } from "./PageLayer";
 
 type CloseReason = Parameters<NonNullable<ModalProps["onClose"]>>[1];
@@ -11,7 +12,7 @@ type CloseReason = Parameters<NonNullable<ModalProps["onClose"]>>[1];
 export function ModalLayer({ entry, controller, zIndex, covered, blocked, isTop }: LayerProps) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   const modal = entry.modal!;
-  const open = entry.phase === "shown" || entry.phase === "entering";
+  const open = isActive(entry);
   const onClose = (_event: unknown, reason: CloseReason) => {
     if (reason === "backdropClick" && !modal.barrierDismissible) return;
     controller.dismiss(entry.id);

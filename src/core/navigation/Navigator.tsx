@@ -11,7 +11,7 @@ import {
 import { useObservable } from "../observable";
 import { platform } from "../platform";
 import { ModalLayer } from "./ModalLayer";
-import { NavigatorController, type NewRoute, type RouteEntry } from "./navigatorController";
+import { isActive, NavigatorController, type NewRoute, type RouteEntry } from "./navigatorController";
 import { PageLayer } from "./PageLayer";
 import { SnackBarHost } from "./SnackBarHost";
 import {
@@ -75,7 +75,7 @@ function layerStates(entries: readonly RouteEntry[]): LayerState[] {
   let pageAbove = false;
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i]!;
-    const active = entry.phase === "entering" || entry.phase === "shown";
+    const active = isActive(entry);
     states[i] = { covered: pageAbove, blocked: activeAbove || !active, isTop: active && !activeAbove };
     if (active) activeAbove = true;
     if (!entry.modal && (entry.phase === "shown" || entry.phase === "removed")) pageAbove = true;

@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogTitle } from "@mui/material";
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fake } from "../../test/fakes";
 import { showDialog, showModalBottomSheet } from "./modalRoutes";
 import { usePopGuard } from "./scope";
@@ -22,20 +22,20 @@ function StubbornDialog() {
   return <DialogTitle>stubborn</DialogTitle>;
 }
 
-function open<T>(show: () => Promise<T>): Promise<T> {
-  let promise: Promise<T> | undefined;
-  act(() => {
-    promise = show();
-  });
-  return promise!;
-}
+/** Opens a dialog or sheet inside act and hands back its promise. */
+const open = <T,>(show: () => Promise<T>): Promise<T> => navigate(() => show());
 
 function lastBackdrop(): HTMLElement {
   return [...document.querySelectorAll<HTMLElement>(".MuiBackdrop-root")].at(-1)!;
 }
 
 describe("dialogs", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("resolves with the result it is closed with and keeps the page below out of reach meanwhile", async () => {
+    vi.useFakeTimers();
     renderNavigator();
     const result = open(() => showDialog<string>((close) => <ChoiceDialog close={close} />));
 
@@ -45,7 +45,9 @@ describe("dialogs", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "yes" }));
     await expect(result).resolves.toBe("yes");
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getByRole("dialog", { hidden: true })).toBeInTheDocument();
+    act(() => vi.runAllTimers());
+    expect(screen.queryByRole("dialog", { hidden: true })).toBeNull();
     expect(screen.getByRole("heading", { name: "/a" })).toBeInTheDocument();
   });
 

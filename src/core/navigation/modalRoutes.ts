@@ -28,15 +28,15 @@ async function openModal<T>(
   build: (close: (result?: T) => void) => ReactNode,
   options: SheetOptions,
 ): Promise<T | undefined> {
-  const result = rootController().push({
+  const result = await rootController().push({
     info: { name: null, arguments: undefined, kind },
     transition: noTransition,
-    build: (close) => build((value) => close(value)),
+    build,
     modal: {
       barrierDismissible: options.barrierDismissible ?? true,
       label: options.label,
       scrollControlled: options.scrollControlled,
     },
   });
-  return (await result) as T | undefined;
+  return result as T | undefined;
 }

@@ -37,7 +37,8 @@ export interface PopGuard {
   onPopInvoked?: (didPop: boolean) => void;
 }
 
-const isActive = (entry: RouteEntry) => entry.phase === "entering" || entry.phase === "shown";
+/** On the stack: neither leaving nor replaced. */
+export const isActive = (entry: RouteEntry) => entry.phase === "entering" || entry.phase === "shown";
 
 /** The route stack. Every pushed route's promise settles exactly once: with its pop result, else undefined. */
 export class NavigatorController {
@@ -94,9 +95,7 @@ export class NavigatorController {
       this.leave(entry, result);
       return;
     }
-    this.notifyGuards(id, true);
-    this.complete(id, result);
-    this.drop(id);
+    this.removeNow(id, result);
   }
 
   /** A tap on the barrier or Escape: like back, for the top route only. */
@@ -121,19 +120,11 @@ export class NavigatorController {
   /** Pops until the predicate holds for the top route, never the last one. Only the top animates out. */
   popUntil(predicate: RoutePredicate): void {
     const active = this.active();
-    let first = true;
-    for (let i = active.length - 1; i > 0; i--) {
-      const entry = active[i]!;
-      if (predicate(entry.info)) break;
-      if (first) {
-        this.leave(entry, undefined);
-        first = false;
-      } else {
-        this.notifyGuards(entry.id, true);
-        this.complete(entry.id, undefined);
-        this.drop(entry.id);
-      }
-    }
+    const popped: RouteEntry[] = [];
+    for (let i = active.length - 1; i > 0 && !predicate(active[i]!.info); i--) popped.push(active[i]!);
+    const [top, ...below] = popped;
+    if (top) this.leave(top, undefined);
+    for (const entry of below) this.removeNow(entry.id, undefined);
   }
 
   finishEntering(id: number): void {
@@ -174,6 +165,13 @@ export class NavigatorController {
     this.notifyGuards(entry.id, true);
     this.complete(entry.id, result);
     this.setPhase(entry.id, "exiting");
+  }
+
+  /** Pops a route that is not on top: it goes without an animation. */
+  private removeNow(id: number, result: unknown): void {
+    this.notifyGuards(id, true);
+    this.complete(id, result);
+    this.drop(id);
   }
 
   /** A replaced page stays under the entering one; a replaced dialog or sheet closes with its animation. */

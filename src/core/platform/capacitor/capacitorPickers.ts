@@ -3,16 +3,11 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { FilePicker as Plugin, type PickedFile as PluginFile } from "@capawesome/capacitor-file-picker";
 import { type FileStore, joinPath } from "../files";
 import type { FilePicker, FilePickOptions, ImagePicker, ImagePickOptions, PickedFile } from "../pickers";
-import { randomUuid } from "../web/bytes";
-import { extensionOf, safeFileName } from "../web/webPickers";
+import { allowedPicks, pickFolder, safeFileName } from "../web/webPickers";
 
 /** Both plugins reject a dismissed picker with a message saying so. */
 function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel|no image picked/i.test(error.message);
-}
-
-function pickFolder(): string {
-  return joinPath("picked", randomUuid());
 }
 
 /** Camera or gallery through the camera plugin, which scales and compresses natively. */
@@ -53,7 +48,6 @@ export class CapacitorFilePicker implements FilePicker {
   constructor(private readonly files: FileStore) {}
 
   async pickFiles(options: FilePickOptions): Promise<PickedFile[]> {
-    const extensions = (options.extensions ?? []).map((e) => e.replace(/^\./, "").toLowerCase());
     let chosen: PluginFile[];
     try {
       chosen = (await Plugin.pickFiles({ limit: options.multiple ? 0 : 1, readData: false })).files;
@@ -61,12 +55,9 @@ export class CapacitorFilePicker implements FilePicker {
       if (isCancel(error)) return [];
       throw error;
     }
-    // Android applies no type filter to a multiple choice, so the extensions are checked here.
-    const allowed = chosen.filter(
-      (file) => extensions.length === 0 || extensions.includes(extensionOf(file.name)),
-    );
     const picked: PickedFile[] = [];
-    for (const file of options.multiple ? allowed : allowed.slice(0, 1)) {
+    // Android applies no type filter to a multiple choice, so the extensions are checked here.
+    for (const file of allowedPicks(chosen, options)) {
       if (!file.path) continue;
       const folder = pickFolder();
       const name = safeFileName(file.name);

@@ -21,7 +21,7 @@ function textMap(data: unknown): Record<string, string> {
   return map;
 }
 
-export function toPushMessage(notification: PushNotificationSchema): PushMessage {
+function toPushMessage(notification: PushNotificationSchema): PushMessage {
   return {
     messageId: notification.id ?? "",
     title: notification.title ?? undefined,

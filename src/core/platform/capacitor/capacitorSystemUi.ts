@@ -3,7 +3,7 @@ import { StatusBar, Style } from "@capacitor/status-bar";
 import type { Orientation, SystemBarStyle, SystemUi } from "../systemUi";
 
 /** "#AARRGGBB", the form Android's colour parser reads. */
-export function androidColor(argb: number): string {
+function androidColor(argb: number): string {
   return `#${(argb >>> 0).toString(16).padStart(8, "0").toUpperCase()}`;
 }
 

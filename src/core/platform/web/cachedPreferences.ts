@@ -18,7 +18,7 @@ type Typed =
   | { t: "bool"; v: boolean };
 
 /** Numbers are written as text so that NaN and the infinities survive JSON. */
-export function encodePreference(value: Typed): string {
+function encodePreference(value: Typed): string {
   switch (value.t) {
     case "int":
     case "double":
@@ -29,7 +29,7 @@ export function encodePreference(value: Typed): string {
 }
 
 /** Null for anything we did not write. */
-export function decodePreference(text: string): Typed | null {
+function decodePreference(text: string): Typed | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

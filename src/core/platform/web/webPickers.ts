@@ -2,14 +2,14 @@ import { type FileStore, joinPath } from "../files";
 import type { FilePicker, FilePickOptions, ImagePicker, ImagePickOptions, PickedFile } from "../pickers";
 import { randomUuid } from "./bytes";
 
-export interface ChooseOptions {
+interface ChooseOptions {
   accept: string;
   multiple: boolean;
   capture?: "environment";
 }
 
 /** Opens the browser's file chooser; resolves with no files when the student cancels. */
-export function chooseFiles(doc: Document, options: ChooseOptions): Promise<File[]> {
+function chooseFiles(doc: Document, options: ChooseOptions): Promise<File[]> {
   return new Promise((resolve) => {
     const input = doc.createElement("input");
     input.type = "file";
@@ -28,7 +28,7 @@ export function chooseFiles(doc: Document, options: ChooseOptions): Promise<File
   });
 }
 
-export function extensionOf(name: string): string {
+function extensionOf(name: string): string {
   const dot = name.lastIndexOf(".");
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : "";
 }
@@ -39,10 +39,27 @@ export function safeFileName(name: string): string {
   return cleaned === "" || cleaned === "." || cleaned === ".." ? "file" : cleaned;
 }
 
-/** Each pick gets its own folder, so two files of the same name never overwrite each other. */
+/** A folder of its own for each pick, so two picked files of the same name never overwrite each other. */
+export function pickFolder(): string {
+  return joinPath("picked", randomUuid());
+}
+
+function allowedExtensions(options: FilePickOptions): string[] {
+  return (options.extensions ?? []).map((e) => e.replace(/^\./, "").toLowerCase());
+}
+
+/** The chosen files the extension filter lets through: all of them for a multiple pick, else the first. */
+export function allowedPicks<T extends { name: string }>(chosen: T[], options: FilePickOptions): T[] {
+  const extensions = allowedExtensions(options);
+  const allowed = chosen.filter(
+    (file) => extensions.length === 0 || extensions.includes(extensionOf(file.name)),
+  );
+  return options.multiple ? allowed : allowed.slice(0, 1);
+}
+
 async function keepInTemporary(files: FileStore, name: string, data: Uint8Array, type: string) {
   const fileName = safeFileName(name);
-  const path = joinPath(files.directoryPath("temporary"), "picked", randomUuid(), fileName);
+  const path = joinPath(files.directoryPath("temporary"), pickFolder(), fileName);
   await files.write(path, data);
   return { path, name: fileName, size: data.byteLength, mimeType: type || "application/octet-stream" };
 }
@@ -55,16 +72,14 @@ export class WebFilePicker implements FilePicker {
   ) {}
 
   async pickFiles(options: FilePickOptions): Promise<PickedFile[]> {
-    const extensions = (options.extensions ?? []).map((e) => e.replace(/^\./, "").toLowerCase());
     const chosen = await chooseFiles(this.doc, {
-      accept: extensions.map((e) => `.${e}`).join(","),
+      accept: allowedExtensions(options)
+        .map((e) => `.${e}`)
+        .join(","),
       multiple: options.multiple ?? false,
     });
-    const allowed = chosen.filter(
-      (file) => extensions.length === 0 || extensions.includes(extensionOf(file.name)),
-    );
     const picked: PickedFile[] = [];
-    for (const file of options.multiple ? allowed : allowed.slice(0, 1)) {
+    for (const file of allowedPicks(chosen, options)) {
       picked.push(
         await keepInTemporary(this.files, file.name, new Uint8Array(await file.arrayBuffer()), file.type),
       );

@@ -2,7 +2,7 @@ import type { FileStore } from "../files";
 import type { AudioRecorder, RecordingOptions } from "../recorder";
 
 /** The recording formats in the order we want them; Chromium records Opus, never AAC. */
-export const recordingTypes = [
+const recordingTypes = [
   "audio/mp4;codecs=opus",
   "audio/webm;codecs=opus",
   "audio/ogg;codecs=opus",
@@ -17,7 +17,7 @@ export interface MediaAccess {
   createRecorder(stream: MediaStream, options: MediaRecorderOptions): MediaRecorder;
 }
 
-export const browserMedia: MediaAccess = {
+const browserMedia: MediaAccess = {
   getUserMedia: (constraints) => navigator.mediaDevices.getUserMedia(constraints),
   isTypeSupported: (type) => typeof MediaRecorder !== "undefined" && MediaRecorder.isTypeSupported(type),
   createRecorder: (stream, options) => new MediaRecorder(stream, options),
@@ -79,7 +79,7 @@ export class WebAudioRecorder implements AudioRecorder {
       return;
     }
     try {
-      const mimeType = recordingTypes.find((type) => this.media.isTypeSupported(type));
+      const mimeType = this.supportedType();
       const recorder = this.media.createRecorder(stream, { mimeType, audioBitsPerSecond: options.bitRate });
       const session: Session = { path, stream, recorder, chunks: [] };
       recorder.ondataavailable = (event) => {
@@ -133,9 +133,11 @@ export class WebAudioRecorder implements AudioRecorder {
 
   /** What the last recording was made in, else what the next one will be. */
   mimeType(): string {
-    return (
-      this.recordedType ?? recordingTypes.find((type) => this.media.isTypeSupported(type)) ?? "audio/webm"
-    );
+    return this.recordedType ?? this.supportedType() ?? "audio/webm";
+  }
+
+  private supportedType(): string | undefined {
+    return recordingTypes.find((type) => this.media.isTypeSupported(type));
   }
 
   private isStarting(attempt: number): boolean {
