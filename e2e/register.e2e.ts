@@ -156,6 +156,8 @@ test("a school student registers from step 1 on its own and the browser's back k
   page,
   backend,
 }) => {
+  // The clock runs on as usual; only the welcome page's wait is skipped.
+  await page.clock.install();
   await open(page, "/register/step1");
   await expect(page.getByText("المعلومات الشخصية")).toBeVisible();
   // A domain in Arabic letters is sent as typed, not turned into punycode.
@@ -177,7 +179,9 @@ test("a school student registers from step 1 on its own and the browser's back k
   await expect(page.getByText("الرجاء اختيار وقت الدراسة")).toBeVisible();
   await page.getByRole("button", { name: /الدراسة بعد الظهر/ }).click();
   await page.getByRole("button", { name: "إنشاء الحساب" }).click();
-  await expect(page.getByRole("heading", { name: "/course-selection" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText("تم التسجيل بنجاح!")).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByRole("heading", { name: "/course-selection" })).toBeVisible();
 
   const { text, body } = await registerBody(backend);
   expect(text).toBe(

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { type Backend, expect, test } from "./fixtures";
 
 const harness = "/e2e/harness/?demo=signin";
 const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
@@ -24,7 +24,7 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
   await page.getByRole("button", { name: "دخول" }).click();
 }
 
-const appRequests = async (backend: { log(): Promise<Array<{ path: string }>> }) =>
+const appRequests = async (backend: Backend) =>
   (await backend.log()).filter((r) => !r.path.startsWith("/__test/"));
 
 test("a signed-out student reaches sign-in at 2.8 s without any backend request", async ({

@@ -18,7 +18,6 @@ import {
   DialogContent,
   DialogTitle,
   IconButton,
-  InputAdornment,
   List,
   ListItemButton,
   ListItemIcon,
@@ -26,7 +25,7 @@ import {
   Tooltip,
   useTheme,
 } from "@mui/material";
-import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, showModalBottomSheet, useNavigator } from "../../../core/navigation";
@@ -35,8 +34,10 @@ import type { PickedFile } from "../../../core/platform/pickers";
 import { ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { AuthAppBar } from "../widgets/AuthAppBar";
-import { replyMessage, showErrorSnackBar } from "./authSnackBars";
+import { replyMessage } from "../services/replyTexts";
+import { AuthFormPage } from "../widgets/AuthFormPage";
+import { FieldIcon } from "../widgets/FieldIcon";
+import { showErrorSnackBar } from "./authSnackBars";
 import { useMountedRef } from "./useMountedRef";
 
 interface RecoveryReason {
@@ -61,7 +62,7 @@ interface FieldErrors {
   description: string | null;
 }
 
-export function validateRecoveryFields(phone: string, fullName: string, description: string): FieldErrors {
+function validateRecoveryFields(phone: string, fullName: string, description: string): FieldErrors {
   const trimmedPhone = phone.trim();
   return {
     phone:
@@ -200,15 +201,10 @@ function Heading({ text }: { text: string }) {
   return <AppText text={text} style={{ fontWeight: 700 }} />;
 }
 
-function FieldIcon({ icon }: { icon: ReactNode }) {
-  return <InputAdornment position="start">{icon}</InputAdornment>;
-}
-
 /** A request to the administration for an account whose e-mail can no longer be used. */
 export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }) {
   const navigator = useNavigator();
   const l10n = useAppL10n();
-  const colors = useAppThemeExt();
   const mounted = useMountedRef();
   const [phone, setPhone] = useState(initialPhone);
   const [fullName, setFullName] = useState("");
@@ -281,119 +277,111 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
     }
   }
 
-  function submit(event: FormEvent): void {
-    event.preventDefault();
-    void send();
-  }
-
   return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AuthAppBar title="استعادة الوصول إلى الحساب" />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 2, p: 3 }}
-      >
-        <ManageAccountsIcon sx={{ fontSize: 68, color: cssArgb(colors.primary), alignSelf: "center" }} />
-        <AppText
-          text="إذا نسيت البريد الإلكتروني أو فقدت الوصول إليه، أرسل طلباً للإدارة لمساعدتك في استعادة حسابك."
-          align="center"
-          style={{ fontSize: 15, lineHeight: 1.5 }}
-        />
-        <TextField
-          label={l10n.translate("رقم الهاتف المرتبط بالحساب")}
-          value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-          error={errors.phone !== null}
-          helperText={errors.phone === null ? undefined : l10n.translate(errors.phone)}
-          type="tel"
-          fullWidth
-          slotProps={{
-            input: { startAdornment: <FieldIcon icon={<PhoneIcon />} /> },
-            htmlInput: { dir: "ltr", inputMode: "tel" },
-          }}
-        />
-        <TextField
-          label={l10n.translate("الاسم الكامل في الحساب")}
-          value={fullName}
-          onChange={(e) => setFullName(e.target.value)}
-          error={errors.fullName !== null}
-          helperText={errors.fullName === null ? undefined : l10n.translate(errors.fullName)}
-          fullWidth
-          onKeyDown={(e) => {
-            if (e.key !== "Enter") return;
-            e.preventDefault();
-            emailInput.current?.focus();
-          }}
-          slotProps={{
-            input: { startAdornment: <FieldIcon icon={<PersonIcon />} /> },
-            htmlInput: { enterKeyHint: "next" },
-          }}
-        />
-        <TextField
-          label={l10n.translate("البريد القديم أو المؤقت (اختياري)")}
-          value={knownEmail}
-          onChange={(e) => setKnownEmail(e.target.value)}
-          inputRef={emailInput}
-          fullWidth
-          slotProps={{
-            input: { startAdornment: <FieldIcon icon={<EmailIcon />} /> },
-            htmlInput: { dir: "ltr", inputMode: "email" },
-          }}
-        />
-        <Heading text="ما المشكلة؟ يمكنك اختيار أكثر من سبب" />
-        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-          {reasons.map((reason) => {
-            const selected = chosen.includes(reason.id);
-            return (
-              <Chip
-                key={reason.id}
-                label={<AppText text={reason.label} />}
-                icon={selected ? <CheckIcon /> : undefined}
-                color={selected ? "primary" : "default"}
-                variant={selected ? "filled" : "outlined"}
-                aria-pressed={selected}
-                onClick={() => toggle(reason.id)}
-              />
-            );
-          })}
-        </Box>
-        <TextField
-          label={l10n.translate("اشرح المشكلة بالتفصيل")}
-          placeholder={l10n.translate("اكتب أي معلومات تساعد الإدارة على معرفة حسابك ومساعدتك...")}
-          value={description}
-          onChange={(e) => setDescription(e.target.value.slice(0, descriptionMaxLength))}
-          error={errors.description !== null}
-          helperText={
-            <Box component="span" sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
-              <span>{errors.description === null ? "" : l10n.translate(errors.description)}</span>
-              <span dir="ltr">{`${description.length}/${descriptionMaxLength}`}</span>
-            </Box>
-          }
-          multiline
-          rows={5}
-          fullWidth
-          slotProps={{ htmlInput: { maxLength: descriptionMaxLength } }}
-        />
-        <Heading text="صورة بطاقة الهوية" />
-        <IdentityImage
-          image={image}
-          sending={sending}
-          onChoose={() => void chooseImage()}
-          onRemove={() => setImage(null)}
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={sending}
-          startIcon={
-            sending ? <CircularProgress size={18} thickness={4.9} sx={{ color: "#fff" }} /> : <SendIcon />
-          }
-        >
-          <AppText text={sending ? "جاري الإرسال..." : "إرسال الطلب"} />
-        </Button>
+    <AuthFormPage
+      title="استعادة الوصول إلى الحساب"
+      icon={ManageAccountsIcon}
+      iconSize={68}
+      gap={2}
+      onSubmit={() => void send()}
+    >
+      <AppText
+        text="إذا نسيت البريد الإلكتروني أو فقدت الوصول إليه، أرسل طلباً للإدارة لمساعدتك في استعادة حسابك."
+        align="center"
+        style={{ fontSize: 15, lineHeight: 1.5 }}
+      />
+      <TextField
+        label={l10n.translate("رقم الهاتف المرتبط بالحساب")}
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+        error={errors.phone !== null}
+        helperText={errors.phone === null ? undefined : l10n.translate(errors.phone)}
+        type="tel"
+        fullWidth
+        slotProps={{
+          input: { startAdornment: <FieldIcon icon={<PhoneIcon />} /> },
+          htmlInput: { dir: "ltr", inputMode: "tel" },
+        }}
+      />
+      <TextField
+        label={l10n.translate("الاسم الكامل في الحساب")}
+        value={fullName}
+        onChange={(e) => setFullName(e.target.value)}
+        error={errors.fullName !== null}
+        helperText={errors.fullName === null ? undefined : l10n.translate(errors.fullName)}
+        fullWidth
+        onKeyDown={(e) => {
+          if (e.key !== "Enter") return;
+          e.preventDefault();
+          emailInput.current?.focus();
+        }}
+        slotProps={{
+          input: { startAdornment: <FieldIcon icon={<PersonIcon />} /> },
+          htmlInput: { enterKeyHint: "next" },
+        }}
+      />
+      <TextField
+        label={l10n.translate("البريد القديم أو المؤقت (اختياري)")}
+        value={knownEmail}
+        onChange={(e) => setKnownEmail(e.target.value)}
+        inputRef={emailInput}
+        fullWidth
+        slotProps={{
+          input: { startAdornment: <FieldIcon icon={<EmailIcon />} /> },
+          htmlInput: { dir: "ltr", inputMode: "email" },
+        }}
+      />
+      <Heading text="ما المشكلة؟ يمكنك اختيار أكثر من سبب" />
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+        {reasons.map((reason) => {
+          const selected = chosen.includes(reason.id);
+          return (
+            <Chip
+              key={reason.id}
+              label={<AppText text={reason.label} />}
+              icon={selected ? <CheckIcon /> : undefined}
+              color={selected ? "primary" : "default"}
+              variant={selected ? "filled" : "outlined"}
+              aria-pressed={selected}
+              onClick={() => toggle(reason.id)}
+            />
+          );
+        })}
       </Box>
-    </Box>
+      <TextField
+        label={l10n.translate("اشرح المشكلة بالتفصيل")}
+        placeholder={l10n.translate("اكتب أي معلومات تساعد الإدارة على معرفة حسابك ومساعدتك...")}
+        value={description}
+        onChange={(e) => setDescription(e.target.value.slice(0, descriptionMaxLength))}
+        error={errors.description !== null}
+        helperText={
+          <Box component="span" sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
+            <span>{errors.description === null ? "" : l10n.translate(errors.description)}</span>
+            <span dir="ltr">{`${description.length}/${descriptionMaxLength}`}</span>
+          </Box>
+        }
+        multiline
+        rows={5}
+        fullWidth
+        slotProps={{ htmlInput: { maxLength: descriptionMaxLength } }}
+      />
+      <Heading text="صورة بطاقة الهوية" />
+      <IdentityImage
+        image={image}
+        sending={sending}
+        onChoose={() => void chooseImage()}
+        onRemove={() => setImage(null)}
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        disabled={sending}
+        startIcon={
+          sending ? <CircularProgress size={18} thickness={4.9} sx={{ color: "#fff" }} /> : <SendIcon />
+        }
+      >
+        <AppText text={sending ? "جاري الإرسال..." : "إرسال الطلب"} />
+      </Button>
+    </AuthFormPage>
   );
 }

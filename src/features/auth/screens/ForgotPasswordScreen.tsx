@@ -1,14 +1,16 @@
 import EmailIcon from "@mui/icons-material/Email";
 import MarkEmailReadIcon from "@mui/icons-material/MarkEmailRead";
-import { Box, Button, CircularProgress, InputAdornment, TextField } from "@mui/material";
-import { type FormEvent, useRef, useState } from "react";
+import { Button, CircularProgress, TextField } from "@mui/material";
+import { useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { AuthAppBar } from "../widgets/AuthAppBar";
-import { errorRed, replyMessage, showRawSnackBar, successGreen } from "./authSnackBars";
+import { replyMessage } from "../services/replyTexts";
+import { AuthFormPage } from "../widgets/AuthFormPage";
+import { FieldIcon } from "../widgets/FieldIcon";
+import { errorRed, showRawSnackBar, successGreen } from "./authSnackBars";
 import { useMountedRef } from "./useMountedRef";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -55,66 +57,52 @@ export function ForgotPasswordScreen() {
     }
   }
 
-  function submit(event: FormEvent): void {
-    event.preventDefault();
-    void send();
-  }
-
   return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AuthAppBar title="نسيت كلمة المرور؟" />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: 2.5, p: 3 }}
+    <AuthFormPage
+      title="نسيت كلمة المرور؟"
+      icon={MarkEmailReadIcon}
+      iconSize={72}
+      gap={2.5}
+      onSubmit={() => void send()}
+    >
+      <AppText
+        text="أدخل بريدك الإلكتروني لإرسال رابط إعادة تعيين كلمة المرور."
+        align="center"
+        style={{ fontSize: 16, lineHeight: 1.5, color: cssArgb(colors.textSec) }}
+      />
+      <TextField
+        label={l10n.translate("الايميل")}
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+        error={error !== null}
+        helperText={error === null ? undefined : l10n.translate(error)}
+        autoComplete="email"
+        fullWidth
+        slotProps={{
+          input: { startAdornment: <FieldIcon icon={<EmailIcon />} /> },
+          htmlInput: { dir: "ltr", inputMode: "email" },
+        }}
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        disabled={sending}
+        aria-label={l10n.translate("إرسال رابط إعادة التعيين")}
+        aria-busy={sending}
       >
-        <MarkEmailReadIcon sx={{ fontSize: 72, color: cssArgb(colors.primary), alignSelf: "center" }} />
+        {sending ? (
+          <CircularProgress size={22} thickness={4} sx={{ color: "#fff" }} aria-hidden />
+        ) : (
+          <AppText text="إرسال رابط إعادة التعيين" />
+        )}
+      </Button>
+      {sent ? (
         <AppText
-          text="أدخل بريدك الإلكتروني لإرسال رابط إعادة تعيين كلمة المرور."
+          text="إذا كان البريد مسجلاً، ستصلك رسالة تحتوي على رابط صالح لمدة ساعة. تحقق من مجلد الرسائل غير المرغوب فيها أيضاً."
           align="center"
-          style={{ fontSize: 16, lineHeight: 1.5, color: cssArgb(colors.textSec) }}
+          style={{ color: cssArgb(successGreen), lineHeight: 1.5 }}
         />
-        <TextField
-          label={l10n.translate("الايميل")}
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-          error={error !== null}
-          helperText={error === null ? undefined : l10n.translate(error)}
-          autoComplete="email"
-          fullWidth
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EmailIcon />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { dir: "ltr", inputMode: "email" },
-          }}
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          disabled={sending}
-          aria-label={l10n.translate("إرسال رابط إعادة التعيين")}
-          aria-busy={sending}
-        >
-          {sending ? (
-            <CircularProgress size={22} thickness={4} sx={{ color: "#fff" }} aria-hidden />
-          ) : (
-            <AppText text="إرسال رابط إعادة التعيين" />
-          )}
-        </Button>
-        {sent ? (
-          <AppText
-            text="إذا كان البريد مسجلاً، ستصلك رسالة تحتوي على رابط صالح لمدة ساعة. تحقق من مجلد الرسائل غير المرغوب فيها أيضاً."
-            align="center"
-            style={{ color: cssArgb(successGreen), lineHeight: 1.5 }}
-          />
-        ) : null}
-      </Box>
-    </Box>
+      ) : null}
+    </AuthFormPage>
   );
 }

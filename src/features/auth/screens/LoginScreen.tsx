@@ -1,49 +1,27 @@
-import LockIcon from "@mui/icons-material/Lock";
 import ManageAccountsIcon from "@mui/icons-material/ManageAccounts";
 import PhoneIcon from "@mui/icons-material/Phone";
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField } from "@mui/material";
-import { type FormEvent, type ReactNode, useRef, useState } from "react";
+import { Box, Button, CircularProgress, TextField } from "@mui/material";
+import { type FormEvent, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
 import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb } from "../../../core/theme/colorMath";
 import { buildDeviceMap } from "../services/deviceIdentity";
-import { errorRed, replyMessage, showErrorSnackBar, showRawSnackBar } from "./authSnackBars";
+import { validatePassword } from "../services/personalData";
+import { replyMessage, replyText, studentIdText } from "../services/replyTexts";
+import { FieldIcon } from "../widgets/FieldIcon";
+import { PasswordField } from "../widgets/PasswordField";
+import { errorRed, showErrorSnackBar, showRawSnackBar } from "./authSnackBars";
 import { useMountedRef } from "./useMountedRef";
 
-const requiredMessage = "هذا الحقل مطلوب";
-
 /** The phone check of the sign-in form: only its length after trimming counts. */
-export function validateSignInPhone(phone: string): string | null {
+function validateSignInPhone(phone: string): string | null {
   const trimmed = phone.trim();
-  if (trimmed === "") return requiredMessage;
+  if (trimmed === "") return "هذا الحقل مطلوب";
   if (trimmed.length < 10) return "رقم الهاتف غير صحيح";
   return null;
-}
-
-/** The password check shared with registration; blanks count as characters. */
-export function validatePassword(password: string): string | null {
-  if (password === "") return requiredMessage;
-  if (password.length < 8) return "كلمة المرور يجب ان تكون 8 احرف على الاقل";
-  return null;
-}
-
-/** A session text of the reply: "" when missing, and a reply that holds something else is broken. */
-function textField(reply: ApiReply, key: string): string {
-  const value = reply[key];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new TypeError(`"${key}" is not text`);
-  return value;
-}
-
-function idText(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
 }
 
 function routeAfterSignIn(reply: ApiReply): string {
@@ -54,12 +32,12 @@ function routeAfterSignIn(reply: ApiReply): string {
 
 async function storeSession(reply: ApiReply): Promise<void> {
   await AuthStorage.saveSession({
-    email: textField(reply, "email"),
-    fullName: textField(reply, "full_name"),
-    phone: textField(reply, "phone"),
-    studentId: idText(reply.student_id),
-    token: textField(reply, "token"),
-    profilePhotoUrl: textField(reply, "profile_image_url"),
+    email: replyText(reply, "email"),
+    fullName: replyText(reply, "full_name"),
+    phone: replyText(reply, "phone"),
+    studentId: studentIdText(reply),
+    token: replyText(reply, "token"),
+    profilePhotoUrl: replyText(reply, "profile_image_url"),
   });
   const course = AuthStorage.courseIdFromValue(reply.course);
   if (course > 0) await AuthStorage.saveCourse(course);
@@ -74,11 +52,9 @@ interface FieldErrors {
 export function LoginScreen() {
   const navigator = useNavigator();
   const l10n = useAppL10n();
-  const colors = useAppThemeExt();
   const mounted = useMountedRef();
   const [phone, setPhone] = useState("");
   const [password, setPassword] = useState("");
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [signingIn, setSigningIn] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({ phone: null, password: null });
   const busy = useRef(false);
@@ -142,33 +118,11 @@ export function LoginScreen() {
           htmlInput: { dir: "ltr", inputMode: "tel" },
         }}
       />
-      <TextField
-        label={l10n.translate("كلمة المرور")}
+      <PasswordField
         value={password}
-        onChange={(e) => setPassword(e.target.value)}
-        error={errors.password !== null}
-        helperText={errors.password === null ? undefined : l10n.translate(errors.password)}
-        type={passwordHidden ? "password" : "text"}
+        onChange={setPassword}
+        error={errors.password}
         autoComplete="current-password"
-        fullWidth
-        slotProps={{
-          input: {
-            startAdornment: <FieldIcon icon={<LockIcon />} />,
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={l10n.isEnglish ? "Show password" : "إظهار كلمة المرور"}
-                  aria-pressed={!passwordHidden}
-                  onClick={() => setPasswordHidden((hidden) => !hidden)}
-                  edge="end"
-                  sx={{ color: cssArgb(colors.textSec) }}
-                >
-                  {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
       />
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", mt: -1 }}>
         <Button variant="text" onClick={() => void navigator.pushNamed("/forgot-password")}>
@@ -198,8 +152,4 @@ export function LoginScreen() {
       </Button>
     </Box>
   );
-}
-
-function FieldIcon({ icon }: { icon: ReactNode }) {
-  return <InputAdornment position="start">{icon}</InputAdornment>;
 }

@@ -143,7 +143,7 @@ describe("OtpScreen", () => {
     act(() => void nav().pushNamed("/register/otp", registration));
     await settle();
     await type("123456");
-    act(() => nav().pop());
+    await act(async () => nav().pop());
     await act(async () => answer(jsonReply({ success: true })));
     await settle();
     expect(bodiesTo("register.php").map((body) => JSON.parse(body))).toEqual([

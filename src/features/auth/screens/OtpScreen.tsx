@@ -21,14 +21,14 @@ import {
   type RegistrationMap,
   readRegistrationMap,
 } from "../services/registrationMap";
-import { RegistrationAppBar } from "../widgets/RegistrationAppBar";
+import { replyMessage } from "../services/replyTexts";
+import { RegistrationPage } from "../widgets/RegistrationPage";
 import { StepIndicator } from "../widgets/StepIndicator";
-import { replyMessage } from "./authSnackBars";
+import { errorRed } from "./authSnackBars";
 import { useMountedRef } from "./useMountedRef";
 
-export const codeLength = 6;
-export const resendSeconds = 60;
-const red = 0xffd32f2f;
+const codeLength = 6;
+const resendSeconds = 60;
 
 /** One-time-code registration: the code sent to the map's phone is verified, then the account is created. */
 export function OtpScreen() {
@@ -44,7 +44,6 @@ export function OtpScreen() {
   const [secondsLeft, setSecondsLeft] = useState(resendSeconds);
   // Bumped at each start of the countdown; the interval lives in an effect so it ends with the screen.
   const [countdownRun, setCountdownRun] = useState(0);
-  const seconds = useRef(resendSeconds);
   const argumentsRead = useRef(false);
   const busy = useRef(false);
   const primary = AppColors.primary;
@@ -61,21 +60,21 @@ export function OtpScreen() {
   };
 
   const startTimer = () => {
-    seconds.current = resendSeconds;
     setSecondsLeft(resendSeconds);
     setCountdownRun((run) => run + 1);
   };
 
   useEffect(() => {
     if (countdownRun === 0) return;
+    let left = resendSeconds;
     let handle: TimerHandle | undefined = platform.clock.setInterval(() => {
-      if (seconds.current === 0) {
+      if (left === 0) {
         platform.clock.clearInterval(handle);
         handle = undefined;
         return;
       }
-      seconds.current -= 1;
-      setSecondsLeft(seconds.current);
+      left -= 1;
+      setSecondsLeft(left);
     }, 1000);
     return () => platform.clock.clearInterval(handle);
   }, [countdownRun]);
@@ -143,8 +142,7 @@ export function OtpScreen() {
 
   const masked = maskPhone(phone);
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <RegistrationAppBar />
+    <RegistrationPage>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 3 }}>
         <StepIndicator current={3} />
         <Box
@@ -213,7 +211,7 @@ export function OtpScreen() {
           </Button>
         )}
       </Box>
-    </Box>
+    </RegistrationPage>
   );
 }
 
@@ -236,7 +234,7 @@ function CodeCells({ code, labelledBy, hasError, readOnly, onChange }: CodeCells
   const primary = AppColors.primary;
   const borderOf = (index: number) => {
     const filledOrCurrent = index <= code.length;
-    if (hasError) return cssArgb(filledOrCurrent ? red : withOpacity(red, 0.4));
+    if (hasError) return cssArgb(filledOrCurrent ? errorRed : withOpacity(errorRed, 0.4));
     return filledOrCurrent ? cssArgb(primary) : "#CCCCCC";
   };
   return (
@@ -311,13 +309,13 @@ function ErrorBox({ text }: { text: string }) {
         gap: 1,
         p: 1.5,
         borderRadius: "10px",
-        backgroundColor: cssArgb(withOpacity(red, 0.08)),
-        border: `1px solid ${cssArgb(withOpacity(red, 0.3))}`,
-        color: cssArgb(red),
+        backgroundColor: cssArgb(withOpacity(errorRed, 0.08)),
+        border: `1px solid ${cssArgb(withOpacity(errorRed, 0.3))}`,
+        color: cssArgb(errorRed),
       }}
     >
       <ErrorOutlineIcon fontSize="small" />
-      <AppText text={text} style={{ fontSize: 13, color: cssArgb(red) }} />
+      <AppText text={text} style={{ fontSize: 13, color: cssArgb(errorRed) }} />
     </Box>
   );
 }

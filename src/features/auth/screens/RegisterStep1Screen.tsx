@@ -1,14 +1,11 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import EmailIcon from "@mui/icons-material/Email";
 import LocationCityIcon from "@mui/icons-material/LocationCity";
-import LockIcon from "@mui/icons-material/Lock";
 import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
 import TelegramIcon from "@mui/icons-material/Telegram";
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import WcIcon from "@mui/icons-material/Wc";
-import { Box, Button, IconButton, InputAdornment, TextField } from "@mui/material";
+import { Box, Button, TextField } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -28,15 +25,17 @@ import {
   personalMap,
   validateEmail,
   validateFullName,
+  validatePassword,
   validatePhone,
   validateTelegramId,
 } from "../services/personalData";
 import { BirthDatePicker } from "../widgets/BirthDatePicker";
 import { ChoiceDropdown } from "../widgets/ChoiceDropdown";
-import { RegistrationAppBar } from "../widgets/RegistrationAppBar";
+import { FieldIcon } from "../widgets/FieldIcon";
+import { PasswordField } from "../widgets/PasswordField";
+import { RegistrationPage, StepHeading } from "../widgets/RegistrationPage";
 import { StepIndicator } from "../widgets/StepIndicator";
 import { showErrorSnackBar } from "./authSnackBars";
-import { validatePassword } from "./LoginScreen";
 import { useMountedRef } from "./useMountedRef";
 
 type FieldName =
@@ -60,7 +59,6 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [telegramId, setTelegramId] = useState("");
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [gender, setGender] = useState<string | null>(null);
   const [governorate, setGovernorate] = useState<string | null>(null);
   const [birthDate, setBirthDate] = useState<CalendarDate | null>(null);
@@ -118,13 +116,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
       }}
       sx={{ display: "flex", flexDirection: "column", gap: 2, p: 3 }}
     >
-      {!embedded && (
-        <AppText
-          text="المعلومات الشخصية"
-          align="center"
-          style={{ fontWeight: 700, fontSize: 20, color: cssArgb(colors.textPrimary) }}
-        />
-      )}
+      {!embedded && <StepHeading text="المعلومات الشخصية" />}
       <StepIndicator current={1} />
       <Box>
         <TextField
@@ -133,7 +125,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
           placeholder={l10n.translate("مثال: أحمد محمد علي")}
           value={fullName}
           onChange={(event) => setFullName(event.target.value)}
-          slotProps={{ input: { startAdornment: adornment(<PersonIcon />) } }}
+          slotProps={{ input: { startAdornment: <FieldIcon icon={<PersonIcon />} /> } }}
           {...errorOf("fullName")}
         />
         <AppText
@@ -167,32 +159,11 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
         onChange={setTelegramId}
         error={errors.telegramId}
       />
-      <TextField
-        fullWidth
-        label={l10n.translate("كلمة المرور")}
-        type={passwordHidden ? "password" : "text"}
-        autoComplete="new-password"
+      <PasswordField
         value={password}
-        onChange={(event) => setPassword(event.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: adornment(<LockIcon />),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={l10n.isEnglish ? "Show password" : "إظهار كلمة المرور"}
-                  aria-pressed={!passwordHidden}
-                  onClick={() => setPasswordHidden((hidden) => !hidden)}
-                  sx={{ color: cssArgb(colors.textSec) }}
-                >
-                  {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-        {...errorOf("password")}
+        onChange={setPassword}
+        error={errors.password}
+        autoComplete="new-password"
       />
       <TextField
         fullWidth
@@ -204,7 +175,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
           inputLabel: { shrink: birthDateText === "" ? undefined : true },
           input: {
             readOnly: true,
-            startAdornment: adornment(<CalendarMonthIcon />),
+            startAdornment: <FieldIcon icon={<CalendarMonthIcon />} />,
             sx: { cursor: "pointer" },
           },
           htmlInput: { tabIndex: -1, dir: "ltr", style: { cursor: "pointer" } },
@@ -234,16 +205,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
   );
 
   if (embedded) return <Box sx={{ height: "100%", overflowY: "auto" }}>{form}</Box>;
-  return (
-    <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <RegistrationAppBar />
-      {form}
-    </Box>
-  );
-}
-
-function adornment(icon: ReactNode) {
-  return <InputAdornment position="start">{icon}</InputAdornment>;
+  return <RegistrationPage>{form}</RegistrationPage>;
 }
 
 interface LeftToRightFieldProps {
@@ -271,7 +233,7 @@ function LeftToRightField({ label, hint, icon, keyboard, value, onChange, error 
       error={Boolean(error)}
       helperText={error ? l10n.translate(error) : undefined}
       slotProps={{
-        input: { startAdornment: adornment(icon) },
+        input: { startAdornment: <FieldIcon icon={icon} /> },
         htmlInput: { dir: "ltr", inputMode: keyboard },
       }}
     />

@@ -54,7 +54,7 @@ import {
   studyKeys,
 } from "../services/studyChoices";
 import { ChoiceDropdown } from "../widgets/ChoiceDropdown";
-import { RegistrationAppBar } from "../widgets/RegistrationAppBar";
+import { RegistrationPage, StepHeading } from "../widgets/RegistrationPage";
 import { StepIndicator } from "../widgets/StepIndicator";
 import { showErrorSnackBar } from "./authSnackBars";
 
@@ -62,7 +62,6 @@ import { showErrorSnackBar } from "./authSnackBars";
 export function RegisterStep2Screen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const colors = useAppThemeExt();
   const registration = useMemo(() => readRegistrationMap(route.arguments) ?? {}, [route.arguments]);
   const [choices, setChoices] = useState(noStudyChoices);
   const [sections] = useState(buildSections);
@@ -95,15 +94,10 @@ export function RegisterStep2Screen() {
   const vocationalDepartments = availableVocationalDepartments(choices.vocationalBranch);
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <RegistrationAppBar />
+    <RegistrationPage>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 3 }}>
         <StepIndicator current={2} />
-        <AppText
-          text="المعلومات الدراسية"
-          align="center"
-          style={{ fontWeight: 700, fontSize: 20, color: cssArgb(colors.textPrimary) }}
-        />
+        <StepHeading text="المعلومات الدراسية" />
         <SectionTitle text="نوع الدراسة" />
         <Box sx={{ display: "flex", gap: 1.5 }}>
           {([schoolCategory, universityCategory] as const).map((category) => (
@@ -171,7 +165,7 @@ export function RegisterStep2Screen() {
           <AppText text="السابق" />
         </Button>
       </Box>
-    </Box>
+    </RegistrationPage>
   );
 }
 

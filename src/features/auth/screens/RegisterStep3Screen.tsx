@@ -11,9 +11,10 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { buildDeviceMap } from "../services/deviceIdentity";
 import { saveRegisteredSession } from "../services/registeredSession";
 import { readRegistrationMap, submissionBody } from "../services/registrationMap";
-import { RegistrationAppBar } from "../widgets/RegistrationAppBar";
+import { replyText } from "../services/replyTexts";
+import { RegistrationPage, StepHeading } from "../widgets/RegistrationPage";
 import { StepIndicator } from "../widgets/StepIndicator";
-import { replyMessage, showErrorSnackBar } from "./authSnackBars";
+import { showErrorSnackBar } from "./authSnackBars";
 import { useMountedRef } from "./useMountedRef";
 
 interface Shift {
@@ -30,10 +31,8 @@ const shifts: readonly Shift[] = [
 
 /** The refusal's "message", else the step's own text; a "message" that is not text means a broken reply. */
 function refusalText(reply: ApiReply): string {
-  if (reply.message !== undefined && reply.message !== null && typeof reply.message !== "string") {
-    throw new TypeError('"message" is not text');
-  }
-  return replyMessage(reply) ?? "فشل التسجيل، يرجى المحاولة مجدداً";
+  const message = replyText(reply, "message");
+  return message.trim() === "" ? "فشل التسجيل، يرجى المحاولة مجدداً" : message;
 }
 
 /** Registration step 3: the study shift, then the account is created and the new session stored. */
@@ -72,15 +71,10 @@ export function RegisterStep3Screen() {
   };
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <RegistrationAppBar backDisabled={submitting} />
+    <RegistrationPage backDisabled={submitting}>
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 3 }}>
         <StepIndicator current={3} />
-        <AppText
-          text="وقت الدراسة"
-          align="center"
-          style={{ fontWeight: 700, fontSize: 20, color: cssArgb(colors.textPrimary) }}
-        />
+        <StepHeading text="وقت الدراسة" />
         <AppText
           text="اختر الفترة التي تدرس فيها ليظهر لك المحتوى والجدول المناسبان."
           align="center"
@@ -120,7 +114,7 @@ export function RegisterStep3Screen() {
           <AppText text="رجوع" />
         </Button>
       </Box>
-    </Box>
+    </RegistrationPage>
   );
 }
 

@@ -63,8 +63,14 @@ describe("splash routing", () => {
   });
 
   it.each([
-    ["banned under data", { success: true, data: { status: "banned" } }, "/account-banned"],
-    ["suspended at the top level", { success: true, status: "suspended" }, "/account-suspended"],
+    ["banned under data", '{"success": true, "data": {"status": "banned"}}', "/account-banned"],
+    ["suspended at the top level", '{"success": true, "status": "suspended"}', "/account-suspended"],
+    // 1.0 is read as a number object, not as a map.
+    [
+      "beside a data that is no map",
+      '{"success": true, "status": "suspended", "data": 1.0}',
+      "/account-suspended",
+    ],
   ])("routes a standing %s to its page without reading the course", async (_case, safety, route) => {
     signIn();
     answer({ safety: jsonReply(safety) });

@@ -1,12 +1,13 @@
 import { Box, keyframes } from "@mui/material";
 import { useEffect, useRef } from "react";
 import logo from "../../../assets/images/logo.png";
+import { isJsonObject, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
+import { AuthStorage } from "../../../core/services/authStorage";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
@@ -26,23 +27,15 @@ const logoAnimation = `${logoScale} 960ms ${easeOutBack} both, ${fadeIn} 800ms $
 const textFade = `${fadeIn} 800ms ${easeIn} 800ms both`;
 const nameAnimation = `${textFade}, ${slideUp} 800ms ${easeOutCubic} 800ms both`;
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function intOfText(text: string): number {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
 /** The standing route of a signed-in student, or null to go on to the course. */
 async function standingRoute(): Promise<string | null> {
   try {
     const session = await AuthStorage.getSession();
     const reply = await ApiService.getAccountSafety({
       phone: session.phone,
-      studentId: intOfText(session.student_id),
+      studentId: parseIntegerText(session.student_id) ?? 0,
     });
-    const standing = isJsonMap(reply.data) ? { ...reply.data } : reply;
+    const standing = isJsonObject(reply.data) ? { ...reply.data } : reply;
     if (reply.success === true && standing.status === "banned") return "/account-banned";
     if (reply.success === true && standing.status === "suspended") return "/account-suspended";
   } catch {
@@ -58,7 +51,7 @@ async function courseFromProfile(phone: string, course: number): Promise<number>
     const reply = await ApiService.getProfile({ phone, token: await AuthStorage.getToken() });
     if (reply.success !== true) return result;
     const student = reply.student;
-    if (!isJsonMap(student)) return result;
+    if (!isJsonObject(student)) return result;
     await AuthStorage.saveStudyProfile({ ...student });
     if (student.course === undefined || student.course === null) return result;
     result = AuthStorage.courseIdFromValue(student.course);

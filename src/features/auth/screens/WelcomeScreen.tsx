@@ -6,10 +6,10 @@ import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { successGreen } from "./authSnackBars";
 
 export const welcomeDelayMs = 3000;
 
-const green = 0xff388e3c;
 const fade = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const rise = keyframes`from { transform: translateY(15%); } to { transform: translateY(0); }`;
 const entrance = `${fade} 900ms cubic-bezier(0.42, 0, 1, 1) both, ${rise} 900ms cubic-bezier(0, 0, 0.58, 1) both`;
@@ -53,13 +53,13 @@ export function WelcomeScreen() {
             width: 100,
             height: 100,
             borderRadius: "50%",
-            backgroundColor: cssArgb(withOpacity(green, 0.1)),
+            backgroundColor: cssArgb(withOpacity(successGreen, 0.1)),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
           }}
         >
-          <CheckCircleIcon sx={{ fontSize: 60, color: cssArgb(green) }} />
+          <CheckCircleIcon sx={{ fontSize: 60, color: cssArgb(successGreen) }} />
         </Box>
         <AppText
           text="تم التسجيل بنجاح!"

@@ -6,6 +6,7 @@ import {
   personalMap,
   validateEmail,
   validateFullName,
+  validatePassword,
   validatePhone,
   validateTelegramId,
 } from "./personalData";
@@ -49,6 +50,15 @@ describe("personal data checks", () => {
     ["student", null],
   ])("Telegram id %j", (text, message) => {
     expect(validateTelegramId(text)).toBe(message);
+  });
+
+  it.each([
+    ["", "هذا الحقل مطلوب"],
+    ["        ", null],
+    ["1234567", "كلمة المرور يجب ان تكون 8 احرف على الاقل"],
+    [" secret ", null],
+  ])("password %j", (text, message) => {
+    expect(validatePassword(text)).toBe(message);
   });
 });
 

@@ -57,6 +57,13 @@ export function validateTelegramId(text: string): string | null {
   return text.trim() === "" ? "معرف تيليكرام مطلوب" : null;
 }
 
+/** The password check of sign-in and registration; blanks count as characters. */
+export function validatePassword(password: string): string | null {
+  if (password === "") return requiredText;
+  if (password.length < 8) return "كلمة المرور يجب ان تكون 8 احرف على الاقل";
+  return null;
+}
+
 function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
 }

@@ -1,12 +1,7 @@
+import type { RegistrationDeviceMap } from "./deviceIdentity";
+
 /** The registration map: text entries in the order they were added, carried between the steps in memory. */
 export type RegistrationMap = Record<string, string>;
-
-/** The device entries that go with a registration. */
-export interface RegistrationDevice {
-  device_id: string;
-  device_name: string;
-  platform: string;
-}
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -31,7 +26,7 @@ export function entryOf(map: RegistrationMap, key: string): string {
 export function submissionBody(
   map: RegistrationMap,
   studyShift: string,
-  device: RegistrationDevice,
+  device: RegistrationDeviceMap,
 ): RegistrationMap {
   return {
     ...map,
@@ -43,7 +38,7 @@ export function submissionBody(
 }
 
 /** The one-time-code screen's body: the map with its device entries replaced in place, else added at the end. */
-export function otpRegistrationBody(map: RegistrationMap, device: RegistrationDevice): RegistrationMap {
+export function otpRegistrationBody(map: RegistrationMap, device: RegistrationDeviceMap): RegistrationMap {
   return { ...map, device_id: device.device_id, device_name: device.device_name, platform: device.platform };
 }
 

@@ -1,6 +1,6 @@
 import {
-  availableDepartments,
   availableGrades,
+  otherChoice,
   preparatoryLevel,
   type StudyCategory,
   schoolCategory,
@@ -112,11 +112,7 @@ export function missingStudyChoice(c: StudyChoices): string | null {
 
 /** The help card stands under the undergraduate choices when none of the three lists held the student's. */
 export function showsSupportCard(c: StudyChoices): boolean {
-  return c.university === "أخرى" && c.college === "أخرى" && c.department === "أخرى";
-}
-
-export function offersDepartments(c: StudyChoices): boolean {
-  return availableDepartments(c.college) !== null;
+  return c.university === otherChoice && c.college === otherChoice && c.department === otherChoice;
 }
 
 /** The twelve study keys in the order of the category; call only once `missingStudyChoice` gives null. */

@@ -1,7 +1,8 @@
-import { InputAdornment, MenuItem, TextField } from "@mui/material";
+import { MenuItem, TextField } from "@mui/material";
 import { type ReactNode, useId } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { FieldIcon } from "./FieldIcon";
 
 export interface ChoiceDropdownProps {
   /** Arabic label, shown through the text lookup. */
@@ -29,7 +30,7 @@ export function ChoiceDropdown({ label, icon, options, value, onChange, error }:
       onChange={(event) => onChange(event.target.value)}
       error={Boolean(error)}
       helperText={error ? l10n.translate(error) : undefined}
-      slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
+      slotProps={{ input: { startAdornment: <FieldIcon icon={icon} /> } }}
     >
       {options.map((option) => (
         <MenuItem key={option} value={option}>

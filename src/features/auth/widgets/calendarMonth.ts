@@ -5,7 +5,7 @@ export interface CalendarMonth {
   month: number;
 }
 
-export function dateKey(date: CalendarDate): number {
+function dateKey(date: CalendarDate): number {
   return date.year * 10_000 + date.month * 100 + date.day;
 }
 

@@ -1,0 +1,39 @@
+import { Box, type SvgIconProps } from "@mui/material";
+import type { ComponentType, FormEvent, ReactNode } from "react";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb } from "../../../core/theme/colorMath";
+import { AuthAppBar } from "./AuthAppBar";
+
+export interface AuthFormPageProps {
+  title: string;
+  /** The large icon heading the form, in the theme's primary colour. */
+  icon: ComponentType<SvgIconProps>;
+  iconSize: number;
+  /** The space between the form's rows, in spacing units. */
+  gap: number;
+  onSubmit: () => void;
+  children: ReactNode;
+}
+
+/** A page pushed over the sign-in form: its app bar, then one scrolling form under a large icon. */
+export function AuthFormPage({ title, icon: Icon, iconSize, gap, onSubmit, children }: AuthFormPageProps) {
+  const colors = useAppThemeExt();
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
+      <AuthAppBar title={title} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
+        sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap, p: 3 }}
+      >
+        <Icon sx={{ fontSize: iconSize, color: cssArgb(colors.primary), alignSelf: "center" }} />
+        {children}
+      </Box>
+    </Box>
+  );
+}

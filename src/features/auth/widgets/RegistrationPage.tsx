@@ -1,0 +1,34 @@
+import { Box } from "@mui/material";
+import type { ReactNode } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb } from "../../../core/theme/colorMath";
+import { AuthAppBar } from "./AuthAppBar";
+
+interface RegistrationPageProps {
+  backDisabled?: boolean;
+  children: ReactNode;
+}
+
+/** A registration page: the app bar titled "انشاء حساب جديد" over the page background. */
+export function RegistrationPage({ backDisabled = false, children }: RegistrationPageProps) {
+  const colors = useAppThemeExt();
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
+      <AuthAppBar title="انشاء حساب جديد" backDisabled={backDisabled} />
+      {children}
+    </Box>
+  );
+}
+
+/** The centred bold title of a registration step. */
+export function StepHeading({ text }: { text: string }) {
+  const colors = useAppThemeExt();
+  return (
+    <AppText
+      text={text}
+      align="center"
+      style={{ fontWeight: 700, fontSize: 20, color: cssArgb(colors.textPrimary) }}
+    />
+  );
+}
