@@ -34,11 +34,11 @@ import type { PickedFile } from "../../../core/platform/pickers";
 import { ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
 import { replyMessage } from "../services/replyTexts";
 import { AuthFormPage } from "../widgets/AuthFormPage";
 import { FieldIcon } from "../widgets/FieldIcon";
 import { showErrorSnackBar } from "./authSnackBars";
-import { useMountedRef } from "./useMountedRef";
 
 interface RecoveryReason {
   id: string;

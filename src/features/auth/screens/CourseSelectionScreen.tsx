@@ -10,7 +10,7 @@ import { platform } from "../../../core/platform";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
-import { useMountedRef } from "./useMountedRef";
+import { useMountedRef } from "../../../core/useMountedRef";
 
 interface Course {
   id: number;

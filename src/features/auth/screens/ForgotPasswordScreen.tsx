@@ -7,11 +7,11 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
 import { replyMessage } from "../services/replyTexts";
 import { AuthFormPage } from "../widgets/AuthFormPage";
 import { FieldIcon } from "../widgets/FieldIcon";
 import { errorRed, showRawSnackBar, successGreen } from "./authSnackBars";
-import { useMountedRef } from "./useMountedRef";
 
 const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 

@@ -8,13 +8,13 @@ import { useNavigator } from "../../../core/navigation";
 import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
+import { useMountedRef } from "../../../core/useMountedRef";
 import { buildDeviceMap } from "../services/deviceIdentity";
 import { validatePassword } from "../services/personalData";
 import { replyMessage, replyText, studentIdText } from "../services/replyTexts";
 import { FieldIcon } from "../widgets/FieldIcon";
 import { PasswordField } from "../widgets/PasswordField";
 import { errorRed, showErrorSnackBar, showRawSnackBar } from "./authSnackBars";
-import { useMountedRef } from "./useMountedRef";
 
 /** The phone check of the sign-in form: only its length after trimming counts. */
 function validateSignInPhone(phone: string): string | null {

@@ -12,6 +12,7 @@ import { ApiService } from "../../../core/services/apiService";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
 import { buildDeviceMap } from "../services/deviceIdentity";
 import { saveRegisteredSession } from "../services/registeredSession";
 import {
@@ -25,7 +26,6 @@ import { replyMessage } from "../services/replyTexts";
 import { RegistrationPage } from "../widgets/RegistrationPage";
 import { StepIndicator } from "../widgets/StepIndicator";
 import { errorRed } from "./authSnackBars";
-import { useMountedRef } from "./useMountedRef";
 
 const codeLength = 6;
 const resendSeconds = 60;

@@ -14,6 +14,7 @@ import { platform } from "../../../core/platform";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
 import {
   type CalendarDate,
   displayBirthDate,
@@ -36,7 +37,6 @@ import { PasswordField } from "../widgets/PasswordField";
 import { RegistrationPage, StepHeading } from "../widgets/RegistrationPage";
 import { StepIndicator } from "../widgets/StepIndicator";
 import { showErrorSnackBar } from "./authSnackBars";
-import { useMountedRef } from "./useMountedRef";
 
 type FieldName =
   "fullName" | "phone" | "email" | "telegramId" | "password" | "birthDate" | "gender" | "governorate";

@@ -8,6 +8,7 @@ import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
 import { buildDeviceMap } from "../services/deviceIdentity";
 import { saveRegisteredSession } from "../services/registeredSession";
 import { readRegistrationMap, submissionBody } from "../services/registrationMap";
@@ -15,7 +16,6 @@ import { replyText } from "../services/replyTexts";
 import { RegistrationPage, StepHeading } from "../widgets/RegistrationPage";
 import { StepIndicator } from "../widgets/StepIndicator";
 import { showErrorSnackBar } from "./authSnackBars";
-import { useMountedRef } from "./useMountedRef";
 
 interface Shift {
   value: string;
