@@ -227,7 +227,12 @@ test.describe("the wallpapers screen", () => {
   test("opens with no remote wallpapers when the list takes longer than 3 s", async ({ page, backend }) => {
     const late = JSON.stringify({ wallpapers: [{ name: "dunes.jpg" }] });
     await backend.script("/wallpapers/", [{ status: 200, body: late, delayMs: 5000 }]);
-    await openDemo(page);
+    await page.clock.install();
+    const asked = page.waitForRequest("**/wallpapers/");
+    await page.goto("/e2e/harness/?demo=theme");
+    await asked;
+    await page.clock.runFor(3000);
+    await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
     await openWallpapers(page);
     await expect(page.getByTestId("wallpaper-count")).toHaveText("0");
     await expect(page.getByRole("button", { name: "إعادة ضبط الخلفية" })).toBeDisabled();

@@ -77,17 +77,10 @@ function DemoApp() {
   );
 }
 
-declare global {
-  interface Window {
-    themeHarness?: { settings: AppSettings; wallpapers: WallpaperManager };
-  }
-}
-
 export async function mount(root: HTMLElement): Promise<void> {
   await installDefaultPlatform();
   await AppSettings.instance.init();
   await WallpaperManager.instance.init();
-  window.themeHarness = { settings: AppSettings.instance, wallpapers: WallpaperManager.instance };
   createRoot(root).render(
     <StrictMode>
       <DemoApp />

@@ -2,6 +2,7 @@ import { createContext, useContext } from "react";
 import { useObservable } from "../observable";
 import { AppSettings } from "../services/appSettings";
 import { keyedArabic, keyedEnglish, type L10nKey } from "./keyedTables";
+import { languageCodeOf } from "./languageCode";
 import { literalArabicFor, literalEn } from "./literalTable";
 import { translateDynamic } from "./patternRules";
 
@@ -22,11 +23,6 @@ function firstMatchIndex(from: KeyedTable, to: KeyedTable): ReadonlyMap<string, 
 const englishByArabic = firstMatchIndex(keyedArabic, keyedEnglish);
 const arabicByEnglish = firstMatchIndex(keyedEnglish, keyedArabic);
 
-function languageOf(locale: string): string {
-  const cut = locale.search(/[-_]/);
-  return cut < 0 ? locale : locale.slice(0, cut);
-}
-
 /**
  * Two-language text lookup. Texts are written in Arabic; in English they are replaced by their
  * English text where a table knows them, and in Arabic a known English text becomes its Arabic text.
@@ -37,7 +33,7 @@ export class AppL10n {
 
   /** English for "en" (or "en-US"); Arabic for every other language. */
   constructor(languageCode: string) {
-    this.isEnglish = languageOf(languageCode) === "en";
+    this.isEnglish = languageCodeOf(languageCode) === "en";
     this.strings = this.isEnglish ? keyedEnglish : keyedArabic;
   }
 

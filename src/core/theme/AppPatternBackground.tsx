@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { useAppThemeExt } from "./appThemeExt";
-import { argbOf, cssArgb } from "./colorMath";
+import { cssArgb, withAlpha } from "./colorMath";
 import { crescentArcs, patternAlphas, patternCells, smallStarPoints } from "./patternGeometry";
 
 export interface AppPatternBackgroundProps {
@@ -30,10 +30,6 @@ export function AppPatternBackground({ children, density, variant, style }: AppP
       <div style={{ position: "relative", width: "100%", height: "100%" }}>{children}</div>
     </div>
   );
-}
-
-function withAlpha(argb: number, alpha: number): number {
-  return argbOf(alpha, (argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff);
 }
 
 /** What a paint depends on; a repaint happens only when one of these changes. */

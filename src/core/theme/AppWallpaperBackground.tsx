@@ -1,15 +1,10 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useObservable } from "../observable";
 import { AppPatternBackground } from "./AppPatternBackground";
 import { useAppThemeExt } from "./appThemeExt";
 import { cssArgb } from "./colorMath";
 import { type AppWallpaper, WallpaperManager } from "./wallpaperManager";
-import {
-  VideoSurface,
-  WallpaperImage,
-  type WallpaperVideoPlayer,
-  wallpaperVideoPlayers,
-} from "./wallpaperMedia";
+import { useLoopingVideo, VideoSurface, WallpaperImage } from "./wallpaperMedia";
 
 export interface AppWallpaperBackgroundProps {
   children?: ReactNode;
@@ -69,43 +64,18 @@ function WallpaperLayer({ wallpaper }: { wallpaper: AppWallpaper }) {
  */
 function BackgroundVideo({ wallpaper }: { wallpaper: AppWallpaper }) {
   const ext = useAppThemeExt();
-  const [playing, setPlaying] = useState<WallpaperVideoPlayer | null>(null);
-  const { id } = wallpaper;
   const [current, setCurrent] = useState(wallpaper);
   if (current.id !== wallpaper.id) setCurrent(wallpaper);
-
-  useEffect(() => {
-    let controller: WallpaperVideoPlayer | null = wallpaperVideoPlayers.create(current);
-    const player = controller;
-    const prepare = async () => {
-      try {
-        await player.initialize();
-        player.setLooping(true);
-        player.setVolume(0);
-        if (controller !== player) return;
-        setPlaying(player);
-        await player.play();
-      } catch {
-        player.dispose();
-        if (controller === player) {
-          controller = null;
-          setPlaying(null);
-        }
-      }
-    };
-    void prepare();
-    return () => {
-      const released = controller;
-      controller = null;
-      released?.dispose();
-      setPlaying(null);
-    };
-  }, [current]);
+  const video = useLoopingVideo(current);
 
   return (
-    <div data-video-state={playing ? "playing" : "waiting"} data-wallpaper-video={id} style={layerStyle}>
-      {playing ? (
-        <VideoSurface player={playing} fit="cover" />
+    <div
+      data-video-state={video.kind === "playing" ? "playing" : "waiting"}
+      data-wallpaper-video={wallpaper.id}
+      style={layerStyle}
+    >
+      {video.kind === "playing" ? (
+        <VideoSurface player={video.player} fit="cover" />
       ) : (
         <div style={{ ...layerStyle, backgroundColor: cssArgb(ext.canvasColor) }} />
       )}

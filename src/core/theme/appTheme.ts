@@ -3,7 +3,7 @@ import { createTheme, type Theme } from "@mui/material/styles";
 import type { Brightness } from "../platform/lifecycle";
 import type { SystemBarStyle } from "../platform/systemUi";
 import type { AppThemePreset } from "./appThemePreset";
-import { cssArgb, lerpColor, prefersDarkIcons, relativeLuminance, withOpacity } from "./colorMath";
+import { cssArgb, lerpColor, prefersDarkIcons, withOpacity } from "./colorMath";
 
 export const appFontFamily = '"Cairo", sans-serif';
 
@@ -67,7 +67,7 @@ export function adjustDarkColor(color: number, darkness: number): number {
 
 /** Black at 87 % on colours lighter than a relative luminance of 0.45, white otherwise. */
 export function onColorFor(color: number): number {
-  return relativeLuminance(color) > 0.45 ? 0xdd000000 : white;
+  return prefersDarkIcons(color) ? 0xdd000000 : white;
 }
 
 interface DerivedColors {
@@ -167,7 +167,7 @@ export interface AppThemeOptions {
 }
 
 function muiTheme(data: AppThemeData, direction: "rtl" | "ltr"): Theme {
-  const c = (argb: number) => cssArgb(argb);
+  const c = cssArgb;
   const { scheme } = data;
   const primary = c(scheme.primary);
   const onPrimary = c(scheme.onPrimary);

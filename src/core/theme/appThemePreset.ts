@@ -1,3 +1,4 @@
+import { languageCodeOf } from "../l10n/languageCode";
 import type { AppThemeId } from "./appThemeId";
 
 /** One colour preset: a primary colour and seven colours per mode, all ARGB and opaque. */
@@ -167,7 +168,6 @@ export class AppThemePreset {
 
   /** The Arabic name for the language code "ar", the English one for every other code. */
   name(locale: string): string {
-    const cut = locale.search(/[-_]/);
-    return (cut < 0 ? locale : locale.slice(0, cut)) === "ar" ? this.nameAr : this.nameEn;
+    return languageCodeOf(locale) === "ar" ? this.nameAr : this.nameEn;
   }
 }

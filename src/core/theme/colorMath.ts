@@ -4,17 +4,22 @@ function channel(argb: number, shift: number): number {
   return (argb >>> shift) & 0xff;
 }
 
-export function argbOf(a: number, r: number, g: number, b: number): number {
+function argbOf(a: number, r: number, g: number, b: number): number {
   return ((a & 0xff) * 0x1000000 + ((r & 0xff) << 16) + ((g & 0xff) << 8) + (b & 0xff)) >>> 0;
 }
 
-export function alphaOf(argb: number): number {
+function alphaOf(argb: number): number {
   return channel(argb, 24);
+}
+
+/** Replaces the alpha channel with `alpha` (0 to 255). */
+export function withAlpha(argb: number, alpha: number): number {
+  return argbOf(alpha, channel(argb, 16), channel(argb, 8), channel(argb, 0));
 }
 
 /** Replaces the alpha with round(255 × opacity). */
 export function withOpacity(argb: number, opacity: number): number {
-  return argbOf(Math.round(255 * opacity), channel(argb, 16), channel(argb, 8), channel(argb, 0));
+  return withAlpha(argb, Math.round(255 * opacity));
 }
 
 /** Linear per channel from `from` (t = 0) to `to` (t = 1), rounded to whole channel values. */

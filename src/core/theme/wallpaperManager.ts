@@ -1,9 +1,9 @@
-import { apiBaseUrl } from "../constants/apiConfig";
 import { parseBackendJson } from "../json/jsonCodec";
 import { isJsonObject, isMissing, type JsonObject, jsonTextForm } from "../json/jsonReading";
 import { Observable } from "../observable";
 import { platform } from "../platform";
 import { joinPath } from "../platform/files";
+import { endpointUrl, replyBodyText } from "../services/api/apiCore";
 
 export type AppWallpaperType = "image" | "video";
 
@@ -36,7 +36,7 @@ export class AppWallpaper {
     const text = (key: string) => (isMissing(json[key]) ? null : jsonTextForm(json[key]));
     const source = text("source") ?? "";
     return new AppWallpaper(
-      text("id") ?? text("source") ?? "",
+      text("id") ?? source,
       source,
       text("title") ?? "",
       json.type === "video" ? "video" : "image",
@@ -59,23 +59,23 @@ export class WallpaperTooLargeException extends Error {
 
 const keys = { userWallpapers: "user_wallpapers", selected: "selected_wallpaper" } as const;
 
-export const wallpaperMaxBytes = 20 * 1024 * 1024;
+const wallpaperMaxBytes = 20 * 1024 * 1024;
 const remoteTimeoutMs = 3000;
 const videoExtensions = ["mp4", "mov", "m4v", "webm"];
 const pickableExtensions = ["jpg", "jpeg", "png", "webp", "gif", ...videoExtensions];
 
 export function wallpapersFolderUrl(): string {
-  return `${apiBaseUrl}/wallpapers/`;
+  return endpointUrl("wallpapers/");
 }
 
 /** The text after the last ".", in lower case; "" without a ".". */
-export function wallpaperExtension(name: string): string {
+function wallpaperExtension(name: string): string {
   const dot = name.lastIndexOf(".");
   return dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
 }
 
 /** Every UTF-16 unit but ASCII letters, digits, ".", "_" and "-" becomes "_", so the name stays one segment. */
-export function wallpaperFileName(name: string): string {
+function wallpaperFileName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]/g, "_");
 }
 
@@ -107,7 +107,7 @@ function remoteWallpaperOf(entry: JsonObject, folder: string): AppWallpaper | nu
 }
 
 /** Decodes the wallpapers folder listing; null when the reply has no list. */
-export function parseRemoteWallpapers(bodyText: string, folder: string): AppWallpaper[] | null {
+function parseRemoteWallpapers(bodyText: string, folder: string): AppWallpaper[] | null {
   const list = remoteListOf(parseBackendJson(bodyText));
   if (!list) return null;
   return list.flatMap((entry) => {
@@ -204,7 +204,7 @@ export class WallpaperManager {
     try {
       const reply = await platform.http.get(folder, { timeoutMs: remoteTimeoutMs });
       if (reply.status < 200 || reply.status > 299) return [];
-      return parseRemoteWallpapers(new TextDecoder().decode(reply.body), folder) ?? [];
+      return parseRemoteWallpapers(replyBodyText(reply), folder) ?? [];
     } catch {
       return [];
     }

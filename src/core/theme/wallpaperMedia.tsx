@@ -158,6 +158,42 @@ export const wallpaperVideoPlayers = {
   },
 };
 
+export type LoopingVideoState =
+  { kind: "loading" } | { kind: "playing"; player: WallpaperVideoPlayer } | { kind: "failed" };
+
+/**
+ * loading → playing (muted, looping), or → failed with its player released. Each wallpaper given makes one
+ * player, released before the next one is made and when the view leaves; null makes none.
+ */
+export function useLoopingVideo(wallpaper: AppWallpaper | null): LoopingVideoState {
+  const [state, setState] = useState<LoopingVideoState>({ kind: "loading" });
+  useEffect(() => {
+    if (!wallpaper) return;
+    let active = true;
+    const player = wallpaperVideoPlayers.create(wallpaper);
+    const prepare = async () => {
+      try {
+        await player.initialize();
+        player.setLooping(true);
+        player.setVolume(0);
+        if (!active) return;
+        setState({ kind: "playing", player });
+        await player.play();
+      } catch {
+        player.dispose();
+        if (active) setState({ kind: "failed" });
+      }
+    };
+    void prepare();
+    return () => {
+      active = false;
+      player.dispose();
+      setState({ kind: "loading" });
+    };
+  }, [wallpaper]);
+  return state;
+}
+
 /** Shows a player's video element, scaled to cover or to fit inside the area. */
 export function VideoSurface({ player, fit }: { player: WallpaperVideoPlayer; fit: "cover" | "contain" }) {
   const hostRef = useRef<HTMLDivElement>(null);
@@ -173,7 +209,7 @@ export function VideoSurface({ player, fit }: { player: WallpaperVideoPlayer; fi
 }
 
 /** The address a page can load for a wallpaper's media: the remote address, or one for the stored file. */
-export function useWallpaperMediaUrl(wallpaper: AppWallpaper): string | null {
+function useWallpaperMediaUrl(wallpaper: AppWallpaper): string | null {
   const { isRemote, source } = wallpaper;
   const [fileUrl, setFileUrl] = useState<{ source: string; url: string | null } | null>(null);
   useEffect(() => {

@@ -76,6 +76,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const instant = { kind: "none", durationMs: 0 } as const;
@@ -200,6 +201,21 @@ describe("WallpapersScreen", () => {
     await waitFor(() => expect(card("c.webm").querySelector("[data-thumbnail=paused]")).not.toBeNull());
     expect(players[1]!.disposed).toBe(false);
     expect(players[1]!.playing).toBe(false);
+  });
+
+  it("captures the paused frame even when the next frame comes before the screen has redrawn", async () => {
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      callback(0);
+      return 0;
+    });
+    fake().http.respond(jsonReply([{ name: "a.mp4" }]));
+    await WallpaperManager.instance.init();
+    await openScreen();
+    await waitFor(() => expect(players).toHaveLength(1));
+    // Outside act, so the paused view is committed on React's own schedule, after that frame.
+    players[0]!.loaded.resolve();
+    await waitFor(() => expect(card("a.mp4").querySelector("img")).not.toBeNull());
+    expect(players[0]!.disposed).toBe(true);
   });
 
   it("releases the preparing player on leaving, and a queued card never opens one", async () => {

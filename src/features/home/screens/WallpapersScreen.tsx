@@ -25,6 +25,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, useNavigator } from "../../../core/navigation";
@@ -37,12 +38,15 @@ import {
   WallpaperTooLargeException,
 } from "../../../core/theme/wallpaperManager";
 import {
+  type LoopingVideoState,
+  useLoopingVideo,
   VideoSurface,
   WallpaperImage,
   type WallpaperVideoPlayer,
   wallpaperVideoPlayers,
 } from "../../../core/theme/wallpaperMedia";
 import {
+  cssTransform,
   identityTransform,
   panBy,
   type ZoomLimits,
@@ -368,7 +372,8 @@ function VideoThumbnail({ wallpaper }: { wallpaper: AppWallpaper }) {
         await player.seekToStart();
         player.pause();
         if (!mounted) return;
-        setState({ kind: "paused", player });
+        // Committed at once: the capture boundary must be on screen before the frame is awaited.
+        flushSync(() => setState({ kind: "paused", player }));
         const bytes = await captureFrame(player);
         if (!mounted || !bytes) return;
         player.dispose();
@@ -425,44 +430,12 @@ function VideoThumbnail({ wallpaper }: { wallpaper: AppWallpaper }) {
   );
 }
 
-type PreviewState =
-  { kind: "loading" } | { kind: "ready"; player: WallpaperVideoPlayer | null } | { kind: "failed" };
-
 /** One wallpaper in full, with the button that applies it. */
 export function WallpaperPreviewScreen({ wallpaper }: { wallpaper: AppWallpaper }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [target] = useState(wallpaper);
-  const [state, setState] = useState<PreviewState>(
-    wallpaper.type === "video" ? { kind: "loading" } : { kind: "ready", player: null },
-  );
-
-  useEffect(() => {
-    if (target.type !== "video") return;
-    let active = true;
-    let controller: WallpaperVideoPlayer | null = wallpaperVideoPlayers.create(target);
-    const player = controller;
-    const loadVideo = async () => {
-      try {
-        await player.initialize();
-        player.setLooping(true);
-        player.setVolume(0);
-        if (!active) return;
-        setState({ kind: "ready", player });
-        await player.play();
-      } catch {
-        player.dispose();
-        if (controller === player) controller = null;
-        if (active) setState({ kind: "failed" });
-      }
-    };
-    void loadVideo();
-    return () => {
-      active = false;
-      controller?.dispose();
-      controller = null;
-    };
-  }, [target]);
+  const video = useLoopingVideo(target.type === "video" ? target : null);
 
   const apply = async () => {
     await WallpaperManager.instance.apply(wallpaper);
@@ -473,7 +446,7 @@ export function WallpaperPreviewScreen({ wallpaper }: { wallpaper: AppWallpaper 
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PageBar title={wallpaper.title} />
       <Box sx={{ flex: 1, position: "relative", overflow: "hidden" }}>
-        <PreviewArea wallpaper={wallpaper} state={state} />
+        <PreviewArea wallpaper={wallpaper} video={target.type === "video" ? video : null} />
       </Box>
       <Box sx={{ padding: "10px 16px 16px", paddingBottom: "calc(16px + env(safe-area-inset-bottom))" }}>
         <Button variant="contained" startIcon={<CheckIcon />} onClick={() => void apply()}>
@@ -484,7 +457,8 @@ export function WallpaperPreviewScreen({ wallpaper }: { wallpaper: AppWallpaper 
   );
 }
 
-function PreviewArea({ wallpaper, state }: { wallpaper: AppWallpaper; state: PreviewState }) {
+/** `video` is null for an image. */
+function PreviewArea({ wallpaper, video }: { wallpaper: AppWallpaper; video: LoopingVideoState | null }) {
   const ext = useAppThemeExt();
   const centred = {
     position: "absolute",
@@ -493,21 +467,21 @@ function PreviewArea({ wallpaper, state }: { wallpaper: AppWallpaper; state: Pre
     alignItems: "center",
     justifyContent: "center",
   } as const;
-  if (state.kind === "loading") {
+  if (video?.kind === "loading") {
     return (
       <Box sx={centred}>
         <CircularProgress sx={{ color: cssArgb(ext.primary) }} />
       </Box>
     );
   }
-  if (state.kind === "failed") {
+  if (video?.kind === "failed") {
     return (
       <Box sx={centred} data-testid="preview-failed">
         <BrokenImageIcon sx={{ fontSize: 56, color: cssArgb(ext.primary) }} />
       </Box>
     );
   }
-  if (state.player) return <VideoSurface player={state.player} fit="contain" />;
+  if (video?.kind === "playing") return <VideoSurface player={video.player} fit="contain" />;
   return (
     <ZoomableView>
       <WallpaperImage wallpaper={wallpaper} fit="contain" />
@@ -544,8 +518,7 @@ function ZoomableView({ children }: { children: ReactNode }) {
     if (!previous) return;
     const now = local(event);
     if (tracked.size >= 2) {
-      const [a, b] = [...tracked.entries()].filter(([id]) => id !== event.pointerId).map(([, p]) => p);
-      const other = a ?? b;
+      const other = [...tracked].find(([id]) => id !== event.pointerId)?.[1];
       if (!other) return;
       const before = Math.hypot(previous.x - other.x, previous.y - other.y);
       const after = Math.hypot(now.x - other.x, now.y - other.y);
@@ -580,7 +553,7 @@ function ZoomableView({ children }: { children: ReactNode }) {
           width: "100%",
           height: "100%",
           transformOrigin: "0 0",
-          transform: `matrix(${transform.scale}, 0, 0, ${transform.scale}, ${transform.x}, ${transform.y})`,
+          transform: cssTransform(transform),
         }}
       >
         {children}
