@@ -1,3 +1,4 @@
+import { languageCodeOf } from "../l10n/languageCode";
 import { Observable } from "../observable";
 import { platform } from "../platform";
 import type { AppThemeId } from "../theme/appThemeId";
@@ -72,7 +73,7 @@ export class AppSettings {
 
   /** Accepts "en" or "en-US"; only the language code is kept. */
   async setLocale(locale: string): Promise<void> {
-    const code = locale.split(/[-_]/)[0] ?? locale;
+    const code = languageCodeOf(locale);
     this.locale.value = code;
     await platform.preferences.setString(keys.lang, code);
   }

@@ -10,6 +10,7 @@ import { AppPatternBackground } from "../../../core/theme/AppPatternBackground";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { WallpaperManager } from "../../../core/theme/wallpaperManager";
+import { useMountedRef } from "../../../core/useMountedRef";
 
 const pageCount = 100_000;
 /** A multiple of 8, so the first page shows the saved variant with room to swipe either way. */
@@ -40,13 +41,7 @@ export function PatternVariantsScreen() {
   const navigator = useNavigator();
   const [variant, setVariant] = useState(() => settings.themePatternVariant.value);
   const [density, setDensity] = useState(() => settings.themePatternDensity.value);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const apply = async () => {
     const writes = [

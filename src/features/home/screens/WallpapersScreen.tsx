@@ -45,6 +45,7 @@ import {
   type WallpaperVideoPlayer,
   wallpaperVideoPlayers,
 } from "../../../core/theme/wallpaperMedia";
+import { useMountedRef } from "../../../core/useMountedRef";
 import {
   cssTransform,
   identityTransform,
@@ -55,17 +56,6 @@ import {
 } from "../../../core/widgets/zoomTransform";
 
 const snackBarMs = 4000;
-
-function useMounted(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function snack(text: string): void {
   showSnackBar({ message: <AppText text={text} />, durationMs: snackBarMs });
@@ -79,7 +69,7 @@ export function WallpapersScreen() {
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [adding, setAdding] = useState(false);
 
   const addWallpaper = async () => {
@@ -433,7 +423,7 @@ function VideoThumbnail({ wallpaper }: { wallpaper: AppWallpaper }) {
 /** One wallpaper in full, with the button that applies it. */
 export function WallpaperPreviewScreen({ wallpaper }: { wallpaper: AppWallpaper }) {
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [target] = useState(wallpaper);
   const video = useLoopingVideo(target.type === "video" ? target : null);
 
