@@ -116,6 +116,10 @@ test.describe("running application", () => {
     const durations = async (name: string) =>
       page.evaluate(async (route) => {
         void window.appHarness!.navigator.current!.pushNamed(route);
+        // The push lands once the screen's module has arrived.
+        while (!document.querySelector(`[data-route="${route}"]`)) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
         await new Promise((resolve) => requestAnimationFrame(resolve));
         return document.getAnimations().map((a) => Number(a.effect?.getTiming().duration));
       }, name);

@@ -13,8 +13,10 @@ describe("route table", () => {
   it.each([
     ["0790123", "phone:0790123"],
     [{ phone: "0790123" }, "phone:"],
-  ])("hands the recovery screen its phone from %j", (args, shown) => {
-    const element = appRouteTable("/account-recovery", args).build() as { props: { phone: string } };
+  ])("hands the recovery screen its phone from %j", async (args, shown) => {
+    const route = appRouteTable("/account-recovery", args);
+    await route.load?.();
+    const element = route.build() as { props: { phone: string } };
     expect(`phone:${element.props.phone}`).toBe(shown);
   });
 
@@ -27,8 +29,9 @@ describe("route table", () => {
     ["/pattern-variants", "PatternVariantsScreen", true, "slide"],
     ["/account-banned", "AccountBannedScreen", false, "fade"],
     ["/account-suspended", "AccountSuspendedScreen", false, "fade"],
-  ])("builds %s as %s (gated: %s) with the %s transition", (name, screen, gated, kind) => {
+  ])("builds %s as %s (gated: %s) with the %s transition", async (name, screen, gated, kind) => {
     const route = appRouteTable(name, undefined);
+    await route.load?.();
     const element = route.build() as ReactElement<{ children?: ReactElement }>;
     const nameOf = (e: ReactElement | undefined) => (e?.type as { name?: string } | undefined)?.name;
     expect(nameOf(element)).toBe(gated ? "VerificationGate" : screen);

@@ -1,30 +1,15 @@
 import type { ReactNode } from "react";
 import type { RouteBuild, RouteTable, Transition } from "../core/navigation/types";
 import { VerificationGate } from "../core/widgets/VerificationGate";
-import {
-  AccountRecoveryScreen,
-  AuthScreen,
-  CourseSelectionScreen,
-  ForgotPasswordScreen,
-  SplashScreen,
-  WelcomeScreen,
-} from "../features/auth";
-import {
-  OtpScreen,
-  RegisterStep1Screen,
-  RegisterStep2Screen,
-  RegisterStep3Screen,
-} from "../features/auth/registration";
-import { AccountBannedScreen, AccountSuspendedScreen } from "../features/home/screens/AccountStandingScreens";
-import { HomeScreen } from "../features/home/screens/HomeScreen";
-import { PatternVariantsScreen } from "../features/home/screens/PatternVariantsScreen";
-import { WallpapersScreen } from "../features/home/screens/WallpapersScreen";
+import { AuthScreen, SplashScreen } from "../features/auth";
 import { AppTransitions } from "./appTransitions";
 import { parseRecoveryPhone } from "./routeArguments";
 
 type Gate = "no" | "yes";
 
 interface RouteEntry {
+  /** Fetches the screen's module; resolves at once once it has arrived. Absent for the first page's screens. */
+  load?: () => Promise<void>;
   build: (args: unknown) => ReactNode;
   gate: Gate;
   transition: Transition;
@@ -32,33 +17,114 @@ interface RouteEntry {
 
 const { fadeIn, slideFromRight, slideUp } = AppTransitions;
 
+/** A screen of the first page: bundled with the entry. */
+function ready(build: (args: unknown) => ReactNode, gate: Gate, transition: Transition): RouteEntry {
+  return { build, gate, transition };
+}
+
+/** A screen loaded when it is first opened: `render` gets the arrived module. */
+function lazy<M>(
+  load: () => Promise<M>,
+  render: (module: M, args: unknown) => ReactNode,
+  gate: Gate,
+  transition: Transition,
+): RouteEntry {
+  let module: M | undefined;
+  let pending: Promise<void> | undefined;
+  return {
+    load: () => {
+      if (module !== undefined) return Promise.resolve();
+      pending ??= load().then(
+        (m) => {
+          module = m;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    build: (args) => {
+      if (module === undefined) throw new Error("Screen opened before its module arrived.");
+      return render(module, args);
+    },
+    gate,
+    transition,
+  };
+}
+
+const auth = () => import("../features/auth");
+const registration = () => import("../features/auth/registration");
+
 /**
  * Named routes, compared in this order. Routes of screens not in this build are absent and open the
  * splash screen, as every unknown name does.
  */
 export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
-  ["/", { build: () => <SplashScreen />, gate: "no", transition: fadeIn }],
-  ["/auth", { build: () => <AuthScreen />, gate: "no", transition: fadeIn }],
-  ["/forgot-password", { build: () => <ForgotPasswordScreen />, gate: "no", transition: slideFromRight }],
+  ["/", ready(() => <SplashScreen />, "no", fadeIn)],
+  ["/auth", ready(() => <AuthScreen />, "no", fadeIn)],
+  ["/forgot-password", lazy(auth, (m) => <m.ForgotPasswordScreen />, "no", slideFromRight)],
   [
     "/account-recovery",
-    {
-      build: (args) => <AccountRecoveryScreen phone={parseRecoveryPhone(args)} />,
-      gate: "no",
-      transition: slideFromRight,
-    },
+    lazy(
+      auth,
+      (m, args) => <m.AccountRecoveryScreen phone={parseRecoveryPhone(args)} />,
+      "no",
+      slideFromRight,
+    ),
   ],
-  ["/register/step1", { build: () => <RegisterStep1Screen />, gate: "no", transition: slideFromRight }],
-  ["/register/step2", { build: () => <RegisterStep2Screen />, gate: "no", transition: slideFromRight }],
-  ["/register/step3", { build: () => <RegisterStep3Screen />, gate: "no", transition: slideFromRight }],
-  ["/register/otp", { build: () => <OtpScreen />, gate: "no", transition: slideUp }],
-  ["/welcome", { build: () => <WelcomeScreen />, gate: "no", transition: fadeIn }],
-  ["/course-selection", { build: () => <CourseSelectionScreen />, gate: "no", transition: fadeIn }],
-  ["/home", { build: () => <HomeScreen />, gate: "no", transition: fadeIn }],
-  ["/wallpapers", { build: () => <WallpapersScreen />, gate: "yes", transition: slideFromRight }],
-  ["/pattern-variants", { build: () => <PatternVariantsScreen />, gate: "yes", transition: slideFromRight }],
-  ["/account-banned", { build: () => <AccountBannedScreen />, gate: "no", transition: fadeIn }],
-  ["/account-suspended", { build: () => <AccountSuspendedScreen />, gate: "no", transition: fadeIn }],
+  ["/register/step1", lazy(registration, (m) => <m.RegisterStep1Screen />, "no", slideFromRight)],
+  ["/register/step2", lazy(registration, (m) => <m.RegisterStep2Screen />, "no", slideFromRight)],
+  ["/register/step3", lazy(registration, (m) => <m.RegisterStep3Screen />, "no", slideFromRight)],
+  ["/register/otp", lazy(registration, (m) => <m.OtpScreen />, "no", slideUp)],
+  ["/welcome", lazy(auth, (m) => <m.WelcomeScreen />, "no", fadeIn)],
+  ["/course-selection", lazy(auth, (m) => <m.CourseSelectionScreen />, "no", fadeIn)],
+  [
+    "/home",
+    lazy(
+      () => import("../features/home/screens/HomeScreen"),
+      (m) => <m.HomeScreen />,
+      "no",
+      fadeIn,
+    ),
+  ],
+  [
+    "/wallpapers",
+    lazy(
+      () => import("../features/home/screens/WallpapersScreen"),
+      (m) => <m.WallpapersScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/pattern-variants",
+    lazy(
+      () => import("../features/home/screens/PatternVariantsScreen"),
+      (m) => <m.PatternVariantsScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/account-banned",
+    lazy(
+      () => import("../features/home/screens/AccountStandingScreens"),
+      (m) => <m.AccountBannedScreen />,
+      "no",
+      fadeIn,
+    ),
+  ],
+  [
+    "/account-suspended",
+    lazy(
+      () => import("../features/home/screens/AccountStandingScreens"),
+      (m) => <m.AccountSuspendedScreen />,
+      "no",
+      fadeIn,
+    ),
+  ],
 ];
 
 const byName = new Map(routeEntries);
@@ -72,5 +138,5 @@ function gated(entry: RouteEntry, args: unknown): ReactNode {
 export const appRouteTable: RouteTable = (name, args): RouteBuild => {
   const entry = byName.get(name);
   if (!entry) return { build: () => <SplashScreen />, transition: fadeIn };
-  return { build: () => gated(entry, args), transition: entry.transition };
+  return { load: entry.load, build: () => gated(entry, args), transition: entry.transition };
 };

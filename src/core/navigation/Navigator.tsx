@@ -22,7 +22,7 @@ import {
   rootNavigator,
 } from "./scope";
 import { platformTransition } from "./transitions";
-import type { NavigatorApi, PageSpec, RouteInfo, RoutePredicate, RouteTable } from "./types";
+import type { NavigatorApi, PageSpec, RouteBuild, RouteInfo, RoutePredicate, RouteTable } from "./types";
 
 export interface NavigatorProps {
   routeTable: RouteTable;
@@ -30,9 +30,29 @@ export interface NavigatorProps {
   initialArguments?: unknown;
 }
 
-function namedRoute(table: RouteTable, name: string, args: unknown): NewRoute {
-  const built = table(name, args);
+function toRoute(built: RouteBuild, name: string, args: unknown): NewRoute {
   return { info: { name, arguments: args, kind: "page" }, transition: built.transition, build: built.build };
+}
+
+function namedRoute(table: RouteTable, name: string, args: unknown): NewRoute {
+  return toRoute(table(name, args), name, args);
+}
+
+/**
+ * A named route once its page's code has arrived. Synchronous for a page without code to fetch, so
+ * such a push lands in the same turn.
+ */
+function loadedRoute(table: RouteTable, name: string, args: unknown): NewRoute | Promise<NewRoute> {
+  const built = table(name, args);
+  if (!built.load) return toRoute(built, name, args);
+  return built.load().then(() => toRoute(built, name, args));
+}
+
+async function whenLoaded(
+  route: NewRoute | Promise<NewRoute>,
+  push: (route: NewRoute) => Promise<unknown>,
+): Promise<unknown> {
+  return push(route instanceof Promise ? await route : route);
 }
 
 function pageRoute(page: PageSpec): NewRoute {
@@ -47,17 +67,21 @@ function pageRoute(page: PageSpec): NewRoute {
 function createNavigatorApi(controller: NavigatorController, table: () => RouteTable): NavigatorApi {
   return {
     pushNamed: async <T,>(name: string, args?: unknown) =>
-      (await controller.push(namedRoute(table(), name, args))) as T | undefined,
+      (await whenLoaded(loadedRoute(table(), name, args), (r) => controller.push(r))) as T | undefined,
     push: async <T,>(page: PageSpec) => (await controller.push(pageRoute(page))) as T | undefined,
     pop: (result) => controller.pop(result),
     maybePop: async (result) => controller.maybePop(result),
     canPop: () => controller.canPop(),
     pushReplacementNamed: async <T,>(name: string, args?: unknown, result?: unknown) =>
-      (await controller.pushReplacement(namedRoute(table(), name, args), result)) as T | undefined,
+      (await whenLoaded(loadedRoute(table(), name, args), (r) => controller.pushReplacement(r, result))) as
+        | T
+        | undefined,
     pushReplacement: async <T,>(page: PageSpec, result?: unknown) =>
       (await controller.pushReplacement(pageRoute(page), result)) as T | undefined,
     pushNamedAndRemoveUntil: async <T,>(name: string, predicate: RoutePredicate, args?: unknown) =>
-      (await controller.pushAndRemoveUntil(namedRoute(table(), name, args), predicate)) as T | undefined,
+      (await whenLoaded(loadedRoute(table(), name, args), (r) =>
+        controller.pushAndRemoveUntil(r, predicate),
+      )) as T | undefined,
     popUntil: (predicate) => controller.popUntil(predicate),
   };
 }

@@ -35,6 +35,8 @@ export interface PageSpec {
 
 /** What the route table returns for a name. */
 export interface RouteBuild {
+  /** Fetches the page's code; the push waits for it, and `build` runs only after it resolved. */
+  load?: () => Promise<void>;
   build: () => ReactNode;
   transition: Transition;
 }
