@@ -1,7 +1,10 @@
 import type { ReactNode } from "react";
+import { loadLiteralTable } from "../core/l10n/literalTableLoader";
+import { loadNavigatorLayers } from "../core/navigation";
 import type { RouteBuild, RouteTable, Transition } from "../core/navigation/types";
-import { VerificationGate } from "../core/widgets/VerificationGate";
-import { AuthScreen, SplashScreen } from "../features/auth";
+import { AuthStorage } from "../core/services/authStorage";
+// The first screen comes by its own module: the feature's index would pull every other one in.
+import { SplashScreen } from "../features/auth/screens/SplashScreen";
 import { AppTransitions } from "./appTransitions";
 import { parseRecoveryPhone } from "./routeArguments";
 
@@ -17,26 +20,25 @@ interface RouteEntry {
 
 const { fadeIn, slideFromRight, slideUp } = AppTransitions;
 
-/** A screen of the first page: bundled with the entry. */
+/** The first screen: bundled with the entry. */
 function ready(build: (args: unknown) => ReactNode, gate: Gate, transition: Transition): RouteEntry {
   return { build, gate, transition };
 }
 
-/** A screen loaded when it is first opened: `render` gets the arrived module. */
-function lazy<M>(
-  load: () => Promise<M>,
-  render: (module: M, args: unknown) => ReactNode,
-  gate: Gate,
-  transition: Transition,
-): RouteEntry {
+/**
+ * A module fetched once: concurrent callers share the pending fetch, and a failed fetch is forgotten so
+ * that the next call tries again.
+ */
+function once<M>(load: () => Promise<M>): { get: () => Promise<M>; value: () => M | undefined } {
   let module: M | undefined;
-  let pending: Promise<void> | undefined;
+  let pending: Promise<M> | undefined;
   return {
-    load: () => {
-      if (module !== undefined) return Promise.resolve();
+    get: () => {
+      if (module !== undefined) return Promise.resolve(module);
       pending ??= load().then(
         (m) => {
           module = m;
+          return m;
         },
         (error: unknown) => {
           pending = undefined;
@@ -45,7 +47,27 @@ function lazy<M>(
       );
       return pending;
     },
+    value: () => module,
+  };
+}
+
+// Only gated screens need the gate, and none of them is on the first page.
+const gateModule = once(() => import("../core/widgets/VerificationGate"));
+
+/** A screen loaded when it is first opened: `render` gets the arrived module. */
+function lazy<M>(
+  load: () => Promise<M>,
+  render: (module: M, args: unknown) => ReactNode,
+  gate: Gate,
+  transition: Transition,
+): RouteEntry {
+  const screen = once(load);
+  return {
+    load: async () => {
+      await Promise.all([screen.get(), gate !== "no" ? gateModule.get() : undefined]);
+    },
     build: (args) => {
+      const module = screen.value();
       if (module === undefined) throw new Error("Screen opened before its module arrived.");
       return render(module, args);
     },
@@ -54,7 +76,11 @@ function lazy<M>(
   };
 }
 
-const auth = () => import("../features/auth");
+const signIn = () => import("../features/auth/screens/AuthScreen");
+const forgotPassword = () => import("../features/auth/screens/ForgotPasswordScreen");
+const accountRecovery = () => import("../features/auth/screens/AccountRecoveryScreen");
+const welcome = () => import("../features/auth/screens/WelcomeScreen");
+const courseSelection = () => import("../features/auth/screens/CourseSelectionScreen");
 const registration = () => import("../features/auth/registration");
 
 /**
@@ -63,12 +89,12 @@ const registration = () => import("../features/auth/registration");
  */
 export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   ["/", ready(() => <SplashScreen />, "no", fadeIn)],
-  ["/auth", ready(() => <AuthScreen />, "no", fadeIn)],
-  ["/forgot-password", lazy(auth, (m) => <m.ForgotPasswordScreen />, "no", slideFromRight)],
+  ["/auth", lazy(signIn, (m) => <m.AuthScreen />, "no", fadeIn)],
+  ["/forgot-password", lazy(forgotPassword, (m) => <m.ForgotPasswordScreen />, "no", slideFromRight)],
   [
     "/account-recovery",
     lazy(
-      auth,
+      accountRecovery,
       (m, args) => <m.AccountRecoveryScreen phone={parseRecoveryPhone(args)} />,
       "no",
       slideFromRight,
@@ -78,8 +104,8 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   ["/register/step2", lazy(registration, (m) => <m.RegisterStep2Screen />, "no", slideFromRight)],
   ["/register/step3", lazy(registration, (m) => <m.RegisterStep3Screen />, "no", slideFromRight)],
   ["/register/otp", lazy(registration, (m) => <m.OtpScreen />, "no", slideUp)],
-  ["/welcome", lazy(auth, (m) => <m.WelcomeScreen />, "no", fadeIn)],
-  ["/course-selection", lazy(auth, (m) => <m.CourseSelectionScreen />, "no", fadeIn)],
+  ["/welcome", lazy(welcome, (m) => <m.WelcomeScreen />, "no", fadeIn)],
+  ["/course-selection", lazy(courseSelection, (m) => <m.CourseSelectionScreen />, "no", fadeIn)],
   [
     "/home",
     lazy(
@@ -131,12 +157,72 @@ const byName = new Map(routeEntries);
 
 function gated(entry: RouteEntry, args: unknown): ReactNode {
   const screen = entry.build(args);
-  return entry.gate === "yes" ? <VerificationGate>{screen}</VerificationGate> : screen;
+  if (entry.gate === "no") return screen;
+  const gate = gateModule.value();
+  if (gate === undefined) throw new Error("Gated screen opened before the gate arrived.");
+  return <gate.VerificationGate>{screen}</gate.VerificationGate>;
+}
+
+/** The screens a student usually opens next from a page, fetched while the browser has nothing to do. */
+const likelyNext: Readonly<Record<string, () => Promise<readonly string[]>>> = {
+  // The splash waits 2.8 s: time enough to fetch where it is going to send the student.
+  "/": async () => ((await AuthStorage.isLoggedIn()) ? ["/home"] : ["/auth"]),
+  "/auth": async () => ["/home", "/course-selection", "/forgot-password", "/register/step2", "/welcome"],
+  "/welcome": async () => ["/course-selection"],
+  "/course-selection": async () => ["/home"],
+};
+
+type IdleScheduler = (callback: () => void) => void;
+
+function browserIdle(): IdleScheduler | null {
+  if (typeof requestIdleCallback !== "function") return null;
+  return (callback) => requestIdleCallback(callback, { timeout: 5000 });
+}
+
+/**
+ * Fetches the modules of `names` one per idle period, so that no fetch competes with what is on screen;
+ * first the literal table (English texts from the backend need it in Arabic too) and the navigator's
+ * dialog and snack-bar layers.
+ */
+export function prefetchRoutes(names: readonly string[], idle: IdleScheduler | null = browserIdle()): void {
+  if (idle === null) return;
+  const loads = [
+    loadLiteralTable,
+    loadNavigatorLayers,
+    ...names.flatMap((name) => byName.get(name)?.load ?? []),
+  ];
+  const next = (index: number) => {
+    const load = loads[index];
+    if (!load) return;
+    idle(() => {
+      // A failed prefetch costs nothing: opening the screen tries again and shows the failure there.
+      void load()
+        .catch(() => undefined)
+        .then(() => next(index + 1));
+    });
+  };
+  next(0);
+}
+
+function prefetchAfter(name: string): void {
+  const likely = likelyNext[name];
+  if (likely)
+    void likely().then(
+      (names) => prefetchRoutes(names),
+      () => undefined,
+    );
 }
 
 /** The route generator of the running application: never fails to give a page. */
 export const appRouteTable: RouteTable = (name, args): RouteBuild => {
   const entry = byName.get(name);
   if (!entry) return { build: () => <SplashScreen />, transition: fadeIn };
-  return { load: entry.load, build: () => gated(entry, args), transition: entry.transition };
+  return {
+    load: entry.load,
+    build: () => {
+      prefetchAfter(name);
+      return gated(entry, args);
+    },
+    transition: entry.transition,
+  };
 };

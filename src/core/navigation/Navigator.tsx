@@ -10,7 +10,9 @@ import {
 } from "react";
 import { useObservable } from "../observable";
 import { platform } from "../platform";
-import { ModalLayer } from "./ModalLayer";
+import { useMountedRef } from "../useMountedRef";
+import { modalLayerModule } from "./deferredModule";
+import { LoadFailedView } from "./LoadFailedView";
 import { isActive, NavigatorController, type NewRoute, type RouteEntry } from "./navigatorController";
 import { PageLayer } from "./PageLayer";
 import { SnackBarHost } from "./SnackBarHost";
@@ -40,12 +42,44 @@ function namedRoute(table: RouteTable, name: string, args: unknown): NewRoute {
 
 /**
  * A named route once its page's code has arrived. Synchronous for a page without code to fetch, so
- * such a push lands in the same turn.
+ * such a push lands in the same turn. When the code cannot be fetched, the route still lands, showing
+ * the failure with a retry that brings the page in its place.
  */
 function loadedRoute(table: RouteTable, name: string, args: unknown): NewRoute | Promise<NewRoute> {
   const built = table(name, args);
-  if (!built.load) return toRoute(built, name, args);
-  return built.load().then(() => toRoute(built, name, args));
+  const load = built.load;
+  if (!load) return toRoute(built, name, args);
+  return load().then(
+    () => toRoute(built, name, args),
+    () => {
+      return {
+        ...toRoute(built, name, args),
+        build: () => <LoadFailedPage load={load} build={built.build} />,
+      };
+    },
+  );
+}
+
+/** Stands where a page whose code did not arrive should be; the page replaces it once a retry fetched it. */
+function LoadFailedPage({ load, build }: { load: () => Promise<void>; build: () => ReactNode }) {
+  const [page, setPage] = useState<{ content: ReactNode } | null>(null);
+  const [retrying, setRetrying] = useState(false);
+  const mounted = useMountedRef();
+  if (page) return page.content;
+
+  function retry(): void {
+    setRetrying(true);
+    load().then(
+      () => {
+        if (mounted.current) setPage({ content: build() });
+      },
+      () => {
+        if (mounted.current) setRetrying(false);
+      },
+    );
+  }
+
+  return <LoadFailedView retrying={retrying} onRetry={retry} />;
 }
 
 async function whenLoaded(
@@ -159,11 +193,14 @@ export function Navigator({ routeTable, initialRoute, initialArguments }: Naviga
   }, [isRoot, scope]);
 
   const states = layerStates(entries);
+  const modalLayer = modalLayerModule.use(entries.some((entry) => entry.modal));
   return (
     <NavigatorContext.Provider value={scope}>
       <div style={isRoot ? rootStyle : nestedStyle}>
         {entries.map((entry, index) => {
-          const Layer = entry.modal ? ModalLayer : PageLayer;
+          // A dialog opened before its layer's code arrived shows once it has.
+          const Layer = entry.modal ? modalLayer?.ModalLayer : PageLayer;
+          if (!Layer) return null;
           return (
             <RouteProvider key={entry.id} id={entry.id} info={entry.info}>
               <Layer entry={entry} controller={scope.controller} zIndex={index} {...states[index]!} />

@@ -1,7 +1,6 @@
-import { Button, Snackbar } from "@mui/material";
 import { useEffect } from "react";
 import { useObservable } from "../observable";
-import { cssArgb } from "../theme/colorMath";
+import { snackBarViewModule } from "./deferredModule";
 import { snackBars } from "./snackBarQueue";
 
 let mountedHosts = 0;
@@ -18,34 +17,7 @@ export function SnackBarHost() {
     };
   }, []);
 
-  if (state.kind === "idle") return null;
-  const { bar } = state;
-  return (
-    <Snackbar
-      key={bar.id}
-      open={state.kind === "showing"}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      message={bar.message}
-      action={
-        bar.action && (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              bar.action?.onPress();
-              snackBars.hideCurrent();
-            }}
-          >
-            {bar.action.label}
-          </Button>
-        )
-      }
-      slotProps={{
-        content: {
-          sx:
-            bar.backgroundColor === undefined ? undefined : { backgroundColor: cssArgb(bar.backgroundColor) },
-        },
-      }}
-    />
-  );
+  const view = snackBarViewModule.use(state.kind !== "idle");
+  if (state.kind === "idle" || !view) return null;
+  return <view.SnackBarView key={state.bar.id} bar={state.bar} open={state.kind === "showing"} />;
 }

@@ -1,3 +1,4 @@
+export { loadNavigatorLayers } from "./deferredModule";
 export { showDialog, showModalBottomSheet } from "./modalRoutes";
 export { Navigator, type NavigatorProps } from "./Navigator";
 export { SnackBarHost } from "./SnackBarHost";

@@ -1,6 +1,6 @@
 import ManageAccountsIcon from "@mui/icons-material/ManageAccounts";
 import PhoneIcon from "@mui/icons-material/Phone";
-import { Box, Button, CircularProgress, TextField } from "@mui/material";
+import { Box, Button, CircularProgress } from "@mui/material";
 import { type FormEvent, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -9,6 +9,7 @@ import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { AppTextField } from "../../../core/widgets/AppTextField";
 import { buildDeviceMap } from "../services/deviceIdentity";
 import { validatePassword } from "../services/personalData";
 import { replyMessage, replyText, studentIdText } from "../services/replyTexts";
@@ -104,7 +105,7 @@ export function LoginScreen() {
       onSubmit={submit}
       sx={{ display: "flex", flexDirection: "column", gap: 2, px: 3, py: 3 }}
     >
-      <TextField
+      <AppTextField
         label={l10n.translate("رقم الهاتف")}
         value={phone}
         onChange={(e) => setPhone(e.target.value)}

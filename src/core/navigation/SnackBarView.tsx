@@ -1,0 +1,34 @@
+import { Button, Snackbar } from "@mui/material";
+import { cssArgb } from "../theme/colorMath";
+import { type QueuedSnackBar, snackBars } from "./snackBarQueue";
+
+/** One snack bar of the queue; the host gives each bar its own instance. */
+export function SnackBarView({ bar, open }: { bar: QueuedSnackBar; open: boolean }) {
+  return (
+    <Snackbar
+      open={open}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      message={bar.message}
+      action={
+        bar.action && (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              bar.action?.onPress();
+              snackBars.hideCurrent();
+            }}
+          >
+            {bar.action.label}
+          </Button>
+        )
+      }
+      slotProps={{
+        content: {
+          sx:
+            bar.backgroundColor === undefined ? undefined : { backgroundColor: cssArgb(bar.backgroundColor) },
+        },
+      }}
+    />
+  );
+}
