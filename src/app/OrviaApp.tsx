@@ -3,7 +3,7 @@ import { Box, CircularProgress, CssBaseline, createTheme, type Theme, ThemeProvi
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { AppL10n } from "../core/l10n/appL10n";
 import { Navigator } from "../core/navigation";
-import { DeferredModule } from "../core/navigation/deferredModule";
+import { DeferredModule, useDeferredModule } from "../core/navigation/deferredModule";
 import { LoadFailedView } from "../core/navigation/LoadFailedView";
 import { useObservable } from "../core/observable";
 import { platform } from "../core/platform";
@@ -215,7 +215,7 @@ function VersionBlockedApp({ reply, onRetry }: { reply: VersionAnswer; onRetry: 
   const locale = useObservable(AppSettings.instance.locale);
   const direction = useDocumentLanguage(locale);
   const theme = useMemo(() => blockedTheme(direction), [direction]);
-  const screen = blockedScreen.use(true);
+  const screen = useDeferredModule(blockedScreen, true);
   const failed = useObservable(blockedScreen.failed);
   const message = reply.message === undefined || reply.message === null ? "" : String(reply.message);
   let page: ReactNode;

@@ -11,7 +11,7 @@ import {
 import { useObservable } from "../observable";
 import { platform } from "../platform";
 import { useMountedRef } from "../useMountedRef";
-import { modalLayerModule } from "./deferredModule";
+import { modalLayerModule, useDeferredModule } from "./deferredModule";
 import { LoadFailedView } from "./LoadFailedView";
 import { isActive, NavigatorController, type NewRoute, type RouteEntry } from "./navigatorController";
 import { PageLayer } from "./PageLayer";
@@ -193,7 +193,10 @@ export function Navigator({ routeTable, initialRoute, initialArguments }: Naviga
   }, [isRoot, scope]);
 
   const states = layerStates(entries);
-  const modalLayer = modalLayerModule.use(entries.some((entry) => entry.modal));
+  const modalLayer = useDeferredModule(
+    modalLayerModule,
+    entries.some((entry) => entry.modal),
+  );
   return (
     <NavigatorContext.Provider value={scope}>
       <div style={isRoot ? rootStyle : nestedStyle}>

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useObservable } from "../observable";
-import { snackBarViewModule } from "./deferredModule";
+import { snackBarViewModule, useDeferredModule } from "./deferredModule";
 import { snackBars } from "./snackBarQueue";
 
 let mountedHosts = 0;
@@ -17,7 +17,7 @@ export function SnackBarHost() {
     };
   }, []);
 
-  const view = snackBarViewModule.use(state.kind !== "idle");
+  const view = useDeferredModule(snackBarViewModule, state.kind !== "idle");
   if (state.kind === "idle" || !view) return null;
   return <view.SnackBarView key={state.bar.id} bar={state.bar} open={state.kind === "showing"} />;
 }

@@ -32,16 +32,21 @@ export class DeferredModule<M> {
     return this.pending;
   }
 
-  /**
-   * The module in a view: null until it has arrived, then the module. Asks for it once `wanted`, and
-   * once only: after a failure it waits for an explicit `load`.
-   */
-  use(wanted: boolean): M | null {
-    const module = useObservable(this.arrived);
-    const failed = useObservable(this.failed);
-    if (!module && wanted && !failed) void this.load().catch(() => undefined);
-    return module;
+  /** The module once it has arrived, else null. */
+  get current(): Observable<M | null> {
+    return this.arrived;
   }
+}
+
+/**
+ * A deferred module in a view: null until it has arrived, then the module. Asks for it once `wanted`,
+ * and once only: after a failure it waits for an explicit `load`.
+ */
+export function useDeferredModule<M>(deferred: DeferredModule<M>, wanted: boolean): M | null {
+  const module = useObservable(deferred.current);
+  const failed = useObservable(deferred.failed);
+  if (!module && wanted && !failed) void deferred.load().catch(() => undefined);
+  return module;
 }
 
 /** The dialog and sheet layer, with MUI's modal, focus trap and transitions. */
