@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { firstPagePlugin } from "./scripts/firstPage.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -8,7 +9,8 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react()],
+  // The browser tests' build adds a second page, which shares chunks with the app's: no budget there.
+  plugins: [react(), firstPagePlugin({ budget: process.env.E2E_HARNESS !== "1" })],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? "1"),
@@ -19,6 +21,8 @@ export default defineConfig({
     rollupOptions:
       process.env.E2E_HARNESS === "1" ? { input: ["index.html", "e2e/harness/index.html"] } : undefined,
     reportCompressedSize: true,
+    // Every browser the app targets knows module preloads.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
   },
   preview: { port: 4173, strictPort: true },

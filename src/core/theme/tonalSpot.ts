@@ -6,7 +6,8 @@ import type { TonalSpotRoles } from "./tonalSpotSeeds";
  * `tonalSpotSeeds` are in it; any other seed is a programming error.
  */
 export function tonalSpotScheme(seed: number, dark: boolean): TonalSpotRoles {
-  const schemes = tonalSpotSchemes[seed >>> 0];
-  if (!schemes) throw new Error(`No generated colour scheme for seed ${(seed >>> 0).toString(16)}.`);
+  const key = (seed >>> 0).toString(16).padStart(8, "0");
+  const schemes = Object.hasOwn(tonalSpotSchemes, key) ? tonalSpotSchemes[key] : undefined;
+  if (!schemes) throw new Error(`No generated colour scheme for seed ${key}.`);
   return dark ? schemes.dark : schemes.light;
 }

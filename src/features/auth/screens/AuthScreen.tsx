@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress } from "@mui/material";
 import { lazy, Suspense, useState } from "react";
-import logo from "../../../assets/images/logo.png";
+import logo from "../../../assets/images/logo.webp";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
