@@ -100,9 +100,13 @@ function assetNamed(bundle: Bundle, name: string): string | undefined {
  * chunk from the page itself, and fails the build when the first page passes its budget.
  */
 export function firstPagePlugin({ budget }: { budget: boolean }): Plugin {
+  let base = "/";
   return {
     name: "orvia-first-page",
     apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
     buildStart() {
       const run = spawnSync(process.execPath, ["--import", "tsx", "scripts/generate-tonal-spot-schemes.ts"], {
         stdio: "inherit",
@@ -122,12 +126,18 @@ export function firstPagePlugin({ budget }: { budget: boolean }): Plugin {
         return [
           ...fonts.map((fileName) => ({
             tag: "link",
-            attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: "", href: `/${fileName}` },
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              crossorigin: "",
+              href: `${base}${fileName}`,
+            },
             injectTo: "head" as const,
           })),
           ...platform.map((fileName) => ({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: "", href: `/${fileName}` },
+            attrs: { rel: "modulepreload", crossorigin: "", href: `${base}${fileName}` },
             injectTo: "head" as const,
           })),
         ];

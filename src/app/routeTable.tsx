@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { loadLiteralTable } from "../core/l10n/literalTableLoader";
-import { loadNavigatorLayers } from "../core/navigation";
+import { loadNavigatorLayers, prepareNamedRoute } from "../core/navigation";
 import type { RouteBuild, RouteTable, Transition } from "../core/navigation/types";
 import { AuthStorage } from "../core/services/authStorage";
 // The first screen comes by its own module: the feature's index would pull every other one in.
@@ -189,7 +189,11 @@ export function prefetchRoutes(names: readonly string[], idle: IdleScheduler | n
   const loads = [
     loadLiteralTable,
     loadNavigatorLayers,
-    ...names.flatMap((name) => byName.get(name)?.load ?? []),
+    ...names.flatMap((name) => {
+      const load = byName.get(name)?.load;
+      if (!load) return [];
+      return builtAhead.has(name) ? [() => load().then(() => prepareNamedRoute(name))] : [load];
+    }),
   ];
   const next = (index: number) => {
     const load = loads[index];
@@ -203,6 +207,12 @@ export function prefetchRoutes(names: readonly string[], idle: IdleScheduler | n
   };
   next(0);
 }
+
+/**
+ * Pages built ahead, out of sight, once fetched: sign-in, which the splash of a student without a
+ * session opens when its wait ends. It has no effects to run early.
+ */
+const builtAhead: ReadonlySet<string> = new Set(["/auth"]);
 
 function prefetchAfter(name: string): void {
   const likely = likelyNext[name];

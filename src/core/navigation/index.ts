@@ -1,6 +1,6 @@
 export { loadNavigatorLayers } from "./deferredModule";
 export { showDialog, showModalBottomSheet } from "./modalRoutes";
-export { Navigator, type NavigatorProps } from "./Navigator";
+export { Navigator, type NavigatorProps, prepareNamedRoute } from "./Navigator";
 export { SnackBarHost } from "./SnackBarHost";
 export { rootNavigator, useNavigator, usePopGuard, useRoute } from "./scope";
 export { defaultSnackBarDurationMs, showSnackBar, snackBars } from "./snackBarQueue";
