@@ -7,8 +7,12 @@ import type { Plugin } from "vite";
 /** The first page's gzip JavaScript may not exceed this. */
 export const firstPageBudgetBytes = 150 * 1024;
 
-/** The chunk the browser start-up awaits before mounting: the web platform layer. */
-const startupModules = ["src/core/platform/web/webPlatform.ts"];
+/** The chunks the browser start-up imports before mounting: React, the app's start and its platform layer. */
+const startupModules = [
+  "node_modules/react-dom/client.js",
+  "src/app/startApp.tsx",
+  "src/core/platform/web/webPlatform.ts",
+];
 /** Shown beside the first page: what the splash fetches while it waits, for the sign-in. */
 const signInModules = ["src/features/auth/screens/AuthScreen.tsx"];
 /** The Cairo files of the first screens: the Arabic subset of each weight they use. */

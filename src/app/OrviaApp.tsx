@@ -1,6 +1,6 @@
 import { CacheProvider } from "@emotion/react";
 import { Box, CircularProgress, CssBaseline, createTheme, type Theme, ThemeProvider } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { AppL10n } from "../core/l10n/appL10n";
 import { Navigator } from "../core/navigation";
 import { DeferredModule, useDeferredModule } from "../core/navigation/deferredModule";
@@ -137,7 +137,9 @@ export function OrviaApp() {
   useEffect(() => {
     const generation = state.generation;
     void initializeVersion().then((answer) => {
-      if (mounted.current) dispatch({ type: "answer", generation, answer });
+      // Built in a transition: React builds the running application between frames, and the spinner
+      // stays until it is ready.
+      if (mounted.current) startTransition(() => dispatch({ type: "answer", generation, answer }));
     });
   }, [state.generation]);
 
