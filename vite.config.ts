@@ -9,8 +9,12 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 
 export default defineConfig({
-  // The browser tests' build adds a second page, which shares chunks with the app's: no budget there.
-  plugins: [react(), firstPagePlugin({ budget: process.env.E2E_HARNESS !== "1" })],
+  // The browser tests' build adds a second page, which shares chunks with the app's, and the start-up
+  // benchmark's baseline is not the app: no budget for either.
+  plugins: [
+    react(),
+    firstPagePlugin({ budget: process.env.E2E_HARNESS !== "1" && process.env.BENCH_BASELINE !== "1" }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? "1"),

@@ -116,7 +116,7 @@ build(
     "--base",
     "/bare/",
   ],
-  {},
+  { BENCH_BASELINE: "1" },
 );
 
 // Runs in the page before its scripts: records paints, long tasks and, for the app, the splash and the form.
