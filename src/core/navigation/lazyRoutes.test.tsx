@@ -78,14 +78,16 @@ describe("routes whose code loads when opened", () => {
   });
 });
 
+let mounts = 0;
+
+function CountingPage({ name }: { name: string }) {
+  useEffect(() => {
+    if (name === "/b") mounts++;
+  }, [name]);
+  return <FieldPage title={name} />;
+}
+
 describe("pages built ahead", () => {
-  let mounts = 0;
-  function CountingPage({ name }: { name: string }) {
-    useEffect(() => {
-      if (name === "/b") mounts++;
-    }, [name]);
-    return <FieldPage title={name} />;
-  }
   const table: RouteTable = (name) => ({
     load: async () => {},
     build: () => <CountingPage name={name} />,
