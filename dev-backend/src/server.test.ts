@@ -400,7 +400,7 @@ describe("reset", () => {
 
     const notes = (await client.post("get_notes.php", { student_id: id, subject_id: 1 })).json
       .notes as Json[];
-    expect(notes.map((n) => n.id).sort()).toEqual([1, 2]);
+    expect(notes.map((n) => n.id).sort((a, b) => Number(a) - Number(b))).toEqual([1, 2, 5, 6, 7, 8, 9]);
     const comments = (await client.post("get_comments.php", { lecture_id: 101, student_id: id })).json
       .comments as Json[];
     expect(comments).toHaveLength(3);

@@ -3,7 +3,7 @@ import type { RouteBuild, RouteTable, Transition } from "../core/navigation/type
 import { VerificationGate } from "../core/widgets/VerificationGate";
 import { AuthScreen, SplashScreen } from "../features/auth";
 import { AppTransitions } from "./appTransitions";
-import { parseRecoveryPhone } from "./routeArguments";
+import { parseRecoveryPhone, parseSubjectArgs } from "./routeArguments";
 
 type Gate = "no" | "yes";
 
@@ -56,6 +56,7 @@ function lazy<M>(
 
 const auth = () => import("../features/auth");
 const registration = () => import("../features/auth/registration");
+const subjectScreens = () => import("../features/learning/screens/subjectScreens");
 
 /**
  * Named routes, compared in this order. Routes of screens not in this build are absent and open the
@@ -123,6 +124,51 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       (m) => <m.AccountSuspendedScreen />,
       "no",
       fadeIn,
+    ),
+  ],
+  [
+    "/subjects",
+    lazy(
+      subjectScreens,
+      (m) => (
+        <VerificationGate allowAdminPreview>
+          <m.SubjectsScreen mode="browse" />
+        </VerificationGate>
+      ),
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/subject-detail",
+    lazy(
+      subjectScreens,
+      (m, args) => {
+        const subject = parseSubjectArgs("/subject-detail", args);
+        return (
+          <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
+            <m.SubjectDetailScreen subject={subject} />
+          </VerificationGate>
+        );
+      },
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/subject-menu",
+    lazy(
+      subjectScreens,
+      (m, args) => {
+        const subject = parseSubjectArgs("/subject-menu", args);
+        return (
+          <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
+            <m.SubjectMenuScreen subject={subject} />
+          </VerificationGate>
+        );
+      },
+      "no",
+      slideFromRight,
     ),
   ],
 ];

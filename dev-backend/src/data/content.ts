@@ -63,6 +63,7 @@ export const subjects: Wire[] = [
     description: "Grammar and reading",
     additional_details: "2 محاضرة",
     image_url: "",
+    content_access: { lectures: 0 },
   },
 ];
 
@@ -86,6 +87,7 @@ export const lectures: Wire[] = [
     duration: "4",
   },
   { id: 103, subject_id: 1, title: "المحاضرة 3: التكامل", description: "", video_url: stream, duration: 4 },
+  { id: 104, subject_id: 1, title: "المحاضرة 4: مراجعة عامة", description: "", video_url: stream },
   {
     id: 201,
     subject_id: 2,
@@ -197,14 +199,17 @@ export interface ProgressSeed {
 export const progressSeeds: ProgressSeed[] = [
   { studentId: 1001, lectureId: 101, lastPosition: 4, isCompleted: true },
   { studentId: 1001, lectureId: 102, lastPosition: 2, isCompleted: false },
+  // A saved position without a duration draws no progress bar.
+  { studentId: 1001, lectureId: 104, lastPosition: 3, isCompleted: false },
   { studentId: 1002, lectureId: 101, lastPosition: 1, isCompleted: false },
 ];
 
+/** Ratings on the app's 0 to 100 scale; one kept with a fraction, as older entries were. */
 export const ratingSeeds = [
-  { studentId: 1001, lectureId: 101, rating: 5, reviewText: "شرح ممتاز وواضح" },
-  { studentId: 1004, lectureId: 101, rating: 4, reviewText: "" },
-  { studentId: 1006, lectureId: 101, rating: 4, reviewText: "أتمنى أمثلة أكثر" },
-  { studentId: 1006, lectureId: 201, rating: 3, reviewText: "" },
+  { studentId: 1001, lectureId: 101, rating: 72.5, reviewText: "شرح ممتاز وواضح" },
+  { studentId: 1004, lectureId: 101, rating: 80, reviewText: "" },
+  { studentId: 1006, lectureId: 101, rating: 85, reviewText: "أتمنى أمثلة أكثر" },
+  { studentId: 1006, lectureId: 201, rating: 60, reviewText: "" },
 ];
 
 export const commentSeeds = [
@@ -220,6 +225,7 @@ export const commentSeeds = [
   { id: 4, lectureId: 201, studentId: 1002, text: "المحاضرة رائعة", minutesAgo: 300 },
 ];
 
+/** Notes in the six colours of the editor and one outside them, changed minutes, hours and days ago. */
 export const noteSeeds = [
   {
     id: 1,
@@ -227,17 +233,62 @@ export const noteSeeds = [
     subjectId: 1,
     title: "قوانين الاشتقاق",
     content: "مشتقة sin x هي cos x\nمشتقة cos x هي −sin x",
-    color: "#FFF9C4",
-    minutesAgo: 24 * 60,
+    color: "#FFFDE7",
+    minutesAgo: 25 * 60,
   },
   {
     id: 2,
     studentId: 1001,
     subjectId: 1,
-    title: "",
+    title: "مراجعة",
     content: "مراجعة المحاضرة الثانية قبل الامتحان",
     color: "",
     minutesAgo: 45,
+  },
+  {
+    id: 5,
+    studentId: 1001,
+    subjectId: 1,
+    title: "تمارين التكامل",
+    content: "حل التمارين من 1 إلى 10",
+    color: "#E3F2FD",
+    minutesAgo: 5 * 60,
+  },
+  {
+    id: 6,
+    studentId: 1001,
+    subjectId: 1,
+    title: "أسئلة للأستاذ",
+    content: "الغاية عند المالانهاية",
+    color: "#F3E5F5",
+    minutesAgo: 3 * 24 * 60,
+  },
+  {
+    id: 7,
+    studentId: 1001,
+    subjectId: 1,
+    title: "ملخص",
+    content: "الفصل الأول",
+    color: "#E8F5E9",
+    minutesAgo: 10,
+  },
+  {
+    id: 8,
+    studentId: 1001,
+    subjectId: 1,
+    title: "تذكير",
+    content: "جلب الملزمة",
+    color: "#FBE9E7",
+    minutesAgo: 2 * 60,
+  },
+  {
+    id: 9,
+    studentId: 1001,
+    subjectId: 1,
+    title: "قانون",
+    content: "قاعدة السلسلة",
+    color: "#E0F7FA",
+    minutesAgo: 8 * 24 * 60,
   },
   {
     id: 3,
@@ -254,7 +305,7 @@ export const noteSeeds = [
     subjectId: 1,
     title: "سؤال للأستاذ",
     content: "الغاية من اليسار",
-    color: "#BBDEFB",
+    color: "#fffde7",
     minutesAgo: 600,
   },
 ];
