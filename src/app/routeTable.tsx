@@ -3,7 +3,7 @@ import type { RouteBuild, RouteTable, Transition } from "../core/navigation/type
 import { VerificationGate } from "../core/widgets/VerificationGate";
 import { AuthScreen, SplashScreen } from "../features/auth";
 import { AppTransitions } from "./appTransitions";
-import { parseRecoveryPhone, parseSubjectArgs } from "./routeArguments";
+import { parseExamQuizArgs, parseRecoveryPhone, parseSubjectArgs } from "./routeArguments";
 
 type Gate = "no" | "yes";
 
@@ -15,7 +15,7 @@ interface RouteEntry {
   transition: Transition;
 }
 
-const { fadeIn, slideFromRight, slideUp } = AppTransitions;
+const { fadeIn, platform, slideFromRight, slideUp } = AppTransitions;
 
 /** A screen of the first page: bundled with the entry. */
 function ready(build: (args: unknown) => ReactNode, gate: Gate, transition: Transition): RouteEntry {
@@ -57,6 +57,7 @@ function lazy<M>(
 const auth = () => import("../features/auth");
 const registration = () => import("../features/auth/registration");
 const subjectScreens = () => import("../features/learning/screens/subjectScreens");
+const examScreens = () => import("../features/exams/screens/examScreens");
 
 /**
  * Named routes, compared in this order. Routes of screens not in this build are absent and open the
@@ -169,6 +170,26 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       },
       "no",
       slideFromRight,
+    ),
+  ],
+  ["/my-homework", lazy(examScreens, (m) => <m.MyHomeworkScreen />, "yes", slideFromRight)],
+  [
+    "/my-homework-by-subject",
+    lazy(subjectScreens, (m) => <m.SubjectsScreen mode="homework" />, "yes", slideFromRight),
+  ],
+  ["/exam-menu", lazy(examScreens, (m) => <m.ExamMenuScreen />, "yes", slideFromRight)],
+  ["/my-exams", lazy(examScreens, (m) => <m.MyExamsScreen />, "yes", slideFromRight)],
+  [
+    "/my-exams-by-subject",
+    lazy(subjectScreens, (m) => <m.SubjectsScreen mode="exams" />, "yes", slideFromRight),
+  ],
+  [
+    "/exam-quiz",
+    lazy(
+      () => import("../features/exams/screens/ExamQuizScreen"),
+      (m, args) => <m.ExamQuizScreen {...parseExamQuizArgs(args)} />,
+      "yes",
+      platform,
     ),
   ],
 ];

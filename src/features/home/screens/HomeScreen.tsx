@@ -3,7 +3,13 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 
 /** Plain entries into the content screens until the dashboard's cards arrive. */
-const entries: ReadonlyArray<readonly [label: string, route: string]> = [["المواد الدراسية", "/subjects"]];
+const entries: ReadonlyArray<readonly [label: string, route: string]> = [
+  ["المواد الدراسية", "/subjects"],
+  ["امتحاناتي", "/exam-menu"],
+  ["امتحانات المعهد", "/my-exams-by-subject"],
+  ["واجباتي", "/my-homework"],
+  ["واجبات المعهد", "/my-homework-by-subject"],
+];
 
 /** The home page of a signed-in student. Its cards arrive with the home dashboard. */
 export function HomeScreen() {

@@ -18,6 +18,7 @@ import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { SubjectModel } from "../models/subjectModel";
 import { CentredProgress, ContentPage, TabError, usePresetPrimary } from "../widgets/contentChrome";
 import { NetworkImage } from "../widgets/NetworkImage";
+import { openSubjectExams, openSubjectHomework } from "./subjectMenuActions";
 
 export const SubjectListMode = { browse: "browse", exams: "exams", homework: "homework" } as const;
 export type SubjectListMode = (typeof SubjectListMode)[keyof typeof SubjectListMode];
@@ -25,7 +26,7 @@ export type SubjectListMode = (typeof SubjectListMode)[keyof typeof SubjectListM
 /** Resolves with the opened page's result. */
 function openInMode(navigator: NavigatorApi, mode: SubjectListMode, subject: SubjectModel): Promise<unknown> {
   if (mode === "browse") return navigator.pushNamed("/subject-menu", { subject });
-  return Promise.resolve(undefined);
+  return mode === "exams" ? openSubjectExams(navigator, subject) : openSubjectHomework(navigator, subject);
 }
 
 function kindOf(value: unknown): string {

@@ -48,7 +48,16 @@ export function BackButton({ color = "#fff" }: { color?: string }) {
 }
 
 /** The coloured title bar of a content screen: back on the leading side, the title centred in white. */
-export function ContentTitleBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
+export function ContentTitleBar({
+  title,
+  subtitle,
+  trailing,
+}: {
+  title: string;
+  /** A second, smaller line under the title. */
+  subtitle?: string;
+  trailing?: ReactNode;
+}) {
   const primary = usePresetPrimary();
   useTitleBarStatusStyle(primary);
   return (
@@ -68,8 +77,15 @@ export function ContentTitleBar({ title, trailing }: { title: string; trailing?:
       }}
     >
       <BackButton />
-      <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700, minWidth: 0 }}>
-        <AppText text={title} overflow="ellipsis" maxLines={1} />
+      <Box sx={{ minWidth: 0, textAlign: "center", py: subtitle ? 0.75 : 0 }}>
+        <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700 }}>
+          <AppText text={title} overflow="ellipsis" maxLines={1} />
+        </Box>
+        {subtitle && (
+          <Box sx={{ fontSize: 12, opacity: 0.85 }}>
+            <AppText text={subtitle} overflow="ellipsis" maxLines={1} />
+          </Box>
+        )}
       </Box>
       {trailing && (
         <Box sx={{ position: "absolute", insetInlineEnd: 4, top: "50%", transform: "translateY(-50%)" }}>
@@ -81,7 +97,15 @@ export function ContentTitleBar({ title, trailing }: { title: string; trailing?:
 }
 
 /** A full-height column: the title bar, then the body filling the rest. */
-export function ContentPage({ title, children }: { title: string; children: ReactNode }) {
+export function ContentPage({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
   const { scaffoldBg } = useAppThemeExt();
   return (
     <Box
@@ -94,7 +118,7 @@ export function ContentPage({ title, children }: { title: string; children: Reac
         backgroundColor: cssArgb(scaffoldBg),
       }}
     >
-      <ContentTitleBar title={title} />
+      <ContentTitleBar title={title} subtitle={subtitle} />
       <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
         {children}
       </Box>
