@@ -100,7 +100,7 @@ const jsonCalls: Array<[string, () => Json, string[]]> = [
   [
     "get_materials.php",
     () => ({ student_id: id, course_id: 1, subject_id: 1 }),
-    ["materials", "questions_homework"],
+    ["materials"],
   ],
   ["get_material_context.php", () => ({ student_id: id, material_id: 11 }), ["subject_id", "subject_title"]],
   ["get_solution_files.php", () => ({ student_id: id, subject_id: 1, exam_type: "" }), ["files"]],
@@ -275,7 +275,17 @@ describe("media and uploads", () => {
 
   it("reports a material's real size and a solution file's real page count", async () => {
     const materials = await client.post("get_materials.php", { student_id: id, course_id: 1, subject_id: 1 });
-    const first = (materials.json.materials as Json[])[0];
+    const rows = materials.json.materials as Record<string, Json[]>;
+    expect(Object.keys(rows)).toEqual([
+      "subject_material",
+      "questions_homework",
+      "summaries",
+      "comprehensive",
+      "filters",
+      "annotations",
+    ]);
+    expect(Object.values(rows).map((r) => r.length)).toEqual([2, 4, 1, 0, 1, 5]);
+    const first = rows.subject_material![0]!;
     const pdf = await fetch(String(first.file_url));
     expect(pdf.headers.get("content-type")).toBe("application/pdf");
     expect(first.file_size_kb).toBe(Math.ceil((await pdf.arrayBuffer()).byteLength / 1024));

@@ -3,7 +3,14 @@ import type { RouteBuild, RouteTable, Transition } from "../core/navigation/type
 import { VerificationGate } from "../core/widgets/VerificationGate";
 import { AuthScreen, SplashScreen } from "../features/auth";
 import { AppTransitions } from "./appTransitions";
-import { parseExamQuizArgs, parseRecoveryPhone, parseSubjectArgs } from "./routeArguments";
+import {
+  parseAcademicSolutionsType,
+  parseCourseMaterialsArgs,
+  parseExamQuizArgs,
+  parseRecoveryPhone,
+  parseSubjectArgs,
+  parseSubjectMaterialsArgs,
+} from "./routeArguments";
 
 type Gate = "no" | "yes";
 
@@ -58,6 +65,7 @@ const auth = () => import("../features/auth");
 const registration = () => import("../features/auth/registration");
 const subjectScreens = () => import("../features/learning/screens/subjectScreens");
 const examScreens = () => import("../features/exams/screens/examScreens");
+const contentScreens = () => import("../features/learning/screens/contentScreens");
 
 /**
  * Named routes, compared in this order. Routes of screens not in this build are absent and open the
@@ -192,6 +200,56 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       platform,
     ),
   ],
+  [
+    "/subject-materials-by-subject",
+    lazy(
+      contentScreens,
+      (m) => <m.CourseMaterialsScreen courseId={0} courseName="" />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/academic-solutions",
+    lazy(
+      contentScreens,
+      (m, args) => <m.AcademicSolutionsScreen type={parseAcademicSolutionsType(args)} />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/course-materials",
+    lazy(
+      contentScreens,
+      (m, args) => {
+        const { courseId, courseTitle } = parseCourseMaterialsArgs(args);
+        return <m.CourseMaterialsScreen courseId={courseId} courseName={courseTitle} />;
+      },
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/subject-materials",
+    lazy(
+      contentScreens,
+      (m, args) => {
+        const a = parseSubjectMaterialsArgs(args);
+        return (
+          <m.SubjectMaterialsScreen
+            courseId={a.courseId}
+            courseName={a.courseTitle}
+            subjectId={a.subjectId}
+            subjectTitle={a.subjectTitle}
+          />
+        );
+      },
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  ["/roraro-subjects", lazy(contentScreens, (m) => <m.RoraroSubjectsScreen />, "yes", slideFromRight)],
 ];
 
 const byName = new Map(routeEntries);

@@ -310,11 +310,22 @@ export const noteSeeds = [
   },
 ];
 
+export const materialRows = [
+  "subject_material",
+  "questions_homework",
+  "summaries",
+  "comprehensive",
+  "filters",
+  "annotations",
+] as const;
+
+export type MaterialRow = (typeof materialRows)[number];
+
 export interface MaterialSeed {
   id: number | string;
   subjectId: number;
-  /** "material" files are listed under "materials", "homework_solution" ones under "questions_homework". */
-  kind: "material" | "homework_solution";
+  /** The row of the subject's "materials" object the file is listed in. */
+  kind: MaterialRow;
   title: string;
   file: string;
   /** Sent as text instead of a number. */
@@ -325,14 +336,14 @@ export const materialSeeds: MaterialSeed[] = [
   {
     id: 11,
     subjectId: 1,
-    kind: "material",
+    kind: "subject_material",
     title: "ملزمة الفصل الأول",
     file: "/fixtures/pdf/booklet.pdf?material=11",
   },
   {
     id: "12",
     subjectId: 1,
-    kind: "material",
+    kind: "subject_material",
     title: "ملزمة الفصل الثاني",
     file: "/fixtures/pdf/booklet.pdf?material=12",
     sizeAsText: true,
@@ -340,35 +351,53 @@ export const materialSeeds: MaterialSeed[] = [
   {
     id: 13,
     subjectId: 1,
-    kind: "homework_solution",
+    kind: "questions_homework",
     title: "حلول واجب الغايات",
     file: "/fixtures/pdf/solutions.pdf?material=13",
   },
+  // Mathematics fills four of its six rows: four question files, five annotation files, and leaves
+  // the comprehensive booklet row empty.
+  ...[14, 15, 16].map((id) => ({
+    id,
+    subjectId: 1,
+    kind: "questions_homework" as const,
+    title: `أسئلة الفصل ${id - 12}`,
+    file: `/fixtures/pdf/solutions.pdf?material=${id}`,
+  })),
+  { id: 17, subjectId: 1, kind: "summaries", title: "ملخص الغايات", file: "/fixtures/pdf/booklet.pdf?material=17" },
+  { id: 18, subjectId: 1, kind: "filters", title: "مرشحات نصف المادة", file: "/fixtures/pdf/booklet.pdf?material=18" },
+  ...[61, 62, 63, 64, 65].map((id) => ({
+    id,
+    subjectId: 1,
+    kind: "annotations" as const,
+    title: `إشارات المحاضرة ${id - 60}`,
+    file: `/fixtures/pdf/booklet.pdf?material=${id}`,
+  })),
   {
     id: 21,
     subjectId: 2,
-    kind: "material",
+    kind: "subject_material",
     title: "ملزمة الميكانيك",
     file: "/fixtures/pdf/booklet.pdf?material=21",
   },
   {
     id: 22,
     subjectId: 2,
-    kind: "homework_solution",
+    kind: "questions_homework",
     title: "حلول واجب نيوتن",
     file: "/fixtures/pdf/solutions.pdf?material=22",
   },
   {
     id: 31,
     subjectId: 3,
-    kind: "material",
+    kind: "subject_material",
     title: "ملزمة الكيمياء العضوية",
     file: "/fixtures/pdf/booklet.pdf?material=31",
   },
   {
     id: 51,
     subjectId: 5,
-    kind: "material",
+    kind: "subject_material",
     title: "ملزمة المصفوفات",
     file: "/fixtures/pdf/booklet.pdf?material=51",
   },

@@ -28,7 +28,14 @@ async function startedFlow(questions: unknown[], submit: () => unknown = () => g
   const flow = new ExamQuizFlow(1, 1001, false);
   flow.start();
   await flush();
-  return { flow, clock, advance: async (ms: number) => (clock.advance(ms), await flush()) };
+  return {
+    flow,
+    clock,
+    advance: async (ms: number) => {
+      clock.advance(ms);
+      await flush();
+    },
+  };
 }
 
 describe("ExamQuizFlow timing", () => {

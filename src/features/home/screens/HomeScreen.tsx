@@ -9,6 +9,8 @@ const entries: ReadonlyArray<readonly [label: string, route: string]> = [
   ["امتحانات المعهد", "/my-exams-by-subject"],
   ["واجباتي", "/my-homework"],
   ["واجبات المعهد", "/my-homework-by-subject"],
+  ["ملازم المواد", "/subject-materials-by-subject"],
+  ["طلب الملازم", "/roraro-subjects"],
 ];
 
 /** The home page of a signed-in student. Its cards arrive with the home dashboard. */

@@ -16,7 +16,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import type { SubjectModel } from "../models/subjectModel";
 import { ContentPage, usePresetPrimary } from "../widgets/contentChrome";
-import { subjectMenuActions } from "./subjectMenuActions";
+import { courseTitleOf, subjectMenuActions } from "./subjectMenuActions";
 
 const pinkAccent = 0xffff4081;
 const soon = "قريباً";
@@ -30,10 +30,7 @@ interface TileSpec {
   labelColor?: number;
 }
 
-/** The course title a subject's booklets are listed under. */
-export function courseTitleOf(courseId: number): string {
-  return courseId === 2 ? "الكورس الثاني" : "الكورس الأول";
-}
+export { courseTitleOf };
 
 function tilesOf(subject: SubjectModel, navigator: NavigatorApi): TileSpec[] {
   const full = !subject.previewOnly;

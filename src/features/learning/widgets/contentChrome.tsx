@@ -167,7 +167,7 @@ export function TabError({ text, onRetry }: { text: string; onRetry: () => void 
 }
 
 /** An empty tab: the icon above the text, both in the secondary text colour. */
-export function TabEmpty({ icon, text }: { icon: ReactNode; text: string }) {
+export function TabEmpty({ icon, text, detail }: { icon: ReactNode; text: string; detail?: string }) {
   const { textSec } = useAppThemeExt();
   return (
     <Box
@@ -185,6 +185,7 @@ export function TabEmpty({ icon, text }: { icon: ReactNode; text: string }) {
     >
       {icon}
       <AppText text={text} align="center" style={{ color: cssArgb(textSec), fontSize: 15 }} />
+      {detail && <AppText text={detail} align="center" style={{ color: cssArgb(textSec), fontSize: 13 }} />}
     </Box>
   );
 }
