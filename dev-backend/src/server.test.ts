@@ -97,11 +97,7 @@ const jsonCalls: Array<[string, () => Json, string[]]> = [
   ],
   ["delete_note.php", () => ({ student_id: id, note_id: 1 }), ["message"]],
   ["get_materials.php", () => ({ student_id: id, course_id: 1 }), ["subjects"]],
-  [
-    "get_materials.php",
-    () => ({ student_id: id, course_id: 1, subject_id: 1 }),
-    ["materials"],
-  ],
+  ["get_materials.php", () => ({ student_id: id, course_id: 1, subject_id: 1 }), ["materials"]],
   ["get_material_context.php", () => ({ student_id: id, material_id: 11 }), ["subject_id", "subject_title"]],
   ["get_solution_files.php", () => ({ student_id: id, subject_id: 1, exam_type: "" }), ["files"]],
   ["get_solution_lectures.php", () => ({ subject_id: 1, student_id: id, exam_type: "final" }), ["lectures"]],
@@ -394,6 +390,30 @@ describe("chat messages", () => {
     expect(await unread()).toEqual([1, 1, "0", 0]);
     await client.post("get_messages.php", { student_id: id, subject_id: 1 });
     expect(await unread()).toEqual([0, 1, "0", 0]);
+  });
+});
+
+describe("ratings", () => {
+  it.each([
+    [0, true],
+    [73, true],
+    [100, true],
+    [101, false],
+    [-1, false],
+    [72.5, false],
+  ])("accepts whole ratings from 0 to 100: %s", async (rating, accepted) => {
+    const reply = await client.post("submit_rating.php", {
+      student_id: id,
+      lecture_id: 102,
+      rating,
+      review_text: "",
+    });
+    expect(reply.json.success).toBe(accepted);
+  });
+
+  it("keeps the seeded fractional rating as sent", async () => {
+    const reply = await client.post("get_rating.php", { student_id: 1001, lecture_id: 101 });
+    expect(reply.json).toMatchObject({ has_rating: true, rating: 72.5 });
   });
 });
 

@@ -364,8 +364,20 @@ export const materialSeeds: MaterialSeed[] = [
     title: `أسئلة الفصل ${id - 12}`,
     file: `/fixtures/pdf/solutions.pdf?material=${id}`,
   })),
-  { id: 17, subjectId: 1, kind: "summaries", title: "ملخص الغايات", file: "/fixtures/pdf/booklet.pdf?material=17" },
-  { id: 18, subjectId: 1, kind: "filters", title: "مرشحات نصف المادة", file: "/fixtures/pdf/booklet.pdf?material=18" },
+  {
+    id: 17,
+    subjectId: 1,
+    kind: "summaries",
+    title: "ملخص الغايات",
+    file: "/fixtures/pdf/booklet.pdf?material=17",
+  },
+  {
+    id: 18,
+    subjectId: 1,
+    kind: "filters",
+    title: "مرشحات نصف المادة",
+    file: "/fixtures/pdf/booklet.pdf?material=18",
+  },
   ...[61, 62, 63, 64, 65].map((id) => ({
     id,
     subjectId: 1,

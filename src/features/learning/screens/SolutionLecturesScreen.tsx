@@ -240,7 +240,9 @@ export function SolutionFilesScreen({ subjectTitle, subjectId, studentId }: Solu
     [studentId, subjectId],
   );
   const { state, load } = useSolutionList(call, "files", parseFiles);
-  const open = (file: SolutionFileModel) =>
+  const open = (file: SolutionFileModel) => {
+    // A locked file comes without its address: there is nothing to open yet.
+    if (file.fileUrl === "") return;
     void openPdf(navigator, {
       url: file.fileUrl,
       title: file.title,
@@ -249,6 +251,7 @@ export function SolutionFilesScreen({ subjectTitle, subjectId, studentId }: Solu
       subjectId,
       subjectTitle,
     });
+  };
   return (
     <ContentPage title={subjectTitle} subtitle="ملفات حل أسئلة المادة">
       <ListBody
