@@ -36,8 +36,10 @@ test("question solutions lead to a lecture without its subject and to a solution
   expect(lecture).not.toHaveProperty("subject");
 
   await page.goBack();
-  await page.goBack();
-  await page.goBack();
+  await expect(page.getByText("الامتحانات النهائية (فاينل)")).toBeVisible();
+  await page.getByRole("button", { name: "رجوع" }).click();
+  await expect(page.getByText("اختر نوع المحاضرات")).toBeVisible();
+  await page.getByRole("button", { name: "رجوع" }).click();
   await page.getByRole("button", { name: /ملفات حل أسئلة المادة/ }).click();
   await page
     .getByRole("article", { name: "حلول الامتحان الوزاري 2024" })

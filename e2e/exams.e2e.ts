@@ -59,6 +59,8 @@ test("exam 1 through every question type to its review, then the list reloads", 
   await page.mouse.move(start!.x + start!.width / 2, target!.y + target!.height * 0.8, { steps: 12 });
   await page.mouse.up();
   await expect(items.last()).toContainText("إيجاد المشتقة الثانية");
+  // The drag library swallows clicks for a moment after a drop, on the page's clock.
+  await page.clock.runFor(100);
   await page.getByRole("button", { name: "التالي" }).click();
 
   for (const [n, text] of [
