@@ -97,11 +97,7 @@ const jsonCalls: Array<[string, () => Json, string[]]> = [
   ],
   ["delete_note.php", () => ({ student_id: id, note_id: 1 }), ["message"]],
   ["get_materials.php", () => ({ student_id: id, course_id: 1 }), ["subjects"]],
-  [
-    "get_materials.php",
-    () => ({ student_id: id, course_id: 1, subject_id: 1 }),
-    ["materials", "questions_homework"],
-  ],
+  ["get_materials.php", () => ({ student_id: id, course_id: 1, subject_id: 1 }), ["materials"]],
   ["get_material_context.php", () => ({ student_id: id, material_id: 11 }), ["subject_id", "subject_title"]],
   ["get_solution_files.php", () => ({ student_id: id, subject_id: 1, exam_type: "" }), ["files"]],
   ["get_solution_lectures.php", () => ({ subject_id: 1, student_id: id, exam_type: "final" }), ["lectures"]],
@@ -275,7 +271,17 @@ describe("media and uploads", () => {
 
   it("reports a material's real size and a solution file's real page count", async () => {
     const materials = await client.post("get_materials.php", { student_id: id, course_id: 1, subject_id: 1 });
-    const first = (materials.json.materials as Json[])[0];
+    const rows = materials.json.materials as Record<string, Json[]>;
+    expect(Object.keys(rows)).toEqual([
+      "subject_material",
+      "questions_homework",
+      "summaries",
+      "comprehensive",
+      "filters",
+      "annotations",
+    ]);
+    expect(Object.values(rows).map((r) => r.length)).toEqual([2, 4, 1, 0, 1, 5]);
+    const first = rows.subject_material![0]!;
     const pdf = await fetch(String(first.file_url));
     expect(pdf.headers.get("content-type")).toBe("application/pdf");
     expect(first.file_size_kb).toBe(Math.ceil((await pdf.arrayBuffer()).byteLength / 1024));
@@ -387,6 +393,30 @@ describe("chat messages", () => {
   });
 });
 
+describe("ratings", () => {
+  it.each([
+    [0, true],
+    [73, true],
+    [100, true],
+    [101, false],
+    [-1, false],
+    [72.5, false],
+  ])("accepts whole ratings from 0 to 100: %s", async (rating, accepted) => {
+    const reply = await client.post("submit_rating.php", {
+      student_id: id,
+      lecture_id: 102,
+      rating,
+      review_text: "",
+    });
+    expect(reply.json.success).toBe(accepted);
+  });
+
+  it("keeps the seeded fractional rating as sent", async () => {
+    const reply = await client.post("get_rating.php", { student_id: 1001, lecture_id: 101 });
+    expect(reply.json).toMatchObject({ has_rating: true, rating: 72.5 });
+  });
+});
+
 describe("reset", () => {
   it("restores the demo data after changes", async () => {
     await client.post("delete_note.php", { student_id: id, note_id: 1 });
@@ -400,7 +430,7 @@ describe("reset", () => {
 
     const notes = (await client.post("get_notes.php", { student_id: id, subject_id: 1 })).json
       .notes as Json[];
-    expect(notes.map((n) => n.id).sort()).toEqual([1, 2]);
+    expect(notes.map((n) => n.id).sort((a, b) => Number(a) - Number(b))).toEqual([1, 2, 5, 6, 7, 8, 9]);
     const comments = (await client.post("get_comments.php", { lecture_id: 101, student_id: id })).json
       .comments as Json[];
     expect(comments).toHaveLength(3);

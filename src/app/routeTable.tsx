@@ -6,7 +6,14 @@ import { AuthStorage } from "../core/services/authStorage";
 // The first screen comes by its own module: the feature's index would pull every other one in.
 import { SplashScreen } from "../features/auth/screens/SplashScreen";
 import { AppTransitions } from "./appTransitions";
-import { parseRecoveryPhone } from "./routeArguments";
+import {
+  parseAcademicSolutionsType,
+  parseCourseMaterialsArgs,
+  parseExamQuizArgs,
+  parseRecoveryPhone,
+  parseSubjectArgs,
+  parseSubjectMaterialsArgs,
+} from "./routeArguments";
 
 type Gate = "no" | "yes";
 
@@ -18,7 +25,7 @@ interface RouteEntry {
   transition: Transition;
 }
 
-const { fadeIn, slideFromRight, slideUp } = AppTransitions;
+const { fadeIn, platform, slideFromRight, slideUp } = AppTransitions;
 
 /** The first screen: bundled with the entry. */
 function ready(build: (args: unknown) => ReactNode, gate: Gate, transition: Transition): RouteEntry {
@@ -82,6 +89,9 @@ const accountRecovery = () => import("../features/auth/screens/AccountRecoverySc
 const welcome = () => import("../features/auth/screens/WelcomeScreen");
 const courseSelection = () => import("../features/auth/screens/CourseSelectionScreen");
 const registration = () => import("../features/auth/registration");
+const subjectScreens = () => import("../features/learning/screens/subjectScreens");
+const examScreens = () => import("../features/exams/screens/examScreens");
+const contentScreens = () => import("../features/learning/screens/contentScreens");
 
 /**
  * Named routes, compared in this order. Routes of screens not in this build are absent and open the
@@ -151,6 +161,121 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       fadeIn,
     ),
   ],
+  [
+    "/subjects",
+    lazy(
+      subjectScreens,
+      (m) => (
+        <VerificationGate allowAdminPreview>
+          <m.SubjectsScreen mode="browse" />
+        </VerificationGate>
+      ),
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/subject-detail",
+    lazy(
+      subjectScreens,
+      (m, args) => {
+        const subject = parseSubjectArgs("/subject-detail", args);
+        return (
+          <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
+            <m.SubjectDetailScreen subject={subject} />
+          </VerificationGate>
+        );
+      },
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/subject-menu",
+    lazy(
+      subjectScreens,
+      (m, args) => {
+        const subject = parseSubjectArgs("/subject-menu", args);
+        return (
+          <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
+            <m.SubjectMenuScreen subject={subject} />
+          </VerificationGate>
+        );
+      },
+      "no",
+      slideFromRight,
+    ),
+  ],
+  ["/my-homework", lazy(examScreens, (m) => <m.MyHomeworkScreen />, "yes", slideFromRight)],
+  [
+    "/my-homework-by-subject",
+    lazy(subjectScreens, (m) => <m.SubjectsScreen mode="homework" />, "yes", slideFromRight),
+  ],
+  ["/exam-menu", lazy(examScreens, (m) => <m.ExamMenuScreen />, "yes", slideFromRight)],
+  ["/my-exams", lazy(examScreens, (m) => <m.MyExamsScreen />, "yes", slideFromRight)],
+  [
+    "/my-exams-by-subject",
+    lazy(subjectScreens, (m) => <m.SubjectsScreen mode="exams" />, "yes", slideFromRight),
+  ],
+  [
+    "/exam-quiz",
+    lazy(
+      () => import("../features/exams/screens/ExamQuizScreen"),
+      (m, args) => <m.ExamQuizScreen {...parseExamQuizArgs(args)} />,
+      "yes",
+      platform,
+    ),
+  ],
+  [
+    "/subject-materials-by-subject",
+    lazy(
+      contentScreens,
+      (m) => <m.CourseMaterialsScreen courseId={0} courseName="" />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/academic-solutions",
+    lazy(
+      contentScreens,
+      (m, args) => <m.AcademicSolutionsScreen type={parseAcademicSolutionsType(args)} />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/course-materials",
+    lazy(
+      contentScreens,
+      (m, args) => {
+        const { courseId, courseTitle } = parseCourseMaterialsArgs(args);
+        return <m.CourseMaterialsScreen courseId={courseId} courseName={courseTitle} />;
+      },
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/subject-materials",
+    lazy(
+      contentScreens,
+      (m, args) => {
+        const a = parseSubjectMaterialsArgs(args);
+        return (
+          <m.SubjectMaterialsScreen
+            courseId={a.courseId}
+            courseName={a.courseTitle}
+            subjectId={a.subjectId}
+            subjectTitle={a.subjectTitle}
+          />
+        );
+      },
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  ["/roraro-subjects", lazy(contentScreens, (m) => <m.RoraroSubjectsScreen />, "yes", slideFromRight)],
 ];
 
 const byName = new Map(routeEntries);
