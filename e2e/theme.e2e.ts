@@ -72,10 +72,18 @@ async function openWallpapers(page: Page): Promise<void> {
   await expect(page.getByTestId("wallpaper-count")).toBeVisible();
 }
 
+/** Taps a card once the wallpapers page is the one on top and the card's thumbnail has settled. */
 async function applyFromPreview(page: Page, title: string): Promise<void> {
-  await page.getByRole("button", { name: title }).click();
-  await page.getByRole("button", { name: "تطبيق الخلفية" }).click();
-  await expect(page.getByRole("button", { name: title })).toHaveAttribute("aria-pressed", "true");
+  const card = page.getByRole("button", { name: title });
+  await expect(page.locator("[data-route='/wallpapers']")).not.toHaveAttribute("inert");
+  await expect(card.locator("[data-thumbnail='waiting'], [data-thumbnail='paused']")).toHaveCount(0, {
+    timeout: 20_000,
+  });
+  await card.click();
+  const apply = page.getByRole("button", { name: "تطبيق الخلفية" });
+  await expect(apply).toBeVisible();
+  await apply.click();
+  await expect(card).toHaveAttribute("aria-pressed", "true");
 }
 
 test.describe("background under every page", () => {

@@ -153,3 +153,14 @@ describe("RegisterStep1Screen", () => {
     expect(screen.getByRole("button", { name: "التالي" })).toBeVisible();
   });
 });
+
+describe("step 1 field helps", () => {
+  it("names its fields for autofill and turns Arabic-Indic phone digits into Latin ones", async () => {
+    renderStep1();
+    expect(screen.getByLabelText(t("الاسم الثلاثي الصريح"))).toHaveAttribute("autocomplete", "name");
+    expect(screen.getByLabelText(t("رقم الهاتف"))).toHaveAttribute("autocomplete", "tel");
+    expect(screen.getByLabelText(t("الايميل"))).toHaveAttribute("autocomplete", "email");
+    await user().type(screen.getByLabelText(t("رقم الهاتف")), "٠٧٧٠ ۱۲۳");
+    expect(screen.getByLabelText(t("رقم الهاتف"))).toHaveValue("0770 123");
+  });
+});
