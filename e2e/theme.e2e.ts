@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
 import { expect, test } from "./fixtures";
 
 interface Rgb {
@@ -244,5 +245,27 @@ test.describe("the wallpapers screen", () => {
     await openWallpapers(page);
     await expect(page.getByTestId("wallpaper-count")).toHaveText("0");
     await expect(page.getByRole("button", { name: "إعادة ضبط الخلفية" })).toBeDisabled();
+    await expect(
+      page.getByText("تعذر تحميل خلفيات الخادم، تظهر الخلفيات المضافة من جهازك فقط"),
+    ).toBeVisible();
+  });
+
+  test("lists the good entries of a listing with a bad one, a relative address and a script address", async ({
+    page,
+    backend,
+  }) => {
+    const listing =
+      '{"wallpapers": [{"name": "bad\\ud800.jpg"}, {"url": "fixtures/wallpapers/cells.png", "title": "نسبي"},' +
+      ' {"url": "javascript:alert(1)", "title": "نص برمجي"}, {"name": "sunset.jpg", "title": "غروب"}]}';
+    await backend.script("/wallpapers/", [{ status: 200, body: listing, contentType: "application/json" }]);
+    await openDemo(page);
+    await openWallpapers(page);
+    await expect(page.getByTestId("wallpaper-count")).toHaveText("2");
+    await expect(page.getByRole("button", { name: "نص برمجي" })).toHaveCount(0);
+    const relative = page.getByRole("button", { name: "نسبي" }).locator("img");
+    await expect(relative).toHaveAttribute("src", `${e2eCompiledBaseUrl}/fixtures/wallpapers/cells.png`);
+    await expect
+      .poll(() => relative.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
   });
 });

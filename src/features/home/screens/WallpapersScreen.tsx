@@ -2,6 +2,7 @@ import AddIcon from "@mui/icons-material/Add";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import CheckIcon from "@mui/icons-material/Check";
+import CloudOffIcon from "@mui/icons-material/CloudOff";
 import MovieIcon from "@mui/icons-material/Movie";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import RestartAltIcon from "@mui/icons-material/RestartAlt";
@@ -67,6 +68,7 @@ export function WallpapersScreen() {
   const manager = WallpaperManager.instance;
   const wallpapers = useObservable(manager.wallpapers);
   const selected = useObservable(manager.selected);
+  const remoteListFailed = useObservable(manager.remoteListFailed);
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
   const navigator = useNavigator();
@@ -125,6 +127,7 @@ export function WallpapersScreen() {
         </Box>
       </PageBar>
       <Box sx={{ flex: 1, overflowY: "auto" }}>
+        {remoteListFailed && <ListFailedNotice />}
         <Box
           sx={{
             display: "grid",
@@ -160,6 +163,30 @@ export function WallpapersScreen() {
           </Fab>
         </Box>
       </Tooltip>
+    </Box>
+  );
+}
+
+/** Said instead of a bare count when the backend's list could not be had at start. */
+function ListFailedNotice() {
+  const ext = useAppThemeExt();
+  return (
+    <Box
+      role="note"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        margin: "14px 12px 0",
+        padding: "10px 12px",
+        borderRadius: "10px",
+        backgroundColor: cssArgb(ext.cardBg),
+        border: `1px solid ${cssArgb(ext.border)}`,
+        color: cssArgb(ext.textSec),
+      }}
+    >
+      <CloudOffIcon sx={{ fontSize: 20 }} />
+      <AppText text="تعذر تحميل خلفيات الخادم، تظهر الخلفيات المضافة من جهازك فقط" style={{ fontSize: 13 }} />
     </Box>
   );
 }
