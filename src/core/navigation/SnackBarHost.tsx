@@ -9,6 +9,7 @@ let mountedHosts = 0;
 /** The red of the app's failure snack bars: those are announced at once, as alerts. */
 const errorRed = 0xffd32f2f;
 
+// The regions add no box of their own: the bar inside is fixed to the bottom of the screen.
 const liveRegion: CSSProperties = { display: "contents" };
 
 function isAlert(bar: QueuedSnackBar): boolean {
