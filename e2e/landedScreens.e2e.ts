@@ -24,11 +24,15 @@ interface TextIssue {
   font: string;
 }
 
-async function openDark(page: Page): Promise<void> {
+async function openDark(page: Page, checkSplash = false): Promise<void> {
   await page.clock.install();
   await page.goto("/e2e/harness/?demo=app");
   await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
   await page.evaluate(() => window.appHarness!.settings.setTheme("dark"));
+  if (checkSplash) {
+    await expect(page.getByText("مرحبا بك بالمعهد أورفيا")).toBeVisible();
+    await expectReadable(page, "splash");
+  }
   await page.clock.runFor(2_800);
   await expect(page.getByRole("button", { name: "دخول" })).toBeVisible();
 }
@@ -117,8 +121,10 @@ async function expectReadable(page: Page, screen: string): Promise<void> {
 }
 
 test.describe("landed screens in the dark theme", () => {
-  test("sign-in, registration, recovery, code, welcome, course and verification pages", async ({ page }) => {
-    await openDark(page);
+  test("splash, sign-in, registration, recovery, code, welcome, course and verification pages", async ({
+    page,
+  }) => {
+    await openDark(page, true);
     await expectReadable(page, "sign-in tab");
     await page.getByRole("tab", { name: "انشاء حساب جديد" }).click();
     await expect(page.getByRole("textbox", { name: "الاسم الثلاثي الصريح" })).toBeVisible();

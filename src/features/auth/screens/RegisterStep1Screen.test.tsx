@@ -141,6 +141,23 @@ describe("RegisterStep1Screen", () => {
       await user().click(dialog().getByRole("button", { name: "إلغاء" }));
       expect(screen.getByLabelText("تاريخ الميلاد")).toHaveValue("2003/01/05");
     });
+
+    it("writes the chosen day in the preset's on-primary: black on the classic yellow, white on ocean", async () => {
+      for (const [preset, ink] of [
+        ["classic", "rgba(0,0,0,0.867)"],
+        ["ocean", "rgb(255,255,255)"],
+      ] as const) {
+        await AppSettings.instance.setThemePreset(preset);
+        const view = renderStep1();
+        await user().click(screen.getByLabelText("تاريخ الميلاد"));
+        const day = dialog().getByRole("button", { name: /^1 / });
+        expect(getComputedStyle(day).getPropertyValue("--variant-containedColor").replaceAll(" ", "")).toBe(
+          ink,
+        );
+        await user().click(dialog().getByRole("button", { name: "إلغاء" }));
+        view.unmount();
+      }
+    });
   });
 
   it.each([
