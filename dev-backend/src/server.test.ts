@@ -258,6 +258,64 @@ describe("every endpoint", () => {
   });
 });
 
+describe("uploads served back", () => {
+  const upload = async (filename: string, type: string, data: Uint8Array<ArrayBuffer>) => {
+    const reply = await client.form(
+      "upload_message_file.php",
+      { student_id: String(id), subject_id: "1" },
+      { name: "file", filename, data, type },
+    );
+    return fetch(String(reply.json.url));
+  };
+  const page = Uint8Array.from(Buffer.from("<script>alert(1)</script>"));
+
+  it.each<[string, string, Uint8Array<ArrayBuffer>, string | null]>([
+    ["a picture in place", "board.png", tinyPng, null],
+    ["a PDF in place", "notes.pdf", Uint8Array.from(Buffer.from("%PDF-1.4")), null],
+    ["an HTML page as a download", "page.html", page, "attachment"],
+    ["an SVG, which can hold a script, as a download", "draw.svg", page, "attachment"],
+    ["a file of no known kind as a download", "data.bin", page, "attachment"],
+  ])("serves %s, never sniffed", async (_case, filename, data, disposition) => {
+    const type = filename.endsWith(".svg")
+      ? "image/svg+xml"
+      : filename.endsWith(".html")
+        ? "text/html"
+        : "application/octet-stream";
+    const served = await upload(filename, type, data);
+    expect(served.status).toBe(200);
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(served.headers.get("content-disposition")).toBe(disposition);
+  });
+});
+
+describe("test controls", () => {
+  const log = (origin?: string) =>
+    fetch(`${client.url}/__test/log`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", ...(origin ? { Origin: origin } : {}) },
+      body: "{}",
+    });
+
+  it("answer the test runner and the app's origin", async () => {
+    expect((await log()).status).toBe(200);
+    const fromApp = await log("http://127.0.0.1:5173");
+    expect(fromApp.status).toBe(200);
+    expect(fromApp.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+  });
+
+  it("refuse a page of any other origin, which gets no CORS grant to read the log's passwords", async () => {
+    const refused = await log("https://evil.example");
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get("access-control-allow-origin")).toBeNull();
+    expect(await refused.text()).not.toContain(student.password);
+    const preflight = await fetch(`${client.url}/__test/log`, {
+      method: "OPTIONS",
+      headers: { Origin: "https://evil.example", "Access-Control-Request-Method": "POST" },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
 describe("media and uploads", () => {
   it("gives lectures absolute addresses of the two-variant stream it serves", async () => {
     const reply = await client.post("get_lectures.php", { subject_id: 1, student_id: id });

@@ -8,7 +8,8 @@ export function SnackBarView({ bar, open }: { bar: QueuedSnackBar; open: boolean
     <Snackbar
       open={open}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      message={bar.message}
+      // The text keeps its own direction: an English message in the Arabic interface ends with its stop.
+      message={<span dir="auto">{bar.message}</span>}
       action={
         bar.action && (
           <Button
@@ -25,6 +26,8 @@ export function SnackBarView({ bar, open }: { bar: QueuedSnackBar; open: boolean
       }
       slotProps={{
         content: {
+          // The live region around it announces the bar; the bar itself is not a second alert.
+          role: "presentation",
           sx:
             bar.backgroundColor === undefined ? undefined : { backgroundColor: cssArgb(bar.backgroundColor) },
         },

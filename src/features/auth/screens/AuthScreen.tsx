@@ -2,6 +2,7 @@ import { Box, ButtonBase, CircularProgress } from "@mui/material";
 import { lazy, Suspense, useState } from "react";
 import logo from "../../../assets/images/logo.webp";
 import { AppText } from "../../../core/l10n/AppText";
+import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { LoginScreen } from "./LoginScreen";
@@ -75,10 +76,11 @@ function AuthTabBar({ selected, onSelect }: { selected: number; onSelect: (index
             flex: 1,
             minHeight: 46,
             zIndex: 1,
-            fontFamily: "Cairo",
+            fontFamily: appFontFamily,
             fontSize: 15,
             fontWeight: selected === index ? 700 : 500,
-            color: selected === index ? "#fff" : cssArgb(colors.textPrimary),
+            // On-primary: white on five presets, black on the classic yellow that white is unreadable on.
+            color: selected === index ? cssArgb(colors.onPrimary) : cssArgb(colors.textPrimary),
             transition: "color 300ms",
           }}
         >

@@ -7,7 +7,7 @@ import { Box, Button, createTheme, IconButton, ThemeProvider, Typography } from 
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { LocaleContext } from "../../../core/l10n/appL10n";
-import { appFontFamily } from "../../../core/theme/appTheme";
+import { appFontFamily, onColorFor } from "../../../core/theme/appTheme";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { emotionCacheFor } from "../../../core/theme/rtlCache";
 import type { CalendarDate } from "../services/personalData";
@@ -51,7 +51,11 @@ export function BirthDatePicker({ first, last, initial, primary, onClose }: Birt
     () =>
       createTheme({
         direction: "rtl",
-        palette: { mode: "light", primary: { main: cssArgb(primary), contrastText: "#fff" } },
+        // White on the primary but on the classic yellow, on which only black 87 % can be read.
+        palette: {
+          mode: "light",
+          primary: { main: cssArgb(primary), contrastText: cssArgb(onColorFor(primary)) },
+        },
         typography: { fontFamily: appFontFamily, button: { textTransform: "none" } },
       }),
     [primary],
