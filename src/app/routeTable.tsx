@@ -125,9 +125,57 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       fadeIn,
     ),
   ],
+  [
+    "/change-password",
+    lazy(
+      () => import("../features/home/screens/ChangePasswordScreen"),
+      (m) => <m.ChangePasswordScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/change-photo",
+    lazy(
+      () => import("../features/home/screens/ChangePhotoScreen"),
+      (m) => <m.ChangePhotoScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/study-settings",
+    lazy(
+      () => import("../features/home/screens/StudySettingsScreen"),
+      (m) => <m.StudySettingsScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/teacher-rating",
+    lazy(
+      () => import("../features/home/screens/StudySettingsScreen"),
+      (m) => <m.TeacherRatingScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  // The notification manager itself, without the verification gate its own route puts before it.
+  ["/notification-settings", ungated("/notification-manager", slideFromRight)],
 ];
 
 const byName = new Map(routeEntries);
+
+/** Another route's screen shown without its gate; the splash screen while that route is not in the build. */
+function ungated(target: string, transition: Transition): RouteEntry {
+  return {
+    load: () => byName.get(target)?.load?.() ?? Promise.resolve(),
+    build: (args) => byName.get(target)?.build(args) ?? <SplashScreen />,
+    gate: "no",
+    transition,
+  };
+}
 
 function gated(entry: RouteEntry, args: unknown): ReactNode {
   const screen = entry.build(args);
