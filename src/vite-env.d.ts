@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_TIKTOK_URL?: string;
   readonly VITE_YOUTUBE_URL?: string;
   readonly VITE_TELEGRAM_URL?: string;
+  readonly VITE_ACCOUNT_DELETION_URL?: string;
 }

@@ -161,6 +161,15 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       slideFromRight,
     ),
   ],
+  [
+    "/account-settings",
+    lazy(
+      () => import("../features/home/screens/ReadOnlyAccountSettingsScreen"),
+      (m) => <m.ReadOnlyAccountSettingsScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
   // The notification manager itself, without the verification gate its own route puts before it.
   ["/notification-settings", ungated("/notification-manager", slideFromRight)],
 ];

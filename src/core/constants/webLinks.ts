@@ -1,3 +1,5 @@
+import { apiBaseUrl } from "./apiConfig";
+
 /** Web pages opened outside the app. Each is a build setting with the institute's address as default. */
 export const supportChatUrl: string = import.meta.env.VITE_SUPPORT_CHAT_URL ?? "https://t.me/orvia_support";
 export const instituteWebsiteUrl: string =
@@ -13,3 +15,6 @@ export const tiktokPageUrl: string =
 export const youtubePageUrl: string =
   import.meta.env.VITE_YOUTUBE_URL ?? "https://www.youtube.com/@orvia.institute";
 export const telegramPageUrl: string = import.meta.env.VITE_TELEGRAM_URL ?? "https://t.me/orvia_institute";
+/** The web page where a student asks for the account's deletion; under the backend by default. */
+export const accountDeletionUrl: string =
+  import.meta.env.VITE_ACCOUNT_DELETION_URL ?? `${apiBaseUrl}/account_deletion.php`;

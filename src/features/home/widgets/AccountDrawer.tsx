@@ -95,6 +95,7 @@ interface DrawerData {
 }
 
 const drawerWidth = 280;
+const pendingMarker: JsonMap = { status: "pending" };
 
 /** Opens the account drawer on the start edge over the calling page. */
 export function openAccountDrawer(onAbout: () => void): Promise<unknown> {
@@ -200,6 +201,28 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
     const { ChangePhotoScreen } = await import("../screens/ChangePhotoScreen");
     const changed = await rootNavigator.current.push<boolean>({ build: () => <ChangePhotoScreen /> });
     if (changed === true && mounted.current) await loadData();
+  }
+
+  async function openStudyChangeScreen(): Promise<void> {
+    const shown = data;
+    rootNavigator.current?.pop();
+    await delay(platform.clock, 250);
+    if (!rootNavigator.current) return;
+    const { StudyChangeScreen } = await import("../screens/StudyChangeScreen");
+    const sent = await rootNavigator.current.push<boolean>({
+      build: () => (
+        <StudyChangeScreen
+          studyCategory={shown.study.studyCategory}
+          university={shown.study.university}
+          schoolLevel={shown.study.schoolLevel}
+          schoolBranch={shown.study.schoolBranch}
+          currentGrade={shown.activeLabel !== "" ? shown.activeLabel : shown.study.schoolGrade}
+        />
+      ),
+    });
+    if (sent !== true) return;
+    if (mounted.current) update({ studyChangeRequest: pendingMarker });
+    await AuthStorage.saveStudyChangeRequest(pendingMarker);
   }
 
   async function changeStudyShift(): Promise<void> {
@@ -330,6 +353,7 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
           icon={ClassOutlinedIcon}
           colors={colors}
           trailing={pill(pending ? "قيد المراجعة" : display === "" ? "غير محدد" : display, true)}
+          onTap={() => void openStudyChangeScreen()}
         />
         <AccountItem
           title="وقت الدراسة"
