@@ -16,7 +16,7 @@ import {
   type SvgIconProps,
   TextField,
 } from "@mui/material";
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -390,7 +390,7 @@ interface DropdownProps {
 
 function Dropdown({ label, icon: Icon, items, value, disabled, onChange }: DropdownProps) {
   const l10n = useAppL10n();
-  const id = `study-change-${label}`;
+  const id = useId();
   return (
     <FormControl fullWidth disabled={disabled}>
       <InputLabel id={id}>{l10n.translate(label)}</InputLabel>

@@ -19,7 +19,8 @@ export function clearDeviceAndLeave(): Promise<void> {
   leaving ??= (async () => {
     try {
       await AuthStorage.clearSession();
-      await rootNavigator.current?.pushNamedAndRemoveUntil("/auth", () => false);
+      // The push resolves only when the sign-in page itself is popped: not waited for.
+      void rootNavigator.current?.pushNamedAndRemoveUntil("/auth", () => false);
     } finally {
       leaving = null;
     }

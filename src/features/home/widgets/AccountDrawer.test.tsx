@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { snackBars } from "../../../core/navigation";
+import { jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { fake } from "../../../test/fakes";
 import { nav, renderRoutes, settle, stackNames } from "../../auth/screens/authTestSupport";
@@ -152,5 +153,70 @@ describe("sign-out", () => {
     expect(AuthStorage.sessionEpoch).toBeGreaterThan(0);
     expect(stackNames()).toEqual(["/auth"]);
     stop();
+  });
+});
+
+describe("drawer sheets", () => {
+  it("the course sheet starts with nothing chosen for course 0 and saves the applied course", async () => {
+    await signedIn();
+    const drawer = await openDrawer();
+    fireEvent.click(row(drawer, "تغيير الكورس"));
+    await settle();
+    const apply = screen.getByRole("button", { name: "تطبيق" });
+    expect(apply).toBeDisabled();
+    expect(screen.queryAllByRole("radio", { checked: true })).toHaveLength(0);
+    fireEvent.click(screen.getByRole("radio", { name: /الكورس الثاني/ }));
+    fireEvent.click(apply);
+    await settle();
+    expect(fake().preferences.getInt("selected_course")).toBe(2);
+    expect(screen.getByRole("alert")).toHaveTextContent("تم التبديل إلى الكورس 2");
+  });
+
+  it.each([
+    ["", "صباحية"],
+    ["ليلية", "صباحية"],
+  ])("a cached shift %j preselects %j, which is sent with the bearer token", async (cached, sent) => {
+    await signedIn({ study_shift: cached });
+    fake().http.respond(jsonReply({ success: true }));
+    const drawer = await openDrawer();
+    fireEvent.click(row(drawer, "وقت الدراسة"));
+    await settle();
+    expect(screen.getByRole("radio", { name: sent })).toBeChecked();
+    fireEvent.click(screen.getByRole("button", { name: "حفظ" }));
+    await settle();
+    const [request] = fake().http.requests;
+    expect(request!.body).toBe(`{"token":"tok","study_shift":"${sent}"}`);
+    expect(request!.headers?.Authorization).toBe("Bearer tok");
+    expect((await AuthStorage.getStudyProfile(phone))?.study_shift).toBe(sent);
+  });
+
+  it("sends nothing for the cached shift, shows a refusal in red and a dropped call not at all", async () => {
+    await signedIn({ study_shift: "صباحية" });
+    let drawer = await openDrawer();
+    const save = async () => {
+      fireEvent.click(row(drawer, "وقت الدراسة"));
+      await settle();
+    };
+    await save();
+    fireEvent.click(screen.getByRole("button", { name: "حفظ" }));
+    await settle();
+    expect(fake().http.requests).toEqual([]);
+
+    fake().http.respond(jsonReply({ success: false }));
+    drawer = screen.getByRole("dialog", { name: "الحساب" });
+    await save();
+    fireEvent.click(screen.getByRole("radio", { name: "بعد الظهر" }));
+    fireEvent.click(screen.getByRole("button", { name: "حفظ" }));
+    await settle();
+    expect(screen.getByRole("alert")).toHaveTextContent("تعذر تحديث وقت الدراسة");
+
+    snackBars.clear();
+    fake().http.respond(new Error("offline"));
+    await save();
+    fireEvent.click(screen.getByRole("radio", { name: "بعد الظهر" }));
+    fireEvent.click(screen.getByRole("button", { name: "حفظ" }));
+    await settle();
+    expect(snackBars.state.value.kind).toBe("idle");
+    expect((await AuthStorage.getStudyProfile(phone))?.study_shift).toBe("صباحية");
   });
 });
