@@ -101,8 +101,9 @@ describe("account deletion", () => {
   async function askDeletion(password: string): Promise<void> {
     fireEvent.click(screen.getByRole("button", { name: "حذف الحساب" }));
     await settle();
-    fireEvent.change(screen.getByLabelText("كلمة المرور الحالية"), { target: { value: password } });
-    fireEvent.click(screen.getByRole("button", { name: "حذف نهائياً" }));
+    // The dialog of an earlier request may still be fading out.
+    fireEvent.change(screen.getAllByLabelText("كلمة المرور الحالية").at(-1)!, { target: { value: password } });
+    fireEvent.click(screen.getAllByRole("button", { name: "حذف نهائياً" }).at(-1)!);
     await settle();
   }
 
