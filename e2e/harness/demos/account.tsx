@@ -19,6 +19,7 @@ declare global {
     accountHarness?: {
       readSecure: (key: string) => Promise<string | null>;
       secureEntries: () => Promise<number>;
+      deleteSecure: (key: string) => Promise<void>;
     };
   }
 }
@@ -49,6 +50,7 @@ export async function mount(root: HTMLElement): Promise<void> {
   await AppSettings.instance.init();
   window.accountHarness = {
     readSecure: (key) => platform.secureStore.read(key),
+    deleteSecure: (key) => platform.secureStore.delete(key),
     secureEntries: async () => Object.keys(await platform.secureStore.readAll()).length,
   };
   document.documentElement.dir = "rtl";

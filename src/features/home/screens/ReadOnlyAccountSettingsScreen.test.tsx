@@ -102,7 +102,9 @@ describe("account deletion", () => {
     fireEvent.click(screen.getByRole("button", { name: "حذف الحساب" }));
     await settle();
     // The dialog of an earlier request may still be fading out.
-    fireEvent.change(screen.getAllByLabelText("كلمة المرور الحالية").at(-1)!, { target: { value: password } });
+    fireEvent.change(screen.getAllByLabelText("كلمة المرور الحالية").at(-1)!, {
+      target: { value: password },
+    });
     fireEvent.click(screen.getAllByRole("button", { name: "حذف نهائياً" }).at(-1)!);
     await settle();
   }
