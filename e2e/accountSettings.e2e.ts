@@ -68,7 +68,6 @@ test("settings show a university student's rows, and the cached ones when the st
 
 test("a vocational school student sees the school rows; with nothing cached and no stand-in, the failure", async ({
   page,
-  backend,
 }) => {
   await signIn(page, maryam);
   // Sign-in may already have cached the profile; this student's device has none.
