@@ -170,6 +170,24 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       slideFromRight,
     ),
   ],
+  [
+    "/account-verification",
+    lazy(
+      () => import("../features/home/screens/AccountVerificationScreen"),
+      (m) => <m.AccountVerificationScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/privacy-policy",
+    lazy(
+      () => import("../features/home/screens/PrivacyPolicyScreen"),
+      (m) => <m.PrivacyPolicyScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
   // The notification manager itself, without the verification gate its own route puts before it.
   ["/notification-settings", ungated("/notification-manager", slideFromRight)],
 ];
