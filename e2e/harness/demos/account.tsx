@@ -4,7 +4,7 @@ import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { createRoot } from "react-dom/client";
 import { appRouteTable } from "../../../src/app/routeTable";
-import { Navigator, type RouteTable } from "../../../src/core/navigation";
+import { Navigator, type RouteTable, rootNavigator } from "../../../src/core/navigation";
 import { platform } from "../../../src/core/platform";
 import { installDefaultPlatform } from "../../../src/core/platform/select";
 import { AppSettings } from "../../../src/core/services/appSettings";
@@ -20,6 +20,7 @@ declare global {
       readSecure: (key: string) => Promise<string | null>;
       secureEntries: () => Promise<number>;
       deleteSecure: (key: string) => Promise<void>;
+      setLocale: (locale: string) => Promise<void>;
     };
   }
 }
@@ -34,6 +35,9 @@ function HomeBars() {
       </button>
       <button type="button" onClick={() => void openNavDrawer("الواجهة الرئيسية")}>
         open navigation drawer
+      </button>
+      <button type="button" onClick={() => void rootNavigator.current?.pushNamed("/teacher-rating")}>
+        open locked screen
       </button>
     </main>
   );
@@ -51,6 +55,7 @@ export async function mount(root: HTMLElement): Promise<void> {
   window.accountHarness = {
     readSecure: (key) => platform.secureStore.read(key),
     deleteSecure: (key) => platform.secureStore.delete(key),
+    setLocale: (locale) => AppSettings.instance.setLocale(locale),
     secureEntries: async () => Object.keys(await platform.secureStore.readAll()).length,
   };
   document.documentElement.dir = "rtl";

@@ -377,6 +377,7 @@ function VerificationFlow({ studentId }: { studentId: number }) {
             <Box
               // biome-ignore lint/suspicious/noArrayIndexKey: the eight pages are fixed
               key={index}
+              data-flow-page={index}
               inert={index !== page}
               aria-hidden={index !== page || undefined}
               sx={{ flex: "0 0 100%", height: "100%", overflowY: "auto" }}
@@ -491,7 +492,6 @@ function PolicyPage(props: PolicyPageProps) {
       <Box
         role="checkbox"
         aria-checked={ticked}
-        aria-disabled={!timeDone}
         tabIndex={0}
         onClick={() => props.onTicked(!ticked)}
         onKeyDown={(event) => {
