@@ -188,6 +188,15 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       slideFromRight,
     ),
   ],
+  [
+    "/account-safety",
+    lazy(
+      () => import("../features/home/screens/AccountSafetyScreen"),
+      (m) => <m.AccountSafetyScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
   // The notification manager itself, without the verification gate its own route puts before it.
   ["/notification-settings", ungated("/notification-manager", slideFromRight)],
 ];

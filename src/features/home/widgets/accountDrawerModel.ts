@@ -1,8 +1,9 @@
+import { isMissing, jsonTextForm } from "../../../core/json/jsonReading";
 import type { JsonMap } from "../../../core/services/authStorage";
 
-/** A stored value as text; "" for a missing one. */
+/** A stored or received value in its text form (twelve written 12.0 reads "12.0"); "" for a missing one. */
 export function textValue(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
+  return isMissing(value) ? "" : jsonTextForm(value);
 }
 
 /** A decimal whole number of at least 1; anything else reads 1. */
