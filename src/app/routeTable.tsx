@@ -15,7 +15,8 @@ import {
   parseSubjectMaterialsArgs,
 } from "./routeArguments";
 
-type Gate = "no" | "yes";
+/** "own": the screen wraps itself in the gate it is handed, with its own preview rules. */
+type Gate = "no" | "yes" | "own";
 
 interface RouteEntry {
   /** Fetches the screen's module; resolves at once once it has arrived. Absent for the first page's screens. */
@@ -61,10 +62,12 @@ function once<M>(load: () => Promise<M>): { get: () => Promise<M>; value: () => 
 // Only gated screens need the gate, and none of them is on the first page.
 const gateModule = once(() => import("../core/widgets/VerificationGate"));
 
-/** A screen loaded when it is first opened: `render` gets the arrived module. */
+type GateView = typeof import("../core/widgets/VerificationGate").VerificationGate;
+
+/** A screen loaded when it is first opened: `render` gets the arrived module (and the gate, for "own"). */
 function lazy<M>(
   load: () => Promise<M>,
-  render: (module: M, args: unknown) => ReactNode,
+  render: (module: M, args: unknown, gate: GateView) => ReactNode,
   gate: Gate,
   transition: Transition,
 ): RouteEntry {
@@ -75,8 +78,10 @@ function lazy<M>(
     },
     build: (args) => {
       const module = screen.value();
+      const gateView = gateModule.value()?.VerificationGate;
       if (module === undefined) throw new Error("Screen opened before its module arrived.");
-      return render(module, args);
+      if (gate === "own" && gateView === undefined) throw new Error("Screen opened before its gate arrived.");
+      return render(module, args, gateView as GateView);
     },
     gate,
     transition,
@@ -165,12 +170,12 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/subjects",
     lazy(
       subjectScreens,
-      (m) => (
+      (m, _args, VerificationGate) => (
         <VerificationGate allowAdminPreview>
           <m.SubjectsScreen mode="browse" />
         </VerificationGate>
       ),
-      "no",
+      "own",
       slideFromRight,
     ),
   ],
@@ -178,7 +183,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/subject-detail",
     lazy(
       subjectScreens,
-      (m, args) => {
+      (m, args, VerificationGate) => {
         const subject = parseSubjectArgs("/subject-detail", args);
         return (
           <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
@@ -186,7 +191,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
           </VerificationGate>
         );
       },
-      "no",
+      "own",
       slideFromRight,
     ),
   ],
@@ -194,7 +199,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/subject-menu",
     lazy(
       subjectScreens,
-      (m, args) => {
+      (m, args, VerificationGate) => {
         const subject = parseSubjectArgs("/subject-menu", args);
         return (
           <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
@@ -202,7 +207,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
           </VerificationGate>
         );
       },
-      "no",
+      "own",
       slideFromRight,
     ),
   ],
@@ -276,13 +281,96 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     ),
   ],
   ["/roraro-subjects", lazy(contentScreens, (m) => <m.RoraroSubjectsScreen />, "yes", slideFromRight)],
+  [
+    "/change-password",
+    lazy(
+      () => import("../features/home/screens/ChangePasswordScreen"),
+      (m) => <m.ChangePasswordScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/change-photo",
+    lazy(
+      () => import("../features/home/screens/ChangePhotoScreen"),
+      (m) => <m.ChangePhotoScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/study-settings",
+    lazy(
+      () => import("../features/home/screens/StudySettingsScreen"),
+      (m) => <m.StudySettingsScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/teacher-rating",
+    lazy(
+      () => import("../features/home/screens/StudySettingsScreen"),
+      (m) => <m.TeacherRatingScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/account-settings",
+    lazy(
+      () => import("../features/home/screens/ReadOnlyAccountSettingsScreen"),
+      (m) => <m.ReadOnlyAccountSettingsScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/account-verification",
+    lazy(
+      () => import("../features/home/screens/AccountVerificationScreen"),
+      (m) => <m.AccountVerificationScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/privacy-policy",
+    lazy(
+      () => import("../features/home/screens/PrivacyPolicyScreen"),
+      (m) => <m.PrivacyPolicyScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/account-safety",
+    lazy(
+      () => import("../features/home/screens/AccountSafetyScreen"),
+      (m) => <m.AccountSafetyScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  ["/notification-settings", ungated("/notification-manager", slideFromRight)],
 ];
 
 const byName = new Map(routeEntries);
 
+/** Another route's screen shown without its gate; the splash screen while that route is not in the build. */
+function ungated(target: string, transition: Transition): RouteEntry {
+  return {
+    load: () => byName.get(target)?.load?.() ?? Promise.resolve(),
+    build: (args) => byName.get(target)?.build(args) ?? <SplashScreen />,
+    gate: "no",
+    transition,
+  };
+}
+
 function gated(entry: RouteEntry, args: unknown): ReactNode {
   const screen = entry.build(args);
-  if (entry.gate === "no") return screen;
+  if (entry.gate !== "yes") return screen;
   const gate = gateModule.value();
   if (gate === undefined) throw new Error("Gated screen opened before the gate arrived.");
   return <gate.VerificationGate>{screen}</gate.VerificationGate>;

@@ -260,6 +260,30 @@ export const accountSeeds: AccountSeed[] = [
     warnings: [],
     completedStages: [],
   },
+  {
+    id: 1008,
+    fullName: "مريم حسن جواد",
+    phone: "07756667788",
+    email: "maryam@orvia.test",
+    password: {
+      salt: "08e91da82618886590f3c8dae8ec76e8",
+      hash: "6ed5125ed3c27dbdcdb9447d146d6de00787b740b347b3c8eecbf91f8b7bd7ed8bc19f0c9d0c5aa120543865996ae06a16bb7e602e808192130e04984dfde22a",
+    },
+    profile: schoolProfile("ثاني مهني", 1, {
+      school_branch: "مهني",
+      professional_branch: "صناعي",
+      department: "الكهرباء",
+    }),
+    profileImageUrl: "",
+    deviceLimit: 2,
+    devices: [],
+    verification: "verified",
+    previewSubjectIds: [],
+    previewLectureIds: [],
+    standing: "healthy",
+    warnings: [],
+    completedStages: ["اول مهني"],
+  },
 ];
 
 /** The fixed one-time code the stand-in accepts for every phone. */

@@ -1,8 +1,8 @@
 export { loadNavigatorLayers } from "./deferredModule";
-export { showDialog, showModalBottomSheet } from "./modalRoutes";
+export { showDialog, showDrawer, showModalBottomSheet } from "./modalRoutes";
 export { Navigator, type NavigatorProps, prepareNamedRoute } from "./Navigator";
 export { SnackBarHost } from "./SnackBarHost";
-export { rootNavigator, useNavigator, usePopGuard, useRoute } from "./scope";
+export { rootNavigator, useCloseRoute, useNavigator, usePopGuard, useRoute } from "./scope";
 export { defaultSnackBarDurationMs, showSnackBar, snackBars } from "./snackBarQueue";
 export { platformTransition } from "./transitions";
 export type * from "./types";

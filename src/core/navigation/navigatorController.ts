@@ -12,6 +12,7 @@ export interface ModalOptions {
   barrierDismissible: boolean;
   label?: string;
   scrollControlled?: boolean;
+  drawer?: { side: "start" | "end"; width: number };
 }
 
 export interface RouteEntry {
