@@ -125,6 +125,15 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       fadeIn,
     ),
   ],
+  [
+    "/my-schedule",
+    lazy(
+      () => import("../features/schedule/screens/MyScheduleScreen"),
+      (m) => <m.MyScheduleScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
 ];
 
 const byName = new Map(routeEntries);

@@ -1,5 +1,6 @@
 import { courseIdOf, dateKey, day, missingField, trimmed, unknownCourse } from "../common";
-import { arabicDayName, scheduleSeeds } from "../data/home";
+import { arabicDayName } from "../data/home";
+import { type DaySeed, type ScheduleSeed, scheduleSeeds } from "../data/schedule";
 import { type BackendRequest, bodyOf, type EndpointModule, ok, textOf } from "../framework";
 import { sessionExpired, studentForToken, withStudent } from "../students";
 
@@ -34,15 +35,22 @@ function saturdayOf(ms: number): number {
   return d.getTime() - sinceSaturday * day;
 }
 
-function scheduleJson(seed: (typeof scheduleSeeds)[number]): Record<string, unknown> {
+function dayDate(seed: DaySeed, time: number): string {
+  if (seed.date === "") return "";
+  if (seed.date !== "padded") return dateKey(time);
+  const d = new Date(time);
+  return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, "0")}/${String(d.getDate()).padStart(2, "0")}`;
+}
+
+function scheduleJson(seed: ScheduleSeed): Record<string, unknown> {
   const content: Record<string, unknown> = { title: seed.title };
-  if ("days" in seed && seed.days) {
+  if (seed.days) {
     content.days = seed.days.map((d) => {
       const time = weekStart + d.dayOffset * day;
-      return { date: dateKey(time), dayName: arabicDayName(time), lessons: d.lessons };
+      return { date: dayDate(d, time), dayName: arabicDayName(time), lessons: d.lessons };
     });
   }
-  if ("entries" in seed && seed.entries) {
+  if (seed.entries) {
     content.entries = seed.entries.map((e) => {
       const time = weekStart + e.dayOffset * day;
       return { subject: e.subject, day: arabicDayName(time), date: dateKey(time), notes: e.notes };

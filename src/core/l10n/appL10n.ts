@@ -5,6 +5,7 @@ import { keyedArabic, keyedEnglish, type L10nKey } from "./keyedTables";
 import { languageCodeOf } from "./languageCode";
 import { literalArabicFor, literalEn } from "./literalTable";
 import { translateDynamic } from "./patternRules";
+import { screenTextArabicFor, screenTextEn } from "./screenTexts";
 
 /** Language code given by the localisation scope above a view; null means "use the setting". */
 export const LocaleContext = createContext<string | null>(null);
@@ -59,9 +60,15 @@ export class AppL10n {
   translate(text: string): string {
     if (text === "") return text;
     if (this.isEnglish) {
-      return literalEn().get(text) ?? englishByArabic.get(text) ?? translateDynamic(text) ?? text;
+      return (
+        literalEn().get(text) ??
+        screenTextEn().get(text) ??
+        englishByArabic.get(text) ??
+        translateDynamic(text) ??
+        text
+      );
     }
-    return literalArabicFor(text) ?? arabicByEnglish.get(text) ?? text;
+    return literalArabicFor(text) ?? screenTextArabicFor(text) ?? arabicByEnglish.get(text) ?? text;
   }
 }
 
