@@ -27,7 +27,7 @@ import type { TimerHandle } from "../../../core/platform/clock";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { HomeAppShortcutStorage } from "../../home/services/homeShortcutStorage";
+import { HomeAppShortcutStorage } from "../../home/services/homeAppShortcutStorage";
 import { AppRoutes } from "../appRoutes";
 import { compareDays, msUntilNextDayStart, today } from "../models/localDate";
 import type { CalendarMarks, ExamGroup, WeekSchedule } from "../models/scheduleModels";
