@@ -15,6 +15,7 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { BirthDatePicker } from "../../../core/widgets/BirthDatePicker";
 import {
   type CalendarDate,
   displayBirthDate,
@@ -30,7 +31,6 @@ import {
   validatePhone,
   validateTelegramId,
 } from "../services/personalData";
-import { BirthDatePicker } from "../widgets/BirthDatePicker";
 import { ChoiceDropdown } from "../widgets/ChoiceDropdown";
 import { FieldIcon } from "../widgets/FieldIcon";
 import { PasswordField } from "../widgets/PasswordField";

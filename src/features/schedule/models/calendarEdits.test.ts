@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { formatNoteDate, monthGrid, parseNoteDateKey, savedNotes, setNote, toggleMark } from "./calendarEdits";
+import {
+  formatNoteDate,
+  monthGrid,
+  parseNoteDateKey,
+  savedNotes,
+  setNote,
+  toggleMark,
+} from "./calendarEdits";
 import { examTimeLeft, orderExams } from "./examDates";
 import { localDate } from "./localDate";
 import { CalendarDayMark, type CalendarMarks, ExamEntry } from "./scheduleModels";
@@ -20,7 +27,11 @@ describe("marking a day", () => {
   it("adds a kind, removes it on the second tap and adds it again on the third, telling only of additions", () => {
     const first = toggleMark(new Map(), day(), "examFinal");
     expect(first.added).toBe(true);
-    expect(first.marks.get("2026/7/15")?.toJson()).toEqual({ date: "2026/7/15", marks: ["examFinal"], note: "" });
+    expect(first.marks.get("2026/7/15")?.toJson()).toEqual({
+      date: "2026/7/15",
+      marks: ["examFinal"],
+      note: "",
+    });
     const second = toggleMark(first.marks, day(), "examFinal");
     expect([second.added, second.marks.has("2026/7/15")]).toEqual([false, false]);
     expect(toggleMark(second.marks, day(), "examFinal").added).toBe(true);
@@ -88,7 +99,10 @@ describe("the month grid", () => {
 
 describe("exam dates", () => {
   // Evaluated inside the test, once the zone is set.
-  const at = (y: number, m: number, d: number, h: number, min = 0) => () => new Date(y, m - 1, d, h, min).getTime();
+  const at =
+    (y: number, m: number, d: number, h: number, min = 0) =>
+    () =>
+      new Date(y, m - 1, d, h, min).getTime();
 
   it.each([
     ["2026/7/15", at(2026, 7, 15, 8), "0 يوم/1 ساعة/\n0 دقيقة"],
@@ -114,4 +128,3 @@ describe("exam dates", () => {
     expect(ordered.map((e) => e.id)).toEqual(["b", "d", "a", "c", "w", "x"]);
   });
 });
-

@@ -91,7 +91,8 @@ describe("schedule screen", () => {
 
   it("reloads the marks at 00:00:01 each night, across a year's end", async () => {
     fake().clock.manual(new Date(2026, 11, 31, 23, 59, 58).getTime());
-    await openSchedule();
+    // Away from the calendar tab, whose own timer reloads the marks too.
+    await openSchedule({ initialTab: 2 });
     const loads = vi.spyOn(ScheduleStorage, "loadCalendarMarks");
     act(() => fake().clock.advance(2_999));
     expect(loads).not.toHaveBeenCalled();

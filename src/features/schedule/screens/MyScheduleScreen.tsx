@@ -1,27 +1,9 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import AddToHomeScreenIcon from "@mui/icons-material/AddToHomeScreen";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  Tab,
-  Tabs,
-  Toolbar,
-  useTheme,
-} from "@mui/material";
+import { Box, ButtonBase, CircularProgress, Tab, Tabs } from "@mui/material";
 import { type PointerEvent, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
-import {
-  showModalBottomSheet,
-  showSnackBar,
-  snackBars,
-  useNavigator,
-  useRoute,
-} from "../../../core/navigation";
+import { showModalBottomSheet, showSnackBar, snackBars, useRoute } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -36,6 +18,7 @@ import { CalendarTab, type CalendarTabState } from "../widgets/CalendarTab";
 import { DailyScheduleTab } from "../widgets/DailyScheduleTab";
 import { ExamDatesTab } from "../widgets/ExamDatesTab";
 import { ExamSchedulesTab } from "../widgets/ExamSchedulesTab";
+import { SchedulePageBar } from "../widgets/SchedulePageBar";
 
 export const scheduleTabTitles = [
   "التقويم",
@@ -246,36 +229,8 @@ function ScheduleAppBar({
   onTab: (index: number) => void;
   onLongPress: (index: number) => void;
 }) {
-  const navigator = useNavigator();
-  const l10n = useAppL10n();
-  const rtl = useTheme().direction === "rtl";
   return (
-    <AppBar position="static">
-      <Toolbar sx={{ position: "relative", minHeight: 56, paddingInline: "4px" }}>
-        {navigator.canPop() && (
-          <IconButton
-            color="inherit"
-            aria-label={l10n.translate("رجوع")}
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon sx={rtl ? { transform: "scaleX(-1)" } : undefined} />
-          </IconButton>
-        )}
-        <Box
-          component="h1"
-          sx={{
-            position: "absolute",
-            insetInline: 56,
-            margin: 0,
-            textAlign: "center",
-            fontSize: 18,
-            fontWeight: 700,
-            pointerEvents: "none",
-          }}
-        >
-          <AppText text="جدولي" />
-        </Box>
-      </Toolbar>
+    <SchedulePageBar title={<AppText text="جدولي" />}>
       <Tabs
         value={tab}
         onChange={(_event, index: number) => onTab(index)}
@@ -289,7 +244,7 @@ function ScheduleAppBar({
           <LongPressTab key={title} title={title} value={index} onLongPress={() => onLongPress(index)} />
         ))}
       </Tabs>
-    </AppBar>
+    </SchedulePageBar>
   );
 }
 
