@@ -77,3 +77,126 @@ test("a pin's arguments open its tab with only its week", async ({ page }) => {
   await expect(page.getByRole("region")).toHaveCount(1);
   await expect(page.getByRole("region", { name: "الجدول الثانوي" })).toBeVisible();
 });
+
+test.describe("calendar and exams, in Baghdad", () => {
+  test.use({ timezoneId: "Asia/Baghdad" });
+
+  async function openAt(page: Page, time: string, args?: unknown): Promise<void> {
+    await page.clock.install({ time: new Date(time) });
+    await page.goto("/e2e/harness/?demo=app");
+    await page.waitForFunction(() => window.appHarness !== undefined);
+    await page.clock.runFor(2_800);
+    await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
+    await page.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
+    await page.getByRole("button", { name: "دخول" }).click();
+    await expect(page.getByText("الرئيسية")).toBeVisible();
+    await openSchedule(page, args);
+  }
+
+  test("marking and unmarking a coming day sends one reminder per new kind", async ({ page, backend }) => {
+    await openAt(page, "2026-07-15T10:00:00+03:00");
+    await page.getByRole("button", { name: "2026/7/18" }).click();
+    await page.getByRole("button", { name: "فاينل 🔴" }).click();
+    await expect(page.getByRole("button", { name: "فاينل 🔴" })).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "فاينل 🔴" }).click();
+    await page.getByRole("button", { name: "حدث مهم ⭐" }).click();
+    await page.getByRole("button", { name: "تم الإنجاز ✅" }).click();
+    await expect(page.getByRole("button", { name: "تم الإنجاز ✅" })).toHaveAttribute("aria-pressed", "true");
+    await expect
+      .poll(async () => (await backend.requestsTo("/save_calendar_notification.php")).map((r) => r.body))
+      .toEqual([
+        '{"student_id":1001,"date":"2026/7/18","event_type":"examFinal","note":""}',
+        '{"student_id":1001,"date":"2026/7/18","event_type":"importantEvent","note":""}',
+      ]);
+    const cell = page.getByRole("button", { name: "2026/7/18" });
+    await expect(cell.locator("[data-mark]")).toHaveCount(2);
+  });
+
+  test("a note is found again through the notes sheet after reopening", async ({ page }) => {
+    await openAt(page, "2026-07-15T10:00:00+03:00");
+    await page.getByRole("button", { name: "2026/7/21" }).click();
+    await page.getByLabel("ملاحظة لهذا اليوم").fill("مراجعة الفصل الثالث");
+    await page.getByRole("button", { name: "رجوع" }).click();
+    await openSchedule(page);
+    await page.getByRole("button", { name: "الملاحظات" }).click();
+    const sheet = page.getByRole("dialog");
+    await sheet.getByText("مراجعة الفصل الثالث").click();
+    await expect(page.getByText("تحديد نوع اليوم: الثلاثاء 21/7/2026")).toBeVisible();
+    await expect(page.getByLabel("ملاحظة لهذا اليوم")).toHaveValue("مراجعة الفصل الثالث");
+  });
+
+  test("today's mark is gone after midnight", async ({ page }) => {
+    await openAt(page, "2026-07-15T23:59:50+03:00");
+    await page.getByRole("button", { name: "2026/7/15" }).click();
+    await page.getByRole("button", { name: "امتحان مد 🟡" }).click();
+    const today = page.getByRole("button", { name: "2026/7/15" });
+    await expect(today.locator("[data-mark]")).toHaveCount(1);
+    await page.clock.runFor(12_000);
+    await expect(today).toBeDisabled();
+    await expect(today.locator("[data-mark]")).toHaveCount(0);
+    const stored = await page.evaluate(() => localStorage.getItem("orvia.prefs.calendar_day_marks_v1"));
+    expect(JSON.parse(JSON.parse(stored!).v)).toEqual({});
+  });
+
+  test("an exam table's exams are added, edited, deleted and counted down", async ({ page }) => {
+    await openAt(page, "2026-07-15T08:00:00+03:00", { initialTab: 2 });
+    await page.getByRole("button", { name: "إضافة مجموعة امتحانات" }).click();
+    await page.getByLabel("اسم المجموعة").fill("امتحانات الشهر");
+    await page.getByRole("button", { name: "إضافة", exact: true }).click();
+    const tile = page.getByRole("region", { name: "امتحانات الشهر" });
+    // The institute's table of the same title joins this one when the screen opens again.
+    await tile.getByText("0 مادة").click();
+    await page.getByRole("button", { name: "إضافة امتحان" }).click();
+    const form = page.getByRole("dialog");
+    await form.getByLabel("المادة").fill("الأحياء");
+    await form.getByLabel("التاريخ (2026/7/15)").fill("2026/7/15");
+    await form.getByRole("button", { name: "إضافة" }).click();
+    await page.getByRole("button", { name: "إضافة امتحان" }).click();
+    await page.getByRole("dialog").getByLabel("المادة").fill("التاريخ");
+    await page.getByRole("dialog").getByRole("button", { name: "إضافة" }).click();
+    await page.getByText("الأحياء").click();
+    await page.getByRole("dialog").getByLabel("المادة").fill("علم الأحياء");
+    await page.getByRole("dialog").getByRole("button", { name: "حفظ" }).click();
+    const history = page
+      .getByRole("row")
+      .filter({ hasText: "التاريخ" })
+      .filter({ has: page.getByRole("button", { name: "حذف" }) });
+    await history.getByRole("button", { name: "حذف" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "حذف" }).click();
+    await expect(page.getByRole("row").filter({ hasText: "علم الأحياء" })).toHaveCount(1);
+    await page.getByRole("button", { name: "رجوع" }).click();
+    await expect(tile.getByText("1 مادة")).toBeVisible();
+    await page.getByRole("tab", { name: "مواعد الامتحانات" }).click();
+    const row = page.getByRole("row").filter({ hasText: "علم الأحياء" });
+    // The page's clock has moved on a little since 08:00.
+    await expect(row.getByRole("cell").nth(4)).toHaveText(/^0 يوم\/(1 ساعة\/\s*0|0 ساعة\/\s*5\d) دقيقة$/);
+  });
+
+  test("a pinned exam table opens its exam dates alone", async ({ page }) => {
+    await page.addInitScript(() => {
+      const groups = [
+        {
+          id: "g-a",
+          title: "أ",
+          entries: [{ id: "1", subject: "الكيمياء", day: "الأحد", date: "2026/7/19", notes: "" }],
+        },
+        {
+          id: "g-b",
+          title: "ب",
+          entries: [{ id: "2", subject: "الفيزياء", day: "الاثنين", date: "2026/7/20", notes: "" }],
+        },
+      ];
+      localStorage.setItem(
+        "orvia.prefs.exam_groups_v2",
+        JSON.stringify({ t: "string", v: JSON.stringify(groups) }),
+      );
+    });
+    await openAt(page, "2026-07-15T08:00:00+03:00", { initialTab: 3, examGroupId: "g-b" });
+    await expect(page.getByRole("tab", { name: "مواعد الامتحانات" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await expect(page.getByRole("row").filter({ hasText: "الفيزياء" })).toHaveCount(1);
+    await expect(page.getByRole("row").filter({ hasText: "الكيمياء" })).toHaveCount(0);
+  });
+});

@@ -29,7 +29,10 @@ async function openCalendar(startAt = wednesday(), studentId = "1001") {
   if (studentId) await fake().secureStore.write("student_id", studentId);
   fake().http.respond(jsonReply({ success: true, message: "ok" }));
   const handle = createRef<CalendarTabState>();
-  const table: RouteTable = () => ({ build: () => <CalendarTab handle={handle} />, transition: { kind: "none", durationMs: 0 } });
+  const table: RouteTable = () => ({
+    build: () => <CalendarTab handle={handle} />,
+    transition: { kind: "none", durationMs: 0 },
+  });
   render(<Navigator routeTable={table} initialRoute="/my-schedule" />);
   await settle();
   return handle;
@@ -164,7 +167,11 @@ describe("calendar tab", () => {
     await openCalendar();
     await tap("الملاحظات");
     const sheet = screen.getByRole("dialog");
-    expect(within(sheet).getAllByRole("button").map((b) => b.textContent)).toEqual(["03/08/2026ثانية", "20/07/2026أولى"]);
+    expect(
+      within(sheet)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["03/08/2026ثانية", "20/07/2026أولى"]);
     fireEvent.click(within(sheet).getByText("ثانية"));
     await settle();
     expect(screen.getByText("أغسطس 2026")).toBeInTheDocument();

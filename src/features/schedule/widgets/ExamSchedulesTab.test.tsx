@@ -31,7 +31,8 @@ function openTab(groups: ExamGroup[], focus: string | null = null) {
   return onChanged;
 }
 
-const entry = (id: string, subject: string, day = "الأحد", date = "2026/7/20") => new ExamEntry(id, subject, day, date, "");
+const entry = (id: string, subject: string, day = "الأحد", date = "2026/7/20") =>
+  new ExamEntry(id, subject, day, date, "");
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 async function click(name: string | RegExp, within_: HTMLElement = document.body) {
@@ -106,24 +107,35 @@ describe("exam group detail", () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
-  it.each(["الاحد", "Sunday"])("opens an exam whose day is %j on the right weekday, keeping its id and place", async (day) => {
-    const group = new ExamGroup("g", "الشهري", [entry("1", "أحياء"), entry("2", "فيزياء", day), entry("3", "كيمياء")]);
-    await openGroup(group);
-    fireEvent.click(screen.getByText("فيزياء"));
-    await settle();
-    expect(within(form()).getByText("تعديل الامتحان")).toBeInTheDocument();
-    expect(within(form()).getByRole("combobox")).toHaveTextContent("الأحد");
-    fireEvent.change(field("المادة"), { target: { value: "فيزياء 2" } });
-    await click("حفظ", form());
-    expect(group.entries.map((e) => [e.id, e.subject, e.day])).toEqual([
-      ["1", "أحياء", "الأحد"],
-      ["2", "فيزياء 2", "الأحد"],
-      ["3", "كيمياء", "الأحد"],
-    ]);
-  });
+  it.each(["الاحد", "Sunday"])(
+    "opens an exam whose day is %j on the right weekday, keeping its id and place",
+    async (day) => {
+      const group = new ExamGroup("g", "الشهري", [
+        entry("1", "أحياء"),
+        entry("2", "فيزياء", day),
+        entry("3", "كيمياء"),
+      ]);
+      await openGroup(group);
+      fireEvent.click(screen.getByText("فيزياء"));
+      await settle();
+      expect(within(form()).getByText("تعديل الامتحان")).toBeInTheDocument();
+      expect(within(form()).getByRole("combobox")).toHaveTextContent("الأحد");
+      fireEvent.change(field("المادة"), { target: { value: "فيزياء 2" } });
+      await click("حفظ", form());
+      expect(group.entries.map((e) => [e.id, e.subject, e.day])).toEqual([
+        ["1", "أحياء", "الأحد"],
+        ["2", "فيزياء 2", "الأحد"],
+        ["3", "كيمياء", "الأحد"],
+      ]);
+    },
+  );
 
   it("deletes every exam of the id once confirmed", async () => {
-    const group = new ExamGroup("g", "الشهري", [entry("1", "أحياء"), entry("2", "فيزياء"), entry("1", "أحياء")]);
+    const group = new ExamGroup("g", "الشهري", [
+      entry("1", "أحياء"),
+      entry("2", "فيزياء"),
+      entry("1", "أحياء"),
+    ]);
     await openGroup(group);
     const row = screen.getAllByRole("row")[2]!;
     await click("حذف", row);
@@ -150,11 +162,18 @@ describe("exam dates tab", () => {
 
   it("lists every exam by date with its countdown", () => {
     openDates([
-      new ExamGroup("a", "أ", [entry("1", "فيزياء", "الأحد", "2026/10/1"), entry("2", "رياضيات", "الأربعاء", "2026/7/15")]),
+      new ExamGroup("a", "أ", [
+        entry("1", "فيزياء", "الأحد", "2026/10/1"),
+        entry("2", "رياضيات", "الأربعاء", "2026/7/15"),
+      ]),
       new ExamGroup("b", "ب", [entry("3", "كيمياء", "الخميس", "قريباً")]),
     ]);
     const rows = screen.getAllByRole("row").slice(1);
-    expect(rows.map((r) => within(r).getAllByRole("cell")[0]!.textContent)).toEqual(["رياضيات", "فيزياء", "كيمياء"]);
+    expect(rows.map((r) => within(r).getAllByRole("cell")[0]!.textContent)).toEqual([
+      "رياضيات",
+      "فيزياء",
+      "كيمياء",
+    ]);
     expect(within(rows[0]!).getAllByRole("cell")[4]!.textContent).toBe("0 يوم/1 ساعة/\n0 دقيقة");
     expect(within(rows[2]!).getAllByRole("cell")[4]!.textContent).toBe("-");
     expect(within(rows[0]!).getAllByRole("cell")[3]!.textContent).toBe("9 ص");
