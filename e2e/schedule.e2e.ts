@@ -74,8 +74,8 @@ test("a pin's arguments open its tab with only its week", async ({ page }) => {
   await signedInApp(page);
   await openSchedule(page, { initialTab: 1, weekScheduleId: "secondary" });
   await expect(page.getByRole("tab", { name: "الجدول اليومي" })).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("region")).toHaveCount(1);
   await expect(page.getByRole("region", { name: "الجدول الثانوي" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "الجدول الأساسي" })).toHaveCount(0);
 });
 
 test.describe("calendar and exams, in Baghdad", () => {

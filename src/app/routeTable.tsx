@@ -3,7 +3,7 @@ import type { RouteBuild, RouteTable, Transition } from "../core/navigation/type
 import { VerificationGate } from "../core/widgets/VerificationGate";
 import { AuthScreen, SplashScreen } from "../features/auth";
 import { AppTransitions } from "./appTransitions";
-import { parseRecoveryPhone } from "./routeArguments";
+import { parseRecoveryPhone, parseWeekScheduleGridArgs } from "./routeArguments";
 
 type Gate = "no" | "yes";
 
@@ -130,6 +130,15 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     lazy(
       () => import("../features/schedule/screens/MyScheduleScreen"),
       (m) => <m.MyScheduleScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/week-schedule-grid",
+    lazy(
+      () => import("../features/schedule/screens/WeekDaysGridScreen"),
+      (m, args) => <m.WeekDaysGridShortcutScreen {...parseWeekScheduleGridArgs(args)} />,
       "yes",
       slideFromRight,
     ),

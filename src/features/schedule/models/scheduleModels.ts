@@ -82,7 +82,8 @@ export class WeekSchedule {
 
   constructor(
     readonly id: string,
-    readonly title: string,
+    /** Renamed in place by the daily tab. */
+    public title: string,
     days: readonly DaySchedule[],
   ) {
     this.days = [...days];

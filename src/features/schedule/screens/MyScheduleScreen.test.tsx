@@ -33,6 +33,13 @@ async function openSchedule(args?: unknown) {
   });
 }
 
+/** The week blocks of the daily tab, without the past-days card. */
+const weekBlocks = () =>
+  screen
+    .getAllByRole("region")
+    .map((r) => r.getAttribute("aria-label"))
+    .filter((name) => name !== "الجداول السابقة");
+
 const selectedTab = () =>
   screen.getAllByRole("tab").find((t) => t.getAttribute("aria-selected") === "true")?.textContent;
 
@@ -66,14 +73,14 @@ describe("schedule screen", () => {
     fake().clock.manual();
     await openSchedule({ initialTab: 1, weekScheduleId: weekId });
     expect(selectedTab()).toBe("الجدول اليومي");
-    expect(screen.getAllByRole("region").map((r) => r.getAttribute("aria-label"))).toEqual(shown);
+    expect(weekBlocks()).toEqual(shown);
   });
 
   it("leaves out institute weeks and groups stored by an older build", async () => {
     fake().clock.manual();
     await storeWeeks([new WeekSchedule("remote_x", "قديم", []), new WeekSchedule("mine", "جدولي الخاص", [])]);
     await openSchedule({ initialTab: 1 });
-    expect(screen.getAllByRole("region").map((r) => r.getAttribute("aria-label"))).toEqual(["جدولي الخاص"]);
+    expect(weekBlocks()).toEqual(["جدولي الخاص"]);
   });
 
   it("reloads the marks on entering the daily tab only", async () => {
