@@ -169,7 +169,8 @@ describe("week grid", () => {
   async function openGrid(week: WeekSchedule, marks: CalendarMarks, isFirst = true) {
     const weeks = isFirst ? [week] : [new WeekSchedule("other", "آخر", []), week];
     const tab = openTab(weeks, marks, new Date(2026, 6, 4, 10).getTime());
-    const block = screen.getAllByRole("region")[isFirst ? 0 : 1]!;
+    // A block without a title is no named region.
+    const block = document.querySelectorAll<HTMLElement>("section")[isFirst ? 0 : 1]!;
     fireEvent.click(within(block).getByRole("button", { name: "عرض المزيد" }));
     await settle();
     return tab;
