@@ -28,17 +28,122 @@ async function pinnedIds(page: Page): Promise<string[]> {
   });
 }
 
-test("the institute's timetables appear inside the student's own weeks", async ({ page, backend }) => {
+/** The local date key `days` from now in the page, as the app writes it. */
+function keyIn(page: Page, days: number): Promise<string> {
+  return page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+  }, days);
+}
+
+test("the institute's lessons join the first timetable, and leave it when the next fetch fails", async ({
+  page,
+  backend,
+}) => {
   await signedInApp(page);
   await openSchedule(page, { initialTab: 1 });
   const main = page.getByRole("region", { name: "الجدول الأساسي" });
-  const secondary = page.getByRole("region", { name: "الجدول الثانوي" });
-  await expect(main.getByText("الفيزياء")).toBeVisible();
-  await expect(secondary.getByText("اللغة العربية")).toBeVisible();
-  // The timetable with a lesson missing its subject is left out whole.
-  await expect(page.getByText("الأحياء")).toHaveCount(0);
+  const tomorrow = main.locator(`[data-day="${await keyIn(page, 1)}"]`);
+  await expect(tomorrow.getByText("2 درس")).toBeVisible();
+  await expect(page.getByRole("region", { name: "الجدول الثانوي" }).getByText("1 درس")).toBeVisible();
   const [request] = await backend.requestsTo("/get_schedules.php");
   expect(JSON.parse(request!.body)).toMatchObject({ course_id: 1 });
+
+  await page.getByRole("button", { name: "رجوع" }).click();
+  await backend.script("/get_schedules.php", [{ status: 500, body: "{}", contentType: "application/json" }]);
+  await openSchedule(page, { initialTab: 1 });
+  await expect(main.getByText("لا توجد أيام بعد، اضغط + لإضافة يوم")).toBeVisible();
+  await expect(page.getByText("2 درس")).toHaveCount(0);
+});
+
+test("a day added after both refusals keeps its lessons on reopening", async ({ page }) => {
+  await signedInApp(page);
+  await openSchedule(page, { initialTab: 1 });
+  const main = page.getByRole("region", { name: "الجدول الأساسي" });
+  await main.getByRole("button", { name: "إضافة يوم جديد" }).click();
+  const dialog = page.getByRole("dialog");
+  const date = dialog.getByLabel("التاريخ (مثال: 2026/7/15)");
+  await date.fill(await keyIn(page, -1));
+  await dialog.getByRole("button", { name: "إضافة" }).click();
+  await expect(dialog.getByText("لا يمكن إضافة يوم سابق")).toBeVisible();
+  await date.fill("15/7/2026");
+  await dialog.getByRole("button", { name: "إضافة" }).click();
+  await expect(dialog.getByText("أدخل تاريخاً صحيحاً بصيغة YYYY/M/D")).toBeVisible();
+  const key = await keyIn(page, 4);
+  await date.fill(key);
+  await dialog.getByRole("button", { name: "إضافة" }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await main.locator(`[data-day="${key}"]`).getByText("0 درس").click();
+  for (const label of ["الدرس الأول", "الدرس الثاني"]) {
+    await page.getByRole("button", { name: "إضافة درس" }).click();
+    const form = page.getByRole("dialog");
+    await form.getByLabel("الدرس / المحاضرة").fill(label);
+    await form.getByLabel("المادة").fill("الفيزياء");
+    await form.getByRole("button", { name: "إضافة" }).click();
+    await expect(form).toHaveCount(0);
+  }
+  await page.getByRole("row").filter({ hasText: "الدرس الأول" }).getByText("الفيزياء").click();
+  await page.getByRole("dialog").getByLabel("المادة").fill("الكيمياء");
+  await page.getByRole("dialog").getByRole("button", { name: "حفظ" }).click();
+  await page
+    .getByRole("row")
+    .filter({ hasText: "الدرس الثاني" })
+    .getByRole("button", { name: "حذف" })
+    .click();
+  await page.getByRole("dialog").getByRole("button", { name: "حذف" }).click();
+  await expect(page.getByRole("row").filter({ hasText: "الدرس الثاني" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("button", { name: "رجوع" }).click();
+  await openSchedule(page, { initialTab: 1 });
+  await main.locator(`[data-day="${key}"]`).getByText("1 درس").click();
+  await expect(page.getByRole("row").filter({ hasText: "الدرس الأول" }).getByText("الكيمياء")).toBeVisible();
+});
+
+test("a marked day's mark button opens the calendar at that day", async ({ page }) => {
+  await signedInApp(page);
+  await openSchedule(page);
+  const key = await keyIn(page, 2);
+  const [year, month] = key.split("/").map(Number);
+  const shownMonth = await page.evaluate(() => new Date().getMonth() + 1);
+  if (month !== shownMonth)
+    await page
+      .getByRole("button", { name: /^\S+ \d{4}$/ })
+      .first()
+      .click();
+  await page.getByRole("button", { name: key }).click();
+  await page.getByRole("button", { name: "حدث مهم ⭐" }).click();
+  await page.getByRole("tab", { name: "الجدول اليومي" }).click();
+  await page.locator(`[data-day="${key}"]`).getByRole("button", { name: "حدث مهم" }).click();
+  await expect(page.getByRole("tab", { name: "التقويم" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("button", { name: key })).toHaveAttribute("aria-pressed", "true");
+  expect(year).toBeGreaterThan(2000);
+});
+
+test("the week grid opens from show more and pins once", async ({ page }) => {
+  await signedInApp(page);
+  await openSchedule(page, { initialTab: 1 });
+  await page
+    .getByRole("region", { name: "الجدول الأساسي" })
+    .getByRole("button", { name: "عرض المزيد" })
+    .click();
+  await expect(page.getByText(/^التاريخ من /)).toBeVisible();
+  await expect(page.locator("section[aria-label]").filter({ hasText: "الجمعة" })).toHaveCount(1);
+  await page.getByRole("button", { name: "إضافة اختصار" }).click();
+  await expect(page.getByText("تمت إضافة الجدول إلى اختصارات الصفحة الرئيسية")).toBeVisible();
+  await page.getByRole("button", { name: "إضافة اختصار" }).click();
+  const duplicate = page.getByText("هذا الجدول موجود مسبقاً في اختصارات الصفحة الرئيسية");
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return duplicate.count();
+    })
+    .toBe(1);
+  await expect
+    .poll(() => pinnedIds(page))
+    .toEqual([`/schedule-shortcut/week-grid/item/primary/${encodeURIComponent("الجدول الأساسي")}/1`]);
 });
 
 test("pinning the calendar tab twice and a week by the sheet", async ({ page }) => {

@@ -1,6 +1,6 @@
 /**
- * Published schedules per course. A day's "dayOffset" counts days from the Saturday of the current
- * week (negative: last week); "date" overrides how its date is written ("" for an undated day,
+ * Published schedules per course. A day's "dayOffset" counts days from the day the stand-in starts
+ * (negative: days before it); "date" overrides how its date is written ("" for an undated day,
  * "padded" for a key with leading zeros). Where each lands in a student's own timetables is in the README.
  */
 

@@ -25,14 +25,13 @@ const eventTypes = new Set([
 ]);
 
 let calendarEvents: CalendarEvent[] = [];
-let weekStart = 0;
+let dayZero = 0;
 
-/** Midnight of the Saturday that starts the current week, so the timetables fall on this week's days. */
-function saturdayOf(ms: number): number {
+/** Noon today: the demo days fall around the day the stand-in starts, whatever the weekday. */
+function noonOf(ms: number): number {
   const d = new Date(ms);
   d.setHours(12, 0, 0, 0);
-  const sinceSaturday = (d.getDay() + 1) % 7;
-  return d.getTime() - sinceSaturday * day;
+  return d.getTime();
 }
 
 function dayDate(seed: DaySeed, time: number): string {
@@ -46,13 +45,13 @@ function scheduleJson(seed: ScheduleSeed): Record<string, unknown> {
   const content: Record<string, unknown> = { title: seed.title };
   if (seed.days) {
     content.days = seed.days.map((d) => {
-      const time = weekStart + d.dayOffset * day;
+      const time = dayZero + d.dayOffset * day;
       return { date: dayDate(d, time), dayName: arabicDayName(time), lessons: d.lessons };
     });
   }
   if (seed.entries) {
     content.entries = seed.entries.map((e) => {
-      const time = weekStart + e.dayOffset * day;
+      const time = dayZero + e.dayOffset * day;
       return { subject: e.subject, day: arabicDayName(time), date: dateKey(time), notes: e.notes };
     });
   }
@@ -85,7 +84,7 @@ export const scheduleModule: EndpointModule = {
   name: "schedule",
   reset: () => {
     calendarEvents = [];
-    weekStart = saturdayOf(Date.now());
+    dayZero = noonOf(Date.now());
   },
   routes: {
     "get_schedules.php": getSchedules,
