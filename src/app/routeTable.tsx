@@ -13,6 +13,7 @@ import {
   parseRecoveryPhone,
   parseSubjectArgs,
   parseSubjectMaterialsArgs,
+  parseWeekScheduleGridArgs,
 } from "./routeArguments";
 
 /** "own": the screen wraps itself in the gate it is handed, with its own preview rules. */
@@ -354,6 +355,24 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     ),
   ],
   ["/notification-settings", ungated("/notification-manager", slideFromRight)],
+  [
+    "/my-schedule",
+    lazy(
+      () => import("../features/schedule/screens/MyScheduleScreen"),
+      (m) => <m.MyScheduleScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/week-schedule-grid",
+    lazy(
+      () => import("../features/schedule/screens/WeekDaysGridScreen"),
+      (m, args) => <m.WeekDaysGridShortcutScreen {...parseWeekScheduleGridArgs(args)} />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
 ];
 
 const byName = new Map(routeEntries);

@@ -15,6 +15,7 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { BirthDatePicker } from "../../../core/widgets/BirthDatePicker";
 import { isolatedHint } from "../services/isolatedHint";
 import { latinDigits } from "../services/latinDigits";
 import {
@@ -32,7 +33,6 @@ import {
   validatePhone,
   validateTelegramId,
 } from "../services/personalData";
-import { BirthDatePicker } from "../widgets/BirthDatePicker";
 import { ChoiceDropdown } from "../widgets/ChoiceDropdown";
 import { FieldIcon } from "../widgets/FieldIcon";
 import { PasswordField } from "../widgets/PasswordField";
