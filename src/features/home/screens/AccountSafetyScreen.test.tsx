@@ -4,6 +4,7 @@ import { snackBars } from "../../../core/navigation";
 import { jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { fake } from "../../../test/fakes";
+import { shownSnackBar } from "../../../test/snackBars";
 import { renderRoutes, settle } from "../../auth/screens/authTestSupport";
 import { AccountSafetyScreen } from "./AccountSafetyScreen";
 
@@ -53,7 +54,7 @@ describe("account safety screen", () => {
   it("keeps the default card after a failed load, also on refresh", async () => {
     await open({ success: false });
     expect(within(statusCard()).getByText("الحساب سليم")).toBeInTheDocument();
-    expect(screen.getByRole("alert")).toHaveTextContent("تعذر تحميل سلامة الحساب.");
+    expect(shownSnackBar()).toHaveTextContent("تعذر تحميل سلامة الحساب.");
     fireEvent.click(screen.getByRole("button", { name: "تحديث" }));
     await settle();
     expect(within(statusCard()).getByText("الحساب سليم")).toBeInTheDocument();
@@ -85,6 +86,6 @@ describe("account safety screen", () => {
     await report(" خطأ في الإنذار ");
     expect(fake().http.requests).toHaveLength(2);
     expect(fake().http.requests[1]!.body).toBe(body);
-    expect(screen.getByRole("alert")).toHaveTextContent("تم إرسال البلاغ.");
+    expect(shownSnackBar()).toHaveTextContent("تم إرسال البلاغ.");
   });
 });

@@ -4,12 +4,12 @@ import { snackBars } from "../../../core/navigation";
 import { jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { fake } from "../../../test/fakes";
+import { shownSnackBar } from "../../../test/snackBars";
 import { nav, renderRoutes, settle, stackNames } from "../../auth/screens/authTestSupport";
 import { ChangePhotoScreen } from "./ChangePhotoScreen";
 
 const saveButton = () => screen.getByRole("button", { name: /حفظ الصورة|جارٍ رفع الصورة/ });
-const shownText = () =>
-  snackBars.state.value.kind === "showing" ? screen.getByRole("alert").textContent : null;
+const shownText = () => (snackBars.state.value.kind === "showing" ? shownSnackBar().textContent : null);
 
 let result: Promise<unknown>;
 

@@ -4,6 +4,7 @@ import { snackBars } from "../../../core/navigation";
 import { jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { fake } from "../../../test/fakes";
+import { shownSnackBar } from "../../../test/snackBars";
 import { nav, renderRoutes, settle } from "../../auth/screens/authTestSupport";
 import { CompletedStagesScreen } from "./CompletedStagesScreen";
 
@@ -64,7 +65,7 @@ describe("completed stages screen", () => {
     await settle();
     expect(AuthStorage.activeStudyLabel.value).toBe("الرابع");
     expect(screen.getAllByRole("button", { pressed: true })).toHaveLength(1);
-    expect(screen.getByRole("alert")).toHaveTextContent("تم تفعيل المرحلة الدراسية المختارة");
+    expect(shownSnackBar()).toHaveTextContent("تم تفعيل المرحلة الدراسية المختارة");
   });
 
   it("returning to the current stage says so", async () => {
@@ -74,7 +75,7 @@ describe("completed stages screen", () => {
     await open();
     fireEvent.click(card("السادس"));
     await settle();
-    expect(screen.getByRole("alert")).toHaveTextContent("تمت العودة إلى المرحلة الحالية");
+    expect(shownSnackBar()).toHaveTextContent("تمت العودة إلى المرحلة الحالية");
   });
 
   it("shows the empty card without options and the error card for any failed load", async () => {

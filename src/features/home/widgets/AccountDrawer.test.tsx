@@ -4,6 +4,7 @@ import { snackBars } from "../../../core/navigation";
 import { jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { fake } from "../../../test/fakes";
+import { shownSnackBar } from "../../../test/snackBars";
 import { nav, renderRoutes, settle, stackNames } from "../../auth/screens/authTestSupport";
 import { openAccountDrawer } from "./AccountDrawer";
 import { openNavDrawer } from "./NavDrawer";
@@ -169,7 +170,7 @@ describe("drawer sheets", () => {
     fireEvent.click(apply);
     await settle();
     expect(fake().preferences.getInt("selected_course")).toBe(2);
-    expect(screen.getByRole("alert")).toHaveTextContent("تم التبديل إلى الكورس 2");
+    expect(shownSnackBar()).toHaveTextContent("تم التبديل إلى الكورس 2");
   });
 
   it.each([
@@ -208,7 +209,7 @@ describe("drawer sheets", () => {
     fireEvent.click(screen.getByRole("radio", { name: "بعد الظهر" }));
     fireEvent.click(screen.getByRole("button", { name: "حفظ" }));
     await settle();
-    expect(screen.getByRole("alert")).toHaveTextContent("تعذر تحديث وقت الدراسة");
+    expect(shownSnackBar()).toHaveTextContent("تعذر تحديث وقت الدراسة");
 
     snackBars.clear();
     fake().http.respond(new Error("offline"));
