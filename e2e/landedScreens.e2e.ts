@@ -116,7 +116,11 @@ function transformOf(icon: Locator): Promise<string> {
   return icon.evaluate((svg) => getComputedStyle(svg).transform);
 }
 
+/** Read once the colours have settled: a tab's title or a field's label may still be fading to its colour. */
 async function expectReadable(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction(
+    () => !document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === "running"),
+  );
   expect(await textIssues(page), screen).toEqual([]);
 }
 
