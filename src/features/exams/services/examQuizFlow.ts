@@ -212,10 +212,8 @@ export class ExamQuizFlow {
       if (reply.success !== true && reply.already_submitted === true) {
         this.unsent = null;
         await this.loadReview();
-      } else if (reply.success === true) {
-        await this.submit(answers);
       } else {
-        this.set({ phase: "error", message: messageOr(reply, "تعذّر تحميل الامتحان") });
+        await this.submit(answers);
       }
     } catch {
       this.set({ phase: "error", message: "تعذّر الاتصال بالخادم" });

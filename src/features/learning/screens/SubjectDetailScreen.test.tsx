@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { fake } from "../../../test/fakes";
@@ -118,5 +118,27 @@ describe("SubjectDetailScreen tabs", () => {
       "ملاحظاتي",
       "مراسلة الأستاذ",
     ]);
+  });
+
+  it("a sideways swipe brings the next tab, and a mostly vertical one does not", async () => {
+    signedIn();
+    backend({
+      "get_lectures.php": () => ({ success: true, lectures: [] }),
+      "get_notes.php": () => ({ success: true, notes: [] }),
+    });
+    open();
+    const tab = (name: string) => screen.getByRole("tab", { name });
+    await screen.findByRole("tab", { name: "ملاحظاتي" });
+    const pages = screen.getByRole("tabpanel").parentElement!;
+    // The test theme reads right to left, so the next tab comes with a swipe to the right.
+    const swipe = (dx: number, dy: number) => {
+      fireEvent.touchStart(pages, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    };
+    swipe(100, 150);
+    expect(tab("المحاضرات")).toHaveAttribute("aria-selected", "true");
+    swipe(100, 10);
+    expect(tab("ملاحظاتي")).toHaveAttribute("aria-selected", "true");
+    expect(await screen.findByText(/لا توجد ملاحظات بعد/)).toBeInTheDocument();
   });
 });

@@ -253,7 +253,7 @@ function NoteEditorSheet({
   const save = async () => {
     const t = title.trim();
     const c = content.trim();
-    if (t === "" || c === "" || saving) return;
+    if (t === "" || c === "" || saving || studentId === 0) return;
     setSaving(true);
     let failure: string;
     try {

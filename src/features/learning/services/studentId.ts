@@ -5,9 +5,3 @@ import { AuthStorage } from "../../../core/services/authStorage";
 export async function readStudentId(): Promise<number> {
   return parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
 }
-
-/** The course to list: the saved one, else the first. */
-export async function readCourseId(): Promise<number> {
-  const saved = await AuthStorage.getSavedCourse();
-  return saved > 0 ? saved : 1;
-}
