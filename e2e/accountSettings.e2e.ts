@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
 const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
-const maryam = { phone: "07756667788", password: "Maryam@2024" };
+const ruqaya = { phone: "07756667788", password: "Ruqaya@2024" };
 const mustafa = { phone: "07801112233", password: "Mustafa@2024" };
 
 async function signIn(page: Page, account: { phone: string; password: string }): Promise<void> {
@@ -69,7 +69,7 @@ test("settings show a university student's rows, and the cached ones when the st
 test("a vocational school student sees the school rows; with nothing cached and no stand-in, the failure", async ({
   page,
 }) => {
-  await signIn(page, maryam);
+  await signIn(page, ruqaya);
   // Sign-in may already have cached the profile; this student's device has none.
   await page.evaluate(() => window.accountHarness!.deleteSecure("study_profile"));
   await unreachableProfile(page);
@@ -85,7 +85,7 @@ test("a vocational school student sees the school rows; with nothing cached and 
 });
 
 test("a completed stage is chosen, then the current one restored", async ({ page }) => {
-  await signIn(page, maryam);
+  await signIn(page, ruqaya);
   await openSettings(page);
   await page.getByRole("button", { name: "المراحل المنجزة" }).click();
   await page.getByRole("button", { name: /اول مهني/ }).click();

@@ -49,8 +49,9 @@ test("an unverified student reads the six pages on a driven clock, sends the for
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "اختيار من المعرض" }).click();
   await (await chooser).setFiles("dev-backend/fixtures/images/photo.jpg");
+  await expect(shown(page).getByRole("button", { name: "تغيير الصورة" })).toBeVisible();
   await page.getByRole("button", { name: "تأكيد وإرسال الطلب" }).click();
-  await expect(page.getByText("الآن يمكنك الاشتراك بأي مادة تريدها")).toBeVisible();
+  await expect(shown(page).getByText("الآن يمكنك الاشتراك بأي مادة تريدها")).toBeVisible();
 
   const [request] = await backend.requestsTo("/submit_verification.php");
   expect(request!.parts.map((p) => [p.name, p.text ?? p.filename])).toEqual([

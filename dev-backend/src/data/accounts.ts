@@ -262,12 +262,12 @@ export const accountSeeds: AccountSeed[] = [
   },
   {
     id: 1008,
-    fullName: "مريم حسن جواد",
+    fullName: "رقية حسن جواد",
     phone: "07756667788",
-    email: "maryam@orvia.test",
+    email: "ruqaya@orvia.test",
     password: {
-      salt: "08e91da82618886590f3c8dae8ec76e8",
-      hash: "6ed5125ed3c27dbdcdb9447d146d6de00787b740b347b3c8eecbf91f8b7bd7ed8bc19f0c9d0c5aa120543865996ae06a16bb7e602e808192130e04984dfde22a",
+      salt: "7c0ae6f373dddf63b4ca90fa772825f3",
+      hash: "bc51adc3762777e6620e28d660c102cc91c799ab49cbf26bd23da892fb1d2e89ef09abc5a67e995eb8fadaf02cccec6412dc66a512bfc7ff2056fa6ffa98ca53",
     },
     profile: schoolProfile("ثاني مهني", 1, {
       school_branch: "مهني",

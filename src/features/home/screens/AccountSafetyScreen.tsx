@@ -39,6 +39,7 @@ import {
 } from "../services/accountStanding";
 import { AccountPageBar } from "../widgets/AccountPageBar";
 import { textValue } from "../widgets/accountDrawerModel";
+import { PullToRefresh } from "../widgets/PullToRefresh";
 
 const orange = 0xffff9800;
 const deepOrange = 0xffff5722;
@@ -156,94 +157,105 @@ export function AccountSafetyScreen() {
   );
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
+    <Box
+      sx={{
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: cssArgb(colors.scaffoldBg),
+      }}
+    >
       <AccountPageBar title="سلامة حسابي" actions={refresh} />
-      {loading ? (
-        <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
-          <CircularProgress aria-label="loading" sx={{ color: cssArgb(colors.primary) }} />
-        </Box>
-      ) : (
-        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-          <Box
-            role="region"
-            aria-label="حالة الحساب"
-            sx={{
-              p: 2,
-              borderRadius: 3,
-              display: "flex",
-              alignItems: "center",
-              gap: 1.5,
-              backgroundColor: cssArgb(withOpacity(color, 0.1)),
-              border: `1px solid ${cssArgb(withOpacity(color, 0.3))}`,
-            }}
-          >
-            <Box
-              sx={{
-                width: 48,
-                height: 48,
-                borderRadius: "50%",
-                display: "grid",
-                placeItems: "center",
-                backgroundColor: cssArgb(withOpacity(color, 0.15)),
-              }}
-            >
-              {standing.status === "healthy" ? (
-                <VerifiedUserOutlinedIcon data-testid="status-verified" sx={{ color: cssArgb(color) }} />
-              ) : (
-                <WarningAmberOutlinedIcon data-testid="status-warning" sx={{ color: cssArgb(color) }} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {loading ? (
+          <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
+            <CircularProgress aria-label="loading" sx={{ color: cssArgb(colors.primary) }} />
+          </Box>
+        ) : (
+          <PullToRefresh onRefresh={load}>
+            <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+              <Box
+                role="region"
+                aria-label="حالة الحساب"
+                sx={{
+                  p: 2,
+                  borderRadius: 3,
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 1.5,
+                  backgroundColor: cssArgb(withOpacity(color, 0.1)),
+                  border: `1px solid ${cssArgb(withOpacity(color, 0.3))}`,
+                }}
+              >
+                <Box
+                  sx={{
+                    width: 48,
+                    height: 48,
+                    borderRadius: "50%",
+                    display: "grid",
+                    placeItems: "center",
+                    backgroundColor: cssArgb(withOpacity(color, 0.15)),
+                  }}
+                >
+                  {standing.status === "healthy" ? (
+                    <VerifiedUserOutlinedIcon data-testid="status-verified" sx={{ color: cssArgb(color) }} />
+                  ) : (
+                    <WarningAmberOutlinedIcon data-testid="status-warning" sx={{ color: cssArgb(color) }} />
+                  )}
+                </Box>
+                <Box sx={{ flex: 1 }}>
+                  <AppText
+                    text="حالة الحساب"
+                    style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}
+                  />
+                  <AppText
+                    text={standing.label}
+                    style={{ display: "block", fontWeight: 700, fontSize: 17, color: cssArgb(color) }}
+                  />
+                  {standing.days !== undefined && standing.days > 0 && (
+                    <AppText
+                      text={`تلقائياً خلال ${standing.days} يوم`}
+                      style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}
+                    />
+                  )}
+                </Box>
+                <ShieldOutlinedIcon sx={{ color: cssArgb(color) }} />
+              </Box>
+              <SectionTitle text="ملخص الحساب" colors={colors} />
+              <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
+                {tiles.map(([text, type, tileColor]) => (
+                  <StateTile
+                    key={type}
+                    text={text}
+                    color={tileColor}
+                    active={warningOfType(standing.warnings, type) !== undefined}
+                    colors={colors}
+                  />
+                ))}
+              </Box>
+              {standing.warnings.length > 0 && (
+                <>
+                  <SectionTitle text="التنبيهات الحالية" colors={colors} />
+                  {standing.warnings.map((warning, index) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: warnings are shown in reply order
+                    <WarningCard key={index} warning={warning} colors={colors} />
+                  ))}
+                </>
+              )}
+              <HelpCard colors={colors} reporting={reporting} onReport={() => void showReportDialog()} />
+              {standing.history.length > 0 && (
+                <>
+                  <SectionTitle text="سجل التنبيهات" colors={colors} />
+                  {standing.history.map((entry, index) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: past warnings are shown in reply order
+                    <HistoryTile key={index} entry={entry} colors={colors} />
+                  ))}
+                </>
               )}
             </Box>
-            <Box sx={{ flex: 1 }}>
-              <AppText
-                text="حالة الحساب"
-                style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}
-              />
-              <AppText
-                text={standing.label}
-                style={{ display: "block", fontWeight: 700, fontSize: 17, color: cssArgb(color) }}
-              />
-              {standing.days !== undefined && standing.days > 0 && (
-                <AppText
-                  text={`تلقائياً خلال ${standing.days} يوم`}
-                  style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}
-                />
-              )}
-            </Box>
-            <ShieldOutlinedIcon sx={{ color: cssArgb(color) }} />
-          </Box>
-          <SectionTitle text="ملخص الحساب" colors={colors} />
-          <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
-            {tiles.map(([text, type, tileColor]) => (
-              <StateTile
-                key={type}
-                text={text}
-                color={tileColor}
-                active={warningOfType(standing.warnings, type) !== undefined}
-                colors={colors}
-              />
-            ))}
-          </Box>
-          {standing.warnings.length > 0 && (
-            <>
-              <SectionTitle text="التنبيهات الحالية" colors={colors} />
-              {standing.warnings.map((warning, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: warnings are shown in reply order
-                <WarningCard key={index} warning={warning} colors={colors} />
-              ))}
-            </>
-          )}
-          <HelpCard colors={colors} reporting={reporting} onReport={() => void showReportDialog()} />
-          {standing.history.length > 0 && (
-            <>
-              <SectionTitle text="سجل التنبيهات" colors={colors} />
-              {standing.history.map((entry, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: past warnings are shown in reply order
-                <HistoryTile key={index} entry={entry} colors={colors} />
-              ))}
-            </>
-          )}
-        </Box>
-      )}
+          </PullToRefresh>
+        )}
+      </Box>
     </Box>
   );
 }

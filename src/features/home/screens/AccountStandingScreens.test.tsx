@@ -89,6 +89,31 @@ describe("suspension screen", () => {
     expect(stackNames()).toEqual([route]);
   });
 
+  it("leaves once even when the re-check and a late load both say the suspension is over", async () => {
+    let calls = 0;
+    fake().http.respond(() =>
+      jsonReply(
+        calls++ === 0
+          ? { success: true, data: { status: "suspended", suspension_seconds_remaining: 1 } }
+          : { success: true, data: { status: "healthy" } },
+      ),
+    );
+    const pushes = vi.fn();
+    openSuspended();
+    await settle();
+    const navigator = nav();
+    const push = navigator.pushNamedAndRemoveUntil;
+    navigator.pushNamedAndRemoveUntil = (...args) => {
+      pushes(args[0]);
+      return push(...args);
+    };
+    await act(async () => vi.advanceTimersByTime(1000));
+    await settle();
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(pushes.mock.calls).toEqual([["/home"]]);
+    navigator.pushNamedAndRemoveUntil = push;
+  });
+
   it("stays with no timer for a suspension without seconds, and after a failed first load", async () => {
     fake().http.respond(
       jsonReply({

@@ -159,8 +159,18 @@ describe("verification flow", () => {
     await settle();
     expect(screen.getByRole("alert")).toHaveTextContent("فشل الإرسال، حاول مجدداً");
 
-    fake().http.respond(jsonReply({ success: true }));
+    let release: () => void = () => {};
+    fake().http.respond(
+      () => new Promise((resolve) => (release = () => resolve(jsonReply({ success: true })))),
+    );
     fireEvent.click(screen.getByRole("button", { name: "تأكيد وإرسال الطلب" }));
+    await settle();
+    expect(screen.getByRole("button", { name: "جاري الإرسال..." })).toBeDisabled();
+    // Back to the last policy page while the request runs: its success still ends the flow.
+    fireEvent.click(screen.getAllByRole("button", { name: "رجوع" })[0]!);
+    await settle();
+    expect(pill()).toBe("يمكنك المتابعة");
+    release();
     await settle();
     const sent = fake().http.requests.at(-1)!;
     expect(sent.parts?.map((p) => [p.name, p.value ?? p.filename])).toEqual([

@@ -83,7 +83,10 @@ describe("completed stages screen", () => {
     await open();
     expect(screen.getByText("لا توجد مراحل سابقة متاحة لهذا الحساب")).toBeInTheDocument();
     fake().http.respond(jsonReply({ success: false, message: "" }));
-    fireEvent.click(screen.getByRole("button", { name: "refresh" }));
+    const list = screen.getByTestId("pull-to-refresh");
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list);
     await settle();
     expect(screen.getByText("تعذر تحميل المراحل المنجزة")).toBeInTheDocument();
   });

@@ -4,9 +4,8 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import CloudOffOutlinedIcon from "@mui/icons-material/CloudOffOutlined";
 import HistoryEduOutlinedIcon from "@mui/icons-material/HistoryEduOutlined";
 import MyLocationOutlinedIcon from "@mui/icons-material/MyLocationOutlined";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
-import { Box, Button, CircularProgress, IconButton, type SvgIconProps, useTheme } from "@mui/material";
+import { Box, Button, CircularProgress, type SvgIconProps, useTheme } from "@mui/material";
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -21,6 +20,7 @@ import { errorRed, readIdentity, replyText, successGreen } from "../services/acc
 import { isUniversityCategory } from "../services/studyProfileView";
 import { AccountPageBar } from "../widgets/AccountPageBar";
 import { textValue } from "../widgets/accountDrawerModel";
+import { PullToRefresh } from "../widgets/PullToRefresh";
 
 interface StagesState {
   options: JsonMap[];
@@ -129,47 +129,48 @@ export function CompletedStagesScreen() {
     );
   } else {
     body = (
-      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <Intro university={state.university} activeLabel={state.activeLabel} />
-        {state.error !== "" ? (
-          <MessageCard icon={CloudOffOutlinedIcon} text="تعذر تحميل المراحل المنجزة">
-            <Button onClick={() => void load()}>
-              <AppText text="إعادة المحاولة" />
-            </Button>
-          </MessageCard>
-        ) : state.options.length > 0 ? (
-          <>
-            <AppText text="اختر المرحلة التي تريد تصفحها" style={{ color: cssArgb(colors.textSec) }} />
-            {state.options.map((stage, index) => (
-              <StageCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: stages have no id of their own
-                key={index}
-                stage={stage}
-                university={state.university}
-                spinning={state.applying !== null && textValue(stage.mode) === state.applying}
-                onTap={() => void select(stage)}
-              />
-            ))}
-          </>
-        ) : (
-          <MessageCard icon={SchoolOutlinedIcon} text="لا توجد مراحل سابقة متاحة لهذا الحساب" />
-        )}
-      </Box>
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+          <Intro university={state.university} activeLabel={state.activeLabel} />
+          {state.error !== "" ? (
+            <MessageCard icon={CloudOffOutlinedIcon} text="تعذر تحميل المراحل المنجزة">
+              <Button onClick={() => void load()}>
+                <AppText text="إعادة المحاولة" />
+              </Button>
+            </MessageCard>
+          ) : state.options.length > 0 ? (
+            <>
+              <AppText text="اختر المرحلة التي تريد تصفحها" style={{ color: cssArgb(colors.textSec) }} />
+              {state.options.map((stage, index) => (
+                <StageCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: stages have no id of their own
+                  key={index}
+                  stage={stage}
+                  university={state.university}
+                  spinning={state.applying !== null && textValue(stage.mode) === state.applying}
+                  onTap={() => void select(stage)}
+                />
+              ))}
+            </>
+          ) : (
+            <MessageCard icon={SchoolOutlinedIcon} text="لا توجد مراحل سابقة متاحة لهذا الحساب" />
+          )}
+        </Box>
+      </PullToRefresh>
     );
   }
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <AccountPageBar
-        title="المراحل المنجزة"
-        actions={
-          // Stands for the pull-down refresh of a touch list.
-          <IconButton color="inherit" aria-label="refresh" onClick={() => void load()}>
-            <RefreshIcon />
-          </IconButton>
-        }
-      />
-      {body}
+    <Box
+      sx={{
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: cssArgb(colors.scaffoldBg),
+      }}
+    >
+      <AccountPageBar title="المراحل المنجزة" />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );
 }
