@@ -60,6 +60,8 @@ export async function mount(root: HTMLElement): Promise<void> {
   };
   document.documentElement.dir = "rtl";
   const initialRoute = new URLSearchParams(location.search).get("route") ?? "/auth";
+  // The first page is built at once: its screen's module has to be here first.
+  await table(initialRoute, undefined).load?.();
   const theme = AppTheme.forPreset(AppThemePreset.fromId(AppSettings.instance.themePreset.value), "light");
   createRoot(root).render(
     <CacheProvider value={emotionCacheFor("rtl")}>
