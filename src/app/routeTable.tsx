@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { loadLiteralTable } from "../core/l10n/literalTableLoader";
 import { loadNavigatorLayers, prepareNamedRoute } from "../core/navigation";
 import type { RouteBuild, RouteTable, Transition } from "../core/navigation/types";
 import { AuthStorage } from "../core/services/authStorage";
@@ -181,13 +180,12 @@ function browserIdle(): IdleScheduler | null {
 
 /**
  * Fetches the modules of `names` one per idle period, so that no fetch competes with what is on screen;
- * first the literal table (English texts from the backend need it in Arabic too) and the navigator's
- * dialog and snack-bar layers.
+ * first the navigator's dialog and snack-bar layers. The literal table is not among them: Arabic needs it
+ * only for an English text from the backend, and the lookup fetches it then.
  */
 export function prefetchRoutes(names: readonly string[], idle: IdleScheduler | null = browserIdle()): void {
   if (idle === null) return;
   const loads = [
-    loadLiteralTable,
     loadNavigatorLayers,
     ...names.flatMap((name) => {
       const load = byName.get(name)?.load;
