@@ -166,7 +166,8 @@ function gated(entry: RouteEntry, args: unknown): ReactNode {
 const likelyNext: Readonly<Record<string, () => Promise<readonly string[]>>> = {
   // The splash waits 2.8 s: time enough to fetch where it is going to send the student.
   "/": async () => ((await AuthStorage.isLoggedIn()) ? ["/home"] : ["/auth"]),
-  "/auth": async () => ["/home", "/course-selection", "/forgot-password", "/register/step2", "/welcome"],
+  // Where signing in leads; the forms a student may open from sign-in load when opened.
+  "/auth": async () => ["/home", "/course-selection"],
   "/welcome": async () => ["/course-selection"],
   "/course-selection": async () => ["/home"],
 };
