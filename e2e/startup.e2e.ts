@@ -93,14 +93,13 @@ test.describe("the first page", () => {
     expect(splashBox).toMatchObject({ width: 130, height: 130 });
   });
 
-  test("fetches no text table for Arabic; English brings it and shows English from the splash on", async ({
+  test("fetches no text table for the Arabic splash and sign-in; English brings it and shows English from the splash on", async ({
     page,
   }) => {
     const requested: string[] = [];
     page.on("request", (request) => requested.push(new URL(request.url()).pathname));
-    await page.clock.install();
-    await page.goto("/");
-    await expect(page.getByText(splashWelcome)).toBeVisible();
+    await openSignIn(page);
+    expect(requested.some((path) => path.includes("AuthScreen"))).toBe(true);
     expect(requested.some((path) => path.includes("englishTables"))).toBe(false);
 
     await page.evaluate(() =>

@@ -49,13 +49,13 @@ describe("route table", () => {
     const names = ["/welcome", "/no-such-route", "/course-selection"];
     expect(() => appRouteTable("/course-selection", undefined).build()).toThrow();
     prefetchRoutes(names, (callback) => idle.push(callback));
-    // The literal table, the navigator's layers, then the two screens.
-    for (let period = 0; period < 4; period++) {
+    // The navigator's layers, then the two screens.
+    for (let period = 0; period < 3; period++) {
       await vi.waitFor(() => expect(idle).toHaveLength(period + 1));
       idle[period]!();
     }
     await vi.waitFor(() => expect(() => appRouteTable("/course-selection", undefined).build()).not.toThrow());
     expect(() => appRouteTable("/welcome", undefined).build()).not.toThrow();
-    expect(idle).toHaveLength(4);
+    expect(idle).toHaveLength(3);
   });
 });

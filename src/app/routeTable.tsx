@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { loadLiteralTable } from "../core/l10n/literalTableLoader";
 import { loadNavigatorLayers, prepareNamedRoute } from "../core/navigation";
 import type { RouteBuild, RouteTable, Transition } from "../core/navigation/types";
 import { AuthStorage } from "../core/services/authStorage";
@@ -399,7 +398,8 @@ function gated(entry: RouteEntry, args: unknown): ReactNode {
 const likelyNext: Readonly<Record<string, () => Promise<readonly string[]>>> = {
   // The splash waits 2.8 s: time enough to fetch where it is going to send the student.
   "/": async () => ((await AuthStorage.isLoggedIn()) ? ["/home"] : ["/auth"]),
-  "/auth": async () => ["/home", "/course-selection", "/forgot-password", "/register/step2", "/welcome"],
+  // Where signing in leads; the forms a student may open from sign-in load when opened.
+  "/auth": async () => ["/home", "/course-selection"],
   "/welcome": async () => ["/course-selection"],
   "/course-selection": async () => ["/home"],
 };
@@ -413,13 +413,12 @@ function browserIdle(): IdleScheduler | null {
 
 /**
  * Fetches the modules of `names` one per idle period, so that no fetch competes with what is on screen;
- * first the literal table (English texts from the backend need it in Arabic too) and the navigator's
- * dialog and snack-bar layers.
+ * first the navigator's dialog and snack-bar layers. The literal table is not among them: Arabic needs it
+ * only for an English text from the backend, and the lookup fetches it then.
  */
 export function prefetchRoutes(names: readonly string[], idle: IdleScheduler | null = browserIdle()): void {
   if (idle === null) return;
   const loads = [
-    loadLiteralTable,
     loadNavigatorLayers,
     ...names.flatMap((name) => {
       const load = byName.get(name)?.load;

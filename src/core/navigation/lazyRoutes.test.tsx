@@ -121,4 +121,12 @@ describe("pages built ahead", () => {
     expect(screen.getByRole("heading").textContent).toBe("/c");
     expect(document.querySelector('[data-route="/b"]')).toBeNull();
   });
+
+  it("are not built for a page that is already on the stack", async () => {
+    renderNavigator(table);
+    await act(async () => void navigate((api) => api.pushNamed("/b")));
+    await flush();
+    await act(async () => prepareNamedRoute("/b"));
+    expect(document.querySelectorAll('[data-route="/b"]')).toHaveLength(1);
+  });
 });

@@ -61,7 +61,9 @@ export class NavigatorController {
   /** Builds a named page ahead; a later push of the same name and arguments takes it. */
   prepare(route: NewRoute): void {
     if (route.modal || route.info.name === null) return;
-    if (this.prepared.value.some((entry) => entry.info.name === route.info.name)) return;
+    // Late for a push that has already happened, or already built.
+    const sameName = (entry: RouteEntry) => entry.info.name === route.info.name;
+    if (this.active().some(sameName) || this.prepared.value.some(sameName)) return;
     this.prepared.value = [...this.prepared.value, this.createEntry(route, "shown")];
   }
 
