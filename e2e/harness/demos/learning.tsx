@@ -58,11 +58,14 @@ export async function mount(root: HTMLElement): Promise<void> {
   await AppSettings.instance.init();
   document.documentElement.dir = "rtl";
   const theme = AppTheme.forPreset(AppThemePreset.fromId(AppSettings.instance.themePreset.value), "light");
+  // The first page is built at once: its screen's module has to be here first.
+  const initialRoute = query.get("route") ?? "/auth";
+  await table(initialRoute, undefined).load?.();
   createRoot(root).render(
     <CacheProvider value={emotionCacheFor("rtl")}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Navigator routeTable={table} initialRoute={query.get("route") ?? "/auth"} />
+        <Navigator routeTable={table} initialRoute={initialRoute} />
       </ThemeProvider>
     </CacheProvider>,
   );
