@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppRoutes } from "../../../app/appRoutes";
 import { fake } from "../../../test/fakes";
 import { HomeShortcut } from "../models/homeShortcut";
+import { HomeShortcutStorage } from "../services/homeShortcutStorage";
 import { HomeScreen } from "./HomeScreen";
-import { HomeShortcutStorage } from "./homeStores";
 import { answer, bodiesTo, type Replies, renderRoutes, settle, signIn, stackNames } from "./homeTestSupport";
 
 const main = [

@@ -17,6 +17,9 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import type { HomeShortcut } from "../models/homeShortcut";
+import { HomeAppShortcutStorage } from "../services/homeAppShortcutStorage";
+import { HomeLayoutStorage } from "../services/homeLayoutStorage";
+import { HomeShortcutStorage } from "../services/homeShortcutStorage";
 import { CarouselSection, HomePageController, QuickBtn } from "./HomeCarousel";
 import { AcademicSolutionsCard, BottomBar, ComingSoonCard, TopBar } from "./homeBars";
 import {
@@ -35,7 +38,6 @@ import {
 } from "./homeCatalogue";
 import { AccountDrawer, NavDrawer } from "./homeDrawers";
 import { AboutDialog, AddShortcutSheet, MoveCardSheet } from "./homeSheets";
-import { HomeAppShortcutStorage, HomeLayoutStorage, HomeShortcutStorage } from "./homeStores";
 
 interface HomeState {
   pageIndex: number;

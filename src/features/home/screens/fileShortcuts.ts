@@ -3,7 +3,8 @@ import { type NavigatorApi, showSnackBar } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { HomeShortcut } from "../models/homeShortcut";
-import { HomeShortcutStorage, pdfStorageId } from "./homeStores";
+import { HomeShortcutStorage } from "../services/homeShortcutStorage";
+import { pdfStorageId } from "./pdfStorageId";
 
 const unknownSubjectText = "تعذّر تحديد مادة هذا الملف";
 
