@@ -172,3 +172,58 @@ test("the about dialog opens from the account drawer and closes on a tap outside
   await page.mouse.click(10, 10);
   await expect(about).toHaveCount(0);
 });
+
+test("the carousel goes by arrow to the calendar and by a drag to the add page", async ({ page }) => {
+  await signInToHome(page);
+  await page.clock.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
+  await page.getByRole("button", { name: "التالي" }).click();
+  await expect(currentPage(page)).toHaveAttribute("data-page", "1");
+  await page.getByRole("button", { name: "التالي" }).click();
+  await expect(currentPage(page)).toHaveAttribute("data-page", "2");
+  const calendar = page.getByTestId("home-calendar");
+  await expect(calendar).toContainText("التقويم - مارس 2024");
+  await expect(calendar).toContainText("اليوم: الثلاثاء 5/3");
+
+  // In Arabic the next page lies to the left: the finger moves right to bring it in.
+  // The page view stays put while its strip of pages slides.
+  const box = (await currentPage(page).boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 140, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.move(box.x + 260, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(currentPage(page)).toHaveAttribute("data-page", "3");
+  await expect(page.getByRole("button", { name: "إضافة اختصار" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "التالي" })).toHaveCount(0);
+});
+
+test("a file pinned without a subject asks for it once and keeps it", async ({ page, backend }) => {
+  await signInToHome(page);
+  const pinned = [
+    {
+      material_id: 11,
+      title: "ملزمة الفصل الأول",
+      file_url: "/fixtures/pdf/booklet.pdf?material=11",
+      subject_id: 0,
+      subject_title: "",
+    },
+  ];
+  await page.evaluate((text) => {
+    localStorage.setItem("orvia.prefs.home_pdf_shortcuts_v1", JSON.stringify({ t: "string", v: text }));
+  }, JSON.stringify(pinned));
+  await openApp(page);
+  await expect(page.getByTestId("home-screen")).toHaveAttribute("data-layout-loaded", "true");
+  await goToLastPage(page);
+  await page.getByRole("button", { name: "السابق" }).click();
+  await page.locator('[data-cell-id="file:material:11"]').getByText("ملزمة الفصل الأول").click();
+  await expect.poll(async () => (await backend.requestsTo("/get_material_context.php")).length).toBe(1);
+  const [asked] = await backend.requestsTo("/get_material_context.php");
+  expect(JSON.parse(asked!.body)).toEqual({
+    student_id: 1001,
+    material_id: 11,
+    file_url: "/fixtures/pdf/booklet.pdf?material=11",
+  });
+  await expect
+    .poll(async () => JSON.parse(String(await storedPreference(page, "home_pdf_shortcuts_v1")))[0].subject_id)
+    .toBe(1);
+});

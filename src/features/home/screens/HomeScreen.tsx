@@ -21,6 +21,7 @@ import { HomeAppShortcutStorage } from "../services/homeAppShortcutStorage";
 import { HomeLayoutStorage } from "../services/homeLayoutStorage";
 import { HomeShortcutStorage } from "../services/homeShortcutStorage";
 import { CarouselSection, HomePageController, QuickBtn } from "./HomeCarousel";
+import { NamatSheet } from "./homeAppearance";
 import { AcademicSolutionsCard, BottomBar, ComingSoonCard, TopBar } from "./homeBars";
 import {
   availableHomeShortcutCards,
@@ -37,7 +38,8 @@ import {
   retiredCardIds,
 } from "./homeCatalogue";
 import { AccountDrawer, NavDrawer } from "./homeDrawers";
-import { AboutDialog, AddShortcutSheet, MoveCardSheet } from "./homeSheets";
+import { ReportSheet } from "./homeReport";
+import { AboutDialog, AddShortcutSheet, MoveCardSheet, SuccessDialog } from "./homeSheets";
 
 interface HomeState {
   pageIndex: number;
@@ -291,6 +293,27 @@ export function HomeScreen() {
     void showDialog((close) => <AboutDialog close={() => close()} />, { label: "المعهد أورفيا" });
   };
 
+  const showSuccessDialog = () => {
+    void showDialog((close) => <SuccessDialog close={() => close()} />, {
+      barrierDismissible: false,
+      label: "تم الإرسال بنجاح!",
+    });
+  };
+
+  const showReportSheet = () => {
+    void showModalBottomSheet((close) => <ReportSheet close={() => close()} onSent={showSuccessDialog} />, {
+      scrollControlled: true,
+      label: "التبليغ عن مشكلة",
+    });
+  };
+
+  const showNamatSheet = () => {
+    void showModalBottomSheet((close) => <NamatSheet close={() => close()} />, {
+      scrollControlled: true,
+      label: "النمط",
+    });
+  };
+
   const current = state.current;
   const entries = cardEntries(current.appShortcutIds, current.fileShortcuts);
   const pages = displayCardPages(
@@ -352,8 +375,8 @@ export function HomeScreen() {
         </Box>
       </Box>
       <BottomBar
-        onReport={() => {}}
-        onAppearance={() => {}}
+        onReport={showReportSheet}
+        onAppearance={showNamatSheet}
         onSchedule={() => void nav.pushNamed("/my-schedule")}
         onNotificationManager={() => void nav.pushNamed("/notification-manager")}
       />
