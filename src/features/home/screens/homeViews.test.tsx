@@ -21,26 +21,27 @@ import { answer, bodiesTo, renderRoutes, settle, signIn, stackNames } from "./ho
 
 const host = (view: () => React.ReactNode) => renderRoutes("/", { "/": view });
 
+function Carousel({ pages, index }: { pages: HomeCardEntry[][]; index: number }) {
+  return (
+    <CarouselSection
+      controller={new HomePageController()}
+      pageIndex={index}
+      pages={pages}
+      onPageChanged={() => {}}
+      goToPage={() => {}}
+      onAddShortcut={() => {}}
+      onArrange={() => {}}
+      onMoveCard={() => {}}
+      onCalendarTap={() => {}}
+    />
+  );
+}
+
 describe("the carousel", () => {
   const entries = cardEntries([], []);
   const byId = new Map(entries.map((e) => [e.id, e]));
   const page = (...ids: string[]) => ids.map((id) => byId.get(id)!);
 
-  function Carousel({ pages, index }: { pages: HomeCardEntry[][]; index: number }) {
-    return (
-      <CarouselSection
-        controller={new HomePageController()}
-        pageIndex={index}
-        pages={pages}
-        onPageChanged={() => {}}
-        goToPage={() => {}}
-        onAddShortcut={() => {}}
-        onArrange={() => {}}
-        onMoveCard={() => {}}
-        onCalendarTap={() => {}}
-      />
-    );
-  }
   const threePages = [page("/subjects", "/my-exams-by-subject"), page("/progress"), page("/subjects")];
 
   it.each([
