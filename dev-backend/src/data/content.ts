@@ -220,15 +220,28 @@ export const commentSeeds = [
   { id: 4, lectureId: 201, studentId: 1002, text: "المحاضرة رائعة", minutesAgo: 300 },
 ];
 
-export const noteSeeds = [
+/** Notes in the eight note colours, one outside them, one that is no colour, one linked to a lecture. */
+export const noteSeeds: Array<{
+  id: number;
+  studentId: number;
+  subjectId: number;
+  title: string;
+  content: string;
+  color: string;
+  minutesAgo: number;
+  lectureId?: number;
+  /** Never edited: the reply has only its creation time. */
+  neverUpdated?: boolean;
+}> = [
   {
     id: 1,
     studentId: 1001,
     subjectId: 1,
     title: "قوانين الاشتقاق",
     content: "مشتقة sin x هي cos x\nمشتقة cos x هي −sin x",
-    color: "#FFF9C4",
+    color: "#FFFDE7",
     minutesAgo: 24 * 60,
+    lectureId: 0,
   },
   {
     id: 2,
@@ -238,6 +251,7 @@ export const noteSeeds = [
     content: "مراجعة المحاضرة الثانية قبل الامتحان",
     color: "",
     minutesAgo: 45,
+    neverUpdated: true,
   },
   {
     id: 3,
@@ -245,7 +259,7 @@ export const noteSeeds = [
     subjectId: 2,
     title: "قانون نيوتن الثاني",
     content: "F = m × a",
-    color: "#C8E6C9",
+    color: "#E8F5E9",
     minutesAgo: 3 * 24 * 60,
   },
   {
@@ -257,6 +271,26 @@ export const noteSeeds = [
     color: "#BBDEFB",
     minutesAgo: 600,
   },
+  ...(
+    [
+      [5, 2, "الطاقة الحركية", "KE = ½ m v²", "#E3F2FD"],
+      [6, 2, "الزخم", "p = m × v", "#FCE4EC"],
+      [7, 3, "الجدول الدوري", "مراجعة المجموعات الأولى", "#F3E5F5"],
+      [8, 3, "التفاعلات", "أنواع التفاعلات الكيميائية", "#FFF3E0"],
+      [9, 3, "الروابط", "الأيونية والتساهمية", "#E0F2F1"],
+      [10, 3, "المحاليل", "التركيز المولاري", "#FFFFFF"],
+      [11, 2, "الموجات", "سرعة الموجة = التردد × الطول الموجي", "#FFF9C4"],
+      [12, 3, "الأحماض", "الرقم الهيدروجيني", "red"],
+    ] as const
+  ).map(([id, subjectId, title, content, color], i) => ({
+    id,
+    studentId: 1001,
+    subjectId,
+    title,
+    content,
+    color,
+    minutesAgo: (i + 2) * 24 * 60,
+  })),
 ];
 
 export interface MaterialSeed {
