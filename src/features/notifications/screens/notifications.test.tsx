@@ -193,7 +193,7 @@ describe("NotificationManagerScreen", () => {
     if (bar === null) expect(screen.queryByTestId("appbar-unread")).toBeNull();
     else expect(screen.getByTestId("appbar-unread")).toHaveTextContent(bar);
     expect(
-      screen.getAllByTestId("section-unread").map((b: Record<string, unknown>) => b.textContent),
+      screen.getAllByTestId("section-unread").map((b) => b.textContent),
     ).toEqual([sections, sections]);
   });
 
