@@ -231,12 +231,25 @@ export const gradeSeeds: Array<{
         homework_avg: 8.5,
         final_grade: 8.5,
       },
-      { subject_id: 6, subject_title: "اللغة الإنكليزية", exam_avg: null, homework_avg: null, final_grade: null },
+      {
+        subject_id: 6,
+        subject_title: "اللغة الإنكليزية",
+        exam_avg: null,
+        homework_avg: null,
+        final_grade: null,
+      },
     ],
   },
 ];
 
-const reasons = ["daily_login", "complete_lecture", "submit_homework", "ask_question", "streak_bonus", "complete_subject"];
+const reasons = [
+  "daily_login",
+  "complete_lecture",
+  "submit_homework",
+  "ask_question",
+  "streak_bonus",
+  "complete_subject",
+];
 
 export const pointsSeeds: Array<{
   studentId: number;

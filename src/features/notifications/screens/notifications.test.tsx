@@ -192,9 +192,7 @@ describe("NotificationManagerScreen", () => {
     await screen.findByText("التنبيهات مفعلة حسب اختياراتك");
     if (bar === null) expect(screen.queryByTestId("appbar-unread")).toBeNull();
     else expect(screen.getByTestId("appbar-unread")).toHaveTextContent(bar);
-    expect(
-      screen.getAllByTestId("section-unread").map((b) => b.textContent),
-    ).toEqual([sections, sections]);
+    expect(screen.getAllByTestId("section-unread").map((b) => b.textContent)).toEqual([sections, sections]);
   });
 
   it("reloads the stored switches and says so when a store fails", async () => {
