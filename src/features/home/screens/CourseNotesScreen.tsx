@@ -26,7 +26,7 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { isMissing, jsonTextForm, parseDateTimeText, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
+import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, showModalBottomSheet, showSnackBar, usePopGuard } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
@@ -187,14 +187,14 @@ export function CourseNotesScreen() {
           }}
         />
       ),
-      { scrollControlled: true, label: note ? "تعديل الملاحظة" : "ملاحظة جديدة" },
+      { scrollControlled: true, label: AppL10n.t(note ? "تعديل الملاحظة" : "ملاحظة جديدة") },
     );
   };
 
   const deleteNote = async (note: JsonMap) => {
     const yes = await showDialog<boolean>(
       (close) => <DeleteDialog title={textOf(note.title)} close={close} />,
-      { label: "حذف الملاحظة" },
+      { label: AppL10n.t("حذف الملاحظة") },
     );
     if (yes !== true) return;
     try {

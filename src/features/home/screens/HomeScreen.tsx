@@ -8,7 +8,7 @@ import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { isJsonObject, jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
+import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, showModalBottomSheet, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
@@ -235,7 +235,7 @@ export function HomeScreen() {
     const entries = cardEntries(opened.appShortcutIds, opened.fileShortcuts);
     const result = await showModalBottomSheet<HomeLayout>(
       (close) => <HomeCardLayoutEditor layout={opened.layout} entries={entries} close={close} />,
-      { scrollControlled: true, label: "ترتيب البطاقات" },
+      { scrollControlled: true, label: AppL10n.t("ترتيب البطاقات") },
     );
     if (result === undefined || !isShown()) return;
     const now = state.current;
@@ -267,7 +267,7 @@ export function HomeScreen() {
           close={() => close()}
         />
       ),
-      { scrollControlled: true, label: "اختصاراتي" },
+      { scrollControlled: true, label: AppL10n.t("اختصاراتي") },
     );
   };
 
@@ -278,7 +278,7 @@ export function HomeScreen() {
     const targets = moveTargets(state.current.layout, from);
     const result = await showModalBottomSheet<number>(
       (close) => <MoveCardSheet pageIndices={targets} close={close} />,
-      { label: "نقل البطاقة إلى صفحة" },
+      { label: AppL10n.t("نقل البطاقة إلى صفحة") },
     );
     if (result === undefined || !isShown()) return;
     const pages = placeMovedCard(state.current.layout, cardId, result);
@@ -290,27 +290,27 @@ export function HomeScreen() {
   };
 
   const showAboutDialog = () => {
-    void showDialog((close) => <AboutDialog close={() => close()} />, { label: "المعهد أورفيا" });
+    void showDialog((close) => <AboutDialog close={() => close()} />, { label: AppL10n.t("المعهد أورفيا") });
   };
 
   const showSuccessDialog = () => {
     void showDialog((close) => <SuccessDialog close={() => close()} />, {
       barrierDismissible: false,
-      label: "تم الإرسال بنجاح!",
+      label: AppL10n.t("تم الإرسال بنجاح!"),
     });
   };
 
   const showReportSheet = () => {
     void showModalBottomSheet((close) => <ReportSheet close={() => close()} onSent={showSuccessDialog} />, {
       scrollControlled: true,
-      label: "التبليغ عن مشكلة",
+      label: AppL10n.t("التبليغ عن مشكلة"),
     });
   };
 
   const showNamatSheet = () => {
     void showModalBottomSheet((close) => <NamatSheet close={() => close()} />, {
       scrollControlled: true,
-      label: "النمط",
+      label: AppL10n.t("النمط"),
     });
   };
 
