@@ -5,7 +5,16 @@ import { fake } from "../../../test/fakes";
 import { HomeShortcut } from "../models/homeShortcut";
 import { HomeShortcutStorage } from "../services/homeShortcutStorage";
 import { HomeScreen } from "./HomeScreen";
-import { answer, bodiesTo, type Replies, renderRoutes, settle, signIn, stackNames } from "./homeTestSupport";
+import {
+  answer,
+  bodiesTo,
+  nav,
+  type Replies,
+  renderRoutes,
+  settle,
+  signIn,
+  stackNames,
+} from "./homeTestSupport";
 
 const main = [
   "/subjects",
@@ -110,6 +119,15 @@ describe("HomeScreen on opening", () => {
       [],
       ["/my-schedule"],
     ]);
+  });
+
+  it("reads the unread count once per creation, not again on coming back", async () => {
+    await openHome();
+    fireEvent.click(screen.getByRole("button", { name: "الاشعارات" }));
+    await screen.findByRole("heading", { name: "/notifications" });
+    act(() => nav().pop());
+    await settle();
+    expect(bodiesTo("get_notifications.php")).toHaveLength(1);
   });
 
   it("sets the status bar from the theme's primary colour", async () => {

@@ -83,6 +83,15 @@ describe("course notes", () => {
     expect(bodiesTo("get_notes.php")).toEqual([{ student_id: 1001, subject_id: 1 }]);
   });
 
+  it("in dark mode fills every card with the card colour", async () => {
+    await fake().preferences.setInt("selected_course", 1);
+    answer({ "get_subjects.php": subjects, "get_notes.php": notesOf });
+    renderRoutes("/", { "/": () => <CourseNotesScreen /> }, "dark");
+    const cards = await screen.findAllByTestId("note-card");
+    expect(new Set(cards.map((c) => c.getAttribute("data-fill"))).size).toBe(1);
+    expect(cards[1]!.getAttribute("data-fill")).not.toBe(cssArgb(0xffe3f2fd));
+  });
+
   it("refuses a title of spaces, sends a new note with id 0, and keeps the sheet open on a refusal", async () => {
     await openNotes({ "save_note.php": { success: false } });
     fireEvent.click(screen.getAllByRole("button", { name: "إضافة ملاحظة" })[0]!);

@@ -123,6 +123,25 @@ describe("NotificationsScreen", () => {
     expect(tiles().every((t) => t.getAttribute("data-read") === "true")).toBe(true);
   });
 
+  it("builds only the tiles near the view of a long list", async () => {
+    const full = (page: number) => Array.from({ length: 20 }, (_, i) => note(page * 100 + i));
+    answer({
+      "get_notifications.php": (b: Record<string, unknown>) => ({
+        success: true,
+        notifications: full(b.page as number),
+      }),
+    });
+    open();
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    for (let page = 2; page <= 5; page++) {
+      nearEnd();
+      await waitFor(() => expect(bodiesTo("get_notifications.php")).toHaveLength(page));
+    }
+    await act(async () => {});
+    expect(getComputedStyle(screen.getByTestId("notification-list")).height).toBe(`${100 * 96}px`);
+    expect(tiles().length).toBeLessThan(30);
+  });
+
   it("leaves a tile unread when the backend refuses to mark it", async () => {
     answer({
       "get_notifications.php": { success: true, notifications: [note(1)] },

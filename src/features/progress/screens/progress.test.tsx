@@ -210,7 +210,12 @@ describe("follow-up", () => {
   it("shows the first ten transactions, labelled breakdown rows, and keeps the old figures on a bad reply", async () => {
     await signIn();
     fake().clock.manual();
-    const transactions = Array.from({ length: 20 }, (_, i) => ({ points: i, reason: "daily_login" }));
+    const transactions = [
+      { points: 3, reason: "daily_login", note: "ملاحظة" },
+      { reason: "streak_bonus" },
+      { points: 2, reason: "mystery" },
+      ...Array.from({ length: 17 }, (_, i) => ({ points: i, reason: "daily_login" })),
+    ];
     answer({
       "get_points.php": {
         success: true,
@@ -223,7 +228,13 @@ describe("follow-up", () => {
     });
     renderRoutes("/", { "/": () => <FollowUpScreen /> });
     await screen.findByTestId("rate-card");
-    expect(screen.getAllByTestId("transaction-row")).toHaveLength(10);
+    const rows = screen.getAllByTestId("transaction-row");
+    expect(rows).toHaveLength(10);
+    expect(rows.slice(0, 3).map((r) => r.textContent)).toEqual([
+      "ملاحظة+3",
+      "مكافأة الاستمرارية+0",
+      "mystery+2",
+    ]);
     expect(screen.getAllByTestId("breakdown-row").map((r) => r.textContent)).toEqual([
       "إكمال محاضرة+30 نقطة",
       "daily_login+5 نقطة",
