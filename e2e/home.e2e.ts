@@ -83,6 +83,14 @@ test("1001 signs in to home: greeting, the default layout stored, the bell's bad
   await expect.poll(() => storedLayout(page)).toEqual([main, second, []]);
   await expect(page.getByTestId("unread-badge")).toBeVisible();
   expect(await backend.requestsTo("/get_notifications.php")).toHaveLength(1);
+  // The drawer refresh stores the profile photo, and the avatar shows it at once.
+  await expect(page.locator("header img")).toBeVisible();
+  await expect(page.getByRole("navigation").getByRole("button")).toHaveText([
+    "تبليغ",
+    "النمط",
+    "جدولي",
+    "مدير التنبيهات",
+  ]);
 });
 
 test("a suspension reported on opening home replaces everything with the suspended page", async ({
