@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRoutes } from "../../../app/appRoutes";
 import { fake } from "../../../test/fakes";
 import { HomeShortcut } from "../models/homeShortcut";
+import { HomeLayoutStorage } from "../services/homeLayoutStorage";
 import { HomeShortcutStorage } from "../services/homeShortcutStorage";
 import { HomeScreen } from "./HomeScreen";
 import {
@@ -196,6 +197,20 @@ describe("HomeScreen sheets", () => {
     expect(storedLayout()[3]).toEqual([tabId, "/roraro-subjects"]);
   });
 
+  it("writes the ids and the layout again on a save without changes", async () => {
+    await openHome();
+    const save = vi.spyOn(HomeLayoutStorage, "save");
+    while (screen.queryByRole("button", { name: "التالي" })) {
+      fireEvent.click(screen.getByRole("button", { name: "التالي" }));
+    }
+    fireEvent.click(screen.getByRole("button", { name: "إضافة اختصار" }));
+    const sheet = await screen.findByRole("dialog", { name: "اختصاراتي" });
+    fireEvent.click(within(sheet).getByRole("button", { name: "حفظ الاختصارات" }));
+    await waitFor(() => expect(save).toHaveBeenCalledOnce());
+    expect(prefs().getStringList("home_app_shortcuts_v1")).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
   it("moves a card of page 1 to a new page", async () => {
     await openHome();
     const firstCard = document.querySelector('[data-cell-id="/subjects"]') as HTMLElement;
@@ -244,6 +259,20 @@ describe("HomeScreen layout editor", () => {
     await waitFor(() => expect(prefs().getString("home_pdf_shortcuts_v1")).toBe("[]"));
     expect(prefs().getStringList("home_app_shortcuts_v1")).toEqual([]);
     expect(storedLayout()).toEqual([main.slice(1), second, []]);
+  });
+
+  it("opens neither the editor nor the move sheet before the stored layout is read", async () => {
+    vi.spyOn(HomeLayoutStorage, "load").mockReturnValue(new Promise(() => {}));
+    answer(healthy);
+    renderRoutes("/home", { "/home": () => <HomeScreen /> });
+    await settle();
+    expect(pagesOnScreen()[0]).toEqual(main);
+    fireEvent.click(screen.getByRole("button", { name: "ترتيب البطاقات" }));
+    const firstCard = document.querySelector('[data-cell-id="/subjects"]') as HTMLElement;
+    fireEvent.click(within(firstCard).getByRole("button", { name: "نقل البطاقة إلى صفحة" }));
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    vi.restoreAllMocks();
   });
 
   it("changes nothing on cancel or the cross", async () => {
