@@ -272,34 +272,53 @@ function SectionHeading({ text }: { text: string }) {
   );
 }
 
-/** The ring: a faint full track, then the coloured arc from the top, clockwise. */
+/** Paints the ring: a faint full track, then the coloured arc from the top, clockwise over the share. */
+export function paintCircleGauge(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  share: number,
+  color: number,
+) {
+  const radius = Math.min(width / 2, height / 2) - 10;
+  const cx = width / 2;
+  const cy = height / 2;
+  ctx.clearRect(0, 0, width, height);
+  ctx.lineWidth = 14;
+  ctx.lineCap = "round";
+  ctx.strokeStyle = "rgba(0, 0, 0, 0.08)";
+  ctx.beginPath();
+  ctx.arc(cx, cy, radius, 0, 2 * Math.PI);
+  ctx.stroke();
+  if (share <= 0) return;
+  ctx.strokeStyle = css(color);
+  ctx.beginPath();
+  ctx.arc(cx, cy, radius, -Math.PI / 2, -Math.PI / 2 + share * 2 * Math.PI);
+  ctx.stroke();
+}
+
+/** The rate ring on a canvas, painted again whenever its share or colour changes. */
 export function CircleGauge({ share, color, size }: { share: number; color: number; size: number }) {
-  const radius = size / 2 - 10;
-  const circumference = 2 * Math.PI * radius;
+  const canvas = useRef<HTMLCanvasElement>(null);
   const clamped = Math.min(Math.max(share, 0), 1);
+  useEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext("2d");
+    if (!el || !ctx) return;
+    const ratio = globalThis.devicePixelRatio || 1;
+    el.width = size * ratio;
+    el.height = size * ratio;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintCircleGauge(ctx, size, size, clamped, color);
+  }, [clamped, color, size]);
   return (
-    <svg
-      aria-hidden="true"
-      width={size}
-      height={size}
+    <canvas
+      ref={canvas}
       data-testid="rate-gauge"
       data-share={clamped.toFixed(3)}
       data-color={css(color)}
-    >
-      <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke="rgba(0,0,0,0.08)" strokeWidth={14} />
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        fill="none"
-        stroke={css(color)}
-        strokeWidth={14}
-        strokeLinecap="round"
-        strokeDasharray={`${clamped * circumference} ${circumference}`}
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        style={{ opacity: clamped === 0 ? 0 : 1 }}
-      />
-    </svg>
+      style={{ width: size, height: size, display: "block" }}
+    />
   );
 }
 

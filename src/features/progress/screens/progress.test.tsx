@@ -7,6 +7,7 @@ import {
   FollowUpScreen,
   followUpRate,
   formatDate,
+  paintCircleGauge,
   rateColor,
   rateWord,
   readFollowUp,
@@ -189,6 +190,29 @@ describe("follow-up", () => {
     expect(rateColor(rate)).toBe(colour);
     expect(rateWord(rate)).toBe(word);
     expect(tipsFor(rate)).toEqual(tipsFor([80, 50, 0][tips]!));
+  });
+
+  it("paints the track whole and the arc from the top, clockwise over the share", () => {
+    const arcs: number[][] = [];
+    const strokes: string[] = [];
+    const ctx = {
+      clearRect() {},
+      beginPath() {},
+      arc: (...args: number[]) => arcs.push(args),
+      stroke() {
+        strokes.push(String(ctx.strokeStyle));
+      },
+      strokeStyle: "",
+      lineWidth: 0,
+      lineCap: "",
+    };
+    paintCircleGauge(ctx as unknown as CanvasRenderingContext2D, 160, 120, 0.25, 0xff388e3c);
+    expect(arcs).toEqual([
+      [80, 60, 50, 0, 2 * Math.PI],
+      [80, 60, 50, -Math.PI / 2, 0],
+    ]);
+    expect(strokes).toEqual(["rgba(0, 0, 0, 0.08)", cssArgb(0xff388e3c)]);
+    expect(ctx.lineWidth).toBe(14);
   });
 
   it("reads a reply whole or not at all", () => {
