@@ -24,16 +24,18 @@ test("sign in, choose a course on the next start, and the start after skips the 
 }) => {
   await openAt(page);
   await signIn(page, mustafa);
-  await expect(page.getByText("الرئيسية")).toBeVisible();
+  await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
 
   // Mustafa's account has no course: the next start asks for one.
   await openAt(page);
   await page.getByText("الكورس الثاني").click();
-  await expect(page.getByText("الرئيسية")).toBeVisible();
+  await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
 
+  const profileReads = (await backend.requestsTo("/get_profile.php")).length;
   await openAt(page);
-  await expect(page.getByText("الرئيسية")).toBeVisible();
-  expect(await backend.requestsTo("/get_profile.php")).toHaveLength(1);
+  await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
+  // Only the home screen's refresh of the account drawer reads the profile; the start itself does not.
+  await expect.poll(async () => (await backend.requestsTo("/get_profile.php")).length).toBe(profileReads + 1);
 });
 
 test("a banned account lands on the banned page, and back does not leave it", async ({ page }) => {

@@ -14,4 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_YOUTUBE_URL?: string;
   readonly VITE_TELEGRAM_URL?: string;
   readonly VITE_ACCOUNT_DELETION_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
 }

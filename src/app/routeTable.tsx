@@ -372,6 +372,60 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       slideFromRight,
     ),
   ],
+  [
+    "/progress",
+    lazy(
+      () => import("../features/progress/screens/ProgressScreen"),
+      (m) => <m.ProgressScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/follow-up",
+    lazy(
+      () => import("../features/progress/screens/FollowUpScreen"),
+      (m) => <m.FollowUpScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/course-notes",
+    lazy(
+      () => import("../features/home/screens/CourseNotesScreen"),
+      (m) => <m.CourseNotesScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/notifications",
+    lazy(
+      () => import("../features/notifications/screens/NotificationsScreen"),
+      (m) => <m.NotificationsScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/notification-manager",
+    lazy(
+      () => import("../features/notifications/screens/NotificationManagerScreen"),
+      (m) => <m.NotificationManagerScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/offers",
+    lazy(
+      () => import("../features/home/screens/OffersScreen"),
+      (m) => <m.OffersScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
 ];
 
 const byName = new Map(routeEntries);

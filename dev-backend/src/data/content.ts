@@ -225,8 +225,22 @@ export const commentSeeds = [
   { id: 4, lectureId: 201, studentId: 1002, text: "المحاضرة رائعة", minutesAgo: 300 },
 ];
 
-/** Notes in the six colours of the editor and one outside them, changed minutes, hours and days ago. */
-export const noteSeeds = [
+/**
+ * Notes in the six colours of the subject editor (eight of the course notes), one outside them, one
+ * that is no colour, one linked to a lecture; changed minutes, hours and days ago.
+ */
+export const noteSeeds: Array<{
+  id: number;
+  studentId: number;
+  subjectId: number;
+  title: string;
+  content: string;
+  color: string;
+  minutesAgo: number;
+  lectureId?: number;
+  /** Never edited: the reply has only its creation time. */
+  neverUpdated?: boolean;
+}> = [
   {
     id: 1,
     studentId: 1001,
@@ -235,6 +249,7 @@ export const noteSeeds = [
     content: "مشتقة sin x هي cos x\nمشتقة cos x هي −sin x",
     color: "#FFFDE7",
     minutesAgo: 25 * 60,
+    lectureId: 0,
   },
   {
     id: 2,
@@ -244,6 +259,7 @@ export const noteSeeds = [
     content: "مراجعة المحاضرة الثانية قبل الامتحان",
     color: "",
     minutesAgo: 45,
+    neverUpdated: true,
   },
   {
     id: 5,
@@ -296,7 +312,7 @@ export const noteSeeds = [
     subjectId: 2,
     title: "قانون نيوتن الثاني",
     content: "F = m × a",
-    color: "#C8E6C9",
+    color: "#E8F5E9",
     minutesAgo: 3 * 24 * 60,
   },
   {
@@ -308,6 +324,26 @@ export const noteSeeds = [
     color: "#fffde7",
     minutesAgo: 600,
   },
+  ...(
+    [
+      [5, 2, "الطاقة الحركية", "KE = ½ m v²", "#E3F2FD"],
+      [6, 2, "الزخم", "p = m × v", "#FCE4EC"],
+      [7, 3, "الجدول الدوري", "مراجعة المجموعات الأولى", "#F3E5F5"],
+      [8, 3, "التفاعلات", "أنواع التفاعلات الكيميائية", "#FFF3E0"],
+      [9, 3, "الروابط", "الأيونية والتساهمية", "#E0F2F1"],
+      [10, 3, "المحاليل", "التركيز المولاري", "#FFFFFF"],
+      [11, 2, "الموجات", "سرعة الموجة = التردد × الطول الموجي", "#FFF9C4"],
+      [12, 3, "الأحماض", "الرقم الهيدروجيني", "red"],
+    ] as const
+  ).map(([id, subjectId, title, content, color], i) => ({
+    id,
+    studentId: 1001,
+    subjectId,
+    title,
+    content,
+    color,
+    minutesAgo: (i + 2) * 24 * 60,
+  })),
 ];
 
 export const materialRows = [

@@ -39,6 +39,44 @@ export const offerSeeds: Array<Record<string, unknown> & { courseIds: number[] }
     image_url: "",
   },
   { courseIds: [2], id: 4, title_ar: "", title_en: "Hidden: no Arabic title", target_type: "none" },
+  {
+    courseIds: [1, 2],
+    id: 5,
+    title_ar: "ملخصات الفصل الأول",
+    title_en: "First chapter summaries",
+    description_ar: "ملخصات جاهزة لكل المواد.",
+    description_en: "Ready summaries for every subject.",
+    action_ar: "تصفح المواد",
+    action_en: "Browse subjects",
+    icon_key: "menu_book",
+    target_type: "subjects",
+  },
+  {
+    courseIds: [1, 2],
+    id: 6,
+    title_ar: "التسجيل في الدورة الصيفية",
+    title_en: "   ",
+    description_ar: "يفتح التسجيل في الدورة الصيفية قريباً.",
+    icon_key: "school",
+  },
+  {
+    courseIds: [1],
+    id: 7,
+    title_ar: "ميزة الأسئلة الذكية",
+    title_en: "Smart questions",
+    description_ar: "اسأل أستاذك من أي لحظة في المحاضرة.",
+    description_en: "Ask your teacher from any moment of a lecture.",
+    icon_key: "auto_awesome",
+    target_type: "none",
+  },
+  {
+    courseIds: [1],
+    id: 8,
+    title_ar: "مسابقة الشهر",
+    description_ar: "شارك في مسابقة الشهر واربح ملزمة مجانية.",
+    icon_key: "trophy",
+    target_type: "contest",
+  },
 ];
 
 export interface NotificationSeed {
@@ -123,7 +161,11 @@ export const notificationSeeds: NotificationSeed[] = [
 
 export const notificationsPerPage = 20;
 
-/** Grades per student and course: the scores use the forms the grade screen reads (numbers, numeric text, null). */
+/**
+ * Grades per student and course on the 10-point scale, in the forms the grade screen reads (numbers,
+ * numeric text, null): every pill colour, a subject without a final grade, one with homework rows only,
+ * and the exam types "daily", "monthly", "final", "Daily" and one the screen does not know.
+ */
 export const gradeSeeds: Array<{
   studentId: number;
   courseId: number;
@@ -137,25 +179,76 @@ export const gradeSeeds: Array<{
         subject_id: 1,
         subject_title: "الرياضيات",
         rows: [
-          { entry_order: 1, exam_type: "Daily", exam_score: 8, homework_score: 9 },
-          { entry_order: 2, exam_type: "daily", exam_score: "8.5", homework_score: null },
-          { entry_order: 3, exam_type: "monthly", exam_score: 42, homework_score: 18 },
+          { entry_order: 1, exam_type: "Daily", exam_score: 7.5, homework_score: 9 },
+          { entry_order: 2, exam_type: "daily", exam_score: "9", homework_score: null },
+          { entry_order: 3, exam_type: "daily", exam_score: 8, homework_score: 8 },
+          { entry_order: 4, exam_type: "monthly", exam_score: 7, homework_score: 9 },
+          { entry_order: 5, exam_type: "final", exam_score: 8.5, homework_score: null },
+          { entry_order: 6, exam_type: "quiz", exam_score: 6, homework_score: 10 },
         ],
-        exam_avg: 19.5,
-        homework_avg: "13.5",
-        final_grade: 85,
+        exam_avg: 8.1,
+        homework_avg: "9",
+        final_grade: 8,
       },
       {
         subject_id: 2,
         subject_title: "الفيزياء",
-        rows: [{ exam_type: "daily", exam_score: 7, homework_score: " 6.5 " }],
-        exam_avg: 7,
-        homework_avg: 6.5,
+        rows: [
+          { entry_order: 1, exam_type: "daily", exam_score: 8, homework_score: " 7.5 " },
+          { entry_order: 2, exam_type: "monthly", exam_score: "7.9", homework_score: 8 },
+        ],
+        exam_avg: 7.95,
+        homework_avg: 7.75,
+        final_grade: 7.96,
+      },
+      {
+        subject_id: 3,
+        subject_title: "الكيمياء",
+        rows: [{ entry_order: 1, exam_type: "monthly", exam_score: 6, homework_score: 6 }],
+        exam_avg: 6,
+        homework_avg: null,
+        final_grade: "6.0",
+      },
+      {
+        subject_id: 4,
+        subject_title: "الأحياء",
+        rows: [
+          { entry_order: 1, exam_type: "final", exam_score: 5.5, homework_score: 6.5 },
+          { entry_order: 2, exam_type: "daily", exam_score: "", homework_score: 5 },
+        ],
+        exam_avg: 5.5,
+        homework_avg: 5.75,
+        final_grade: 5.99,
+      },
+      {
+        subject_id: 5,
+        subject_title: "اللغة العربية",
+        rows: [
+          { entry_order: 1, exam_type: "", exam_score: null, homework_score: 8 },
+          { entry_order: 2, exam_type: "", exam_score: null, homework_score: 9 },
+        ],
+        exam_avg: null,
+        homework_avg: 8.5,
+        final_grade: 8.5,
+      },
+      {
+        subject_id: 6,
+        subject_title: "اللغة الإنكليزية",
+        exam_avg: null,
+        homework_avg: null,
         final_grade: null,
       },
-      { subject_title: "الكيمياء", exam_avg: null, homework_avg: null, final_grade: null },
     ],
   },
+];
+
+const reasons = [
+  "daily_login",
+  "complete_lecture",
+  "submit_homework",
+  "ask_question",
+  "streak_bonus",
+  "complete_subject",
 ];
 
 export const pointsSeeds: Array<{
@@ -175,6 +268,13 @@ export const pointsSeeds: Array<{
       { points: 10, reason: "complete_lecture", note: "المحاضرة 1: الغايات", minutesAgo: 4 * 24 * 60 },
       { points: 5, reason: "streak_bonus", note: "", minutesAgo: 4 * 24 * 60 + 5 },
       { points: 5, reason: "daily_login", note: "", minutesAgo: 5 * 24 * 60 },
+      // Older activity, past the ten rows the follow-up page shows.
+      ...Array.from({ length: 8 }, (_, i) => ({
+        points: 5,
+        reason: reasons[i % reasons.length]!,
+        note: "",
+        minutesAgo: (6 + i) * 24 * 60,
+      })),
     ],
   },
 ];

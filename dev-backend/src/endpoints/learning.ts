@@ -63,6 +63,9 @@ interface Note {
   content: string;
   color: string;
   updatedAt: number;
+  createdAt: number;
+  lectureId?: number;
+  neverUpdated?: boolean;
 }
 
 interface Rating {
@@ -161,8 +164,10 @@ function commentJson(c: Comment, student: Student): Wire {
 }
 
 function noteJson(n: Note): Wire {
-  const wire: Wire = { id: n.id, title: n.title, content: n.content, updated_at: dateTimeText(n.updatedAt) };
+  const wire: Wire = { id: n.id, title: n.title, content: n.content, created_at: dateTimeText(n.createdAt) };
+  if (!n.neverUpdated) wire.updated_at = dateTimeText(n.updatedAt);
   if (n.color !== "") wire.color = n.color;
+  if (n.lectureId !== undefined) wire.lecture_id = n.lectureId;
   return wire;
 }
 
@@ -222,8 +227,11 @@ const getSubjects = withStudent((request, student, body) => {
   return ok({
     success: true,
     message: "",
+    // The notes screen reads its subjects by "subject_id" and "subject_name"; the others by "id" and "title".
     subjects: subjectsOfCourse(courseId).map((s) => ({
       ...s,
+      subject_id: intOf(s.id),
+      subject_name: textOf(s.title),
       image_url: absoluteUrl(request, textOf(s.image_url)),
       preview_only: !isVerified(student) && canReadSubject(student, intOf(s.id)) ? 1 : 0,
     })),
@@ -347,6 +355,7 @@ const saveNote = withSubject(false, (_request, student, body, subjectId) => {
       title,
       content,
       color,
+      createdAt: Date.now(),
       updatedAt: Date.now(),
     };
     notes.push(note);
@@ -354,7 +363,7 @@ const saveNote = withSubject(false, (_request, student, body, subjectId) => {
   }
   const note = notes.find((n) => n.id === noteId && n.studentId === student.id);
   if (!note) return notFound("الملاحظة غير موجودة.");
-  Object.assign(note, { subjectId, title, content, color, updatedAt: Date.now() });
+  Object.assign(note, { subjectId, title, content, color, updatedAt: Date.now(), neverUpdated: false });
   return ok({ success: true, message: "تم حفظ الملاحظة.", note_id: note.id });
 });
 
@@ -483,7 +492,11 @@ function reset(): void {
     text: c.text,
     createdAt: now - c.minutesAgo * minute,
   }));
-  notes = noteSeeds.map((n) => ({ ...n, updatedAt: now - n.minutesAgo * minute }));
+  notes = noteSeeds.map((n) => ({
+    ...n,
+    createdAt: now - n.minutesAgo * minute,
+    updatedAt: now - n.minutesAgo * minute,
+  }));
   viewedAnnotations = new Set(["1001:signal:1", "1001:marker:1"]);
   nextCommentId = Math.max(...comments.map((c) => c.id)) + 1;
   nextNoteId = Math.max(...notes.map((n) => n.id)) + 1;

@@ -1,34 +1,408 @@
-import { Box, Button } from "@mui/material";
+import BiotechOutlined from "@mui/icons-material/BiotechOutlined";
+import GradeOutlined from "@mui/icons-material/GradeOutlined";
+import LanguageOutlined from "@mui/icons-material/LanguageOutlined";
+import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
+import ScienceOutlined from "@mui/icons-material/ScienceOutlined";
+import { Box } from "@mui/material";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { isJsonObject, jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
-import { useNavigator } from "../../../core/navigation";
+import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
+import { showDialog, showModalBottomSheet, useNavigator } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage, type StoredSession } from "../../../core/services/authStorage";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, prefersDarkIcons } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import type { HomeShortcut } from "../models/homeShortcut";
+import { HomeAppShortcutStorage } from "../services/homeAppShortcutStorage";
+import { HomeLayoutStorage } from "../services/homeLayoutStorage";
+import { HomeShortcutStorage } from "../services/homeShortcutStorage";
+import { openAccountDrawer } from "../widgets/AccountDrawer";
+import { openNavDrawer } from "../widgets/NavDrawer";
+import { CarouselSection, HomePageController, QuickBtn } from "./HomeCarousel";
+import { NamatSheet } from "./homeAppearance";
+import { AcademicSolutionsCard, BottomBar, ComingSoonCard, TopBar } from "./homeBars";
+import {
+  availableHomeShortcutCards,
+  calendarPageIndex,
+  cardEntries,
+  defaultLayout,
+  displayCardPages,
+  fileEntryId,
+  type HomeLayout,
+  mergeLayout,
+  migrateSavedLayout,
+  moveTargets,
+  placeMovedCard,
+  retiredCardIds,
+} from "./homeCatalogue";
+import { ReportSheet } from "./homeReport";
+import { AboutDialog, AddShortcutSheet, MoveCardSheet, SuccessDialog } from "./homeSheets";
 
-/** Plain entries into the content screens until the dashboard's cards arrive. */
-const entries: ReadonlyArray<readonly [label: string, route: string]> = [
-  ["المواد الدراسية", "/subjects"],
-  ["امتحاناتي", "/exam-menu"],
-  ["امتحانات المعهد", "/my-exams-by-subject"],
-  ["واجباتي", "/my-homework"],
-  ["واجبات المعهد", "/my-homework-by-subject"],
-  ["ملازم المواد", "/subject-materials-by-subject"],
-  ["طلب الملازم", "/roraro-subjects"],
-];
+interface HomeState {
+  pageIndex: number;
+  studentName: string;
+  unreadCount: number;
+  fileShortcuts: readonly HomeShortcut[];
+  appShortcutIds: readonly string[];
+  layout: HomeLayout;
+  layoutLoaded: boolean;
+}
 
-/** The home page of a signed-in student. Its cards arrive with the home dashboard. */
+const initialState: HomeState = {
+  pageIndex: 0,
+  studentName: "",
+  unreadCount: 0,
+  fileShortcuts: [],
+  appShortcutIds: [],
+  layout: [],
+  layoutLoaded: false,
+};
+
+const goToPageMs = 350;
+
+function studentIdOf(text: string): number {
+  return parseIntegerText(text) ?? 0;
+}
+
+/** The state read synchronously by the store listeners and the sheets, as the last change left it. */
+function useHomeState() {
+  const ref = useRef<HomeState>(initialState);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const setState = (patch: Partial<HomeState>) => {
+    ref.current = { ...ref.current, ...patch };
+    rerender();
+  };
+  return [ref, setState] as const;
+}
+
+/** The home dashboard of a signed-in student. */
 export function HomeScreen() {
-  const navigator = useNavigator();
+  const nav = useNavigator();
+  const ext = useAppThemeExt();
+  const mounted = useMountedRef();
+  const [state, setState] = useHomeState();
+  const [pageController] = useState(() => new HomePageController());
+  const started = useRef(false);
+
+  const isShown = () => mounted.current === true;
+
+  const clampCurrentPage = () => {
+    const last = state.current.layout.length === 0 ? 3 : state.current.layout.length;
+    if (state.current.pageIndex <= last) return;
+    setState({ pageIndex: last });
+    platform.clock.setTimeout(() => {
+      if (isShown() && pageController.hasClients) pageController.jumpToPage(last);
+    }, 0);
+  };
+
+  const onStoreChanged = (patch: {
+    appShortcutIds?: readonly string[];
+    fileShortcuts?: readonly HomeShortcut[];
+  }) => {
+    if (!isShown()) return;
+    if (!state.current.layoutLoaded) {
+      setState(patch);
+      return;
+    }
+    const appIds = patch.appShortcutIds ?? state.current.appShortcutIds;
+    const files = patch.fileShortcuts ?? state.current.fileShortcuts;
+    const layout = mergeLayout(state.current.layout, appIds, files);
+    setState({ ...patch, layout });
+    void HomeLayoutStorage.save(layout);
+    clampCurrentPage();
+  };
+
+  // Subscribed before the start tasks run, so their own loads reach the state.
+  const listeners = useRef(onStoreChanged);
+  listeners.current = onStoreChanged;
+  useEffect(() => {
+    const offIds = HomeAppShortcutStorage.shortcutIds.subscribe((ids) =>
+      listeners.current({ appShortcutIds: [...ids] }),
+    );
+    const offFiles = HomeShortcutStorage.shortcuts.subscribe((files) =>
+      listeners.current({ fileShortcuts: [...files] }),
+    );
+    return () => {
+      offIds();
+      offFiles();
+    };
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start tasks run once per creation
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadName();
+    void loadHomeCards();
+    void onAppOpen();
+  }, []);
+
+  useEffect(() => {
+    const canvas = ext.canvasColor;
+    void platform.systemUi.setSystemBarStyle({
+      statusBarColor: ext.primary,
+      statusBarIconsDark: prefersDarkIcons(ext.primary),
+      navigationBarColor: canvas,
+      navigationBarIconsDark: !ext.isDark,
+    });
+  }, [ext.primary, ext.canvasColor, ext.isDark]);
+
+  async function loadName() {
+    const name = await AuthStorage.getFullName();
+    if (isShown()) setState({ studentName: name });
+  }
+
+  async function loadHomeCards() {
+    const [ids, files] = await Promise.all([HomeAppShortcutStorage.load(), HomeShortcutStorage.load()]);
+    const stored = await HomeLayoutStorage.load();
+    if (!isShown()) return;
+    const filtered = ids.filter((id) => !retiredCardIds.has(id));
+    if (filtered.length !== ids.length) {
+      await HomeAppShortcutStorage.save(filtered);
+      if (!isShown()) return;
+    }
+    const shortcuts = [...files];
+    const layout = mergeLayout(stored === null ? null : migrateSavedLayout(stored), filtered, shortcuts);
+    setState({ appShortcutIds: filtered, fileShortcuts: shortcuts, layout, layoutLoaded: true });
+    await HomeLayoutStorage.save(layout);
+  }
+
+  async function onAppOpen() {
+    const studentId = studentIdOf(await AuthStorage.getStudentId());
+    if (studentId <= 0) return;
+    try {
+      const session = await AuthStorage.getSession();
+      const phone = session.phone;
+      const safety = await ApiService.getAccountSafety({ phone, studentId });
+      const holder = isJsonObject(safety.data) ? safety.data : safety;
+      if (safety.success === true && (holder.status === "banned" || holder.status === "suspended")) {
+        if (isShown()) {
+          const route = holder.status === "banned" ? "/account-banned" : "/account-suspended";
+          void nav.pushNamedAndRemoveUntil(route, () => false);
+        }
+        return;
+      }
+      await refreshAccountDrawerData(session, studentId);
+      const reply = await ApiService.getNotifications({ page: 1, studentId });
+      if (reply.success !== true || !isShown()) return;
+      const count = reply.unread_count ?? 0;
+      if (typeof count !== "number" || !Number.isInteger(count))
+        throw new Error("unread_count is not an integer");
+      setState({ unreadCount: count });
+    } catch (error) {
+      console.debug(`[HomeScreen] app-open checks stopped: ${String(error)}`);
+    }
+  }
+
+  async function refreshAccountDrawerData(session: StoredSession, studentId: number) {
+    const phone = session.phone;
+    const profile = await ApiService.getProfile({ phone, token: session.token });
+    if (profile.success !== true) return;
+    const student = profile.student;
+    if (isJsonObject(student)) {
+      await AuthStorage.saveStudyProfile({ ...student });
+      const course = AuthStorage.courseIdFromValue(student.course);
+      if (course > 0) await AuthStorage.saveCourse(course);
+      const photo = student.profile_image_url;
+      const photoText = photo === undefined || photo === null ? "" : jsonTextForm(photo);
+      if (photoText !== "") await AuthStorage.saveProfilePhotoUrl(photoText);
+    }
+    if (Array.isArray(profile.devices)) await AuthStorage.saveLinkedDevices(profile.devices);
+    const stages = await ApiService.getCompletedStudyStages({ phone, studentId });
+    if (stages.success === true) {
+      const label = stages.active_label;
+      await AuthStorage.saveActiveStudyLabel(
+        label === undefined || label === null ? "" : jsonTextForm(label),
+      );
+    }
+    const change = await ApiService.getStudyChangeRequest({ phone, studentId });
+    if (change.success === true) {
+      await AuthStorage.saveStudyChangeRequest(isJsonObject(change.request) ? { ...change.request } : null);
+    }
+  }
+
+  const goToPage = (index: number) => pageController.animateToPage(index, goToPageMs);
+
+  const showCardLayoutEditor = async () => {
+    if (!state.current.layoutLoaded) return;
+    const { HomeCardLayoutEditor } = await import("./HomeCardLayoutEditor");
+    const opened = state.current;
+    const entries = cardEntries(opened.appShortcutIds, opened.fileShortcuts);
+    const result = await showModalBottomSheet<HomeLayout>(
+      (close) => <HomeCardLayoutEditor layout={opened.layout} entries={entries} close={close} />,
+      { scrollControlled: true, label: AppL10n.t("ترتيب البطاقات") },
+    );
+    if (result === undefined || !isShown()) return;
+    const now = state.current;
+    const kept = new Set(result.flat());
+    const removed = new Set(now.layout.flat().filter((id) => !kept.has(id)));
+    const removedFiles = now.fileShortcuts.filter((s) => removed.has(fileEntryId(s)));
+    const removedKeys = new Set(removedFiles.map((s) => s.identityKey));
+    const removedAppIds = now.appShortcutIds.filter((id) => removed.has(id));
+    const appIds = now.appShortcutIds.filter((id) => !removedAppIds.includes(id));
+    const layout = mergeLayout(
+      result,
+      appIds,
+      now.fileShortcuts.filter((s) => !removedKeys.has(s.identityKey)),
+    );
+    setState({ layout });
+    await HomeLayoutStorage.save(layout);
+    if (removedAppIds.length > 0) await HomeAppShortcutStorage.save(appIds);
+    for (const file of removedFiles) await HomeShortcutStorage.remove(file);
+    clampCurrentPage();
+  };
+
+  const showAddShortcutSheet = async () => {
+    await showModalBottomSheet<void>(
+      (close) => (
+        <AddShortcutSheet
+          cards={availableHomeShortcutCards(state.current.appShortcutIds)}
+          selectedIds={new Set(state.current.appShortcutIds)}
+          onSave={(ids) => HomeAppShortcutStorage.save(ids)}
+          close={() => close()}
+        />
+      ),
+      { scrollControlled: true, label: AppL10n.t("اختصاراتي") },
+    );
+  };
+
+  const showMoveCardSheet = async (cardId: string) => {
+    if (!state.current.layoutLoaded) return;
+    const from = state.current.layout.findIndex((page) => page.includes(cardId));
+    if (from < 0 || from === calendarPageIndex) return;
+    const targets = moveTargets(state.current.layout, from);
+    const result = await showModalBottomSheet<number>(
+      (close) => <MoveCardSheet pageIndices={targets} close={close} />,
+      { label: AppL10n.t("نقل البطاقة إلى صفحة") },
+    );
+    if (result === undefined || !isShown()) return;
+    const pages = placeMovedCard(state.current.layout, cardId, result);
+    if (pages === null) return;
+    const layout = mergeLayout(pages, state.current.appShortcutIds, state.current.fileShortcuts);
+    setState({ layout });
+    await HomeLayoutStorage.save(layout);
+    clampCurrentPage();
+  };
+
+  const showAboutDialog = () => {
+    void showDialog((close) => <AboutDialog close={() => close()} />, { label: AppL10n.t("المعهد أورفيا") });
+  };
+
+  const showSuccessDialog = () => {
+    void showDialog((close) => <SuccessDialog close={() => close()} />, {
+      barrierDismissible: false,
+      label: AppL10n.t("تم الإرسال بنجاح!"),
+    });
+  };
+
+  const showReportSheet = () => {
+    void showModalBottomSheet((close) => <ReportSheet close={() => close()} onSent={showSuccessDialog} />, {
+      scrollControlled: true,
+      label: AppL10n.t("التبليغ عن مشكلة"),
+    });
+  };
+
+  const showNamatSheet = () => {
+    void showModalBottomSheet((close) => <NamatSheet close={() => close()} />, {
+      scrollControlled: true,
+      label: AppL10n.t("النمط"),
+    });
+  };
+
+  const current = state.current;
+  const entries = cardEntries(current.appShortcutIds, current.fileShortcuts);
+  const pages = displayCardPages(
+    current.layoutLoaded ? current.layout : defaultLayout(current.appShortcutIds, current.fileShortcuts),
+    entries,
+  );
+
   return (
     <Box
       component="main"
-      sx={{ minHeight: "100dvh", p: 3, display: "flex", flexDirection: "column", gap: 2 }}
+      data-testid="home-screen"
+      data-layout-loaded={current.layoutLoaded}
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: cssArgb(ext.scaffoldBg) }}
     >
-      <AppText text="الرئيسية" style={{ fontSize: 22, fontWeight: 700 }} />
-      <Box component="nav" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-        {entries.map(([label, route]) => (
-          <Button key={route} variant="outlined" onClick={() => void navigator.pushNamed(route)}>
-            <AppText text={label} />
-          </Button>
-        ))}
+      <TopBar
+        unreadCount={current.unreadCount}
+        openStartDrawer={() => void openAccountDrawer(showAboutDialog)}
+        openEndDrawer={() => void openNavDrawer("الواجهة الرئيسية")}
+      />
+      <Box sx={{ flex: 1, overflowY: "scroll", p: 2 }}>
+        <Greeting name={current.studentName} />
+        <AppText
+          text="ماذا تريد أن تفعل اليوم؟"
+          style={{ display: "block", fontSize: 14, color: cssArgb(ext.textSec), marginBottom: 12 }}
+        />
+        <CarouselSection
+          controller={pageController}
+          pageIndex={current.pageIndex}
+          pages={pages}
+          onPageChanged={(index) => {
+            if (isShown() && index !== state.current.pageIndex) setState({ pageIndex: index });
+          }}
+          goToPage={goToPage}
+          onAddShortcut={() => void showAddShortcutSheet()}
+          onArrange={() => void showCardLayoutEditor()}
+          onMoveCard={(id) => void showMoveCardSheet(id)}
+          onCalendarTap={() => void nav.pushNamed("/my-schedule", { initialTab: 1 })}
+        />
+        <Heading text="وصول سريع" />
+        <Box sx={{ display: "flex", gap: "10px" }}>
+          <QuickBtn
+            title="درجاتي"
+            icon={<GradeOutlined sx={{ fontSize: 22, color: cssArgb(ext.primary) }} />}
+            onTap={() => void nav.pushNamed("/progress")}
+          />
+          <QuickBtn
+            title="طلب الملازم"
+            icon={<MenuBookOutlined sx={{ fontSize: 22, color: cssArgb(ext.primary) }} />}
+            onTap={() => void nav.pushNamed("/roraro-subjects")}
+          />
+        </Box>
+        <Heading text="الحلول الدراسية" />
+        <AcademicSolutionsCard />
+        <Heading text="قريباً" />
+        <Box sx={{ display: "flex", gap: "10px" }}>
+          <ComingSoonCard title="ترفيه علمي" icon={<ScienceOutlined />} />
+          <ComingSoonCard title="تعلم اللغات" icon={<LanguageOutlined />} />
+          <ComingSoonCard title="مشاريع علمية" icon={<BiotechOutlined />} />
+        </Box>
       </Box>
+      <BottomBar
+        onReport={showReportSheet}
+        onAppearance={showNamatSheet}
+        onSchedule={() => void nav.pushNamed("/my-schedule")}
+        onNotificationManager={() => void nav.pushNamed("/notification-manager")}
+      />
     </Box>
+  );
+}
+
+function Greeting({ name }: { name: string }) {
+  const ext = useAppThemeExt();
+  const l10n = useAppL10n();
+  const style = { display: "block", fontSize: 20, fontWeight: 700, color: cssArgb(ext.textPrimary) } as const;
+  if (name === "") return <AppText text="مرحباً 👋" style={style} />;
+  const hello = l10n.translate("مرحباً");
+  return <span style={style}>{`${hello}${l10n.isEnglish ? ", " : "، "}${name} 👋`}</span>;
+}
+
+function Heading({ text }: { text: string }): ReactNode {
+  const ext = useAppThemeExt();
+  return (
+    <AppText
+      text={text}
+      style={{
+        display: "block",
+        fontSize: 16,
+        fontWeight: 700,
+        color: cssArgb(ext.textPrimary),
+        margin: "18px 0 10px",
+      }}
+    />
   );
 }

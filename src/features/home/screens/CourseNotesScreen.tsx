@@ -1,0 +1,670 @@
+import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
+import AddRounded from "@mui/icons-material/AddRounded";
+import CheckRounded from "@mui/icons-material/CheckRounded";
+import ClearRounded from "@mui/icons-material/ClearRounded";
+import DeleteOutline from "@mui/icons-material/DeleteOutlineRounded";
+import EditOutlined from "@mui/icons-material/EditOutlined";
+import MoreVertRounded from "@mui/icons-material/MoreVertRounded";
+import NoteOutlined from "@mui/icons-material/NoteAltOutlined";
+import PlayCircleOutline from "@mui/icons-material/PlayCircleOutlineRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Fab,
+  IconButton,
+  InputAdornment,
+  Menu,
+  MenuItem,
+  TextField,
+  Toolbar,
+  Tooltip,
+} from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { isMissing, jsonTextForm, parseDateTimeText, parseIntegerText } from "../../../core/json/jsonReading";
+import { AppText } from "../../../core/l10n/AppText";
+import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
+import { showDialog, showModalBottomSheet, showSnackBar, usePopGuard } from "../../../core/navigation";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage } from "../../../core/services/authStorage";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { usePresetPrimary } from "../../progress/screens/ProgressScreen";
+import { DragHandle } from "./homeSheets";
+
+type JsonMap = Record<string, unknown>;
+
+const css = (argb: number, opacity?: number) =>
+  cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
+const green = 0xff388e3c;
+const red = 0xffd32f2f;
+export const noteColors = [
+  "#FFFDE7",
+  "#E8F5E9",
+  "#E3F2FD",
+  "#FCE4EC",
+  "#F3E5F5",
+  "#FFF3E0",
+  "#E0F2F1",
+  "#FFFFFF",
+];
+const defaultColor = "#FFFDE7";
+
+const textOf = (value: unknown, fallback = "") => (isMissing(value) ? fallback : jsonTextForm(value));
+const idOf = (value: unknown): number | null =>
+  typeof value === "number" && Number.isInteger(value) ? value : null;
+
+/** A stored colour text as ARGB: its "#" becomes "0xFF"; an unreadable text gives #FFFDE7. */
+export function noteColor(text: unknown): number {
+  const source = typeof text === "string" ? text : defaultColor;
+  const replaced = source.replace("#", "0xFF");
+  const value = /^0x[0-9a-f]+$/i.test(replaced)
+    ? Number.parseInt(replaced.slice(2), 16)
+    : /^\d+$/.test(replaced)
+      ? Number(replaced)
+      : Number.NaN;
+  if (!Number.isFinite(value)) return 0xfffffde7;
+  return (value % 2 ** 32) >>> 0;
+}
+
+/** "2024-03-05 10:00:00" reads 2024/03/05; an unreadable text is shown as it is. */
+export function formatNoteDate(text: string): string {
+  if (text === "") return "";
+  const date = parseDateTimeText(text.trim());
+  if (!date) return text;
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+}
+
+/** Notes whose title or content holds the search text, in any letter case. */
+export function filterNotes(notes: readonly JsonMap[], search: string): JsonMap[] {
+  if (search === "") return [...notes];
+  const needle = search.toLowerCase();
+  return notes.filter(
+    (n) => textOf(n.title).toLowerCase().includes(needle) || textOf(n.content).toLowerCase().includes(needle),
+  );
+}
+
+/** The student's own notes per subject of the saved course, kept on the backend. */
+export function CourseNotesScreen() {
+  const ext = useAppThemeExt();
+  const l10n = useAppL10n();
+  const primary = usePresetPrimary();
+  const mounted = useMountedRef();
+  const ids = useRef({ student: 0, course: 0 });
+  const [subjects, setSubjects] = useState<JsonMap[]>([]);
+  const [selected, setSelected] = useState<{ id: number | null; name: string }>({ id: null, name: "" });
+  const [notes, setNotes] = useState<JsonMap[]>([]);
+  const [loadingNotes, setLoadingNotes] = useState(false);
+  const [loadingSubjects, setLoadingSubjects] = useState(false);
+  const [search, setSearch] = useState("");
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+
+  const loadNotes = async (subjectId: number | null) => {
+    if (ids.current.student < 1) return;
+    setLoadingNotes(true);
+    setNotes([]);
+    try {
+      const reply = await ApiService.getNotes({ studentId: ids.current.student, subjectId: subjectId ?? 0 });
+      if (reply.success === true && mounted.current) {
+        setNotes(Array.isArray(reply.notes) ? (reply.notes as JsonMap[]) : []);
+      }
+    } catch (error) {
+      console.debug(`[CourseNotesScreen] notes failed: ${String(error)}`);
+    }
+    if (mounted.current) setLoadingNotes(false);
+  };
+
+  const loadSubjects = async () => {
+    if (ids.current.course < 1) return;
+    setLoadingSubjects(true);
+    try {
+      const reply = await ApiService.getSubjects({
+        courseId: ids.current.course,
+        studentId: ids.current.student,
+      });
+      if (reply.success === true && mounted.current) {
+        const list = Array.isArray(reply.subjects) ? (reply.subjects as JsonMap[]) : [];
+        setSubjects(list);
+        const first = list[0];
+        if (first) {
+          const choice = { id: idOf(first.subject_id), name: textOf(first.subject_name) };
+          setSelected(choice);
+          if (choice.id !== null) await loadNotes(choice.id);
+        }
+      }
+    } catch (error) {
+      console.debug(`[CourseNotesScreen] subjects failed: ${String(error)}`);
+    }
+    if (mounted.current) setLoadingSubjects(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the screen opens
+  useEffect(() => {
+    void (async () => {
+      ids.current = {
+        student: parseIntegerText(await AuthStorage.getStudentId()) ?? 0,
+        course: await AuthStorage.getSavedCourse(),
+      };
+      await loadSubjects();
+    })();
+  }, []);
+
+  const selectSubject = (subject: JsonMap) => {
+    const choice = { id: idOf(subject.subject_id), name: textOf(subject.subject_name) };
+    setSelected(choice);
+    setSearch("");
+    void loadNotes(choice.id);
+  };
+
+  const showNoteSheet = (note?: JsonMap) => {
+    void showModalBottomSheet(
+      (close) => (
+        <NoteSheet
+          note={note}
+          save={async (fields) => {
+            const reply = await ApiService.saveNote({
+              ...fields,
+              noteId: note ? (idOf(note.id) ?? 0) : 0,
+              studentId: ids.current.student,
+              subjectId: selectedRef.current.id ?? 0,
+            });
+            return reply;
+          }}
+          onSaved={() => {
+            close();
+            if (!mounted.current) return;
+            showSnackBar({
+              message: l10n.translate(note ? "تم تعديل الملاحظة" : "تمت إضافة الملاحظة"),
+              backgroundColor: green,
+            });
+            void loadNotes(selectedRef.current.id);
+          }}
+        />
+      ),
+      { scrollControlled: true, label: AppL10n.t(note ? "تعديل الملاحظة" : "ملاحظة جديدة") },
+    );
+  };
+
+  const deleteNote = async (note: JsonMap) => {
+    const yes = await showDialog<boolean>(
+      (close) => <DeleteDialog title={textOf(note.title)} close={close} />,
+      { label: AppL10n.t("حذف الملاحظة") },
+    );
+    if (yes !== true) return;
+    try {
+      const reply = await ApiService.deleteNote({
+        noteId: idOf(note.id) ?? 0,
+        studentId: ids.current.student,
+      });
+      if (!mounted.current) return;
+      if (reply.success === true) {
+        showSnackBar({ message: l10n.translate("تم حذف الملاحظة"), backgroundColor: green });
+        void loadNotes(selectedRef.current.id);
+      } else {
+        const message = reply.message;
+        showSnackBar({
+          message: isMissing(message) ? l10n.translate("فشل الحذف") : textOf(message),
+          backgroundColor: red,
+        });
+      }
+    } catch (error) {
+      console.debug(`[CourseNotesScreen] delete failed: ${String(error)}`);
+    }
+  };
+
+  const shown = filterNotes(notes, search);
+  const hasSubject = selected.id !== null;
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: css(ext.scaffoldBg),
+        position: "relative",
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: css(primary) }}>
+        <Toolbar>
+          <AppText text="ملازم المواد" style={{ flex: 1, fontWeight: 700, fontSize: 18 }} />
+          {hasSubject && (
+            <Tooltip title={l10n.translate("إضافة ملاحظة")}>
+              <IconButton
+                aria-label={l10n.translate("إضافة ملاحظة")}
+                onClick={() => showNoteSheet()}
+                sx={{ color: "#fff" }}
+              >
+                <AddRounded />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Toolbar>
+      </AppBar>
+      {loadingSubjects ? (
+        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+          <CircularProgress sx={{ color: css(primary) }} />
+        </Box>
+      ) : subjects.length === 0 ? (
+        <EmptyState title="لا توجد مواد دراسية متاحة" line="تأكد من اشتراكك في دورة دراسية" />
+      ) : (
+        <>
+          <SubjectTabBar subjects={subjects} selectedId={selected.id} onSelect={selectSubject} />
+          <Box sx={{ px: 2, pt: 1.5 }}>
+            <TextField
+              fullWidth
+              size="small"
+              value={search}
+              onChange={(e) => setSearch(e.target.value)}
+              placeholder={l10n.translate("ابحث في ملاحظاتك...")}
+              slotProps={{
+                htmlInput: { "aria-label": l10n.translate("ابحث في ملاحظاتك...") },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchRounded />
+                    </InputAdornment>
+                  ),
+                  endAdornment:
+                    search === "" ? undefined : (
+                      <InputAdornment position="end">
+                        <IconButton
+                          aria-label={l10n.translate("مسح")}
+                          onClick={() => setSearch("")}
+                          size="small"
+                        >
+                          <ClearRounded />
+                        </IconButton>
+                      </InputAdornment>
+                    ),
+                },
+              }}
+            />
+            <span
+              data-testid="notes-count"
+              style={{ display: "block", margin: "10px 0", fontSize: 12, color: css(ext.textSec) }}
+            >
+              {search !== ""
+                ? `${shown.length}${l10n.translate(" نتيجة بحث")}`
+                : `${notes.length}${l10n.translate(" ملاحظة في ")}${selected.name}`}
+            </span>
+          </Box>
+          {loadingNotes ? (
+            <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+              <CircularProgress sx={{ color: css(primary) }} />
+            </Box>
+          ) : shown.length === 0 ? (
+            search !== "" ? (
+              <EmptyState title="لا توجد نتائج للبحث" line="جرب كلمة بحث مختلفة" />
+            ) : (
+              <EmptyState title="لا توجد ملاحظات بعد" line="اضغط + لإضافة أول ملاحظة" />
+            )
+          ) : (
+            <Box sx={{ flex: 1, overflowY: "auto", px: 2, pb: 10 }}>
+              {shown.map((note, i) => (
+                <NoteCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: notes keep the reply's order
+                  key={i}
+                  note={note}
+                  onEdit={() => showNoteSheet(note)}
+                  onDelete={() => void deleteNote(note)}
+                />
+              ))}
+            </Box>
+          )}
+        </>
+      )}
+      {hasSubject && (
+        <Fab
+          aria-label={l10n.translate("إضافة ملاحظة")}
+          onClick={() => showNoteSheet()}
+          sx={{ position: "absolute", bottom: 24, insetInlineEnd: 24, bgcolor: css(primary), color: "#fff" }}
+        >
+          <AddRounded />
+        </Fab>
+      )}
+    </Box>
+  );
+}
+
+function SubjectTabBar({
+  subjects,
+  selectedId,
+  onSelect,
+}: {
+  subjects: readonly JsonMap[];
+  selectedId: number | null;
+  onSelect: (subject: JsonMap) => void;
+}) {
+  const ext = useAppThemeExt();
+  const primary = usePresetPrimary();
+  return (
+    <Box
+      role="tablist"
+      sx={{
+        height: 48,
+        bgcolor: css(ext.cardBg),
+        display: "flex",
+        alignItems: "center",
+        overflowX: "auto",
+        px: 1,
+      }}
+    >
+      {subjects.map((subject, i) => {
+        const on = selectedId !== null && idOf(subject.subject_id) === selectedId;
+        return (
+          <ButtonBase
+            // biome-ignore lint/suspicious/noArrayIndexKey: subjects keep the reply's order
+            key={i}
+            role="tab"
+            aria-selected={on}
+            onClick={() => onSelect(subject)}
+            sx={{
+              flex: "none",
+              px: 2,
+              py: 0.75,
+              mr: 1,
+              borderRadius: "20px",
+              fontSize: 13,
+              fontWeight: on ? 700 : 400,
+              color: on ? "#000" : css(ext.textPrimary),
+              bgcolor: on ? css(primary) : css(ext.chipFill),
+              transition: "background-color 180ms, color 180ms",
+            }}
+          >
+            {textOf(subject.subject_name)}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+function NoteCard({ note, onEdit, onDelete }: { note: JsonMap; onEdit: () => void; onDelete: () => void }) {
+  const ext = useAppThemeExt();
+  const l10n = useAppL10n();
+  const primary = usePresetPrimary();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const colour = noteColor(note.color);
+  const date = formatNoteDate(textOf(note.updated_at ?? note.created_at));
+  const linked = "lecture_id" in note && !isMissing(note.lecture_id);
+  return (
+    <Box
+      data-testid="note-card"
+      data-fill={ext.isDark ? css(ext.cardBg) : css(colour)}
+      sx={{
+        mb: 1.5,
+        p: 1.75,
+        borderRadius: "14px",
+        bgcolor: ext.isDark ? css(ext.cardBg) : css(colour),
+        boxShadow: `0 2px 8px rgba(0,0,0,${ext.isDark ? 0.2 : 0.06})`,
+      }}
+      style={{ borderLeft: `4px solid ${ext.isDark ? css(primary, 0.5) : css(colour)}` }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center" }}>
+        <span
+          style={{
+            flex: 1,
+            fontWeight: 700,
+            fontSize: 15,
+            color: ext.isDark ? css(ext.textPrimary) : "#1A1A1A",
+          }}
+        >
+          {textOf(note.title)}
+        </span>
+        <IconButton
+          aria-label={l10n.translate("خيارات")}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          size="small"
+        >
+          <MoreVertRounded sx={{ fontSize: 20, color: css(ext.textSec) }} />
+        </IconButton>
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem
+            onClick={() => {
+              setAnchor(null);
+              onEdit();
+            }}
+            sx={{ gap: 1, minHeight: 48 }}
+          >
+            <EditOutlined sx={{ fontSize: 18, color: css(primary) }} />
+            <AppText text="تعديل" />
+          </MenuItem>
+          <MenuItem
+            onClick={() => {
+              setAnchor(null);
+              onDelete();
+            }}
+            sx={{ gap: 1, minHeight: 48, color: "#D32F2F" }}
+          >
+            <DeleteOutline sx={{ fontSize: 18, color: "#D32F2F" }} />
+            <AppText text="حذف" />
+          </MenuItem>
+        </Menu>
+      </Box>
+      <span
+        style={{
+          display: "-webkit-box",
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          marginTop: 6,
+          fontSize: 13,
+          lineHeight: 1.5,
+          color: ext.isDark ? css(ext.textSec) : "#555",
+        }}
+      >
+        {textOf(note.content)}
+      </span>
+      <Box
+        sx={{
+          mt: "10px",
+          display: "flex",
+          alignItems: "center",
+          gap: 0.5,
+          color: css(ext.textSec),
+          fontSize: 11,
+        }}
+      >
+        <AccessTimeRounded sx={{ fontSize: 13 }} />
+        <span>{date}</span>
+        {linked && (
+          <>
+            <PlayCircleOutline sx={{ fontSize: 13, ml: "10px" }} />
+            <AppText text="مرتبطة بمحاضرة" />
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function EmptyState({ title, line }: { title: string; line: string }) {
+  const ext = useAppThemeExt();
+  const primary = usePresetPrimary();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1,
+        p: 3,
+      }}
+    >
+      <Box
+        sx={{
+          width: 80,
+          height: 80,
+          borderRadius: "50%",
+          bgcolor: css(primary, 0.1),
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        <NoteOutlined sx={{ fontSize: 38, color: css(primary) }} />
+      </Box>
+      <AppText text={title} style={{ fontWeight: 700, fontSize: 16, color: css(ext.textPrimary) }} />
+      <AppText text={line} align="center" style={{ fontSize: 13, color: css(ext.textSec) }} />
+    </Box>
+  );
+}
+
+function DeleteDialog({ title, close }: { title: string; close: (yes?: boolean) => void }) {
+  const l10n = useAppL10n();
+  const text = l10n.isEnglish ? `Do you want to delete "${title}"?` : `هل تريد حذف "${title}"؟`;
+  return (
+    <Box sx={{ p: 3 }}>
+      <AppText
+        text="حذف الملاحظة"
+        style={{ display: "block", fontWeight: 700, fontSize: 17, marginBottom: 12 }}
+      />
+      <span>{text}</span>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 2 }}>
+        <Button onClick={() => close(false)}>
+          <AppText text="إلغاء" />
+        </Button>
+        <Button onClick={() => close(true)} sx={{ color: "#D32F2F" }}>
+          <AppText text="حذف" />
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+type SaveFields = { color: string; content: string; title: string };
+
+/**
+ * The sheet stays open while a save is on its way and cannot be dismissed then; a refused or
+ * failed save keeps what was typed.
+ */
+function NoteSheet({
+  note,
+  save,
+  onSaved,
+}: {
+  note?: JsonMap;
+  save: (fields: SaveFields) => Promise<Record<string, unknown>>;
+  onSaved: () => void;
+}) {
+  const ext = useAppThemeExt();
+  const l10n = useAppL10n();
+  const primary = usePresetPrimary();
+  const mounted = useMountedRef();
+  const [title, setTitle] = useState(note ? textOf(note.title) : "");
+  const [content, setContent] = useState(note ? textOf(note.content) : "");
+  const [color, setColor] = useState(note ? textOf(note.color, defaultColor) : defaultColor);
+  const [saving, setSaving] = useState(false);
+  usePopGuard(!saving);
+
+  const submit = async () => {
+    const t = title.trim();
+    const c = content.trim();
+    if (t === "" || c === "") {
+      showSnackBar({ message: l10n.translate("يرجى ملء العنوان والمحتوى"), durationMs: 4000 });
+      return;
+    }
+    setSaving(true);
+    let failure: string;
+    try {
+      const reply = await save({ color, content: c, title: t });
+      if (reply.success === true) {
+        onSaved();
+        return;
+      }
+      failure = isMissing(reply.message) ? l10n.translate("فشل الحفظ") : textOf(reply.message);
+    } catch (error) {
+      console.debug(`[CourseNotesScreen] save failed: ${String(error)}`);
+      failure = l10n.translate("فشل الحفظ");
+    }
+    if (!mounted.current) return;
+    setSaving(false);
+    showSnackBar({ message: failure, backgroundColor: red });
+  };
+
+  return (
+    <Box
+      data-testid="note-sheet"
+      sx={{ bgcolor: css(ext.cardBg), px: 2.5, pb: 3, display: "flex", flexDirection: "column", gap: 1.25 }}
+    >
+      <DragHandle />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <NoteOutlined sx={{ color: css(primary) }} />
+        <AppText text={note ? "تعديل الملاحظة" : "ملاحظة جديدة"} style={{ fontWeight: 700, fontSize: 17 }} />
+      </Box>
+      <AppText text="العنوان" style={{ fontSize: 13, fontWeight: 600 }} />
+      <TextField
+        size="small"
+        value={title}
+        onChange={(e) => setTitle(e.target.value)}
+        placeholder={l10n.translate("عنوان الملاحظة...")}
+        slotProps={{ htmlInput: { "aria-label": l10n.translate("العنوان") } }}
+      />
+      <AppText text="المحتوى" style={{ fontSize: 13, fontWeight: 600 }} />
+      <TextField
+        multiline
+        rows={5}
+        value={content}
+        onChange={(e) => setContent(e.target.value.slice(0, 1000))}
+        placeholder={l10n.translate("اكتب ملاحظتك هنا...")}
+        helperText={`${content.length}/1000`}
+        slotProps={{ htmlInput: { maxLength: 1000, "aria-label": l10n.translate("المحتوى") } }}
+      />
+      <AppText text="لون الملاحظة" style={{ fontSize: 13, fontWeight: 600 }} />
+      <Box role="radiogroup" sx={{ display: "flex", flexWrap: "wrap", gap: 1.25 }}>
+        {noteColors.map((c) => {
+          const on = c.toUpperCase() === color.toUpperCase();
+          return (
+            <ButtonBase
+              key={c}
+              role="radio"
+              aria-checked={on}
+              aria-label={c}
+              onClick={() => setColor(c)}
+              sx={{
+                width: 36,
+                height: 36,
+                borderRadius: "50%",
+                bgcolor: c,
+                border: on ? `3px solid ${css(primary)}` : "1px solid #BDBDBD",
+                boxShadow: on ? `0 0 8px ${css(primary, 0.5)}` : "none",
+                transition: "all 150ms",
+              }}
+            >
+              {on && <CheckRounded sx={{ fontSize: 18, color: css(primary) }} />}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        disabled={saving}
+        onClick={() => void submit()}
+        sx={{
+          mt: 1,
+          borderRadius: "12px",
+          py: 1.25,
+          bgcolor: css(primary),
+          color: "#fff",
+          "&:hover": { bgcolor: css(primary) },
+        }}
+      >
+        {saving ? (
+          <CircularProgress size={20} sx={{ color: "#fff" }} />
+        ) : (
+          <AppText text={note ? "حفظ التعديلات" : "إضافة الملاحظة"} />
+        )}
+      </Button>
+    </Box>
+  );
+}

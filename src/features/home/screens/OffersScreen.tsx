@@ -1,0 +1,286 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import AutoAwesomeOutlined from "@mui/icons-material/AutoAwesomeOutlined";
+import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
+import LocalOfferOutlined from "@mui/icons-material/LocalOfferOutlined";
+import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
+import RefreshRounded from "@mui/icons-material/RefreshRounded";
+import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
+import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Toolbar, Tooltip } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useState } from "react";
+import { isJsonObject, parseIntegerText } from "../../../core/json/jsonReading";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { showSnackBar, useNavigator } from "../../../core/navigation";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage } from "../../../core/services/authStorage";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { PullToRefresh } from "../../progress/screens/ProgressScreen";
+import { OfferModel } from "../models/offerModel";
+
+const css = (argb: number, opacity?: number) =>
+  cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
+
+const offerLooks: Record<string, { color: number; icon: SvgIconComponent }> = {
+  menu_book: { color: 0xff1565c0, icon: MenuBookOutlined },
+  school: { color: 0xff2e7d32, icon: SchoolOutlined },
+  auto_awesome: { color: 0xff8e24aa, icon: AutoAwesomeOutlined },
+  local_offer: { color: 0xffe65100, icon: LocalOfferOutlined },
+};
+
+/** The offers of a reply: only on success, objects only, without those whose Arabic title is blank. */
+export function offersOfReply(reply: Record<string, unknown>): OfferModel[] {
+  if (reply.success !== true || !Array.isArray(reply.offers)) return [];
+  return reply.offers
+    .filter(isJsonObject)
+    .map((json) => OfferModel.fromJson(json))
+    .filter((offer) => offer.titleAr.trim() !== "");
+}
+
+/** The English text in English when it is not blank; the Arabic text otherwise. */
+export function localized(isEnglish: boolean, arabic: string, english: string): string {
+  return isEnglish && english.trim() !== "" ? english : arabic;
+}
+
+/** The institute's offers and announcements for the student's course. */
+export function OffersScreen() {
+  const ext = useAppThemeExt();
+  const l10n = useAppL10n();
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const [course, setCourse] = useState(1);
+  const [offers, setOffers] = useState<OfferModel[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const loadOffers = async (showLoading = true) => {
+    if (showLoading && mounted.current) setLoading(true);
+    const offerCourse = (await AuthStorage.getSavedCourse()) === 2 ? 2 : 1;
+    const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+    const reply = await ApiService.getOffers({ courseId: offerCourse, studentId });
+    if (!mounted.current) return;
+    setCourse(offerCourse);
+    setOffers(offersOfReply(reply));
+    setLoading(false);
+  };
+  const refresh = () => loadOffers(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the screen opens
+  useEffect(() => {
+    void loadOffers();
+  }, []);
+
+  const openOffer = (offer: OfferModel) => {
+    if (offer.targetType === "roraro_subjects") void nav.pushNamed("/roraro-subjects");
+    else if (offer.targetType === "subjects") void nav.pushNamed("/subjects");
+    else showSnackBar({ message: l10n.translate("لا يوجد رابط لهذا العرض حالياً"), durationMs: 4000 });
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: css(ext.scaffoldBg) }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: css(ext.primary) }}>
+        <Toolbar>
+          <BackButton />
+          <AppText text="العروض والإعلانات" style={{ flex: 1, fontWeight: 700, fontSize: 18 }} />
+          <Tooltip title={l10n.translate("تحديث")}>
+            <IconButton aria-label={l10n.translate("تحديث")} onClick={() => void refresh()}>
+              <RefreshRounded sx={{ color: css(ext.onPrimary) }} />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <PullToRefresh onRefresh={refresh}>
+        {loading ? (
+          <Box sx={{ height: 260, display: "grid", placeItems: "center" }}>
+            <CircularProgress sx={{ color: css(ext.primary) }} />
+          </Box>
+        ) : (
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+            <OffersHeader
+              arabicLabel={course === 2 ? "الكورس الثاني" : "الكورس الأول"}
+              englishLabel={course === 2 ? "Second course" : "First course"}
+            />
+            {offers.length === 0 ? (
+              <EmptyOffersState />
+            ) : (
+              offers.map((offer, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: offers keep the reply's order
+                <OfferCard key={i} offer={offer} onOpen={() => openOffer(offer)} />
+              ))
+            )}
+            <AppText
+              text="تابع هذه الصفحة باستمرار لمعرفة العروض والدورات الجديدة."
+              align="center"
+              style={{ fontSize: 12, color: css(ext.textSec), margin: "8px 0 16px" }}
+            />
+          </Box>
+        )}
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+function BackButton() {
+  const nav = useNavigator();
+  const l10n = useAppL10n();
+  const rtl = useTheme().direction === "rtl";
+  return (
+    <IconButton aria-label={l10n.translate("رجوع")} onClick={() => nav.pop()} sx={{ color: "inherit" }}>
+      <ArrowBackRounded sx={{ transform: rtl ? "scaleX(-1)" : "none" }} />
+    </IconButton>
+  );
+}
+
+function OffersHeader({ arabicLabel, englishLabel }: { arabicLabel: string; englishLabel: string }) {
+  const ext = useAppThemeExt();
+  const l10n = useAppL10n();
+  // Composed from the labels, not looked up.
+  const line = l10n.isEnglish
+    ? `Offers for ${englishLabel} and your subjects`
+    : `عروض مخصصة لـ ${arabicLabel} والمواد الدراسية`;
+  return (
+    <Box
+      data-testid="offers-header"
+      sx={{
+        borderRadius: "20px",
+        p: "18px",
+        display: "flex",
+        alignItems: "center",
+        gap: 1.75,
+        background: `linear-gradient(to bottom left, ${css(ext.primary)}, ${css(ext.primary, 0.78)})`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 54,
+          height: 54,
+          borderRadius: "50%",
+          bgcolor: "rgba(255,255,255,0.18)",
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        <CampaignOutlined sx={{ fontSize: 29, color: "#fff" }} />
+      </Box>
+      <Box>
+        <AppText
+          text="العروض المتاحة"
+          style={{ display: "block", color: "#fff", fontSize: 19, fontWeight: 700 }}
+        />
+        <span style={{ display: "block", marginTop: 4, color: "rgba(255,255,255,0.9)", fontSize: 13 }}>
+          {line}
+        </span>
+      </Box>
+    </Box>
+  );
+}
+
+function OfferCard({ offer, onOpen }: { offer: OfferModel; onOpen: () => void }) {
+  const ext = useAppThemeExt();
+  const l10n = useAppL10n();
+  const [imageFailed, setImageFailed] = useState(false);
+  const look = offerLooks[offer.iconKey] ?? { color: ext.primary, icon: CampaignOutlined };
+  const Icon = look.icon;
+  const text = (ar: string, en: string) => localized(l10n.isEnglish, ar, en);
+  const badge = text(offer.badgeAr, offer.badgeEn);
+  const image = offer.imageUrl === "" ? "" : ApiService.resolveMediaUrl(offer.imageUrl);
+  return (
+    <ButtonBase
+      data-testid="offer-card"
+      data-color={css(look.color)}
+      onClick={onOpen}
+      sx={{
+        display: "block",
+        textAlign: "start",
+        width: "100%",
+        borderRadius: "18px",
+        bgcolor: css(ext.cardBg),
+        p: 2,
+        // Cards far from the view are laid out and painted only when they come near it.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 180px",
+      }}
+    >
+      {image !== "" && !imageFailed && (
+        <img
+          src={image}
+          alt=""
+          loading="lazy"
+          onError={() => setImageFailed(true)}
+          style={{
+            width: "100%",
+            height: 150,
+            objectFit: "cover",
+            borderRadius: 12,
+            marginBottom: 12,
+            display: "block",
+          }}
+        />
+      )}
+      <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5 }}>
+        <Box
+          sx={{
+            width: 52,
+            height: 52,
+            flex: "none",
+            borderRadius: "15px",
+            bgcolor: css(look.color, 0.12),
+            display: "grid",
+            placeItems: "center",
+          }}
+        >
+          <Icon data-testid="offer-icon" sx={{ fontSize: 27, color: css(look.color) }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+            <span style={{ flex: 1, fontSize: 16, fontWeight: 700, color: css(ext.textPrimary) }}>
+              {text(offer.titleAr, offer.titleEn)}
+            </span>
+            {badge !== "" && (
+              <span
+                data-testid="offer-badge"
+                style={{
+                  background: css(look.color),
+                  color: "#fff",
+                  fontSize: 11,
+                  fontWeight: 700,
+                  padding: "4px 8px",
+                  borderRadius: 12,
+                }}
+              >
+                {badge}
+              </span>
+            )}
+          </Box>
+          <span
+            style={{ display: "block", marginTop: 7, fontSize: 13, lineHeight: 1.5, color: css(ext.textSec) }}
+          >
+            {text(offer.descriptionAr, offer.descriptionEn)}
+          </span>
+          <Box sx={{ mt: "10px", display: "flex", alignItems: "center", gap: 0.5, color: css(look.color) }}>
+            <span style={{ fontSize: 13, fontWeight: 700 }}>{text(offer.actionAr, offer.actionEn)}</span>
+            <ArrowBackRounded sx={{ fontSize: 17 }} />
+          </Box>
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function EmptyOffersState() {
+  const ext = useAppThemeExt();
+  return (
+    <Box sx={{ py: 7, display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}>
+      <CampaignOutlined sx={{ fontSize: 54, color: css(ext.textSec) }} />
+      <AppText
+        text="لا توجد عروض متاحة حالياً"
+        style={{ fontSize: 16, fontWeight: 700, color: css(ext.textPrimary) }}
+      />
+    </Box>
+  );
+}
