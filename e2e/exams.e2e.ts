@@ -10,7 +10,7 @@ async function signInToHome(page: Page): Promise<void> {
   await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
   await page.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
   await page.getByRole("button", { name: "دخول" }).click();
-  await expect(page.getByText("الرئيسية")).toBeVisible();
+  await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
 }
 
 async function openMathematicsIn(page: Page, entry: string): Promise<void> {
@@ -22,7 +22,7 @@ const questionNumber = (page: Page, n: number) => expect(page.getByText(`سؤا�
 
 test("exam 1 through every question type to its review, then the list reloads", async ({ page, backend }) => {
   await signInToHome(page);
-  await openMathematicsIn(page, "امتحانات المعهد");
+  await openMathematicsIn(page, "امتحاناتي");
   await page.getByRole("button", { name: /اختبار يومي: الغايات والاشتقاق/ }).click();
 
   await questionNumber(page, 1);
@@ -113,7 +113,7 @@ test("exam 1 through every question type to its review, then the list reloads", 
 
 test("an exam with a result opens in review without asking for its questions", async ({ page, backend }) => {
   await signInToHome(page);
-  await openMathematicsIn(page, "امتحانات المعهد");
+  await openMathematicsIn(page, "امتحاناتي");
   await page.getByRole("button", { name: /الامتحان الشهري الأول/ }).click();
   await expect(page.getByText("مراجعة الإجابات")).toBeVisible();
   await expect(page.getByTestId("result-summary")).toBeVisible();
@@ -125,7 +125,7 @@ test("an exam with a result opens in review without asking for its questions", a
 
 test("a homework file with a note is handed in and its card reads submitted", async ({ page, backend }) => {
   await signInToHome(page);
-  await openMathematicsIn(page, "واجبات المعهد");
+  await openMathematicsIn(page, "واجباتي");
   const card = page.getByRole("article", { name: "واجب الغايات" });
   const chooser = page.waitForEvent("filechooser");
   await card.getByRole("button", { name: "تسليم الواجب" }).click();

@@ -19,8 +19,14 @@ test("the first page shows Arabic right to left in Cairo", async ({ page }) => {
 
 test("the first page loads no PDF or video library", async ({ page }) => {
   const scripts: string[] = [];
-  page.on("response", async (response) => {
-    if (response.request().resourceType() === "script") scripts.push(await response.text());
+  page.on("response", (response) => {
+    // A script still arriving when the test ends (an idle prefetch) is not read.
+    if (response.request().resourceType() === "script") {
+      response.text().then(
+        (code) => scripts.push(code),
+        () => undefined,
+      );
+    }
   });
   await page.goto("/");
   await expect(page.getByText("المعهد أورفيا").first()).toBeVisible();

@@ -97,9 +97,8 @@ test("a suspension reported on opening home replaces everything with the suspend
   page,
   backend,
 }) => {
-  await backend.script("/get_account_safety.php", [
-    { status: 200, contentType: "application/json", body: '{"success":true,"data":{"status":"suspended"}}' },
-  ]);
+  // Suspended at the stand-in, so the suspended page's own check finds it suspended too.
+  await backend.control("standing", { phone: ahmed.phone, status: "suspended", suspension_seconds: 3600 });
   await openApp(page);
   await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
   await page.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
@@ -174,7 +173,7 @@ test("ticking a booklet-request shortcut adds its card; a card moves to a new pa
 test("the about dialog opens from the account drawer and closes on a tap outside", async ({ page }) => {
   await signInToHome(page);
   await page.getByRole("button", { name: "الحساب" }).click();
-  await page.getByText("حول التطبيق").click();
+  await page.getByText("حول المعهد").click();
   const about = page.getByRole("dialog", { name: "المعهد أورفيا" });
   await expect(about).toContainText("1.0.0");
   await page.mouse.click(10, 10);

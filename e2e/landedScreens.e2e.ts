@@ -177,7 +177,7 @@ test.describe("landed screens in the dark theme", () => {
     await page.getByRole("textbox", { name: "رقم الهاتف" }).fill("07701234567");
     await page.getByLabel("كلمة المرور", { exact: true }).fill("Ahmed@2024");
     await page.getByRole("button", { name: "دخول" }).click();
-    await expect(page.getByText("الرئيسية")).toBeVisible();
+    await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
     await push(page, "/wallpapers");
     await expect(page.getByTestId("wallpaper-count")).toHaveText("4");
     await expectReadable(page, "/wallpapers");

@@ -14,7 +14,7 @@ async function signInToHome(page: Page, account: { phone: string; password: stri
   await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(account.phone);
   await page.getByLabel("كلمة المرور", { exact: true }).fill(account.password);
   await page.getByRole("button", { name: "دخول" }).click();
-  await expect(page.getByText("الرئيسية")).toBeVisible();
+  await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
 }
 
 async function openMathematics(page: Page): Promise<void> {

@@ -13,7 +13,7 @@ async function signedInApp(page: Page): Promise<void> {
   await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
   await page.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
   await page.getByRole("button", { name: "دخول" }).click();
-  await expect(page.getByText("الرئيسية")).toBeVisible();
+  await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
 }
 
 async function openSchedule(page: Page, args?: unknown): Promise<void> {
@@ -194,7 +194,7 @@ test.describe("calendar and exams, in Baghdad", () => {
     await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
     await page.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
     await page.getByRole("button", { name: "دخول" }).click();
-    await expect(page.getByText("الرئيسية")).toBeVisible();
+    await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
     await openSchedule(page, args);
   }
 
