@@ -1,4 +1,5 @@
 import type { AppInfo } from "./appInfo";
+import type { AudioPlayers } from "./audioPlayer";
 import { type Clock, systemClock } from "./clock";
 import type { DeviceInfo } from "./device";
 import type { FileStore } from "./files";
@@ -27,6 +28,7 @@ export interface Platform {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   recorder: AudioRecorder;
+  audio: AudioPlayers;
   imagePicker: ImagePicker;
   filePicker: FilePicker;
   clock: Clock;

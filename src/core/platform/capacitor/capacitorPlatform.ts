@@ -1,3 +1,4 @@
+import { mediaElementAudioPlayers } from "../audioPlayer";
 import { systemClock } from "../clock";
 import type { Platform } from "../index";
 import { CachedPreferences } from "../web/cachedPreferences";
@@ -30,6 +31,7 @@ export function createCapacitorPlatform(): Platform {
     push: new CapacitorPushMessaging(),
     localNotifications: new CapacitorLocalNotifications(),
     recorder: new CapacitorAudioRecorder(files),
+    audio: mediaElementAudioPlayers(files),
     imagePicker: new CapacitorImagePicker(files),
     filePicker: new CapacitorFilePicker(files),
     clock: systemClock,

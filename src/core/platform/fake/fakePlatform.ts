@@ -4,6 +4,7 @@ import { FakeFileStore } from "./fakeFiles";
 import { FakeHttpClient } from "./fakeHttp";
 import {
   FakeAppInfo,
+  FakeAudioPlayers,
   FakeAudioRecorder,
   FakeDeviceInfo,
   FakeFilePicker,
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   push: FakePushMessaging;
   localNotifications: FakeLocalNotifications;
   recorder: FakeAudioRecorder;
+  audio: FakeAudioPlayers;
   imagePicker: FakeImagePicker;
   filePicker: FakeFilePicker;
   clock: FakeClock;
@@ -49,6 +51,7 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     recorder: new FakeAudioRecorder(files),
+    audio: new FakeAudioPlayers(),
     imagePicker: new FakeImagePicker(),
     filePicker: new FakeFilePicker(),
     clock: new FakeClock(),

@@ -1,3 +1,4 @@
+import { mediaElementAudioPlayers } from "../audioPlayer";
 import { systemClock } from "../clock";
 import type { Platform } from "../index";
 import { CachedPreferences, localStoragePreferences } from "./cachedPreferences";
@@ -29,6 +30,7 @@ export function createWebPlatform(): Platform {
     push: webPushMessaging,
     localNotifications: new WebLocalNotifications(),
     recorder: new WebAudioRecorder(files),
+    audio: mediaElementAudioPlayers(files),
     imagePicker: new WebImagePicker(files),
     filePicker: new WebFilePicker(files),
     clock: systemClock,
