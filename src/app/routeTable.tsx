@@ -3,7 +3,7 @@ import type { RouteBuild, RouteTable, Transition } from "../core/navigation/type
 import { VerificationGate } from "../core/widgets/VerificationGate";
 import { AuthScreen, SplashScreen } from "../features/auth";
 import { AppTransitions } from "./appTransitions";
-import { parseRecoveryPhone } from "./routeArguments";
+import { parseRecoveryPhone, parseTeacherChatArgs } from "./routeArguments";
 
 type Gate = "no" | "yes";
 
@@ -123,6 +123,33 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       (m) => <m.AccountSuspendedScreen />,
       "no",
       fadeIn,
+    ),
+  ],
+  [
+    "/teacher-chat",
+    lazy(
+      () => import("../features/messages/screens/TeacherChatScreen"),
+      (m, args) => {
+        const { subjectId, subjectTitle, prefillMessage } = parseTeacherChatArgs(args);
+        return (
+          <m.TeacherChatScreen
+            subjectId={subjectId}
+            subjectTitle={subjectTitle}
+            prefillMessage={prefillMessage}
+          />
+        );
+      },
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/messages-list",
+    lazy(
+      () => import("../features/messages/screens/MessagesListScreen"),
+      (m) => <m.MessagesListScreen />,
+      "yes",
+      slideFromRight,
     ),
   ],
 ];

@@ -4,8 +4,7 @@ import type { FakeAudioPlayer } from "../../../core/platform/fake/fakeMisc";
 import { fake } from "../../../test/fakes";
 import { formatVoiceDuration, VoiceBubble, voiceProgress, WaveformBars } from "./VoiceBubble";
 
-const playedBars = () =>
-  screen.getAllByTestId("waveform")[0].querySelectorAll('[data-played="true"]').length;
+const playedBars = () => screen.getAllByTestId("waveform")[0].querySelectorAll('[data-played="true"]').length;
 
 describe("voice durations and progress", () => {
   it.each([

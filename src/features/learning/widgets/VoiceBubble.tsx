@@ -8,8 +8,8 @@ import { useObservable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import type { AudioPlayer } from "../../../core/platform/audioPlayer";
 import { AppSettings } from "../../../core/services/appSettings";
-import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 
 const darkGrey = 0xff616161;
@@ -147,12 +147,19 @@ export function VoiceBubble({ url, durationSeconds, isMine, timeLabel }: VoiceBu
         borderRadius: bubbleCorners(isMine, 16, 4),
       }}
     >
-      {!isMine && <AppText text="الأستاذ" style={{ fontWeight: 700, color: cssArgb(primary), fontSize: 12 }} />}
+      {!isMine && (
+        <AppText text="الأستاذ" style={{ fontWeight: 700, color: cssArgb(primary), fontSize: 12 }} />
+      )}
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <ButtonBase
           aria-label={playing ? "pause" : "play"}
           onClick={toggle}
-          sx={{ width: 36, height: 36, borderRadius: "50%", background: cssArgb(withOpacity(iconColor, 0.12)) }}
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: "50%",
+            background: cssArgb(withOpacity(iconColor, 0.12)),
+          }}
         >
           <Icon style={{ color: cssArgb(iconColor) }} />
         </ButtonBase>
