@@ -9,6 +9,7 @@ import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { MessageModel } from "../models/messageModel";
+import { ImageSourceSheet } from "../widgets/ImageSourceSheet";
 import {
   attachmentFromUpload,
   attachmentTooLarge,
@@ -502,7 +503,6 @@ export function useConversation(options: ConversationOptions): [ConversationStat
 
     const chooseImageSource = async () => {
       if (read().uploading) return;
-      const { ImageSourceSheet } = await import("../widgets/ImageSourceSheet");
       const source = await showModalBottomSheet<"camera" | "gallery">((close) =>
         ImageSourceSheet({ onChoose: close }),
       );
