@@ -1,0 +1,82 @@
+import { findChromium } from "../scripts/chromium.mjs";
+import { expect, test } from "./fixtures";
+
+test.use({
+  permissions: ["microphone"],
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  },
+});
+
+const bodyOf = (request: { body: string } | undefined) => JSON.parse(request?.body ?? "null");
+
+test("asking from the portrait player sends the frame and the lecture moment", async ({ page, backend }) => {
+  await page.goto("/e2e/harness/?demo=ask");
+  await page.getByRole("button", { name: "ask in portrait" }).click();
+  const sheet = page.getByTestId("ask-question-sheet");
+  await expect(sheet.getByText("توقيت السؤال: 02:05")).toBeVisible();
+  await expect(sheet.getByLabel("annotate-picture")).toBeVisible();
+  await sheet.getByLabel("send-question").click();
+  await expect(sheet.getByText("اكتب سؤالك أو سجّل ملاحظة صوتية")).toBeVisible();
+  await sheet.getByLabel("question-input").fill("ما معنى هذه الخطوة؟");
+  await sheet.getByLabel("send-question").click();
+  await expect(page.getByText("تم إرسال سؤالك للأستاذ في المحادثة 📩")).toBeVisible();
+  await expect(page.getByTestId("player-state")).toHaveText("sent");
+  const [upload] = await backend.requestsTo("/upload_message_file.php");
+  expect(upload.parts.at(-1)?.filename).toBe("screenshot.png");
+  const body = bodyOf((await backend.requestsTo("/send_message.php"))[0]);
+  expect(Object.keys(body)).toEqual([
+    "student_id",
+    "subject_id",
+    "message",
+    "attachment_url",
+    "attachment_name",
+    "attachment_type",
+    "attachment_duration",
+    "is_question",
+    "timestamp_label",
+    "lecture_index",
+    "subject_title",
+    "lecture_location",
+    "lecture_id",
+    "source_type",
+    "source_url",
+  ]);
+  expect(body).toMatchObject({
+    is_question: true,
+    timestamp_label: "02:05",
+    attachment_type: "image",
+    lecture_id: 101,
+  });
+});
+
+test("a voice note goes from the side panel's embedded form, which then closes the panel", async ({
+  page,
+  backend,
+}) => {
+  await page.goto("/e2e/harness/?demo=ask");
+  await page.getByRole("button", { name: "ask in the side panel" }).click();
+  const sheet = page.getByTestId("ask-question-sheet");
+  await sheet.getByText("تسجيل صوتي").click();
+  await expect(sheet.getByTestId("recording-time")).toHaveText("00:01");
+  await sheet.getByText("إيقاف").click();
+  await expect(sheet.getByText(/^رسالة صوتية • 00:0\d$/)).toBeVisible();
+  await sheet.getByLabel("send-question").click();
+  await expect(page.getByTestId("player-state")).toHaveText("panel closed");
+  const [upload] = await backend.requestsTo("/upload_message_file.php");
+  expect(upload.parts.at(-1)?.filename).toMatch(/^question_voice_\d+\.m4a$/);
+  expect(bodyOf((await backend.requestsTo("/send_message.php"))[0])).toMatchObject({
+    message: "",
+    attachment_type: "voice",
+  });
+});
+
+test("the location chip goes back to the lecture", async ({ page }) => {
+  await page.goto("/e2e/harness/?demo=ask");
+  await page.getByRole("button", { name: "ask in portrait" }).click();
+  await expect(page.getByTestId("player-state")).toHaveText("paused");
+  await page.getByLabel("back-to-lecture").click();
+  await expect(page.getByTestId("ask-question-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("player-state")).toHaveText("playing");
+});
