@@ -80,3 +80,42 @@ test("the location chip goes back to the lecture", async ({ page }) => {
   await expect(page.getByTestId("ask-question-sheet")).toHaveCount(0);
   await expect(page.getByTestId("player-state")).toHaveText("playing");
 });
+
+test("the frame is drawn on, undone and redone, cropped and saved before it goes", async ({
+  page,
+  backend,
+}) => {
+  await page.goto("/e2e/harness/?demo=ask");
+  await page.getByRole("button", { name: "ask in portrait" }).click();
+  await page.getByLabel("annotate-picture").click();
+  const canvas = page.getByTestId("annotation-canvas");
+  await expect(canvas).toBeVisible();
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error("no canvas");
+  await page.mouse.move(box.x + 40, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 80, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByRole("button", { name: "Undo" })).toBeEnabled();
+  await page.getByRole("button", { name: "Undo" }).click();
+  await expect(page.getByRole("button", { name: "Redo" })).toBeEnabled();
+  await page.getByRole("button", { name: "Redo" }).click();
+  await page.getByRole("button", { name: "Zoom in" }).click();
+  await expect(page.getByTestId("zoom-layer")).toHaveAttribute("data-scale", "1.25");
+  await expect(page.getByLabel("tool-select")).toHaveAttribute("aria-pressed", "true");
+
+  await page.getByRole("button", { name: "Crop image" }).click();
+  await page.getByRole("button", { name: "Square" }).click();
+  await page.getByLabel("apply-crop").click();
+  await expect(page.getByRole("button", { name: "Undo" })).toBeDisabled();
+  await page.getByLabel("save-image").click();
+
+  const sheet = page.getByTestId("ask-question-sheet");
+  await expect(sheet.getByText("تم التعليق ✓")).toBeVisible();
+  await sheet.getByLabel("question-input").fill("لماذا هذه القيمة؟");
+  await sheet.getByLabel("send-question").click();
+  await expect(page.getByTestId("player-state")).toHaveText("sent");
+  const [upload] = await backend.requestsTo("/upload_message_file.php");
+  expect(upload.parts.at(-1)?.filename).toBe("screenshot.png");
+  expect(upload.parts.at(-1)?.size).toBeGreaterThan(100);
+});
