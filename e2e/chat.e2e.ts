@@ -150,3 +150,30 @@ test("a question whose PDF is not pinned anywhere says so, and a voice message p
   await voice.getByRole("button", { name: "play" }).click();
   await expect(voice.getByRole("button", { name: "pause" })).toBeVisible();
 });
+
+test("an image in the chat is edited in the preview and the edited copy is sent back", async ({
+  page,
+  backend,
+}) => {
+  await open(page, "/messages-list");
+  await page.getByTestId("subject-chat-tile").filter({ hasText: "الرياضيات" }).first().click();
+  await page.getByLabel("image-attachment").first().click();
+  await page.getByRole("button", { name: "Edit image" }).click();
+  const canvas = page.getByTestId("annotation-canvas");
+  await expect(canvas).toBeVisible();
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error("no canvas");
+  await page.mouse.move(box.x + 30, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 90, box.y + 60, { steps: 4 });
+  await page.mouse.up();
+  await page.getByLabel("save-image").click();
+  await expect.poll(async () => (await backend.requestsTo("/send_message.php")).length).toBe(1);
+  const [upload] = await backend.requestsTo("/upload_message_file.php");
+  expect(upload.parts.at(-1)?.filename).toBe("annotated_message.png");
+  expect(bodyOf((await backend.requestsTo("/send_message.php"))[0])).toMatchObject({
+    message: "",
+    attachment_type: "image",
+    attachment_duration: 0,
+  });
+});

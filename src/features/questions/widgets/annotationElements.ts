@@ -123,7 +123,10 @@ function strokeOutline(points: readonly Point[], width: number): Path2D {
     { size: width, thinning: 0, smoothing: 0, streamline: 0, simulatePressure: false, last: true },
   );
   const path = new Path2D();
-  outline.forEach(([x, y], i) => (i === 0 ? path.moveTo(x, y) : path.lineTo(x, y)));
+  outline.forEach(([x, y], i) => {
+    if (i === 0) path.moveTo(x, y);
+    else path.lineTo(x, y);
+  });
   path.closePath();
   return path;
 }
