@@ -119,3 +119,26 @@ test("the frame is drawn on, undone and redone, cropped and saved before it goes
   expect(upload.parts.at(-1)?.filename).toBe("screenshot.png");
   expect(upload.parts.at(-1)?.size).toBeGreaterThan(100);
 });
+
+test("saving the editor at once gives a PNG of the drawing area at the question ratio", async ({
+  page,
+  backend,
+}) => {
+  await page.goto("/e2e/harness/?demo=ask");
+  await page.getByRole("button", { name: "ask in portrait" }).click();
+  await page.getByLabel("annotate-picture").click();
+  await expect(page.getByTestId("annotation-canvas")).toBeVisible();
+  await page.getByLabel("save-image").click();
+  const sheet = page.getByTestId("ask-question-sheet");
+  await expect(sheet.getByText("تم التعليق ✓")).toBeVisible();
+  await sheet.getByLabel("question-input").fill("سؤال عن الصورة");
+  await sheet.getByLabel("send-question").click();
+  await expect(page.getByTestId("player-state")).toHaveText("sent");
+  const sent = bodyOf((await backend.requestsTo("/send_message.php"))[0]);
+  const width = await page.evaluate(async (url) => {
+    const image = await createImageBitmap(await (await fetch(url)).blob());
+    return image.width;
+  }, sent.attachment_url as string);
+  // 390 px wide at 1440 / 390 pixels per point.
+  expect(width).toBe(1440);
+});
