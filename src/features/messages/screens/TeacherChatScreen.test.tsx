@@ -431,3 +431,68 @@ describe("TeacherChatScreen questions and reports", () => {
     expect(backend.bodies("send_message.php")).toHaveLength(0);
   });
 });
+
+describe("TeacherChatScreen edited images", () => {
+  async function openWithImage() {
+    const backend = chatBackend([
+      serverMessage(4, {
+        sender_role: "teacher",
+        message: "",
+        attachment_url: "https://h/a.jpg",
+        attachment_type: "image",
+      }),
+    ]);
+    openChat();
+    await advance(0);
+    return backend;
+  }
+
+  it("uploads the edited copy under its fixed name, appends it once confirmed and deletes the file", async () => {
+    const backend = await openWithImage();
+    backend.replies["send_message.php"] = () => jsonReply({ success: true, message_id: "61" });
+    const { rootNavigator } = await import("../../../core/navigation");
+    await act(async () => fireEvent.click(screen.getByLabelText("image-attachment")));
+    await advance(0);
+    await act(async () => rootNavigator.current?.pop(new Uint8Array([9, 9])));
+    await advance(0);
+    const upload = fake().http.requests.find((r) => r.url.endsWith("upload_message_file.php"));
+    expect(upload?.parts?.at(-1)?.filename).toBe("annotated_message.png");
+    expect(JSON.parse(backend.bodies("send_message.php")[0])).toMatchObject({
+      message: "",
+      attachment_type: "image",
+    });
+    expect(rowIds()).toEqual([4, 61]);
+    expect([...fake().files.files.keys()].filter((p) => p.includes("annotated_message_"))).toEqual([]);
+  });
+
+  it("says so in red when the send is refused, and still deletes the file", async () => {
+    const backend = await openWithImage();
+    backend.replies["send_message.php"] = () => jsonReply({ success: false });
+    const { rootNavigator } = await import("../../../core/navigation");
+    await act(async () => fireEvent.click(screen.getByLabelText("image-attachment")));
+    await advance(0);
+    await act(async () => rootNavigator.current?.pop(new Uint8Array([9, 9])));
+    await advance(0);
+    expect(snackText()).toContain("تعذّر إرسال الصورة المعدّلة");
+    expect(shownSnackBarColor()).toBe(0xffd32f2f);
+    expect(rowIds()).toEqual([4]);
+    expect([...fake().files.files.keys()].filter((p) => p.includes("annotated_message_"))).toEqual([]);
+  });
+
+  it("drops an edited image that comes back while a send is under way, writing no file", async () => {
+    const backend = await openWithImage();
+    const send = deferred();
+    backend.replies["send_message.php"] = () => send.promise;
+    type("نص");
+    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    const { rootNavigator } = await import("../../../core/navigation");
+    await act(async () => fireEvent.click(screen.getByLabelText("image-attachment")));
+    await advance(0);
+    await act(async () => rootNavigator.current?.pop(new Uint8Array([9, 9])));
+    await advance(0);
+    expect(fake().http.requests.filter((r) => r.url.endsWith("upload_message_file.php"))).toHaveLength(0);
+    expect([...fake().files.files.keys()].some((p) => p.includes("annotated_message_"))).toBe(false);
+    send.release(jsonReply({ success: true, message_id: 8 }));
+    await advance(0);
+  });
+});
