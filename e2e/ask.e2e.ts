@@ -142,3 +142,37 @@ test("saving the editor at once gives a PNG of the drawing area at the question 
   // 390 px wide at 1440 / 390 pixels per point.
   expect(width).toBe(1440);
 });
+
+test("two fingers pinch the picture up to five times its size", async ({ page }) => {
+  await page.goto("/e2e/harness/?demo=ask");
+  await page.getByRole("button", { name: "ask in portrait" }).click();
+  await page.getByLabel("annotate-picture").click();
+  const canvas = page.getByTestId("annotation-canvas");
+  await expect(canvas).toBeVisible();
+  const pinchTo = (spread: number) =>
+    canvas.evaluate((element, to) => {
+      const box = element.getBoundingClientRect();
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const send = (type: string, id: number, x: number) =>
+        element.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: id,
+            clientX: x,
+            clientY: cy,
+            bubbles: true,
+            pointerType: "touch",
+          }),
+        );
+      send("pointerdown", 1, cx - 20);
+      send("pointerdown", 2, cx + 20);
+      send("pointermove", 2, cx + to);
+      send("pointerup", 1, cx - 20);
+      send("pointerup", 2, cx + to);
+    }, spread);
+  await pinchTo(60);
+  await expect(page.getByTestId("zoom-layer")).toHaveAttribute("data-scale", "2");
+  await pinchTo(400);
+  await expect(page.getByTestId("zoom-layer")).toHaveAttribute("data-scale", "5");
+  await expect(page.getByRole("button", { name: "Undo" })).toBeDisabled();
+});

@@ -139,6 +139,11 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
     lastTap: 0,
   });
   const shown = useRef(true);
+  const pinch = useRef<{ pointers: Map<number, Point>; startDistance: number; startScale: number }>({
+    pointers: new Map(),
+    startDistance: 0,
+    startScale: 1,
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -291,7 +296,7 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
     } else if (d.mode === "pan") {
       const dx = p.x - d.last.x;
       const dy = p.y - d.last.y;
-      setZoom((z) => ({ ...z, x: z.x + dx * z.scale, y: z.y + dy * z.scale }));
+      setZoom((z) => bounded({ ...z, x: z.x + dx * z.scale, y: z.y + dy * z.scale }));
     } else if (d.mode === "move" && selectedElement) {
       selectedElement.move({ x: p.x - d.last.x, y: p.y - d.last.y });
       d.last = p;
@@ -315,6 +320,51 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
       d.live = [];
     }
     d.mode = "none";
+  };
+
+  /** Keeps the zoomed view within 120 px of the area's edges. */
+  const bounded = (z: Zoom): Zoom => {
+    const maxX = ((z.scale - 1) * areaWidth) / 2 + 120;
+    const maxY = ((z.scale - 1) * areaHeight) / 2 + 120;
+    return {
+      scale: z.scale,
+      x: Math.min(maxX, Math.max(-maxX, z.x)),
+      y: Math.min(maxY, Math.max(-maxY, z.y)),
+    };
+  };
+
+  const distance = () => {
+    const [a, b] = [...pinch.current.pointers.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+
+  // Two fingers pinch the view between 1 and 5; a second finger also ends a stroke that had begun.
+  const onPinchDown = (event: PointerEvent<HTMLDivElement>) => {
+    const state = pinch.current;
+    state.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (state.pointers.size === 2) {
+      drag.current.drawing = null;
+      drag.current.live = [];
+      drag.current.mode = "none";
+      state.startDistance = distance();
+      state.startScale = zoom.scale;
+      event.stopPropagation();
+    }
+  };
+
+  const onPinchMove = (event: PointerEvent<HTMLDivElement>) => {
+    const state = pinch.current;
+    if (!state.pointers.has(event.pointerId)) return;
+    state.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (state.pointers.size < 2 || state.startDistance === 0) return;
+    event.stopPropagation();
+    const scale = Math.min(5, Math.max(1, (state.startScale * distance()) / state.startDistance));
+    setZoom((z) => bounded({ ...z, scale }));
+  };
+
+  const onPinchUp = (event: PointerEvent<HTMLDivElement>) => {
+    pinch.current.pointers.delete(event.pointerId);
+    if (pinch.current.pointers.size < 2) pinch.current.startDistance = 0;
   };
 
   const changeZoom = (factor: number) => {
@@ -481,6 +531,10 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
         </div>
       )}
       <div
+        onPointerDownCapture={onPinchDown}
+        onPointerMoveCapture={onPinchMove}
+        onPointerUpCapture={onPinchUp}
+        onPointerCancelCapture={onPinchUp}
         style={{
           flex: 1,
           overflow: "hidden",
@@ -488,6 +542,7 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
           alignItems: "center",
           justifyContent: "center",
           minHeight: 0,
+          touchAction: "none",
         }}
       >
         <div
