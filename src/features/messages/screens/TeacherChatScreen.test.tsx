@@ -496,3 +496,14 @@ describe("TeacherChatScreen edited images", () => {
     await advance(0);
   });
 });
+
+describe("TeacherChatScreen prefill", () => {
+  it("puts the prefilled text into the input after the first frame without sending it", async () => {
+    const backend = chatBackend();
+    openChat("سؤال جاهز");
+    await advance(50);
+    expect(input().value).toBe("سؤال جاهز");
+    expect(screen.getByLabelText("send")).toBeInTheDocument();
+    expect(backend.bodies("send_message.php")).toHaveLength(0);
+  });
+});

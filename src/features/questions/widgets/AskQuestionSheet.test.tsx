@@ -152,3 +152,29 @@ describe("AskQuestionSheet", () => {
     expect([calls.dismiss, calls.close]).toEqual([1, 1]);
   });
 });
+
+describe("AskQuestionSheet and the editor", () => {
+  it("publishes an edit that returns after the sheet has gone, and the next sheet for the moment starts with it", async () => {
+    const editor = await import("./questionImageEditorPage");
+    let finish: (bytes: Uint8Array | null) => void = () => {};
+    const spy = vi.spyOn(editor, "pushQuestionImageEditor").mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = resolve;
+        }),
+    );
+    openSheet({ lectureId: 77 });
+    await advance(300);
+    await act(async () => fireEvent.click(screen.getByLabelText("annotate-picture")));
+    const { cleanup } = await import("@testing-library/react");
+    cleanup();
+    await act(async () => finish(new Uint8Array([5, 6, 7])));
+    expect(QuestionImageEditTransfer.read("video|77|3|125|https://h/v.m3u8")).toEqual(
+      new Uint8Array([5, 6, 7]),
+    );
+    openSheet({ lectureId: 77, screenshotController: { capture: async () => null } });
+    await advance(0);
+    expect(screen.getByText("تم التعليق ✓")).toBeInTheDocument();
+    spy.mockRestore();
+  });
+});
