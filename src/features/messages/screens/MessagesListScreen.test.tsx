@@ -114,3 +114,31 @@ describe("MessagesListScreen", () => {
     expect(fake().http.requests.filter((r) => r.url.endsWith("get_messages_summary.php"))).toHaveLength(2);
   });
 });
+
+describe("MessagesListScreen pull to refresh", () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ now });
+    Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 800 });
+    await signIn();
+    await fake().preferences.setInt("selected_course", 1);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("reloads when pulled down far enough from the top, and not for a short pull", async () => {
+    fake().http.respond(() => jsonReply({ success: true, subjects: [{ id: 3, title: "Math" }] }));
+    renderRoutes("/messages-list", { "/messages-list": () => <MessagesListScreen /> });
+    await advance(0);
+    const loads = () => fake().http.requests.filter((r) => r.url.endsWith("get_messages_summary.php")).length;
+    const pullBy = async (dy: number) => {
+      const list = screen.getByTestId("summary-list");
+      fireEvent.pointerDown(list, { clientY: 100 });
+      fireEvent.pointerMove(list, { clientY: 100 + dy });
+      await act(async () => fireEvent.pointerUp(list, { clientY: 100 + dy }));
+      await advance(0);
+    };
+    await pullBy(30);
+    expect(loads()).toBe(1);
+    await pullBy(90);
+    expect(loads()).toBe(2);
+  });
+});

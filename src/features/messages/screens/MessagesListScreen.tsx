@@ -209,25 +209,65 @@ function ListBody({ loading, error, summaries, onRetry, onOpen }: ListBodyProps)
       </div>
     );
   }
-  return <SummaryList summaries={summaries} onOpen={onOpen} />;
+  return <SummaryList summaries={summaries} onOpen={onOpen} onRefresh={onRetry} />;
 }
 
-function SummaryList({
-  summaries,
-  onOpen,
-}: {
+const pullToRefreshPx = 70;
+
+interface SummaryListProps {
   summaries: MessageSummaryModel[];
   onOpen: (s: MessageSummaryModel) => void;
-}) {
+  onRefresh: () => void;
+}
+
+function SummaryList({ summaries, onOpen, onRefresh }: SummaryListProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const primary = usePresetPrimary();
+  const pullStart = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
   const virtualizer = useVirtualizer({
     count: summaries.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 84,
     overscan: 4,
   });
+  // Pulling down from the top reloads the list.
+  const endPull = () => {
+    if (pull >= pullToRefreshPx) onRefresh();
+    pullStart.current = null;
+    setPull(0);
+  };
   return (
-    <div ref={scrollRef} style={{ flex: 1, overflowY: "auto", minHeight: 0 }}>
+    <div
+      ref={scrollRef}
+      data-testid="summary-list"
+      onPointerDown={(event) => {
+        pullStart.current = (scrollRef.current?.scrollTop ?? 0) <= 0 ? event.clientY : null;
+      }}
+      onPointerMove={(event) => {
+        if (pullStart.current !== null) setPull(Math.max(0, event.clientY - pullStart.current));
+      }}
+      onPointerUp={endPull}
+      onPointerCancel={endPull}
+      style={{ flex: 1, overflowY: "auto", minHeight: 0 }}
+    >
+      {pull > 0 && (
+        <div
+          style={{
+            height: Math.min(pull, 80),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <CircularProgress
+            size={22}
+            variant="determinate"
+            value={Math.min(100, (pull / pullToRefreshPx) * 100)}
+            style={{ color: cssArgb(primary) }}
+          />
+        </div>
+      )}
       <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
