@@ -58,6 +58,8 @@ test("a voice note goes from the side panel's embedded form, which then closes t
   await page.goto("/e2e/harness/?demo=ask");
   await page.getByRole("button", { name: "ask in the side panel" }).click();
   const sheet = page.getByTestId("ask-question-sheet");
+  // The captured frame moves the buttons down when it arrives.
+  await expect(sheet.getByLabel("annotate-picture")).toBeVisible();
   await sheet.getByText("تسجيل صوتي").click();
   await expect(sheet.getByTestId("recording-time")).toHaveText("00:01");
   await sheet.getByText("إيقاف").click();
@@ -76,6 +78,7 @@ test("the location chip goes back to the lecture", async ({ page }) => {
   await page.goto("/e2e/harness/?demo=ask");
   await page.getByRole("button", { name: "ask in portrait" }).click();
   await expect(page.getByTestId("player-state")).toHaveText("paused");
+  await expect(page.getByLabel("annotate-picture")).toBeVisible();
   await page.getByLabel("back-to-lecture").click();
   await expect(page.getByTestId("ask-question-sheet")).toHaveCount(0);
   await expect(page.getByTestId("player-state")).toHaveText("playing");
@@ -175,4 +178,24 @@ test("two fingers pinch the picture up to five times its size", async ({ page })
   await pinchTo(400);
   await expect(page.getByTestId("zoom-layer")).toHaveAttribute("data-scale", "5");
   await expect(page.getByRole("button", { name: "Undo" })).toBeDisabled();
+});
+
+test("the text tool asks for its text on a drag, not on a tap", async ({ page }) => {
+  await page.goto("/e2e/harness/?demo=ask");
+  await page.getByRole("button", { name: "ask in portrait" }).click();
+  await page.getByLabel("annotate-picture").click();
+  const canvas = page.getByTestId("annotation-canvas");
+  await expect(canvas).toBeVisible();
+  await page.getByLabel("tool-text").click();
+  await canvas.click({ position: { x: 50, y: 50 } });
+  await expect(page.getByLabel("annotation-text")).toHaveCount(0);
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error("no canvas");
+  await page.mouse.move(box.x + 60, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 70, box.y + 45);
+  await page.mouse.up();
+  await page.getByLabel("annotation-text").fill("هنا");
+  await page.getByText("إضافة").click();
+  await expect(page.getByRole("button", { name: "Undo" })).toBeEnabled();
 });

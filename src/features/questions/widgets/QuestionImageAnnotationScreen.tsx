@@ -129,6 +129,8 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
     resizeFrom: Point;
     resizeSize: number;
     lastTap: number;
+    /** Where a drawing tool's pointer went down; the drag starts once it moves. */
+    pressed: Point | null;
   }>({
     drawing: null,
     live: [],
@@ -137,6 +139,7 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
     resizeFrom: { x: 0, y: 0 },
     resizeSize: 22,
     lastTap: 0,
+    pressed: null,
   });
   const shown = useRef(true);
   const pinch = useRef<{ pointers: Map<number, Point>; startDistance: number; startScale: number }>({
@@ -243,17 +246,9 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
     event.currentTarget.setPointerCapture?.(event.pointerId);
     const p = pointOf(event);
     const d = drag.current;
-    if (tool === Tool.text) {
-      void addText(p);
-      return;
-    }
     if (tool !== Tool.select) {
-      dispatch({ type: "select", index: null });
-      d.live = [p];
-      d.drawing = new AnnotationElement(tool, color, width, p, p, {
-        freePoints: tool === Tool.pen || tool === Tool.highlighter ? d.live : [],
-      });
-      repaint();
+      // A tap alone draws nothing: the drag begins at the first movement.
+      d.pressed = p;
       return;
     }
     const now = platform.clock.now();
@@ -284,6 +279,19 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
   const onPointerMove = (event: PointerEvent<HTMLCanvasElement>) => {
     const p = pointOf(event);
     const d = drag.current;
+    if (d.pressed) {
+      const from = d.pressed;
+      d.pressed = null;
+      if (tool === Tool.text) {
+        void addText(from);
+        return;
+      }
+      dispatch({ type: "select", index: null });
+      d.live = [from];
+      d.drawing = new AnnotationElement(tool, color, width, from, from, {
+        freePoints: tool === Tool.pen || tool === Tool.highlighter ? d.live : [],
+      });
+    }
     if (d.drawing) {
       d.live.push(p);
       d.drawing.end = p;
@@ -306,6 +314,7 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
 
   const onPointerUp = () => {
     const d = drag.current;
+    d.pressed = null;
     if (d.drawing) {
       const drawn = d.drawing;
       dispatch({
