@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
 import { expect, test } from "./fixtures";
 
@@ -8,6 +9,18 @@ test.use({
     args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
   },
 });
+
+/** The element's box once the page that holds it has finished sliding in. */
+async function settledBox(locator: Locator) {
+  let last = "";
+  for (;;) {
+    const box = await locator.boundingBox();
+    const now = JSON.stringify(box);
+    if (box && now === last) return box;
+    last = now;
+    await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  }
+}
 
 const bodyOf = (request: { body: string } | undefined) => JSON.parse(request?.body ?? "null");
 
@@ -93,8 +106,7 @@ test("the frame is drawn on, undone and redone, cropped and saved before it goes
   await page.getByLabel("annotate-picture").click();
   const canvas = page.getByTestId("annotation-canvas");
   await expect(canvas).toBeVisible();
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error("no canvas");
+  const box = await settledBox(canvas);
   await page.mouse.move(box.x + 40, box.y + 40);
   await page.mouse.down();
   await page.mouse.move(box.x + 120, box.y + 80, { steps: 5 });
@@ -189,8 +201,7 @@ test("the text tool asks for its text on a drag, not on a tap", async ({ page })
   await page.getByLabel("tool-text").click();
   await canvas.click({ position: { x: 50, y: 50 } });
   await expect(page.getByLabel("annotation-text")).toHaveCount(0);
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error("no canvas");
+  const box = await settledBox(canvas);
   await page.mouse.move(box.x + 60, box.y + 40);
   await page.mouse.down();
   await page.mouse.move(box.x + 70, box.y + 45);
@@ -198,4 +209,30 @@ test("the text tool asks for its text on a drag, not on a tap", async ({ page })
   await page.getByLabel("annotation-text").fill("هنا");
   await page.getByText("إضافة").click();
   await expect(page.getByRole("button", { name: "Undo" })).toBeEnabled();
+});
+
+test("a selected element is deleted, and undo then takes off the one that remains", async ({ page }) => {
+  await page.goto("/e2e/harness/?demo=ask");
+  await page.getByRole("button", { name: "ask in portrait" }).click();
+  await page.getByLabel("annotate-picture").click();
+  const canvas = page.getByTestId("annotation-canvas");
+  await expect(canvas).toBeVisible();
+  const box = await settledBox(canvas);
+  await page.getByLabel("tool-line").click();
+  await expect(page.getByLabel("tool-line")).toHaveAttribute("aria-pressed", "true");
+  for (const y of [30, 120]) {
+    await page.mouse.move(box.x + 40, box.y + y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 140, box.y + y, { steps: 3 });
+    await page.mouse.up();
+  }
+  await expect(canvas).toHaveAttribute("data-elements", "2");
+  await page.getByLabel("tool-select").click();
+  await expect(page.getByText("اضغط على عنصر لتحديده")).toBeVisible();
+  await canvas.click({ position: { x: 90, y: 30 } });
+  await expect(canvas).toHaveAttribute("data-selected", "0");
+  await page.getByRole("button", { name: "حذف العنصر" }).click();
+  await page.getByRole("button", { name: "Undo" }).click();
+  await expect(page.getByRole("button", { name: "Undo" })).toBeDisabled();
+  await expect(page.getByRole("button", { name: "Redo" })).toBeEnabled();
 });

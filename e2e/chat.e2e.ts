@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
 import { expect, test } from "./fixtures";
 
@@ -13,6 +13,18 @@ test.use({
 
 async function open(page: Page, route: string, extra = ""): Promise<void> {
   await page.goto(`/e2e/harness/?demo=chat&student=1001&route=${route}${extra}`);
+}
+
+/** The element's box once the page that holds it has finished sliding in. */
+async function settledBox(locator: Locator) {
+  let last = "";
+  for (;;) {
+    const box = await locator.boundingBox();
+    const now = JSON.stringify(box);
+    if (box && now === last) return box;
+    last = now;
+    await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  }
 }
 
 const bodyOf = (request: { body: string } | undefined) => JSON.parse(request?.body ?? "null");
@@ -161,8 +173,7 @@ test("an image in the chat is edited in the preview and the edited copy is sent 
   await page.getByRole("button", { name: "Edit image" }).click();
   const canvas = page.getByTestId("annotation-canvas");
   await expect(canvas).toBeVisible();
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error("no canvas");
+  const box = await settledBox(canvas);
   await page.mouse.move(box.x + 30, box.y + 30);
   await page.mouse.down();
   await page.mouse.move(box.x + 90, box.y + 60, { steps: 4 });

@@ -131,6 +131,7 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
     lastTap: number;
     /** Where a drawing tool's pointer went down; the drag starts once it moves. */
     pressed: Point | null;
+    moved: boolean;
   }>({
     drawing: null,
     live: [],
@@ -140,6 +141,7 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
     resizeSize: 22,
     lastTap: 0,
     pressed: null,
+    moved: false,
   });
   const shown = useRef(true);
   const pinch = useRef<{ pointers: Map<number, Point>; startDistance: number; startScale: number }>({
@@ -272,8 +274,8 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
       return;
     }
     dispatch({ type: "select", index: hit });
-    dispatch({ type: "changed" });
     d.mode = "move";
+    d.moved = false;
   };
 
   const onPointerMove = (event: PointerEvent<HTMLCanvasElement>) => {
@@ -306,6 +308,9 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
       const dy = p.y - d.last.y;
       setZoom((z) => bounded({ ...z, x: z.x + dx * z.scale, y: z.y + dy * z.scale }));
     } else if (d.mode === "move" && selectedElement) {
+      // A drag on an element, unlike a tap, ends what redo could bring back.
+      if (!d.moved) dispatch({ type: "changed" });
+      d.moved = true;
       selectedElement.move({ x: p.x - d.last.x, y: p.y - d.last.y });
       d.last = p;
       repaint();
@@ -565,6 +570,8 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
           <canvas
             ref={canvasRef}
             data-testid="annotation-canvas"
+            data-elements={history.elements.length}
+            data-selected={history.selected ?? ""}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
             onPointerUp={onPointerUp}
