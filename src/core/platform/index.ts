@@ -1,6 +1,7 @@
 import type { AppInfo } from "./appInfo";
 import type { AudioPlayers } from "./audioPlayer";
 import { type Clock, systemClock } from "./clock";
+import type { ImageCropper } from "./cropper";
 import type { DeviceInfo } from "./device";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
@@ -30,6 +31,7 @@ export interface Platform {
   recorder: AudioRecorder;
   audio: AudioPlayers;
   imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
   filePicker: FilePicker;
   clock: Clock;
 }

@@ -1,5 +1,6 @@
 import { mediaElementAudioPlayers } from "../audioPlayer";
 import { systemClock } from "../clock";
+import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
 import { CachedPreferences } from "../web/cachedPreferences";
 import { FetchHttpClient } from "../web/fetchHttp";
@@ -33,6 +34,7 @@ export function createCapacitorPlatform(): Platform {
     recorder: new CapacitorAudioRecorder(files),
     audio: mediaElementAudioPlayers(files),
     imagePicker: new CapacitorImagePicker(files),
+    imageCropper: new LazyImageCropper(files),
     filePicker: new CapacitorFilePicker(files),
     clock: systemClock,
   };

@@ -8,6 +8,7 @@ import {
   FakeAudioRecorder,
   FakeDeviceInfo,
   FakeFilePicker,
+  FakeImageCropper,
   FakeImagePicker,
   FakeLifecycle,
   FakeLocalNotifications,
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   recorder: FakeAudioRecorder;
   audio: FakeAudioPlayers;
   imagePicker: FakeImagePicker;
+  imageCropper: FakeImageCropper;
   filePicker: FakeFilePicker;
   clock: FakeClock;
 }
@@ -53,6 +55,7 @@ export function createFakePlatform(): FakePlatform {
     recorder: new FakeAudioRecorder(files),
     audio: new FakeAudioPlayers(),
     imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
     filePicker: new FakeFilePicker(),
     clock: new FakeClock(),
   };

@@ -1,5 +1,6 @@
 import { mediaElementAudioPlayers } from "../audioPlayer";
 import { systemClock } from "../clock";
+import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
 import { CachedPreferences, localStoragePreferences } from "./cachedPreferences";
 import { FetchHttpClient } from "./fetchHttp";
@@ -32,6 +33,7 @@ export function createWebPlatform(): Platform {
     recorder: new WebAudioRecorder(files),
     audio: mediaElementAudioPlayers(files),
     imagePicker: new WebImagePicker(files),
+    imageCropper: new LazyImageCropper(files),
     filePicker: new WebFilePicker(files),
     clock: systemClock,
   };
