@@ -12,6 +12,7 @@ import {
   parseRecoveryPhone,
   parseSubjectArgs,
   parseSubjectMaterialsArgs,
+  parseTeacherChatArgs,
   parseWeekScheduleGridArgs,
 } from "./routeArguments";
 
@@ -422,6 +423,33 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     lazy(
       () => import("../features/home/screens/OffersScreen"),
       (m) => <m.OffersScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/teacher-chat",
+    lazy(
+      () => import("../features/messages/screens/TeacherChatScreen"),
+      (m, args) => {
+        const { subjectId, subjectTitle, prefillMessage } = parseTeacherChatArgs(args);
+        return (
+          <m.TeacherChatScreen
+            subjectId={subjectId}
+            subjectTitle={subjectTitle}
+            prefillMessage={prefillMessage}
+          />
+        );
+      },
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/messages-list",
+    lazy(
+      () => import("../features/messages/screens/MessagesListScreen"),
+      (m) => <m.MessagesListScreen />,
       "yes",
       slideFromRight,
     ),

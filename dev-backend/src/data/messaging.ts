@@ -13,10 +13,23 @@ export interface MessageSeed {
     lectureIndex: number;
     lectureId: number;
     lectureLocation: string;
-    sourceType: "video" | "pdf";
-    sourcePath: string;
+    /** Older questions carry no source fields. */
+    sourceType?: "video" | "pdf";
+    sourcePath?: string;
   };
 }
+
+/** The app's storage id of a PDF address (FNV-1a over UTF-16 code units, 31 bits, 0 becomes 1). */
+export function pdfStorageId(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i += 1) {
+    h = Number((BigInt((h ^ text.charCodeAt(i)) >>> 0) * 16777619n) & 0x7fffffffn);
+  }
+  return h === 0 ? 1 : h;
+}
+
+/** The address under which the booklet of the older PDF question is pinned on the home screen. */
+export const pinnedBookletAddress = "fixtures/pdf/booklet.pdf?pinned=1";
 
 export const messageSeeds: MessageSeed[] = [
   {
@@ -82,7 +95,7 @@ export const messageSeeds: MessageSeed[] = [
     minutesAgo: 20,
     isRead: true,
     question: {
-      timestampLabel: "2",
+      timestampLabel: "صفحة 2",
       lectureIndex: 1,
       lectureId: 11,
       lectureLocation: "ملزمة الفصل الأول",
@@ -105,7 +118,7 @@ export const messageSeeds: MessageSeed[] = [
     message: "تم رفع حلول واجب قوانين نيوتن.",
     minutesAgo: 5 * 60,
     isRead: false,
-    attachment: { path: "/fixtures/pdf/solutions.pdf?chat=2", name: "newton.pdf", type: "file" },
+    attachment: { path: "/fixtures/pdf/solutions.pdf?chat=2", name: "newton.pdf", type: "application/pdf" },
   },
   {
     studentId: 1002,
@@ -114,5 +127,34 @@ export const messageSeeds: MessageSeed[] = [
     message: "مرحباً زينب، المحاضرة الأولى متاحة لك للمعاينة.",
     minutesAgo: 24 * 60,
     isRead: false,
+  },
+  // Appended, so the ids above stay as they were.
+  {
+    studentId: 1001,
+    subjectId: 1,
+    senderRole: "student",
+    message: "ما المقصود بالتمرين الثالث؟",
+    minutesAgo: 15,
+    isRead: true,
+    question: {
+      timestampLabel: "صفحة 5",
+      lectureIndex: 0,
+      lectureId: pdfStorageId(pinnedBookletAddress),
+      lectureLocation: "ملازم الرياضيات",
+    },
+  },
+  {
+    studentId: 1001,
+    subjectId: 1,
+    senderRole: "student",
+    message: "سؤال قديم بلا مصدر",
+    minutesAgo: 12,
+    isRead: true,
+    question: {
+      timestampLabel: "3:20",
+      lectureIndex: 2,
+      lectureId: 0,
+      lectureLocation: "المحاضرة 2",
+    },
   },
 ];

@@ -14,7 +14,7 @@ import {
   unknownCourse,
   wholeNumber,
 } from "../common";
-import { messageSeeds } from "../data/messaging";
+import { type MessageSeed, messageSeeds } from "../data/messaging";
 import {
   type BackendReply,
   type BackendRequest,
@@ -237,6 +237,61 @@ const controlTeacherMessage = (request: BackendRequest) => {
   return ok({ ok: true, message_id: message.id });
 };
 
+function questionContext(seed: MessageSeed): Record<string, unknown> {
+  const q = seed.question;
+  if (!q) return {};
+  const context: Record<string, unknown> = {
+    lecture_index: q.lectureIndex,
+    subject_title: subjectTitle(seed.subjectId),
+    lecture_location: q.lectureLocation,
+  };
+  if (q.lectureId > 0) context.lecture_id = q.lectureId;
+  if (q.sourceType) context.source_type = q.sourceType;
+  if (q.sourcePath) context.source_url = q.sourcePath;
+  return context;
+}
+
+// { "student_id", "subject_id", "count" }: replaces the conversation with `count` messages of every kind,
+// oldest first, the last one a minute old.
+const controlSeedChat = (request: BackendRequest) => {
+  const body = inputOf(request);
+  const student = findStudent(positiveId(body.student_id));
+  const subjectId = positiveId(body.subject_id);
+  const count = Math.min(20_000, positiveId(body.count));
+  if (!student || !subjectById(subjectId)) return notFound("no such student or subject");
+  messages = messages.filter((m) => !(m.studentId === student.id && m.subjectId === subjectId));
+  const now = Date.now();
+  const kinds = [
+    { url: "", name: "", type: "" },
+    { url: "/fixtures/images/photo.jpg", name: "photo.jpg", type: "image" },
+    { url: "/fixtures/pdf/booklet.pdf", name: "booklet.pdf", type: "pdf" },
+    { url: "/fixtures/audio/voice.m4a", name: "voice.m4a", type: "voice" },
+  ];
+  for (let i = 0; i < count; i += 1) {
+    const kind = i % 10 === 5 ? kinds[1] : i % 10 === 7 ? kinds[2] : i % 10 === 9 ? kinds[3] : kinds[0];
+    const question = i % 10 === 3;
+    messages.push({
+      id: nextMessageId++,
+      studentId: student.id,
+      subjectId,
+      senderRole: i % 2 === 0 ? "student" : "teacher",
+      message: kind.type === "" || i % 4 === 1 ? `رسالة رقم ${i + 1} في المحادثة التجريبية` : "",
+      isRead: true,
+      createdAt: now - (count - i) * minute,
+      attachmentUrl: kind.url,
+      attachmentName: kind.name,
+      attachmentType: kind.type,
+      attachmentDuration: kind.type === "voice" ? 3 : 0,
+      isQuestion: question,
+      timestampLabel: question ? "12:30" : "",
+      context: question
+        ? { lecture_index: 1, lecture_id: 101, lecture_location: "المحاضرة 1", source_type: "video" }
+        : {},
+    });
+  }
+  return ok({ ok: true, count });
+};
+
 function reset(): void {
   const now = Date.now();
   messages = messageSeeds.map((seed, index) => ({
@@ -253,16 +308,7 @@ function reset(): void {
     attachmentDuration: seed.attachment?.duration ?? 0,
     isQuestion: seed.question !== undefined,
     timestampLabel: seed.question?.timestampLabel ?? "",
-    context: seed.question
-      ? {
-          lecture_index: seed.question.lectureIndex,
-          subject_title: subjectTitle(seed.subjectId),
-          lecture_location: seed.question.lectureLocation,
-          lecture_id: seed.question.lectureId,
-          source_type: seed.question.sourceType,
-          source_url: seed.question.sourcePath,
-        }
-      : {},
+    context: seed.question ? questionContext(seed) : {},
   }));
   nextMessageId = messages.length + 1;
 }
@@ -278,5 +324,6 @@ export const messagingModule: EndpointModule = {
     "get_messages_summary.php": getMessagesSummary,
     "upload_message_file.php": uploadMessageFile,
     "/__test/teacher-message": controlTeacherMessage,
+    "/__test/seed-chat": controlSeedChat,
   },
 };

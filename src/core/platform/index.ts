@@ -1,4 +1,5 @@
 import type { AppInfo } from "./appInfo";
+import type { AudioPlayers } from "./audioPlayer";
 import { type Clock, systemClock } from "./clock";
 import type { ImageCropper } from "./cropper";
 import type { DeviceInfo } from "./device";
@@ -28,6 +29,7 @@ export interface Platform {
   push: PushMessaging;
   localNotifications: LocalNotifications;
   recorder: AudioRecorder;
+  audio: AudioPlayers;
   imagePicker: ImagePicker;
   imageCropper: ImageCropper;
   filePicker: FilePicker;

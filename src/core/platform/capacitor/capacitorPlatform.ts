@@ -1,3 +1,4 @@
+import { mediaElementAudioPlayers } from "../audioPlayer";
 import { systemClock } from "../clock";
 import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
@@ -31,6 +32,7 @@ export function createCapacitorPlatform(): Platform {
     push: new CapacitorPushMessaging(),
     localNotifications: new CapacitorLocalNotifications(),
     recorder: new CapacitorAudioRecorder(files),
+    audio: mediaElementAudioPlayers(files),
     imagePicker: new CapacitorImagePicker(files),
     imageCropper: new LazyImageCropper(files),
     filePicker: new CapacitorFilePicker(files),

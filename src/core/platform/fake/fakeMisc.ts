@@ -1,4 +1,5 @@
 import type { AppInfo, AppVersionInfo } from "../appInfo";
+import type { AudioPlayer, AudioPlayers, AudioSource } from "../audioPlayer";
 import type { CropOptions, ImageCropper } from "../cropper";
 import type { DeviceDetails, DeviceInfo } from "../device";
 import { Emitter } from "../emitter";
@@ -217,5 +218,59 @@ export class FakeFilePicker implements FilePicker {
   async pickFiles(options: FilePickOptions): Promise<PickedFile[]> {
     this.requests.push(options);
     return this.next;
+  }
+}
+
+/** A player the test drives: it records what it was asked and emits what the test tells it to. */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly played: AudioSource[] = [];
+  pauses = 0;
+  disposed = false;
+  private readonly playing = new Emitter<boolean>();
+  private readonly position = new Emitter<number>();
+  private readonly duration = new Emitter<number>();
+  private readonly complete = new Emitter<void>();
+
+  async play(source: AudioSource): Promise<void> {
+    this.played.push(source);
+    this.playing.emit(true);
+  }
+  async pause(): Promise<void> {
+    this.pauses += 1;
+    this.playing.emit(false);
+  }
+  onPlayingChanged(listener: (playing: boolean) => void): () => void {
+    return this.playing.on(listener);
+  }
+  onPosition(listener: (seconds: number) => void): () => void {
+    return this.position.on(listener);
+  }
+  onDuration(listener: (seconds: number) => void): () => void {
+    return this.duration.on(listener);
+  }
+  onComplete(listener: () => void): () => void {
+    return this.complete.on(() => listener());
+  }
+  emitPosition(seconds: number): void {
+    this.position.emit(seconds);
+  }
+  emitDuration(seconds: number): void {
+    this.duration.emit(seconds);
+  }
+  emitComplete(): void {
+    this.playing.emit(false);
+    this.complete.emit();
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export class FakeAudioPlayers implements AudioPlayers {
+  readonly created: FakeAudioPlayer[] = [];
+  create(): FakeAudioPlayer {
+    const player = new FakeAudioPlayer();
+    this.created.push(player);
+    return player;
   }
 }

@@ -4,6 +4,7 @@ import { FakeFileStore } from "./fakeFiles";
 import { FakeHttpClient } from "./fakeHttp";
 import {
   FakeAppInfo,
+  FakeAudioPlayers,
   FakeAudioRecorder,
   FakeDeviceInfo,
   FakeFilePicker,
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   push: FakePushMessaging;
   localNotifications: FakeLocalNotifications;
   recorder: FakeAudioRecorder;
+  audio: FakeAudioPlayers;
   imagePicker: FakeImagePicker;
   imageCropper: FakeImageCropper;
   filePicker: FakeFilePicker;
@@ -51,6 +53,7 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     recorder: new FakeAudioRecorder(files),
+    audio: new FakeAudioPlayers(),
     imagePicker: new FakeImagePicker(),
     imageCropper: new FakeImageCropper(),
     filePicker: new FakeFilePicker(),

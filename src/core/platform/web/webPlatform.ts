@@ -1,3 +1,4 @@
+import { mediaElementAudioPlayers } from "../audioPlayer";
 import { systemClock } from "../clock";
 import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
@@ -30,6 +31,7 @@ export function createWebPlatform(): Platform {
     push: webPushMessaging,
     localNotifications: new WebLocalNotifications(),
     recorder: new WebAudioRecorder(files),
+    audio: mediaElementAudioPlayers(files),
     imagePicker: new WebImagePicker(files),
     imageCropper: new LazyImageCropper(files),
     filePicker: new WebFilePicker(files),

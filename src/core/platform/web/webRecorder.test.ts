@@ -55,7 +55,15 @@ describe("WebAudioRecorder", () => {
     await recorder.start("/temporary/voice.m4a", voiceRecordingOptions);
     expect(recorder.isRecording()).toBe(true);
     expect(recorders[0]!.options).toEqual({ mimeType: "audio/mp4;codecs=opus", audioBitsPerSecond: 128_000 });
-    expect(media.getUserMedia).toHaveBeenCalledWith({ audio: { channelCount: 2, sampleRate: 44_100 } });
+    expect(media.getUserMedia).toHaveBeenCalledWith({
+      audio: {
+        channelCount: 2,
+        sampleRate: 44_100,
+        autoGainControl: false,
+        echoCancellation: false,
+        noiseSuppression: false,
+      },
+    });
 
     expect(await recorder.stop()).toBe("/temporary/voice.m4a");
     expect([...(await files.read("/temporary/voice.m4a"))]).toEqual([9, 8, 7]);

@@ -68,7 +68,14 @@ export class WebAudioRecorder implements AudioRecorder {
     let stream: MediaStream;
     try {
       stream = await this.media.getUserMedia({
-        audio: { channelCount: options.channels, sampleRate: options.sampleRate },
+        audio: {
+          channelCount: options.channels,
+          sampleRate: options.sampleRate,
+          // Voice notes are kept as the microphone hears them.
+          autoGainControl: false,
+          echoCancellation: false,
+          noiseSuppression: false,
+        },
       });
     } catch (error) {
       if (this.isStarting(attempt)) this.phase = { name: "idle" };

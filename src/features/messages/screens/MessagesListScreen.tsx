@@ -1,0 +1,408 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ChatBubbleOutlinedIcon from "@mui/icons-material/ChatBubbleOutlined";
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
+import SchoolIcon from "@mui/icons-material/School";
+import { Button, ButtonBase, CircularProgress, IconButton, useTheme } from "@mui/material";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { isJsonObject, parseIntegerText } from "../../../core/json/jsonReading";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { useNavigator } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage } from "../../../core/services/authStorage";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { usePresetPrimary } from "../../learning/widgets/VoiceBubble";
+import { MessageSummaryModel } from "../models/messageSummaryModel";
+
+const minute = 60_000;
+const hour = 60 * minute;
+const day = 24 * hour;
+
+/** How long ago the last message was, in whole units; a week or more gives its date. */
+export function formatSummaryTime(time: Date | null, now: number): string {
+  if (time === null) return "";
+  const elapsed = now - time.getTime();
+  if (elapsed < minute) return "الآن";
+  if (elapsed < hour) return `منذ ${Math.trunc(elapsed / minute)} د`;
+  if (elapsed < day) return `منذ ${Math.trunc(elapsed / hour)} س`;
+  if (elapsed < 7 * day) return `منذ ${Math.trunc(elapsed / day)} يوم`;
+  return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
+}
+
+/** The unread badge's text. */
+export function unreadBadge(count: number): string {
+  return count >= 10 ? "9+" : String(count);
+}
+
+interface Ids {
+  studentId: number;
+  courseId: number;
+}
+
+/** The student and the course; a missing course is asked of the profile and saved. */
+async function findStudentAndCourse(): Promise<Ids> {
+  const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+  let courseId = await AuthStorage.getSavedCourse();
+  if (studentId >= 1 && courseId < 1) {
+    try {
+      const session = await AuthStorage.getSession();
+      const reply = await ApiService.getProfile({ phone: session.phone, token: session.token });
+      if (reply.success === true && isJsonObject(reply.student)) {
+        const fromProfile = AuthStorage.courseIdFromValue(reply.student.course);
+        if (fromProfile >= 1) {
+          courseId = fromProfile;
+          await AuthStorage.saveCourse(fromProfile);
+          await AuthStorage.saveStudyProfile({ ...reply.student });
+        }
+      }
+    } catch (error) {
+      console.debug(`[MessagesList] profile lookup failed: ${String(error)}`);
+    }
+  }
+  return { studentId, courseId };
+}
+
+/** One row per subject of the course, with its last message and unread count. */
+export function MessagesListScreen() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const idsRef = useRef<Ids>({ studentId: 0, courseId: 0 });
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState("");
+  const [summaries, setSummaries] = useState<MessageSummaryModel[]>([]);
+
+  const load = useCallback(async () => {
+    const { studentId, courseId } = idsRef.current;
+    if (studentId < 1 || courseId < 1) {
+      setLoading(false);
+      setError("تعذّر تحديد بيانات الطالب");
+      return;
+    }
+    setLoading(true);
+    setError("");
+    try {
+      const reply = await ApiService.getMessagesSummary({ courseId, studentId });
+      if (!mounted.current) return;
+      if (reply.success === true) {
+        setSummaries(MessageSummaryModel.listFromJson(reply.subjects ?? []));
+      } else {
+        const message = reply.message === undefined || reply.message === null ? "" : String(reply.message);
+        setError(message === "" ? "خطأ في جلب البيانات" : message);
+      }
+    } catch (failure) {
+      console.debug(`[MessagesList] load failed: ${String(failure)}`);
+      if (mounted.current) setError("تعذّر الاتصال بالخادم");
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void (async () => {
+      idsRef.current = await findStudentAndCourse();
+      if (mounted.current) await load();
+    })();
+  }, [load, mounted]);
+
+  const openChat = useCallback(
+    async (summary: MessageSummaryModel) => {
+      await navigator.pushNamed("/teacher-chat", { subject_id: summary.id, subject_title: summary.title });
+      if (mounted.current) await load();
+    },
+    [navigator, load, mounted],
+  );
+
+  const theme = useAppThemeExt();
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: cssArgb(theme.scaffoldBg),
+      }}
+    >
+      <ListHeader />
+      <ListBody loading={loading} error={error} summaries={summaries} onRetry={load} onOpen={openChat} />
+    </div>
+  );
+}
+
+function ListHeader() {
+  const navigator = useNavigator();
+  const primary = usePresetPrimary();
+  const rtl = useTheme().direction === "rtl";
+  return (
+    <header
+      style={{
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: "calc(env(safe-area-inset-top) + 12px) 56px 12px",
+        background: cssArgb(primary),
+        color: "#fff",
+      }}
+    >
+      <IconButton
+        aria-label="back"
+        onClick={() => navigator.pop()}
+        sx={{ position: "absolute", insetInlineStart: 8, color: "#fff", background: "rgba(255,255,255,0.2)" }}
+      >
+        <ArrowBackIcon sx={rtl ? { transform: "scaleX(-1)" } : undefined} />
+      </IconButton>
+      <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>
+        <AppText text="مراسلة الأساتذة" />
+      </h1>
+    </header>
+  );
+}
+
+interface ListBodyProps {
+  loading: boolean;
+  error: string;
+  summaries: MessageSummaryModel[];
+  onRetry: () => void;
+  onOpen: (summary: MessageSummaryModel) => void;
+}
+
+function ListBody({ loading, error, summaries, onRetry, onOpen }: ListBodyProps) {
+  const theme = useAppThemeExt();
+  const primary = usePresetPrimary();
+  const center = {
+    flex: 1,
+    display: "flex",
+    flexDirection: "column" as const,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 12,
+    padding: 24,
+  };
+  if (loading) {
+    return (
+      <div style={center}>
+        <CircularProgress style={{ color: cssArgb(primary) }} />
+      </div>
+    );
+  }
+  if (error !== "") {
+    return (
+      <div style={center}>
+        <ErrorOutlinedIcon style={{ fontSize: 56, color: "#d32f2f" }} />
+        <AppText text={error} align="center" style={{ color: cssArgb(theme.textSec) }} />
+        <Button variant="contained" onClick={onRetry} sx={{ background: cssArgb(primary) }}>
+          <AppText text="إعادة المحاولة" />
+        </Button>
+      </div>
+    );
+  }
+  if (summaries.length === 0) {
+    return (
+      <div style={center}>
+        <ChatBubbleOutlinedIcon style={{ fontSize: 72, color: cssArgb(theme.textSec) }} />
+        <AppText text="لا توجد مواد مسجّلة" style={{ color: cssArgb(theme.textSec) }} />
+      </div>
+    );
+  }
+  return <SummaryList summaries={summaries} onOpen={onOpen} onRefresh={onRetry} />;
+}
+
+const pullToRefreshPx = 70;
+
+interface SummaryListProps {
+  summaries: MessageSummaryModel[];
+  onOpen: (s: MessageSummaryModel) => void;
+  onRefresh: () => void;
+}
+
+function SummaryList({ summaries, onOpen, onRefresh }: SummaryListProps) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const primary = usePresetPrimary();
+  const pullStart = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const virtualizer = useVirtualizer({
+    count: summaries.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 84,
+    overscan: 4,
+  });
+  // Pulling down from the top reloads the list.
+  const endPull = () => {
+    if (pull >= pullToRefreshPx) onRefresh();
+    pullStart.current = null;
+    setPull(0);
+  };
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="summary-list"
+      onPointerDown={(event) => {
+        pullStart.current = (scrollRef.current?.scrollTop ?? 0) <= 0 ? event.clientY : null;
+      }}
+      onPointerMove={(event) => {
+        if (pullStart.current !== null) setPull(Math.max(0, event.clientY - pullStart.current));
+      }}
+      onPointerUp={endPull}
+      onPointerCancel={endPull}
+      style={{ flex: 1, overflowY: "auto", minHeight: 0 }}
+    >
+      {pull > 0 && (
+        <div
+          style={{
+            height: Math.min(pull, 80),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <CircularProgress
+            size={22}
+            variant="determinate"
+            value={Math.min(100, (pull / pullToRefreshPx) * 100)}
+            style={{ color: cssArgb(primary) }}
+          />
+        </div>
+      )}
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <SubjectChatTile summary={summaries[item.index]} onTap={onOpen} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function SubjectChatTile({
+  summary,
+  onTap,
+}: {
+  summary: MessageSummaryModel;
+  onTap: (s: MessageSummaryModel) => void;
+}) {
+  const theme = useAppThemeExt();
+  const primary = usePresetPrimary();
+  const l10n = useAppL10n();
+  const rtl = useTheme().direction === "rtl";
+  const unread = summary.unreadCount >= 1;
+  // The last message is a person's words: shown as written; only the fixed previews are translated.
+  const preview =
+    summary.lastAttachmentType === "pdf"
+      ? l10n.translate("📎 ملف PDF")
+      : summary.lastMessage !== ""
+        ? summary.lastMessage
+        : l10n.translate("ابدأ المحادثة");
+  const ellipsis = { whiteSpace: "nowrap" as const, overflow: "hidden", textOverflow: "ellipsis" };
+  return (
+    <div style={{ padding: "6px 12px" }}>
+      <ButtonBase
+        data-testid="subject-chat-tile"
+        onClick={() => onTap(summary)}
+        style={{
+          width: "100%",
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          padding: 12,
+          borderRadius: 16,
+          background: cssArgb(theme.cardBg),
+          border: `1px solid ${cssArgb(unread ? withOpacity(primary, 0.4) : theme.border)}`,
+          boxShadow: "0 2px 6px rgba(0,0,0,0.05)",
+          textAlign: "start",
+        }}
+      >
+        <div
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: "50%",
+            flexShrink: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: cssArgb(withOpacity(primary, 0.12)),
+          }}
+        >
+          <SchoolIcon style={{ color: cssArgb(primary) }} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <span
+              style={{
+                flex: 1,
+                fontSize: 14,
+                fontWeight: unread ? 700 : 600,
+                color: cssArgb(theme.textPrimary),
+                ...ellipsis,
+              }}
+            >
+              {summary.title}
+            </span>
+            <AppText
+              text={formatSummaryTime(summary.lastMessageTime, platform.clock.now())}
+              style={{
+                fontSize: 10,
+                fontWeight: unread ? 700 : 400,
+                color: cssArgb(unread ? primary : theme.textSec),
+              }}
+            />
+          </div>
+          <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
+            <span
+              data-testid="summary-preview"
+              style={{
+                flex: 1,
+                fontSize: 12,
+                fontWeight: unread ? 500 : 400,
+                color: cssArgb(unread ? theme.textPrimary : theme.textSec),
+                ...ellipsis,
+              }}
+            >
+              {preview}
+            </span>
+            {unread && (
+              <span
+                data-testid="unread-badge"
+                style={{
+                  minWidth: 20,
+                  height: 20,
+                  padding: "0 6px",
+                  borderRadius: 10,
+                  background: cssArgb(primary),
+                  color: "#fff",
+                  fontSize: 11,
+                  fontWeight: 700,
+                  display: "inline-flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                {unreadBadge(summary.unreadCount)}
+              </span>
+            )}
+          </div>
+        </div>
+        <ChevronRightIcon
+          sx={{ color: cssArgb(theme.textSec), ...(rtl ? { transform: "scaleX(-1)" } : {}) }}
+        />
+      </ButtonBase>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlined";
+import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlined";
+import { Button, CircularProgress } from "@mui/material";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb } from "../../../core/theme/colorMath";
+import { usePresetPrimary } from "../../learning/widgets/VoiceBubble";
+import type { ConversationActions, ConversationState } from "../services/useConversation";
+import { ChatComposer, PendingFileStrip } from "../widgets/ChatComposer";
+import type { BubbleLook } from "../widgets/MessageBubble";
+import { MessageList } from "../widgets/MessageList";
+
+export interface ConversationBodyProps {
+  state: ConversationState;
+  actions: ConversationActions;
+  look: BubbleLook;
+  maxRows: number;
+  /** Above the conversation, in the loaded state only. */
+  banner?: React.ReactNode;
+}
+
+/** Loading, failed or the conversation with its composer: the same three states in both hosts. */
+export function ConversationBody({ state, actions, look, maxRows, banner }: ConversationBodyProps) {
+  const theme = useAppThemeExt();
+  const primary = usePresetPrimary();
+  if (state.phase === "loading") {
+    return (
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress role="progressbar" style={{ color: cssArgb(primary) }} />
+      </div>
+    );
+  }
+  if (state.phase === "failed") {
+    return (
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 12,
+          padding: 24,
+        }}
+      >
+        <ErrorOutlineIcon style={{ fontSize: 56, color: "#d32f2f" }} />
+        <AppText text={state.error} align="center" style={{ color: cssArgb(theme.textPrimary) }} />
+        <Button variant="contained" onClick={() => void actions.load()} sx={{ background: cssArgb(primary) }}>
+          <AppText text="إعادة المحاولة" />
+        </Button>
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      {banner}
+      {state.messages.length === 0 ? (
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 8,
+          }}
+        >
+          <ChatBubbleOutlineIcon style={{ fontSize: 56, color: cssArgb(theme.textSec) }} />
+          <AppText text="ابدأ المحادثة مع الأستاذ" style={{ color: cssArgb(theme.textSec) }} />
+        </div>
+      ) : (
+        <MessageList
+          messages={state.messages}
+          selectedId={state.selected?.id ?? null}
+          actions={actions}
+          look={look}
+          registerScroller={actions.registerScroller}
+        />
+      )}
+      <PendingFileStrip state={state} actions={actions} />
+      <ChatComposer state={state} actions={actions} maxRows={maxRows} />
+    </div>
+  );
+}
