@@ -12,11 +12,11 @@ import { VerificationAccess } from "../../../core/services/verificationAccess";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { SubjectMessagesTab } from "../../messages/screens/SubjectMessagesTab";
 import { LectureModel } from "../models/lectureModel";
 import type { SubjectModel } from "../models/subjectModel";
 import { readStudentId } from "../services/studentId";
 import { CentredProgress, ContentTitleBar, TabError, usePresetPrimary } from "../widgets/contentChrome";
-import { MessagesTab } from "./subjectMessagesTab";
 import { NotesTab } from "./subjectNotesTab";
 
 interface LectureState {
@@ -99,7 +99,7 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
             lecturesTab,
             studentId === null ? null : <NotesTab key="notes" subjectId={subject.id} studentId={studentId} />,
             studentId === null ? null : (
-              <MessagesTab
+              <SubjectMessagesTab
                 key="messages"
                 subjectId={subject.id}
                 studentId={studentId}
