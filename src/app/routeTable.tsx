@@ -3,7 +3,7 @@ import type { RouteBuild, RouteTable, Transition } from "../core/navigation/type
 import { VerificationGate } from "../core/widgets/VerificationGate";
 import { AuthScreen, SplashScreen } from "../features/auth";
 import { AppTransitions } from "./appTransitions";
-import { parseRecoveryPhone } from "./routeArguments";
+import { parseRecoveryPhone, parseVideoPlayerArgs } from "./routeArguments";
 
 type Gate = "no" | "yes";
 
@@ -123,6 +123,33 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       (m) => <m.AccountSuspendedScreen />,
       "no",
       fadeIn,
+    ),
+  ],
+  [
+    "/video-player",
+    lazy(
+      () => import("../features/learning/screens/VideoPlayerScreen"),
+      (m, args) => {
+        const parsed = parseVideoPlayerArgs(args);
+        return parsed.kind === "lecture" ? (
+          <m.VideoPlayerScreen
+            lecture={parsed.lecture}
+            subject={parsed.subject}
+            lectureIndex={parsed.lectureIndex}
+            subjectTitle={parsed.subjectTitle}
+          />
+        ) : (
+          <m.LectureLoaderScreen
+            lectureId={parsed.lectureId}
+            subjectId={parsed.subjectId}
+            lectureIndex={parsed.lectureIndex}
+            subjectTitle={parsed.subjectTitle}
+            initialPositionSeconds={parsed.initialPositionSeconds}
+          />
+        );
+      },
+      "yes",
+      AppTransitions.platform,
     ),
   ],
 ];

@@ -75,7 +75,7 @@ export const lectures: Wire[] = [
     title: "المحاضرة 1: الغايات",
     description: "تعريف الغاية وخواصها",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: "102",
@@ -83,16 +83,16 @@ export const lectures: Wire[] = [
     title: "المحاضرة 2: الاشتقاق",
     description: "قواعد الاشتقاق",
     video_url: stream,
-    duration: "4",
+    duration: "60",
   },
-  { id: 103, subject_id: 1, title: "المحاضرة 3: التكامل", description: "", video_url: stream, duration: 4 },
+  { id: 103, subject_id: 1, title: "المحاضرة 3: التكامل", description: "", video_url: stream, duration: 60 },
   {
     id: 201,
     subject_id: 2,
     title: "المحاضرة 1: قوانين نيوتن",
     description: "القانون الأول والثاني",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 202,
@@ -100,7 +100,7 @@ export const lectures: Wire[] = [
     title: "المحاضرة 2: الشغل والطاقة",
     description: "",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 301,
@@ -108,25 +108,32 @@ export const lectures: Wire[] = [
     title: "المحاضرة 1: الهيدروكاربونات",
     description: "الألكانات",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
-  { id: 302, subject_id: 3, title: "المحاضرة 2: الكحولات", video_url: stream, duration: 4 },
+  { id: 302, subject_id: 3, title: "المحاضرة 2: الكحولات", video_url: stream, duration: 60 },
   {
     id: 401,
     subject_id: 4,
     title: "المحاضرة 1: النحو",
     description: "المبتدأ والخبر",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
-  { id: 501, subject_id: 5, title: "المحاضرة 1: المصفوفات", description: "", video_url: stream, duration: 4 },
+  {
+    id: 501,
+    subject_id: 5,
+    title: "المحاضرة 1: المصفوفات",
+    description: "",
+    video_url: stream,
+    duration: 60,
+  },
   {
     id: 601,
     subject_id: 6,
     title: "المحاضرة 1: الوراثة",
     description: "قوانين مندل",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 701,
@@ -134,7 +141,7 @@ export const lectures: Wire[] = [
     title: "Lecture 1: Tenses",
     description: "Present and past",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
 ];
 
@@ -147,7 +154,7 @@ export const solutionLectures: Array<Wire & { exam_type: string }> = [
     title: "حل الاختبار القصير الأول",
     description: "",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 902,
@@ -156,7 +163,7 @@ export const solutionLectures: Array<Wire & { exam_type: string }> = [
     title: "حل امتحان نصف السنة",
     description: "",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 903,
@@ -165,7 +172,7 @@ export const solutionLectures: Array<Wire & { exam_type: string }> = [
     title: "حل الامتحان الوزاري 2024",
     description: "الدور الأول",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 904,
@@ -174,7 +181,7 @@ export const solutionLectures: Array<Wire & { exam_type: string }> = [
     title: "حل واجب الغايات",
     description: "",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 905,
@@ -183,7 +190,7 @@ export const solutionLectures: Array<Wire & { exam_type: string }> = [
     title: "حل الامتحان الوزاري - فيزياء",
     description: "",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
 ];
 
@@ -195,16 +202,19 @@ export interface ProgressSeed {
 }
 
 export const progressSeeds: ProgressSeed[] = [
-  { studentId: 1001, lectureId: 101, lastPosition: 4, isCompleted: true },
-  { studentId: 1001, lectureId: 102, lastPosition: 2, isCompleted: false },
+  { studentId: 1001, lectureId: 101, lastPosition: 20, isCompleted: false },
+  { studentId: 1001, lectureId: 102, lastPosition: 5, isCompleted: false },
+  { studentId: 1001, lectureId: 103, lastPosition: 60, isCompleted: true },
   { studentId: 1002, lectureId: 101, lastPosition: 1, isCompleted: false },
 ];
 
+/** Ratings on the 0 to 100 scale. */
 export const ratingSeeds = [
-  { studentId: 1001, lectureId: 101, rating: 5, reviewText: "شرح ممتاز وواضح" },
-  { studentId: 1004, lectureId: 101, rating: 4, reviewText: "" },
-  { studentId: 1006, lectureId: 101, rating: 4, reviewText: "أتمنى أمثلة أكثر" },
-  { studentId: 1006, lectureId: 201, rating: 3, reviewText: "" },
+  { studentId: 1001, lectureId: 101, rating: 100, reviewText: "شرح ممتاز وواضح" },
+  { studentId: 1001, lectureId: 103, rating: 80, reviewText: "" },
+  { studentId: 1004, lectureId: 101, rating: 80, reviewText: "" },
+  { studentId: 1006, lectureId: 101, rating: 81, reviewText: "أتمنى أمثلة أكثر" },
+  { studentId: 1006, lectureId: 201, rating: 60, reviewText: "" },
 ];
 
 export const commentSeeds = [

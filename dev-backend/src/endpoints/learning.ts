@@ -275,7 +275,8 @@ const getRating = withLecture((_request, student, _body, lecture) => {
 
 const submitRating = withLecture((_request, student, body, lecture) => {
   const rating = wholeNumber(body.rating);
-  if (rating === undefined || rating < 1 || rating > 5) return missingField("يرجى اختيار تقييم من 1 إلى 5.");
+  if (rating === undefined || rating < 0 || rating > 100)
+    return missingField("يرجى اختيار تقييم من 0 إلى 100.");
   const reviewText = trimmed(body.review_text);
   if (reviewText.length > 1000) return missingField("نص التقييم طويل جداً.");
   const lectureId = intOf(lecture.id);

@@ -1,5 +1,6 @@
 import { systemClock } from "../clock";
 import type { Platform } from "../index";
+import { cryptoUuid } from "../uuid";
 import { CachedPreferences } from "../web/cachedPreferences";
 import { FetchHttpClient } from "../web/fetchHttp";
 import { CapacitorDeviceInfo, capacitorAppInfo } from "./capacitorDevice";
@@ -33,5 +34,6 @@ export function createCapacitorPlatform(): Platform {
     imagePicker: new CapacitorImagePicker(files),
     filePicker: new CapacitorFilePicker(files),
     clock: systemClock,
+    uuid: cryptoUuid,
   };
 }

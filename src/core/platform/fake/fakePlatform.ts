@@ -1,4 +1,5 @@
 import type { Platform } from "../index";
+import { SequentialUuid } from "../uuid";
 import { FakeClock } from "./fakeClock";
 import { FakeFileStore } from "./fakeFiles";
 import { FakeHttpClient } from "./fakeHttp";
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   filePicker: FakeFilePicker;
   clock: FakeClock;
+  uuid: SequentialUuid;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -52,5 +54,6 @@ export function createFakePlatform(): FakePlatform {
     imagePicker: new FakeImagePicker(),
     filePicker: new FakeFilePicker(),
     clock: new FakeClock(),
+    uuid: new SequentialUuid(),
   };
 }

@@ -1,5 +1,6 @@
 import { systemClock } from "../clock";
 import type { Platform } from "../index";
+import { cryptoUuid } from "../uuid";
 import { CachedPreferences, localStoragePreferences } from "./cachedPreferences";
 import { FetchHttpClient } from "./fetchHttp";
 import { OpfsFileStore } from "./opfsFiles";
@@ -32,5 +33,6 @@ export function createWebPlatform(): Platform {
     imagePicker: new WebImagePicker(files),
     filePicker: new WebFilePicker(files),
     clock: systemClock,
+    uuid: cryptoUuid,
   };
 }

@@ -1,0 +1,112 @@
+import { Box, Button, Dialog, DialogActions, DialogTitle } from "@mui/material";
+import { useEffect, useState } from "react";
+import { parseVideoPlayerArgs } from "../../../src/app/routeArguments";
+import { showDialog, useNavigator } from "../../../src/core/navigation";
+import { ApiService } from "../../../src/core/services/apiService";
+import { AuthStorage } from "../../../src/core/services/authStorage";
+import { LectureModel } from "../../../src/features/learning/models/lectureModel";
+import {
+  LectureLoaderScreen,
+  VideoPlayerScreen,
+} from "../../../src/features/learning/screens/VideoPlayerScreen";
+import { PlayerLinks } from "../../../src/features/learning/services/playerLinks";
+import { mountScreens } from "../screenHost";
+
+// ?student=<id> signs that student in (default 1001); ?subject=<id> lists that subject's lectures.
+const query = new URLSearchParams(location.search);
+const studentId = query.get("student") ?? "1001";
+const subjectId = Number(query.get("subject") ?? "1");
+
+/** The subject's lectures as plain cards that open the player the way the lecture list does. */
+function LectureCards() {
+  const navigator = useNavigator();
+  const [lectures, setLectures] = useState<LectureModel[]>([]);
+  useEffect(() => {
+    void ApiService.getLectures({ studentId: Number(studentId), subjectId }).then((reply) =>
+      setLectures(LectureModel.listFromJson(reply.lectures)),
+    );
+  }, []);
+  return (
+    <main style={{ padding: 16, background: "white", minHeight: "100%" }}>
+      <h1>lectures</h1>
+      {lectures.map((lecture, index) => (
+        <Button
+          key={lecture.id}
+          variant="outlined"
+          sx={{ display: "block", mb: 1 }}
+          onClick={() =>
+            void navigator.pushNamed("/video-player", {
+              lecture,
+              lectureIndex: index + 1,
+              subjectTitle: "الرياضيات",
+            })
+          }
+        >
+          {lecture.title}
+        </Button>
+      ))}
+    </main>
+  );
+}
+
+/** Stands in for the lecture rating dialog: a mandatory one closes only once the rating was accepted. */
+function showTestRatingDialog(lectureId: number, { mandatory }: { mandatory: boolean }): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => (
+      <Dialog open disablePortal hideBackdrop>
+        <DialogTitle>rate the lecture</DialogTitle>
+        <DialogActions>
+          <Button
+            onClick={async () => {
+              const reply = await ApiService.submitRating({
+                lectureId,
+                studentId: Number(studentId),
+                rating: 80,
+                reviewText: "",
+              });
+              close(reply.success === true);
+            }}
+          >
+            send 80
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ),
+    { barrierDismissible: !mandatory, label: "rating" },
+  ).then((accepted) => accepted === true);
+}
+
+export async function mount(root: HTMLElement): Promise<void> {
+  PlayerLinks.showRatingDialog = showTestRatingDialog;
+  await mountScreens(
+    root,
+    {
+      "/": () => <LectureCards />,
+      "/video-player": (args) => {
+        const parsed = parseVideoPlayerArgs(args);
+        return (
+          <Box sx={{ height: "100vh" }}>
+            {parsed.kind === "lecture" ? (
+              <VideoPlayerScreen
+                lecture={parsed.lecture}
+                subject={parsed.subject}
+                lectureIndex={parsed.lectureIndex}
+                subjectTitle={parsed.subjectTitle}
+              />
+            ) : (
+              <LectureLoaderScreen {...parsed} />
+            )}
+          </Box>
+        );
+      },
+    },
+    "/",
+  );
+  await AuthStorage.saveSession({
+    studentId,
+    fullName: "طالب",
+    phone: "07701234567",
+    email: "",
+    token: "t",
+  });
+}
