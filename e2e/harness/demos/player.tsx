@@ -1,14 +1,10 @@
-import { Box, Button, Dialog, DialogActions, DialogTitle } from "@mui/material";
+import { Button, Dialog, DialogActions, DialogTitle } from "@mui/material";
 import { useEffect, useState } from "react";
-import { parseVideoPlayerArgs } from "../../../src/app/routeArguments";
+import { appRouteTable } from "../../../src/app/routeTable";
 import { showDialog, useNavigator } from "../../../src/core/navigation";
 import { ApiService } from "../../../src/core/services/apiService";
 import { AuthStorage } from "../../../src/core/services/authStorage";
 import { LectureModel } from "../../../src/features/learning/models/lectureModel";
-import {
-  LectureLoaderScreen,
-  VideoPlayerScreen,
-} from "../../../src/features/learning/screens/VideoPlayerScreen";
 import { PlayerLinks } from "../../../src/features/learning/services/playerLinks";
 import { mountScreens } from "../screenHost";
 
@@ -17,11 +13,15 @@ const query = new URLSearchParams(location.search);
 const studentId = query.get("student") ?? "1001";
 const subjectId = Number(query.get("subject") ?? "1");
 
-/** The subject's lectures as plain cards that open the player the way the lecture list does. */
+/**
+ * The subject's lectures as plain cards that open the player the way the lecture list does; the
+ * player's code is fetched once the list shows.
+ */
 function LectureCards() {
   const navigator = useNavigator();
   const [lectures, setLectures] = useState<LectureModel[]>([]);
   useEffect(() => {
+    void appRouteTable("/video-player", null).load?.();
     void ApiService.getLectures({ studentId: Number(studentId), subjectId }).then((reply) =>
       setLectures(LectureModel.listFromJson(reply.lectures)),
     );
@@ -78,29 +78,8 @@ function showTestRatingDialog(lectureId: number, { mandatory }: { mandatory: boo
 
 export async function mount(root: HTMLElement): Promise<void> {
   PlayerLinks.showRatingDialog = showTestRatingDialog;
-  await mountScreens(
-    root,
-    {
-      "/": () => <LectureCards />,
-      "/video-player": (args) => {
-        const parsed = parseVideoPlayerArgs(args);
-        return (
-          <Box sx={{ height: "100vh" }}>
-            {parsed.kind === "lecture" ? (
-              <VideoPlayerScreen
-                lecture={parsed.lecture}
-                subject={parsed.subject}
-                lectureIndex={parsed.lectureIndex}
-                subjectTitle={parsed.subjectTitle}
-              />
-            ) : (
-              <LectureLoaderScreen {...parsed} />
-            )}
-          </Box>
-        );
-      },
-    },
-    "/",
+  await mountScreens(root, { "/": () => <LectureCards /> }, "/", (name, args) =>
+    name === "/video-player" ? appRouteTable(name, args) : null,
   );
   await AuthStorage.saveSession({
     studentId,

@@ -62,6 +62,11 @@ export interface VideoEngine {
 export interface VideoEngineOptions {
   /** "platformView" asks for a separate surface where the engine has one; the web has one kind. */
   viewKind: "texture" | "platformView";
+  /**
+   * Where loading starts, in seconds, when the opener already knows it will seek there: the stream
+   * then fetches no segment of the beginning first. The opener still seeks as it would.
+   */
+  startPositionSeconds?: number;
 }
 
 export type VideoEngineFactory = (url: string, options: VideoEngineOptions) => VideoEngine;
@@ -121,6 +126,7 @@ export class HlsVideoEngine implements VideoEngine {
 
   constructor(
     private readonly url: string,
+    private readonly startPosition = -1,
     doc: Document = document,
   ) {
     const video = doc.createElement("video");
@@ -153,7 +159,11 @@ export class HlsVideoEngine implements VideoEngine {
       };
       video.addEventListener("loadedmetadata", done);
       if (isHlsAddress(this.url) && Hls.isSupported()) {
-        const hls = new Hls({ capLevelToPlayerSize: false, startLevel: -1 });
+        const hls = new Hls({
+          capLevelToPlayerSize: false,
+          startLevel: -1,
+          startPosition: this.startPosition,
+        });
         this.hls = hls;
         hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
           // Start on the best variant: the player pins it right after opening, and a first
@@ -172,6 +182,10 @@ export class HlsVideoEngine implements VideoEngine {
         video.addEventListener("error", () => failed(video.error?.message || "The video cannot be played"), {
           once: true,
         });
+        if (this.startPosition > 0) {
+          const start = this.startPosition;
+          video.addEventListener("loadedmetadata", () => (video.currentTime = start), { once: true });
+        }
         video.src = this.url;
       }
     });
@@ -231,8 +245,8 @@ export class HlsVideoEngine implements VideoEngine {
     const index = Number.parseInt(track.id, 10);
     if (!hls || !(index >= 0 && index < hls.levels.length)) throw new Error(`No video track ${track.id}`);
     this.pinnedLevel = index;
-    // Already on it: pin without flushing what is buffered.
-    if (hls.currentLevel === index) hls.loadLevel = index;
+    // Already loading it: pin without flushing what is buffered.
+    if (hls.loadLevel === index) hls.loadLevel = index;
     else hls.currentLevel = index;
     this.update();
   }
@@ -320,7 +334,8 @@ function bestLevelIndex(levels: readonly Level[]): number {
   return best;
 }
 
-let factory: VideoEngineFactory = (url) => new HlsVideoEngine(url);
+let factory: VideoEngineFactory = (url, options) =>
+  new HlsVideoEngine(url, options.startPositionSeconds ?? -1);
 
 /** Opens a stream through the installed factory (hls.js unless a test installed another). */
 export function openVideoEngine(url: string, options: VideoEngineOptions): VideoEngine {

@@ -108,6 +108,7 @@ export function VideoPlayerScreen({
   const mounted = useMountedRef();
   const theme = useAppThemeExt();
   const [phase, setPhase] = useState<PlayerPhase>("preparing");
+  const [opening, setOpening] = useState<VideoEngine | null>(null);
   const [studentIdText, setStudentIdText] = useState("");
   const [teacherCount, setTeacherCount] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -242,11 +243,30 @@ export function VideoPlayerScreen({
       });
     };
 
-    const initPlayer = async (url: string, initial: number | null, platformView: boolean) => {
+    const resumeTarget = (initial: number | null) =>
+      initial ?? (lecture.lastPosition >= 6 ? lecture.lastPosition : null);
+
+    /** Creates the engine and starts opening the stream; `initPlayer` awaits the opening. */
+    const openStream = (url: string, initial: number | null, platformView: boolean): Promise<VideoEngine> => {
       try {
-        const opened = openVideoEngine(url, { viewKind: platformView ? "platformView" : "texture" });
+        const opened = openVideoEngine(url, {
+          viewKind: platformView ? "platformView" : "texture",
+          startPositionSeconds: resumeTarget(initial) ?? undefined,
+        });
         engine.current = opened;
-        await opened.initialize();
+        setOpening(opened);
+        const opening = opened.initialize().then(() => opened);
+        // Awaited by initPlayer; an early failure must not count as unhandled meanwhile.
+        opening.catch(() => {});
+        return opening;
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    };
+
+    const initPlayer = async (opening: Promise<VideoEngine>, initial: number | null) => {
+      try {
+        const opened = await opening;
         if (opened.value.duration === 0) {
           const started = platform.clock.now();
           while (opened.value.duration === 0 && platform.clock.now() - started < durationWaitMs) {
@@ -256,7 +276,7 @@ export function VideoPlayerScreen({
         }
         await configureNativeTracks(opened);
         const durationWhole = Math.floor(opened.value.duration);
-        const target = initial ?? (lecture.lastPosition >= 6 ? lecture.lastPosition : null);
+        const target = resumeTarget(initial);
         if (target !== null) await opened.seekTo(Math.min(durationWhole, Math.max(0, target)));
         const controller = new PlayerFrameController(opened, {
           colors: {
@@ -312,19 +332,21 @@ export function VideoPlayerScreen({
     };
 
     const preparePlayer = async () => {
-      const platformView = await detectPlatformView();
-      const { text, id } = await readStudentId();
+      // Both reads are local; neither waits for the other.
+      const [platformView, { text, id }] = await Promise.all([detectPlatformView(), readStudentId()]);
       if (!alive) return;
       setStudentIdText(text);
       if (id !== 0 && !(await passRatingGate(id))) return;
       if (!alive) return;
+      // The stream opens while the playlist's labels are read: both only once the gate is passed.
+      const stream = openStream(lecture.videoUrl, initialPositionSeconds, platformView);
       const manifest = await HlsQualityService.loadManifest(lecture.videoUrl);
       if (!alive) return;
       const labels = [...manifest.qualityUrls.keys()];
       const qualities = labels.length > 0 ? labels : ["Auto"];
       setQuality({ qualities, current: qualities[0], tracks: new Map() });
       setPhase("prepared");
-      await initPlayer(lecture.videoUrl, initialPositionSeconds, platformView);
+      await initPlayer(stream, initialPositionSeconds);
       if (alive) await startPlayback();
     };
 
@@ -420,7 +442,7 @@ export function VideoPlayerScreen({
           position: "relative",
         }}
       >
-        <VideoArea phase={phase} frame={frame.current} watermark={studentIdText} />
+        <VideoArea phase={phase} frame={frame.current} opening={opening} watermark={studentIdText} />
       </Box>
       <Box data-testid="player-action-row" sx={{ height: 116, flexShrink: 0 }} />
       {menuOpen ? <PlayerMenuOverlay subject={subject} onClose={() => setMenuOpen(false)} /> : null}
@@ -431,10 +453,12 @@ export function VideoPlayerScreen({
 function VideoArea({
   phase,
   frame,
+  opening,
   watermark,
 }: {
   phase: PlayerPhase;
   frame: PlayerFrameController | null;
+  opening: VideoEngine | null;
   watermark: string;
 }) {
   if (phase === "failed") {
@@ -464,10 +488,39 @@ function VideoArea({
     );
   }
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-      <CircularProgress aria-label="loading video" sx={{ color: cssArgb(presetPrimary()) }} />
-    </Box>
+    <>
+      {opening ? <StreamHost engine={opening} /> : null}
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: "grid",
+          placeItems: "center",
+          backgroundColor: "black",
+        }}
+      >
+        <CircularProgress aria-label="loading video" sx={{ color: cssArgb(presetPrimary()) }} />
+      </Box>
+    </>
   );
+}
+
+/**
+ * Keeps the opening stream's element in the page under the spinner: the browser holds back the
+ * pictures of a video that is not in the page and takes a while to resume them once it is.
+ */
+function StreamHost({ engine }: { engine: VideoEngine }) {
+  const host = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = engine.element;
+    const target = host.current;
+    if (!element || !target) return;
+    target.append(element);
+    return () => {
+      if (element.parentElement === target) element.remove();
+    };
+  }, [engine]);
+  return <div ref={host} aria-hidden style={{ position: "absolute", inset: 0 }} />;
 }
 
 /** "99+" from 100 on; nothing at 0. */
