@@ -1,10 +1,11 @@
-import { act, render, waitFor } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { jsonReply, textReply } from "../../../core/platform/fake/fakeHttp";
 import { FakeVideoFactory } from "../../../core/platform/fake/fakeVideo";
 import { installVideoEngineFactory } from "../../../core/platform/video";
 import { fake } from "../../../test/fakes";
+import { renderRoutes } from "../../auth/screens/authTestSupport";
 import { LectureModel } from "../models/lectureModel";
 import { VideoPlayerScreen } from "./VideoPlayerScreen";
 
@@ -38,11 +39,13 @@ describe("VideoPlayerScreen renders", () => {
       lastPosition: 0,
       isCompleted: false,
     });
-    render(
-      <Profiler id="player" onRender={() => renders++}>
-        <VideoPlayerScreen lecture={lecture} />
-      </Profiler>,
-    );
+    renderRoutes("/", {
+      "/": () => (
+        <Profiler id="player" onRender={() => renders++}>
+          <VideoPlayerScreen lecture={lecture} />
+        </Profiler>
+      ),
+    });
     await waitFor(() => expect(videos.opened[0]?.calls).toContain("play"));
     await act(async () => {});
     const engine = videos.last;

@@ -10,7 +10,12 @@ import { fake } from "../../../test/fakes";
 import { nav, renderRoutes, settle, stackNames } from "../../auth/screens/authTestSupport";
 import { LectureModel } from "../models/lectureModel";
 import { PlayerLinks } from "../services/playerLinks";
-import { badgeText, LectureLoaderScreen, VideoPlayerScreen } from "./VideoPlayerScreen";
+import { badgeText, LectureLoaderScreen, sidePanelSize, VideoPlayerScreen } from "./VideoPlayerScreen";
+
+function setViewport(width: number, height: number) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  window.dispatchEvent(new Event("resize"));
+}
 
 const videoUrl = "https://cdn.test/l/7/master.m3u8";
 const masterPlaylist = [
@@ -44,6 +49,7 @@ let dialogAnswers: boolean[];
 let dialogCalls: number;
 
 beforeEach(() => {
+  setViewport(390, 844);
   videos = new FakeVideoFactory();
   videos.prepare = (engine) => {
     engine.tracks = [
@@ -256,6 +262,107 @@ describe("VideoPlayerScreen header and menu", () => {
   });
 });
 
+describe("VideoPlayerScreen panels", () => {
+  const press = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
+
+  async function playing() {
+    await openPlayer({ subjectTitle: "" });
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    return videos.last;
+  }
+
+  it("opens and closes the signal form in portrait with two presses", async () => {
+    await playing();
+    press("signals");
+    expect(screen.getByTestId("signal-form")).toBeInTheDocument();
+    press("signals");
+    expect(screen.queryByTestId("signal-form")).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    "in landscape, playing %s at the first press, closes with the second and resumes: %s",
+    async (wasPlaying, resumes) => {
+      setViewport(844, 390);
+      const engine = await playing();
+      if (!wasPlaying) act(() => engine.pause());
+      press("signals");
+      expect(engine.value.playing).toBe(false);
+      expect(screen.getByRole("dialog", { name: "الإشارات" })).toBeInTheDocument();
+      // Moving on to the marker form keeps the decision taken when the panel opened.
+      press("markers");
+      expect(screen.getByRole("dialog", { name: "العلامات" })).toBeInTheDocument();
+      press("markers");
+      expect(screen.queryByTestId("side-panel")).toBeNull();
+      await settle();
+      expect(engine.value.playing).toBe(resumes);
+    },
+  );
+
+  it.each([
+    [1000, 420],
+    [600, 300],
+    [1200, 460],
+  ])("sizes the side panel on a screen %d wide to %d", (width, panelWidth) => {
+    expect(sidePanelSize({ width, height: 400 }, 0, 0).width).toBe(panelWidth);
+  });
+
+  it("keeps the side panel between 220 (1 with the keyboard up) and 0.88 of the height", () => {
+    expect(sidePanelSize({ width: 800, height: 400 }, 200, 0).height).toBe(220);
+    // Below 250 high no height meets both bounds; the upper one wins there.
+    expect(sidePanelSize({ width: 800, height: 240 }, 0, 0).height).toBeCloseTo(211.2, 9);
+    expect(sidePanelSize({ width: 800, height: 400 }, 0, 390).height).toBe(1);
+    expect(sidePanelSize({ width: 800, height: 400 }, 0, 0).height).toBe(352);
+  });
+
+  it("opens the portrait ask sheet 80 ms after pausing, with the subject's location", async () => {
+    const engine = await playing();
+    const clock = fake().clock.manual();
+    press("ask the teacher");
+    expect(engine.value.playing).toBe(false);
+    await act(async () => clock.advance(79));
+    expect(screen.queryByTestId("ask-question-sheet")).toBeNull();
+    await act(async () => clock.advance(1));
+    expect(await screen.findByText("محاضرات المادة")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "close question" }));
+    await settle();
+    expect(engine.value.playing).toBe(true);
+  });
+
+  it("reloads the teacher count and resumes after the annotations page closes", async () => {
+    const engine = await playing();
+    expect(screen.getByTestId("teacher-badge")).toHaveTextContent("3");
+    press("teacher annotations");
+    await settle();
+    expect(engine.value.playing).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    await settle();
+    expect(posted("get_teacher_annotation_count.php")).toHaveLength(2);
+    expect(engine.value.playing).toBe(true);
+  });
+
+  it("opens nothing from the bell without a student id", async () => {
+    fake().secureStore.values.set("student_id", "");
+    await openPlayer();
+    press("teacher annotations");
+    await settle();
+    expect(screen.queryByTestId("teacher-annotations-screen")).toBeNull();
+  });
+
+  it("answers the two assistants with a 2 s coming-soon bar", async () => {
+    await playing();
+    fireEvent.click(screen.getByRole("button", { name: /^المساعد\sالذكي$/ }));
+    const state = snackBars.state.value;
+    expect(
+      state.kind === "showing"
+        ? [(state.bar.message as { props: { text: string } }).props.text, state.bar.durationMs]
+        : null,
+    ).toEqual(["قريباً", 2000]);
+  });
+});
+
 describe("LectureLoaderScreen", () => {
   function openLoader(lectures: unknown) {
     fake().http.respond((request) =>
@@ -295,7 +402,8 @@ describe("LectureLoaderScreen", () => {
     expect(stackNames()).toEqual(["/"]);
     expect(videos.opened).toHaveLength(0);
     const state = snackBars.state.value;
-    expect(state.kind === "showing" ? state.bar.message : null).toBe("تعذر فتح المحاضرة");
+    const message = state.kind === "showing" ? (state.bar.message as { props?: { text?: string } }) : null;
+    expect(message?.props?.text).toBe("تعذر فتح المحاضرة");
   });
 
   it("pops quietly for an empty list", async () => {

@@ -1,40 +1,49 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import CloseIcon from "@mui/icons-material/Close";
+import CommentOutlinedIcon from "@mui/icons-material/CommentOutlined";
+import DragHandleIcon from "@mui/icons-material/DragHandle";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import HdIcon from "@mui/icons-material/Hd";
+import HelpOutlineOutlinedIcon from "@mui/icons-material/HelpOutlineOutlined";
+import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import MenuIcon from "@mui/icons-material/Menu";
 import NotificationsIcon from "@mui/icons-material/Notifications";
+import SmartToyIcon from "@mui/icons-material/SmartToy";
+import StarBorderIcon from "@mui/icons-material/StarBorder";
+import SupportAgentIcon from "@mui/icons-material/SupportAgent";
 import { Box, ButtonBase, CircularProgress, IconButton } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
 import { Observable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import { delay, type TimerHandle } from "../../../core/platform/clock";
+import { keyboardBottomInset, watchKeyboardBottomInset } from "../../../core/platform/keyboard";
 import { openVideoEngine, type VideoEngine, type VideoTrack } from "../../../core/platform/video";
 import { ApiService } from "../../../core/services/apiService";
 import { AppSettings } from "../../../core/services/appSettings";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
-import { cssArgb, prefersDarkIcons } from "../../../core/theme/colorMath";
+import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { CommentsScreen } from "../../comments/screens/CommentsScreen";
 import { LectureModel } from "../models/lectureModel";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import type { SubjectModel } from "../models/subjectModel";
 import { HlsQualityService, labelVideoTracks } from "../services/hlsQualityService";
-import { PlayerLinks } from "../services/playerLinks";
+import { type AskQuestionSheetArgs, PlayerLinks } from "../services/playerLinks";
 import { SignalService } from "../services/signalService";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";
-import {
-  MinimalPlayerControls,
-  PlayerFrame,
-  PlayerFrameController,
-  playerSpeeds,
-  ZoomController,
-} from "../widgets/PlayerFrame";
+import { CustomMaterialControls } from "../widgets/CustomMaterialControls";
+import { MarkerPanel } from "../widgets/MarkerPanel";
+import { PlayerFrame, PlayerFrameController, playerSpeeds, ZoomController } from "../widgets/PlayerFrame";
 import { PlayerMenuOverlay } from "../widgets/PlayerMenuOverlay";
+import { SignalIconOverlay } from "../widgets/SignalIconOverlay";
+import { SignalPanel } from "../widgets/SignalPanel";
 import { StudentWatermark } from "../widgets/StudentWatermark";
+import { TeacherAnnotationsScreen } from "./TeacherAnnotationsScreen";
 
 export interface VideoPlayerScreenProps {
   lecture: LectureModel;
@@ -97,6 +106,69 @@ interface Tick {
   playing: boolean;
 }
 
+/** The open panel: none, a signal or marker form or list, or asking the teacher. */
+type PanelMode = "none" | "signalForm" | "signalList" | "markerForm" | "markerList" | "askTeacher";
+
+/** Each mode's view has its own identity, so that a change of mode starts a fresh panel. */
+const panelIdentity: Record<PanelMode, string> = {
+  none: "none",
+  signalForm: "signal_form",
+  signalList: "signal_list",
+  markerForm: "marker_form",
+  markerList: "marker_list",
+  askTeacher: "ask_teacher",
+};
+
+/** The values the control layer follows. */
+interface PlayerObservables {
+  askSheetOpen: Observable<boolean>;
+  signalPanelOpen: Observable<boolean>;
+  markerPanelOpen: Observable<boolean>;
+  panelOpen: Observable<boolean>;
+  signals: Observable<SignalModel[]>;
+  markers: Observable<MarkerModel[]>;
+}
+
+function createPlayerObservables(): PlayerObservables {
+  return {
+    askSheetOpen: new Observable(false),
+    signalPanelOpen: new Observable(false),
+    markerPanelOpen: new Observable(false),
+    panelOpen: new Observable(false),
+    signals: new Observable<SignalModel[]>([]),
+    markers: new Observable<MarkerModel[]>([]),
+  };
+}
+
+interface PlayerActions {
+  loadAnnotations: () => Promise<void>;
+  loadTeacherAnnotationCount: () => Promise<void>;
+}
+
+const iconHintMs = 5_000;
+const askSheetDelayMs = 80;
+const actionRowHeight = 116;
+
+async function startPlayback(engine: VideoEngine | null): Promise<void> {
+  try {
+    await engine?.play();
+  } catch (error) {
+    // Without a gesture the browser may refuse to start; the play button does it then.
+    console.debug(`VideoPlayer play refused: ${error}`);
+  }
+}
+
+/** The region capture of the video with its watermark arrives with the signal panel. */
+function captureVideoRegion(): Promise<Uint8Array | null> {
+  return Promise.resolve(null);
+}
+
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(() => keyboardBottomInset());
+  useEffect(() => watchKeyboardBottomInset(setInset), []);
+  return inset;
+}
+
 /** Plays one lecture with resume, progress saving every 15 s and on leaving, and the moving watermark. */
 export function VideoPlayerScreen({
   lecture,
@@ -112,20 +184,26 @@ export function VideoPlayerScreen({
   const [studentIdText, setStudentIdText] = useState("");
   const [teacherCount, setTeacherCount] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [, setSignals] = useState<SignalModel[]>([]);
   const [, setTick] = useState<Tick>({ second: -1, playing: false });
   const [, setQualityShown] = useState<QualityState | null>(null);
   const engine = useRef<VideoEngine | null>(null);
   const frame = useRef<PlayerFrameController | null>(null);
   const quality = useRef<QualityState>({ qualities: [], current: "", tracks: new Map() });
-  const observables = useRef<{
-    signals: Observable<SignalModel[]>;
-    markers: Observable<MarkerModel[]>;
-  } | null>(null);
-  observables.current ??= {
-    signals: new Observable<SignalModel[]>([]),
-    markers: new Observable<MarkerModel[]>([]),
-  };
+  const observables = useRef<PlayerObservables | null>(null);
+  observables.current ??= createPlayerObservables();
+  const shared = observables.current;
+  const navigator = useNavigator();
+  const keyboardInset = useKeyboardInset();
+  const [panelMode, setPanelModeState] = useState<PanelMode>("none");
+  const [signals, setSignals] = useState<SignalModel[]>([]);
+  const [showIconHint, setShowIconHint] = useState(false);
+  const panelModeRef = useRef<PanelMode>("none");
+  const resumeAfterPanel = useRef(false);
+  const actions = useRef<PlayerActions>({
+    loadAnnotations: async () => {},
+    loadTeacherAnnotationCount: async () => {},
+  });
+  const hintTimer = useRef<TimerHandle | undefined>(undefined);
 
   const setQuality = (next: QualityState) => {
     quality.current = next;
@@ -148,7 +226,7 @@ export function VideoPlayerScreen({
     let removeTick: (() => void) | null = null;
     const lastTick: Tick = { second: -1, playing: false };
     const zoom = new ZoomController();
-    const { signals, markers } = observables.current ?? { signals: null, markers: null };
+    const { signals: signalsNotifier, markers: markersNotifier } = shared;
 
     const onTick = () => {
       if (!alive) return;
@@ -307,15 +385,6 @@ export function VideoPlayerScreen({
       }
     };
 
-    const startPlayback = async () => {
-      try {
-        await engine.current?.play();
-      } catch (error) {
-        // Without a gesture the browser may refuse to start; the play button does it then.
-        console.debug(`VideoPlayer play refused: ${error}`);
-      }
-    };
-
     const passRatingGate = async (studentId: number): Promise<boolean> => {
       let passed = false;
       try {
@@ -347,7 +416,7 @@ export function VideoPlayerScreen({
       setQuality({ qualities, current: qualities[0], tracks: new Map() });
       setPhase("prepared");
       await initPlayer(stream, initialPositionSeconds);
-      if (alive) await startPlayback();
+      if (alive) await startPlayback(engine.current);
     };
 
     const loadAnnotations = async () => {
@@ -366,8 +435,8 @@ export function VideoPlayerScreen({
         const loadedMarkers = await SignalService.getMarkers(lecture.id);
         if (!alive) return;
         setSignals(loadedSignals);
-        if (signals) signals.value = loadedSignals;
-        if (markers) markers.value = loadedMarkers;
+        signalsNotifier.value = loadedSignals;
+        markersNotifier.value = loadedMarkers;
       } catch (error) {
         console.debug(`VideoPlayer annotations unavailable: ${error}`);
       }
@@ -384,6 +453,7 @@ export function VideoPlayerScreen({
       }
     };
 
+    actions.current = { loadAnnotations, loadTeacherAnnotationCount };
     void preparePlayer();
     void loadAnnotations();
     void loadTeacherAnnotationCount();
@@ -391,6 +461,7 @@ export function VideoPlayerScreen({
     return () => {
       alive = false;
       platform.clock.clearInterval(progressTimer);
+      platform.clock.clearTimeout(hintTimer.current);
       zoom.reset();
       removeTick?.();
       const opened = engine.current;
@@ -417,6 +488,191 @@ export function VideoPlayerScreen({
     };
   }, []);
 
+  const currentSeconds = () => Math.floor(engine.current?.value.position ?? 0);
+
+  const setPanelMode = (mode: PanelMode) => {
+    panelModeRef.current = mode;
+    setPanelModeState(mode);
+    shared.signalPanelOpen.value = mode === "signalForm" || mode === "signalList";
+    shared.markerPanelOpen.value = mode === "markerForm" || mode === "markerList";
+    shared.panelOpen.value = mode !== "none";
+  };
+
+  const closeLandscapePanel = () => {
+    const resume = resumeAfterPanel.current;
+    resumeAfterPanel.current = false;
+    setPanelMode("none");
+    if (resume) void startPlayback(engine.current);
+  };
+
+  const openLandscapePanel = (mode: PanelMode) => {
+    if (mode === "none") {
+      closeLandscapePanel();
+      return;
+    }
+    if (!shared.panelOpen.value) {
+      resumeAfterPanel.current = engine.current?.value.playing ?? false;
+      engine.current?.pause();
+    }
+    setPanelMode(mode);
+  };
+
+  const toggle = (mode: PanelMode) => setPanelMode(panelModeRef.current === mode ? "none" : mode);
+
+  const seekTo = (seconds: number) => {
+    void engine.current?.seekTo(seconds);
+    if (shared.panelOpen.value) closeLandscapePanel();
+    else setPanelMode("none");
+  };
+
+  const showHint = () => {
+    setShowIconHint(true);
+    platform.clock.clearTimeout(hintTimer.current);
+    hintTimer.current = platform.clock.setTimeout(() => {
+      if (mounted.current) setShowIconHint(false);
+    }, iconHintMs);
+  };
+
+  const locationLabel = subjectTitle === "" ? "محاضرات المادة" : `محاضرات ${subjectTitle}`;
+  const capture = () => captureVideoRegion();
+
+  const askArgs = (embedded: boolean, videoSecond: number): AskQuestionSheetArgs => ({
+    lectureId: lecture.id,
+    subjectId: lecture.subjectId,
+    videoSecond,
+    lectureTitle: lecture.title,
+    capture,
+    subjectTitle,
+    lectureIndex,
+    locationLabel,
+    source: "video",
+    videoUrl: lecture.videoUrl,
+    onDismiss: () => void startPlayback(engine.current),
+    embedded,
+    onClose: embedded ? closeLandscapePanel : undefined,
+  });
+
+  const openAskQuestion = async () => {
+    if (panelModeRef.current === "askTeacher") setPanelMode("none");
+    engine.current?.pause();
+    const second = currentSeconds();
+    await delay(platform.clock, askSheetDelayMs);
+    if (!mounted.current) return;
+    shared.askSheetOpen.value = true;
+    try {
+      await showModalBottomSheet((close) => <AskQuestion args={askArgs(false, second)} close={close} />, {
+        scrollControlled: true,
+        label: "اسأل الأستاذ",
+      });
+    } finally {
+      shared.askSheetOpen.value = false;
+    }
+  };
+
+  const openTeacherAnnotations = async () => {
+    const { id } = await readStudentId();
+    if (id === 0 || !mounted.current) return;
+    engine.current?.pause();
+    await navigator.push({
+      build: () => <TeacherAnnotationsScreen lectureId={lecture.id} studentId={id} onSeek={seekTo} />,
+    });
+    void actions.current.loadTeacherAnnotationCount();
+    if (mounted.current) void startPlayback(engine.current);
+  };
+
+  const onPlaceOnVideo = (landscape: boolean) => () => {
+    void actions.current.loadAnnotations();
+    if (landscape) closeLandscapePanel();
+    else {
+      setPanelMode("none");
+      showHint();
+    }
+  };
+
+  const panelView = (mode: PanelMode, landscape: boolean): ReactNode => {
+    const key = `${landscape ? "landscape_" : ""}${panelIdentity[mode]}`;
+    const common = {
+      storageId: lecture.id,
+      currentSeconds,
+      onSeek: seekTo,
+      onChanged: () => void actions.current.loadAnnotations(),
+      source: "video" as const,
+    };
+    switch (mode) {
+      case "signalForm":
+      case "signalList":
+        return (
+          <SignalPanel
+            key={key}
+            {...common}
+            showForm={mode === "signalForm"}
+            showList={mode === "signalList"}
+            capture={capture}
+            canPlaceIcon
+            onPlaceOnVideo={mode === "signalForm" ? onPlaceOnVideo(landscape) : undefined}
+          />
+        );
+      case "markerForm":
+      case "markerList":
+        return (
+          <MarkerPanel
+            key={key}
+            {...common}
+            showForm={mode === "markerForm"}
+            showList={mode === "markerList"}
+          />
+        );
+      case "askTeacher":
+        return landscape ? (
+          <AskQuestion key={key} args={askArgs(true, currentSeconds())} close={() => {}} />
+        ) : null;
+      default:
+        return null;
+    }
+  };
+
+  const controls = (
+    <CustomMaterialControls
+      watermarkText={studentIdText}
+      lectureId={lecture.id}
+      subjectId={lecture.subjectId}
+      subjectTitle={subjectTitle}
+      lectureIndex={lectureIndex}
+      streamUrl={lecture.videoUrl}
+      capture={capture}
+      onAnnotationsChanged={() => void actions.current.loadAnnotations()}
+      showPlayButton
+      onAskQuestion={(landscape) => (landscape ? openLandscapePanel("askTeacher") : void openAskQuestion())}
+      onSignalPressed={(landscape) =>
+        landscape
+          ? openLandscapePanel(panelModeRef.current === "signalForm" ? "none" : "signalForm")
+          : toggle("signalForm")
+      }
+      onMarkerPressed={(landscape) =>
+        landscape
+          ? openLandscapePanel(panelModeRef.current === "markerForm" ? "none" : "markerForm")
+          : toggle("markerForm")
+      }
+      hideNotifier={shared.askSheetOpen}
+      signalPanelOpen={shared.signalPanelOpen}
+      markerPanelOpen={shared.markerPanelOpen}
+      panelOpen={shared.panelOpen}
+      timelineSignals={shared.signals}
+      timelineMarkers={shared.markers}
+      floatingPanelBuilder={() => (
+        <SidePanel mode={panelModeRef.current} keyboardInset={keyboardInset} onClose={closeLandscapePanel}>
+          {panelView(panelModeRef.current, true)}
+        </SidePanel>
+      )}
+    />
+  );
+
+  const bottomPanel = panelMode !== "none" && panelMode !== "askTeacher";
+  const keyboardOverPanel = keyboardInset > 0 && bottomPanel;
+  const isPrepared = phase !== "preparing";
+  const position = currentSeconds();
+  const playing = engine.current?.value.playing ?? false;
+
   return (
     <Box
       sx={{
@@ -428,23 +684,68 @@ export function VideoPlayerScreen({
         overflow: "hidden",
       }}
     >
-      <PlayerHeader
-        title={lecture.title}
-        teacherCount={teacherCount}
-        onMenu={() => setMenuOpen((open) => !open)}
-      />
-      <Box
-        sx={{
-          width: "100%",
-          aspectRatio: "16 / 9",
-          backgroundColor: "black",
-          direction: "ltr",
-          position: "relative",
-        }}
-      >
-        <VideoArea phase={phase} frame={frame.current} opening={opening} watermark={studentIdText} />
+      <Box sx={{ display: keyboardOverPanel ? "none" : "contents" }}>
+        <PlayerHeader
+          title={lecture.title}
+          teacherCount={teacherCount}
+          mode={panelMode}
+          onSignalList={() => toggle("signalList")}
+          onMarkerList={() => toggle("markerList")}
+          onTeacherAnnotations={() => void openTeacherAnnotations()}
+          onMenu={() => setMenuOpen((open) => !open)}
+        />
+        <Box
+          sx={{
+            width: "100%",
+            aspectRatio: "16 / 9",
+            backgroundColor: "black",
+            direction: "ltr",
+            position: "relative",
+            flexShrink: 0,
+            contain: "paint",
+          }}
+        >
+          <VideoArea
+            phase={phase}
+            frame={frame.current}
+            opening={opening}
+            watermark={studentIdText}
+            controls={controls}
+          />
+          {phase === "ready" ? (
+            <SignalIconOverlay
+              signals={signals}
+              positionSeconds={position}
+              isPlaying={playing}
+              lectureId={lecture.id}
+              subjectId={lecture.subjectId}
+              subjectTitle={subjectTitle}
+              lectureIndex={lectureIndex}
+              streamUrl={lecture.videoUrl}
+              capture={capture}
+              onChanged={() => void actions.current.loadAnnotations()}
+            />
+          ) : null}
+          {showIconHint ? <IconHint /> : null}
+        </Box>
+        {isPrepared ? (
+          <ActionRow
+            isDark={theme.isDark}
+            onComments={() =>
+              void navigator.push({
+                build: () => <CommentsScreen lectureId={lecture.id} lectureTitle={lecture.title} />,
+              })
+            }
+            onAsk={() => void openAskQuestion()}
+            onRate={() => void PlayerLinks.showRatingDialog?.(lecture.id, { mandatory: false })}
+          />
+        ) : (
+          <Box data-testid="player-action-row" sx={{ height: actionRowHeight, flexShrink: 0 }} />
+        )}
       </Box>
-      <Box data-testid="player-action-row" sx={{ height: 116, flexShrink: 0 }} />
+      {bottomPanel ? (
+        <Box sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>{panelView(panelMode, false)}</Box>
+      ) : null}
       {menuOpen ? <PlayerMenuOverlay subject={subject} onClose={() => setMenuOpen(false)} /> : null}
     </Box>
   );
@@ -455,11 +756,13 @@ function VideoArea({
   frame,
   opening,
   watermark,
+  controls,
 }: {
   phase: PlayerPhase;
   frame: PlayerFrameController | null;
   opening: VideoEngine | null;
   watermark: string;
+  controls: ReactNode;
 }) {
   if (phase === "failed") {
     return (
@@ -482,7 +785,7 @@ function VideoArea({
   if (phase === "ready" && frame) {
     return (
       <Box data-capture-region="video" sx={{ position: "absolute", inset: 0 }}>
-        <PlayerFrame controller={frame} controls={<MinimalPlayerControls />} />
+        <PlayerFrame controller={frame} controls={controls} />
         <StudentWatermark text={watermark} />
       </Box>
     );
@@ -532,13 +835,22 @@ export function badgeText(count: number): string | null {
 function PlayerHeader({
   title,
   teacherCount,
+  mode,
+  onSignalList,
+  onMarkerList,
+  onTeacherAnnotations,
   onMenu,
 }: {
   title: string;
   teacherCount: number;
+  mode: PanelMode;
+  onSignalList: () => void;
+  onMarkerList: () => void;
+  onTeacherAnnotations: () => void;
   onMenu: () => void;
 }) {
   const badge = badgeText(teacherCount);
+  const primary = presetPrimary();
   return (
     <Box
       component="header"
@@ -559,13 +871,21 @@ function PlayerHeader({
           style={{ color: "white", fontSize: 15, fontWeight: 700, textAlign: "end" }}
         />
       </Box>
+      <HeaderCircleBtn label="signal list" active={mode === "signalList"} onTap={onSignalList}>
+        <KeyboardArrowDownIcon fontSize="small" />
+      </HeaderCircleBtn>
+      <HeaderCircleBtn
+        label="marker list"
+        color={primary}
+        active={mode === "markerList"}
+        onTap={onMarkerList}
+      >
+        <KeyboardArrowDownIcon fontSize="small" />
+      </HeaderCircleBtn>
       <Box sx={{ position: "relative" }}>
-        <IconButton
-          aria-label="teacher annotations"
-          sx={{ width: 36, height: 36, color: "white", backgroundColor: "rgba(255,255,255,0.12)" }}
-        >
+        <HeaderCircleBtn label="teacher annotations" active={false} onTap={onTeacherAnnotations}>
           <NotificationsIcon fontSize="small" />
-        </IconButton>
+        </HeaderCircleBtn>
         {badge ? (
           <Box
             data-testid="teacher-badge"
@@ -590,19 +910,259 @@ function PlayerHeader({
           </Box>
         ) : null}
       </Box>
-      <IconButton
-        aria-label="menu"
-        onClick={onMenu}
+      <HeaderCircleBtn label="menu" square active={false} onTap={onMenu}>
+        <MenuIcon fontSize="small" />
+      </HeaderCircleBtn>
+    </Box>
+  );
+}
+
+function HeaderCircleBtn({
+  label,
+  color = 0xffffffff,
+  active,
+  square = false,
+  onTap,
+  children,
+}: {
+  label: string;
+  color?: number;
+  active: boolean;
+  square?: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      aria-pressed={active}
+      onClick={onTap}
+      sx={{
+        width: 36,
+        height: 36,
+        borderRadius: square ? "10px" : "50%",
+        color: cssArgb(color),
+        backgroundColor: active ? cssArgb(withOpacity(color, 0.25)) : "rgba(255,255,255,0.12)",
+        border: active ? `1px solid ${cssArgb(withOpacity(color, 0.6))}` : "none",
+      }}
+    >
+      {children}
+    </IconButton>
+  );
+}
+
+function IconHint() {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        top: 10,
+        left: "50%",
+        transform: "translateX(-50%)",
+        backgroundColor: "rgba(0,0,0,0.6)",
+        color: "white",
+        borderRadius: 999,
+        px: 1.5,
+        py: 0.5,
+        fontSize: 12,
+        pointerEvents: "none",
+        whiteSpace: "nowrap",
+      }}
+    >
+      <AppText text="اضغط على الأيقونة وحرّكها لأي مكان" />
+    </Box>
+  );
+}
+
+const comingSoonMs = 2_000;
+
+function ActionRow({
+  isDark,
+  onComments,
+  onAsk,
+  onRate,
+}: {
+  isDark: boolean;
+  onComments: () => void;
+  onAsk: () => void;
+  onRate: () => void;
+}) {
+  const soon = () => showSnackBar({ message: <AppText text="قريباً" />, durationMs: comingSoonMs });
+  const buttons: Array<[string, ReactNode, () => void]> = [
+    ["اكتب\nتعليقك", <CommentOutlinedIcon key="c" />, onComments],
+    ["اسأل\nسؤالك", <HelpOutlineOutlinedIcon key="q" />, onAsk],
+    ["تقييم", <StarBorderIcon key="r" />, onRate],
+    ["المساعد\nالذكي", <SupportAgentIcon key="a" />, soon],
+    ["الأستاذ\nالآلي", <SmartToyIcon key="t" />, soon],
+  ];
+  const primary = cssArgb(presetPrimary());
+  return (
+    <Box
+      data-testid="player-action-row"
+      sx={{
+        height: actionRowHeight,
+        flexShrink: 0,
+        display: "grid",
+        gridTemplateColumns: "repeat(5, 1fr)",
+        gap: 1,
+        px: 1,
+        alignItems: "center",
+        backgroundColor: isDark ? "#11111C" : "#F6F7FB",
+      }}
+    >
+      {buttons.map(([label, icon, onTap]) => (
+        <ButtonBase
+          key={label}
+          onClick={onTap}
+          sx={{
+            height: 94,
+            borderRadius: "14px",
+            border: `1px solid ${primary}`,
+            flexDirection: "column",
+            gap: 0.75,
+            px: 0.5,
+            color: primary,
+          }}
+        >
+          <Box
+            sx={{
+              width: 32,
+              height: 32,
+              borderRadius: "50%",
+              display: "grid",
+              placeItems: "center",
+              backgroundColor: "rgba(0,0,0,0.04)",
+            }}
+          >
+            {icon}
+          </Box>
+          <AppText
+            text={label}
+            align="center"
+            overflow="ellipsis"
+            maxLines={2}
+            style={{ fontSize: 11, fontWeight: 600 }}
+          />
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+/** The side panel's size on a screen of the given size, with the keyboard's height over it. */
+export function sidePanelSize(
+  screen: { width: number; height: number },
+  safeVertical: number,
+  keyboard: number,
+) {
+  const width = Math.min(460, Math.max(300, screen.width * 0.42));
+  const lower = keyboard > 0 ? 1 : 220;
+  const upper = screen.height * 0.88;
+  const height = Math.min(upper, Math.max(lower, screen.height - safeVertical - keyboard - 24));
+  return { width, height };
+}
+
+const sidePanelTitles: Record<PanelMode, string> = {
+  none: "أدوات المحاضرة",
+  signalForm: "الإشارات",
+  signalList: "الإشارات",
+  markerForm: "العلامات",
+  markerList: "العلامات",
+  askTeacher: "اسأل الأستاذ",
+};
+
+function SidePanel({
+  mode,
+  keyboardInset,
+  onClose,
+  children,
+}: {
+  mode: PanelMode;
+  keyboardInset: number;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const size = sidePanelSize({ width: window.innerWidth, height: window.innerHeight }, 0, keyboardInset);
+  const primary = presetPrimary();
+  return (
+    <Box sx={{ position: "absolute", inset: 0, zIndex: 5 }} onClick={(e) => e.stopPropagation()}>
+      <Box
+        data-testid="side-panel-barrier"
+        onClick={onClose}
+        sx={{ position: "absolute", inset: 0, backgroundColor: "rgba(0,0,0,0.48)" }}
+      />
+      <Box
+        role="dialog"
+        aria-label={sidePanelTitles[mode]}
+        data-testid="side-panel"
         sx={{
-          width: 36,
-          height: 36,
-          borderRadius: "10px",
-          color: "white",
-          backgroundColor: "rgba(255,255,255,0.12)",
+          position: "absolute",
+          right: 12,
+          top: "50%",
+          transform: "translateY(-50%)",
+          marginTop: `${-keyboardInset / 2}px`,
+          width: size.width,
+          height: size.height,
+          maxHeight: `calc(100% - ${24 + keyboardInset}px)`,
+          backgroundColor: "white",
+          color: "black",
+          borderRadius: "16px",
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
         }}
       >
-        <MenuIcon fontSize="small" />
-      </IconButton>
+        <Box
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: 1,
+            px: 1.5,
+            py: 1,
+            backgroundColor: cssArgb(withOpacity(primary, 0.12)),
+          }}
+        >
+          <DragHandleIcon fontSize="small" />
+          <Box sx={{ flex: 1, fontWeight: 700 }}>
+            <AppText text={sidePanelTitles[mode]} />
+          </Box>
+          <IconButton aria-label="close panel" size="small" onClick={onClose}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", direction: "rtl" }}>{children}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The ask-question sheet of the messaging feature, or, until that is part of the build, a stand-in
+ * that takes the same arguments and closes as the sheet does.
+ */
+function AskQuestion({ args, close }: { args: AskQuestionSheetArgs; close: () => void }) {
+  const sheet = PlayerLinks.askQuestionSheet;
+  if (sheet) return <>{sheet(args)}</>;
+  return (
+    <Box
+      data-testid="ask-question-sheet"
+      sx={{ backgroundColor: "background.paper", p: 2, borderRadius: "16px 16px 0 0" }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center" }}>
+        <Box sx={{ flex: 1 }}>
+          <AppText text={args.locationLabel} />
+        </Box>
+        <IconButton
+          aria-label="close question"
+          onClick={() => {
+            if (!args.embedded) close();
+            args.onDismiss();
+            if (args.embedded) args.onClose?.();
+          }}
+        >
+          <CloseIcon />
+        </IconButton>
+      </Box>
     </Box>
   );
 }
@@ -685,7 +1245,7 @@ export function LectureLoaderScreen({
         return;
       }
       // Another lecture of the subject would play, and its progress be saved, in its place.
-      if (lectures.length > 0) showSnackBar("تعذر فتح المحاضرة");
+      if (lectures.length > 0) showSnackBar({ message: <AppText text="تعذر فتح المحاضرة" /> });
       navigator.pop();
     })();
   }, []);

@@ -374,8 +374,18 @@ export function PlayerProgressBar({
   );
 }
 
+export interface PlayerOptionsHooks {
+  /** Before the speed chooser opens. */
+  onSpeedChooserOpen?: () => void;
+  /** After each sheet closes. */
+  onClosed?: () => void;
+}
+
 /** The options sheet: playback speed, then the player's own entries. */
-export async function showPlayerOptions(controller: PlayerFrameController): Promise<void> {
+export async function showPlayerOptions(
+  controller: PlayerFrameController,
+  hooks: PlayerOptionsHooks = {},
+): Promise<void> {
   const chosen = await showModalBottomSheet<"speed">(
     (close) => (
       <SheetBody>
@@ -387,7 +397,12 @@ export async function showPlayerOptions(controller: PlayerFrameController): Prom
     ),
     { scrollControlled: true, label: "options" },
   );
-  if (chosen === "speed") await showSpeedChooser(controller);
+  hooks.onClosed?.();
+  if (chosen === "speed") {
+    hooks.onSpeedChooserOpen?.();
+    await showSpeedChooser(controller);
+    hooks.onClosed?.();
+  }
 }
 
 /** The speed chooser with the current speed marked; a choice is set on the engine. */
