@@ -1,0 +1,123 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const harness = "/e2e/harness/?demo=player";
+
+function videoState(page: Page) {
+  return page.locator("video").evaluate((v: HTMLVideoElement) => ({
+    time: v.currentTime,
+    paused: v.paused,
+    volume: v.muted ? 0 : v.volume,
+    rate: v.playbackRate,
+  }));
+}
+
+async function openRatedLecture(page: Page): Promise<void> {
+  await page.goto(`${harness}&student=1001`);
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+  await page.getByRole("button", { name: "المحاضرة 1: الغايات" }).click();
+  await expect.poll(async () => (await videoState(page)).time > 20.2).toBe(true);
+}
+
+const controls = (page: Page) => page.getByTestId("player-controls");
+
+/** A tap on the hidden layer brings the controls back. */
+async function showControls(page: Page): Promise<void> {
+  if ((await controls(page).getAttribute("data-hidden")) === "true") {
+    // A touch, as on the phone: a mouse would first show the controls by hovering.
+    await controls(page).tap({ position: { x: 4, y: 4 } });
+  }
+  await expect(controls(page)).toHaveAttribute("data-hidden", "false");
+}
+
+test.describe("portrait", () => {
+  test("the controls hide on the clock while playing and come back on a tap", async ({ page }) => {
+    await page.clock.install();
+    await openRatedLecture(page);
+    await expect(controls(page)).toHaveAttribute("data-hidden", "false");
+    await page.clock.fastForward(3_100);
+    await expect(controls(page)).toHaveAttribute("data-hidden", "true");
+    await showControls(page);
+    // Paused, they stay.
+    await page.getByRole("button", { name: "pause", exact: true }).click();
+    await page.clock.fastForward(5_000);
+    await expect(controls(page)).toHaveAttribute("data-hidden", "false");
+  });
+
+  test("skips, mute and speed work through the controls and the options", async ({ page }) => {
+    await openRatedLecture(page);
+    await showControls(page);
+    await page.getByRole("button", { name: "pause", exact: true }).click();
+    const before = (await videoState(page)).time;
+    await page.getByRole("button", { name: "forward 10 seconds" }).click();
+    await expect.poll(async () => (await videoState(page)).time).toBeCloseTo(before + 10, 0);
+    await page.getByRole("button", { name: "back 10 seconds" }).click();
+    await expect.poll(async () => (await videoState(page)).time).toBeCloseTo(before, 0);
+
+    await page.getByRole("button", { name: "mute", exact: true }).click();
+    expect((await videoState(page)).volume).toBe(0);
+    await page.getByRole("button", { name: "unmute" }).click();
+    expect((await videoState(page)).volume).toBe(1);
+
+    await page.getByRole("button", { name: "options" }).click();
+    await page.getByRole("button", { name: "Playback speed" }).click();
+    await page.getByRole("button", { name: "1.5x" }).click();
+    expect((await videoState(page)).rate).toBe(1.5);
+  });
+
+  test("the side buttons open and close the panels below the video", async ({ page }) => {
+    await openRatedLecture(page);
+    await showControls(page);
+    await page.getByRole("button", { name: "signals" }).click();
+    await expect(page.getByTestId("signal-form")).toBeVisible();
+    await showControls(page);
+    await page.getByRole("button", { name: "signals" }).click();
+    await expect(page.getByTestId("signal-form")).toHaveCount(0);
+    await page.getByRole("button", { name: "marker list" }).click();
+    await expect(page.getByTestId("marker-list")).toBeVisible();
+  });
+
+  test("the action row leads to the comments and answers the assistants with coming soon", async ({
+    page,
+  }) => {
+    await openRatedLecture(page);
+    await page.getByRole("button", { name: /المساعد\s+الذكي/ }).click();
+    await expect(page.getByText("قريباً")).toBeVisible();
+    await page.getByRole("button", { name: /اكتب\s+تعليقك/ }).click();
+    await expect(page.getByTestId("comments-screen")).toContainText("المحاضرة 1: الغايات");
+  });
+
+  test("the bell carries the count of the teacher's annotations from the stand-in", async ({
+    page,
+    backend,
+  }) => {
+    await openRatedLecture(page);
+    const [request] = await backend.requestsTo("/get_teacher_annotation_count.php");
+    expect(JSON.parse(request.body)).toEqual({ lecture_id: 101, student_id: 1001 });
+    await expect(page.getByTestId("teacher-badge")).toHaveText("5");
+  });
+});
+
+test.describe("landscape", () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("the side panel pauses the video, and closing it resumes what played", async ({ page }) => {
+    await openRatedLecture(page);
+    await showControls(page);
+    await page.getByRole("button", { name: "signals" }).click();
+    const panel = page.getByRole("dialog", { name: "الإشارات" });
+    await expect(panel).toBeVisible();
+    expect((await videoState(page)).paused).toBe(true);
+    await page.getByRole("button", { name: "close panel" }).click();
+    await expect(panel).toHaveCount(0);
+    await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+  });
+
+  test("asking the teacher opens in the side panel", async ({ page }) => {
+    await openRatedLecture(page);
+    await showControls(page);
+    await page.getByRole("button", { name: "ask the teacher" }).click();
+    await expect(page.getByRole("dialog", { name: "اسأل الأستاذ" })).toBeVisible();
+    await expect(page.getByTestId("ask-question-sheet")).toContainText("محاضرات الرياضيات");
+  });
+});
