@@ -121,3 +121,32 @@ test.describe("landscape", () => {
     await expect(page.getByTestId("ask-question-sheet")).toContainText("محاضرات الرياضيات");
   });
 });
+
+test("a marker is added at the playing second, recoloured and deleted, and its tick follows", async ({ page }) => {
+  await openRatedLecture(page);
+  await showControls(page);
+  await page.getByRole("button", { name: "pause", exact: true }).click();
+  await showControls(page);
+  await page.getByRole("button", { name: "markers" }).click();
+  await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("الخلاصة");
+  await page.getByRole("button", { name: "#2196F3" }).click();
+  await page.getByRole("button", { name: "حفظ" }).click();
+  await expect(page.getByTestId("marker-form")).toHaveCount(0);
+  await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
+
+  await page.getByRole("button", { name: "marker list" }).click();
+  const row = page.getByTestId("marker-row");
+  await expect(row).toHaveAttribute("data-color", "rgb(33, 150, 243)");
+  await row.click({ button: "right" });
+  await page.getByRole("button", { name: "#E91E63" }).click();
+  await page.getByRole("button", { name: "تعديل" }).click();
+  await page.getByRole("button", { name: /قائمة العلامات/ }).click();
+  await expect(row).toHaveAttribute("data-color", "rgb(233, 30, 99)");
+
+  await row.getByRole("button", { name: "حذف" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "حذف" }).click();
+  await expect(page.getByText("لا توجد علامات بعد")).toBeVisible();
+  await expect(page.getByTestId("timeline-tick")).toHaveCount(0);
+  const stored = await page.evaluate(() => localStorage.getItem("orvia.prefs.markers_101"));
+  expect(stored).toContain('"v":"[]"');
+});
