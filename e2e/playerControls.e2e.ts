@@ -122,7 +122,9 @@ test.describe("landscape", () => {
   });
 });
 
-test("a marker is added at the playing second, recoloured and deleted, and its tick follows", async ({ page }) => {
+test("a marker is added at the playing second, recoloured and deleted, and its tick follows", async ({
+  page,
+}) => {
   await openRatedLecture(page);
   await showControls(page);
   await page.getByRole("button", { name: "pause", exact: true }).click();
