@@ -152,3 +152,42 @@ test("a marker is added at the playing second, recoloured and deleted, and its t
   const stored = await page.evaluate(() => localStorage.getItem("orvia.prefs.markers_101"));
   expect(stored).toContain('"v":"[]"');
 });
+
+test("a signal with a captured frame is pinned on the video and stored with its picture", async ({
+  page,
+}) => {
+  await openRatedLecture(page);
+  await showControls(page);
+  await page.getByRole("button", { name: "signals" }).click();
+  await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("T");
+  await page.getByRole("textbox", { name: "محتوى الإشارة (ملاحظات، شرح، تفاصيل...)" }).fill("C");
+  await page.getByRole("button", { name: "فكرة" }).click();
+  await page.getByRole("button", { name: "لقطة من الفيديو" }).click();
+  await expect(page.getByTestId("signal-image-preview").locator("img")).toBeVisible();
+  await page.getByRole("button", { name: "حدد مكان الإشارة على الفيديو" }).click();
+  await expect(page.getByText("اضغط على الأيقونة وحرّكها لأي مكان")).toBeVisible();
+  await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
+
+  const [signal] = await page.evaluate(() => {
+    const entry = JSON.parse(localStorage.getItem("orvia.prefs.signals_v2_101") ?? "{}") as { v: string };
+    return JSON.parse(entry.v) as Array<Record<string, unknown>>;
+  });
+  expect(signal).toMatchObject({
+    title: "T",
+    content: "C",
+    type: "fikra",
+    has_player_icon: true,
+    icon_x: 0.5,
+    icon_y: 0.3,
+  });
+  expect(String(signal.image_path)).toMatch(/signal_ss_\d+\.jpg$/);
+  const head = await page.evaluate(async (path) => {
+    const root = await navigator.storage.getDirectory();
+    let dir = root;
+    const parts = path.split("/").filter(Boolean);
+    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+    const file = await (await dir.getFileHandle(parts.at(-1) ?? "")).getFile();
+    return [...new Uint8Array(await file.slice(0, 3).arrayBuffer())];
+  }, String(signal.image_path));
+  expect(head).toEqual([0xff, 0xd8, 0xff]);
+});

@@ -12,7 +12,7 @@ import SmartToyIcon from "@mui/icons-material/SmartToy";
 import StarBorderIcon from "@mui/icons-material/StarBorder";
 import SupportAgentIcon from "@mui/icons-material/SupportAgent";
 import { Box, ButtonBase, CircularProgress, IconButton } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
@@ -20,6 +20,7 @@ import { Observable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import { delay, type TimerHandle } from "../../../core/platform/clock";
 import { keyboardBottomInset, watchKeyboardBottomInset } from "../../../core/platform/keyboard";
+import { captureRegion } from "../../../core/platform/regionCapture";
 import { openVideoEngine, type VideoEngine, type VideoTrack } from "../../../core/platform/video";
 import { ApiService } from "../../../core/services/apiService";
 import { AppSettings } from "../../../core/services/appSettings";
@@ -158,10 +159,7 @@ async function startPlayback(engine: VideoEngine | null): Promise<void> {
   }
 }
 
-/** The region capture of the video with its watermark arrives with the signal panel. */
-function captureVideoRegion(): Promise<Uint8Array | null> {
-  return Promise.resolve(null);
-}
+const capturePixelRatio = 1.5;
 
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(() => keyboardBottomInset());
@@ -204,6 +202,7 @@ export function VideoPlayerScreen({
     loadTeacherAnnotationCount: async () => {},
   });
   const hintTimer = useRef<TimerHandle | undefined>(undefined);
+  const captureArea = useRef<HTMLDivElement | null>(null);
 
   const setQuality = (next: QualityState) => {
     quality.current = next;
@@ -534,7 +533,7 @@ export function VideoPlayerScreen({
   };
 
   const locationLabel = subjectTitle === "" ? "محاضرات المادة" : `محاضرات ${subjectTitle}`;
-  const capture = () => captureVideoRegion();
+  const capture = () => captureRegion(captureArea.current, capturePixelRatio);
 
   const askArgs = (embedded: boolean, videoSecond: number): AskQuestionSheetArgs => ({
     lectureId: lecture.id,
@@ -711,6 +710,7 @@ export function VideoPlayerScreen({
             opening={opening}
             watermark={studentIdText}
             controls={controls}
+            captureArea={captureArea}
           />
           {phase === "ready" ? (
             <SignalIconOverlay
@@ -757,12 +757,14 @@ function VideoArea({
   opening,
   watermark,
   controls,
+  captureArea,
 }: {
   phase: PlayerPhase;
   frame: PlayerFrameController | null;
   opening: VideoEngine | null;
   watermark: string;
   controls: ReactNode;
+  captureArea: RefObject<HTMLDivElement | null>;
 }) {
   if (phase === "failed") {
     return (
@@ -784,7 +786,7 @@ function VideoArea({
   }
   if (phase === "ready" && frame) {
     return (
-      <Box data-capture-region="video" sx={{ position: "absolute", inset: 0 }}>
+      <Box ref={captureArea} data-capture-region="video" sx={{ position: "absolute", inset: 0 }}>
         <PlayerFrame controller={frame} controls={controls} />
         <StudentWatermark text={watermark} />
       </Box>

@@ -39,6 +39,7 @@ export function StudentWatermark({ text }: { text: string }) {
     >
       {blank ? null : (
         <span
+          data-capture-text
           style={{
             position: "absolute",
             // Percentages of the parent's width and height: the same as W × 0.75 × x and H × 0.75 × y.
