@@ -191,3 +191,27 @@ test("a signal with a captured frame is pinned on the video and stored with its 
   }, String(signal.image_path));
   expect(head).toEqual([0xff, 0xd8, 0xff]);
 });
+
+test("a comment is posted, deleted, and another student's reported", async ({ page, backend }) => {
+  await openRatedLecture(page);
+  await page.getByRole("button", { name: /اكتب\s+تعليقك/ }).click();
+  await expect(page.getByRole("listitem")).toHaveCount(3);
+  await expect(page.getByTestId("rating-summary")).toContainText("/100");
+  await page.getByRole("textbox", { name: "اكتب تعليقك..." }).fill("تعليق من الاختبار");
+  await page.getByRole("button", { name: "send" }).click();
+  await expect(page.getByRole("listitem").first()).toContainText("تعليق من الاختبار");
+  const [posted] = await backend.requestsTo("/add_comment.php");
+  expect(JSON.parse(posted.body)).toEqual({ student_id: 1001, lecture_id: 101, comment_text: "تعليق من الاختبار" });
+
+  await page.getByRole("listitem").first().click({ button: "right" });
+  await page.getByRole("dialog").getByRole("button", { name: "حذف" }).click();
+  await expect(page.getByRole("listitem")).toHaveCount(3);
+  expect(await backend.requestsTo("/delete_comment.php")).toHaveLength(1);
+
+  const other = page.locator('[role="listitem"][data-own="false"]').first();
+  await other.getByRole("button", { name: "إبلاغ" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("textbox").fill("محتوى غير لائق");
+  await dialog.getByRole("button").last().click();
+  await expect.poll(async () => (await backend.requestsTo("/report_content.php")).length).toBe(1);
+});
