@@ -201,7 +201,11 @@ test("a comment is posted, deleted, and another student's reported", async ({ pa
   await page.getByRole("button", { name: "send" }).click();
   await expect(page.getByRole("listitem").first()).toContainText("تعليق من الاختبار");
   const [posted] = await backend.requestsTo("/add_comment.php");
-  expect(JSON.parse(posted.body)).toEqual({ student_id: 1001, lecture_id: 101, comment_text: "تعليق من الاختبار" });
+  expect(JSON.parse(posted.body)).toEqual({
+    student_id: 1001,
+    lecture_id: 101,
+    comment_text: "تعليق من الاختبار",
+  });
 
   await page.getByRole("listitem").first().click({ button: "right" });
   await page.getByRole("dialog").getByRole("button", { name: "حذف" }).click();
@@ -214,4 +218,22 @@ test("a comment is posted, deleted, and another student's reported", async ({ pa
   await dialog.getByRole("textbox").fill("محتوى غير لائق");
   await dialog.getByRole("button").last().click();
   await expect.poll(async () => (await backend.requestsTo("/report_content.php")).length).toBe(1);
+});
+
+test("a teacher's signal is opened from the bell, marked viewed, and the player moves to it", async ({
+  page,
+  backend,
+}) => {
+  await openRatedLecture(page);
+  await page.getByRole("button", { name: "teacher annotations" }).click();
+  await expect(page.getByRole("tab", { name: /الإشارات/ })).toBeVisible();
+  await page.getByText("فكرة للحل").click();
+  await expect(page.getByRole("tab", { name: /الإشارات/ })).toHaveCount(0);
+  const [viewed] = await backend.requestsTo("/mark_teacher_annotation_viewed.php");
+  expect(JSON.parse(viewed.body)).toEqual({ student_id: 1001, annotation_id: 2, annotation_type: "signal" });
+  await expect.poll(async () => (await videoState(page)).time).toBeLessThan(4);
+  await expect
+    .poll(async () => (await backend.requestsTo("/get_teacher_annotation_count.php")).length)
+    .toBe(2);
+  await expect.poll(async () => (await videoState(page)).paused).toBe(false);
 });
