@@ -237,3 +237,38 @@ test("a teacher's signal is opened from the bell, marked viewed, and the player 
     .toBe(2);
   await expect.poll(async () => (await videoState(page)).paused).toBe(false);
 });
+
+test("a pinned signal's dot opens its sheet, and the signal is forwarded to the teacher", async ({ page, backend }) => {
+  await openRatedLecture(page);
+  await showControls(page);
+  await page.getByRole("button", { name: "signals" }).click();
+  await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("T");
+  await page.getByRole("textbox", { name: "محتوى الإشارة (ملاحظات، شرح، تفاصيل...)" }).fill("C");
+  await page.getByRole("button", { name: "فكرة" }).click();
+  await page.getByRole("button", { name: "حدد مكان الإشارة على الفيديو" }).click();
+  await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
+
+  // Back to the signal's second while playing: its dot shows for three seconds.
+  await showControls(page);
+  await page.getByTestId("timeline-tick").click();
+  await page.getByTestId("signal-dot").click();
+  await page.getByRole("button", { name: "تحويل الإشارة للأستاذ" }).click();
+  await page.getByRole("textbox", { name: "أضف ملاحظة إضافية للأستاذ (اختياري)..." }).fill("  x  ");
+  await page.getByRole("button", { name: "إرسال الإشارة للأستاذ" }).click();
+  await expect(page.getByText("تم إرسال الإشارة للأستاذ في المحادثة 📩")).toBeVisible();
+
+  const [sent] = await backend.requestsTo("/send_message.php");
+  const body = JSON.parse(sent.body) as Record<string, unknown>;
+  expect(String(body.message)).toMatch(/^📌 إشارة من المحاضرة — 00:2\d\nالنوع: فكرة\nالعنوان: T\n\nالمحتوى:\nC\n\nملاحظة إضافية:\nx\n$/);
+  expect(body).toMatchObject({
+    student_id: 1001,
+    subject_id: 1,
+    attachment_type: "",
+    is_question: false,
+    lecture_index: 1,
+    subject_title: "الرياضيات",
+    lecture_location: "محاضرات الرياضيات",
+    lecture_id: 101,
+    source_type: "video",
+  });
+});
