@@ -238,7 +238,10 @@ test("a teacher's signal is opened from the bell, marked viewed, and the player 
   await expect.poll(async () => (await videoState(page)).paused).toBe(false);
 });
 
-test("a pinned signal's dot opens its sheet, and the signal is forwarded to the teacher", async ({ page, backend }) => {
+test("a pinned signal's dot opens its sheet, and the signal is forwarded to the teacher", async ({
+  page,
+  backend,
+}) => {
   await openRatedLecture(page);
   await showControls(page);
   await page.getByRole("button", { name: "signals" }).click();
@@ -259,7 +262,9 @@ test("a pinned signal's dot opens its sheet, and the signal is forwarded to the 
 
   const [sent] = await backend.requestsTo("/send_message.php");
   const body = JSON.parse(sent.body) as Record<string, unknown>;
-  expect(String(body.message)).toMatch(/^📌 إشارة من المحاضرة — 00:2\d\nالنوع: فكرة\nالعنوان: T\n\nالمحتوى:\nC\n\nملاحظة إضافية:\nx\n$/);
+  expect(String(body.message)).toMatch(
+    /^📌 إشارة من المحاضرة — 00:2\d\nالنوع: فكرة\nالعنوان: T\n\nالمحتوى:\nC\n\nملاحظة إضافية:\nx\n$/,
+  );
   expect(body).toMatchObject({
     student_id: 1001,
     subject_id: 1,

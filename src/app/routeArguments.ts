@@ -223,3 +223,9 @@ export function parseVideoPlayerArgs(args: unknown): VideoPlayerArgs {
     initialPositionSeconds: optionalEntry<number | null>(route, map, "initialPositionSeconds", isInt, null),
   };
 }
+
+/** The subject of "/markers-signals" when the arguments are a map holding one. */
+export function parseMarkersSignalsSubject(args: unknown): SubjectModel | null {
+  if (!isArgumentMap(args)) return null;
+  return optionalEntry<SubjectModel | null>("/markers-signals", args, "subject", isSubject, null);
+}

@@ -3,7 +3,7 @@ import type { RouteBuild, RouteTable, Transition } from "../core/navigation/type
 import { VerificationGate } from "../core/widgets/VerificationGate";
 import { AuthScreen, SplashScreen } from "../features/auth";
 import { AppTransitions } from "./appTransitions";
-import { parseRecoveryPhone, parseVideoPlayerArgs } from "./routeArguments";
+import { parseMarkersSignalsSubject, parseRecoveryPhone, parseVideoPlayerArgs } from "./routeArguments";
 
 type Gate = "no" | "yes";
 
@@ -150,6 +150,15 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       },
       "yes",
       AppTransitions.platform,
+    ),
+  ],
+  [
+    "/markers-signals",
+    lazy(
+      () => import("../features/learning/screens/MarkersSignalsScreen"),
+      (m, args) => <m.MarkersSignalsScreen subject={parseMarkersSignalsSubject(args)} />,
+      "yes",
+      slideFromRight,
     ),
   ],
 ];
