@@ -277,3 +277,33 @@ test("a pinned signal's dot opens its sheet, and the signal is forwarded to the 
     source_type: "video",
   });
 });
+
+test("a marker made in the player is listed under its subject and opens the player at its second", async ({
+  page,
+}) => {
+  await openRatedLecture(page);
+  await showControls(page);
+  await page.getByRole("button", { name: "pause", exact: true }).click();
+  const second = Math.floor((await videoState(page)).time);
+  await showControls(page);
+  await page.getByRole("button", { name: "markers" }).click();
+  await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("للمراجعة");
+  await page.getByRole("button", { name: "حفظ" }).click();
+  await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
+
+  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("menuitem", { name: /العلامات و\s+الإشارات/ }).click();
+  await page.getByRole("listitem", { name: "الرياضيات" }).click();
+  const tile = page.getByTestId("annotation-tile");
+  await expect(tile).toContainText("للمراجعة");
+  await expect(page.getByTestId("summary-total")).toHaveText("1");
+  await tile.getByRole("button", { name: "فتح" }).click();
+  await expect
+    .poll(async () => {
+      const videos = await page
+        .locator("video")
+        .evaluateAll((all: HTMLVideoElement[]) => all.map((v) => v.currentTime));
+      return videos.some((t) => Math.abs(t - second) < 1.5);
+    })
+    .toBe(true);
+});

@@ -79,7 +79,7 @@ function showTestRatingDialog(lectureId: number, { mandatory }: { mandatory: boo
 export async function mount(root: HTMLElement): Promise<void> {
   PlayerLinks.showRatingDialog = showTestRatingDialog;
   await mountScreens(root, { "/": () => <LectureCards /> }, "/", (name, args) =>
-    name === "/video-player" ? appRouteTable(name, args) : null,
+    name === "/video-player" || name === "/markers-signals" ? appRouteTable(name, args) : null,
   );
   await AuthStorage.saveSession({
     studentId,
