@@ -35,12 +35,13 @@ test("an unrated lecture asks for the mandatory rating before the stream, then p
 }) => {
   await openLectures(page);
   await page.getByRole("button", { name: "المحاضرة 2: الاشتقاق" }).click();
-  await expect(page.getByText("rate the lecture")).toBeVisible();
+  const dialog = page.getByRole("dialog", { name: "قيّم هذه المحاضرة للمتابعة" });
+  await expect(dialog).toBeVisible();
   const beforeRating = await backend.log();
   expect(beforeRating.some((r) => r.path.endsWith(".m3u8"))).toBe(false);
   expect(beforeRating.filter((r) => r.path === "/get_rating.php")).toHaveLength(1);
 
-  await page.getByRole("button", { name: "send 80" }).click();
+  await dialog.getByRole("button", { name: "إرسال" }).click();
   await waitForPlayback(page, 0.5);
   // Saved at 5 s: under 6 s the lecture starts from the beginning.
   expect((await videoState(page)).time).toBeLessThan(5);

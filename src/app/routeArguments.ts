@@ -1,7 +1,7 @@
-/** Readers of route arguments: lenient where the route table says so, strict (throwing) for required entries. */
-
 import { LectureModel } from "../features/learning/models/lectureModel";
 import { SubjectModel } from "../features/learning/models/subjectModel";
+
+/** Readers of route arguments: lenient where the route table says so, strict (throwing) for required entries. */
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -108,6 +108,13 @@ export function parseExamQuizArgs(args: unknown): ExamQuizArgs {
   };
 }
 
+/** "/subject-menu" and "/subject-detail": the subject is required. */
+export function parseSubjectArgs(route: string, args: unknown): SubjectModel {
+  return requireEntry(route, requireMap(route, args), "subject", isSubject);
+}
+
+const isSubject = (v: unknown): v is SubjectModel => v instanceof SubjectModel;
+
 /** The account-recovery route takes the phone as a plain string; anything else gives "". */
 export function parseRecoveryPhone(args: unknown): string {
   return typeof args === "string" ? args : "";
@@ -197,7 +204,6 @@ export type VideoPlayerArgs =
     };
 
 const isLecture = (v: unknown): v is LectureModel => v instanceof LectureModel;
-const isSubject = (v: unknown): v is SubjectModel => v instanceof SubjectModel;
 
 /** With a "lecture" the player itself; otherwise the loader that finds the lecture by id. */
 export function parseVideoPlayerArgs(args: unknown): VideoPlayerArgs {

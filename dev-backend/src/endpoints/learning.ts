@@ -18,6 +18,7 @@ import {
   commentSeeds,
   lectures as lectureSeeds,
   type MaterialSeed,
+  materialRows,
   materialSeeds,
   noteSeeds,
   progressSeeds,
@@ -371,7 +372,6 @@ const getMaterials = withStudent((request, student, body) => {
     if (courseId === 0) return unknownCourse();
     const summary = subjectsOfCourse(courseId)
       .map((s) => ({ subject: s, count: materialSeeds.filter((m) => m.subjectId === intOf(s.id)).length }))
-      .filter((e) => e.count > 0)
       .map(({ subject, count }) => ({
         subject_id: subject.id,
         subject_title: subject.title,
@@ -385,10 +385,12 @@ const getMaterials = withStudent((request, student, body) => {
   const files = materialSeeds.filter((m) => m.subjectId === subjectId);
   return ok({
     success: true,
-    materials: files.filter((m) => m.kind === "material").map((m) => materialJson(request, m)),
-    questions_homework: files
-      .filter((m) => m.kind === "homework_solution")
-      .map((m) => materialJson(request, m)),
+    materials: Object.fromEntries(
+      materialRows.map((row) => [
+        row,
+        files.filter((m) => m.kind === row).map((m) => materialJson(request, m)),
+      ]),
+    ),
   });
 });
 

@@ -1,11 +1,10 @@
-import { Button, Dialog, DialogActions, DialogTitle } from "@mui/material";
+import { Button } from "@mui/material";
 import { useEffect, useState } from "react";
 import { appRouteTable } from "../../../src/app/routeTable";
-import { showDialog, useNavigator } from "../../../src/core/navigation";
+import { useNavigator } from "../../../src/core/navigation";
 import { ApiService } from "../../../src/core/services/apiService";
 import { AuthStorage } from "../../../src/core/services/authStorage";
 import { LectureModel } from "../../../src/features/learning/models/lectureModel";
-import { PlayerLinks } from "../../../src/features/learning/services/playerLinks";
 import { mountScreens } from "../screenHost";
 
 // ?student=<id> signs that student in (default 1001); ?subject=<id> lists that subject's lectures.
@@ -49,35 +48,7 @@ function LectureCards() {
   );
 }
 
-/** Stands in for the lecture rating dialog: a mandatory one closes only once the rating was accepted. */
-function showTestRatingDialog(lectureId: number, { mandatory }: { mandatory: boolean }): Promise<boolean> {
-  return showDialog<boolean>(
-    (close) => (
-      <Dialog open disablePortal hideBackdrop>
-        <DialogTitle>rate the lecture</DialogTitle>
-        <DialogActions>
-          <Button
-            onClick={async () => {
-              const reply = await ApiService.submitRating({
-                lectureId,
-                studentId: Number(studentId),
-                rating: 80,
-                reviewText: "",
-              });
-              close(reply.success === true);
-            }}
-          >
-            send 80
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-    { barrierDismissible: !mandatory, label: "rating" },
-  ).then((accepted) => accepted === true);
-}
-
 export async function mount(root: HTMLElement): Promise<void> {
-  PlayerLinks.showRatingDialog = showTestRatingDialog;
   await mountScreens(root, { "/": () => <LectureCards /> }, "/", (name, args) =>
     name === "/video-player" || name === "/markers-signals" ? appRouteTable(name, args) : null,
   );

@@ -1,4 +1,5 @@
 import { systemClock } from "../clock";
+import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
 import { cryptoUuid } from "../uuid";
 import { CachedPreferences } from "../web/cachedPreferences";
@@ -32,6 +33,7 @@ export function createCapacitorPlatform(): Platform {
     localNotifications: new CapacitorLocalNotifications(),
     recorder: new CapacitorAudioRecorder(files),
     imagePicker: new CapacitorImagePicker(files),
+    imageCropper: new LazyImageCropper(files),
     filePicker: new CapacitorFilePicker(files),
     clock: systemClock,
     uuid: cryptoUuid,

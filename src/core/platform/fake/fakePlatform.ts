@@ -8,6 +8,7 @@ import {
   FakeAudioRecorder,
   FakeDeviceInfo,
   FakeFilePicker,
+  FakeImageCropper,
   FakeImagePicker,
   FakeLifecycle,
   FakeLocalNotifications,
@@ -31,6 +32,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   recorder: FakeAudioRecorder;
   imagePicker: FakeImagePicker;
+  imageCropper: FakeImageCropper;
   filePicker: FakeFilePicker;
   clock: FakeClock;
   uuid: SequentialUuid;
@@ -52,6 +54,7 @@ export function createFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     recorder: new FakeAudioRecorder(files),
     imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
     filePicker: new FakeFilePicker(),
     clock: new FakeClock(),
     uuid: new SequentialUuid(),

@@ -1,4 +1,5 @@
 import { systemClock } from "../clock";
+import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
 import { cryptoUuid } from "../uuid";
 import { CachedPreferences, localStoragePreferences } from "./cachedPreferences";
@@ -31,6 +32,7 @@ export function createWebPlatform(): Platform {
     localNotifications: new WebLocalNotifications(),
     recorder: new WebAudioRecorder(files),
     imagePicker: new WebImagePicker(files),
+    imageCropper: new LazyImageCropper(files),
     filePicker: new WebFilePicker(files),
     clock: systemClock,
     uuid: cryptoUuid,

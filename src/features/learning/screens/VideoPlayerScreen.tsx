@@ -34,13 +34,14 @@ import { LectureModel } from "../models/lectureModel";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import type { SubjectModel } from "../models/subjectModel";
 import { HlsQualityService, labelVideoTracks } from "../services/hlsQualityService";
-import { type AskQuestionSheetArgs, PlayerLinks } from "../services/playerLinks";
+import { type AskQuestionSheetArgs, PlayerLinks, type RatingDialogOpener } from "../services/playerLinks";
 import { SignalService } from "../services/signalService";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";
 import { CustomMaterialControls } from "../widgets/CustomMaterialControls";
 import { MarkerPanel } from "../widgets/MarkerPanel";
 import { PlayerFrame, PlayerFrameController, playerSpeeds, ZoomController } from "../widgets/PlayerFrame";
 import { PlayerMenuOverlay } from "../widgets/PlayerMenuOverlay";
+import { RatingDialog } from "../widgets/RatingDialog";
 import { SignalIconOverlay } from "../widgets/SignalIconOverlay";
 import { SignalPanel } from "../widgets/SignalPanel";
 import { StudentWatermark } from "../widgets/StudentWatermark";
@@ -160,6 +161,14 @@ async function startPlayback(engine: VideoEngine | null): Promise<void> {
 }
 
 const capturePixelRatio = 1.5;
+
+/** The lecture rating dialog; true only once the backend accepted a rating. */
+function ratingDialog(): RatingDialogOpener {
+  return (
+    PlayerLinks.showRatingDialog ??
+    ((lectureId, options) => RatingDialog.show(lectureId, options).then((accepted) => accepted === true))
+  );
+}
 
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(() => keyboardBottomInset());
@@ -391,8 +400,8 @@ export function VideoPlayerScreen({
       } catch (error) {
         console.debug(`Lecture rating check failed: ${error}`);
       }
-      const show = PlayerLinks.showRatingDialog;
-      while (!passed && show) {
+      const show = ratingDialog();
+      while (!passed) {
         if (!alive) return false;
         passed = await show(lecture.id, { mandatory: true });
       }
@@ -737,7 +746,7 @@ export function VideoPlayerScreen({
               })
             }
             onAsk={() => void openAskQuestion()}
-            onRate={() => void PlayerLinks.showRatingDialog?.(lecture.id, { mandatory: false })}
+            onRate={() => void ratingDialog()(lecture.id, { mandatory: false })}
           />
         ) : (
           <Box data-testid="player-action-row" sx={{ height: actionRowHeight, flexShrink: 0 }} />

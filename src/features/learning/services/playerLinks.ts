@@ -22,9 +22,9 @@ export interface AskQuestionSheetArgs {
 }
 
 /**
- * Views of other features that the player opens, filled in by those features when they are part of
- * the build. Until the rating dialog is there, the rating check has nothing to show and lets the
- * student through; until the sheet is there, asking a question opens nothing.
+ * Views of other features that the player opens. The rating dialog is the learning feature's own
+ * unless one is set here; the ask-question sheet is filled in by the messaging feature, and until it
+ * is, asking a question opens a stand-in that only closes.
  */
 export const PlayerLinks: {
   showRatingDialog: RatingDialogOpener | null;
