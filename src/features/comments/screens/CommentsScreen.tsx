@@ -265,9 +265,9 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
           </Box>
         ) : (
           <Box role="list" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-            {comments.map((comment, index) => (
+            {comments.map((comment) => (
               <CommentBubble
-                key={`${comment.id}-${index}`}
+                key={comment.id}
                 comment={comment}
                 age={timeAgo(comment.createdAt)}
                 onDelete={comment.isMine ? () => void deleteComment(comment) : undefined}
