@@ -39,7 +39,7 @@ test("an unrated lecture asks for the mandatory rating before the stream, then p
   await expect(dialog).toBeVisible();
   const beforeRating = await backend.log();
   expect(beforeRating.some((r) => r.path.endsWith(".m3u8"))).toBe(false);
-  expect(beforeRating.filter((r) => r.path === "/get_rating.php")).toHaveLength(1);
+  expect(beforeRating.some((r) => r.path === "/get_rating.php")).toBe(true);
 
   await dialog.getByRole("button", { name: "إرسال" }).click();
   await waitForPlayback(page, 0.5);

@@ -84,7 +84,8 @@ test.describe("portrait", () => {
     await page.getByRole("button", { name: /المساعد\s+الذكي/ }).click();
     await expect(page.getByText("قريباً")).toBeVisible();
     await page.getByRole("button", { name: /اكتب\s+تعليقك/ }).click();
-    await expect(page.getByTestId("comments-screen")).toContainText("المحاضرة 1: الغايات");
+    await expect(page.getByText("التعليقات", { exact: true })).toBeVisible();
+    await expect(page.getByTestId("rating-summary")).toBeVisible();
   });
 
   test("the bell carries the count of the teacher's annotations from the stand-in", async ({

@@ -204,8 +204,8 @@ export interface ProgressSeed {
 }
 
 export const progressSeeds: ProgressSeed[] = [
-  // Lecture 101 resumes at 20 s; 102 starts over (under 6 s); 103 is watched to its end.
-  { studentId: 1001, lectureId: 101, lastPosition: 20, isCompleted: false },
+  // Lecture 101, watched once, resumes at 20 s; 102 starts over (under 6 s); 103 is watched to its end.
+  { studentId: 1001, lectureId: 101, lastPosition: 20, isCompleted: true },
   { studentId: 1001, lectureId: 102, lastPosition: 5, isCompleted: false },
   { studentId: 1001, lectureId: 103, lastPosition: 60, isCompleted: true },
   // A saved position without a duration draws no progress bar.
