@@ -4,7 +4,7 @@ import { CacheProvider } from "@emotion/react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { Navigator, type RouteTable } from "../../src/core/navigation";
+import { Navigator, type RouteBuild, type RouteTable } from "../../src/core/navigation";
 import { installDefaultPlatform } from "../../src/core/platform/select";
 import { AppSettings } from "../../src/core/services/appSettings";
 import { AppTheme } from "../../src/core/theme/appTheme";
@@ -13,17 +13,21 @@ import { emotionCacheFor } from "../../src/core/theme/rtlCache";
 
 export type ScreenBuilders = Record<string, (args: unknown) => ReactNode>;
 
-/** Named screens; every other name is a stub page that shows the name. */
-function stubbedRouteTable(screens: ScreenBuilders): RouteTable {
-  return (name, args) => ({
-    build: () =>
-      screens[name]?.(args) ?? (
-        <main style={{ padding: 24, background: "white", minHeight: "100%" }}>
-          <h1>{name}</h1>
-        </main>
-      ),
-    transition: { kind: "none", durationMs: 0 },
-  });
+/** Routes taken from elsewhere (the app's own table); null leaves the name to the stubs. */
+export type ExtraRoutes = (name: string, args: unknown) => RouteBuild | null;
+
+/** Named screens, then the extra routes; every other name is a stub page that shows the name. */
+function stubbedRouteTable(screens: ScreenBuilders, extra?: ExtraRoutes): RouteTable {
+  return (name, args) =>
+    (screens[name] ? null : extra?.(name, args)) ?? {
+      build: () =>
+        screens[name]?.(args) ?? (
+          <main style={{ padding: 24, background: "white", minHeight: "100%" }}>
+            <h1>{name}</h1>
+          </main>
+        ),
+      transition: { kind: "none", durationMs: 0 },
+    };
 }
 
 /** Mounts the screens on the browser platform in the light theme; ?route= picks the first page. */
@@ -31,6 +35,7 @@ export async function mountScreens(
   root: HTMLElement,
   screens: ScreenBuilders,
   defaultRoute: string,
+  extra?: ExtraRoutes,
 ): Promise<void> {
   await installDefaultPlatform();
   await AppSettings.instance.init();
@@ -41,7 +46,7 @@ export async function mountScreens(
     <CacheProvider value={emotionCacheFor("rtl")}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Navigator routeTable={stubbedRouteTable(screens)} initialRoute={initialRoute} />
+        <Navigator routeTable={stubbedRouteTable(screens, extra)} initialRoute={initialRoute} />
       </ThemeProvider>
     </CacheProvider>,
   );

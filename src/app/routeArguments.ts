@@ -1,3 +1,4 @@
+import { LectureModel } from "../features/learning/models/lectureModel";
 import { SubjectModel } from "../features/learning/models/subjectModel";
 
 /** Readers of route arguments: lenient where the route table says so, strict (throwing) for required entries. */
@@ -183,4 +184,54 @@ export function parseSubjectMaterialsArgs(args: unknown): SubjectMaterialsArgs {
     subjectId: requireEntry(route, map, "subject_id", isInt),
     subjectTitle: requireEntry(route, map, "subject_title", isString),
   };
+}
+
+export type VideoPlayerArgs =
+  | {
+      kind: "lecture";
+      lecture: LectureModel;
+      subject: SubjectModel | null;
+      lectureIndex: number;
+      subjectTitle: string;
+    }
+  | {
+      kind: "loader";
+      lectureId: number;
+      subjectId: number;
+      lectureIndex: number;
+      subjectTitle: string;
+      initialPositionSeconds: number | null;
+    };
+
+const isLecture = (v: unknown): v is LectureModel => v instanceof LectureModel;
+
+/** With a "lecture" the player itself; otherwise the loader that finds the lecture by id. */
+export function parseVideoPlayerArgs(args: unknown): VideoPlayerArgs {
+  const route = "/video-player";
+  const map = requireMap(route, args);
+  const lectureIndex = optionalEntry(route, map, "lectureIndex", isInt, 0);
+  const subjectTitle = optionalEntry(route, map, "subjectTitle", isString, "");
+  if (map.lecture !== undefined && map.lecture !== null) {
+    return {
+      kind: "lecture",
+      lecture: requireEntry(route, map, "lecture", isLecture),
+      subject: optionalEntry<SubjectModel | null>(route, map, "subject", isSubject, null),
+      lectureIndex,
+      subjectTitle,
+    };
+  }
+  return {
+    kind: "loader",
+    lectureId: requireEntry(route, map, "lectureId", isInt),
+    subjectId: requireEntry(route, map, "subjectId", isInt),
+    lectureIndex,
+    subjectTitle,
+    initialPositionSeconds: optionalEntry<number | null>(route, map, "initialPositionSeconds", isInt, null),
+  };
+}
+
+/** The subject of "/markers-signals" when the arguments are a map holding one. */
+export function parseMarkersSignalsSubject(args: unknown): SubjectModel | null {
+  if (!isArgumentMap(args)) return null;
+  return optionalEntry<SubjectModel | null>("/markers-signals", args, "subject", isSubject, null);
 }

@@ -9,10 +9,12 @@ import {
   parseAcademicSolutionsType,
   parseCourseMaterialsArgs,
   parseExamQuizArgs,
+  parseMarkersSignalsSubject,
   parseRecoveryPhone,
   parseSubjectArgs,
   parseSubjectMaterialsArgs,
   parseTeacherChatArgs,
+  parseVideoPlayerArgs,
   parseWeekScheduleGridArgs,
 } from "./routeArguments";
 
@@ -450,6 +452,42 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     lazy(
       () => import("../features/messages/screens/MessagesListScreen"),
       (m) => <m.MessagesListScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/video-player",
+    lazy(
+      () => import("../features/learning/screens/VideoPlayerScreen"),
+      (m, args) => {
+        const parsed = parseVideoPlayerArgs(args);
+        return parsed.kind === "lecture" ? (
+          <m.VideoPlayerScreen
+            lecture={parsed.lecture}
+            subject={parsed.subject}
+            lectureIndex={parsed.lectureIndex}
+            subjectTitle={parsed.subjectTitle}
+          />
+        ) : (
+          <m.LectureLoaderScreen
+            lectureId={parsed.lectureId}
+            subjectId={parsed.subjectId}
+            lectureIndex={parsed.lectureIndex}
+            subjectTitle={parsed.subjectTitle}
+            initialPositionSeconds={parsed.initialPositionSeconds}
+          />
+        );
+      },
+      "yes",
+      platform,
+    ),
+  ],
+  [
+    "/markers-signals",
+    lazy(
+      () => import("../features/learning/screens/MarkersSignalsScreen"),
+      (m, args) => <m.MarkersSignalsScreen subject={parseMarkersSignalsSubject(args)} />,
       "yes",
       slideFromRight,
     ),

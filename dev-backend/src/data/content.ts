@@ -76,7 +76,7 @@ export const lectures: Wire[] = [
     title: "المحاضرة 1: الغايات",
     description: "تعريف الغاية وخواصها",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: "102",
@@ -84,9 +84,9 @@ export const lectures: Wire[] = [
     title: "المحاضرة 2: الاشتقاق",
     description: "قواعد الاشتقاق",
     video_url: stream,
-    duration: "4",
+    duration: "60",
   },
-  { id: 103, subject_id: 1, title: "المحاضرة 3: التكامل", description: "", video_url: stream, duration: 4 },
+  { id: 103, subject_id: 1, title: "المحاضرة 3: التكامل", description: "", video_url: stream, duration: 60 },
   { id: 104, subject_id: 1, title: "المحاضرة 4: مراجعة عامة", description: "", video_url: stream },
   {
     id: 201,
@@ -94,7 +94,7 @@ export const lectures: Wire[] = [
     title: "المحاضرة 1: قوانين نيوتن",
     description: "القانون الأول والثاني",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 202,
@@ -102,7 +102,7 @@ export const lectures: Wire[] = [
     title: "المحاضرة 2: الشغل والطاقة",
     description: "",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 301,
@@ -110,25 +110,32 @@ export const lectures: Wire[] = [
     title: "المحاضرة 1: الهيدروكاربونات",
     description: "الألكانات",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
-  { id: 302, subject_id: 3, title: "المحاضرة 2: الكحولات", video_url: stream, duration: 4 },
+  { id: 302, subject_id: 3, title: "المحاضرة 2: الكحولات", video_url: stream, duration: 60 },
   {
     id: 401,
     subject_id: 4,
     title: "المحاضرة 1: النحو",
     description: "المبتدأ والخبر",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
-  { id: 501, subject_id: 5, title: "المحاضرة 1: المصفوفات", description: "", video_url: stream, duration: 4 },
+  {
+    id: 501,
+    subject_id: 5,
+    title: "المحاضرة 1: المصفوفات",
+    description: "",
+    video_url: stream,
+    duration: 60,
+  },
   {
     id: 601,
     subject_id: 6,
     title: "المحاضرة 1: الوراثة",
     description: "قوانين مندل",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 701,
@@ -136,7 +143,7 @@ export const lectures: Wire[] = [
     title: "Lecture 1: Tenses",
     description: "Present and past",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
 ];
 
@@ -149,7 +156,7 @@ export const solutionLectures: Array<Wire & { exam_type: string }> = [
     title: "حل الاختبار القصير الأول",
     description: "",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 902,
@@ -158,7 +165,7 @@ export const solutionLectures: Array<Wire & { exam_type: string }> = [
     title: "حل امتحان نصف السنة",
     description: "",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 903,
@@ -167,7 +174,7 @@ export const solutionLectures: Array<Wire & { exam_type: string }> = [
     title: "حل الامتحان الوزاري 2024",
     description: "الدور الأول",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 904,
@@ -176,7 +183,7 @@ export const solutionLectures: Array<Wire & { exam_type: string }> = [
     title: "حل واجب الغايات",
     description: "",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
   {
     id: 905,
@@ -185,7 +192,7 @@ export const solutionLectures: Array<Wire & { exam_type: string }> = [
     title: "حل الامتحان الوزاري - فيزياء",
     description: "",
     video_url: stream,
-    duration: 4,
+    duration: 60,
   },
 ];
 
@@ -197,8 +204,10 @@ export interface ProgressSeed {
 }
 
 export const progressSeeds: ProgressSeed[] = [
-  { studentId: 1001, lectureId: 101, lastPosition: 4, isCompleted: true },
-  { studentId: 1001, lectureId: 102, lastPosition: 2, isCompleted: false },
+  // Lecture 101, watched once, resumes at 20 s; 102 starts over (under 6 s); 103 is watched to its end.
+  { studentId: 1001, lectureId: 101, lastPosition: 20, isCompleted: true },
+  { studentId: 1001, lectureId: 102, lastPosition: 5, isCompleted: false },
+  { studentId: 1001, lectureId: 103, lastPosition: 60, isCompleted: true },
   // A saved position without a duration draws no progress bar.
   { studentId: 1001, lectureId: 104, lastPosition: 3, isCompleted: false },
   { studentId: 1002, lectureId: 101, lastPosition: 1, isCompleted: false },
@@ -207,6 +216,7 @@ export const progressSeeds: ProgressSeed[] = [
 /** Ratings on the app's 0 to 100 scale; one kept with a fraction, as older entries were. */
 export const ratingSeeds = [
   { studentId: 1001, lectureId: 101, rating: 72.5, reviewText: "شرح ممتاز وواضح" },
+  { studentId: 1001, lectureId: 103, rating: 80, reviewText: "" },
   { studentId: 1004, lectureId: 101, rating: 80, reviewText: "" },
   { studentId: 1006, lectureId: 101, rating: 85, reviewText: "أتمنى أمثلة أكثر" },
   { studentId: 1006, lectureId: 201, rating: 60, reviewText: "" },

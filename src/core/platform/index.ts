@@ -14,6 +14,7 @@ import type { PushMessaging } from "./push";
 import type { AudioRecorder } from "./recorder";
 import type { SecureStore } from "./secureStore";
 import type { SystemUi } from "./systemUi";
+import type { UuidGenerator } from "./uuid";
 
 /** Every platform interface the app uses. Chosen once at start; tests install fakes. */
 export interface Platform {
@@ -34,6 +35,7 @@ export interface Platform {
   imageCropper: ImageCropper;
   filePicker: FilePicker;
   clock: Clock;
+  uuid: UuidGenerator;
 }
 
 let installed: Platform | null = null;

@@ -20,3 +20,21 @@ export interface Preferences {
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
+
+const clearedListeners = new Set<() => void>();
+
+/**
+ * Runs the listener each time a store is cleared (sign-out, account deletion), so that features
+ * caching decoded stored values can drop them without the store knowing those features.
+ */
+export function onPreferencesCleared(listener: () => void): () => void {
+  clearedListeners.add(listener);
+  return () => {
+    clearedListeners.delete(listener);
+  };
+}
+
+/** Called by every implementation's `clear`, right after its in-memory values are gone. */
+export function notifyPreferencesCleared(): void {
+  for (const listener of [...clearedListeners]) listener();
+}

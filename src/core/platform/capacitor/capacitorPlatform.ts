@@ -2,6 +2,7 @@ import { mediaElementAudioPlayers } from "../audioPlayer";
 import { systemClock } from "../clock";
 import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
+import { cryptoUuid } from "../uuid";
 import { CachedPreferences } from "../web/cachedPreferences";
 import { FetchHttpClient } from "../web/fetchHttp";
 import { CapacitorDeviceInfo, capacitorAppInfo } from "./capacitorDevice";
@@ -37,5 +38,6 @@ export function createCapacitorPlatform(): Platform {
     imageCropper: new LazyImageCropper(files),
     filePicker: new CapacitorFilePicker(files),
     clock: systemClock,
+    uuid: cryptoUuid,
   };
 }

@@ -1,4 +1,5 @@
 import type { Platform } from "../index";
+import { SequentialUuid } from "../uuid";
 import { FakeClock } from "./fakeClock";
 import { FakeFileStore } from "./fakeFiles";
 import { FakeHttpClient } from "./fakeHttp";
@@ -36,6 +37,7 @@ export interface FakePlatform extends Platform {
   imageCropper: FakeImageCropper;
   filePicker: FakeFilePicker;
   clock: FakeClock;
+  uuid: SequentialUuid;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -58,5 +60,6 @@ export function createFakePlatform(): FakePlatform {
     imageCropper: new FakeImageCropper(),
     filePicker: new FakeFilePicker(),
     clock: new FakeClock(),
+    uuid: new SequentialUuid(),
   };
 }

@@ -1,4 +1,4 @@
-import type { Preferences, PrefValue } from "../preferences";
+import { notifyPreferencesCleared, type Preferences, type PrefValue } from "../preferences";
 import type { SecureStore } from "../secureStore";
 
 export class MemoryPreferences implements Preferences {
@@ -54,6 +54,7 @@ export class MemoryPreferences implements Preferences {
   }
   async clear(): Promise<void> {
     this.values.clear();
+    notifyPreferencesCleared();
   }
 }
 

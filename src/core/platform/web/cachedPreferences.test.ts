@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { onPreferencesCleared } from "../preferences";
 import { CachedPreferences, localStoragePreferences, type PreferencesStorage } from "./cachedPreferences";
 
 async function reloaded(): Promise<CachedPreferences> {
@@ -76,6 +77,19 @@ describe("CachedPreferences on localStorage", () => {
     expect(prefs.keys()).toEqual([]);
     expect((await reloaded()).keys()).toEqual([]);
     expect(localStorage.getItem("someone.else")).toBe("keep");
+  });
+
+  it("tells the clear listeners once its values are gone, before the storage finishes", async () => {
+    const prefs = await reloaded();
+    await prefs.setString("a", "1");
+    const seen: string[][] = [];
+    const stop = onPreferencesCleared(() => seen.push(prefs.keys()));
+    const clearing = prefs.clear();
+    expect(seen).toEqual([[]]);
+    await clearing;
+    stop();
+    await prefs.clear();
+    expect(seen).toHaveLength(1);
   });
 
   it("skips stored entries it cannot read", async () => {

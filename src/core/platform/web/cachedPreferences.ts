@@ -1,4 +1,4 @@
-import type { Preferences, PrefValue } from "../preferences";
+import { notifyPreferencesCleared, type Preferences, type PrefValue } from "../preferences";
 
 /** Where the encoded entries live: the browser's localStorage or the native preferences plugin. */
 export interface PreferencesStorage {
@@ -139,6 +139,7 @@ export class CachedPreferences implements Preferences {
 
   async clear(): Promise<void> {
     this.cache.clear();
+    notifyPreferencesCleared();
     await this.storage.clear();
   }
 

@@ -2,6 +2,7 @@ import { mediaElementAudioPlayers } from "../audioPlayer";
 import { systemClock } from "../clock";
 import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
+import { cryptoUuid } from "../uuid";
 import { CachedPreferences, localStoragePreferences } from "./cachedPreferences";
 import { FetchHttpClient } from "./fetchHttp";
 import { OpfsFileStore } from "./opfsFiles";
@@ -36,5 +37,6 @@ export function createWebPlatform(): Platform {
     imageCropper: new LazyImageCropper(files),
     filePicker: new WebFilePicker(files),
     clock: systemClock,
+    uuid: cryptoUuid,
   };
 }

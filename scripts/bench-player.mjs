@@ -1,0 +1,159 @@
+// Lecture start: from the tap on a rated lecture's card to the first decoded video frame, in the app
+// and on a bare page that plays the same stream with hls.js at the same variant on a tap. One
+// Chromium, a fresh context per run, the two alternating. Prints both medians and their ratio.
+// Usage: npm run bench:player [-- --runs=9]
+import { spawn, spawnSync } from "node:child_process";
+import { chromium } from "@playwright/test";
+import { findChromium } from "./chromium.mjs";
+import { e2eCompiledBaseUrl } from "./config.mjs";
+
+const runs = Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7) ?? 9);
+const appPort = Number(process.env.BENCH_PORT ?? 4391);
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9391);
+const outDir = process.env.BENCH_DIST ?? "dist-bench-player";
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+const stream = `${backendUrl}/fixtures/hls/master.m3u8`;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error("The benchmark needs Chromium: set CHROMIUM_PATH or install Debian's 'chromium' package.");
+  process.exit(1);
+}
+
+const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], {
+  stdio: "inherit",
+  env: { ...process.env, VITE_API_BASE_URL: e2eCompiledBaseUrl, E2E_HARNESS: "1" },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const children = [];
+function start(command, args, ready) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ["ignore", "pipe", "inherit"] });
+    children.push(child);
+    child.stdout.on("data", (chunk) => {
+      if (chunk.toString().includes(ready)) resolve(child);
+    });
+    child.on("exit", (code) => reject(new Error(`${command} exited with ${code}`)));
+  });
+}
+function stopAll() {
+  for (const child of children) child.kill("SIGTERM");
+}
+process.on("exit", stopAll);
+
+process.on("uncaughtException", (error) => {
+  console.error(error);
+  stopAll();
+  process.exit(1);
+});
+process.on("unhandledRejection", (error) => {
+  console.error(error);
+  stopAll();
+  process.exit(1);
+});
+
+await start(
+  "node",
+  [
+    "--import",
+    "tsx",
+    "dev-backend/src/main.ts",
+    `--port=${backendPort}`,
+    "--test-control",
+    "--exit-after=900",
+  ],
+  "listening",
+);
+// vite's own entry, so that the process stopped at the end is the server itself.
+await start(
+  "node",
+  [
+    "node_modules/vite/bin/vite.js",
+    "preview",
+    "--outDir",
+    outDir,
+    "--port",
+    String(appPort),
+    "--strictPort",
+    "--host",
+    "127.0.0.1",
+  ],
+  String(appPort),
+);
+
+/** Records the tap and the first frame any video presents, on the page's own clock. */
+const frameProbe = () => {
+  window.__bench = { tap: null, frame: null };
+  addEventListener("pointerdown", () => (window.__bench.tap ??= performance.now()), { capture: true });
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        const videos = node instanceof HTMLVideoElement ? [node] : (node.querySelectorAll?.("video") ?? []);
+        for (const video of videos) video.requestVideoFrameCallback((now) => (window.__bench.frame ??= now));
+      }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu", "--no-first-run"],
+});
+
+async function measure(kind) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.route(`${e2eCompiledBaseUrl}/**`, (route) =>
+    route.continue({ url: route.request().url().replace(e2eCompiledBaseUrl, backendUrl) }),
+  );
+  await page.addInitScript(frameProbe);
+  await fetch(`${backendUrl}/__test/reset`, { method: "POST", body: "{}" });
+  if (kind === "app") {
+    await page.goto(`${appUrl}/e2e/harness/?demo=player&student=1001`);
+    await page.waitForSelector("body[data-ready=true]", { state: "attached" });
+    const card = page.getByRole("button", { name: "المحاضرة 1: الغايات" });
+    await card.waitFor();
+    // The list has fetched the player's code by now, as the issue allows.
+    await page.waitForLoadState("networkidle");
+    await card.click();
+  } else {
+    await page.goto(`${appUrl}/e2e/harness/?demo=bareHls&src=${encodeURIComponent(stream)}`);
+    await page.waitForSelector("body[data-ready=true]", { state: "attached" });
+    await page.getByRole("button", { name: "play" }).click();
+  }
+  await page.waitForFunction(() => window.__bench.frame !== null, null, { timeout: 30_000 });
+  const ms = await page.evaluate(() => window.__bench.frame - window.__bench.tap);
+  await context.close();
+  return ms;
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+try {
+  // One warm-up of each, then alternating runs.
+  await measure("bare");
+  await measure("app");
+  const results = { app: [], bare: [] };
+  for (let i = 0; i < runs; i++) {
+    for (const kind of i % 2 === 0 ? ["app", "bare"] : ["bare", "app"])
+      results[kind].push(await measure(kind));
+  }
+  const app = median(results.app);
+  const bare = median(results.bare);
+  console.log(`lecture start, tap to first frame, median of ${runs} runs each:`);
+  console.log(
+    `  app (rated lecture, resume, quality pinned): ${app.toFixed(1)} ms  [${results.app.map((v) => v.toFixed(0)).join(", ")}]`,
+  );
+  console.log(
+    `  bare hls.js page (same stream, same variant): ${bare.toFixed(1)} ms  [${results.bare.map((v) => v.toFixed(0)).join(", ")}]`,
+  );
+  console.log(`  ratio app / bare: ${(app / bare).toFixed(2)} (target <= 1.15)`);
+} finally {
+  await browser.close();
+  stopAll();
+}

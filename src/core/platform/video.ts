@@ -1,0 +1,352 @@
+import Hls, { type ErrorData, type Level } from "hls.js";
+
+/**
+ * The video engine: one opened stream on a `<video>`. HLS goes through hls.js where the browser has
+ * Media Source Extensions, else the element plays the address itself. Imported by the player's
+ * modules only, so hls.js never reaches the first page.
+ */
+export interface VideoValue {
+  /** Seconds, with fraction. */
+  position: number;
+  /** Seconds; 0 while unknown. */
+  duration: number;
+  /** End of the buffered range around the position, in seconds. */
+  buffered: number;
+  playing: boolean;
+  initialized: boolean;
+  buffering: boolean;
+  /** 0 to 1. */
+  volume: number;
+  speed: number;
+  /** Text of a fatal error, else null. */
+  error: string | null;
+}
+
+export interface VideoTrack {
+  id: string;
+  selected: boolean;
+  label?: string;
+  bitrate?: number;
+  width?: number;
+  height?: number;
+}
+
+export interface AudioTrack {
+  id: string;
+  selected: boolean;
+  label?: string;
+  language?: string;
+}
+
+export interface VideoEngine {
+  readonly value: VideoValue;
+  /** The element to place in the page; absent for engines that draw nothing (tests). */
+  readonly element: HTMLVideoElement | null;
+  /** Resolves once the stream's metadata is known; rejects when it cannot be opened. */
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): void;
+  seekTo(seconds: number): Promise<void>;
+  setVolume(volume: number): void;
+  setSpeed(speed: number): void;
+  videoTracks(): Promise<VideoTrack[]>;
+  /** Pins the track: automatic switching stops. */
+  selectVideoTrack(track: VideoTrack): Promise<void>;
+  audioTracks(): Promise<AudioTrack[]>;
+  selectAudioTrack(id: string): Promise<void>;
+  /** Runs on every change of the value; returns the remover. */
+  addListener(listener: () => void): () => void;
+  dispose(): void;
+}
+
+export interface VideoEngineOptions {
+  /** "platformView" asks for a separate surface where the engine has one; the web has one kind. */
+  viewKind: "texture" | "platformView";
+  /**
+   * Where loading starts, in seconds, when the opener already knows it will seek there: the stream
+   * then fetches no segment of the beginning first. The opener still seeks as it would.
+   */
+  startPositionSeconds?: number;
+}
+
+export type VideoEngineFactory = (url: string, options: VideoEngineOptions) => VideoEngine;
+
+const initialValue: VideoValue = {
+  position: 0,
+  duration: 0,
+  buffered: 0,
+  playing: false,
+  initialized: false,
+  buffering: false,
+  volume: 1,
+  speed: 1,
+  error: null,
+};
+
+const mediaEvents = [
+  "timeupdate",
+  "durationchange",
+  "loadedmetadata",
+  "play",
+  "playing",
+  "pause",
+  "ended",
+  "waiting",
+  "canplay",
+  "seeking",
+  "seeked",
+  "volumechange",
+  "ratechange",
+  "progress",
+  "error",
+] as const;
+
+function isHlsAddress(url: string): boolean {
+  return /\.m3u8($|[?#])/i.test(url);
+}
+
+function bufferedEnd(video: HTMLVideoElement): number {
+  const ranges = video.buffered;
+  for (let i = 0; i < ranges.length; i++) {
+    if (ranges.start(i) <= video.currentTime + 0.1 && video.currentTime <= ranges.end(i))
+      return ranges.end(i);
+  }
+  return video.currentTime;
+}
+
+/** hls.js on a `<video>` it creates; the bare element when MSE is missing or the address is no playlist. */
+export class HlsVideoEngine implements VideoEngine {
+  readonly element: HTMLVideoElement;
+  private hls: Hls | null = null;
+  private current: VideoValue = initialValue;
+  private readonly listeners = new Set<() => void>();
+  private fatalError: string | null = null;
+  private pinnedLevel = -1;
+  private disposed = false;
+
+  constructor(
+    private readonly url: string,
+    private readonly startPosition = -1,
+    doc: Document = document,
+  ) {
+    const video = doc.createElement("video");
+    video.playsInline = true;
+    video.preload = "auto";
+    video.crossOrigin = "anonymous";
+    video.style.width = "100%";
+    video.style.height = "100%";
+    video.style.display = "block";
+    video.style.objectFit = "contain";
+    this.element = video;
+    for (const name of mediaEvents) video.addEventListener(name, this.onMediaEvent);
+  }
+
+  get value(): VideoValue {
+    return this.current;
+  }
+
+  initialize(): Promise<void> {
+    const video = this.element;
+    return new Promise<void>((resolve, reject) => {
+      const done = () => {
+        video.removeEventListener("loadedmetadata", done);
+        this.update();
+        resolve();
+      };
+      const failed = (message: string) => {
+        video.removeEventListener("loadedmetadata", done);
+        reject(new Error(message));
+      };
+      video.addEventListener("loadedmetadata", done);
+      if (isHlsAddress(this.url) && Hls.isSupported()) {
+        const hls = new Hls({
+          capLevelToPlayerSize: false,
+          startLevel: -1,
+          startPosition: this.startPosition,
+        });
+        this.hls = hls;
+        hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
+          // Start on the best variant: the player pins it right after opening, and a first
+          // segment of another variant would be thrown away.
+          hls.startLevel = bestLevelIndex(data.levels);
+        });
+        hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
+          if (!data.fatal) return;
+          this.fatalError = `${data.type}: ${data.details}`;
+          this.update();
+          failed(this.fatalError);
+        });
+        hls.loadSource(this.url);
+        hls.attachMedia(video);
+      } else {
+        video.addEventListener("error", () => failed(video.error?.message || "The video cannot be played"), {
+          once: true,
+        });
+        if (this.startPosition > 0) {
+          const start = this.startPosition;
+          video.addEventListener("loadedmetadata", () => (video.currentTime = start), { once: true });
+        }
+        video.src = this.url;
+      }
+    });
+  }
+
+  async play(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A pause or a new load before playback began interrupts the request; that is no failure.
+      if (!(error instanceof DOMException && error.name === "AbortError")) throw error;
+    }
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  seekTo(seconds: number): Promise<void> {
+    const video = this.element;
+    return new Promise<void>((resolve) => {
+      if (Math.abs(video.currentTime - seconds) < 0.001) {
+        resolve();
+        return;
+      }
+      video.addEventListener("seeked", () => resolve(), { once: true });
+      video.currentTime = seconds;
+      this.update();
+    });
+  }
+
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(1, Math.max(0, volume));
+    this.element.muted = false;
+  }
+
+  setSpeed(speed: number): void {
+    this.element.playbackRate = speed;
+  }
+
+  async videoTracks(): Promise<VideoTrack[]> {
+    const hls = this.hls;
+    if (!hls) return [];
+    const playing = this.pinnedLevel >= 0 ? this.pinnedLevel : hls.currentLevel;
+    return hls.levels.map((level, index) => ({
+      id: String(index),
+      selected: index === playing,
+      label: level.name || undefined,
+      bitrate: level.bitrate || undefined,
+      width: level.width || undefined,
+      height: level.height || undefined,
+    }));
+  }
+
+  async selectVideoTrack(track: VideoTrack): Promise<void> {
+    const hls = this.hls;
+    const index = Number.parseInt(track.id, 10);
+    if (!hls || !(index >= 0 && index < hls.levels.length)) throw new Error(`No video track ${track.id}`);
+    this.pinnedLevel = index;
+    // Already loading it: pin without flushing what is buffered.
+    if (hls.loadLevel === index) hls.loadLevel = index;
+    else hls.currentLevel = index;
+    this.update();
+  }
+
+  async audioTracks(): Promise<AudioTrack[]> {
+    const hls = this.hls;
+    if (!hls) return [];
+    return hls.audioTracks.map((track, index) => ({
+      id: String(index),
+      selected: index === hls.audioTrack,
+      label: track.name || undefined,
+      language: track.lang || undefined,
+    }));
+  }
+
+  async selectAudioTrack(id: string): Promise<void> {
+    const hls = this.hls;
+    const index = Number.parseInt(id, 10);
+    if (!hls || !(index >= 0 && index < hls.audioTracks.length)) throw new Error(`No audio track ${id}`);
+    hls.audioTrack = index;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const video = this.element;
+    for (const name of mediaEvents) video.removeEventListener(name, this.onMediaEvent);
+    this.listeners.clear();
+    video.pause();
+    this.hls?.destroy();
+    this.hls = null;
+    video.removeAttribute("src");
+    video.load();
+    video.remove();
+  }
+
+  private readonly onMediaEvent = (event: Event) => {
+    if (event.type === "error" && !this.hls) {
+      this.fatalError = this.element.error?.message || "The video cannot be played";
+    }
+    this.update();
+  };
+
+  private update(): void {
+    if (this.disposed) return;
+    const video = this.element;
+    const duration = Number.isFinite(video.duration) ? video.duration : 0;
+    const playing = !video.paused && !video.ended;
+    this.current = {
+      position: video.currentTime,
+      duration,
+      buffered: bufferedEnd(video),
+      playing,
+      initialized: video.readyState >= HTMLMediaElement.HAVE_METADATA,
+      buffering: playing && video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
+      volume: video.muted ? 0 : video.volume,
+      speed: video.playbackRate,
+      error: this.fatalError,
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Highest first by height, width, then bit rate: the same order the quality list uses. */
+function bestLevelIndex(levels: readonly Level[]): number {
+  let best = 0;
+  levels.forEach((level, index) => {
+    const b = levels[best];
+    const key = [level.height || 0, level.width || 0, level.bitrate || 0];
+    const bestKey = [b.height || 0, b.width || 0, b.bitrate || 0];
+    for (let i = 0; i < 3; i++) {
+      if (key[i] !== bestKey[i]) {
+        if (key[i] > bestKey[i]) best = index;
+        return;
+      }
+    }
+  });
+  return best;
+}
+
+let factory: VideoEngineFactory = (url, options) =>
+  new HlsVideoEngine(url, options.startPositionSeconds ?? -1);
+
+/** Opens a stream through the installed factory (hls.js unless a test installed another). */
+export function openVideoEngine(url: string, options: VideoEngineOptions): VideoEngine {
+  return factory(url, options);
+}
+
+/** For tests: replaces the factory; returns the function that restores the previous one. */
+export function installVideoEngineFactory(next: VideoEngineFactory): () => void {
+  const previous = factory;
+  factory = next;
+  return () => {
+    factory = previous;
+  };
+}

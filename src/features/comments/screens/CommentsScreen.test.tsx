@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { apiBaseUrl } from "../../../core/constants/apiConfig";
+import { snackBars } from "../../../core/navigation";
+import type { RecordedRequest } from "../../../core/platform/fake/fakeHttp";
+import { jsonReply } from "../../../core/platform/fake/fakeHttp";
+import { fake } from "../../../test/fakes";
+import { nav, renderRoutes, settle } from "../../auth/screens/authTestSupport";
+import { CommentsScreen, ratingSummaryText, timeAgo } from "./CommentsScreen";
+
+const endpoint = (r: RecordedRequest) => r.url.replace(`${apiBaseUrl}/`, "");
+const posted = (name: string) => fake().http.requests.filter((r) => endpoint(r) === name);
+const snackText = () => {
+  const state = snackBars.state.value;
+  return state.kind === "showing" ? (state.bar.message as { props: { text: string } }).props.text : null;
+};
+
+let replies: Record<string, () => unknown>;
+
+beforeEach(() => {
+  fake().secureStore.values.set("student_id", "1001");
+  fake().secureStore.values.set("token", "tok");
+  replies = {
+    "get_comments.php": () => ({
+      success: true,
+      comments: [
+        { id: 1, student_name: "زينب", comment_text: "سؤال", created_at: "2026-01-15T08:30:00Z", is_mine: 0 },
+        { id: 2, student_name: "أحمد", comment_text: "شكراً", created_at: "2026-01-14T09:00:00Z", is_mine: 1 },
+      ],
+    }),
+    "get_rating.php": () => ({ success: true, average_rating: 87.26, rating_count: 3 }),
+    "add_comment.php": () => ({
+      success: true,
+      comment: {
+        id: 9,
+        student_name: "أحمد",
+        comment_text: "جديد",
+        created_at: "2026-01-15T09:00:00Z",
+        is_mine: 1,
+      },
+    }),
+    "delete_comment.php": () => ({ success: true }),
+    "report_content.php": () => ({ success: false }),
+  };
+  fake().http.respond((request) => {
+    const reply = replies[endpoint(request)]?.();
+    return reply instanceof Error ? reply : jsonReply(reply ?? {}, 200);
+  });
+});
+
+async function openComments() {
+  renderRoutes("/", {
+    "/": () => <main />,
+    "/comments": () => <CommentsScreen lectureId={101} lectureTitle="المحاضرة 1" />,
+  });
+  await act(async () => {
+    void nav().pushNamed("/comments");
+  });
+  await settle();
+  await settle();
+}
+
+describe("timeAgo", () => {
+  const now = Date.UTC(2026, 0, 15, 12, 0, 0);
+  it.each([
+    [30_000, "الآن"],
+    [-60_000, "الآن"],
+    [59 * 60_000 + 59_000, "منذ 59 د"],
+    [60 * 60_000, "منذ 1 س"],
+    [6 * 24 * 3600_000, "منذ 6 يوم"],
+  ])("reads %d ms ago as %s", (ago, text) => {
+    expect(timeAgo(new Date(now - ago), now)).toBe(text);
+  });
+
+  it("writes the date without leading zeros from 7 days on", () => {
+    const created = new Date(2026, 0, 5, 10, 0, 0);
+    expect(timeAgo(created, created.getTime() + 7 * 24 * 3600_000)).toBe("2026/1/5");
+  });
+});
+
+describe("ratingSummaryText", () => {
+  it.each([
+    [0, 95, "لا يوجد تقييم"],
+    [3, 87.26, "التقييم الكلي: 87.3/100"],
+  ])("with %d ratings averaging %d shows %s", (count, average, text) => {
+    expect(ratingSummaryText(count, average)).toBe(text);
+  });
+});
+
+describe("CommentsScreen", () => {
+  it("shows the comments on their sides with the rating header", async () => {
+    await openComments();
+    const items = screen.getAllByRole("listitem");
+    expect(items.map((i) => i.dataset.own)).toEqual(["false", "true"]);
+    expect(within(items[1]).getByText("أنت")).toBeInTheDocument();
+    expect(screen.getByTestId("rating-summary")).toHaveTextContent("التقييم الكلي: 87.3/100");
+  });
+
+  it("draws a new comment at the top from the reply and clears the field", async () => {
+    await openComments();
+    const field = screen.getByRole("textbox", { name: "اكتب تعليقك..." });
+    fireEvent.change(field, { target: { value: "  جديد  " } });
+    fireEvent.click(screen.getByRole("button", { name: "send" }));
+    await settle();
+    expect(JSON.parse(posted("add_comment.php")[0].body ?? "")).toEqual({
+      student_id: 1001,
+      lecture_id: 101,
+      comment_text: "جديد",
+    });
+    expect(screen.getAllByRole("listitem")[0]).toHaveTextContent("جديد");
+    expect(field).toHaveValue("");
+  });
+
+  it("keeps the text when the send fails", async () => {
+    replies["add_comment.php"] = () => ({ success: false, message: "ممنوع" });
+    await openComments();
+    const field = screen.getByRole("textbox", { name: "اكتب تعليقك..." });
+    fireEvent.change(field, { target: { value: "نص" } });
+    fireEvent.click(screen.getByRole("button", { name: "send" }));
+    await settle();
+    expect(field).toHaveValue("نص");
+    expect(snackText()).toBe("ممنوع");
+  });
+
+  it("with a stored id that is no number, loads with 0, asks no rating and sends nothing", async () => {
+    fake().secureStore.values.set("student_id", "abc");
+    await openComments();
+    expect(JSON.parse(posted("get_comments.php")[0].body ?? "")).toEqual({ lecture_id: 101, student_id: 0 });
+    expect(posted("get_rating.php")).toEqual([]);
+    fireEvent.change(screen.getByRole("textbox", { name: "اكتب تعليقك..." }), { target: { value: "x" } });
+    fireEvent.click(screen.getByRole("button", { name: "send" }));
+    await settle();
+    expect(posted("add_comment.php")).toEqual([]);
+    expect(screen.getByTestId("rating-summary")).toHaveTextContent("لا يوجد تقييم");
+  });
+
+  it("deletes an own comment after asking, on a long press", async () => {
+    await openComments();
+    fireEvent.contextMenu(screen.getAllByRole("listitem")[1]);
+    await settle();
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "حذف" }));
+    await settle();
+    expect(JSON.parse(posted("delete_comment.php")[0].body ?? "")).toEqual({
+      student_id: 1001,
+      comment_id: 2,
+    });
+    expect(screen.getAllByRole("listitem")).toHaveLength(1);
+  });
+
+  it("reports a refusal without a message as not sent", async () => {
+    await openComments();
+    fireEvent.click(within(screen.getAllByRole("listitem")[0]).getByRole("button", { name: "إبلاغ" }));
+    await settle();
+    const dialog = screen.getByRole("dialog");
+    fireEvent.change(within(dialog).getByRole("textbox"), { target: { value: "details here" } });
+    const buttons = within(dialog).getAllByRole("button");
+    fireEvent.click(buttons[buttons.length - 1]);
+    await waitFor(() => expect(posted("report_content.php")).toHaveLength(1));
+    await settle();
+    expect(JSON.parse(posted("report_content.php")[0].body ?? "")).toMatchObject({
+      token: "tok",
+      target_type: "comment",
+      target_id: 1,
+    });
+    expect(snackText()).toBe("تعذر إرسال البلاغ.");
+  });
+
+  it("shows the failure with a retry, and no list", async () => {
+    replies["get_comments.php"] = () => ({ success: false });
+    await openComments();
+    expect(screen.getByText("تعذّر تحميل التعليقات")).toBeInTheDocument();
+    replies["get_comments.php"] = () => ({ success: true, comments: [] });
+    fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    await settle();
+    expect(screen.getByText("لا توجد تعليقات بعد، كن أول من يعلّق")).toBeInTheDocument();
+  });
+});

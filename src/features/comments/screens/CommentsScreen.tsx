@@ -1,0 +1,388 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
+import ErrorOutlineOutlinedIcon from "@mui/icons-material/ErrorOutlineOutlined";
+import FlagOutlinedIcon from "@mui/icons-material/FlagOutlined";
+import SendIcon from "@mui/icons-material/Send";
+import StarIcon from "@mui/icons-material/Star";
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  InputBase,
+  Toolbar,
+  Tooltip,
+} from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { parseDecimalText, parseIntegerText } from "../../../core/json/jsonReading";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { showDialog, showSnackBar, useNavigator } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage } from "../../../core/services/authStorage";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
+import { CommentModel } from "../models/commentModel";
+
+export interface CommentsScreenProps {
+  lectureId: number;
+  lectureTitle: string;
+}
+
+const minuteMs = 60_000;
+
+/** How long ago a comment was written, measured on the device's clock. */
+export function timeAgo(createdAt: Date, now: number = platform.clock.now()): string {
+  const minutes = Math.floor((now - createdAt.getTime()) / minuteMs);
+  if (minutes < 1) return "الآن";
+  if (minutes < 60) return `منذ ${minutes} د`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `منذ ${hours} س`;
+  const days = Math.floor(hours / 24);
+  if (days < 7) return `منذ ${days} يوم`;
+  return `${createdAt.getFullYear()}/${createdAt.getMonth() + 1}/${createdAt.getDate()}`;
+}
+
+/** The header's rating line: none below one rating, else the average with one decimal out of 100. */
+export function ratingSummaryText(count: number, average: number): string {
+  return count < 1 ? "لا يوجد تقييم" : `التقييم الكلي: ${average.toFixed(1)}/100`;
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+function replyMessage(reply: Record<string, unknown>, fallback: string): string {
+  const message = textOf(reply.message);
+  return message === "" ? fallback : message;
+}
+
+function snack(text: string): void {
+  showSnackBar({ message: <AppText text={text} /> });
+}
+
+type LoadState = { kind: "loading" } | { kind: "failed"; error: string } | { kind: "loaded" };
+
+/** One lecture's comments: read, add, delete one's own, report another's. */
+export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps) {
+  const mounted = useMountedRef();
+  const navigator = useNavigator();
+  const l10n = useAppL10n();
+  const theme = useAppThemeExt();
+  const [comments, setComments] = useState<CommentModel[]>([]);
+  const [load, setLoad] = useState<LoadState>({ kind: "loading" });
+  const [sending, setSending] = useState(false);
+  const [input, setInput] = useState("");
+  const [rating, setRating] = useState({ average: 0, count: 0 });
+  const studentId = useRef(0);
+
+  const loadComments = async () => {
+    setLoad({ kind: "loading" });
+    try {
+      const reply = await ApiService.getComments({ lectureId, studentId: studentId.current });
+      if (!mounted.current) return;
+      if (reply.success === true) {
+        setComments(CommentModel.listFromJson(reply.comments));
+        setLoad({ kind: "loaded" });
+      } else {
+        setLoad({ kind: "failed", error: replyMessage(reply, "تعذّر تحميل التعليقات") });
+      }
+    } catch {
+      if (mounted.current) setLoad({ kind: "failed", error: "تعذّر الاتصال بالخادم" });
+    }
+  };
+
+  const loadRatingSummary = async () => {
+    if (studentId.current === 0) return;
+    try {
+      const reply = await ApiService.getRating({ lectureId, studentId: studentId.current });
+      if (reply.success !== true || !mounted.current) return;
+      setRating({
+        average: parseDecimalText(textOf(reply.average_rating)) ?? 0,
+        count: parseIntegerText(textOf(reply.rating_count)) ?? 0,
+      });
+    } catch {
+      // The header keeps what it showed.
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opening
+  useEffect(() => {
+    void (async () => {
+      studentId.current = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+      if (!mounted.current) return;
+      await Promise.all([loadComments(), loadRatingSummary()]);
+    })();
+  }, []);
+
+  const sendComment = async () => {
+    const text = input.trim();
+    if (text === "" || studentId.current === 0 || sending) return;
+    setSending(true);
+    try {
+      const reply = await ApiService.addComment({
+        lectureId,
+        studentId: studentId.current,
+        commentText: text,
+      });
+      if (!mounted.current) return;
+      if (reply.success === true) {
+        const comment = CommentModel.fromJson(reply.comment);
+        setComments((list) => [comment, ...list]);
+        setInput("");
+      } else {
+        snack(replyMessage(reply, "تعذّر إرسال التعليق"));
+      }
+    } catch {
+      if (mounted.current) snack("تعذّر الاتصال بالخادم");
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const deleteComment = async (comment: CommentModel) => {
+    const yes = await showDialog<boolean>(
+      (close) => (
+        <>
+          <DialogTitle>
+            <AppText text="حذف التعليق" />
+          </DialogTitle>
+          <DialogContent>
+            <AppText text="هل أنت متأكد من حذف هذا التعليق؟" />
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => close(false)}>
+              <AppText text="إلغاء" />
+            </Button>
+            <Button onClick={() => close(true)} sx={{ color: "#D32F2F" }}>
+              <AppText text="حذف" />
+            </Button>
+          </DialogActions>
+        </>
+      ),
+      { label: "حذف التعليق" },
+    );
+    if (yes !== true) return;
+    try {
+      const reply = await ApiService.deleteComment({ commentId: comment.id, studentId: studentId.current });
+      if (!mounted.current) return;
+      if (reply.success === true) setComments((list) => list.filter((c) => c.id !== comment.id));
+      else snack(replyMessage(reply, "تعذّر حذف التعليق"));
+    } catch (error) {
+      console.debug(`[CommentsScreen] delete failed: ${error}`);
+    }
+  };
+
+  const reportComment = async (comment: CommentModel) => {
+    const report = await showContentReportDialog("الإبلاغ عن هذا المستخدم/التعليق");
+    if (!report || !mounted.current) return;
+    const token = await AuthStorage.getToken();
+    const reply = await ApiService.reportContent({
+      token,
+      targetType: "comment",
+      targetId: comment.id,
+      reason: report.reason,
+      details: report.details,
+    });
+    if (!mounted.current) return;
+    // A refusal must not read as sent: the fallback follows the reply's "success".
+    snack(replyMessage(reply, reply.success === true ? "تم إرسال البلاغ." : "تعذر إرسال البلاغ."));
+  };
+
+  const primary = cssArgb(theme.primary);
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: cssArgb(theme.scaffoldBg),
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: primary, color: "white" }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="back" onClick={() => navigator.pop()} sx={{ color: "white" }}>
+            <ArrowBackIcon sx={{ transform: "scaleX(-1)" }} />
+          </IconButton>
+          <AppText text="التعليقات" style={{ fontWeight: 700, fontSize: 18 }} />
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          px: 2,
+          py: 1.25,
+          borderBottom: `1px solid ${cssArgb(theme.border)}`,
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <AppText
+            text={lectureTitle}
+            overflow="ellipsis"
+            style={{ fontWeight: 700, color: cssArgb(theme.textPrimary), textAlign: "end" }}
+          />
+        </Box>
+        <StarIcon sx={{ color: "#FFC107", fontSize: 18 }} />
+        <span data-testid="rating-summary" style={{ fontSize: 13, color: cssArgb(theme.textSec) }}>
+          {l10n.translate(ratingSummaryText(rating.count, rating.average))}
+        </span>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", px: 1.5, py: 1 }}>
+        {load.kind === "loading" ? (
+          <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
+            <CircularProgress sx={{ color: primary }} />
+          </Box>
+        ) : load.kind === "failed" ? (
+          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, pt: 6 }}>
+            <ErrorOutlineOutlinedIcon sx={{ color: "#D32F2F", fontSize: 40 }} />
+            <AppText text={load.error} />
+            <Button onClick={() => void loadComments()}>
+              <AppText text="إعادة المحاولة" />
+            </Button>
+          </Box>
+        ) : comments.length === 0 ? (
+          <Box
+            sx={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 1,
+              pt: 6,
+              color: cssArgb(theme.textSec),
+            }}
+          >
+            <ChatBubbleOutlineIcon sx={{ fontSize: 40 }} />
+            <AppText text="لا توجد تعليقات بعد، كن أول من يعلّق" />
+          </Box>
+        ) : (
+          <Box role="list" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+            {comments.map((comment) => (
+              <CommentBubble
+                key={comment.id}
+                comment={comment}
+                age={timeAgo(comment.createdAt)}
+                onDelete={comment.isMine ? () => void deleteComment(comment) : undefined}
+                onReport={comment.isMine ? undefined : () => void reportComment(comment)}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "flex-end",
+          gap: 1,
+          px: 1.5,
+          py: 1,
+          pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
+          borderTop: `1px solid ${cssArgb(theme.border)}`,
+        }}
+      >
+        <IconButton aria-label="send" onClick={() => void sendComment()} sx={{ color: primary }}>
+          {sending ? <CircularProgress size={18} /> : <SendIcon sx={{ transform: "scaleX(-1)" }} />}
+        </IconButton>
+        <InputBase
+          value={input}
+          multiline
+          minRows={1}
+          maxRows={4}
+          onChange={(event) => setInput(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && !event.shiftKey) {
+              event.preventDefault();
+              void sendComment();
+            }
+          }}
+          placeholder={l10n.translate("اكتب تعليقك...")}
+          inputProps={{ "aria-label": l10n.translate("اكتب تعليقك...") }}
+          sx={{ flex: 1, px: 1.5, py: 1, borderRadius: "18px", backgroundColor: cssArgb(theme.inputFill) }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function CommentBubble({
+  comment,
+  age,
+  onDelete,
+  onReport,
+}: {
+  comment: CommentModel;
+  age: string;
+  onDelete?: () => void;
+  onReport?: () => void;
+}) {
+  const l10n = useAppL10n();
+  const theme = useAppThemeExt();
+  const own = comment.isMine;
+  const pressTimer = useRef<ReturnType<typeof platform.clock.setTimeout> | undefined>(undefined);
+  const startPress = () => {
+    if (!onDelete) return;
+    pressTimer.current = platform.clock.setTimeout(onDelete, 500);
+  };
+  const endPress = () => platform.clock.clearTimeout(pressTimer.current);
+  return (
+    <Box
+      role="listitem"
+      data-own={own ? "true" : "false"}
+      onPointerDown={startPress}
+      onPointerUp={endPress}
+      onPointerLeave={endPress}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        onDelete?.();
+      }}
+      sx={{
+        // Physical sides whatever the reading direction: own comments at the right edge.
+        alignSelf: own ? "flex-end" : "flex-start",
+        ...(own ? { marginLeft: "auto" } : { marginRight: "auto" }),
+        maxWidth: "78%",
+        px: 1.5,
+        py: 1,
+        borderRadius: own ? "16px 16px 4px 16px" : "16px 16px 16px 4px",
+        backgroundColor: own ? cssArgb(withOpacity(theme.primary, 0.15)) : cssArgb(theme.chipFill),
+        textAlign: "end",
+        direction: "ltr",
+        userSelect: "none",
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 0.5 }}>
+        {onReport ? (
+          <Tooltip title={l10n.translate("إبلاغ")}>
+            <IconButton aria-label={l10n.translate("إبلاغ")} size="small" onClick={onReport}>
+              <FlagOutlinedIcon sx={{ fontSize: 16 }} />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+        {own ? (
+          <AppText text="أنت" style={{ fontWeight: 700, color: cssArgb(theme.primary) }} />
+        ) : (
+          <span style={{ fontWeight: 700, color: cssArgb(theme.textSec) }}>{comment.studentName}</span>
+        )}
+      </Box>
+      <Box
+        dir="auto"
+        sx={{
+          direction: "rtl",
+          color: cssArgb(theme.textPrimary),
+          whiteSpace: "pre-wrap",
+          wordBreak: "break-word",
+        }}
+      >
+        {comment.commentText}
+      </Box>
+      <Box sx={{ fontSize: 11, color: cssArgb(theme.textSec) }}>{l10n.translate(age)}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,419 @@
+import BookmarkAddIcon from "@mui/icons-material/BookmarkAdd";
+import BookmarksIcon from "@mui/icons-material/Bookmarks";
+import DeleteIcon from "@mui/icons-material/Delete";
+import EditIcon from "@mui/icons-material/Edit";
+import SaveIcon from "@mui/icons-material/Save";
+import { Box, Button, ButtonBase, CircularProgress, IconButton, InputBase, Tooltip } from "@mui/material";
+import { useEffect, useState } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { formatMinutesSeconds } from "../models/minutesSeconds";
+import type { MarkerModel } from "../models/signalModels";
+import { colorFromHex } from "../models/teacherAnnotationModels";
+import { SignalService } from "../services/signalService";
+import { confirmDeletion, PanelBtn, SortButton, TH, useLongPress } from "./panelParts";
+
+export interface MarkerPanelProps {
+  storageId: number;
+  /** The moment a new marker gets. */
+  currentSeconds: () => number;
+  onSeek: (seconds: number) => void;
+  showForm: boolean;
+  showList: boolean;
+  onChanged: () => void;
+  /** After a successful save; a host sheet closes itself. */
+  onClose?: () => void;
+  source: "video" | "pdf";
+  editMarker?: MarkerModel | null;
+}
+
+export const markerPalette: readonly string[] = [
+  "#E4D802",
+  "#4CAF50",
+  "#2196F3",
+  "#FF9800",
+  "#E91E63",
+  "#9C27B0",
+];
+const defaultColor = markerPalette[0];
+
+/** A stored colour as drawn in the list: green when it is not six hexadecimal digits. */
+export function listedMarkerColor(colorHex: string): number {
+  return /^#[0-9a-fA-F]{6}$/.test(colorHex) ? colorFromHex(colorHex) : 0xff4caf50;
+}
+
+/** Adds, renames, recolours, lists and deletes the markers of one lecture or document. */
+export function MarkerPanel({
+  storageId,
+  currentSeconds,
+  onSeek,
+  showForm,
+  showList,
+  onChanged,
+  onClose,
+  source,
+  editMarker = null,
+}: MarkerPanelProps) {
+  const mounted = useMountedRef();
+  const [markers, setMarkers] = useState<MarkerModel[]>([]);
+  const [formOpen, setFormOpen] = useState(showForm);
+  const [listOpen, setListOpen] = useState(showList);
+  const [saving, setSaving] = useState(false);
+  const [ascending, setAscending] = useState(true);
+  const [editing, setEditing] = useState<MarkerModel | null>(editMarker);
+  const [title, setTitle] = useState(editMarker?.title ?? "");
+  const [color, setColor] = useState(editMarker?.colorHex ?? defaultColor);
+
+  const load = async () => {
+    try {
+      const list = await SignalService.getMarkers(storageId, source);
+      if (mounted.current) setMarkers(list);
+    } catch (error) {
+      console.debug(`MarkerPanel._load error: ${error}`);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reads its list once when shown
+  useEffect(() => {
+    void load();
+  }, []);
+
+  const startFresh = () => {
+    if (formOpen && editing === null) {
+      setFormOpen(false);
+      return;
+    }
+    setFormOpen(true);
+    setListOpen(false);
+    setEditing(null);
+    setTitle("");
+    setColor(defaultColor);
+  };
+
+  const startEdit = (marker: MarkerModel) => {
+    setEditing(marker);
+    setColor(marker.colorHex);
+    setTitle(marker.title);
+    setFormOpen(true);
+    setListOpen(false);
+  };
+
+  const save = async () => {
+    const trimmed = title.trim();
+    if (trimmed === "" || saving) return;
+    setSaving(true);
+    try {
+      if (editing) {
+        await SignalService.updateMarker(
+          storageId,
+          editing.copyWith({ title: trimmed, colorHex: color }),
+          source,
+        );
+      } else {
+        await SignalService.addMarker({
+          colorHex: color,
+          lectureId: storageId,
+          source,
+          timestampSeconds: currentSeconds(),
+          title: trimmed,
+        });
+      }
+      if (mounted.current) {
+        setTitle("");
+        setEditing(null);
+        setFormOpen(false);
+      }
+      await load();
+      onChanged();
+      onClose?.();
+    } catch (error) {
+      console.debug(`MarkerPanel._save error: ${error}`);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const remove = async (marker: MarkerModel) => {
+    if (!(await confirmDeletion("حذف العلامة", "هل تريد حذف هذه العلامة؟"))) return;
+    await SignalService.deleteMarker(storageId, marker.id, source);
+    await load();
+    onChanged();
+  };
+
+  const moment = editing?.timestampSeconds ?? currentSeconds();
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 1.5 }}>
+      <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
+        <PanelBtn
+          label="إضافة علامة"
+          icon={<BookmarkAddIcon fontSize="small" />}
+          active={formOpen && editing === null}
+          onTap={startFresh}
+        />
+        <PanelBtn
+          label="قائمة العلامات"
+          icon={<BookmarksIcon fontSize="small" />}
+          active={listOpen}
+          count={markers.length}
+          onTap={() => {
+            setListOpen((open) => !open);
+            if (!listOpen) setFormOpen(false);
+          }}
+        />
+        {listOpen ? <SortButton ascending={ascending} onTap={() => setAscending((a) => !a)} /> : null}
+      </Box>
+      {formOpen ? (
+        <MarkerForm
+          moment={moment}
+          color={color}
+          title={title}
+          editing={editing !== null}
+          saving={saving}
+          onColor={setColor}
+          onTitle={setTitle}
+          onCancel={() => {
+            setEditing(null);
+            setFormOpen(false);
+            setTitle("");
+          }}
+          onSave={() => void save()}
+        />
+      ) : null}
+      {listOpen ? (
+        <MarkerList
+          markers={markers}
+          ascending={ascending}
+          onSeek={(marker) => {
+            onSeek(marker.timestampSeconds);
+            setListOpen(false);
+          }}
+          onEdit={startEdit}
+          onDelete={(marker) => void remove(marker)}
+        />
+      ) : null}
+      {!formOpen && !listOpen ? (
+        <AppText
+          text={"هنا تخزن عناوين العلامات فقط ووظيفتها الوصول السريع\nللعلامة في الخط الزمني للمحاضرة"}
+          align="center"
+          style={{ color: "#9E9E9E", fontSize: 13 }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+function MarkerForm(props: {
+  moment: number;
+  color: string;
+  title: string;
+  editing: boolean;
+  saving: boolean;
+  onColor: (color: string) => void;
+  onTitle: (title: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+}) {
+  const l10n = useAppL10n();
+  const theme = useAppThemeExt();
+  return (
+    <Box data-testid="marker-form" sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
+      <Box
+        sx={{
+          alignSelf: "flex-start",
+          px: 1.25,
+          py: 0.5,
+          borderRadius: 999,
+          backgroundColor: cssArgb(theme.chipFill),
+          fontSize: 12,
+        }}
+      >
+        {l10n.translate("الدقيقة: ")}
+        <span dir="ltr">{formatMinutesSeconds(props.moment)}</span>
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <AppText text="لون العلامة:" style={{ fontSize: 13 }} />
+        {markerPalette.map((swatch) => {
+          const chosen = swatch === props.color;
+          const argb = colorFromHex(swatch);
+          return (
+            <ButtonBase
+              key={swatch}
+              aria-label={swatch}
+              aria-pressed={chosen}
+              onClick={() => props.onColor(swatch)}
+              sx={{
+                width: 28,
+                height: 28,
+                borderRadius: "50%",
+                backgroundColor: cssArgb(argb),
+                border: chosen ? "2.5px solid black" : "2.5px solid transparent",
+                boxShadow: chosen ? `0 0 6px ${cssArgb(withOpacity(argb, 0.5))}` : "none",
+                transition: "all 180ms",
+              }}
+            />
+          );
+        })}
+      </Box>
+      <InputBase
+        value={props.title}
+        onChange={(event) => props.onTitle(event.target.value)}
+        placeholder={l10n.translate("اكتب عنوان العلامة هنا...")}
+        inputProps={{ "aria-label": l10n.translate("اكتب عنوان العلامة هنا...") }}
+        sx={{
+          px: 1.5,
+          py: 1,
+          borderRadius: "12px",
+          backgroundColor: cssArgb(theme.inputFill),
+          border: `1px solid ${cssArgb(theme.border)}`,
+        }}
+      />
+      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
+        {props.editing ? (
+          <Button color="error" onClick={props.onCancel}>
+            <AppText text="إلغاء" />
+          </Button>
+        ) : null}
+        <Button
+          variant="contained"
+          disabled={props.saving}
+          onClick={props.onSave}
+          startIcon={
+            props.saving ? <CircularProgress size={14} /> : props.editing ? <EditIcon /> : <SaveIcon />
+          }
+        >
+          <AppText text={props.editing ? "تعديل" : "حفظ"} />
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function MarkerList(props: {
+  markers: MarkerModel[];
+  ascending: boolean;
+  onSeek: (marker: MarkerModel) => void;
+  onEdit: (marker: MarkerModel) => void;
+  onDelete: (marker: MarkerModel) => void;
+}) {
+  if (props.markers.length === 0) {
+    return (
+      <Box
+        data-testid="marker-list"
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 1,
+          py: 2,
+          color: "#9E9E9E",
+        }}
+      >
+        <BookmarksIcon sx={{ fontSize: 48 }} />
+        <AppText text="لا توجد علامات بعد" />
+      </Box>
+    );
+  }
+  const sorted = [...props.markers].sort((a, b) =>
+    props.ascending ? a.timestampSeconds - b.timestampSeconds : b.timestampSeconds - a.timestampSeconds,
+  );
+  return (
+    <Box data-testid="marker-list">
+      <Box sx={{ display: "flex", py: 0.5 }}>
+        <TH label="#" flex={1} />
+        <TH label="اللون" flex={2} />
+        <TH label="عنوان العلامة" flex={4} />
+        <TH label="الزمن" flex={3} />
+      </Box>
+      {sorted.map((marker, index) => (
+        <MarkerRow
+          key={marker.id}
+          marker={marker}
+          position={index + 1}
+          onSeek={() => props.onSeek(marker)}
+          onEdit={() => props.onEdit(marker)}
+          onDelete={() => props.onDelete(marker)}
+        />
+      ))}
+      <AppText
+        text="اضغط للانتقال • اضغط مطولاً للتعديل"
+        align="center"
+        style={{ fontSize: 11, color: "#9E9E9E" }}
+      />
+    </Box>
+  );
+}
+
+function MarkerRow(props: {
+  marker: MarkerModel;
+  position: number;
+  onSeek: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const l10n = useAppL10n();
+  const press = useLongPress(props.onSeek, props.onEdit);
+  const color = listedMarkerColor(props.marker.colorHex);
+  return (
+    <Box
+      role="row"
+      data-testid="marker-row"
+      data-color={cssArgb(color)}
+      {...press}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        py: 0.75,
+        borderBottom: "1px solid #EEEEEE",
+        cursor: "pointer",
+        userSelect: "none",
+      }}
+    >
+      <Box sx={{ flex: 1, textAlign: "center", fontSize: 12 }}>{props.position}</Box>
+      <Box sx={{ flex: 2, display: "grid", placeItems: "center" }}>
+        <Box
+          sx={{
+            width: 18,
+            height: 18,
+            borderRadius: "50%",
+            backgroundColor: cssArgb(color),
+            boxShadow: `0 0 4px ${cssArgb(withOpacity(color, 0.4))}`,
+          }}
+        />
+      </Box>
+      <Box
+        sx={{
+          flex: 4,
+          minWidth: 0,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          fontSize: 13,
+        }}
+      >
+        {props.marker.title}
+      </Box>
+      <Box sx={{ flex: 3, display: "flex", alignItems: "center", justifyContent: "center", gap: 0.5 }}>
+        <span dir="ltr" style={{ fontSize: 12 }}>
+          {formatMinutesSeconds(props.marker.timestampSeconds)}
+        </span>
+        <Tooltip title={l10n.translate("حذف")}>
+          <IconButton
+            aria-label={l10n.translate("حذف")}
+            size="small"
+            onPointerDown={(event) => event.stopPropagation()}
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onDelete();
+            }}
+            sx={{ color: "#E53935" }}
+          >
+            <DeleteIcon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}

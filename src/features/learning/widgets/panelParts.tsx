@@ -1,0 +1,165 @@
+import ArrowDownwardIcon from "@mui/icons-material/ArrowDownward";
+import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
+import {
+  Box,
+  Button,
+  ButtonBase,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Tooltip,
+} from "@mui/material";
+import { type PointerEvent, type ReactNode, useRef } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { showDialog } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import type { TimerHandle } from "../../../core/platform/clock";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb } from "../../../core/theme/colorMath";
+
+/** A panel's top button: filled in the primary colour while active, with a red count badge. */
+export function PanelBtn({
+  label,
+  icon,
+  active,
+  count = 0,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  active: boolean;
+  count?: number;
+  onTap: () => void;
+}) {
+  const { primary } = useAppThemeExt();
+  return (
+    <Box sx={{ position: "relative", flex: 1 }}>
+      <ButtonBase
+        aria-pressed={active}
+        onClick={onTap}
+        sx={{
+          width: "100%",
+          gap: 0.75,
+          py: 1,
+          borderRadius: "12px",
+          backgroundColor: active ? cssArgb(primary) : "#EEEEEE",
+          color: active ? "black" : "#757575",
+          fontWeight: 700,
+          fontSize: 13,
+        }}
+      >
+        {icon}
+        <AppText text={label} />
+      </ButtonBase>
+      {count > 0 ? (
+        <Box
+          sx={{
+            position: "absolute",
+            top: -6,
+            right: -4,
+            minWidth: 18,
+            height: 18,
+            borderRadius: 9,
+            backgroundColor: "#E53935",
+            color: "white",
+            fontSize: 10,
+            display: "grid",
+            placeItems: "center",
+            px: "4px",
+            pointerEvents: "none",
+          }}
+        >
+          {count}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The header cell of a panel's table. */
+export function TH({ label, flex }: { label: string; flex: number }) {
+  return (
+    <Box sx={{ flex, textAlign: "center", fontWeight: 700, fontSize: 11, color: "#444444" }}>
+      <AppText text={label} />
+    </Box>
+  );
+}
+
+/** Flips the list's order: up while ascending, down while descending. */
+export function SortButton({ ascending, onTap }: { ascending: boolean; onTap: () => void }) {
+  const l10n = useAppL10n();
+  const { primary } = useAppThemeExt();
+  const tip = ascending ? "ترتيب من الأحدث إلى الأقدم" : "ترتيب من الأقدم إلى الأحدث";
+  return (
+    <Tooltip title={l10n.translate(tip)}>
+      <IconButton aria-label={l10n.translate(tip)} onClick={onTap} sx={{ color: cssArgb(primary) }}>
+        {ascending ? <ArrowUpwardIcon sx={{ fontSize: 20 }} /> : <ArrowDownwardIcon sx={{ fontSize: 20 }} />}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+const longPressMs = 500;
+
+/** Tap and long-press handlers for a row; a long press cancels the tap that would follow it. */
+export function useLongPress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const fired = useRef(false);
+  const cancel = () => {
+    platform.clock.clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return {
+    onPointerDown: (_event: PointerEvent) => {
+      fired.current = false;
+      cancel();
+      timer.current = platform.clock.setTimeout(() => {
+        fired.current = true;
+        onLongPress();
+      }, longPressMs);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (event: { preventDefault: () => void }) => {
+      event.preventDefault();
+      cancel();
+      fired.current = true;
+      onLongPress();
+    },
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}
+
+/** Asks before a deletion; only the red button goes on. */
+export async function confirmDeletion(title: string, text: string): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <>
+        <DialogTitle>
+          <AppText text={title} />
+        </DialogTitle>
+        <DialogContent>
+          <AppText text={text} />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>
+            <AppText text="إلغاء" />
+          </Button>
+          <Button color="error" onClick={() => close(true)}>
+            <AppText text="حذف" />
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { label: title },
+  );
+  return answer === true;
+}
