@@ -1,3 +1,5 @@
+import { type LaidOutPage, layoutPdfPages, pdfPageGap } from "../../../core/platform/pdf/pdfPageLayout";
+
 /** Scene coordinates of the PDF reader: the document laid out at zoom 1, pages at the viewport's width. */
 
 export interface Point {
@@ -12,50 +14,23 @@ export interface Size {
 
 export const zeroSize: Size = { width: 0, height: 0 };
 
-/** Scene distance between consecutive pages, as the viewer lays them out. */
-export const pdfPageGap = 4.0;
+export { pdfPageGap };
 
 function isUsable(value: number): boolean {
   return Number.isFinite(value) && value > 0;
 }
 
-/**
- * The scene size of pages laid out in a viewport. Invalid pages take no room; the gap follows every
- * valid page that is not the last entry of the list, so trailing invalid pages keep the gap before them.
- */
+/** The scene size of the pages laid out in a viewport (the viewer's layout at zoom 1). */
 export function annotationDocumentSize(pageSizes: readonly Size[], viewportSize: Size): Size {
-  if (pageSizes.length === 0) return zeroSize;
-  const w = viewportSize.width;
-  if (!isUsable(w)) return zeroSize;
-  let h = 0;
-  pageSizes.forEach((page, i) => {
-    if (!(page.width > 0 && page.height > 0)) return;
-    h += (w * page.height) / page.width;
-    if (i < pageSizes.length - 1) h += pdfPageGap;
-  });
-  return { width: w, height: h };
+  if (pageSizes.length === 0 || !isUsable(viewportSize.width)) return zeroSize;
+  return { width: viewportSize.width, height: layoutPdfPages(pageSizes, viewportSize.width).height };
 }
 
-/** One valid page's place in the scene. */
-export interface ScenePage {
-  readonly index: number;
-  readonly top: number;
-  readonly height: number;
-}
+export type ScenePage = LaidOutPage;
 
-/** The valid pages' tops and heights in the scene for a viewport width (same rule as the document size). */
+/** The valid pages' tops and heights in the scene for a viewport width. */
 export function scenePages(pageSizes: readonly Size[], width: number): ScenePage[] {
-  const pages: ScenePage[] = [];
-  if (!isUsable(width)) return pages;
-  let top = 0;
-  pageSizes.forEach((page, index) => {
-    if (!(page.width > 0 && page.height > 0)) return;
-    const height = (width * page.height) / page.width;
-    pages.push({ index, top, height });
-    top += height;
-    if (index < pageSizes.length - 1) top += pdfPageGap;
-  });
-  return pages;
+  return layoutPdfPages(pageSizes, width).pages;
 }
 
 /** A zoom that is not a finite number above 0 counts as 1. */
