@@ -3,7 +3,7 @@ import type { RouteBuild, RouteTable, Transition } from "../core/navigation/type
 import { VerificationGate } from "../core/widgets/VerificationGate";
 import { AuthScreen, SplashScreen } from "../features/auth";
 import { AppTransitions } from "./appTransitions";
-import { parseRecoveryPhone } from "./routeArguments";
+import { parsePdfViewerArgs, parseRecoveryPhone } from "./routeArguments";
 
 type Gate = "no" | "yes";
 
@@ -123,6 +123,20 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       (m) => <m.AccountSuspendedScreen />,
       "no",
       fadeIn,
+    ),
+  ],
+  [
+    "/pdf-viewer",
+    lazy(
+      () => import("../features/learning/screens/PdfViewerScreen"),
+      (m, args) => {
+        const { url, title, documentId, documentScope } = parsePdfViewerArgs(args);
+        return (
+          <m.PdfViewerScreen url={url} title={title} documentId={documentId} documentScope={documentScope} />
+        );
+      },
+      "yes",
+      slideFromRight,
     ),
   ],
 ];

@@ -402,6 +402,8 @@ export function PdfViewer(props: PdfViewerProps) {
     <div
       ref={scrollerRef}
       data-testid="pdf-viewer"
+      // Scroll offsets count from the left edge in both languages, as the scene's x does.
+      dir="ltr"
       style={{
         position: "absolute",
         inset: 0,
