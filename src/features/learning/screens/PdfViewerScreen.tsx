@@ -126,12 +126,12 @@ export function PdfViewerScreen({
 
   const loadAnnotations = useCallback(async () => {
     try {
-      // Drawings younger than the debounced save are written before the stored ones replace them.
-      if (sessionRef.current?.savePending) await sessionRef.current.flush();
-      const loaded = await PdfAnnotationStorage.load(url, documentId, documentScope);
+      const current = sessionRef.current;
+      if (!current) return;
+      const loaded = await current.reload(() => PdfAnnotationStorage.load(url, documentId, documentScope));
       const { loadedSignals, loadedMarkers } = await loadSignalsAndMarkers();
       if (!mounted.current) return;
-      sessionRef.current?.replaceDrawings(loaded.shapes, loaded.strokes);
+      current.replaceDrawings(loaded.shapes, loaded.strokes);
       setSignals(loadedSignals);
       setMarkers(loadedMarkers);
       setAnnotationsLoaded(true);

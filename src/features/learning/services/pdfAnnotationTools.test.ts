@@ -146,6 +146,25 @@ describe("debounced save", () => {
     expect(strokes.get(1)).toHaveLength(2);
   });
 
+  it("a reload writes a stroke drawn 100 ms before it, so the stored document read back keeps it", async () => {
+    const clock = new FakeClock().manual();
+    const stored = new Map<string, string>();
+    const save = async (_shapes: unknown, strokes: Map<number, unknown[]>) => {
+      stored.set("doc", JSON.stringify([...strokes]));
+    };
+    const s = new PdfAnnotationToolSession(clock, save);
+    s.setTool(PdfAnnotationTool.brush);
+    drag(s, [0, 0], [5, 5]);
+    clock.advance(100);
+    const loaded = await s.reload(async () => ({
+      shapes: new Map(),
+      strokes: new Map(JSON.parse(stored.get("doc") ?? "[]") as Array<[number, []]>),
+    }));
+    s.replaceDrawings(loaded.shapes, loaded.strokes);
+    expect(s.currentStrokes).toHaveLength(1);
+    expect(s.savePending).toBe(false);
+  });
+
   it("flush writes at once and cancels the pending save", async () => {
     const { s, clock, persist } = session();
     s.undo();

@@ -278,6 +278,17 @@ export class PdfAnnotationToolSession {
     this.strokes = strokes;
   }
 
+  /**
+   * Reads the stored drawings; a pending save is written first, so drawings younger than the debounce
+   * are in what comes back. `apply` decides whether the result replaces memory (the screen may be gone).
+   */
+  async reload<T extends { shapes: Map<number, PdfShape[]>; strokes: Map<number, PdfStroke[]> }>(
+    load: () => Promise<T>,
+  ): Promise<T> {
+    if (this.savePending) await this.flush();
+    return load();
+  }
+
   private async persistNow(): Promise<void> {
     try {
       await this.persist(this.shapes, this.strokes);
