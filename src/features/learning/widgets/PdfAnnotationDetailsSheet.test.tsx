@@ -45,22 +45,32 @@ beforeEach(() => {
 });
 afterEach(() => installPdfSignalStore(original));
 
+function Opener({
+  item,
+  onChanged,
+}: {
+  item: { signal?: SignalModel; marker?: MarkerModel };
+  onChanged: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void showModalBottomSheet<void>((close) => (
+          <PdfAnnotationDetailsSheet {...item} storageId={5} onChanged={onChanged} close={() => close()} />
+        ))
+      }
+    >
+      open
+    </button>
+  );
+}
+
 function open(item: { signal?: SignalModel; marker?: MarkerModel }, onChanged = vi.fn()) {
-  function Opener() {
-    return (
-      <button
-        type="button"
-        onClick={() =>
-          void showModalBottomSheet<void>((close) => (
-            <PdfAnnotationDetailsSheet {...item} storageId={5} onChanged={onChanged} close={() => close()} />
-          ))
-        }
-      >
-        open
-      </button>
-    );
-  }
-  const table: RouteTable = () => ({ build: () => <Opener />, transition: { kind: "none", durationMs: 0 } });
+  const table: RouteTable = () => ({
+    build: () => <Opener item={item} onChanged={onChanged} />,
+    transition: { kind: "none", durationMs: 0 },
+  });
   render(
     <ThemeProvider theme={AppTheme.forPreset(AppThemePreset.fromId("classic"), "light")}>
       <Navigator routeTable={table} initialRoute="/" />
