@@ -127,6 +127,10 @@ class PdfViewerEngine {
       // Until every page has been read, every page is assumed to be the size of the first.
       this.sizes = Array.from({ length: count }, () => rotatedSize(firstInfo));
       this.buildPages();
+      // The other pages are asked for once page 1 is drawn: the worker answers in order, so asking first
+      // would hold the first picture back behind every page of a long document.
+      await this.tasks.get(0)?.promise.catch(() => {});
+      if (this.destroyed) return;
       const rest = await Promise.all(Array.from({ length: count - 1 }, (_, i) => doc.getPage(i + 2)));
       if (this.destroyed) return;
       this.proxies = [first, ...rest];
@@ -227,7 +231,24 @@ class PdfViewerEngine {
     if (pageChanged) this.callbacks().onPageChanged(page);
     const near = pagesNearView(this.pages, viewTop, viewHeight);
     for (const index of near.release) this.release(index);
-    for (const index of near.render) this.render(index);
+    // One page is drawn at a time, the one nearest the middle of the view first: drawing runs on this
+    // thread, and drawing several at once would hold back the one the student is looking at.
+    if (this.tasks.size > 0) return;
+    const middle = viewTop + viewHeight / 2;
+    const distance = (index: number) => {
+      const page = this.pages.find((p) => p.index === index);
+      return page ? Math.abs(page.top + page.height / 2 - middle) : Number.POSITIVE_INFINITY;
+    };
+    const next = near.render
+      .filter((index) => this.needsRender(index))
+      .sort((a, b) => distance(a) - distance(b))[0];
+    if (next !== undefined) this.render(next);
+  }
+
+  private needsRender(index: number): boolean {
+    if (!this.proxies[index]) return false;
+    const current = this.rendered.get(index);
+    return !current || Math.abs(current.scale - this.targetScale(index)) >= 1e-3;
   }
 
   private targetScale(index: number): number {
@@ -245,8 +266,6 @@ class PdfViewerEngine {
     const el = this.pageEls[index];
     if (!proxy || !el || this.tasks.has(index)) return;
     const scale = this.targetScale(index);
-    const current = this.rendered.get(index);
-    if (current && Math.abs(current.scale - scale) < 1e-3) return;
     const viewport = proxy.getViewport({ scale });
     const canvas = document.createElement("canvas");
     canvas.width = Math.max(1, Math.floor(viewport.width));
@@ -269,12 +288,13 @@ class PdfViewerEngine {
         el.append(canvas);
         el.dataset.rendered = "true";
         this.rendered.set(index, { canvas, scale });
-        // The zoom may have moved on while this page was drawn.
-        if (Math.abs(this.targetScale(index) - scale) > 1e-3 && !this.rerenderTimer) this.update();
+        // Next page; during a zoom the pages wait until it settles.
+        if (!this.rerenderTimer) this.update();
       },
       () => {
         this.tasks.delete(index);
         releaseCanvas(canvas);
+        if (!this.destroyed && !this.rerenderTimer) this.update();
       },
     );
   }

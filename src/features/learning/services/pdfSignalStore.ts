@@ -90,6 +90,35 @@ const preferencesPdfSignalStore: PdfSignalStore = {
   },
 };
 
+/** The signal service's calls the reader makes, in that service's own shape. */
+export interface SignalServiceCalls {
+  pdfStorageId(key: string): number;
+  getSignals(storageId: number, source?: string): Promise<SignalModel[]>;
+  getMarkers(storageId: number, source?: string): Promise<MarkerModel[]>;
+  updateSignal(storageId: number, signal: SignalModel, source: string): Promise<void>;
+  deleteSignal(storageId: number, id: string, source: string): Promise<void>;
+  updateIconPosition(storageId: number, id: string, x: number, y: number, source?: string): Promise<void>;
+  updateMarker(storageId: number, marker: MarkerModel, source: string): Promise<void>;
+  deleteMarker(storageId: number, id: string, source: string): Promise<void>;
+  updateMarkerIconPosition(storageId: number, id: string, x: number, y: number): Promise<void>;
+}
+
+/** The reader's store over the signal service, every call with the source "pdf". */
+export function pdfStoreFrom(service: SignalServiceCalls): PdfSignalStore {
+  const pdf = "pdf";
+  return {
+    pdfStorageId: (key) => service.pdfStorageId(key),
+    getSignals: (id) => service.getSignals(id, pdf),
+    getMarkers: (id) => service.getMarkers(id, pdf),
+    updateSignal: (id, signal) => service.updateSignal(id, signal, pdf),
+    deleteSignal: (id, signalId) => service.deleteSignal(id, signalId, pdf),
+    updateIconPosition: (id, signalId, x, y) => service.updateIconPosition(id, signalId, x, y, pdf),
+    updateMarker: (id, marker) => service.updateMarker(id, marker, pdf),
+    deleteMarker: (id, markerId) => service.deleteMarker(id, markerId, pdf),
+    updateMarkerIconPosition: (id, markerId, x, y) => service.updateMarkerIconPosition(id, markerId, x, y),
+  };
+}
+
 let installed: PdfSignalStore = preferencesPdfSignalStore;
 
 export function pdfSignalStore(): PdfSignalStore {
