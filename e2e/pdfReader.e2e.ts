@@ -185,3 +185,26 @@ test("a page dot opens its details; the student edits, drags and deletes it", as
   await page.getByRole("dialog").last().getByRole("button", { name: "حذف" }).click();
   await expect(page.getByTestId("pdf-annotation-dot")).toHaveCount(0);
 });
+
+test("the panel's round button opens the pill, which folds back after 4 s; a mode opens the card", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openBooklet(page);
+  await page.clock.install();
+  const button = page.getByRole("button", { name: "أدوات PDF" });
+  await button.click();
+  await expect(page.getByTestId("pdf-panel-pill")).toBeVisible();
+  await page.clock.runFor(3_900);
+  await expect(page.getByTestId("pdf-panel-pill")).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(button).toBeVisible();
+
+  await button.click();
+  await page.getByTestId("pdf-panel-pill").getByRole("button", { name: "علامة" }).click();
+  await page.clock.runFor(5_000);
+  await expect(page.getByTestId("pdf-panel-card")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "علامة" })).toHaveAttribute("aria-selected", "true");
+  await page.getByTestId("pdf-panel-card").getByRole("button", { name: "collapse" }).click();
+  await expect(button).toBeVisible();
+});

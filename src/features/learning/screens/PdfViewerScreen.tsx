@@ -24,6 +24,8 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
+import type { TimerHandle } from "../../../core/platform/clock";
+import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { type PdfPageInfo, PdfViewer } from "../../../core/platform/pdf/PdfViewer";
 import { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { AuthStorage } from "../../../core/services/authStorage";
@@ -48,8 +50,11 @@ import {
 } from "../services/pdfAnnotationViewportTransform";
 import { pdfSignalStore } from "../services/pdfSignalStore";
 import { PdfAnnotationIconOverlay } from "../widgets/PdfAnnotationIconOverlay";
+import { PdfFloatingPanel, PdfFloatingPanelMode } from "../widgets/PdfFloatingPanel";
 import { type PaintContext, PdfAnnotationPainter, paintHighlights } from "../widgets/pdfAnnotationPainter";
 import {
+  floatingPanelBounds,
+  floatingPanelPlacement,
   identityBadgePosition,
   initialTargetPage,
   studentBarcodeData,
@@ -77,6 +82,9 @@ export function PdfViewerScreen({
   documentId = 0,
   documentScope = "material",
   annotationId = 0,
+  subjectId = 0,
+  subjectTitle = "",
+  lectureIndex = 0,
   initialPage = 1,
 }: PdfViewerScreenProps) {
   const navigator = useNavigator();
@@ -105,6 +113,13 @@ export function PdfViewerScreen({
   const viewportSize = useRef<Size>(zeroSize);
   const repaintRef = useRef<() => void>(() => {});
   const repaintScheduled = useRef(false);
+  const [panelMode, setPanelMode] = useState<PdfFloatingPanelMode>(PdfFloatingPanelMode.collapsed);
+  const [panelCompact, setPanelCompact] = useState(true);
+  const [panelOffset, setPanelOffset] = useState({ x: 12, y: 200 });
+  const panelTimer = useRef<TimerHandle | undefined>(undefined);
+  const panelModeRef = useRef(panelMode);
+  panelModeRef.current = panelMode;
+  const keyboard = useKeyboardInset();
 
   const transform = useCallback(
     () =>
@@ -178,11 +193,40 @@ export function PdfViewerScreen({
 
   useEffect(
     () => () => {
+      platform.clock.clearTimeout(panelTimer.current);
       // Whatever was pending, the whole document is saved once more on the way out.
       void sessionRef.current?.flush();
     },
     [],
   );
+
+  const setFloatingPanelMode = useCallback(
+    (mode: PdfFloatingPanelMode) => {
+      platform.clock.clearTimeout(panelTimer.current);
+      if (!mounted.current) return;
+      setPanelMode(mode);
+      setPanelCompact(mode === PdfFloatingPanelMode.collapsed);
+    },
+    [mounted],
+  );
+
+  const collapseFloatingPanel = useCallback(() => {
+    platform.clock.clearTimeout(panelTimer.current);
+    if (!mounted.current) return;
+    setPanelMode(PdfFloatingPanelMode.collapsed);
+    setPanelCompact(true);
+  }, [mounted]);
+
+  const expandFloatingPanel = useCallback(() => {
+    platform.clock.clearTimeout(panelTimer.current);
+    if (!mounted.current) return;
+    setPanelCompact(false);
+    panelTimer.current = platform.clock.setTimeout(() => {
+      if (mounted.current && panelModeRef.current === PdfFloatingPanelMode.collapsed) setPanelCompact(true);
+    }, 4000);
+  }, [mounted]);
+
+  const onAnnotationsChanged = useCallback(() => void loadAnnotations(), [loadAnnotations]);
 
   useEffect(() => {
     const color = AppColors.primary;
@@ -463,6 +507,43 @@ export function PdfViewerScreen({
         </Box>
       )}
 
+      <FloatingPanelWrapper
+        mode={panelMode}
+        offset={panelOffset}
+        keyboard={keyboard}
+        onDrag={(dx, dy) =>
+          setPanelOffset((o) => {
+            const { xMax, yMin, yMax } = floatingPanelBounds(
+              window.innerWidth,
+              window.innerHeight,
+              0,
+              keyboard,
+            );
+            return {
+              x: Math.min(Math.max(o.x + dx, 4), xMax),
+              y: Math.min(Math.max(o.y + dy, yMin), yMax),
+            };
+          })
+        }
+      >
+        <PdfFloatingPanel
+          annotationId={storageId}
+          subjectId={subjectId}
+          subjectTitle={subjectTitle}
+          lectureIndex={lectureIndex}
+          title={title}
+          url={url}
+          pdfController={controller}
+          currentPage={currentPage}
+          mode={panelMode}
+          compact={panelCompact}
+          onAnnotationsChanged={onAnnotationsChanged}
+          onExpand={expandFloatingPanel}
+          onCollapse={collapseFloatingPanel}
+          onModeChanged={setFloatingPanelMode}
+        />
+      </FloatingPanelWrapper>
+
       {textPosition && (
         <TextInputOverlay
           controller={controller}
@@ -477,6 +558,77 @@ export function PdfViewerScreen({
           }}
         />
       )}
+    </Box>
+  );
+}
+
+/**
+ * Places the panel and makes it draggable: a collapsed panel is its own handle, an open card is dragged
+ * by the 40-unit strip over its header. The two forms sit in different elements, so switching between
+ * them starts the panel afresh while open modes (and the button and pill) keep one panel.
+ */
+function FloatingPanelWrapper({
+  mode,
+  offset,
+  keyboard,
+  onDrag,
+  children,
+}: {
+  mode: PdfFloatingPanelMode;
+  offset: { x: number; y: number };
+  keyboard: number;
+  onDrag: (dx: number, dy: number) => void;
+  children: ReactNode;
+}) {
+  const last = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
+  const { left, top } = floatingPanelPlacement(
+    offset,
+    { width: window.innerWidth, height: window.innerHeight },
+    0,
+    keyboard,
+  );
+  const handlers = {
+    onPointerDown: (e: React.PointerEvent) => {
+      last.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      const g = last.current;
+      if (!g || g.id !== e.pointerId || e.buttons === 0) return;
+      const dx = e.clientX - g.x;
+      const dy = e.clientY - g.y;
+      if (!g.moved && Math.hypot(dx, dy) < 4) return;
+      if (!g.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
+      g.moved = true;
+      g.x = e.clientX;
+      g.y = e.clientY;
+      onDrag(dx, dy);
+    },
+    onPointerUp: () => {
+      last.current = null;
+    },
+  };
+  const collapsed = mode === PdfFloatingPanelMode.collapsed;
+  return collapsed ? (
+    <Box
+      key="collapsed"
+      data-testid="pdf-floating-panel"
+      sx={{ position: "fixed", left, top, zIndex: 5, touchAction: "none" }}
+      {...handlers}
+    >
+      {children}
+    </Box>
+  ) : (
+    <Box
+      key="open"
+      data-testid="pdf-floating-panel"
+      sx={{ position: "fixed", left, top, zIndex: 5 }}
+      {...handlers}
+      onPointerDown={(e: React.PointerEvent) => {
+        // Only the strip over the header drags; taps there still reach the header's buttons.
+        if (e.clientY - e.currentTarget.getBoundingClientRect().top <= 40) handlers.onPointerDown(e);
+      }}
+    >
+      {children}
     </Box>
   );
 }

@@ -24,6 +24,7 @@ describe("pdfStoreFrom", () => {
       updateMarker: vi.fn(async () => {}),
       deleteMarker: vi.fn(async () => {}),
       updateMarkerIconPosition: vi.fn(async () => {}),
+      registerContext: vi.fn(async () => {}),
     } satisfies SignalServiceCalls;
     const store = pdfStoreFrom(service);
     await store.getSignals(3);

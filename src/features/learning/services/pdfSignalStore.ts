@@ -17,6 +17,18 @@ export interface PdfSignalStore {
   updateMarker(storageId: number, marker: MarkerModel): Promise<void>;
   deleteMarker(storageId: number, id: string): Promise<void>;
   updateMarkerIconPosition(storageId: number, id: string, x: number, y: number): Promise<void>;
+  /** Records the document among the places that carry signals and markers. */
+  registerContext(context: PdfContextRegistration): Promise<void>;
+}
+
+export interface PdfContextRegistration {
+  lectureIndex: number;
+  source: "pdf";
+  storageId: number;
+  subjectId: number;
+  subjectTitle: string;
+  title: string;
+  url: string;
 }
 
 /** FNV-1a over the UTF-16 code units, kept to 31 bits; 0 becomes 1. */
@@ -88,6 +100,8 @@ const preferencesPdfSignalStore: PdfSignalStore = {
       list.map((m) => (m.id === markerId ? m.copyWith({ iconX: x, iconY: y, hasIcon: true }) : m)),
     );
   },
+  // The list of places is the signal service's own; until it is installed nothing is recorded.
+  registerContext: async () => {},
 };
 
 /** The signal service's calls the reader makes, in that service's own shape. */
@@ -101,6 +115,7 @@ export interface SignalServiceCalls {
   updateMarker(storageId: number, marker: MarkerModel, source: string): Promise<void>;
   deleteMarker(storageId: number, id: string, source: string): Promise<void>;
   updateMarkerIconPosition(storageId: number, id: string, x: number, y: number): Promise<void>;
+  registerContext(args: PdfContextRegistration): Promise<void>;
 }
 
 /** The reader's store over the signal service, every call with the source "pdf". */
@@ -116,6 +131,7 @@ export function pdfStoreFrom(service: SignalServiceCalls): PdfSignalStore {
     updateMarker: (id, marker) => service.updateMarker(id, marker, pdf),
     deleteMarker: (id, markerId) => service.deleteMarker(id, markerId, pdf),
     updateMarkerIconPosition: (id, markerId, x, y) => service.updateMarkerIconPosition(id, markerId, x, y),
+    registerContext: (context) => service.registerContext(context),
   };
 }
 

@@ -13,5 +13,6 @@ export function spyStore(): { [K in keyof PdfSignalStore]: ReturnType<typeof vi.
     updateMarker: vi.fn(async () => {}),
     deleteMarker: vi.fn(async () => {}),
     updateMarkerIconPosition: vi.fn(async () => {}),
+    registerContext: vi.fn(async () => {}),
   } as never;
 }
