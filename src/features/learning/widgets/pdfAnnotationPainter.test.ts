@@ -60,14 +60,14 @@ function paint(over: Partial<PdfAnnotationPainterInputs>, size = view) {
 }
 
 describe("PdfAnnotationPainter drawings", () => {
-  it("skips one-point strokes, multiplies highlights with square caps, pens round", () => {
+  it("skips one-point strokes, fills highlights multiplied with square ends and pens round over the page", () => {
     const ctx = paint({
       strokes: [
         { points: [{ x: 1, y: 1 }], color: 0xff000000, strokeWidth: 3, isHighlight: false },
         {
           points: [
-            { x: 1, y: 1 },
-            { x: 5, y: 5 },
+            { x: 10, y: 10 },
+            { x: 50, y: 10 },
           ],
           color: 0x73ffeb3b,
           strokeWidth: 12,
@@ -75,8 +75,8 @@ describe("PdfAnnotationPainter drawings", () => {
         },
         {
           points: [
-            { x: 1, y: 1 },
-            { x: 5, y: 5 },
+            { x: 10, y: 40 },
+            { x: 50, y: 40 },
           ],
           color: 0xfff44336,
           strokeWidth: 3,
@@ -85,14 +85,22 @@ describe("PdfAnnotationPainter drawings", () => {
       ],
       activePoints: [{ x: 3, y: 3 }],
     });
-    const strokes = ctx.of("stroke").map((c) => c.state);
-    expect(strokes).toHaveLength(2);
-    expect(strokes[0]).toMatchObject({
+    const fills = ctx.of("fill");
+    expect(fills).toHaveLength(2);
+    expect(fills[0]?.state).toMatchObject({
       globalCompositeOperation: "multiply",
-      lineCap: "square",
-      lineWidth: 12,
+      fillStyle: "rgba(255, 235, 59, 0.451)",
     });
-    expect(strokes[1]).toMatchObject({ globalCompositeOperation: "source-over", lineCap: "round" });
+    expect(fills[1]?.state).toMatchObject({
+      globalCompositeOperation: "source-over",
+      fillStyle: "rgb(244, 67, 54)",
+    });
+    // The highlight's outline reaches half its width past both ends, as a square end does.
+    const xs = ctx.calls
+      .filter((c) => c.op === "moveTo" || c.op === "lineTo")
+      .map((c) => c.args[0] as number);
+    expect(Math.min(...xs)).toBeCloseTo(4, 0);
+    expect(Math.max(...xs)).toBeCloseTo(56, 0);
   });
 
   it("lands scene (10, 60) at (20, 20) at zoom 2 and scroll (0, 50)", () => {

@@ -15,6 +15,7 @@ import {
 } from "../services/pdfAnnotationViewportTransform";
 import { layoutText, paintText, type TextDirection, type TextMeasuringContext } from "./canvasText";
 import { code128Elements, code128Symbols } from "./code128";
+import { strokeOutline } from "./strokeOutline";
 
 /** The 2D context calls the painter makes; unit tests record them. */
 export type PaintContext = TextMeasuringContext &
@@ -73,14 +74,6 @@ const textMaxWidth = 200;
 interface ShapePaint {
   readonly color: number;
   readonly width: number;
-}
-
-function strokePath(ctx: PaintContext, points: readonly Point[]): void {
-  ctx.beginPath();
-  const [first, ...rest] = points;
-  if (!first) return;
-  ctx.moveTo(first.x, first.y);
-  for (const p of rest) ctx.lineTo(p.x, p.y);
 }
 
 function setStroke(ctx: PaintContext, paint: ShapePaint): void {
@@ -169,10 +162,12 @@ export class PdfAnnotationPainter {
     }
     const { activePoints, activePaint } = this.inputs;
     if (activePoints.length >= 2) {
-      setStroke(ctx, { color: activePaint.color, width: activePaint.width });
-      ctx.lineCap = activePaint.cap;
-      strokePath(ctx, activePoints);
-      ctx.stroke();
+      ctx.globalCompositeOperation = "source-over";
+      fillOutline(
+        ctx,
+        strokeOutline(activePoints, activePaint.width, activePaint.cap === "square"),
+        activePaint.color,
+      );
     }
     const preview = this.inputs.previewShape;
     if (preview) this.drawShape(ctx, preview, { color: preview.color, width: preview.strokeWidth });
@@ -331,12 +326,25 @@ export class PdfAnnotationPainter {
   }
 }
 
+/** A stroke is the filled outline of its line, so one translucent highlight never darkens itself twice. */
 function paintStroke(ctx: PaintContext, stroke: PdfStroke): void {
-  setStroke(ctx, { color: stroke.color, width: stroke.strokeWidth });
-  ctx.lineCap = stroke.isHighlight ? "square" : "round";
-  if (stroke.isHighlight) ctx.globalCompositeOperation = "multiply";
-  strokePath(ctx, stroke.points);
-  ctx.stroke();
+  ctx.globalCompositeOperation = stroke.isHighlight ? "multiply" : "source-over";
+  fillOutline(ctx, strokeOutline(stroke.points, stroke.strokeWidth, stroke.isHighlight), stroke.color);
+}
+
+function fillOutline(
+  ctx: PaintContext,
+  outline: ReadonlyArray<readonly [number, number]>,
+  color: number,
+): void {
+  const [first, ...rest] = outline;
+  if (!first) return;
+  ctx.beginPath();
+  ctx.moveTo(first[0], first[1]);
+  for (const [x, y] of rest) ctx.lineTo(x, y);
+  ctx.closePath();
+  ctx.fillStyle = cssArgb(color);
+  ctx.fill();
 }
 
 /** Finished highlights alone, for the reader's multiplying layer over the rendered pages. */
