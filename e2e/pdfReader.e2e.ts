@@ -191,7 +191,9 @@ test("the panel's round button opens the pill, which folds back after 4 s; a mod
 }) => {
   await signIn(page);
   await openBooklet(page);
+  // The fake clock stands still from here: only runFor moves it, however busy the machine.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   const button = page.getByRole("button", { name: "أدوات PDF" });
   await button.click();
   await expect(page.getByTestId("pdf-panel-pill")).toBeVisible();
