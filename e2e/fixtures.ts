@@ -57,7 +57,16 @@ function startBackend(port: number): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       "node",
-      ["--import", "tsx", "dev-backend/src/main.ts", `--port=${port}`, "--test-control", "--exit-after=1800"],
+      [
+        "--import",
+        "tsx",
+        "dev-backend/src/main.ts",
+        `--port=${port}`,
+        "--test-control",
+        // The app under test is the only web page allowed to use the test controls.
+        `--app-origin=http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4180)}`,
+        "--exit-after=1800",
+      ],
       { stdio: ["ignore", "pipe", "inherit"] },
     );
     child.stdout?.on("data", (chunk: Buffer) => {

@@ -84,6 +84,20 @@ function expectedText(entries: Record<string, string>, sent: Record<string, stri
   });
 }
 
+/** After registering, the course selection stands alone: back leaves nothing of the registration to see. */
+async function expectRegistrationGone(page: Page): Promise<void> {
+  await expect(page.locator("input[type=password]")).toHaveCount(0);
+  await expect(page.getByText("المعلومات الدراسية")).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText("اختر الكورس الدراسي للبدء")).toBeVisible();
+  await expect(page.getByText("وقت الدراسة")).toHaveCount(0);
+  await expect(page.getByText("المعلومات الدراسية")).toHaveCount(0);
+  const typed = await page
+    .locator("input")
+    .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  expect(typed.join("|")).not.toContain(student.password.trim());
+}
+
 async function expectStoredSession(page: Page, phone: string): Promise<void> {
   const read = (key: string) => page.evaluate((k) => window.registerHarness!.readSecure(k), key);
   expect(await read("student_id")).toBe("2001");
@@ -122,7 +136,8 @@ test("a university student registers from the sign-in screen's tab and reaches t
   await page.getByRole("button", { name: "إنشاء الحساب" }).click();
   await expect(page.getByText("تم التسجيل بنجاح!")).toBeVisible();
   await page.getByRole("button", { name: "ابدأ الآن" }).click();
-  await expect(page.getByRole("heading", { name: "/course-selection" })).toBeVisible();
+  await expect(page.getByText("اختر الكورس الدراسي للبدء")).toBeVisible();
+  await expectRegistrationGone(page);
 
   const { text, body } = await registerBody(backend);
   expect(body.device_id).toMatch(/\S/);
@@ -181,7 +196,7 @@ test("a school student registers from step 1 on its own and the browser's back k
   await page.getByRole("button", { name: "إنشاء الحساب" }).click();
   await expect(page.getByText("تم التسجيل بنجاح!")).toBeVisible();
   await page.clock.runFor(3000);
-  await expect(page.getByRole("heading", { name: "/course-selection" })).toBeVisible();
+  await expect(page.getByText("اختر الكورس الدراسي للبدء")).toBeVisible();
 
   const { text, body } = await registerBody(backend);
   expect(text).toBe(
@@ -241,4 +256,46 @@ test("the one-time code is checked at the stand-in before the account is made", 
   );
   await expectStoredSession(page, "07750001122");
   await expectPasswordNowhere(page, "Layla@2024");
+});
+
+test("the browser's back during a slow account creation keeps step 3; the session is stored when the reply comes", async ({
+  page,
+  backend,
+}) => {
+  await backend.script("/register.php", [
+    { status: 200, body: '{"success": true, "student_id": 2001, "token": "tok-slow-reply"}', delayMs: 2_000 },
+  ]);
+  await open(page, "/otp-opener");
+  await page.getByRole("button", { name: "open step 3" }).click();
+  await page.getByRole("button", { name: /الدراسة الصباحية/ }).click();
+  await page.getByRole("button", { name: "إنشاء الحساب" }).click();
+  await expect.poll(async () => (await backend.requestsTo("/register.php")).length).toBe(1);
+  await page.goBack();
+  await expect(page.getByText("وقت الدراسة")).toBeVisible();
+  await expect(page.getByRole("button", { name: "open step 3" })).toBeHidden();
+  await expect(page.getByText("تم التسجيل بنجاح!")).toBeVisible();
+  const read = (key: string) => page.evaluate((k) => window.registerHarness!.readSecure(k), key);
+  expect(await read("token")).toBe("tok-slow-reply");
+  expect(await read("student_id")).toBe("2001");
+  // Nothing of the registration is left beneath the welcome screen.
+  await expect(page.getByRole("button", { name: "open step 3" })).toHaveCount(0);
+});
+
+test("a registration that fails after the code was accepted is retried without checking the code again", async ({
+  page,
+  backend,
+}) => {
+  await backend.script("/register.php", [{ status: 500, body: "{}", contentType: "application/json" }]);
+  await open(page, "/otp-opener");
+  await page.getByRole("button", { name: "open one-time code" }).click();
+  const code = page.getByRole("textbox", { name: "ادخل الرمز المرسل الى الرقم" });
+  await expect(code).toBeFocused();
+  await code.pressSequentially("١٢٣٤٥٦");
+  await expect(page.getByRole("alert")).toHaveText("Unable to create the account.");
+  await expect(code).toHaveValue("123456");
+  await page.getByRole("button", { name: "تأكيد" }).click();
+  await expect(page.getByText("تم التسجيل بنجاح!")).toBeVisible();
+  expect(await backend.requestsTo("/verify_otp.php")).toHaveLength(1);
+  expect(await backend.requestsTo("/register.php")).toHaveLength(2);
+  await expectStoredSession(page, "07750001122");
 });

@@ -161,3 +161,18 @@ test("a recovery request with an identity image reaches the backend as its named
   expect(card.filename).toBe("identity_card.jpg");
   expect(card.size).toBeGreaterThan(0);
 });
+
+test("a phone typed in Arabic-Indic digits reaches the stand-in in Latin digits; the refusal is an alert", async ({
+  page,
+  backend,
+}) => {
+  await open(page, "/auth");
+  const phone = page.getByRole("textbox", { name: "رقم الهاتف" });
+  await phone.pressSequentially("٠٧٧٠٩٨٧٦٥٤٣");
+  await expect(phone).toHaveValue("07709876543");
+  await page.getByLabel("كلمة المرور", { exact: true }).fill("not-the-password");
+  await page.getByRole("button", { name: "دخول" }).click();
+  await expect(page.getByRole("alert")).toBeVisible();
+  const [request] = await backend.requestsTo("/login.php");
+  expect(JSON.parse(request!.body).phone).toBe("07709876543");
+});

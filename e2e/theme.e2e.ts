@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
 import { expect, test } from "./fixtures";
 
 interface Rgb {
@@ -72,10 +73,18 @@ async function openWallpapers(page: Page): Promise<void> {
   await expect(page.getByTestId("wallpaper-count")).toBeVisible();
 }
 
+/** Taps a card once the wallpapers page is the one on top and the card's thumbnail has settled. */
 async function applyFromPreview(page: Page, title: string): Promise<void> {
-  await page.getByRole("button", { name: title }).click();
-  await page.getByRole("button", { name: "تطبيق الخلفية" }).click();
-  await expect(page.getByRole("button", { name: title })).toHaveAttribute("aria-pressed", "true");
+  const card = page.getByRole("button", { name: title });
+  await expect(page.locator("[data-route='/wallpapers']")).not.toHaveAttribute("inert");
+  await expect(card.locator("[data-thumbnail='waiting'], [data-thumbnail='paused']")).toHaveCount(0, {
+    timeout: 20_000,
+  });
+  await card.click();
+  const apply = page.getByRole("button", { name: "تطبيق الخلفية" });
+  await expect(apply).toBeVisible();
+  await apply.click();
+  await expect(card).toHaveAttribute("aria-pressed", "true");
 }
 
 test.describe("background under every page", () => {
@@ -236,5 +245,27 @@ test.describe("the wallpapers screen", () => {
     await openWallpapers(page);
     await expect(page.getByTestId("wallpaper-count")).toHaveText("0");
     await expect(page.getByRole("button", { name: "إعادة ضبط الخلفية" })).toBeDisabled();
+    await expect(
+      page.getByText("تعذر تحميل خلفيات الخادم، تظهر الخلفيات المضافة من جهازك فقط"),
+    ).toBeVisible();
+  });
+
+  test("lists the good entries of a listing with a bad one, a relative address and a script address", async ({
+    page,
+    backend,
+  }) => {
+    const listing =
+      '{"wallpapers": [{"name": "bad\\ud800.jpg"}, {"url": "fixtures/wallpapers/cells.png", "title": "نسبي"},' +
+      ' {"url": "javascript:alert(1)", "title": "نص برمجي"}, {"name": "sunset.jpg", "title": "غروب"}]}';
+    await backend.script("/wallpapers/", [{ status: 200, body: listing, contentType: "application/json" }]);
+    await openDemo(page);
+    await openWallpapers(page);
+    await expect(page.getByTestId("wallpaper-count")).toHaveText("2");
+    await expect(page.getByRole("button", { name: "نص برمجي" })).toHaveCount(0);
+    const relative = page.getByRole("button", { name: "نسبي" }).locator("img");
+    await expect(relative).toHaveAttribute("src", `${e2eCompiledBaseUrl}/fixtures/wallpapers/cells.png`);
+    await expect
+      .poll(() => relative.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,16 @@
-import "@fontsource/cairo/400.css";
-import "@fontsource/cairo/600.css";
-import "@fontsource/cairo/700.css";
-import { startApp } from "./app/startApp";
+import "./assets/fonts/cairo.css";
 
-void startApp(document.getElementById("root")!);
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * React is evaluated in a task of its own before the app, so that no single task holds the page for
+ * long while the launch screen shows; the page preloads both, so neither waits for the other's fetch.
+ */
+async function main(): Promise<void> {
+  await import("react-dom/client");
+  await nextTask();
+  const { startApp } = await import("./app/startApp");
+  await startApp(document.getElementById("root")!);
+}
+
+void main();

@@ -1,4 +1,4 @@
-import { DevBackend } from "./server";
+import { DevBackend, defaultAppOrigins } from "./server";
 
 function arg(name: string): string | undefined {
   const prefix = `--${name}=`;
@@ -9,8 +9,16 @@ const port = Number(arg("port") ?? process.env.PORT ?? 8787);
 const host = arg("host") ?? "127.0.0.1";
 const testControl = process.argv.includes("--test-control");
 const exitAfter = Number(arg("exit-after") ?? 0);
+const appOrigins = process.argv
+  .filter((a) => a.startsWith("--app-origin="))
+  .map((a) => a.slice("--app-origin=".length));
 
-const backend = new DevBackend({ port, host, testControl });
+const backend = new DevBackend({
+  port,
+  host,
+  testControl,
+  appOrigins: appOrigins.length > 0 ? appOrigins : defaultAppOrigins,
+});
 const address = await backend.listen();
 console.log(`dev-backend listening on ${address}${testControl ? " (test control on)" : ""}`);
 

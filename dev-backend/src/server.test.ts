@@ -97,11 +97,7 @@ const jsonCalls: Array<[string, () => Json, string[]]> = [
   ],
   ["delete_note.php", () => ({ student_id: id, note_id: 1 }), ["message"]],
   ["get_materials.php", () => ({ student_id: id, course_id: 1 }), ["subjects"]],
-  [
-    "get_materials.php",
-    () => ({ student_id: id, course_id: 1, subject_id: 1 }),
-    ["materials", "questions_homework"],
-  ],
+  ["get_materials.php", () => ({ student_id: id, course_id: 1, subject_id: 1 }), ["materials"]],
   ["get_material_context.php", () => ({ student_id: id, material_id: 11 }), ["subject_id", "subject_title"]],
   ["get_solution_files.php", () => ({ student_id: id, subject_id: 1, exam_type: "" }), ["files"]],
   ["get_solution_lectures.php", () => ({ subject_id: 1, student_id: id, exam_type: "final" }), ["lectures"]],
@@ -262,6 +258,64 @@ describe("every endpoint", () => {
   });
 });
 
+describe("uploads served back", () => {
+  const upload = async (filename: string, type: string, data: Uint8Array<ArrayBuffer>) => {
+    const reply = await client.form(
+      "upload_message_file.php",
+      { student_id: String(id), subject_id: "1" },
+      { name: "file", filename, data, type },
+    );
+    return fetch(String(reply.json.url));
+  };
+  const page = Uint8Array.from(Buffer.from("<script>alert(1)</script>"));
+
+  it.each<[string, string, Uint8Array<ArrayBuffer>, string | null]>([
+    ["a picture in place", "board.png", tinyPng, null],
+    ["a PDF in place", "notes.pdf", Uint8Array.from(Buffer.from("%PDF-1.4")), null],
+    ["an HTML page as a download", "page.html", page, "attachment"],
+    ["an SVG, which can hold a script, as a download", "draw.svg", page, "attachment"],
+    ["a file of no known kind as a download", "data.bin", page, "attachment"],
+  ])("serves %s, never sniffed", async (_case, filename, data, disposition) => {
+    const type = filename.endsWith(".svg")
+      ? "image/svg+xml"
+      : filename.endsWith(".html")
+        ? "text/html"
+        : "application/octet-stream";
+    const served = await upload(filename, type, data);
+    expect(served.status).toBe(200);
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(served.headers.get("content-disposition")).toBe(disposition);
+  });
+});
+
+describe("test controls", () => {
+  const log = (origin?: string) =>
+    fetch(`${client.url}/__test/log`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", ...(origin ? { Origin: origin } : {}) },
+      body: "{}",
+    });
+
+  it("answer the test runner and the app's origin", async () => {
+    expect((await log()).status).toBe(200);
+    const fromApp = await log("http://127.0.0.1:5173");
+    expect(fromApp.status).toBe(200);
+    expect(fromApp.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+  });
+
+  it("refuse a page of any other origin, which gets no CORS grant to read the log's passwords", async () => {
+    const refused = await log("https://evil.example");
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get("access-control-allow-origin")).toBeNull();
+    expect(await refused.text()).not.toContain(student.password);
+    const preflight = await fetch(`${client.url}/__test/log`, {
+      method: "OPTIONS",
+      headers: { Origin: "https://evil.example", "Access-Control-Request-Method": "POST" },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
 describe("media and uploads", () => {
   it("gives lectures absolute addresses of the two-variant stream it serves", async () => {
     const reply = await client.post("get_lectures.php", { subject_id: 1, student_id: id });
@@ -275,7 +329,17 @@ describe("media and uploads", () => {
 
   it("reports a material's real size and a solution file's real page count", async () => {
     const materials = await client.post("get_materials.php", { student_id: id, course_id: 1, subject_id: 1 });
-    const first = (materials.json.materials as Json[])[0];
+    const rows = materials.json.materials as Record<string, Json[]>;
+    expect(Object.keys(rows)).toEqual([
+      "subject_material",
+      "questions_homework",
+      "summaries",
+      "comprehensive",
+      "filters",
+      "annotations",
+    ]);
+    expect(Object.values(rows).map((r) => r.length)).toEqual([2, 4, 1, 0, 1, 5]);
+    const first = rows.subject_material![0]!;
     const pdf = await fetch(String(first.file_url));
     expect(pdf.headers.get("content-type")).toBe("application/pdf");
     expect(first.file_size_kb).toBe(Math.ceil((await pdf.arrayBuffer()).byteLength / 1024));
@@ -387,6 +451,30 @@ describe("chat messages", () => {
   });
 });
 
+describe("ratings", () => {
+  it.each([
+    [0, true],
+    [73, true],
+    [100, true],
+    [101, false],
+    [-1, false],
+    [72.5, false],
+  ])("accepts whole ratings from 0 to 100: %s", async (rating, accepted) => {
+    const reply = await client.post("submit_rating.php", {
+      student_id: id,
+      lecture_id: 102,
+      rating,
+      review_text: "",
+    });
+    expect(reply.json.success).toBe(accepted);
+  });
+
+  it("keeps the seeded fractional rating as sent", async () => {
+    const reply = await client.post("get_rating.php", { student_id: 1001, lecture_id: 101 });
+    expect(reply.json).toMatchObject({ has_rating: true, rating: 72.5 });
+  });
+});
+
 describe("reset", () => {
   it("restores the demo data after changes", async () => {
     await client.post("delete_note.php", { student_id: id, note_id: 1 });
@@ -400,7 +488,7 @@ describe("reset", () => {
 
     const notes = (await client.post("get_notes.php", { student_id: id, subject_id: 1 })).json
       .notes as Json[];
-    expect(notes.map((n) => n.id).sort()).toEqual([1, 2]);
+    expect(notes.map((n) => n.id).sort((a, b) => Number(a) - Number(b))).toEqual([1, 2, 5, 6, 7, 8, 9]);
     const comments = (await client.post("get_comments.php", { lecture_id: 101, student_id: id })).json
       .comments as Json[];
     expect(comments).toHaveLength(3);

@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { modules } from "./endpoints";
 import type { BackendReply, BackendRequest, Handler } from "./framework";
 import { parseMultipart } from "./multipart";
-import { readUpload, resetUploads } from "./uploads";
+import { readUpload, resetUploads, uploadReply } from "./uploads";
 
 const fixturesDir = fileURLToPath(new URL("../fixtures/", import.meta.url));
 
@@ -14,7 +14,14 @@ export interface ServerOptions {
   host: string;
   /** Enables the /__test/ control interface. */
   testControl: boolean;
+  /**
+   * The web origins whose pages may use the /__test/ routes; requests without an Origin header (the
+   * test runner, curl) may too. The request log holds plain passwords, so no other page may read it.
+   */
+  appOrigins?: readonly string[];
 }
+
+export const defaultAppOrigins = ["http://127.0.0.1:5173", "http://localhost:5173"] as const;
 
 interface LoggedRequest {
   method: string;
@@ -101,6 +108,16 @@ export class DevBackend {
     });
   }
 
+  private isTestPath(req: IncomingMessage): boolean {
+    return (req.url ?? "").startsWith("/__test/");
+  }
+
+  /** A page of another origin gets no answer from the test routes, and no CORS grant for them. */
+  private testControlAllowed(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    return origin === undefined || (this.options.appOrigins ?? defaultAppOrigins).includes(origin);
+  }
+
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === "OPTIONS") {
       this.send(req, res, { status: 204, body: "" });
@@ -129,6 +146,11 @@ export class DevBackend {
     if (path.startsWith("/__test/")) {
       if (!this.options.testControl)
         return this.send(req, res, { status: 404, body: "Not found", contentType: "text/plain" });
+      if (!this.testControlAllowed(req))
+        return this.send(req, res, {
+          status: 403,
+          body: { ok: false, message: "The test controls answer the app's origin only" },
+        });
       return this.send(req, res, await this.testControl(request));
     }
 
@@ -154,7 +176,7 @@ export class DevBackend {
 
     if (request.method === "GET") {
       const upload = readUpload(path);
-      if (upload) return this.send(req, res, { body: upload.data, contentType: upload.contentType });
+      if (upload) return this.send(req, res, uploadReply(upload));
       if (path.startsWith("/fixtures/")) return this.serveFixture(req, res, path.slice("/fixtures/".length));
     }
     this.send(req, res, {
@@ -205,14 +227,16 @@ export class DevBackend {
 
   private send(req: IncomingMessage, res: ServerResponse, reply: BackendReply): void {
     const origin = req.headers.origin;
-    const headers: Record<string, string> = {
-      "Access-Control-Allow-Origin": origin ?? "*",
-      "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
-      "Access-Control-Allow-Headers": "Content-Type, Authorization",
-      "Access-Control-Max-Age": "600",
-      Vary: "Origin",
-      ...(reply.headers ?? {}),
-    };
+    const cors: Record<string, string> =
+      this.isTestPath(req) && !this.testControlAllowed(req)
+        ? {}
+        : {
+            "Access-Control-Allow-Origin": origin ?? "*",
+            "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+            "Access-Control-Allow-Headers": "Content-Type, Authorization",
+            "Access-Control-Max-Age": "600",
+          };
+    const headers: Record<string, string> = { ...cors, Vary: "Origin", ...(reply.headers ?? {}) };
     let data: Buffer;
     if (Buffer.isBuffer(reply.body)) data = reply.body;
     else if (typeof reply.body === "string") data = Buffer.from(reply.body, "utf8");

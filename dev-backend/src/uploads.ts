@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { extname } from "node:path";
-import type { MultipartPart } from "./framework";
+import type { BackendReply, MultipartPart } from "./framework";
 
 interface StoredFile {
   data: Buffer;
@@ -46,4 +46,20 @@ export function readUpload(path: string): StoredFile | undefined {
 
 export function resetUploads(): void {
   uploads.clear();
+}
+
+// Shown in place only where a browser cannot run it as a page of this origin: SVG can hold scripts.
+const inlineTypes =
+  /^(image\/(png|jpeg|gif|webp|bmp|avif)|audio\/[\w.+-]+|video\/[\w.+-]+|application\/pdf)$/;
+
+/**
+ * An upload as it is served back. The uploader chose its content type, so the browser is told not to
+ * guess another one, and anything but an image, a sound, a video or a PDF is offered as a download, so
+ * that nobody can host a page on this origin by uploading it.
+ */
+export function uploadReply(file: StoredFile): BackendReply {
+  const mediaType = file.contentType.split(";")[0]!.trim().toLowerCase();
+  const headers: Record<string, string> = { "X-Content-Type-Options": "nosniff" };
+  if (!inlineTypes.test(mediaType)) headers["Content-Disposition"] = "attachment";
+  return { body: file.data, contentType: file.contentType, headers };
 }

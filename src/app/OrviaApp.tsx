@@ -1,9 +1,10 @@
 import { CacheProvider } from "@emotion/react";
-import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
 import { Box, CircularProgress, CssBaseline, createTheme, type Theme, ThemeProvider } from "@mui/material";
-import { useCallback, useEffect, useMemo, useReducer, useRef } from "react";
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { AppL10n } from "../core/l10n/appL10n";
 import { Navigator } from "../core/navigation";
+import { DeferredModule, useDeferredModule } from "../core/navigation/deferredModule";
+import { LoadFailedView } from "../core/navigation/LoadFailedView";
 import { useObservable } from "../core/observable";
 import { platform } from "../core/platform";
 import type { Brightness } from "../core/platform/lifecycle";
@@ -15,7 +16,8 @@ import { AppTheme, appFontFamily, systemBarStyleFor } from "../core/theme/appThe
 import { AppThemePreset } from "../core/theme/appThemePreset";
 import { cssArgb } from "../core/theme/colorMath";
 import { emotionCacheFor } from "../core/theme/rtlCache";
-import { AppVersionBlockedScreen } from "../core/widgets/VersionBlockedScreen";
+import { tonalSpotScheme } from "../core/theme/tonalSpot";
+import { blockedThemeSeed } from "../core/theme/tonalSpotSeeds";
 import { appRouteTable } from "./routeTable";
 
 type VersionAnswer = Record<string, unknown>;
@@ -135,7 +137,9 @@ export function OrviaApp() {
   useEffect(() => {
     const generation = state.generation;
     void initializeVersion().then((answer) => {
-      if (mounted.current) dispatch({ type: "answer", generation, answer });
+      // Built in a transition: React builds the running application between frames, and the spinner
+      // stays until it is ready.
+      if (mounted.current) startTransition(() => dispatch({ type: "answer", generation, answer }));
     });
   }, [state.generation]);
 
@@ -185,7 +189,7 @@ function WaitingApp() {
 const plainTheme = createTheme();
 
 function blockedTheme(direction: "rtl" | "ltr"): Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(0xffc8960c), false, 0);
+  const scheme = tonalSpotScheme(blockedThemeSeed, false);
   return createTheme({
     direction,
     palette: {
@@ -206,16 +210,33 @@ function useDocumentLanguage(locale: string): "rtl" | "ltr" {
   return direction;
 }
 
+// Few starts are blocked: the screen's code comes with the blocking answer.
+const blockedScreen = new DeferredModule(() => import("../core/widgets/VersionBlockedScreen"));
+
 function VersionBlockedApp({ reply, onRetry }: { reply: VersionAnswer; onRetry: () => void }) {
   const locale = useObservable(AppSettings.instance.locale);
   const direction = useDocumentLanguage(locale);
   const theme = useMemo(() => blockedTheme(direction), [direction]);
+  const screen = useDeferredModule(blockedScreen, true);
+  const failed = useObservable(blockedScreen.failed);
   const message = reply.message === undefined || reply.message === null ? "" : String(reply.message);
+  let page: ReactNode;
+  if (screen) page = <screen.AppVersionBlockedScreen message={message} onRetry={onRetry} />;
+  else if (failed)
+    page = (
+      <LoadFailedView retrying={false} onRetry={() => void blockedScreen.load().catch(() => undefined)} />
+    );
+  else
+    page = (
+      <Box sx={{ height: "100dvh", display: "grid", placeItems: "center" }}>
+        <CircularProgress aria-label="loading" />
+      </Box>
+    );
   return (
     <CacheProvider value={emotionCacheFor(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppVersionBlockedScreen message={message} onRetry={onRetry} />
+        {page}
       </ThemeProvider>
     </CacheProvider>
   );

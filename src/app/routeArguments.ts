@@ -1,3 +1,5 @@
+import { SubjectModel } from "../features/learning/models/subjectModel";
+
 /** Readers of route arguments: lenient where the route table says so, strict (throwing) for required entries. */
 
 export type ArgumentMap = Record<string, unknown>;
@@ -104,6 +106,13 @@ export function parseExamQuizArgs(args: unknown): ExamQuizArgs {
     isReview: optionalEntry("/exam-quiz", map, "isReview", isBool, false),
   };
 }
+
+/** "/subject-menu" and "/subject-detail": the subject is required. */
+export function parseSubjectArgs(route: string, args: unknown): SubjectModel {
+  return requireEntry(route, requireMap(route, args), "subject", isSubject);
+}
+
+const isSubject = (v: unknown): v is SubjectModel => v instanceof SubjectModel;
 
 /** The account-recovery route takes the phone as a plain string; anything else gives "". */
 export function parseRecoveryPhone(args: unknown): string {

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppTransitions } from "./appTransitions";
-import { appRouteTable, routeEntries } from "./routeTable";
+import { appRouteTable, prefetchRoutes, routeEntries } from "./routeTable";
 
 describe("route table", () => {
   it.each(["/nope", "", "/HOME", "/home/"])("opens the splash with the fade for %j", (name) => {
@@ -42,5 +42,20 @@ describe("route table", () => {
   it("uses the slide-up transition for the code screen alone", () => {
     const slideUps = routeEntries.filter(([, entry]) => entry.transition === AppTransitions.slideUp);
     expect(slideUps.map(([name]) => name)).toEqual(["/register/otp"]);
+  });
+
+  it("fetches likely screens one per idle period, skipping names it lacks", async () => {
+    const idle: (() => void)[] = [];
+    const names = ["/welcome", "/no-such-route", "/course-selection"];
+    expect(() => appRouteTable("/course-selection", undefined).build()).toThrow();
+    prefetchRoutes(names, (callback) => idle.push(callback));
+    // The navigator's layers, then the two screens.
+    for (let period = 0; period < 3; period++) {
+      await vi.waitFor(() => expect(idle).toHaveLength(period + 1));
+      idle[period]!();
+    }
+    await vi.waitFor(() => expect(() => appRouteTable("/course-selection", undefined).build()).not.toThrow());
+    expect(() => appRouteTable("/welcome", undefined).build()).not.toThrow();
+    expect(idle).toHaveLength(3);
   });
 });

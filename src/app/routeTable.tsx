@@ -1,11 +1,23 @@
 import type { ReactNode } from "react";
+import { loadNavigatorLayers, prepareNamedRoute } from "../core/navigation";
 import type { RouteBuild, RouteTable, Transition } from "../core/navigation/types";
-import { VerificationGate } from "../core/widgets/VerificationGate";
-import { AuthScreen, SplashScreen } from "../features/auth";
+import { AuthStorage } from "../core/services/authStorage";
+// The first screen comes by its own module: the feature's index would pull every other one in.
+import { SplashScreen } from "../features/auth/screens/SplashScreen";
 import { AppTransitions } from "./appTransitions";
-import { parsePdfViewerArgs, parseRecoveryPhone } from "./routeArguments";
+import {
+  parseAcademicSolutionsType,
+  parseCourseMaterialsArgs,
+  parseExamQuizArgs,
+  parsePdfViewerArgs,
+  parseRecoveryPhone,
+  parseSubjectArgs,
+  parseSubjectMaterialsArgs,
+  parseWeekScheduleGridArgs,
+} from "./routeArguments";
 
-type Gate = "no" | "yes";
+/** "own": the screen wraps itself in the gate it is handed, with its own preview rules. */
+type Gate = "no" | "yes" | "own";
 
 interface RouteEntry {
   /** Fetches the screen's module; resolves at once once it has arrived. Absent for the first page's screens. */
@@ -15,28 +27,27 @@ interface RouteEntry {
   transition: Transition;
 }
 
-const { fadeIn, slideFromRight, slideUp } = AppTransitions;
+const { fadeIn, platform, slideFromRight, slideUp } = AppTransitions;
 
-/** A screen of the first page: bundled with the entry. */
+/** The first screen: bundled with the entry. */
 function ready(build: (args: unknown) => ReactNode, gate: Gate, transition: Transition): RouteEntry {
   return { build, gate, transition };
 }
 
-/** A screen loaded when it is first opened: `render` gets the arrived module. */
-function lazy<M>(
-  load: () => Promise<M>,
-  render: (module: M, args: unknown) => ReactNode,
-  gate: Gate,
-  transition: Transition,
-): RouteEntry {
+/**
+ * A module fetched once: concurrent callers share the pending fetch, and a failed fetch is forgotten so
+ * that the next call tries again.
+ */
+function once<M>(load: () => Promise<M>): { get: () => Promise<M>; value: () => M | undefined } {
   let module: M | undefined;
-  let pending: Promise<void> | undefined;
+  let pending: Promise<M> | undefined;
   return {
-    load: () => {
-      if (module !== undefined) return Promise.resolve();
+    get: () => {
+      if (module !== undefined) return Promise.resolve(module);
       pending ??= load().then(
         (m) => {
           module = m;
+          return m;
         },
         (error: unknown) => {
           pending = undefined;
@@ -45,17 +56,48 @@ function lazy<M>(
       );
       return pending;
     },
+    value: () => module,
+  };
+}
+
+// Only gated screens need the gate, and none of them is on the first page.
+const gateModule = once(() => import("../core/widgets/VerificationGate"));
+
+type GateView = typeof import("../core/widgets/VerificationGate").VerificationGate;
+
+/** A screen loaded when it is first opened: `render` gets the arrived module (and the gate, for "own"). */
+function lazy<M>(
+  load: () => Promise<M>,
+  render: (module: M, args: unknown, gate: GateView) => ReactNode,
+  gate: Gate,
+  transition: Transition,
+): RouteEntry {
+  const screen = once(load);
+  return {
+    load: async () => {
+      await Promise.all([screen.get(), gate !== "no" ? gateModule.get() : undefined]);
+    },
     build: (args) => {
+      const module = screen.value();
+      const gateView = gateModule.value()?.VerificationGate;
       if (module === undefined) throw new Error("Screen opened before its module arrived.");
-      return render(module, args);
+      if (gate === "own" && gateView === undefined) throw new Error("Screen opened before its gate arrived.");
+      return render(module, args, gateView as GateView);
     },
     gate,
     transition,
   };
 }
 
-const auth = () => import("../features/auth");
+const signIn = () => import("../features/auth/screens/AuthScreen");
+const forgotPassword = () => import("../features/auth/screens/ForgotPasswordScreen");
+const accountRecovery = () => import("../features/auth/screens/AccountRecoveryScreen");
+const welcome = () => import("../features/auth/screens/WelcomeScreen");
+const courseSelection = () => import("../features/auth/screens/CourseSelectionScreen");
 const registration = () => import("../features/auth/registration");
+const subjectScreens = () => import("../features/learning/screens/subjectScreens");
+const examScreens = () => import("../features/exams/screens/examScreens");
+const contentScreens = () => import("../features/learning/screens/contentScreens");
 
 /**
  * Named routes, compared in this order. Routes of screens not in this build are absent and open the
@@ -63,12 +105,12 @@ const registration = () => import("../features/auth/registration");
  */
 export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   ["/", ready(() => <SplashScreen />, "no", fadeIn)],
-  ["/auth", ready(() => <AuthScreen />, "no", fadeIn)],
-  ["/forgot-password", lazy(auth, (m) => <m.ForgotPasswordScreen />, "no", slideFromRight)],
+  ["/auth", lazy(signIn, (m) => <m.AuthScreen />, "no", fadeIn)],
+  ["/forgot-password", lazy(forgotPassword, (m) => <m.ForgotPasswordScreen />, "no", slideFromRight)],
   [
     "/account-recovery",
     lazy(
-      auth,
+      accountRecovery,
       (m, args) => <m.AccountRecoveryScreen phone={parseRecoveryPhone(args)} />,
       "no",
       slideFromRight,
@@ -78,8 +120,8 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   ["/register/step2", lazy(registration, (m) => <m.RegisterStep2Screen />, "no", slideFromRight)],
   ["/register/step3", lazy(registration, (m) => <m.RegisterStep3Screen />, "no", slideFromRight)],
   ["/register/otp", lazy(registration, (m) => <m.OtpScreen />, "no", slideUp)],
-  ["/welcome", lazy(auth, (m) => <m.WelcomeScreen />, "no", fadeIn)],
-  ["/course-selection", lazy(auth, (m) => <m.CourseSelectionScreen />, "no", fadeIn)],
+  ["/welcome", lazy(welcome, (m) => <m.WelcomeScreen />, "no", fadeIn)],
+  ["/course-selection", lazy(courseSelection, (m) => <m.CourseSelectionScreen />, "no", fadeIn)],
   [
     "/home",
     lazy(
@@ -126,6 +168,212 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     ),
   ],
   [
+    "/subjects",
+    lazy(
+      subjectScreens,
+      (m, _args, VerificationGate) => (
+        <VerificationGate allowAdminPreview>
+          <m.SubjectsScreen mode="browse" />
+        </VerificationGate>
+      ),
+      "own",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/subject-detail",
+    lazy(
+      subjectScreens,
+      (m, args, VerificationGate) => {
+        const subject = parseSubjectArgs("/subject-detail", args);
+        return (
+          <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
+            <m.SubjectDetailScreen subject={subject} />
+          </VerificationGate>
+        );
+      },
+      "own",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/subject-menu",
+    lazy(
+      subjectScreens,
+      (m, args, VerificationGate) => {
+        const subject = parseSubjectArgs("/subject-menu", args);
+        return (
+          <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
+            <m.SubjectMenuScreen subject={subject} />
+          </VerificationGate>
+        );
+      },
+      "own",
+      slideFromRight,
+    ),
+  ],
+  ["/my-homework", lazy(examScreens, (m) => <m.MyHomeworkScreen />, "yes", slideFromRight)],
+  [
+    "/my-homework-by-subject",
+    lazy(subjectScreens, (m) => <m.SubjectsScreen mode="homework" />, "yes", slideFromRight),
+  ],
+  ["/exam-menu", lazy(examScreens, (m) => <m.ExamMenuScreen />, "yes", slideFromRight)],
+  ["/my-exams", lazy(examScreens, (m) => <m.MyExamsScreen />, "yes", slideFromRight)],
+  [
+    "/my-exams-by-subject",
+    lazy(subjectScreens, (m) => <m.SubjectsScreen mode="exams" />, "yes", slideFromRight),
+  ],
+  [
+    "/exam-quiz",
+    lazy(
+      () => import("../features/exams/screens/ExamQuizScreen"),
+      (m, args) => <m.ExamQuizScreen {...parseExamQuizArgs(args)} />,
+      "yes",
+      platform,
+    ),
+  ],
+  [
+    "/subject-materials-by-subject",
+    lazy(
+      contentScreens,
+      (m) => <m.CourseMaterialsScreen courseId={0} courseName="" />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/academic-solutions",
+    lazy(
+      contentScreens,
+      (m, args) => <m.AcademicSolutionsScreen type={parseAcademicSolutionsType(args)} />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/course-materials",
+    lazy(
+      contentScreens,
+      (m, args) => {
+        const { courseId, courseTitle } = parseCourseMaterialsArgs(args);
+        return <m.CourseMaterialsScreen courseId={courseId} courseName={courseTitle} />;
+      },
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/subject-materials",
+    lazy(
+      contentScreens,
+      (m, args) => {
+        const a = parseSubjectMaterialsArgs(args);
+        return (
+          <m.SubjectMaterialsScreen
+            courseId={a.courseId}
+            courseName={a.courseTitle}
+            subjectId={a.subjectId}
+            subjectTitle={a.subjectTitle}
+          />
+        );
+      },
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  ["/roraro-subjects", lazy(contentScreens, (m) => <m.RoraroSubjectsScreen />, "yes", slideFromRight)],
+  [
+    "/change-password",
+    lazy(
+      () => import("../features/home/screens/ChangePasswordScreen"),
+      (m) => <m.ChangePasswordScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/change-photo",
+    lazy(
+      () => import("../features/home/screens/ChangePhotoScreen"),
+      (m) => <m.ChangePhotoScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/study-settings",
+    lazy(
+      () => import("../features/home/screens/StudySettingsScreen"),
+      (m) => <m.StudySettingsScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/teacher-rating",
+    lazy(
+      () => import("../features/home/screens/StudySettingsScreen"),
+      (m) => <m.TeacherRatingScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/account-settings",
+    lazy(
+      () => import("../features/home/screens/ReadOnlyAccountSettingsScreen"),
+      (m) => <m.ReadOnlyAccountSettingsScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/account-verification",
+    lazy(
+      () => import("../features/home/screens/AccountVerificationScreen"),
+      (m) => <m.AccountVerificationScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/privacy-policy",
+    lazy(
+      () => import("../features/home/screens/PrivacyPolicyScreen"),
+      (m) => <m.PrivacyPolicyScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/account-safety",
+    lazy(
+      () => import("../features/home/screens/AccountSafetyScreen"),
+      (m) => <m.AccountSafetyScreen />,
+      "no",
+      slideFromRight,
+    ),
+  ],
+  ["/notification-settings", ungated("/notification-manager", slideFromRight)],
+  [
+    "/my-schedule",
+    lazy(
+      () => import("../features/schedule/screens/MyScheduleScreen"),
+      (m) => <m.MyScheduleScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/week-schedule-grid",
+    lazy(
+      () => import("../features/schedule/screens/WeekDaysGridScreen"),
+      (m, args) => <m.WeekDaysGridShortcutScreen {...parseWeekScheduleGridArgs(args)} />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
     "/pdf-viewer",
     lazy(
       () => import("../features/learning/screens/PdfViewerScreen"),
@@ -143,14 +391,94 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
 
 const byName = new Map(routeEntries);
 
+/** Another route's screen shown without its gate; the splash screen while that route is not in the build. */
+function ungated(target: string, transition: Transition): RouteEntry {
+  return {
+    load: () => byName.get(target)?.load?.() ?? Promise.resolve(),
+    build: (args) => byName.get(target)?.build(args) ?? <SplashScreen />,
+    gate: "no",
+    transition,
+  };
+}
+
 function gated(entry: RouteEntry, args: unknown): ReactNode {
   const screen = entry.build(args);
-  return entry.gate === "yes" ? <VerificationGate>{screen}</VerificationGate> : screen;
+  if (entry.gate !== "yes") return screen;
+  const gate = gateModule.value();
+  if (gate === undefined) throw new Error("Gated screen opened before the gate arrived.");
+  return <gate.VerificationGate>{screen}</gate.VerificationGate>;
+}
+
+/** The screens a student usually opens next from a page, fetched while the browser has nothing to do. */
+const likelyNext: Readonly<Record<string, () => Promise<readonly string[]>>> = {
+  // The splash waits 2.8 s: time enough to fetch where it is going to send the student.
+  "/": async () => ((await AuthStorage.isLoggedIn()) ? ["/home"] : ["/auth"]),
+  // Where signing in leads; the forms a student may open from sign-in load when opened.
+  "/auth": async () => ["/home", "/course-selection"],
+  "/welcome": async () => ["/course-selection"],
+  "/course-selection": async () => ["/home"],
+};
+
+type IdleScheduler = (callback: () => void) => void;
+
+function browserIdle(): IdleScheduler | null {
+  if (typeof requestIdleCallback !== "function") return null;
+  return (callback) => requestIdleCallback(callback, { timeout: 5000 });
+}
+
+/**
+ * Fetches the modules of `names` one per idle period, so that no fetch competes with what is on screen;
+ * first the navigator's dialog and snack-bar layers. The literal table is not among them: Arabic needs it
+ * only for an English text from the backend, and the lookup fetches it then.
+ */
+export function prefetchRoutes(names: readonly string[], idle: IdleScheduler | null = browserIdle()): void {
+  if (idle === null) return;
+  const loads = [
+    loadNavigatorLayers,
+    ...names.flatMap((name) => {
+      const load = byName.get(name)?.load;
+      if (!load) return [];
+      return builtAhead.has(name) ? [() => load().then(() => prepareNamedRoute(name))] : [load];
+    }),
+  ];
+  const next = (index: number) => {
+    const load = loads[index];
+    if (!load) return;
+    idle(() => {
+      // A failed prefetch costs nothing: opening the screen tries again and shows the failure there.
+      void load()
+        .catch(() => undefined)
+        .then(() => next(index + 1));
+    });
+  };
+  next(0);
+}
+
+/**
+ * Pages built ahead, out of sight, once fetched: sign-in, which the splash of a student without a
+ * session opens when its wait ends. It has no effects to run early.
+ */
+const builtAhead: ReadonlySet<string> = new Set(["/auth"]);
+
+function prefetchAfter(name: string): void {
+  const likely = likelyNext[name];
+  if (likely)
+    void likely().then(
+      (names) => prefetchRoutes(names),
+      () => undefined,
+    );
 }
 
 /** The route generator of the running application: never fails to give a page. */
 export const appRouteTable: RouteTable = (name, args): RouteBuild => {
   const entry = byName.get(name);
   if (!entry) return { build: () => <SplashScreen />, transition: fadeIn };
-  return { load: entry.load, build: () => gated(entry, args), transition: entry.transition };
+  return {
+    load: entry.load,
+    build: () => {
+      prefetchAfter(name);
+      return gated(entry, args);
+    },
+    transition: entry.transition,
+  };
 };

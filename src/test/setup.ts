@@ -1,11 +1,15 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
-import { snackBars } from "../core/navigation";
+import { loadLiteralTable } from "../core/l10n/literalTableLoader";
+import { loadNavigatorLayers, snackBars } from "../core/navigation";
 import { AppSettings } from "../core/services/appSettings";
 import { PushNotificationService } from "../core/services/pushNotificationService";
 import { WallpaperManager } from "../core/theme/wallpaperManager";
 import { resetFakePlatform } from "./fakes";
+
+// The app fetches these when first needed (or while idle); tests use them from their first render.
+await Promise.all([loadLiteralTable(), loadNavigatorLayers()]);
 
 beforeEach(() => {
   resetFakePlatform();

@@ -260,6 +260,30 @@ export const accountSeeds: AccountSeed[] = [
     warnings: [],
     completedStages: [],
   },
+  {
+    id: 1008,
+    fullName: "رقية حسن جواد",
+    phone: "07756667788",
+    email: "ruqaya@orvia.test",
+    password: {
+      salt: "7c0ae6f373dddf63b4ca90fa772825f3",
+      hash: "bc51adc3762777e6620e28d660c102cc91c799ab49cbf26bd23da892fb1d2e89ef09abc5a67e995eb8fadaf02cccec6412dc66a512bfc7ff2056fa6ffa98ca53",
+    },
+    profile: schoolProfile("ثاني مهني", 1, {
+      school_branch: "مهني",
+      professional_branch: "صناعي",
+      department: "الكهرباء",
+    }),
+    profileImageUrl: "",
+    deviceLimit: 2,
+    devices: [],
+    verification: "verified",
+    previewSubjectIds: [],
+    previewLectureIds: [],
+    standing: "healthy",
+    warnings: [],
+    completedStages: ["اول مهني"],
+  },
 ];
 
 /** The fixed one-time code the stand-in accepts for every phone. */

@@ -5,6 +5,7 @@ export const bookletSubjects = [
   { id: 1, courseId: 1, title: "الرياضيات", grade: "الصف السادس العلمي" },
   { id: 3, courseId: 1, title: "الكيمياء", grade: "الصف السادس العلمي" },
   { id: 4, courseId: 1, title: "اللغة العربية", grade: "الصف السادس العلمي" },
+  { id: 2, courseId: 1, title: "الفيزياء", grade: "" },
   { id: 5, courseId: 2, title: "الرياضيات", grade: "الصف السادس العلمي" },
   { id: 7, courseId: 2, title: "اللغة الإنكليزية", grade: "الصف السادس العلمي" },
 ];
@@ -23,6 +24,8 @@ export const bookletPricing: Record<number, Record<string, unknown>> = {
     electronic: { id: 5, type: "pdf", price: 9999 },
   },
   4: { products: [{ id: 7, type: "paper", price: 0 }] },
+  // A product of a kind the app cannot show: the reply counts it, the list drops it.
+  2: { products: [{ id: 12, type: "", price: 4000 }], available_product_count: 1 },
   5: {
     electronic: { id: 8, type: "ebook", price: 6000 },
     paper: { id: 9, type: "hardcopy", price: 14000 },
@@ -33,8 +36,13 @@ export const bookletPricing: Record<number, Record<string, unknown>> = {
 /** Orders already placed: the verified student owns the printed mathematics booklet. */
 export const orderSeeds = [{ studentId: 1001, subjectId: 1, productIds: [4] }];
 
-export const discountCodes: Record<string, { percent?: number; amount?: number; expired?: boolean }> = {
+export const discountCodes: Record<
+  string,
+  { percent?: number; amount?: number; expired?: boolean; priceAsText?: boolean }
+> = {
   ORVIA20: { percent: 20 },
+  // Answers its final price as text with a fraction, as some backend versions do.
+  FIXED3000: { amount: 3000, priceAsText: true },
   WELCOME5000: { amount: 5000 },
   SUMMER2023: { percent: 30, expired: true },
 };

@@ -63,6 +63,7 @@ export const subjects: Wire[] = [
     description: "Grammar and reading",
     additional_details: "2 محاضرة",
     image_url: "",
+    content_access: { lectures: 0 },
   },
 ];
 
@@ -86,6 +87,7 @@ export const lectures: Wire[] = [
     duration: "4",
   },
   { id: 103, subject_id: 1, title: "المحاضرة 3: التكامل", description: "", video_url: stream, duration: 4 },
+  { id: 104, subject_id: 1, title: "المحاضرة 4: مراجعة عامة", description: "", video_url: stream },
   {
     id: 201,
     subject_id: 2,
@@ -197,14 +199,17 @@ export interface ProgressSeed {
 export const progressSeeds: ProgressSeed[] = [
   { studentId: 1001, lectureId: 101, lastPosition: 4, isCompleted: true },
   { studentId: 1001, lectureId: 102, lastPosition: 2, isCompleted: false },
+  // A saved position without a duration draws no progress bar.
+  { studentId: 1001, lectureId: 104, lastPosition: 3, isCompleted: false },
   { studentId: 1002, lectureId: 101, lastPosition: 1, isCompleted: false },
 ];
 
+/** Ratings on the app's 0 to 100 scale; one kept with a fraction, as older entries were. */
 export const ratingSeeds = [
-  { studentId: 1001, lectureId: 101, rating: 5, reviewText: "شرح ممتاز وواضح" },
-  { studentId: 1004, lectureId: 101, rating: 4, reviewText: "" },
-  { studentId: 1006, lectureId: 101, rating: 4, reviewText: "أتمنى أمثلة أكثر" },
-  { studentId: 1006, lectureId: 201, rating: 3, reviewText: "" },
+  { studentId: 1001, lectureId: 101, rating: 72.5, reviewText: "شرح ممتاز وواضح" },
+  { studentId: 1004, lectureId: 101, rating: 80, reviewText: "" },
+  { studentId: 1006, lectureId: 101, rating: 85, reviewText: "أتمنى أمثلة أكثر" },
+  { studentId: 1006, lectureId: 201, rating: 60, reviewText: "" },
 ];
 
 export const commentSeeds = [
@@ -220,6 +225,7 @@ export const commentSeeds = [
   { id: 4, lectureId: 201, studentId: 1002, text: "المحاضرة رائعة", minutesAgo: 300 },
 ];
 
+/** Notes in the six colours of the editor and one outside them, changed minutes, hours and days ago. */
 export const noteSeeds = [
   {
     id: 1,
@@ -227,17 +233,62 @@ export const noteSeeds = [
     subjectId: 1,
     title: "قوانين الاشتقاق",
     content: "مشتقة sin x هي cos x\nمشتقة cos x هي −sin x",
-    color: "#FFF9C4",
-    minutesAgo: 24 * 60,
+    color: "#FFFDE7",
+    minutesAgo: 25 * 60,
   },
   {
     id: 2,
     studentId: 1001,
     subjectId: 1,
-    title: "",
+    title: "مراجعة",
     content: "مراجعة المحاضرة الثانية قبل الامتحان",
     color: "",
     minutesAgo: 45,
+  },
+  {
+    id: 5,
+    studentId: 1001,
+    subjectId: 1,
+    title: "تمارين التكامل",
+    content: "حل التمارين من 1 إلى 10",
+    color: "#E3F2FD",
+    minutesAgo: 5 * 60,
+  },
+  {
+    id: 6,
+    studentId: 1001,
+    subjectId: 1,
+    title: "أسئلة للأستاذ",
+    content: "الغاية عند المالانهاية",
+    color: "#F3E5F5",
+    minutesAgo: 3 * 24 * 60,
+  },
+  {
+    id: 7,
+    studentId: 1001,
+    subjectId: 1,
+    title: "ملخص",
+    content: "الفصل الأول",
+    color: "#E8F5E9",
+    minutesAgo: 10,
+  },
+  {
+    id: 8,
+    studentId: 1001,
+    subjectId: 1,
+    title: "تذكير",
+    content: "جلب الملزمة",
+    color: "#FBE9E7",
+    minutesAgo: 2 * 60,
+  },
+  {
+    id: 9,
+    studentId: 1001,
+    subjectId: 1,
+    title: "قانون",
+    content: "قاعدة السلسلة",
+    color: "#E0F7FA",
+    minutesAgo: 8 * 24 * 60,
   },
   {
     id: 3,
@@ -254,16 +305,27 @@ export const noteSeeds = [
     subjectId: 1,
     title: "سؤال للأستاذ",
     content: "الغاية من اليسار",
-    color: "#BBDEFB",
+    color: "#fffde7",
     minutesAgo: 600,
   },
 ];
 
+export const materialRows = [
+  "subject_material",
+  "questions_homework",
+  "summaries",
+  "comprehensive",
+  "filters",
+  "annotations",
+] as const;
+
+export type MaterialRow = (typeof materialRows)[number];
+
 export interface MaterialSeed {
   id: number | string;
   subjectId: number;
-  /** "material" files are listed under "materials", "homework_solution" ones under "questions_homework". */
-  kind: "material" | "homework_solution";
+  /** The row of the subject's "materials" object the file is listed in. */
+  kind: MaterialRow;
   title: string;
   file: string;
   /** Sent as text instead of a number. */
@@ -274,14 +336,14 @@ export const materialSeeds: MaterialSeed[] = [
   {
     id: 11,
     subjectId: 1,
-    kind: "material",
+    kind: "subject_material",
     title: "ملزمة الفصل الأول",
     file: "/fixtures/pdf/booklet.pdf?material=11",
   },
   {
     id: "12",
     subjectId: 1,
-    kind: "material",
+    kind: "subject_material",
     title: "ملزمة الفصل الثاني",
     file: "/fixtures/pdf/booklet.pdf?material=12",
     sizeAsText: true,
@@ -289,35 +351,65 @@ export const materialSeeds: MaterialSeed[] = [
   {
     id: 13,
     subjectId: 1,
-    kind: "homework_solution",
+    kind: "questions_homework",
     title: "حلول واجب الغايات",
     file: "/fixtures/pdf/solutions.pdf?material=13",
   },
+  // Mathematics fills four of its six rows: four question files, five annotation files, and leaves
+  // the comprehensive booklet row empty.
+  ...[14, 15, 16].map((id) => ({
+    id,
+    subjectId: 1,
+    kind: "questions_homework" as const,
+    title: `أسئلة الفصل ${id - 12}`,
+    file: `/fixtures/pdf/solutions.pdf?material=${id}`,
+  })),
+  {
+    id: 17,
+    subjectId: 1,
+    kind: "summaries",
+    title: "ملخص الغايات",
+    file: "/fixtures/pdf/booklet.pdf?material=17",
+  },
+  {
+    id: 18,
+    subjectId: 1,
+    kind: "filters",
+    title: "مرشحات نصف المادة",
+    file: "/fixtures/pdf/booklet.pdf?material=18",
+  },
+  ...[61, 62, 63, 64, 65].map((id) => ({
+    id,
+    subjectId: 1,
+    kind: "annotations" as const,
+    title: `إشارات المحاضرة ${id - 60}`,
+    file: `/fixtures/pdf/booklet.pdf?material=${id}`,
+  })),
   {
     id: 21,
     subjectId: 2,
-    kind: "material",
+    kind: "subject_material",
     title: "ملزمة الميكانيك",
     file: "/fixtures/pdf/booklet.pdf?material=21",
   },
   {
     id: 22,
     subjectId: 2,
-    kind: "homework_solution",
+    kind: "questions_homework",
     title: "حلول واجب نيوتن",
     file: "/fixtures/pdf/solutions.pdf?material=22",
   },
   {
     id: 31,
     subjectId: 3,
-    kind: "material",
+    kind: "subject_material",
     title: "ملزمة الكيمياء العضوية",
     file: "/fixtures/pdf/booklet.pdf?material=31",
   },
   {
     id: 51,
     subjectId: 5,
-    kind: "material",
+    kind: "subject_material",
     title: "ملزمة المصفوفات",
     file: "/fixtures/pdf/booklet.pdf?material=51",
   },

@@ -302,6 +302,10 @@ export const homeworkSeeds: HomeworkSeed[] = [
   },
   { id: 3, subjectId: 2, title: "واجب إلكتروني: قوانين نيوتن", dueInDays: 5, type: "exam", examId: "4" },
   { id: 4, subjectId: 3, title: "تقرير عن الروابط الكيميائية", description: "صفحتان على الأقل", pdf: "" },
+  // An exam homework on an exam already taken: it opens the review.
+  { id: 6, subjectId: 1, title: "واجب إلكتروني: الامتحان الشهري", dueInDays: 6, type: "exam", examId: 2 },
+  // An exam homework without its exam is handed in as a file.
+  { id: 7, subjectId: 1, title: "واجب إلكتروني بلا امتحان", dueInDays: 2, type: "exam" },
   {
     id: 5,
     subjectId: 5,

@@ -618,6 +618,14 @@ function removePushToken(pushToken: string): void {
   }
 }
 
+// The web page a student opens to ask for the account's deletion outside the app.
+const accountDeletionPage: Handler = () => ({
+  contentType: "text/html; charset=utf-8",
+  body: `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><title>حذف الحساب</title>
+<body style="font-family:sans-serif;padding:24px"><h1>طلب حذف الحساب</h1>
+<p>أرسل طلب حذف حسابك إلى إدارة المعهد أورفيا عبر الدعم، وسيتم حذف حسابك وبياناتك خلال 30 يوماً.</p></body></html>`,
+});
+
 const verificationStates = new Set<VerificationState>(["verified", "unverified", "pending", "preview"]);
 const standingStates = new Set<StandingStatus>([
   "healthy",
@@ -711,6 +719,7 @@ export const accountsModule: EndpointModule = {
     "report_app_issue.php": reportAppIssue,
     "report_content.php": reportContent,
     "register_push_token.php": registerPushToken,
+    "account_deletion.php": accountDeletionPage,
     "/__test/verification": controlVerification,
     "/__test/standing": controlStanding,
     "/__test/account": controlAccount,

@@ -146,7 +146,9 @@ const applyDiscountCode = withStudent((_request, _student, body) => {
   return ok({
     success: true,
     message: `تم تطبيق الخصم، السعر الجديد ${result.finalPrice} IQD`,
-    final_price: result.finalPrice,
+    final_price: discountCodes[code.toUpperCase()]?.priceAsText
+      ? `${result.finalPrice}.0`
+      : result.finalPrice,
     discount_amount: price - result.finalPrice,
   });
 });

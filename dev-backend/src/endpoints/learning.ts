@@ -18,6 +18,7 @@ import {
   commentSeeds,
   lectures as lectureSeeds,
   type MaterialSeed,
+  materialRows,
   materialSeeds,
   noteSeeds,
   progressSeeds,
@@ -275,7 +276,8 @@ const getRating = withLecture((_request, student, _body, lecture) => {
 
 const submitRating = withLecture((_request, student, body, lecture) => {
   const rating = wholeNumber(body.rating);
-  if (rating === undefined || rating < 1 || rating > 5) return missingField("يرجى اختيار تقييم من 1 إلى 5.");
+  if (rating === undefined || rating < 0 || rating > 100)
+    return missingField("يرجى اختيار تقييم من 0 إلى 100.");
   const reviewText = trimmed(body.review_text);
   if (reviewText.length > 1000) return missingField("نص التقييم طويل جداً.");
   const lectureId = intOf(lecture.id);
@@ -370,7 +372,6 @@ const getMaterials = withStudent((request, student, body) => {
     if (courseId === 0) return unknownCourse();
     const summary = subjectsOfCourse(courseId)
       .map((s) => ({ subject: s, count: materialSeeds.filter((m) => m.subjectId === intOf(s.id)).length }))
-      .filter((e) => e.count > 0)
       .map(({ subject, count }) => ({
         subject_id: subject.id,
         subject_title: subject.title,
@@ -384,10 +385,12 @@ const getMaterials = withStudent((request, student, body) => {
   const files = materialSeeds.filter((m) => m.subjectId === subjectId);
   return ok({
     success: true,
-    materials: files.filter((m) => m.kind === "material").map((m) => materialJson(request, m)),
-    questions_homework: files
-      .filter((m) => m.kind === "homework_solution")
-      .map((m) => materialJson(request, m)),
+    materials: Object.fromEntries(
+      materialRows.map((row) => [
+        row,
+        files.filter((m) => m.kind === row).map((m) => materialJson(request, m)),
+      ]),
+    ),
   });
 });
 

@@ -1,5 +1,6 @@
 import { courseIdOf, dateKey, day, missingField, trimmed, unknownCourse } from "../common";
-import { arabicDayName, scheduleSeeds } from "../data/home";
+import { arabicDayName } from "../data/home";
+import { type DaySeed, type ScheduleSeed, scheduleSeeds } from "../data/schedule";
 import { type BackendRequest, bodyOf, type EndpointModule, ok, textOf } from "../framework";
 import { sessionExpired, studentForToken, withStudent } from "../students";
 
@@ -24,27 +25,33 @@ const eventTypes = new Set([
 ]);
 
 let calendarEvents: CalendarEvent[] = [];
-let weekStart = 0;
+let dayZero = 0;
 
-/** Midnight of the Saturday that starts the current week, so the timetables fall on this week's days. */
-function saturdayOf(ms: number): number {
+/** Noon today: the demo days fall around the day the stand-in starts, whatever the weekday. */
+function noonOf(ms: number): number {
   const d = new Date(ms);
   d.setHours(12, 0, 0, 0);
-  const sinceSaturday = (d.getDay() + 1) % 7;
-  return d.getTime() - sinceSaturday * day;
+  return d.getTime();
 }
 
-function scheduleJson(seed: (typeof scheduleSeeds)[number]): Record<string, unknown> {
+function dayDate(seed: DaySeed, time: number): string {
+  if (seed.date === "") return "";
+  if (seed.date !== "padded") return dateKey(time);
+  const d = new Date(time);
+  return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, "0")}/${String(d.getDate()).padStart(2, "0")}`;
+}
+
+function scheduleJson(seed: ScheduleSeed): Record<string, unknown> {
   const content: Record<string, unknown> = { title: seed.title };
-  if ("days" in seed && seed.days) {
+  if (seed.days) {
     content.days = seed.days.map((d) => {
-      const time = weekStart + d.dayOffset * day;
-      return { date: dateKey(time), dayName: arabicDayName(time), lessons: d.lessons };
+      const time = dayZero + d.dayOffset * day;
+      return { date: dayDate(d, time), dayName: arabicDayName(time), lessons: d.lessons };
     });
   }
-  if ("entries" in seed && seed.entries) {
+  if (seed.entries) {
     content.entries = seed.entries.map((e) => {
-      const time = weekStart + e.dayOffset * day;
+      const time = dayZero + e.dayOffset * day;
       return { subject: e.subject, day: arabicDayName(time), date: dateKey(time), notes: e.notes };
     });
   }
@@ -77,7 +84,7 @@ export const scheduleModule: EndpointModule = {
   name: "schedule",
   reset: () => {
     calendarEvents = [];
-    weekStart = saturdayOf(Date.now());
+    dayZero = noonOf(Date.now());
   },
   routes: {
     "get_schedules.php": getSchedules,

@@ -1,7 +1,7 @@
 import { Button } from "@mui/material";
 import { useNavigator } from "../../../src/core/navigation";
 import { platform } from "../../../src/core/platform";
-import { AuthScreen, WelcomeScreen } from "../../../src/features/auth";
+import { AuthScreen, CourseSelectionScreen, WelcomeScreen } from "../../../src/features/auth";
 import {
   OtpScreen,
   RegisterStep1Screen,
@@ -28,7 +28,24 @@ const otpDemoRegistration = {
   birth_date: "2004-06-09",
 };
 
-function OtpOpener() {
+/** Step 3's map: the personal entries and a school student's study entries. */
+const step3DemoRegistration = {
+  ...otpDemoRegistration,
+  study_category: "مدرسية",
+  school_level: "الدراسة الابتدائية",
+  school_branch: "",
+  school_grade: "الصف الثاني الابتدائي",
+  professional_branch: "",
+  university: "",
+  college: "",
+  department: "",
+  stage: "",
+  course: "",
+  section: "",
+  study_type: "مدرسية",
+};
+
+function Opener() {
   const navigator = useNavigator();
   return (
     <main style={{ padding: 24, background: "white", minHeight: "100%" }}>
@@ -37,6 +54,12 @@ function OtpOpener() {
         onClick={() => void navigator.pushNamed("/register/otp", otpDemoRegistration)}
       >
         open one-time code
+      </Button>
+      <Button
+        variant="contained"
+        onClick={() => void navigator.pushNamed("/register/step3", step3DemoRegistration)}
+      >
+        open step 3
       </Button>
     </main>
   );
@@ -49,7 +72,8 @@ const screens: ScreenBuilders = {
   "/register/step3": () => <RegisterStep3Screen />,
   "/register/otp": () => <OtpScreen />,
   "/welcome": () => <WelcomeScreen />,
-  "/otp-opener": () => <OtpOpener />,
+  "/course-selection": () => <CourseSelectionScreen />,
+  "/otp-opener": () => <Opener />,
 };
 
 /** The registration pages on the browser platform; ?route= opens another first page than "/auth". */

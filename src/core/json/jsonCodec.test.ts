@@ -20,6 +20,27 @@ describe("parseBackendJson", () => {
     expect(Object.keys(parsed as object)).toEqual(["b", "a", "d"]);
   });
 
+  it.each([
+    ['{"success": false, "success": true}', { success: true }, ["success"]],
+    ['{"a": 1, "b": 2, "a": 3}', { a: 3, b: 2 }, ["a", "b"]],
+    ['{"m": {"x": 1}, "m": {"y": 2}}', { m: { y: 2 } }, ["m"]],
+    ['[{"id": 1, "id": "2"}]', [{ id: "2" }], ["0"]],
+  ])("lets the last of repeated keys win in %s, at the first one's place", (text, value, keys) => {
+    const parsed = parseBackendJson(text);
+    expect(parsed).toEqual(value);
+    expect(Object.keys(parsed as object)).toEqual(keys);
+    expect(parsed).toEqual(JSON.parse(text));
+  });
+
+  it("tells repeated whole reals apart by their values", () => {
+    const parsed = parseBackendJson('{"r": 1.0, "r": 2.0, "s": {"t": 3.0}, "s": {"t": 4.0}}') as {
+      r: unknown;
+      s: { t: unknown };
+    };
+    expect([jsonNumberValue(parsed.r), jsonNumberValue(parsed.s.t)]).toEqual([2, 4]);
+    expect(isJsonDouble(parsed.r)).toBe(true);
+  });
+
   it("throws on malformed JSON", () => {
     expect(() => parseBackendJson("{")).toThrow();
     expect(() => parseBackendJson("")).toThrow();

@@ -5,7 +5,18 @@ import { isInteger, parse, stringify } from "lossless-json";
  * It behaves as a number in arithmetic but is not `typeof "number"`, so strict integer
  * readers can refuse it while lenient readers take its value.
  */
-export class JsonDouble extends Number {}
+export class JsonDouble extends Number {
+  /**
+   * The value again as an own member: the parser compares a repeated key's values as objects, and two
+   * doubles without members would look equal whatever their values.
+   */
+  readonly whole: number;
+
+  constructor(value: number) {
+    super(value);
+    this.whole = value;
+  }
+}
 
 function parseNumber(lexeme: string): number | JsonDouble {
   const value = Number(lexeme);
@@ -13,9 +24,12 @@ function parseNumber(lexeme: string): number | JsonDouble {
   return new JsonDouble(value);
 }
 
-/** Parses backend JSON keeping the integer/fractional distinction of whole numbers. */
+/**
+ * Parses backend JSON keeping the integer/fractional distinction of whole numbers. A key repeated in
+ * an object keeps its first place and its last value, as the platform's JSON parser does.
+ */
 export function parseBackendJson(text: string): unknown {
-  return parse(text, null, parseNumber);
+  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
 }
 
 export function isJsonDouble(value: unknown): value is JsonDouble {

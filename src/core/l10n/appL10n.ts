@@ -3,8 +3,13 @@ import { useObservable } from "../observable";
 import { AppSettings } from "../services/appSettings";
 import { keyedArabic, keyedEnglish, type L10nKey } from "./keyedTables";
 import { languageCodeOf } from "./languageCode";
-import { literalArabicFor, literalEn } from "./literalTable";
-import { translateDynamic } from "./patternRules";
+import {
+  literalTableArrived,
+  loadedLiteralTable,
+  loadLiteralTable,
+  mayBeLiteralEnglish,
+} from "./literalTableLoader";
+import { screenTextArabicFor, screenTextEn } from "./screenTexts";
 
 /** Language code given by the localisation scope above a view; null means "use the setting". */
 export const LocaleContext = createContext<string | null>(null);
@@ -22,6 +27,16 @@ function firstMatchIndex(from: KeyedTable, to: KeyedTable): ReadonlyMap<string, 
 
 const englishByArabic = firstMatchIndex(keyedArabic, keyedEnglish);
 const arabicByEnglish = firstMatchIndex(keyedEnglish, keyedArabic);
+
+/**
+ * The literal table, or null while it is on its way: the lookup that needs it starts the fetch, and
+ * `useAppL10n` views translate again once it has arrived.
+ */
+function literal() {
+  const table = loadedLiteralTable();
+  if (!table) void loadLiteralTable().catch(() => undefined);
+  return table;
+}
 
 /**
  * Two-language text lookup. Texts are written in Arabic; in English they are replaced by their
@@ -59,9 +74,17 @@ export class AppL10n {
   translate(text: string): string {
     if (text === "") return text;
     if (this.isEnglish) {
-      return literalEn().get(text) ?? englishByArabic.get(text) ?? translateDynamic(text) ?? text;
+      const tables = literal();
+      return (
+        tables?.literalEn().get(text) ??
+        screenTextEn().get(text) ??
+        englishByArabic.get(text) ??
+        tables?.translateDynamic(text) ??
+        text
+      );
     }
-    return literalArabicFor(text) ?? arabicByEnglish.get(text) ?? text;
+    const known = mayBeLiteralEnglish(text) ? literal()?.literalArabicFor(text) : undefined;
+    return known ?? screenTextArabicFor(text) ?? arabicByEnglish.get(text) ?? text;
   }
 }
 
@@ -69,5 +92,6 @@ export class AppL10n {
 export function useAppL10n(): AppL10n {
   const scoped = useContext(LocaleContext);
   const setting = useObservable(AppSettings.instance.locale);
+  useObservable(literalTableArrived);
   return new AppL10n(scoped ?? setting);
 }

@@ -28,7 +28,26 @@ export function ModalLayer({ entry, controller, zIndex, covered, blocked, isTop 
       style={{ position: "absolute", top: 0, left: 0, zIndex, visibility: covered ? "hidden" : undefined }}
     >
       {layer &&
-        (entry.info.kind === "sheet" ? (
+        (modal.drawer ? (
+          <Drawer
+            // MUI mirrors left and right in a right-to-left theme, so "left" is the start edge.
+            anchor={modal.drawer.side === "start" ? "left" : "right"}
+            open={open}
+            onClose={onClose}
+            ModalProps={modalProps}
+            slotProps={{
+              transition: { onExited },
+              paper: {
+                role: "dialog",
+                "aria-modal": true,
+                "aria-label": modal.label,
+                sx: { width: modal.drawer.width, maxWidth: "85%" },
+              },
+            }}
+          >
+            {entry.content}
+          </Drawer>
+        ) : entry.info.kind === "sheet" ? (
           <Drawer
             anchor="bottom"
             open={open}

@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -10,7 +11,9 @@ import {
 } from "react";
 import { useObservable } from "../observable";
 import { platform } from "../platform";
-import { ModalLayer } from "./ModalLayer";
+import { useMountedRef } from "../useMountedRef";
+import { modalLayerModule, useDeferredModule } from "./deferredModule";
+import { LoadFailedView } from "./LoadFailedView";
 import { isActive, NavigatorController, type NewRoute, type RouteEntry } from "./navigatorController";
 import { PageLayer } from "./PageLayer";
 import { SnackBarHost } from "./SnackBarHost";
@@ -40,12 +43,44 @@ function namedRoute(table: RouteTable, name: string, args: unknown): NewRoute {
 
 /**
  * A named route once its page's code has arrived. Synchronous for a page without code to fetch, so
- * such a push lands in the same turn.
+ * such a push lands in the same turn. When the code cannot be fetched, the route still lands, showing
+ * the failure with a retry that brings the page in its place.
  */
 function loadedRoute(table: RouteTable, name: string, args: unknown): NewRoute | Promise<NewRoute> {
   const built = table(name, args);
-  if (!built.load) return toRoute(built, name, args);
-  return built.load().then(() => toRoute(built, name, args));
+  const load = built.load;
+  if (!load) return toRoute(built, name, args);
+  return load().then(
+    () => toRoute(built, name, args),
+    () => {
+      return {
+        ...toRoute(built, name, args),
+        build: () => <LoadFailedPage load={load} build={built.build} />,
+      };
+    },
+  );
+}
+
+/** Stands where a page whose code did not arrive should be; the page replaces it once a retry fetched it. */
+function LoadFailedPage({ load, build }: { load: () => Promise<void>; build: () => ReactNode }) {
+  const [page, setPage] = useState<{ content: ReactNode } | null>(null);
+  const [retrying, setRetrying] = useState(false);
+  const mounted = useMountedRef();
+  if (page) return page.content;
+
+  function retry(): void {
+    setRetrying(true);
+    load().then(
+      () => {
+        if (mounted.current) setPage({ content: build() });
+      },
+      () => {
+        if (mounted.current) setRetrying(false);
+      },
+    );
+  }
+
+  return <LoadFailedView retrying={retrying} onRetry={retry} />;
 }
 
 async function whenLoaded(
@@ -121,6 +156,36 @@ const nestedStyle: CSSProperties = {
 };
 
 /**
+ * The prepared pages, rendered in a transition: React builds them in slices between frames, so the
+ * work never holds up what is on screen.
+ */
+function usePreparedPages(controller: NavigatorController): readonly RouteEntry[] {
+  const [prepared, setPrepared] = useState(controller.prepared.value);
+  useEffect(() => {
+    setPrepared(controller.prepared.value);
+    return controller.prepared.subscribe((next) => {
+      // A push takes its prepared page at once; only building one ahead waits for a quiet moment.
+      if (next.length === 0) setPrepared(next);
+      else startTransition(() => setPrepared(next));
+    });
+  }, [controller]);
+  return prepared;
+}
+
+const preparers = new WeakMap<NavigatorApi, (name: string) => Promise<void>>();
+
+/**
+ * Builds the named page of the root navigator ahead, out of sight, once its code has arrived; a push of
+ * that name without arguments then shows it without building it. A page whose code cannot be fetched is
+ * not prepared.
+ */
+export async function prepareNamedRoute(name: string): Promise<void> {
+  const api = rootNavigator.current;
+  const prepare = api ? preparers.get(api) : undefined;
+  await prepare?.(name);
+}
+
+/**
  * The stack of routes. Pages below the top stay mounted with their state. The outermost navigator is
  * the root one: it answers the back button, hosts the snack bars and serves `showDialog` and the like.
  */
@@ -134,10 +199,16 @@ export function Navigator({ routeTable, initialRoute, initialArguments }: Naviga
     const controller = new NavigatorController();
     const api = createNavigatorApi(controller, () => table.current);
     registerController(api, controller);
+    preparers.set(api, async (name) => {
+      const built = table.current(name, undefined);
+      await built.load?.();
+      controller.prepare(toRoute(built, name, undefined));
+    });
     controller.pushInitial(namedRoute(routeTable, initialRoute, initialArguments));
     return { controller, api };
   });
   const entries = useObservable(scope.controller.entries);
+  const prepared = usePreparedPages(scope.controller);
   const isRoot = parent === null;
   // Set while rendering too, so that the first page's own effects can already open dialogs.
   if (isRoot) rootNavigator.current = scope.api;
@@ -159,17 +230,40 @@ export function Navigator({ routeTable, initialRoute, initialArguments }: Naviga
   }, [isRoot, scope]);
 
   const states = layerStates(entries);
+  const modalLayer = useDeferredModule(
+    modalLayerModule,
+    entries.some((entry) => entry.modal),
+  );
   return (
     <NavigatorContext.Provider value={scope}>
       <div style={isRoot ? rootStyle : nestedStyle}>
-        {entries.map((entry, index) => {
-          const Layer = entry.modal ? ModalLayer : PageLayer;
-          return (
-            <RouteProvider key={entry.id} id={entry.id} info={entry.info}>
-              <Layer entry={entry} controller={scope.controller} zIndex={index} {...states[index]!} />
-            </RouteProvider>
-          );
-        })}
+        {[
+          ...entries.map((entry, index) => {
+            // A dialog opened before its layer's code arrived shows once it has.
+            const Layer = entry.modal ? modalLayer?.ModalLayer : PageLayer;
+            if (!Layer) return null;
+            return (
+              <RouteProvider key={entry.id} id={entry.id} info={entry.info}>
+                <Layer entry={entry} controller={scope.controller} zIndex={index} {...states[index]!} />
+              </RouteProvider>
+            );
+          }),
+          // In the same list as the stack, so that a pushed prepared page moves in without being rebuilt.
+          ...prepared
+            .filter((entry) => !entries.some((shown) => shown.id === entry.id))
+            .map((entry) => (
+              <RouteProvider key={entry.id} id={entry.id} info={entry.info}>
+                <PageLayer
+                  entry={entry}
+                  controller={scope.controller}
+                  zIndex={-1}
+                  covered
+                  blocked
+                  isTop={false}
+                />
+              </RouteProvider>
+            )),
+        ]}
       </div>
       {isRoot && <SnackBarHost />}
     </NavigatorContext.Provider>

@@ -1,12 +1,26 @@
-import { Button, Snackbar } from "@mui/material";
-import { useEffect } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { useObservable } from "../observable";
-import { cssArgb } from "../theme/colorMath";
-import { snackBars } from "./snackBarQueue";
+import { snackBarViewModule, useDeferredModule } from "./deferredModule";
+import { type QueuedSnackBar, snackBars } from "./snackBarQueue";
 
 let mountedHosts = 0;
 
-/** Shows the app's snack bar queue. The root navigator renders one; when the last host goes, so does the queue. */
+/** The red of the app's failure snack bars: those are announced at once, as alerts. */
+const errorRed = 0xffd32f2f;
+
+// The regions add no box of their own: the bar inside is fixed to the bottom of the screen.
+const liveRegion: CSSProperties = { display: "contents" };
+
+function isAlert(bar: QueuedSnackBar): boolean {
+  return bar.backgroundColor === errorRed;
+}
+
+/**
+ * Shows the app's snack bar queue where screen readers announce it: a failure as an alert, which is
+ * read out as it appears; any other bar in a polite status region that stays in the document, since a
+ * region that appears together with its text is not read. The root navigator renders one host; when
+ * the last host goes, so does the queue.
+ */
 export function SnackBarHost() {
   const state = useObservable(snackBars.state);
 
@@ -18,34 +32,19 @@ export function SnackBarHost() {
     };
   }, []);
 
-  if (state.kind === "idle") return null;
-  const { bar } = state;
+  const view = useDeferredModule(snackBarViewModule, state.kind !== "idle");
+  const bar = state.kind === "idle" || !view ? null : state.bar;
+  const shown = bar && view && <view.SnackBarView key={bar.id} bar={bar} open={state.kind === "showing"} />;
   return (
-    <Snackbar
-      key={bar.id}
-      open={state.kind === "showing"}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      message={bar.message}
-      action={
-        bar.action && (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              bar.action?.onPress();
-              snackBars.hideCurrent();
-            }}
-          >
-            {bar.action.label}
-          </Button>
-        )
-      }
-      slotProps={{
-        content: {
-          sx:
-            bar.backgroundColor === undefined ? undefined : { backgroundColor: cssArgb(bar.backgroundColor) },
-        },
-      }}
-    />
+    <>
+      {bar && isAlert(bar) ? (
+        <div role="alert" aria-atomic="true" style={liveRegion}>
+          {shown}
+        </div>
+      ) : null}
+      <div role="status" aria-live="polite" aria-atomic="true" style={liveRegion}>
+        {bar && !isAlert(bar) ? shown : null}
+      </div>
+    </>
   );
 }

@@ -1,7 +1,8 @@
-export { showDialog, showModalBottomSheet } from "./modalRoutes";
-export { Navigator, type NavigatorProps } from "./Navigator";
+export { loadNavigatorLayers } from "./deferredModule";
+export { showDialog, showDrawer, showModalBottomSheet } from "./modalRoutes";
+export { Navigator, type NavigatorProps, prepareNamedRoute } from "./Navigator";
 export { SnackBarHost } from "./SnackBarHost";
-export { rootNavigator, useNavigator, usePopGuard, useRoute } from "./scope";
+export { rootNavigator, useCloseRoute, useNavigator, usePopGuard, useRoute } from "./scope";
 export { defaultSnackBarDurationMs, showSnackBar, snackBars } from "./snackBarQueue";
 export { platformTransition } from "./transitions";
 export type * from "./types";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { rootController } from "./scope";
-import type { DialogOptions, SheetOptions, Transition } from "./types";
+import type { DialogOptions, DrawerOptions, SheetOptions, Transition } from "./types";
 
 const noTransition: Transition = { kind: "none", durationMs: 0 };
 
@@ -23,10 +23,22 @@ export function showModalBottomSheet<T>(
   return openModal("sheet", build, options);
 }
 
-async function openModal<T>(
-  kind: "dialog" | "sheet",
+/**
+ * Opens a side drawer over the page, like `showDialog`. Its content mounts on opening and unmounts
+ * once it has slid away; back and a tap outside close it.
+ */
+export function showDrawer<T>(
   build: (close: (result?: T) => void) => ReactNode,
-  options: SheetOptions,
+  options: DrawerOptions,
+): Promise<T | undefined> {
+  return openModal("drawer", build, options, { side: options.side, width: options.width });
+}
+
+async function openModal<T>(
+  kind: "dialog" | "sheet" | "drawer",
+  build: (close: (result?: T) => void) => ReactNode,
+  options: DialogOptions & { scrollControlled?: boolean },
+  drawer?: { side: "start" | "end"; width: number },
 ): Promise<T | undefined> {
   const result = await rootController().push({
     info: { name: null, arguments: undefined, kind },
@@ -36,6 +48,7 @@ async function openModal<T>(
       barrierDismissible: options.barrierDismissible ?? true,
       label: options.label,
       scrollControlled: options.scrollControlled,
+      drawer,
     },
   });
   return result as T | undefined;

@@ -12,6 +12,7 @@ export interface ModalOptions {
   barrierDismissible: boolean;
   label?: string;
   scrollControlled?: boolean;
+  drawer?: { side: "start" | "end"; width: number };
 }
 
 export interface RouteEntry {
@@ -43,6 +44,11 @@ export const isActive = (entry: RouteEntry) => entry.phase === "entering" || ent
 /** The route stack. Every pushed route's promise settles exactly once: with its pop result, else undefined. */
 export class NavigatorController {
   readonly entries = new Observable<readonly RouteEntry[]>([]);
+  /**
+   * Pages built ahead, out of sight and reach, for a push that is about to come: the push then shows
+   * the page already built instead of building it in the same frame.
+   */
+  readonly prepared = new Observable<readonly RouteEntry[]>([]);
   private readonly completers = new Map<number, (result: unknown) => void>();
   private readonly guards = new Map<number, Set<{ readonly current: PopGuard }>>();
   private nextId = 1;
@@ -52,8 +58,17 @@ export class NavigatorController {
     this.entries.value = [...this.entries.value, this.createEntry(route, "shown")];
   }
 
+  /** Builds a named page ahead; a later push of the same name and arguments takes it. */
+  prepare(route: NewRoute): void {
+    if (route.modal || route.info.name === null) return;
+    // Late for a push that has already happened, or already built.
+    const sameName = (entry: RouteEntry) => entry.info.name === route.info.name;
+    if (this.active().some(sameName) || this.prepared.value.some(sameName)) return;
+    this.prepared.value = [...this.prepared.value, this.createEntry(route, "shown")];
+  }
+
   push(route: NewRoute): Promise<unknown> {
-    const entry = this.createEntry(route, route.modal ? "shown" : "entering");
+    const entry = this.takePrepared(route) ?? this.createEntry(route, route.modal ? "shown" : "entering");
     const result = new Promise<unknown>((resolve) => this.completers.set(entry.id, resolve));
     this.entries.value = [...this.entries.value, entry];
     if (entry.phase === "shown") this.dropRemovedBelow(entry.id);
@@ -153,6 +168,17 @@ export class NavigatorController {
 
   private active(): RouteEntry[] {
     return this.entries.value.filter(isActive);
+  }
+
+  /** The prepared page for a page push, if one matches; any other prepared page is dropped. */
+  private takePrepared(route: NewRoute): RouteEntry | null {
+    if (route.modal || this.prepared.value.length === 0) return null;
+    const match = this.prepared.value.find(
+      (entry) => entry.info.name === route.info.name && Object.is(entry.info.arguments, route.info.arguments),
+    );
+    this.prepared.value = [];
+    if (!match) return null;
+    return { ...match, info: route.info, transition: route.transition, phase: "entering" };
   }
 
   private createEntry(route: NewRoute, phase: RoutePhase): RouteEntry {

@@ -63,3 +63,11 @@ export function usePopGuard(canPop: boolean, onPopInvoked?: (didPop: boolean) =>
   });
   useLayoutEffect(() => controller.addGuard(route.id, latest), [controller, route.id]);
 }
+
+/** Closes the calling view's own route (a drawer, dialog or sheet) with a result, wherever it is. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const { controller } = useNavigatorScope();
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useCloseRoute must be called inside a route");
+  return (result) => controller.close(route.id, result);
+}

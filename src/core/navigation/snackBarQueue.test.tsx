@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SnackBarHost } from "./SnackBarHost";
 import { showSnackBar, snackBarExitMs, snackBars } from "./snackBarQueue";
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const shown = () => screen.queryAllByRole("alert").map((e) => e.textContent);
+const shown = () =>
+  [...screen.queryAllByRole("alert"), ...screen.queryAllByRole("status")]
+    .map((e) => e.textContent)
+    .filter((text) => text !== "");
 
 describe("snack bars", () => {
   beforeEach(() => {
@@ -54,6 +57,28 @@ describe("snack bars", () => {
 
   it("paints the given ARGB background", () => {
     act(() => showSnackBar({ message: "failed", backgroundColor: 0xffd32f2f }));
-    expect(screen.getByRole("alert")).toHaveStyle({ backgroundColor: "rgb(211, 47, 47)" });
+    const bar = within(screen.getByRole("alert")).getByText("failed").closest(".MuiSnackbarContent-root");
+    expect(bar).toHaveStyle({ backgroundColor: "rgb(211, 47, 47)" });
+  });
+
+  it("announces a red bar as an alert and any other in the status region that was there before it", () => {
+    const status = screen.getByRole("status");
+    expect(status).toHaveAttribute("aria-live", "polite");
+    expect(screen.queryByRole("alert")).toBeNull();
+    act(() => showSnackBar({ message: "تمت إضافة الخلفية", backgroundColor: 0xff388e3c }));
+    expect(screen.getByRole("status")).toBe(status);
+    expect(status).toHaveTextContent("تمت إضافة الخلفية");
+    expect(screen.queryByRole("alert")).toBeNull();
+    advance(4000 + snackBarExitMs);
+    act(() => showSnackBar({ message: "Unable to connect to the server.", backgroundColor: 0xffd32f2f }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Unable to connect to the server.");
+    expect(status).toHaveTextContent("");
+    // Only the live region speaks: the bar inside it is no second alert.
+    expect(screen.getAllByRole("alert")).toHaveLength(1);
+  });
+
+  it("shows a text in its own direction", () => {
+    act(() => showSnackBar("Unable to connect to the server."));
+    expect(screen.getByText("Unable to connect to the server.")).toHaveAttribute("dir", "auto");
   });
 });

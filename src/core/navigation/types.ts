@@ -22,7 +22,7 @@ export interface RouteInfo {
   name: string | null;
   /** In memory only: never written to the URL or history state. */
   arguments: unknown;
-  kind: "page" | "dialog" | "sheet";
+  kind: "page" | "dialog" | "sheet" | "drawer";
 }
 
 /** A page to push directly. */
@@ -69,6 +69,13 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Accessible label of the dialog. */
   label?: string;
+}
+
+export interface DrawerOptions extends DialogOptions {
+  /** The start edge (right in Arabic) or the end edge. */
+  side: "start" | "end";
+  /** Panel width in px. */
+  width: number;
 }
 
 export interface SheetOptions extends DialogOptions {

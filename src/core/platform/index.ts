@@ -1,5 +1,6 @@
 import type { AppInfo } from "./appInfo";
 import { type Clock, systemClock } from "./clock";
+import type { ImageCropper } from "./cropper";
 import type { DeviceInfo } from "./device";
 import type { FileStore } from "./files";
 import type { HttpClient } from "./http";
@@ -28,6 +29,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   recorder: AudioRecorder;
   imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
   filePicker: FilePicker;
   clock: Clock;
 }

@@ -693,8 +693,8 @@ const multipartCases: Array<[string, Call, string, PartView[], number | undefine
       { name: "full_name", value: "Ali Hasan" },
       { name: "id_card", filename: "id_card.jpg" },
     ],
-    undefined,
-    undefined,
+    30000,
+    true,
   ],
   [
     "submitAccountRecovery",

@@ -83,6 +83,8 @@ async function writeSecure(key: string, value: string): Promise<void> {
 }
 
 const profilePhotoUrl = new Observable<string>("");
+const sessionCaches = new Set<() => void>();
+let sessionEpoch = 0;
 const activeStudyLabel = new Observable<string>("");
 const linkedDevices = new Observable<JsonMap[]>([]);
 const linkedDevicesLoaded = new Observable<boolean>(false);
@@ -229,13 +231,36 @@ export const AuthStorage = {
     return list;
   },
 
-  /** Sign-out: both stores emptied completely and the observable session values reset. */
+  /**
+   * Registers what empties a per-account cache held in memory; `clearSession` runs it. Returns the
+   * function that removes it.
+   */
+  onSessionCleared(clear: () => void): () => void {
+    sessionCaches.add(clear);
+    return () => {
+      sessionCaches.delete(clear);
+    };
+  },
+
+  /**
+   * Goes up at every `clearSession`. A cache or a debounced write that began under an older epoch
+   * drops its result instead of bringing the signed-out account's data back.
+   */
+  get sessionEpoch(): number {
+    return sessionEpoch;
+  },
+
+  /** Sign-out: both stores emptied completely, the observable session values and the caches reset. */
   async clearSession(): Promise<void> {
+    // Raised first, so that work finishing while the stores are being emptied already sees it.
+    sessionEpoch += 1;
+    for (const clear of [...sessionCaches]) clear();
     await platform.preferences.clear();
     await platform.secureStore.deleteAll();
     profilePhotoUrl.value = "";
     linkedDevices.value = [];
     linkedDevicesLoaded.value = false;
     activeStudyLabel.value = "";
+    for (const clear of [...sessionCaches]) clear();
   },
 };

@@ -1,9 +1,13 @@
-import { Hct, SchemeTonalSpot } from "@material/material-color-utilities";
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { Brightness } from "../platform/lifecycle";
 import type { SystemBarStyle } from "../platform/systemUi";
 import type { AppThemePreset } from "./appThemePreset";
 import { cssArgb, lerpColor, prefersDarkIcons, withOpacity } from "./colorMath";
+import { tonalSpotScheme } from "./tonalSpot";
+import type { TonalSpotRoles } from "./tonalSpotSeeds";
+
+/** The generated scheme of a seed for one brightness. */
+export type SchemeSource = (seed: number, dark: boolean) => TonalSpotRoles;
 
 export const appFontFamily = '"Cairo", sans-serif';
 
@@ -112,8 +116,9 @@ function generatedScheme(
   preset: AppThemePreset,
   brightness: Brightness,
   colors: DerivedColors,
+  schemeOf: SchemeSource,
 ): AppColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(preset.primary), brightness === "dark", 0);
+  const s = schemeOf(preset.primary, brightness === "dark");
   const argb = (value: number) => value >>> 0;
   return {
     brightness,
@@ -137,16 +142,20 @@ function generatedScheme(
   };
 }
 
-/** The colours of a preset's theme for one brightness; `darkness` matters only in dark mode. */
+/**
+ * The colours of a preset's theme for one brightness; `darkness` matters only in dark mode. The
+ * generated roles come from the build-time table unless another source is given.
+ */
 export function appThemeDataFor(
   preset: AppThemePreset,
   brightness: Brightness,
   darkness = 100,
+  schemeOf: SchemeSource = tonalSpotScheme,
 ): AppThemeData {
   const colors = derivedColors(preset, brightness, darkness);
   return {
     brightness,
-    scheme: generatedScheme(preset, brightness, colors),
+    scheme: generatedScheme(preset, brightness, colors, schemeOf),
     scaffoldBackground: transparent,
     canvasColor: colors.background,
     cardColor: colors.card,

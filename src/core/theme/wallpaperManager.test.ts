@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fake } from "../../test/fakes";
+import { apiBaseUrl } from "../constants/apiConfig";
 import { jsonReply, textReply } from "../platform/fake/fakeHttp";
 import {
   AppWallpaper,
@@ -117,9 +118,48 @@ describe("the remote list", () => {
     ["a status outside 200 to 299", jsonReply([{ name: "a.jpg" }], 500)],
     ["a body that is not JSON", textReply("<html>", 200)],
     ["a transport error", new Error("offline")],
-  ])("is empty after %s", async (_name, reply) => {
+    ["a reply without a list", jsonReply({ wallpapers: "none" })],
+  ])("is empty after %s, and says the list failed", async (_name, reply) => {
     fake().http.respond(reply);
-    expect((await started()).wallpapers.value).toEqual([]);
+    const manager = await started();
+    expect(manager.wallpapers.value).toEqual([]);
+    expect(manager.remoteListFailed.value).toBe(true);
+  });
+
+  it("does not count an empty list as a failure", async () => {
+    fake().http.respond(jsonReply({ wallpapers: [] }));
+    expect((await started()).remoteListFailed.value).toBe(false);
+  });
+
+  it("drops only the entry whose name cannot be encoded", async () => {
+    fake().http.respond(jsonReply([{ name: "a.jpg" }, { name: "bad\uD800.jpg" }, { name: "b.mp4" }]));
+    const manager = await started();
+    expect(manager.wallpapers.value.map((w) => w.title)).toEqual(["a.jpg", "b.mp4"]);
+    expect(manager.remoteListFailed.value).toBe(false);
+  });
+
+  it.each<[string, string, string | null]>([
+    ["a relative url under the backend", "wallpapers/r.jpg", `${apiBaseUrl}/wallpapers/r.jpg`],
+    ["a url from the root", "//media/r.jpg", `${apiBaseUrl}/media/r.jpg`],
+    ["an https url in capitals", "HTTPS://cdn.example/R.jpg", "https://cdn.example/R.jpg"],
+    ["a script", "javascript:alert(1)", null],
+    ["a device file", "file:///sdcard/DCIM/r.jpg", null],
+    ["a data url", "data:image/png;base64,AAAA", null],
+  ])("reads %s as a network address or not at all", async (_case, url, address) => {
+    fake().http.respond(jsonReply([{ url, title: "ر" }, { name: "kept.jpg" }]));
+    const [first, ...rest] = (await started()).wallpapers.value;
+    if (address === null) {
+      expect(first!.title).toBe("kept.jpg");
+      expect(rest).toEqual([]);
+    } else {
+      expect(summary(first!)).toEqual({
+        id: `remote:${address}`,
+        source: address,
+        title: "ر",
+        type: "image",
+      });
+      expect(first!.isRemote).toBe(true);
+    }
   });
 
   describe("with a slow backend", () => {

@@ -3,7 +3,7 @@ import { isJsonObject, isMissing, type JsonObject, jsonTextForm } from "../json/
 import { Observable } from "../observable";
 import { platform } from "../platform";
 import { joinPath } from "../platform/files";
-import { endpointUrl, replyBodyText } from "../services/api/apiCore";
+import { endpointUrl, replyBodyText, resolveMediaUrl } from "../services/api/apiCore";
 
 export type AppWallpaperType = "image" | "video";
 
@@ -93,10 +93,31 @@ function firstText(entry: JsonObject, names: readonly string[]): string {
   return "";
 }
 
+const schemePrefix = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+/**
+ * An entry's own address as a network address: a relative one under the backend, as media paths are;
+ * an http(s) one with its scheme in lower case, so that it counts as remote. Any other scheme gives
+ * none: an entry from the backend is never read as a file of the device or run as a script.
+ */
+function networkAddressOf(address: string): string | null {
+  const scheme = schemePrefix.exec(address)?.[1];
+  if (scheme === undefined) return resolveMediaUrl(address);
+  const lower = scheme.toLowerCase();
+  if (lower !== "http" && lower !== "https") return null;
+  return lower + address.slice(scheme.length);
+}
+
 function remoteWallpaperOf(entry: JsonObject, folder: string): AppWallpaper | null {
   const name = firstText(entry, ["name", "filename", "title"]);
   let address = firstText(entry, ["url", "source"]);
-  if (address === "" && name !== "") address = new URL(encodeURIComponent(name), folder).toString();
+  if (address !== "") {
+    const resolved = networkAddressOf(address);
+    if (resolved === null) return null;
+    address = resolved;
+  } else if (name !== "") {
+    address = new URL(encodeURIComponent(name), folder).toString();
+  }
   if (address === "") return null;
   const extension = wallpaperExtension(name !== "" ? name : address);
   const declaredVideo = !isMissing(entry.type) && jsonTextForm(entry.type).toLowerCase() === "video";
@@ -112,8 +133,13 @@ function parseRemoteWallpapers(bodyText: string, folder: string): AppWallpaper[]
   if (!list) return null;
   return list.flatMap((entry) => {
     if (!isJsonObject(entry)) return [];
-    const wallpaper = remoteWallpaperOf(entry, folder);
-    return wallpaper ? [wallpaper] : [];
+    try {
+      const wallpaper = remoteWallpaperOf(entry, folder);
+      return wallpaper ? [wallpaper] : [];
+    } catch {
+      // One entry that cannot be read (a name with a lone surrogate cannot be encoded) costs only itself.
+      return [];
+    }
   });
 }
 
@@ -142,6 +168,8 @@ export class WallpaperManager {
   /** Remote wallpapers in the backend's order, then the device ones in their stored order. */
   readonly wallpapers = new Observable<readonly AppWallpaper[]>([]);
   readonly selected = new Observable<AppWallpaper | null>(null);
+  /** The backend's list could not be had at start (no answer, an error status, no list in the reply). */
+  readonly remoteListFailed = new Observable<boolean>(false);
 
   private constructor() {}
 
@@ -201,13 +229,16 @@ export class WallpaperManager {
 
   private async loadRemoteWallpapers(): Promise<AppWallpaper[]> {
     const folder = wallpapersFolderUrl();
+    let list: AppWallpaper[] | null = null;
     try {
       const reply = await platform.http.get(folder, { timeoutMs: remoteTimeoutMs });
-      if (reply.status < 200 || reply.status > 299) return [];
-      return parseRemoteWallpapers(replyBodyText(reply), folder) ?? [];
+      if (reply.status >= 200 && reply.status <= 299)
+        list = parseRemoteWallpapers(replyBodyText(reply), folder);
     } catch {
-      return [];
+      list = null;
     }
+    this.remoteListFailed.value = list === null;
+    return list ?? [];
   }
 
   /** The stored device wallpapers whose files still exist; the stored text is left as it is. */

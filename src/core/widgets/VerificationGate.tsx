@@ -10,6 +10,7 @@ import { useNavigator } from "../navigation";
 import { useObservable } from "../observable";
 import { AppSettings } from "../services/appSettings";
 import { VerificationAccess, type VerificationAccessResult } from "../services/verificationAccess";
+import { onColorFor } from "../theme/appTheme";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { AppThemePreset } from "../theme/appThemePreset";
 import { cssArgb } from "../theme/colorMath";
@@ -61,6 +62,12 @@ function usePresetPrimary(): string {
   return cssArgb(AppThemePreset.fromId(presetId).primary);
 }
 
+/** What stands on that primary: white, but black on the classic yellow, on which white is unreadable. */
+function usePresetOnPrimary(): string {
+  const presetId = useObservable(AppSettings.instance.themePreset);
+  return cssArgb(onColorFor(AppThemePreset.fromId(presetId).primary));
+}
+
 function AskingPage() {
   const { scaffoldBg } = useAppThemeExt();
   return (
@@ -83,6 +90,7 @@ function VerificationRequiredScreen() {
   const navigator = useNavigator();
   const { scaffoldBg, textSec } = useAppThemeExt();
   const primary = usePresetPrimary();
+  const onPrimary = usePresetOnPrimary();
   const rtl = useTheme().direction === "rtl";
   const l10n = useAppL10n();
   const mirrored = rtl ? { transform: "scaleX(-1)" } : undefined;
@@ -90,7 +98,7 @@ function VerificationRequiredScreen() {
     <Box
       sx={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: cssArgb(scaffoldBg) }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: primary, color: "#fff" }}>
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: primary, color: onPrimary }}>
         <Toolbar sx={{ justifyContent: "center", position: "relative" }}>
           {navigator.canPop() && (
             <IconButton
@@ -138,7 +146,7 @@ function VerificationRequiredScreen() {
             sx={{
               mt: "24px",
               backgroundColor: primary,
-              color: "#fff",
+              color: onPrimary,
               padding: "13px 20px",
               borderRadius: "12px",
               "&:hover": { backgroundColor: primary },

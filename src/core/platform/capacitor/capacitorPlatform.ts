@@ -1,4 +1,5 @@
 import { systemClock } from "../clock";
+import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
 import { CachedPreferences } from "../web/cachedPreferences";
 import { FetchHttpClient } from "../web/fetchHttp";
@@ -31,6 +32,7 @@ export function createCapacitorPlatform(): Platform {
     localNotifications: new CapacitorLocalNotifications(),
     recorder: new CapacitorAudioRecorder(files),
     imagePicker: new CapacitorImagePicker(files),
+    imageCropper: new LazyImageCropper(files),
     filePicker: new CapacitorFilePicker(files),
     clock: systemClock,
   };

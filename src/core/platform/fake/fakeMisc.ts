@@ -1,4 +1,5 @@
 import type { AppInfo, AppVersionInfo } from "../appInfo";
+import type { CropOptions, ImageCropper } from "../cropper";
 import type { DeviceDetails, DeviceInfo } from "../device";
 import { Emitter } from "../emitter";
 import type { UrlLauncher } from "../launcher";
@@ -195,6 +196,17 @@ export class FakeImagePicker implements ImagePicker {
   readonly requests: ImagePickOptions[] = [];
   async pickImage(options: ImagePickOptions): Promise<PickedFile | null> {
     this.requests.push(options);
+    return this.next;
+  }
+}
+
+export class FakeImageCropper implements ImageCropper {
+  /** The cropped path to give; an Error rejects the crop. */
+  next: string | null | Error = null;
+  readonly requests: Array<{ path: string; options: CropOptions }> = [];
+  async crop(path: string, options: CropOptions): Promise<string | null> {
+    this.requests.push({ path, options });
+    if (this.next instanceof Error) throw this.next;
     return this.next;
   }
 }

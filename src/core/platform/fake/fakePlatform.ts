@@ -7,6 +7,7 @@ import {
   FakeAudioRecorder,
   FakeDeviceInfo,
   FakeFilePicker,
+  FakeImageCropper,
   FakeImagePicker,
   FakeLifecycle,
   FakeLocalNotifications,
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   recorder: FakeAudioRecorder;
   imagePicker: FakeImagePicker;
+  imageCropper: FakeImageCropper;
   filePicker: FakeFilePicker;
   clock: FakeClock;
 }
@@ -50,6 +52,7 @@ export function createFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     recorder: new FakeAudioRecorder(files),
     imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(),
     filePicker: new FakeFilePicker(),
     clock: new FakeClock(),
   };

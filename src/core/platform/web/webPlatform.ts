@@ -1,4 +1,5 @@
 import { systemClock } from "../clock";
+import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
 import { CachedPreferences, localStoragePreferences } from "./cachedPreferences";
 import { FetchHttpClient } from "./fetchHttp";
@@ -30,6 +31,7 @@ export function createWebPlatform(): Platform {
     localNotifications: new WebLocalNotifications(),
     recorder: new WebAudioRecorder(files),
     imagePicker: new WebImagePicker(files),
+    imageCropper: new LazyImageCropper(files),
     filePicker: new WebFilePicker(files),
     clock: systemClock,
   };

@@ -133,6 +133,7 @@ export const accountApi = {
     return plainPost("get_verification_status.php", [["student_id", studentId]], profileTimeoutMs);
   },
 
+  /** Throws on transport errors, after 30 s without the reply's head, and on a reply that is not a JSON object. */
   submitVerification(args: { fullName: string; imagePath: string; studentId: number }): Promise<ApiReply> {
     return plainMultipart(
       "submit_verification.php",
@@ -141,6 +142,7 @@ export const accountApi = {
         ["full_name", args.fullName],
       ],
       { field: "id_card", path: args.imagePath, filename: "id_card.jpg" },
+      30_000,
     );
   },
 

@@ -68,6 +68,12 @@ describe("decodeApiResponse", () => {
     expect(isJsonDouble(decoded.id)).toBe(true);
     expect(decoded.n).toBe(17);
   });
+
+  it("reads a reply with a repeated key, the last value winning, in both decoders", () => {
+    const reply = textReply('{"success":false,"message":"a","success":true}', 200, "application/json");
+    expect(decodeApiResponse(reply, "F")).toEqual({ success: true, message: "a", http_status: 200 });
+    expect(decodeRoraroResponse(reply, "F")).toEqual({ success: true, message: "a" });
+  });
 });
 
 describe("decodeRoraroResponse", () => {

@@ -228,15 +228,20 @@ function formFields(fields: FormFields): Array<[string, string]> {
   return fields.map(([name, value]) => [name, String(value)]);
 }
 
-/** Multipart POST of text fields and one file; the reply as in the plain style. */
+/**
+ * Multipart POST of text fields and one file; the reply as in the plain style. A time-out, when given,
+ * covers the sending and the reply's head.
+ */
 export async function plainMultipart(
   endpoint: string,
   fields: FormFields,
   file: MultipartFile,
+  timeoutMs?: number,
 ): Promise<ApiReply> {
   const reply = await platform.http.postMultipart(endpointUrl(endpoint), {
     fields: formFields(fields),
     files: [file],
+    ...(timeoutMs === undefined ? {} : { timeoutMs, timeoutCoversHeadOnly: true }),
   });
   return requireObject(endpoint, reply);
 }

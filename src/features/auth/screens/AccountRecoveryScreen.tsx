@@ -35,6 +35,7 @@ import { ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { latinDigits } from "../services/latinDigits";
 import { replyMessage } from "../services/replyTexts";
 import { AuthFormPage } from "../widgets/AuthFormPage";
 import { FieldIcon } from "../widgets/FieldIcon";
@@ -206,6 +207,7 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
   const navigator = useNavigator();
   const l10n = useAppL10n();
   const mounted = useMountedRef();
+  const rtl = useTheme().direction === "rtl";
   const [phone, setPhone] = useState(initialPhone);
   const [fullName, setFullName] = useState("");
   const [knownEmail, setKnownEmail] = useState("");
@@ -284,6 +286,7 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
       iconSize={68}
       gap={2}
       onSubmit={() => void send()}
+      busy={sending}
     >
       <AppText
         text="إذا نسيت البريد الإلكتروني أو فقدت الوصول إليه، أرسل طلباً للإدارة لمساعدتك في استعادة حسابك."
@@ -293,7 +296,7 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
       <TextField
         label={l10n.translate("رقم الهاتف المرتبط بالحساب")}
         value={phone}
-        onChange={(e) => setPhone(e.target.value)}
+        onChange={(e) => setPhone(latinDigits(e.target.value))}
         error={errors.phone !== null}
         helperText={errors.phone === null ? undefined : l10n.translate(errors.phone)}
         type="tel"
@@ -377,7 +380,11 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
         variant="contained"
         disabled={sending}
         startIcon={
-          sending ? <CircularProgress size={18} thickness={4.9} sx={{ color: "#fff" }} /> : <SendIcon />
+          sending ? (
+            <CircularProgress size={18} thickness={4.9} sx={{ color: "#fff" }} />
+          ) : (
+            <SendIcon sx={rtl ? { transform: "scaleX(-1)" } : undefined} />
+          )
         }
       >
         <AppText text={sending ? "جاري الإرسال..." : "إرسال الطلب"} />

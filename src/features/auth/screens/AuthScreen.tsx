@@ -1,11 +1,24 @@
-import { Box, ButtonBase } from "@mui/material";
-import { useState } from "react";
-import logo from "../../../assets/images/logo.png";
+import { Box, ButtonBase, CircularProgress } from "@mui/material";
+import { lazy, Suspense, useState } from "react";
+import logo from "../../../assets/images/logo.webp";
 import { AppText } from "../../../core/l10n/AppText";
+import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { LoginScreen } from "./LoginScreen";
-import { RegisterStep1Screen } from "./RegisterStep1Screen";
+
+// Most students open sign-in; the registration form and its pickers load when its tab is first chosen.
+const RegisterStep1Screen = lazy(() =>
+  import("./RegisterStep1Screen").then((m) => ({ default: m.RegisterStep1Screen })),
+);
+
+function TabLoading() {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", py: 4 }}>
+      <CircularProgress aria-label="loading" />
+    </Box>
+  );
+}
 
 const tabs = ["تسجيل الدخول", "انشاء حساب جديد"] as const;
 
@@ -63,10 +76,11 @@ function AuthTabBar({ selected, onSelect }: { selected: number; onSelect: (index
             flex: 1,
             minHeight: 46,
             zIndex: 1,
-            fontFamily: "Cairo",
+            fontFamily: appFontFamily,
             fontSize: 15,
             fontWeight: selected === index ? 700 : 500,
-            color: selected === index ? "#fff" : cssArgb(colors.textPrimary),
+            // On-primary: white on five presets, black on the classic yellow that white is unreadable on.
+            color: selected === index ? cssArgb(colors.onPrimary) : cssArgb(colors.textPrimary),
             transition: "color 300ms",
           }}
         >
@@ -87,7 +101,12 @@ export function AuthScreen() {
     setSelected(index);
     setOpened((was) => was.map((open, i) => open || i === index));
   }
-  const contents = [<LoginScreen key="login" />, <RegisterStep1Screen key="register" embedded />];
+  const contents = [
+    <LoginScreen key="login" />,
+    <Suspense key="register" fallback={<TabLoading />}>
+      <RegisterStep1Screen embedded />
+    </Suspense>,
+  ];
   return (
     <Box
       sx={{

@@ -8,9 +8,11 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useOnWhiteColors } from "../widgets/onWhiteColors";
 
 interface Course {
   id: number;
@@ -43,9 +45,10 @@ interface CourseCardProps {
   onTap: () => void;
 }
 
-/** White in both modes, with its grey border. */
+/** White in both modes, with its grey border; its texts keep the light mode's colours to stay readable. */
 function CourseCard({ title, subtitle, icon, onTap }: CourseCardProps) {
   const colors = useAppThemeExt();
+  const onWhite = useOnWhiteColors();
   const rtl = useTheme().direction === "rtl";
   const primary = cssArgb(colors.primary);
   return (
@@ -62,6 +65,7 @@ function CourseCard({ title, subtitle, icon, onTap }: CourseCardProps) {
         alignItems: "center",
         gap: 2,
         textAlign: "start",
+        fontFamily: appFontFamily,
       }}
     >
       <Box
@@ -80,8 +84,11 @@ function CourseCard({ title, subtitle, icon, onTap }: CourseCardProps) {
         {icon}
       </Box>
       <Box sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
-        <AppText text={title} style={{ fontWeight: 700, fontSize: 17, color: cssArgb(colors.textPrimary) }} />
-        <AppText text={subtitle} style={{ fontSize: 13, color: cssArgb(colors.textSec) }} />
+        <AppText
+          text={title}
+          style={{ fontWeight: 700, fontSize: 17, color: cssArgb(onWhite.textPrimary) }}
+        />
+        <AppText text={subtitle} style={{ fontSize: 13, color: cssArgb(onWhite.textSec) }} />
       </Box>
       <Box
         sx={{
@@ -90,7 +97,7 @@ function CourseCard({ title, subtitle, icon, onTap }: CourseCardProps) {
           flexShrink: 0,
           borderRadius: "50%",
           backgroundColor: primary,
-          color: white,
+          color: cssArgb(colors.onPrimary),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -102,13 +109,16 @@ function CourseCard({ title, subtitle, icon, onTap }: CourseCardProps) {
   );
 }
 
+/** The primary band; what stands on it is in on-primary (white but on the classic yellow). */
 function Header() {
   const colors = useAppThemeExt();
+  const onPrimary = colors.onPrimary;
+  const foreground = cssArgb(onPrimary);
   return (
     <Box
       sx={{
         backgroundColor: cssArgb(colors.primary),
-        color: white,
+        color: foreground,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -122,19 +132,22 @@ function Header() {
           height: 70,
           boxSizing: "border-box",
           borderRadius: "50%",
-          backgroundColor: "rgba(255, 255, 255, 0.15)",
-          border: `2px solid ${white}`,
+          backgroundColor: cssArgb(withOpacity(onPrimary, 0.15)),
+          border: `2px solid ${foreground}`,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <SchoolIcon sx={{ fontSize: 36, color: white }} />
+        <SchoolIcon sx={{ fontSize: 36, color: foreground }} />
       </Box>
-      <AppText text="المعهد أورفيا" style={{ fontSize: 22, fontWeight: 700, color: white, marginTop: 12 }} />
+      <AppText
+        text="المعهد أورفيا"
+        style={{ fontSize: 22, fontWeight: 700, color: foreground, marginTop: 12 }}
+      />
       <AppText
         text="اختر الكورس الدراسي للبدء"
-        style={{ fontSize: 14, color: "rgba(255, 255, 255, 0.85)" }}
+        style={{ fontSize: 14, color: cssArgb(withOpacity(onPrimary, ((onPrimary >>> 24) / 255) * 0.85)) }}
       />
     </Box>
   );

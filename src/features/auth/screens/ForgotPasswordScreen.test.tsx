@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakeReply, jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { fake } from "../../../test/fakes";
-import { renderRoutes, settle, shownSnackBarColor } from "./authTestSupport";
+import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "./authTestSupport";
 import { ForgotPasswordScreen, validateResetEmail } from "./ForgotPasswordScreen";
 
 const note =
@@ -76,5 +76,21 @@ describe("password reset request", () => {
     expect(sendButton()).toBeDisabled();
     await act(async () => release(jsonReply({ success: false, message: "x" })));
     expect(sendButton()).toBeEnabled();
+  });
+});
+
+describe("while the request runs", () => {
+  it("refuses every back, the app bar's included, until the answer came", async () => {
+    renderRoutes("/auth", { "/forgot-password": () => <ForgotPasswordScreen /> });
+    await act(async () => void nav().pushNamed("/forgot-password"));
+    let answer: (reply: FakeReply) => void = () => {};
+    fake().http.respond(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await send("a@b.c");
+    expect(screen.getByRole("button", { name: "رجوع" })).toBeDisabled();
+    await expect(act(() => nav().maybePop())).resolves.toBe(false);
+    expect(stackNames()).toEqual(["/auth", "/forgot-password"]);
+    await act(async () => answer(jsonReply({ success: true, message: "تم" })));
+    expect(screen.getByRole("button", { name: "رجوع" })).toBeEnabled();
+    await expect(act(() => nav().maybePop())).resolves.toBe(true);
   });
 });

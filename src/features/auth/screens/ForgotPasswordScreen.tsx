@@ -64,6 +64,7 @@ export function ForgotPasswordScreen() {
       iconSize={72}
       gap={2.5}
       onSubmit={() => void send()}
+      busy={sending}
     >
       <AppText
         text="أدخل بريدك الإلكتروني لإرسال رابط إعادة تعيين كلمة المرور."

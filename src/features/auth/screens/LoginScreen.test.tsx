@@ -146,10 +146,47 @@ describe("sign-in replies", () => {
   });
 
   it("shows the fixed English text for a reply it cannot store, in Arabic too", async () => {
-    fake().http.respond(jsonReply({ ...welcome, full_name: 5 }));
+    fake().http.respond(jsonReply({ ...welcome, profile_image_url: 5 }));
     await signIn();
     expect(screen.getByText("Unable to connect to the server.")).toBeInTheDocument();
     expect(stackNames()).toEqual(["/auth"]);
+  });
+
+  it.each([
+    ["no token", { token: undefined }],
+    ["a blank token", { token: "   " }],
+    ["an empty token", { token: "" }],
+    ["a token that is no text", { token: 42 }],
+  ])("refuses a success with %s and stores nothing", async (_case, reply) => {
+    fake().http.respond(jsonReply({ ...welcome, message: "تم تسجيل الدخول", ...reply }));
+    await signIn();
+    expect(screen.getByText("فشل تسجيل الدخول")).toBeInTheDocument();
+    expect(shownSnackBarColor()).toBe(0xffd32f2f);
+    expect(fake().secureStore.values.size).toBe(0);
+    expect(PushNotificationService.syncRegistration).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(["/auth"]);
+  });
+
+  it("stores a numeric phone, e-mail and name as their decimal texts and opens home", async () => {
+    fake().http.respond(jsonReply({ ...welcome, phone: 7709876543, email: 12, full_name: 3.5 }));
+    await signIn();
+    const secure = fake().secureStore.values;
+    expect([secure.get("phone"), secure.get("email"), secure.get("full_name")]).toEqual([
+      "7709876543",
+      "12",
+      "3.5",
+    ]);
+    expect(stackNames()).toEqual(["/home"]);
+  });
+
+  it("turns Arabic-Indic digits of the phone into Latin ones as they are typed", async () => {
+    fake().http.respond(jsonReply({ success: false, message: "x" }));
+    fireEvent.change(phoneField(), { target: { value: "٠٧٧٠٩٨٧٦٥٤٣" } });
+    expect(phoneField()).toHaveValue("07709876543");
+    fireEvent.change(passwordField(), { target: { value: "secret123" } });
+    fireEvent.click(signInButton());
+    await settle();
+    expect(JSON.parse(loginRequests()[0]!.body!).phone).toBe("07709876543");
   });
 });
 

@@ -1,6 +1,6 @@
 import ManageAccountsIcon from "@mui/icons-material/ManageAccounts";
 import PhoneIcon from "@mui/icons-material/Phone";
-import { Box, Button, CircularProgress, TextField } from "@mui/material";
+import { Box, Button, CircularProgress } from "@mui/material";
 import { type FormEvent, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -9,9 +9,11 @@ import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { AppTextField } from "../../../core/widgets/AppTextField";
 import { buildDeviceMap } from "../services/deviceIdentity";
+import { latinDigits } from "../services/latinDigits";
 import { validatePassword } from "../services/personalData";
-import { replyMessage, replyText, studentIdText } from "../services/replyTexts";
+import { replyMessage, replyText, replyTextForm, studentIdText } from "../services/replyTexts";
 import { FieldIcon } from "../widgets/FieldIcon";
 import { PasswordField } from "../widgets/PasswordField";
 import { errorRed, showErrorSnackBar, showRawSnackBar } from "./authSnackBars";
@@ -30,13 +32,20 @@ function routeAfterSignIn(reply: ApiReply): string {
   return "/home";
 }
 
-async function storeSession(reply: ApiReply): Promise<void> {
+/** The session token of a successful reply; none when it is missing, blank or not a text. */
+export function signInToken(reply: ApiReply): string | null {
+  const token = reply.token;
+  return typeof token === "string" && token.trim() !== "" ? token : null;
+}
+
+async function storeSession(reply: ApiReply, token: string): Promise<void> {
+  // A number in these entries is its decimal text: the session the backend started is not lost to it.
   await AuthStorage.saveSession({
-    email: replyText(reply, "email"),
-    fullName: replyText(reply, "full_name"),
-    phone: replyText(reply, "phone"),
+    email: replyTextForm(reply, "email"),
+    fullName: replyTextForm(reply, "full_name"),
+    phone: replyTextForm(reply, "phone"),
     studentId: studentIdText(reply),
-    token: replyText(reply, "token"),
+    token,
     profilePhotoUrl: replyText(reply, "profile_image_url"),
   });
   const course = AuthStorage.courseIdFromValue(reply.course);
@@ -77,10 +86,14 @@ export function LoginScreen() {
         legacyDeviceId: device.legacy_device_id,
       });
       if (!mounted.current) return;
-      if (reply.success === true) {
-        await storeSession(reply);
+      const token = reply.success === true ? signInToken(reply) : null;
+      if (token !== null) {
+        await storeSession(reply, token);
         await PushNotificationService.syncRegistration();
         if (mounted.current) void navigator.pushReplacementNamed(routeAfterSignIn(reply));
+      } else if (reply.success === true) {
+        // A success without a session token cannot be used; its message would only say it succeeded.
+        showErrorSnackBar("فشل تسجيل الدخول");
       } else {
         showErrorSnackBar(replyMessage(reply) ?? "فشل تسجيل الدخول");
       }
@@ -104,10 +117,10 @@ export function LoginScreen() {
       onSubmit={submit}
       sx={{ display: "flex", flexDirection: "column", gap: 2, px: 3, py: 3 }}
     >
-      <TextField
+      <AppTextField
         label={l10n.translate("رقم الهاتف")}
         value={phone}
-        onChange={(e) => setPhone(e.target.value)}
+        onChange={(e) => setPhone(latinDigits(e.target.value))}
         error={errors.phone !== null}
         helperText={errors.phone === null ? undefined : l10n.translate(errors.phone)}
         type="tel"

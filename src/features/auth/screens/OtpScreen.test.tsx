@@ -109,16 +109,55 @@ describe("OtpScreen", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
-  it("keeps the code after a failed registration so that «تأكيد» tries it again", async () => {
+  it("keeps the code after a failed registration; «تأكيد» registers again without a second check", async () => {
     replies["register.php"] = jsonReply({ success: false });
     await openOtp();
     await type("123456");
     expect(screen.getByRole("alert")).toHaveTextContent("فشل التسجيل");
     expect(codeField()).toHaveValue("123456");
+    expect(fake().secureStore.values.size).toBe(0);
+    replies["verify_otp.php"] = jsonReply({ success: false, message: "لم يتم إرسال رمز" });
+    replies["register.php"] = jsonReply({ success: true, student_id: 77, token: "tok-77" });
     await user().click(screen.getByRole("button", { name: "تأكيد" }));
     await settle();
-    expect(bodiesTo("verify_otp.php")).toHaveLength(2);
-    expect(fake().secureStore.values.size).toBe(0);
+    expect(bodiesTo("verify_otp.php")).toHaveLength(1);
+    expect(bodiesTo("register.php")).toHaveLength(2);
+    expect(fake().secureStore.values.get("token")).toBe("tok-77");
+    expect(stackNames()).toEqual(["/welcome"]);
+  });
+
+  it("checks the code again after a resend", async () => {
+    replies["register.php"] = jsonReply({ success: false });
+    await openOtp();
+    await type("123456");
+    await tick(60);
+    await user().click(screen.getByRole("button", { name: "اعادة ارسال الرمز" }));
+    await type("654321");
+    expect(bodiesTo("verify_otp.php")).toEqual([
+      '{"phone":"1234567","code":"123456"}',
+      '{"phone":"1234567","code":"654321"}',
+    ]);
+  });
+
+  it("takes Arabic-Indic digits as Latin ones and focuses the code on opening", async () => {
+    await openOtp();
+    expect(codeField()).toHaveFocus();
+    fireEvent.change(codeField(), { target: { value: "١٢٣۴۵" } });
+    expect(codeField()).toHaveValue("12345");
+  });
+
+  it("refuses every back while the code is being checked", async () => {
+    let release: (reply: FakeReply) => void = () => {};
+    replies["verify_otp.php"] = new Promise<FakeReply>((resolve) => (release = resolve));
+    renderRoutes("/start", { "/register/otp": () => <OtpScreen /> });
+    await act(async () => void nav().pushNamed("/register/otp", registration));
+    await settle();
+    await type("123456");
+    expect(screen.getByRole("button", { name: "رجوع" })).toBeDisabled();
+    await expect(act(() => nav().maybePop())).resolves.toBe(false);
+    expect(stackNames()).toEqual(["/start", "/register/otp"]);
+    await act(async () => release(jsonReply({ success: false })));
+    await expect(act(() => nav().maybePop())).resolves.toBe(true);
   });
 
   it("takes digits only, from typing and from a paste, and lets backspace remove them", async () => {

@@ -14,7 +14,8 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { buildDeviceMap } from "../services/deviceIdentity";
-import { saveRegisteredSession } from "../services/registeredSession";
+import { latinDigits } from "../services/latinDigits";
+import { openWelcome, saveRegisteredSession } from "../services/registeredSession";
 import {
   entryOf,
   maskPhone,
@@ -46,6 +47,8 @@ export function OtpScreen() {
   const [countdownRun, setCountdownRun] = useState(0);
   const argumentsRead = useRef(false);
   const busy = useRef(false);
+  // A backend accepts a code once: after it was accepted, a retry registers without checking it again.
+  const codeVerified = useRef(false);
   const primary = AppColors.primary;
   const phone = entryOf(registration, "phone");
 
@@ -97,14 +100,17 @@ export function OtpScreen() {
     busy.current = true;
     setVerifying(true);
     try {
-      const checked = await ApiService.verifyOtp({ phone, code: entered });
-      if (checked.success !== true) {
-        if (mounted.current) {
-          setVerifying(false);
-          setError(replyMessage(checked) ?? "الكود غير صحيح، حاول مجدداً");
-          setCode("");
+      if (!codeVerified.current) {
+        const checked = await ApiService.verifyOtp({ phone, code: entered });
+        if (checked.success !== true) {
+          if (mounted.current) {
+            setVerifying(false);
+            setError(replyMessage(checked) ?? "الكود غير صحيح، حاول مجدداً");
+            setCode("");
+          }
+          return;
         }
-        return;
+        codeVerified.current = true;
       }
       // A verified code is registered even if the student has left meanwhile; only the session needs the screen.
       const device = await buildDeviceMap({ withLegacyId: false, isMounted: () => mounted.current });
@@ -114,7 +120,7 @@ export function OtpScreen() {
       setVerifying(false);
       if (reply.success !== true) return setError(replyMessage(reply) ?? "فشل التسجيل");
       await saveRegisteredSession(body, reply);
-      if (mounted.current) void navigator.pushReplacementNamed("/welcome");
+      if (mounted.current) void openWelcome(navigator);
     } catch {
       // A broken reply must not leave the button spinning; the code stays for another try.
       if (mounted.current) {
@@ -127,13 +133,16 @@ export function OtpScreen() {
   };
 
   const changeCode = (typed: string) => {
-    const digits = typed.replace(/[^0-9]/g, "").slice(0, codeLength);
+    const digits = latinDigits(typed)
+      .replace(/[^0-9]/g, "")
+      .slice(0, codeLength);
     setCode(digits);
     if (error !== null) setError(null);
     if (digits.length === codeLength && code.length < codeLength) void verify(digits);
   };
 
   const resend = () => {
+    codeVerified.current = false;
     setError(null);
     setCode("");
     void sendOtp(phone);
@@ -142,7 +151,7 @@ export function OtpScreen() {
 
   const masked = maskPhone(phone);
   return (
-    <RegistrationPage>
+    <RegistrationPage backDisabled={verifying}>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 3 }}>
         <StepIndicator current={3} />
         <Box
@@ -272,10 +281,12 @@ function CodeCells({ code, labelledBy, hasError, readOnly, onChange }: CodeCells
         onChange={(event) => onChange(event.target.value)}
         onPaste={(event) => {
           event.preventDefault();
-          const pasted = event.clipboardData.getData("text").replace(/[^0-9]/g, "");
+          const pasted = latinDigits(event.clipboardData.getData("text")).replace(/[^0-9]/g, "");
           onChange(pasted.length >= codeLength ? pasted : code + pasted);
         }}
         readOnly={readOnly}
+        // biome-ignore lint/a11y/noAutofocus: the code is all this page asks for; the keyboard opens with it
+        autoFocus
         inputMode="numeric"
         autoComplete="one-time-code"
         dir="ltr"
@@ -315,7 +326,10 @@ function ErrorBox({ text }: { text: string }) {
       }}
     >
       <ErrorOutlineIcon fontSize="small" />
-      <AppText text={text} style={{ fontSize: 13, color: cssArgb(errorRed) }} />
+      {/* A backend's message may be English in the Arabic interface: it keeps its own direction. */}
+      <span dir="auto">
+        <AppText text={text} style={{ fontSize: 13, color: cssArgb(errorRed) }} />
+      </span>
     </Box>
   );
 }

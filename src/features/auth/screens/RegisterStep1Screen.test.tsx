@@ -141,6 +141,23 @@ describe("RegisterStep1Screen", () => {
       await user().click(dialog().getByRole("button", { name: "إلغاء" }));
       expect(screen.getByLabelText("تاريخ الميلاد")).toHaveValue("2003/01/05");
     });
+
+    it("writes the chosen day in the preset's on-primary: black on the classic yellow, white on ocean", async () => {
+      for (const [preset, ink] of [
+        ["classic", "rgba(0,0,0,0.867)"],
+        ["ocean", "rgb(255,255,255)"],
+      ] as const) {
+        await AppSettings.instance.setThemePreset(preset);
+        const view = renderStep1();
+        await user().click(screen.getByLabelText("تاريخ الميلاد"));
+        const day = dialog().getByRole("button", { name: /^1 / });
+        expect(getComputedStyle(day).getPropertyValue("--variant-containedColor").replaceAll(" ", "")).toBe(
+          ink,
+        );
+        await user().click(dialog().getByRole("button", { name: "إلغاء" }));
+        view.unmount();
+      }
+    });
   });
 
   it.each([
@@ -151,5 +168,16 @@ describe("RegisterStep1Screen", () => {
     expect(screen.queryByText("المعلومات الشخصية") !== null).toBe(shown);
     expect(screen.queryByText("انشاء حساب جديد") !== null).toBe(shown);
     expect(screen.getByRole("button", { name: "التالي" })).toBeVisible();
+  });
+});
+
+describe("step 1 field helps", () => {
+  it("names its fields for autofill and turns Arabic-Indic phone digits into Latin ones", async () => {
+    renderStep1();
+    expect(screen.getByLabelText(t("الاسم الثلاثي الصريح"))).toHaveAttribute("autocomplete", "name");
+    expect(screen.getByLabelText(t("رقم الهاتف"))).toHaveAttribute("autocomplete", "tel");
+    expect(screen.getByLabelText(t("الايميل"))).toHaveAttribute("autocomplete", "email");
+    await user().type(screen.getByLabelText(t("رقم الهاتف")), "٠٧٧٠ ۱۲۳");
+    expect(screen.getByLabelText(t("رقم الهاتف"))).toHaveValue("0770 123");
   });
 });

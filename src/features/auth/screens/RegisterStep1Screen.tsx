@@ -15,6 +15,9 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { BirthDatePicker } from "../../../core/widgets/BirthDatePicker";
+import { isolatedHint } from "../services/isolatedHint";
+import { latinDigits } from "../services/latinDigits";
 import {
   type CalendarDate,
   displayBirthDate,
@@ -30,7 +33,6 @@ import {
   validatePhone,
   validateTelegramId,
 } from "../services/personalData";
-import { BirthDatePicker } from "../widgets/BirthDatePicker";
 import { ChoiceDropdown } from "../widgets/ChoiceDropdown";
 import { FieldIcon } from "../widgets/FieldIcon";
 import { PasswordField } from "../widgets/PasswordField";
@@ -124,6 +126,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
           label={l10n.translate("الاسم الثلاثي الصريح")}
           placeholder={l10n.translate("مثال: أحمد محمد علي")}
           value={fullName}
+          autoComplete="name"
           onChange={(event) => setFullName(event.target.value)}
           slotProps={{ input: { startAdornment: <FieldIcon icon={<PersonIcon />} /> } }}
           {...errorOf("fullName")}
@@ -138,14 +141,16 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
         hint="مثال: +964*******"
         icon={<PhoneIcon />}
         keyboard="tel"
+        autoComplete="tel"
         value={phone}
-        onChange={setPhone}
+        onChange={(typed) => setPhone(latinDigits(typed))}
         error={errors.phone}
       />
       <LeftToRightField
         label="الايميل"
         icon={<EmailIcon />}
         keyboard="email"
+        autoComplete="email"
         value={email}
         onChange={setEmail}
         error={errors.email}
@@ -213,19 +218,30 @@ interface LeftToRightFieldProps {
   hint?: string;
   icon: ReactNode;
   keyboard: "tel" | "email" | "text";
+  autoComplete?: "tel" | "email";
   value: string;
   onChange: (value: string) => void;
   error?: string | null;
 }
 
 /** A text field whose text runs left to right in both languages. */
-function LeftToRightField({ label, hint, icon, keyboard, value, onChange, error }: LeftToRightFieldProps) {
+function LeftToRightField({
+  label,
+  hint,
+  icon,
+  keyboard,
+  autoComplete,
+  value,
+  onChange,
+  error,
+}: LeftToRightFieldProps) {
   const l10n = useAppL10n();
   return (
     <TextField
       fullWidth
       label={l10n.translate(label)}
-      placeholder={hint === undefined ? undefined : l10n.translate(hint)}
+      placeholder={hint === undefined ? undefined : isolatedHint(l10n.translate(hint))}
+      autoComplete={autoComplete}
       // An e-mail input would send a non-Latin domain as punycode, not as typed.
       type={keyboard === "tel" ? "tel" : "text"}
       value={value}

@@ -19,6 +19,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator, useRoute } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { AppColors } from "../../../core/theme/appColors";
+import { appFontFamily, onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { readRegistrationMap } from "../services/registrationMap";
@@ -54,6 +55,7 @@ import {
   studyKeys,
 } from "../services/studyChoices";
 import { ChoiceDropdown } from "../widgets/ChoiceDropdown";
+import { useOnWhiteColors } from "../widgets/onWhiteColors";
 import { RegistrationPage, StepHeading } from "../widgets/RegistrationPage";
 import { StepIndicator } from "../widgets/StepIndicator";
 import { showErrorSnackBar } from "./authSnackBars";
@@ -185,9 +187,11 @@ interface CategoryCardProps {
   onSelect: () => void;
 }
 
+/** White when not selected, in both modes, so its texts keep the light mode's colours. */
 function CategoryCard({ category, selected, onSelect }: CategoryCardProps) {
-  const colors = useAppThemeExt();
+  const onWhite = useOnWhiteColors();
   const primary = AppColors.primary;
+  const onPrimary = cssArgb(onColorFor(primary));
   const Icon = category === schoolCategory ? SchoolIcon : AccountBalanceIcon;
   return (
     <ButtonBase
@@ -199,16 +203,17 @@ function CategoryCard({ category, selected, onSelect }: CategoryCardProps) {
         gap: 0.5,
         py: 2,
         borderRadius: "14px",
+        fontFamily: appFontFamily,
         transition: "all 200ms",
         backgroundColor: selected ? cssArgb(primary) : "#fff",
         border: selected ? `2px solid ${cssArgb(primary)}` : "1.5px solid #DDDDDD",
         boxShadow: selected ? `0 4px 12px ${cssArgb(withOpacity(primary, 0.25))}` : "none",
       }}
     >
-      <Icon sx={{ fontSize: 28, color: selected ? "#fff" : cssArgb(colors.textSec) }} />
+      <Icon sx={{ fontSize: 28, color: selected ? onPrimary : cssArgb(onWhite.textSec) }} />
       <AppText
         text={category}
-        style={{ fontWeight: 700, fontSize: 15, color: selected ? "#fff" : cssArgb(colors.textPrimary) }}
+        style={{ fontWeight: 700, fontSize: 15, color: selected ? onPrimary : cssArgb(onWhite.textPrimary) }}
       />
     </ButtonBase>
   );

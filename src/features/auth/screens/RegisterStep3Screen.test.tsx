@@ -142,7 +142,8 @@ describe("RegisterStep3Screen", () => {
     });
     expect(secure.has("password")).toBe(false);
     expect(PushNotificationService.syncRegistration).toHaveBeenCalledOnce();
-    expect(stackNames()).toEqual(["/register/step2", "/welcome"]);
+    // The registration pages are gone: the welcome screen has nothing beneath it.
+    expect(stackNames()).toEqual(["/welcome"]);
   });
 
   it("goes on without a token in the reply", async () => {
@@ -201,6 +202,9 @@ describe("RegisterStep3Screen", () => {
     for (const button of backButtons) expect(button).toBeDisabled();
     expect(screen.getByRole("progressbar").closest("button")).toBeDisabled();
     expect(screen.getByRole("button", { name: /الدراسة الصباحية/ })).toBeEnabled();
+    // Back from the system or the browser is refused as the disabled arrow says; only code can pop.
+    await expect(act(() => nav().maybePop())).resolves.toBe(false);
+    expect(stackNames()).toEqual(["/register/step2", "/register/step3"]);
     act(() => nav().pop());
     await act(async () => answer(jsonReply({ success: true, student_id: 9, token: "late" })));
     await settle();

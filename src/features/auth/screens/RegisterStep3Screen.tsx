@@ -6,11 +6,12 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator, useRoute } from "../../../core/navigation";
 import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AppColors } from "../../../core/theme/appColors";
+import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { buildDeviceMap } from "../services/deviceIdentity";
-import { saveRegisteredSession } from "../services/registeredSession";
+import { openWelcome, saveRegisteredSession } from "../services/registeredSession";
 import { readRegistrationMap, submissionBody } from "../services/registrationMap";
 import { replyText } from "../services/replyTexts";
 import { RegistrationPage, StepHeading } from "../widgets/RegistrationPage";
@@ -58,7 +59,7 @@ export function RegisterStep3Screen() {
       if (!mounted.current) return;
       if (reply.success === true) {
         await saveRegisteredSession(body, reply);
-        if (mounted.current) void navigator.pushReplacementNamed("/welcome");
+        if (mounted.current) void openWelcome(navigator);
       } else {
         showErrorSnackBar(refusalText(reply));
       }
@@ -133,6 +134,7 @@ function ShiftCard({ shift, selected, onSelect }: { shift: Shift; selected: bool
         py: 2.5,
         borderRadius: "16px",
         textAlign: "center",
+        fontFamily: appFontFamily,
         backgroundColor: selected ? cssArgb(withOpacity(primary, 0.1)) : cssArgb(colors.cardBg),
         border: selected ? `2px solid ${accent}` : `1px solid ${accent}`,
       }}

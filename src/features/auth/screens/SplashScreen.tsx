@@ -1,6 +1,6 @@
 import { Box, keyframes } from "@mui/material";
 import { useEffect, useRef } from "react";
-import logo from "../../../assets/images/logo.png";
+import logo from "../../../assets/images/logo.webp";
 import { isJsonObject, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
@@ -80,13 +80,54 @@ export async function splashRoute(isShown: () => boolean): Promise<string | null
   return course !== 0 ? "/home" : "/course-selection";
 }
 
-/** Bar i follows the cycle 0.2 × i later; the restart cuts bars 1 and 2 short, at levels 0.4 and 0.8. */
-const barPulse = [0, 1, 2].map((i) => {
+/**
+ * Bar i follows the cycle 0.2 × i later; the restart cuts bars 1 and 2 short, at levels 0.4 and 0.8.
+ * Level v (0 to 1) is a bar 8 + 8v high with round ends: two round caps 8v apart and a middle of 8v
+ * between them. Every frame changes only transforms and opacity, so the compositor runs the whole wait.
+ */
+function barKeyframes(i: number, frame: (v: number) => string) {
   const start = 20 * i;
-  const frame = (v: number) => `height: ${8 + 8 * v}px; opacity: ${0.4 + 0.6 * v};`;
   const hold = start > 0 ? `${start}% { ${frame(0)} }` : "";
   return keyframes`0% { ${frame(0)} } ${hold} ${start + 50}% { ${frame(1)} } 100% { ${frame(0.4 * i)} }`;
-});
+}
+
+const barTracks = [0, 1, 2].map((i) => ({
+  fade: barKeyframes(i, (v) => `opacity: ${0.4 + 0.6 * v};`),
+  topCap: barKeyframes(i, (v) => `transform: translateY(${-4 * v}px);`),
+  bottomCap: barKeyframes(i, (v) => `transform: translateY(${4 * v}px);`),
+  middle: barKeyframes(i, (v) => `transform: scaleY(${v});`),
+}));
+
+const barPiece = { position: "absolute", left: 0, width: 8, height: 8, top: 4 } as const;
+
+function LoadingBar({ index, color }: { index: number; color: string }) {
+  const track = barTracks[index]!;
+  const cycle = "900ms linear infinite";
+  return (
+    <Box
+      data-testid="splash-bar"
+      sx={{ position: "relative", width: 8, height: 16, mx: "4px", animation: `${track.fade} ${cycle}` }}
+    >
+      <Box
+        sx={{
+          ...barPiece,
+          borderRadius: "4px",
+          backgroundColor: color,
+          animation: `${track.topCap} ${cycle}`,
+        }}
+      />
+      <Box sx={{ ...barPiece, backgroundColor: color, animation: `${track.middle} ${cycle}` }} />
+      <Box
+        sx={{
+          ...barPiece,
+          borderRadius: "4px",
+          backgroundColor: color,
+          animation: `${track.bottomCap} ${cycle}`,
+        }}
+      />
+    </Box>
+  );
+}
 
 function LoadingDots({ color }: { color: string }) {
   return (
@@ -100,17 +141,7 @@ function LoadingDots({ color }: { color: string }) {
       }}
     >
       {[0, 1, 2].map((i) => (
-        <Box
-          key={i}
-          data-testid="splash-bar"
-          sx={{
-            width: 8,
-            mx: "4px",
-            borderRadius: "4px",
-            backgroundColor: color,
-            animation: `${barPulse[i]} 900ms linear infinite`,
-          }}
-        />
+        <LoadingBar key={i} index={i} color={color} />
       ))}
     </Box>
   );

@@ -1,11 +1,7 @@
+import type { CalendarDate } from "../../../core/widgets/calendarMonth";
 import type { RegistrationMap } from "./registrationMap";
 
-/** A day of the calendar; month 1 to 12. */
-export interface CalendarDate {
-  year: number;
-  month: number;
-  day: number;
-}
+export type { CalendarDate };
 
 export const genders: readonly string[] = ["ذكر", "أنثى"];
 

@@ -1,3 +1,4 @@
+import type { NavigatorApi } from "../../../core/navigation";
 import type { ApiReply } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
@@ -18,4 +19,12 @@ export async function saveRegisteredSession(sent: RegistrationMap, reply: ApiRep
     token,
   });
   await PushNotificationService.syncRegistration();
+}
+
+/**
+ * Once the account exists, the registration pages and the auth screen beneath them go: the welcome
+ * screen comes with nothing under it, as home does after a sign-in, and no typed password stays mounted.
+ */
+export function openWelcome(navigator: NavigatorApi): Promise<unknown> {
+  return navigator.pushNamedAndRemoveUntil("/welcome", () => false);
 }

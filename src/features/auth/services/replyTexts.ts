@@ -14,6 +14,11 @@ export function replyText(reply: ApiReply, key: string): string {
   return JsonReader.of(reply, "reply").text(key, "");
 }
 
+/** The reply's entry under `key` in its text form (the number 7 gives "7"): "" when missing. */
+export function replyTextForm(reply: ApiReply, key: string): string {
+  return JsonReader.of(reply, "reply").textForm(key, "");
+}
+
 /** The reply's "student_id" written as text (42 gives "42"); "" when missing. */
 export function studentIdText(reply: ApiReply): string {
   const id = reply.student_id;

@@ -2,11 +2,15 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, Toolbar, useTheme } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { useNavigator } from "../../../core/navigation";
+import { useNavigator, usePopGuard } from "../../../core/navigation";
 
-/** The app bar of the pages over the sign-in form: a back arrow and a centred title. */
+/**
+ * The app bar of the pages over the sign-in form: a back arrow and a centred title. While the arrow is
+ * disabled, the system's and the browser's back are refused too, so a request under way keeps its page.
+ */
 export function AuthAppBar({ title, backDisabled = false }: { title: string; backDisabled?: boolean }) {
   const navigator = useNavigator();
+  usePopGuard(!backDisabled);
   const l10n = useAppL10n();
   const rtl = useTheme().direction === "rtl";
   return (

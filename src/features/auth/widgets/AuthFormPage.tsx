@@ -12,11 +12,21 @@ export interface AuthFormPageProps {
   /** The space between the form's rows, in spacing units. */
   gap: number;
   onSubmit: () => void;
+  /** While a request runs, every back is refused. */
+  busy?: boolean;
   children: ReactNode;
 }
 
 /** A page pushed over the sign-in form: its app bar, then one scrolling form under a large icon. */
-export function AuthFormPage({ title, icon: Icon, iconSize, gap, onSubmit, children }: AuthFormPageProps) {
+export function AuthFormPage({
+  title,
+  icon: Icon,
+  iconSize,
+  gap,
+  onSubmit,
+  busy = false,
+  children,
+}: AuthFormPageProps) {
   const colors = useAppThemeExt();
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -24,7 +34,7 @@ export function AuthFormPage({ title, icon: Icon, iconSize, gap, onSubmit, child
   };
   return (
     <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AuthAppBar title={title} />
+      <AuthAppBar title={title} backDisabled={busy} />
       <Box
         component="form"
         noValidate

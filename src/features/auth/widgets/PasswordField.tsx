@@ -1,11 +1,12 @@
 import LockIcon from "@mui/icons-material/Lock";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import { IconButton, InputAdornment, TextField } from "@mui/material";
+import { IconButton, InputAdornment } from "@mui/material";
 import { useState } from "react";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { AppTextField } from "../../../core/widgets/AppTextField";
 import { FieldIcon } from "./FieldIcon";
 
 export interface PasswordFieldProps {
@@ -22,7 +23,7 @@ export function PasswordField({ value, onChange, error, autoComplete }: Password
   const colors = useAppThemeExt();
   const [hidden, setHidden] = useState(true);
   return (
-    <TextField
+    <AppTextField
       fullWidth
       label={l10n.translate("كلمة المرور")}
       type={hidden ? "password" : "text"}

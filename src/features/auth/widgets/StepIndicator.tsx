@@ -4,6 +4,7 @@ import { Fragment } from "react";
 import { useObservable } from "../../../core/observable";
 import { AppSettings } from "../../../core/services/appSettings";
 import { AppColors } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 
@@ -16,6 +17,8 @@ export function StepIndicator({ current }: { current: RegistrationStep }) {
   useObservable(AppSettings.instance.themePreset);
   const colors = useAppThemeExt();
   const primary = cssArgb(AppColors.primary);
+  // White on five presets; black on the classic yellow, on which white cannot be read.
+  const onPrimary = cssArgb(onColorFor(AppColors.primary));
   const steps: RegistrationStep[] = [1, 2, 3];
   return (
     <Box role="list" sx={{ display: "flex", alignItems: "center", justifyContent: "center", my: 2 }}>
@@ -35,7 +38,7 @@ export function StepIndicator({ current }: { current: RegistrationStep }) {
                 borderRadius: "50%",
                 border: `2px solid ${pending ? cssArgb(colors.textSec) : primary}`,
                 backgroundColor: pending ? cssArgb(colors.cardBg) : primary,
-                color: pending ? cssArgb(colors.textSec) : "#fff",
+                color: pending ? cssArgb(colors.textSec) : onPrimary,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",

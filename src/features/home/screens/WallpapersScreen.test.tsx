@@ -98,6 +98,7 @@ async function openScreen() {
 }
 
 const count = () => screen.getByTestId("wallpaper-count").textContent;
+const listFailed = "تعذر تحميل خلفيات الخادم، تظهر الخلفيات المضافة من جهازك فقط";
 const addButton = () => screen.getByRole("button", { name: "إضافة خلفية" });
 const resetButton = () => screen.getByRole("button", { name: "إعادة ضبط الخلفية" });
 const card = (title: string) => screen.getByRole("button", { name: title });
@@ -119,6 +120,14 @@ describe("WallpapersScreen", () => {
     await openScreen();
     expect(count()).toBe("0");
     expect(resetButton()).toBeDisabled();
+    expect(screen.getByText(listFailed)).toBeVisible();
+  });
+
+  it("says nothing of a failure when the list came, empty or not", async () => {
+    fake().http.respond(jsonReply({ wallpapers: [] }));
+    await WallpaperManager.instance.init();
+    await openScreen();
+    expect(screen.queryByText(listFailed)).not.toBeInTheDocument();
   });
 
   it("refuses a file over 20 MiB, then adds one of exactly 20 MiB as the last card, not chosen", async () => {

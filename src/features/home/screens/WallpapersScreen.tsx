@@ -2,6 +2,7 @@ import AddIcon from "@mui/icons-material/Add";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import CheckIcon from "@mui/icons-material/Check";
+import CloudOffIcon from "@mui/icons-material/CloudOff";
 import MovieIcon from "@mui/icons-material/Movie";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import RestartAltIcon from "@mui/icons-material/RestartAlt";
@@ -30,6 +31,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, useNavigator } from "../../../core/navigation";
 import { useObservable } from "../../../core/observable";
+import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import {
@@ -66,6 +68,7 @@ export function WallpapersScreen() {
   const manager = WallpaperManager.instance;
   const wallpapers = useObservable(manager.wallpapers);
   const selected = useObservable(manager.selected);
+  const remoteListFailed = useObservable(manager.remoteListFailed);
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
   const navigator = useNavigator();
@@ -109,7 +112,11 @@ export function WallpapersScreen() {
               aria-label={l10n.translate("إعادة ضبط الخلفية")}
               disabled={selected === null}
               onClick={() => void resetWallpaper()}
-              sx={{ color: "#fff", "&.Mui-disabled": { color: "rgba(255, 255, 255, 0.38)" } }}
+              // The bar's foreground: white on five presets, black on the classic yellow.
+              sx={{
+                color: cssArgb(ext.onPrimary),
+                "&.Mui-disabled": { color: cssArgb(withOpacity(ext.onPrimary, 0.38)) },
+              }}
             >
               <RestartAltIcon />
             </IconButton>
@@ -120,6 +127,7 @@ export function WallpapersScreen() {
         </Box>
       </PageBar>
       <Box sx={{ flex: 1, overflowY: "auto" }}>
+        {remoteListFailed && <ListFailedNotice />}
         <Box
           sx={{
             display: "grid",
@@ -155,6 +163,30 @@ export function WallpapersScreen() {
           </Fab>
         </Box>
       </Tooltip>
+    </Box>
+  );
+}
+
+/** Said instead of a bare count when the backend's list could not be had at start. */
+function ListFailedNotice() {
+  const ext = useAppThemeExt();
+  return (
+    <Box
+      role="note"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        margin: "14px 12px 0",
+        padding: "10px 12px",
+        borderRadius: "10px",
+        backgroundColor: cssArgb(ext.cardBg),
+        border: `1px solid ${cssArgb(ext.border)}`,
+        color: cssArgb(ext.textSec),
+      }}
+    >
+      <CloudOffIcon sx={{ fontSize: 20 }} />
+      <AppText text="تعذر تحميل خلفيات الخادم، تظهر الخلفيات المضافة من جهازك فقط" style={{ fontSize: 13 }} />
     </Box>
   );
 }
@@ -227,9 +259,21 @@ function WallpaperCard({
         border: selected ? `2.5px solid ${cssArgb(ext.primary)}` : `1px solid ${cssArgb(ext.border)}`,
         transition: "border-color 180ms, border-width 180ms",
         minWidth: 0,
+        fontFamily: appFontFamily,
       }}
     >
-      <Box ref={pictureRef} sx={{ flex: 1, position: "relative", borderRadius: "10px", overflow: "hidden" }}>
+      {/* The picture swaps from placeholder to player to still while the student may be tapping it; taken
+          out of hit testing, it can never be the node a press starts on and that is gone when it ends. */}
+      <Box
+        ref={pictureRef}
+        sx={{
+          flex: 1,
+          position: "relative",
+          borderRadius: "10px",
+          overflow: "hidden",
+          pointerEvents: "none",
+        }}
+      >
         {near && <WallpaperThumbnail key={wallpaper.id} wallpaper={wallpaper} />}
         {wallpaper.type === "video" && (
           <Box
@@ -264,6 +308,7 @@ function WallpaperCard({
       </Box>
       <Box
         component="span"
+        dir="auto"
         sx={{
           margin: "7px 4px 4px",
           fontSize: 11,
@@ -391,6 +436,7 @@ function VideoThumbnail({ wallpaper }: { wallpaper: AppWallpaper }) {
       <img
         src={state.frame}
         alt=""
+        data-thumbnail="captured"
         draggable={false}
         style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
       />
@@ -434,7 +480,7 @@ export function WallpaperPreviewScreen({ wallpaper }: { wallpaper: AppWallpaper 
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageBar title={wallpaper.title} />
+      <PageBar title={<span dir="auto">{wallpaper.title}</span>} />
       <Box sx={{ flex: 1, position: "relative", overflow: "hidden" }}>
         <PreviewArea wallpaper={wallpaper} video={target.type === "video" ? video : null} />
       </Box>

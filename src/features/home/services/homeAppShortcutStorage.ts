@@ -1,5 +1,6 @@
 import { Observable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
+import { AuthStorage } from "../../../core/services/authStorage";
 
 const idsKey = "home_app_shortcuts_v1";
 
@@ -25,3 +26,6 @@ export const HomeAppShortcutStorage = {
     HomeAppShortcutStorage._setShortcutIds(kept);
   },
 };
+
+// Signing out forgets the pinned shortcuts of the account that leaves.
+AuthStorage.onSessionCleared(() => HomeAppShortcutStorage._setShortcutIds([]));

@@ -1,6 +1,7 @@
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { Observable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
+import { AuthStorage } from "../../../core/services/authStorage";
 import { HomeShortcut } from "../models/homeShortcut";
 
 const shortcutsKey = "home_pdf_shortcuts_v1";
@@ -47,7 +48,9 @@ export const HomeShortcutStorage = {
 
   /** False, and nothing written, when the same file is already pinned. */
   async add(shortcut: HomeShortcut): Promise<boolean> {
+    const epoch = AuthStorage.sessionEpoch;
     const list = await HomeShortcutStorage.load();
+    if (epoch !== AuthStorage.sessionEpoch) return false;
     if (list.some((s) => HomeShortcutStorage._sameShortcut(s, shortcut))) return false;
     const next = [...list, shortcut];
     await write(next);
@@ -56,7 +59,9 @@ export const HomeShortcutStorage = {
   },
 
   async remove(shortcut: HomeShortcut): Promise<void> {
+    const epoch = AuthStorage.sessionEpoch;
     const list = await HomeShortcutStorage.load();
+    if (epoch !== AuthStorage.sessionEpoch) return;
     const kept = list.filter((s) => !HomeShortcutStorage._sameShortcut(s, shortcut));
     if (kept.length === list.length) return;
     await write(kept);
@@ -65,7 +70,9 @@ export const HomeShortcutStorage = {
 
   /** Replaces the first stored shortcut that is the same file. */
   async update(shortcut: HomeShortcut): Promise<void> {
+    const epoch = AuthStorage.sessionEpoch;
     const list = await HomeShortcutStorage.load();
+    if (epoch !== AuthStorage.sessionEpoch) return;
     const index = list.findIndex((s) => HomeShortcutStorage._sameShortcut(s, shortcut));
     if (index < 0) return;
     const next = list.map((s, i) => (i === index ? shortcut : s));
@@ -73,3 +80,6 @@ export const HomeShortcutStorage = {
     HomeShortcutStorage._setShortcuts(next);
   },
 };
+
+// Signing out forgets the pinned files of the account that leaves.
+AuthStorage.onSessionCleared(() => HomeShortcutStorage._setShortcuts([]));

@@ -102,6 +102,9 @@ describe("TeacherMarkerModel", () => {
     ["#802196F3", 0x802196f3],
     ["#2196G3", 0xff4caf50],
     ["#", 0x000000ff],
+    ["", 0x000000ff],
+    ["#abc", 0x000ffabc],
+    ["#1#2#3#4#5#6", 0xff123456],
   ])("colour of %j is %i", (hex, color) => {
     expect(markerWithColor(hex).color).toBe(color);
   });

@@ -74,8 +74,11 @@ export class TeacherSignalModel implements TeacherSignalFields {
 const DEFAULT_MARKER_COLOR = 0xff4caf50;
 
 /**
- * The ARGB colour of a hex text with or without "#": six digits are opaque, eight carry their
- * own alpha; anything that is not hexadecimal gives the default green.
+ * The ARGB colour of a hex text: every "#" removed, "FF" put in front, the whole read as one
+ * hexadecimal number and its low 32 bits taken. Six digits thus give an opaque colour and eight carry
+ * their own alpha; fewer digits leave the "FF" below the alpha, so "" and "#abc" are transparent
+ * (0x000000FF, 0x000FFABC), as the annotation format defines. Text that is not hexadecimal gives the
+ * default green.
  */
 export function colorFromHex(colorHex: string): number {
   const digits = `FF${colorHex.replaceAll("#", "")}`;

@@ -1,4 +1,9 @@
-import type { CalendarDate } from "../services/personalData";
+/** A day of the calendar; month 1 to 12. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
 
 export interface CalendarMonth {
   year: number;

@@ -5,14 +5,14 @@ import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, Button, createTheme, IconButton, ThemeProvider, Typography } from "@mui/material";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { AppText } from "../../../core/l10n/AppText";
-import { LocaleContext } from "../../../core/l10n/appL10n";
-import { appFontFamily } from "../../../core/theme/appTheme";
-import { cssArgb } from "../../../core/theme/colorMath";
-import { emotionCacheFor } from "../../../core/theme/rtlCache";
-import type { CalendarDate } from "../services/personalData";
+import { AppText } from "../l10n/AppText";
+import { LocaleContext } from "../l10n/appL10n";
+import { appFontFamily, onColorFor } from "../theme/appTheme";
+import { cssArgb } from "../theme/colorMath";
+import { emotionCacheFor } from "../theme/rtlCache";
 import {
   addMonths,
+  type CalendarDate,
   type CalendarMonth,
   clampMonth,
   daysInMonth,
@@ -29,6 +29,9 @@ export interface BirthDatePickerProps {
   primary: number;
   /** The chosen date, or null when cancelled. */
   onClose: (date: CalendarDate | null) => void;
+  helpText?: string;
+  cancelText?: string;
+  confirmText?: string;
 }
 
 // Arabic names with the digits the rest of the app shows.
@@ -45,13 +48,26 @@ function asDate({ year, month, day }: CalendarDate): Date {
   return new Date(year, month - 1, day);
 }
 
-/** A calendar in Arabic, right to left, offering only the days between `first` and `last`. */
-export function BirthDatePicker({ first, last, initial, primary, onClose }: BirthDatePickerProps) {
+/** A date picker dialog in Arabic, right to left, offering only the days between `first` and `last`. */
+export function BirthDatePicker({
+  first,
+  last,
+  initial,
+  primary,
+  onClose,
+  helpText = "اختيار التاريخ",
+  cancelText = "إلغاء",
+  confirmText = "حسنًا",
+}: BirthDatePickerProps) {
   const theme = useMemo(
     () =>
       createTheme({
         direction: "rtl",
-        palette: { mode: "light", primary: { main: cssArgb(primary), contrastText: "#fff" } },
+        // White on the primary but on the classic yellow, on which only black 87 % can be read.
+        palette: {
+          mode: "light",
+          primary: { main: cssArgb(primary), contrastText: cssArgb(onColorFor(primary)) },
+        },
         typography: { fontFamily: appFontFamily, button: { textTransform: "none" } },
       }),
     [primary],
@@ -75,7 +91,7 @@ export function BirthDatePicker({ first, last, initial, primary, onClose }: Birt
           >
             <Box sx={{ px: 3, pt: 2, pb: 1.5, borderBottom: "1px solid rgba(0,0,0,0.12)" }}>
               <Typography sx={{ fontSize: 14, color: "rgba(0,0,0,0.6)" }}>
-                <AppText text="اختيار التاريخ" />
+                <AppText text={helpText} />
               </Typography>
               <Typography sx={{ fontSize: 30, mt: 1 }} aria-live="polite">
                 {headerFormat.format(asDate(selected))}
@@ -122,10 +138,10 @@ export function BirthDatePicker({ first, last, initial, primary, onClose }: Birt
             )}
             <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, px: 1.5, pb: 1.5 }}>
               <Button onClick={() => onClose(null)}>
-                <AppText text="إلغاء" />
+                <AppText text={cancelText} />
               </Button>
               <Button onClick={() => onClose(selected)}>
-                <AppText text="حسنًا" />
+                <AppText text={confirmText} />
               </Button>
             </Box>
           </Box>

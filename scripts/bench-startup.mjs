@@ -1,0 +1,272 @@
+// Start-up benchmark: the app's production build beside a bare React + MUI + Cairo page built by the same
+// Vite, both served gzipped, opened alternately in the system Chromium with a phone's screen, a 4× slower
+// CPU and a 9 Mbps / 60 ms network, each from a cold cache. Prints the medians, the app/bare ratios and
+// the figures that miss their targets.
+//
+//   npm run bench:startup [-- --runs=N] [-- --port=P --app-dist=DIR]
+// DIR is an app build made beforehand for this server: `vite build --base /app/` with
+// VITE_API_BASE_URL=http://127.0.0.1:P/api, for comparing another version of the app.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, normalize, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { findChromium } from "./chromium.mjs";
+
+const args = Object.fromEntries(
+  process.argv.slice(2).map((arg) => {
+    const [key, value] = arg.replace(/^--/, "").split("=");
+    return [key, value ?? "true"];
+  }),
+);
+const runs = Math.max(10, Number(args.runs ?? 10));
+const splashWaitMs = 2800;
+const root = resolve(import.meta.dirname, "..");
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error("The benchmark needs Chromium: set CHROMIUM_PATH or install Debian's 'chromium' package.");
+  process.exit(1);
+}
+
+const types = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".woff2": "font/woff2",
+  ".webp": "image/webp",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+};
+const compressible = new Set([".html", ".js", ".css", ".svg", ".json"]);
+
+/** Serves the two builds under /app/ and /bare/ gzipped, and answers the app's start-up calls. */
+function startServer() {
+  const cache = new Map();
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? "/", "http://localhost");
+    if (request.method === "POST") {
+      request.resume();
+      const allowed = url.pathname.endsWith("/app_version_status.php");
+      const body = JSON.stringify(allowed ? { success: true, allowed: true } : { success: false });
+      response.writeHead(200, { "Content-Type": "application/json" });
+      response.end(body);
+      return;
+    }
+    const match = /^\/(app|bare)(\/.*)$/.exec(url.pathname);
+    if (!match) {
+      response.writeHead(404).end();
+      return;
+    }
+    const dir = match[1] === "app" ? appDist : bareDist;
+    let file = normalize(join(dir, match[2] === "/" ? "index.html" : match[2]));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, "index.html");
+    const ext = extname(file);
+    let entry = cache.get(file);
+    if (!entry) {
+      const raw = readFileSync(file);
+      entry = compressible.has(ext)
+        ? { body: gzipSync(raw, { level: 9 }), gzip: true }
+        : { body: raw, gzip: false };
+      cache.set(file, entry);
+    }
+    response.writeHead(200, {
+      "Content-Type": types[ext] ?? "application/octet-stream",
+      "Cache-Control": ext === ".html" ? "no-cache" : "public, max-age=31536000, immutable",
+      ...(entry.gzip ? { "Content-Encoding": "gzip" } : {}),
+    });
+    response.end(entry.body);
+  });
+  return new Promise((resolveServer) =>
+    server.listen(Number(args.port ?? 0), "127.0.0.1", () => resolveServer(server)),
+  );
+}
+
+function build(label, extraArgs, env) {
+  console.log(`Building ${label}…`);
+  const result = spawnSync("npx", ["vite", "build", "--logLevel", "error", ...extraArgs], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const server = await startServer();
+const origin = `http://127.0.0.1:${server.address().port}`;
+const appDist = args["app-dist"] ? resolve(args["app-dist"]) : resolve(root, "dist-bench/app");
+const bareDist = resolve(root, "dist-bench/bare");
+if (!args["app-dist"]) {
+  build("the app", ["--outDir", appDist, "--emptyOutDir", "--base", "/app/"], {
+    VITE_API_BASE_URL: `${origin}/api`,
+  });
+}
+build(
+  "the bare page",
+  [
+    "scripts/bench/bare",
+    "--config",
+    "vite.config.ts",
+    "--outDir",
+    bareDist,
+    "--emptyOutDir",
+    "--base",
+    "/bare/",
+  ],
+  { BENCH_BASELINE: "1" },
+);
+
+// Runs in the page before its scripts: records paints, long tasks and, for the app, the splash and the form.
+const recorder = `(() => {
+  const record = (window.__bench = { lcp: [], longTasks: [], fcp: null, splashShown: null, formUsable: null });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") record.fcp = e.startTime;
+  }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) record.lcp.push({ time: e.startTime, id: e.id, url: e.url, size: e.size });
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) record.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const watch = new MutationObserver(() => {
+    if (record.splashShown === null && document.querySelector('[data-route="/"]')) record.splashShown = performance.now();
+    const field = document.querySelector('[data-route="/auth"] input');
+    if (record.formUsable === null && field && !field.closest("[inert]")) {
+      record.formUsable = -1;
+      // Usable once the frame that shows it has been painted and the thread has taken the next task.
+      requestAnimationFrame(() => setTimeout(() => { record.formUsable = performance.now(); }));
+    }
+  });
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["inert"] });
+})();`;
+
+async function measure(browser, kind) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: "ar",
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 60,
+    downloadThroughput: (9 * 1024 * 1024) / 8,
+    uploadThroughput: (9 * 1024 * 1024) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.addInitScript(recorder);
+  await page.goto(`${origin}/${kind}/`, { waitUntil: "load" });
+  if (kind === "app") {
+    await page.waitForFunction(() => window.__bench.formUsable > 0, null, { timeout: 30_000 });
+  } else {
+    await page.getByText("المعهد أورفيا").waitFor();
+  }
+  // Let the last tasks and paints of the page settle before reading the figures.
+  await page.waitForTimeout(1000);
+  const figures = await page.evaluate(() => {
+    const record = window.__bench;
+    const [navigation] = performance.getEntriesByType("navigation");
+    const loadAt = navigation.loadEventStart;
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((e) => new URL(e.name).pathname.endsWith(".js"));
+    const firstPageJs = scripts
+      .filter((e) => e.startTime < loadAt)
+      .reduce((sum, e) => sum + e.encodedBodySize, 0);
+    const usableAt = record.formUsable ?? Number.POSITIVE_INFINITY;
+    const allJs = scripts
+      .filter((e) => e.startTime < usableAt)
+      .reduce((sum, e) => sum + e.encodedBodySize, 0);
+    const longest = record.longTasks.reduce((max, t) => Math.max(max, t.duration), 0);
+    const blocking = record.longTasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+    const lastPaint = record.lcp.at(-1) ?? null;
+    return { ...record, firstPageJs, allJs, lastPaint, longest, blocking };
+  });
+  await context.close();
+  const formAfterWait =
+    kind === "app" && figures.splashShown !== null
+      ? figures.formUsable - (figures.splashShown + splashWaitMs)
+      : null;
+  return {
+    jsKiB: figures.firstPageJs / 1024,
+    allJsKiB: figures.allJs / 1024,
+    fcp: figures.fcp,
+    lcp: figures.lastPaint?.time ?? null,
+    lcpId: figures.lastPaint?.id ?? "",
+    longest: figures.longest,
+    blocking: figures.blocking,
+    formAfterWait,
+  };
+}
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+});
+const results = { app: [], bare: [] };
+try {
+  for (let run = 0; run < runs; run++) {
+    for (const kind of run % 2 === 0 ? ["app", "bare"] : ["bare", "app"]) {
+      results[kind].push(await measure(browser, kind));
+    }
+    process.stdout.write(`run ${run + 1}/${runs}\r`);
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === "number").sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const rows = [
+  ["gzip JS of the first page (KiB)", "jsKiB", 1],
+  ["gzip JS fetched by the usable sign-in (KiB)", "allJsKiB", 1],
+  ["first contentful paint (ms)", "fcp", 0],
+  ["largest contentful paint (ms)", "lcp", 0],
+  ["longest task (ms)", "longest", 0],
+  ["blocking time from navigation start (ms)", "blocking", 0],
+  ["splash wait end → usable sign-in (ms)", "formAfterWait", 0],
+];
+const medians = {};
+console.log(`\nMedians of ${runs} runs each (app | bare | app/bare):`);
+for (const [label, key, digits] of rows) {
+  const app = median(results.app.map((r) => r[key]));
+  const bare = median(results.bare.map((r) => r[key]));
+  medians[key] = { app, bare };
+  const show = (v) => (v === null ? "—" : v.toFixed(digits));
+  const ratio = app !== null && bare ? (app / bare).toFixed(2) : "—";
+  console.log(`  ${label.padEnd(42)} ${show(app).padStart(8)} | ${show(bare).padStart(8)} | ${ratio}`);
+}
+const lcpOnLogo = results.app.filter((r) => r.lcpId === "launch-logo").length;
+console.log(`  largest paint on the launch logo: ${lcpOnLogo} of ${runs} app runs`);
+
+const misses = [];
+const { jsKiB, longest, blocking, formAfterWait } = medians;
+if (jsKiB.app > 150) misses.push(`first page ${jsKiB.app.toFixed(1)} KiB > 150 KiB`);
+if (jsKiB.app > 1.5 * jsKiB.bare)
+  misses.push(`first page ${(jsKiB.app / jsKiB.bare).toFixed(2)} × the bare page > 1.5 ×`);
+if (longest.app > 200) misses.push(`longest task ${longest.app.toFixed(0)} ms > 200 ms`);
+if (blocking.app > 1.5 * blocking.bare) {
+  misses.push(
+    `blocking time ${blocking.app.toFixed(0)} ms > 1.5 × the bare page's ${blocking.bare.toFixed(0)} ms`,
+  );
+}
+if (formAfterWait.app === null || formAfterWait.app > 300) {
+  misses.push(`usable sign-in ${formAfterWait.app?.toFixed(0) ?? "never"} ms after the wait > 300 ms`);
+}
+if (lcpOnLogo < runs)
+  misses.push(`largest paint on the launch logo in ${lcpOnLogo} of ${runs} runs, not all`);
+console.log(misses.length === 0 ? "\nEvery target is met." : `\nMissed targets:\n  ${misses.join("\n  ")}`);

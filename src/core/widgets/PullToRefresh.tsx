@@ -1,0 +1,79 @@
+import { Box, CircularProgress } from "@mui/material";
+import { type ReactNode, useRef, useState } from "react";
+
+const trigger = 64;
+
+export interface PullToRefreshProps {
+  onRefresh: () => Promise<void>;
+  /** CSS colour of the indicator. */
+  color: string;
+  children: ReactNode;
+  label?: string;
+}
+
+/**
+ * A scrolling column that runs `onRefresh` when pulled down from its top by touch or mouse; the
+ * indicator stays until the refresh settles. A pull during a refresh does nothing.
+ */
+export function PullToRefresh({ onRefresh, color, children, label }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const begin = (y: number) => {
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    start.current = y;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(trigger * 1.5, y - start.current)));
+  };
+  const end = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const fire = pull >= trigger;
+    setPull(0);
+    if (!fire) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  const shown = refreshing ? trigger : pull;
+  return (
+    <Box
+      ref={scroller}
+      aria-label={label}
+      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onMouseDown={(e) => begin(e.clientY)}
+      onMouseMove={(e) => move(e.clientY)}
+      onMouseUp={end}
+      onMouseLeave={end}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative", overscrollBehaviorY: "contain" }}
+    >
+      {shown > 0 && (
+        <Box
+          sx={{
+            height: shown,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            overflow: "hidden",
+          }}
+        >
+          <CircularProgress
+            size={24}
+            aria-label="refreshing"
+            variant={refreshing ? "indeterminate" : "determinate"}
+            value={Math.min(100, (pull / trigger) * 100)}
+            sx={{ color }}
+          />
+        </Box>
+      )}
+      {children}
+    </Box>
+  );
+}

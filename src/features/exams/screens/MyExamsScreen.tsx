@@ -1,0 +1,269 @@
+import GradeIcon from "@mui/icons-material/Grade";
+import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
+import QuizIcon from "@mui/icons-material/Quiz";
+import StarIcon from "@mui/icons-material/Star";
+import TimerIcon from "@mui/icons-material/Timer";
+import { Box, Button, ButtonBase } from "@mui/material";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useNavigator, useRoute } from "../../../core/navigation";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage } from "../../../core/services/authStorage";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import type { SubjectModel } from "../../learning/models/subjectModel";
+import { readStudentId } from "../../learning/services/studentId";
+import {
+  CentredProgress,
+  ContentPage,
+  TabEmpty,
+  TabError,
+  usePresetPrimary,
+} from "../../learning/widgets/contentChrome";
+import { ExamModel } from "../models/examModels";
+
+const typeTitles: Record<string, string> = {
+  daily: "الامتحانات اليومية",
+  monthly: "الامتحانات الشهرية",
+  midyear: "امتحانات نصف السنة",
+  final: "امتحانات نهاية السنة",
+};
+
+export function examListTitle(subjectMode: boolean, examType: string): string {
+  if (subjectMode) return "امتحانات المعهد";
+  return typeTitles[examType] ?? "امتحاناتي";
+}
+
+/** The status colour and text of an exam's card. */
+export function examStatus(exam: ExamModel): { color: number; text: string } {
+  if (exam.isUpcoming) return { color: 0xff3e64de, text: "قادم" };
+  if (exam.hasResult) {
+    return exam.resultStatus === "passed"
+      ? { color: 0xff4caf50, text: "ناجح ✓" }
+      : { color: 0xffd32f2f, text: "راسب ✗" };
+  }
+  return { color: 0xff9e9e9e, text: "منتهي" };
+}
+
+interface ListState {
+  loading: boolean;
+  message: string;
+  exams: ExamModel[];
+}
+
+/** A subject's exams, or the course's exams of the kind its route names. */
+export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const subjectMode = subject !== undefined;
+  const [examType] = useState(() => {
+    const args = route.arguments;
+    if (typeof args !== "object" || args === null || Array.isArray(args)) return "";
+    const value = (args as Record<string, unknown>).exam_type;
+    return typeof value === "string" ? value : "";
+  });
+  const ids = useRef({ studentId: 0, courseId: 0 });
+  const [state, setState] = useState<ListState>({ loading: true, message: "", exams: [] });
+  const primary = usePresetPrimary();
+
+  const load = useCallback(async () => {
+    const { studentId, courseId } = ids.current;
+    const keyId = subject ? subject.id : courseId;
+    if (studentId <= 0 || keyId < 1) {
+      setState((s) => ({ ...s, loading: false, message: "تعذّر تحديد بيانات الطالب" }));
+      return;
+    }
+    console.debug(
+      `>>> studentId: ${studentId}  courseId: ${courseId}  subjectId: ${subject?.id ?? null}  examType: ${examType}`,
+    );
+    setState((s) => ({ ...s, loading: true, message: "" }));
+    let next: Partial<ListState>;
+    try {
+      const reply = subject
+        ? await ApiService.getExams({ studentId, subjectId: subject.id })
+        : await ApiService.getAllExams({ courseId, studentId });
+      console.debug(`>>> API response: ${JSON.stringify(reply)}`);
+      if (reply.success === true) {
+        const all = ExamModel.listFromJson(reply.exams);
+        const exams = examType === "" ? all : all.filter((e) => e.examType === examType);
+        console.debug(`>>> exams count after filter: ${exams.length}`);
+        next = { exams };
+      } else {
+        next = {
+          message:
+            typeof reply.message === "string" && reply.message !== "" ? reply.message : "خطأ في جلب البيانات",
+        };
+      }
+    } catch (error) {
+      console.debug(`>>> exception: ${String(error)}`);
+      next = { message: "تعذّر الاتصال بالخادم" };
+    }
+    if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
+  }, [examType, mounted, subject]);
+
+  useEffect(() => {
+    void (async () => {
+      const studentId = await readStudentId();
+      const courseId = subject ? 0 : await AuthStorage.getSavedCourse();
+      ids.current = { studentId, courseId };
+      if (mounted.current) await load();
+    })();
+  }, [load, mounted, subject]);
+
+  const openExam = async (exam: ExamModel) => {
+    const studentId = ids.current.studentId;
+    if (studentId <= 0) return;
+    const submitted = await navigator.pushNamed<boolean>("/exam-quiz", {
+      examId: exam.id,
+      studentId,
+      examTitle: exam.title,
+      isReview: exam.hasResult,
+    });
+    if (submitted === true && mounted.current) await load();
+  };
+
+  let body: ReactNode;
+  if (state.loading) body = <CentredProgress />;
+  else if (state.message !== "") body = <TabError text={state.message} onRetry={() => void load()} />;
+  else if (state.exams.length > 0) {
+    body = (
+      <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
+        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 2, display: "grid", gap: 1.5 }}>
+          {state.exams.map((exam) => (
+            <li key={exam.id}>
+              <ExamCard
+                exam={exam}
+                onOpen={() => void openExam(exam)}
+                onPdf={
+                  exam.hasPdf
+                    ? () => void navigator.pushNamed("/pdf-viewer", { url: exam.pdfUrl, title: exam.title })
+                    : undefined
+                }
+              />
+            </li>
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  } else body = <TabEmpty icon={<QuizIcon />} text="لا توجد امتحانات حالياً" />;
+
+  return (
+    <ContentPage title={examListTitle(subjectMode, examType)} subtitle={subject?.title}>
+      {body}
+    </ContentPage>
+  );
+}
+
+export function InfoChip({ icon, text, color }: { icon: ReactNode; text: string; color: number }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: "8px",
+        fontSize: 12,
+        backgroundColor: cssArgb(withOpacity(color, 0.08)),
+        color: cssArgb(color),
+        "& svg": { fontSize: 14 },
+      }}
+    >
+      {icon}
+      <AppText text={text} />
+    </Box>
+  );
+}
+
+function ExamCard({ exam, onOpen, onPdf }: { exam: ExamModel; onOpen: () => void; onPdf?: () => void }) {
+  const colors = useAppThemeExt();
+  const status = examStatus(exam);
+  return (
+    <Box
+      component="article"
+      aria-label={exam.title}
+      sx={{
+        borderRadius: "16px",
+        backgroundColor: cssArgb(colors.cardBg),
+        border: `1px solid ${cssArgb(withOpacity(status.color, 0.35))}`,
+        overflow: "hidden",
+      }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        sx={{
+          width: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          gap: 1,
+          p: 1.5,
+          textAlign: "start",
+        }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              flexShrink: 0,
+              borderRadius: "50%",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              backgroundColor: cssArgb(withOpacity(status.color, 0.12)),
+              color: cssArgb(status.color),
+            }}
+          >
+            <QuizIcon />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+            <AppText text={exam.title} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
+            {exam.subjectTitle !== "" && (
+              <AppText text={exam.subjectTitle} style={{ fontSize: 12, color: cssArgb(colors.textSec) }} />
+            )}
+            {exam.examDate !== null && (
+              <span style={{ fontSize: 12, color: cssArgb(colors.textSec) }}>{exam.examDate}</span>
+            )}
+          </Box>
+          <Box
+            data-testid="exam-status"
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: "999px",
+              fontSize: 12,
+              fontWeight: 700,
+              backgroundColor: cssArgb(withOpacity(status.color, 0.15)),
+              color: cssArgb(status.color),
+            }}
+          >
+            <AppText text={status.text} />
+          </Box>
+        </Box>
+        {exam.description !== "" && (
+          <AppText text={exam.description} style={{ fontSize: 13, color: cssArgb(colors.textSec) }} />
+        )}
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}>
+          <InfoChip icon={<TimerIcon />} text={`${exam.durationMin} دقيقة`} color={status.color} />
+          <InfoChip icon={<StarIcon />} text={`من ${exam.maxScore} نقطة`} color={status.color} />
+          {exam.score !== null && (
+            <InfoChip icon={<GradeIcon />} text={`النتيجة: ${exam.score}`} color={status.color} />
+          )}
+        </Box>
+      </ButtonBase>
+      {onPdf && (
+        <Box sx={{ px: 1.5, pb: 1.5 }}>
+          <Button variant="outlined" fullWidth startIcon={<PictureAsPdfIcon />} onClick={onPdf}>
+            <AppText text="عرض ورقة الامتحان PDF" />
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,352 @@
+import AssignmentIcon from "@mui/icons-material/Assignment";
+import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import QuizIcon from "@mui/icons-material/Quiz";
+import UploadIcon from "@mui/icons-material/Upload";
+import { Box, Button, InputBase } from "@mui/material";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage } from "../../../core/services/authStorage";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { HomeworkModel } from "../../learning/models/homeworkModel";
+import type { SubjectModel } from "../../learning/models/subjectModel";
+import { readStudentId } from "../../learning/services/studentId";
+import {
+  CentredProgress,
+  ContentPage,
+  TabEmpty,
+  TabError,
+  usePresetPrimary,
+} from "../../learning/widgets/contentChrome";
+import { InfoChip } from "./MyExamsScreen";
+
+const maxFileBytes = 15 * 1024 * 1024;
+const red = 0xffd32f2f;
+const submissionExtensions = ["pdf", "jpg", "jpeg", "png", "webp", "doc", "docx"];
+
+export function homeworkStatus(item: HomeworkModel): { color: number; text: string } {
+  if (item.isGraded) return { color: 0xff4caf50, text: "تم التصحيح" };
+  if (item.isSubmitted) return { color: 0xff2196f3, text: "تم التسليم" };
+  if (item.isOverdue) return { color: red, text: "منتهي المهلة" };
+  return { color: 0xffff9800, text: "لم يُسلَّم" };
+}
+
+/** Whether the card offers "تسليم الواجب": a submitted exam item opens its review. */
+export function canSubmit(item: HomeworkModel): boolean {
+  return (item.isExam && item.isSubmitted) || (!item.isSubmitted && !item.isOverdue);
+}
+
+interface ListState {
+  loading: boolean;
+  error: string;
+  items: HomeworkModel[];
+}
+
+/** A subject's homework, or the whole course's; file answers are handed in here. */
+export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const primary = usePresetPrimary();
+  const ids = useRef({ studentId: 0, courseId: 0 });
+  const [state, setState] = useState<ListState>({ loading: true, error: "", items: [] });
+
+  const load = useCallback(async () => {
+    const { studentId, courseId } = ids.current;
+    const keyId = subject ? subject.id : courseId;
+    if (studentId <= 0 || keyId < 1) {
+      setState((s) => ({ ...s, loading: false, error: "تعذّر تحديد بيانات الطالب" }));
+      return;
+    }
+    setState((s) => ({ ...s, loading: true, error: "" }));
+    let next: Partial<ListState>;
+    try {
+      const reply = subject
+        ? await ApiService.getHomework({ studentId, subjectId: subject.id })
+        : await ApiService.getAllHomework({ courseId, studentId });
+      if (reply.success === true) next = { items: HomeworkModel.listFromJson(reply.homework) };
+      else
+        next = {
+          error:
+            typeof reply.message === "string" && reply.message !== "" ? reply.message : "خطأ في جلب البيانات",
+        };
+    } catch {
+      next = { error: "تعذّر الاتصال بالخادم" };
+    }
+    if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
+  }, [mounted, subject]);
+
+  useEffect(() => {
+    void (async () => {
+      const studentId = await readStudentId();
+      const courseId = subject ? 0 : await AuthStorage.getSavedCourse();
+      ids.current = { studentId, courseId };
+      if (mounted.current) await load();
+    })();
+  }, [load, mounted, subject]);
+
+  const submit = async (item: HomeworkModel) => {
+    const { studentId } = ids.current;
+    if (item.isExam) {
+      const done = await navigator.pushNamed<boolean>("/exam-quiz", {
+        examId: item.examId,
+        studentId,
+        examTitle: item.title,
+        isReview: item.isSubmitted,
+      });
+      if (done === true && mounted.current) await load();
+      return;
+    }
+    const [file] = await platform.filePicker.pickFiles({ multiple: false, extensions: submissionExtensions });
+    if (!file || file.path === "" || !mounted.current) return;
+    const size = await platform.files.size(file.path);
+    if (size > maxFileBytes) {
+      showSnackBar({
+        message: <AppText text="حجم الملف يتجاوز 15MB" />,
+        backgroundColor: red,
+        durationMs: 4000,
+      });
+      return;
+    }
+    const note = await showModalBottomSheet<string>(
+      (close) => <NoteSheet title={item.title} close={close} />,
+      {
+        scrollControlled: true,
+        label: `تسليم: ${item.title}`,
+      },
+    );
+    if (note === undefined) return;
+    try {
+      const reply = await ApiService.submitHomeworkFile({
+        fileName: file.name,
+        filePath: file.path,
+        homeworkId: item.id,
+        note: note.trim(),
+        studentId,
+      });
+      if (!mounted.current) return;
+      const ok = reply.success === true;
+      const message =
+        typeof reply.message === "string" && reply.message !== ""
+          ? reply.message
+          : ok
+            ? "تم التسليم"
+            : "فشل التسليم";
+      showSnackBar({ message: <AppText text={message} />, backgroundColor: ok ? 0xff388e3c : red });
+      if (ok) await load();
+    } catch {
+      // The upload's transport error leaves the list as it was.
+    }
+  };
+
+  let body: ReactNode;
+  if (state.loading) body = <CentredProgress />;
+  else if (state.error !== "") body = <TabError text={state.error} onRetry={() => void load()} />;
+  else if (state.items.length > 0) {
+    body = (
+      <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
+        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 2, display: "grid", gap: 1.5 }}>
+          {state.items.map((item) => (
+            <li key={item.id}>
+              <HomeworkCard
+                item={item}
+                onSubmit={() => void submit(item)}
+                onPdf={
+                  item.hasPdf
+                    ? () => void navigator.pushNamed("/pdf-viewer", { url: item.pdfUrl, title: item.title })
+                    : undefined
+                }
+              />
+            </li>
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  } else body = <TabEmpty icon={<AssignmentIcon />} text="لا توجد واجبات حالياً" />;
+
+  return (
+    <ContentPage title={subject ? "واجبات المعهد" : "واجباتي"} subtitle={subject?.title}>
+      {body}
+    </ContentPage>
+  );
+}
+
+function HomeworkCard({
+  item,
+  onSubmit,
+  onPdf,
+}: {
+  item: HomeworkModel;
+  onSubmit: () => void;
+  onPdf?: () => void;
+}) {
+  const colors = useAppThemeExt();
+  const primary = usePresetPrimary();
+  const status = homeworkStatus(item);
+  return (
+    <Box
+      component="article"
+      aria-label={item.title}
+      sx={{
+        p: 1.5,
+        borderRadius: "16px",
+        backgroundColor: cssArgb(colors.cardBg),
+        border: `1px solid ${cssArgb(withOpacity(status.color, 0.35))}`,
+        display: "flex",
+        flexDirection: "column",
+        gap: 1,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            flexShrink: 0,
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            backgroundColor: cssArgb(withOpacity(status.color, 0.12)),
+            color: cssArgb(status.color),
+          }}
+        >
+          {item.isExam ? <QuizIcon /> : <AssignmentIcon />}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <AppText text={item.title} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
+          {item.subjectTitle !== "" && (
+            <AppText text={item.subjectTitle} style={{ fontSize: 12, color: cssArgb(colors.textSec) }} />
+          )}
+          {item.dueDate !== null && (
+            <span style={{ fontSize: 12, color: cssArgb(colors.textSec) }}>{item.dueDate}</span>
+          )}
+        </Box>
+        <Box
+          data-testid="homework-status"
+          data-color={cssArgb(status.color)}
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: "999px",
+            fontSize: 12,
+            fontWeight: 700,
+            backgroundColor: cssArgb(withOpacity(status.color, 0.15)),
+            color: cssArgb(status.color),
+          }}
+        >
+          <AppText text={status.text} />
+        </Box>
+      </Box>
+      {item.description !== "" && (
+        <AppText text={item.description} style={{ fontSize: 13, color: cssArgb(colors.textSec) }} />
+      )}
+      {item.responseFileName && (
+        <span
+          style={{ fontSize: 13, color: cssArgb(colors.textSec) }}
+        >{`Response file: ${item.responseFileName}`}</span>
+      )}
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}>
+        {item.dueDate !== null && (
+          <Box
+            component="span"
+            data-testid="due-chip"
+            data-color={cssArgb(item.isOverdue ? red : status.color)}
+          >
+            <InfoChip
+              icon={null}
+              text={`موعد التسليم: ${item.dueDate}`}
+              color={item.isOverdue ? red : status.color}
+            />
+          </Box>
+        )}
+        <InfoChip icon={null} text={`من ${item.maxScore} نقطة`} color={status.color} />
+        {item.score !== null && <InfoChip icon={null} text={`النتيجة: ${item.score}`} color={status.color} />}
+      </Box>
+      {onPdf && (
+        <Button variant="outlined" fullWidth startIcon={<PictureAsPdfIcon />} onClick={onPdf}>
+          <AppText text="عرض ملف الواجب PDF" />
+        </Button>
+      )}
+      {canSubmit(item) && (
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={item.isExam ? <PlayArrowIcon /> : <UploadIcon />}
+          onClick={onSubmit}
+          sx={{ backgroundColor: cssArgb(primary), "&:hover": { backgroundColor: cssArgb(primary) } }}
+        >
+          <AppText text="تسليم الواجب" />
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function NoteSheet({ title, close }: { title: string; close: (note?: string) => void }) {
+  const colors = useAppThemeExt();
+  const primary = usePresetPrimary();
+  const l10n = useAppL10n();
+  const [note, setNote] = useState("");
+  return (
+    <Box
+      sx={{
+        p: 2,
+        pb: 3,
+        backgroundColor: cssArgb(colors.cardBg),
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.5,
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          alignSelf: "center",
+          backgroundColor: cssArgb(colors.border),
+        }}
+      />
+      <Box sx={{ fontWeight: 700, fontSize: 17, color: cssArgb(colors.textPrimary) }}>
+        <AppText text="تسليم: " />
+        <span>{title}</span>
+      </Box>
+      <InputBase
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        multiline
+        minRows={2}
+        maxRows={3}
+        placeholder={l10n.translate("ملاحظة للأستاذ (اختياري)")}
+        inputProps={{ "aria-label": l10n.translate("ملاحظة للأستاذ (اختياري)"), dir: "auto" }}
+        sx={{
+          px: 1.5,
+          py: 1,
+          borderRadius: "12px",
+          backgroundColor: cssArgb(colors.inputFill),
+          border: `1px solid ${cssArgb(colors.border)}`,
+        }}
+      />
+      <Button
+        variant="contained"
+        fullWidth
+        onClick={() => close(note)}
+        sx={{
+          py: 1.25,
+          borderRadius: "12px",
+          backgroundColor: cssArgb(primary),
+          "&:hover": { backgroundColor: cssArgb(primary) },
+        }}
+      >
+        <AppText text="تسليم الواجب" />
+      </Button>
+    </Box>
+  );
+}

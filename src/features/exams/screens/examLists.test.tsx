@@ -1,0 +1,139 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { snackBars } from "../../../core/navigation";
+import { fake } from "../../../test/fakes";
+import { renderRoutes, settle, shownSnackBarColor } from "../../auth/screens/authTestSupport";
+import { backend, bodiesTo, signedIn } from "../../learning/learningTestSupport";
+import { SubjectModel } from "../../learning/models/subjectModel";
+import { MyExamsScreen } from "./MyExamsScreen";
+import { MyHomeworkScreen } from "./MyHomeworkScreen";
+
+const subject = SubjectModel.fromJson({ id: 3, title: "الكيمياء" });
+const exam = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `امتحان ${id}`, ...extra });
+const routeArgs = () => JSON.parse(screen.getByLabelText("route argument").textContent ?? "null");
+
+describe("MyExamsScreen", () => {
+  it("lists the course's monthly exams under their title", async () => {
+    signedIn();
+    fake().preferences.values.set("selected_course", 2);
+    backend({
+      "get_all_exams.php": () => ({
+        success: true,
+        exams: [
+          exam(1, { exam_type: "monthly", is_upcoming: 1, has_result: true }),
+          exam(2, { exam_type: "daily" }),
+        ],
+      }),
+    });
+    renderRoutes("/", { "/": () => <MyExamsScreen /> }, { exam_type: "monthly" });
+    expect(await screen.findByRole("heading", { name: "الامتحانات الشهرية" })).toBeInTheDocument();
+    expect(screen.getByText("امتحان 1")).toBeInTheDocument();
+    expect(screen.queryByText("امتحان 2")).toBeNull();
+    expect(screen.getByTestId("exam-status")).toHaveTextContent("قادم");
+    expect(bodiesTo("get_all_exams.php")).toEqual([{ student_id: 1001, course_id: 2 }]);
+  });
+
+  it("without a saved course or subject asks nothing", async () => {
+    signedIn();
+    backend({});
+    renderRoutes("/", { "/": () => <MyExamsScreen /> });
+    expect(await screen.findByText("تعذّر تحديد بيانات الطالب")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "امتحاناتي" })).toBeInTheDocument();
+    expect(fake().http.requests).toEqual([]);
+  });
+
+  it("a subject's exam opens the quiz, in review when it has a result", async () => {
+    signedIn();
+    backend({
+      "get_exams.php": () => ({ success: true, exams: [exam(5, { has_result: "1", pdf_url: "" })] }),
+    });
+    renderRoutes("/", { "/": () => <MyExamsScreen subject={subject} /> });
+    await screen.findByRole("button", { name: /امتحان 5/ });
+    expect(screen.getByText("امتحانات المعهد")).toBeInTheDocument();
+    expect(screen.getByText("الكيمياء")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "عرض ورقة الامتحان PDF" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: /امتحان 5/ }));
+    expect(await screen.findByRole("heading", { name: "/exam-quiz" })).toBeInTheDocument();
+    expect(routeArgs()).toEqual({ examId: 5, studentId: 1001, examTitle: "امتحان 5", isReview: true });
+    expect(bodiesTo("get_exams.php")).toEqual([{ student_id: 1001, subject_id: 3 }]);
+  });
+});
+
+const homework = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `واجب ${id}`, ...extra });
+
+function pickFile(size: number) {
+  fake().filePicker.next = [
+    { path: "/temporary/answer.pdf", name: "answer.pdf", size, mimeType: "application/pdf" },
+  ];
+  return fake().files.write("/temporary/answer.pdf", new Uint8Array(size));
+}
+
+describe("MyHomeworkScreen", () => {
+  it("shows statuses: graded and overdue is green with a red due chip; an exam item without exam id is a file homework", async () => {
+    signedIn();
+    backend({
+      "get_homework.php": () => ({
+        success: true,
+        homework: [
+          homework(1, { is_graded: 1, is_overdue: true, due_date: "2026-01-01", score: 18 }),
+          homework(2, { homework_type: "exam", exam_id: 0 }),
+          homework(3, { homework_type: "exam", exam_id: 9, is_submitted: true }),
+        ],
+      }),
+    });
+    renderRoutes("/", { "/": () => <MyHomeworkScreen subject={subject} /> });
+    const cards = await screen.findAllByRole("article");
+    expect(within(cards[0]!).getByTestId("homework-status")).toHaveTextContent("تم التصحيح");
+    expect(within(cards[0]!).getByTestId("homework-status").dataset.color).toBe("rgb(76, 175, 80)");
+    expect(within(cards[0]!).getByTestId("due-chip").dataset.color).toBe("rgb(211, 47, 47)");
+    expect(within(cards[0]!).queryByRole("button", { name: "تسليم الواجب" })).toBeNull();
+
+    pickFile(10);
+    await userEvent.click(within(cards[1]!).getByRole("button", { name: "تسليم الواجب" }));
+    expect(fake().filePicker.requests).toHaveLength(1);
+    expect(await screen.findByRole("dialog")).toBeInTheDocument();
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    await userEvent.click(within(cards[2]!).getByRole("button", { name: "تسليم الواجب" }));
+    expect(await screen.findByRole("heading", { name: "/exam-quiz" })).toBeInTheDocument();
+    expect(routeArgs()).toEqual({ examId: 9, studentId: 1001, examTitle: "واجب 3", isReview: true });
+  });
+
+  it("a file of 15 MB reaches the note sheet and is sent with the trimmed note; one byte more is refused", async () => {
+    signedIn();
+    backend({
+      "get_homework.php": () => ({ success: true, homework: [homework(4)] }),
+      "submit_homework_file.php": () => ({ success: true }),
+    });
+    renderRoutes("/", { "/": () => <MyHomeworkScreen subject={subject} /> });
+    await screen.findByText("واجب 4");
+    await pickFile(15_728_641);
+    await userEvent.click(screen.getByRole("button", { name: "تسليم الواجب" }));
+    expect(await screen.findByText("حجم الملف يتجاوز 15MB")).toBeInTheDocument();
+    expect(shownSnackBarColor()).toBe(0xffd32f2f);
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    snackBars.clear();
+    await pickFile(15_728_640);
+    await userEvent.click(screen.getByRole("button", { name: "تسليم الواجب" }));
+    const sheet = await screen.findByRole("dialog");
+    await userEvent.type(within(sheet).getByRole("textbox"), "  أرجو المراجعة  ");
+    await userEvent.click(within(sheet).getByRole("button", { name: "تسليم الواجب" }));
+    await waitFor(() =>
+      expect(fake().http.requests.some((r) => r.url.endsWith("submit_homework_file.php"))).toBe(true),
+    );
+    const upload = fake().http.requests.find((r) => r.url.endsWith("submit_homework_file.php"))!;
+    expect(upload.parts?.map((p) => [p.name, p.value ?? p.filename])).toEqual([
+      ["student_id", "1001"],
+      ["homework_id", "4"],
+      ["note", "أرجو المراجعة"],
+      ["file", "answer.pdf"],
+    ]);
+    expect(await screen.findByText("تم التسليم")).toBeInTheDocument();
+    expect(shownSnackBarColor()).toBe(0xff388e3c);
+    await settle();
+    expect(bodiesTo("get_homework.php")).toHaveLength(2);
+  });
+});

@@ -1,0 +1,3 @@
+export { ExamMenuScreen } from "./ExamMenuScreen";
+export { MyExamsScreen } from "./MyExamsScreen";
+export { MyHomeworkScreen } from "./MyHomeworkScreen";

@@ -1,0 +1,318 @@
+import AccountBalanceOutlinedIcon from "@mui/icons-material/AccountBalanceOutlined";
+import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import CloudOffOutlinedIcon from "@mui/icons-material/CloudOffOutlined";
+import HistoryEduOutlinedIcon from "@mui/icons-material/HistoryEduOutlined";
+import MyLocationOutlinedIcon from "@mui/icons-material/MyLocationOutlined";
+import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
+import { Box, Button, CircularProgress, type SvgIconProps, useTheme } from "@mui/material";
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
+import { isJsonObject } from "../../../core/json/jsonReading";
+import { AppText } from "../../../core/l10n/AppText";
+import { showSnackBar } from "../../../core/navigation";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
+import { AppColors } from "../../../core/theme/appColors";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
+import { isUniversityCategory } from "../services/studyProfileView";
+import { AccountPageBar } from "../widgets/AccountPageBar";
+import { textValue } from "../widgets/accountDrawerModel";
+import { PullToRefresh } from "../widgets/PullToRefresh";
+
+interface StagesState {
+  options: JsonMap[];
+  activeLabel: string;
+  university: boolean;
+  loading: boolean;
+  error: string;
+  applying: string | null;
+}
+
+/** The current stage or an earlier completed one, as the backend offers them, to work in. */
+export function CompletedStagesScreen() {
+  const colors = useAppThemeExt();
+  const mounted = useMountedRef();
+  const identity = useRef<{ phone: string; studentId: number } | null>(null);
+  const [state, setState] = useState<StagesState>({
+    options: [],
+    activeLabel: "",
+    university: false,
+    loading: true,
+    error: "",
+    applying: null,
+  });
+  const applying = useRef(false);
+  const update = (change: Partial<StagesState>) => setState((was) => ({ ...was, ...change }));
+
+  async function who(): Promise<{ phone: string; studentId: number }> {
+    identity.current ??= await readIdentity();
+    return identity.current;
+  }
+
+  async function load(): Promise<void> {
+    update({ loading: true, error: "" });
+    const reply = await ApiService.getCompletedStudyStages(await who());
+    if (!mounted.current) return;
+    if (reply.success === true) {
+      update({
+        university: isJsonObject(reply.current) && isUniversityCategory(reply.current.study_category),
+        activeLabel: textValue(reply.active_label),
+        options: Array.isArray(reply.options)
+          ? reply.options.filter(isJsonObject).map((o) => ({ ...o }))
+          : [],
+        loading: false,
+      });
+      return;
+    }
+    // A failure is always shown as one, even when the backend gave no text for it.
+    const message = replyText(reply);
+    update({ loading: false, error: message === "" ? "تعذر تحميل المراحل المنجزة" : message });
+  }
+
+  async function select(stage: JsonMap): Promise<void> {
+    if (stage.is_selected === true || applying.current) return;
+    const mode = textValue(stage.mode);
+    const value = textValue(stage.value);
+    if (mode === "") return;
+    applying.current = true;
+    update({ applying: mode });
+    try {
+      const reply = await ApiService.setCompletedStudyStage({ ...(await who()), mode, value });
+      if (!mounted.current) return;
+      if (reply.success === true) {
+        const label = textValue(stage.label);
+        await AuthStorage.saveActiveStudyLabel(label);
+        setState((was) => ({
+          ...was,
+          options: was.options.map((o) => ({ ...o, is_selected: o === stage })),
+          activeLabel: label,
+          applying: null,
+        }));
+        showSnackBar({
+          message: (
+            <AppText
+              text={
+                mode === "current" ? "تمت العودة إلى المرحلة الحالية" : "تم تفعيل المرحلة الدراسية المختارة"
+              }
+            />
+          ),
+          backgroundColor: successGreen,
+        });
+        return;
+      }
+      update({ applying: null });
+      const message = replyText(reply);
+      showSnackBar({
+        message: <AppText text={message === "" ? "تعذر تغيير المرحلة الدراسية" : message} />,
+        backgroundColor: errorRed,
+      });
+    } finally {
+      applying.current = false;
+    }
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once
+  useEffect(() => {
+    void load();
+  }, []);
+
+  const primary = AppColors.primary;
+  let body: ReactNode;
+  if (state.loading) {
+    body = (
+      <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
+        <CircularProgress aria-label="loading" sx={{ color: cssArgb(primary) }} />
+      </Box>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+          <Intro university={state.university} activeLabel={state.activeLabel} />
+          {state.error !== "" ? (
+            <MessageCard icon={CloudOffOutlinedIcon} text="تعذر تحميل المراحل المنجزة">
+              <Button onClick={() => void load()}>
+                <AppText text="إعادة المحاولة" />
+              </Button>
+            </MessageCard>
+          ) : state.options.length > 0 ? (
+            <>
+              <AppText text="اختر المرحلة التي تريد تصفحها" style={{ color: cssArgb(colors.textSec) }} />
+              {state.options.map((stage, index) => (
+                <StageCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: stages have no id of their own
+                  key={index}
+                  stage={stage}
+                  university={state.university}
+                  spinning={state.applying !== null && textValue(stage.mode) === state.applying}
+                  onTap={() => void select(stage)}
+                />
+              ))}
+            </>
+          ) : (
+            <MessageCard icon={SchoolOutlinedIcon} text="لا توجد مراحل سابقة متاحة لهذا الحساب" />
+          )}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: cssArgb(colors.scaffoldBg),
+      }}
+    >
+      <AccountPageBar title="المراحل المنجزة" />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    </Box>
+  );
+}
+
+function Intro({ university, activeLabel }: { university: boolean; activeLabel: string }) {
+  const primary = AppColors.primary;
+  return (
+    <Box
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        color: "#fff",
+        background: `linear-gradient(135deg, ${cssArgb(primary)}, ${cssArgb(withOpacity(primary, 0.7))})`,
+      }}
+    >
+      <HistoryEduOutlinedIcon />
+      <AppText text="مسارك الدراسي" style={{ display: "block", fontWeight: 700, fontSize: 17 }} />
+      <AppText
+        text={
+          university
+            ? "يمكنك الرجوع إلى أي مرحلة جامعية سابقة."
+            : "يمكنك الرجوع إلى مرحلتين سابقتين فقط، ثم العودة إلى مرحلتك الحالية."
+        }
+        style={{ display: "block", fontSize: 13 }}
+      />
+      {activeLabel !== "" && (
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, mt: 1 }}>
+          <CheckCircleIcon sx={{ fontSize: 18 }} />
+          <AppText text="المفعلة الآن:" />
+          <span
+            style={{
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
+            {activeLabel}
+          </span>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function MessageCard({
+  icon: Icon,
+  text,
+  children,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  text: string;
+  children?: ReactNode;
+}) {
+  const colors = useAppThemeExt();
+  return (
+    <Box
+      sx={{
+        p: 3,
+        borderRadius: 3,
+        textAlign: "center",
+        backgroundColor: cssArgb(colors.cardBg),
+        border: `1px solid ${cssArgb(colors.border)}`,
+      }}
+    >
+      <Icon sx={{ fontSize: 40, color: cssArgb(AppColors.primary) }} />
+      <AppText text={text} align="center" style={{ color: cssArgb(colors.textPrimary) }} />
+      {children}
+    </Box>
+  );
+}
+
+interface StageCardProps {
+  stage: JsonMap;
+  university: boolean;
+  spinning: boolean;
+  onTap: () => void;
+}
+
+function StageCard({ stage, university, spinning, onTap }: StageCardProps) {
+  const colors = useAppThemeExt();
+  const rtl = useTheme().direction === "rtl";
+  const primary = cssArgb(AppColors.primary);
+  const selected = stage.is_selected === true;
+  const current = stage.is_current === true;
+  const Icon = current
+    ? MyLocationOutlinedIcon
+    : university
+      ? AccountBalanceOutlinedIcon
+      : SchoolOutlinedIcon;
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-pressed={selected}
+      disabled={selected}
+      onClick={onTap}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1.5,
+        p: 1.5,
+        width: "100%",
+        textAlign: "start",
+        font: "inherit",
+        borderRadius: 3,
+        cursor: selected ? "default" : "pointer",
+        transition: "all 220ms",
+        color: cssArgb(colors.textPrimary),
+        backgroundColor: selected ? cssArgb(withOpacity(AppColors.primary, 0.1)) : cssArgb(colors.cardBg),
+        border: selected ? `2px solid ${primary}` : `1px solid ${cssArgb(colors.border)}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: "50%",
+          display: "grid",
+          placeItems: "center",
+          flex: "none",
+          backgroundColor: cssArgb(withOpacity(AppColors.primary, 0.12)),
+        }}
+      >
+        <Icon sx={{ color: primary }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: "block", fontWeight: 700 }}>{textValue(stage.label)}</span>
+        <AppText
+          text={current ? "المرحلة الحالية" : "مرحلة منجزة سابقة"}
+          style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}
+        />
+      </Box>
+      {spinning ? (
+        <CircularProgress size={18} aria-label="applying" />
+      ) : selected ? (
+        <CheckCircleIcon sx={{ color: primary }} />
+      ) : (
+        <ArrowForwardIosIcon
+          sx={{ fontSize: 14, color: cssArgb(colors.textSec), transform: rtl ? "scaleX(-1)" : undefined }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,447 @@
+import AccountTreeOutlinedIcon from "@mui/icons-material/AccountTreeOutlined";
+import EditNoteOutlinedIcon from "@mui/icons-material/EditNoteOutlined";
+import HistoryEduOutlinedIcon from "@mui/icons-material/HistoryEduOutlined";
+import HourglassTopOutlinedIcon from "@mui/icons-material/HourglassTopOutlined";
+import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
+import WifiOffOutlinedIcon from "@mui/icons-material/WifiOffOutlined";
+import {
+  Box,
+  Button,
+  FormControl,
+  InputAdornment,
+  InputLabel,
+  LinearProgress,
+  MenuItem,
+  Select,
+  type SvgIconProps,
+  TextField,
+} from "@mui/material";
+import { type ComponentType, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { isJsonObject } from "../../../core/json/jsonReading";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { showSnackBar, useNavigator } from "../../../core/navigation";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage } from "../../../core/services/authStorage";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { errorRed, parseStudentId, replyText } from "../services/accountSession";
+import { isUniversityCategory } from "../services/studyProfileView";
+import { AccountPageBar } from "../widgets/AccountPageBar";
+import { textValue } from "../widgets/accountDrawerModel";
+
+export const categories = ["جامعية", "مدرسية"] as const;
+export const universities = ["جامعة بغداد", "جامعة البصرة", "أخرى"] as const;
+export const schoolLevels = ["الدراسة الإعدادية", "الدراسة الثانوية", "الدراسة الابتدائية"] as const;
+export const branches = ["أدبي", "علمي", "مهني"] as const;
+
+const gradeLists: Readonly<Record<string, readonly string[]>> = {
+  أدبي: ["الصف الرابع الأدبي", "الصف الخامس الأدبي", "الصف السادس الأدبي"],
+  علمي: ["الصف الرابع العلمي", "الصف الخامس العلمي", "الصف السادس العلمي"],
+  مهني: ["اول مهني", "ثاني مهني", "ثالث مهني"],
+  ثانوية: ["الصف الأول متوسط", "الصف الثاني متوسط", "الصف الثالث متوسط"],
+  ابتدائية: [
+    "الصف الأول الابتدائي",
+    "الصف الثاني الابتدائي",
+    "الصف الثالث الابتدائي",
+    "الصف الرابع الابتدائي",
+    "الصف الخامس الابتدائي",
+    "الصف السادس الابتدائي",
+  ],
+};
+
+export function gradesFor(level: string | null, branch: string | null): readonly string[] {
+  if (level === "الدراسة الإعدادية") return branch ? (gradeLists[branch] ?? []) : [];
+  if (level === "الدراسة الثانوية") return gradeLists.ثانوية!;
+  if (level === "الدراسة الابتدائية") return gradeLists.ابتدائية!;
+  return [];
+}
+
+export interface Selections {
+  category: (typeof categories)[number];
+  university: string;
+  level: string | null;
+  branch: string | null;
+  grade: string | null;
+}
+
+const listed = (list: readonly string[], value: string) => (list.includes(value) ? value : null);
+
+export function selectionsFrom(
+  category: string,
+  university: string,
+  level: string,
+  branch: string,
+  grade: string,
+): Selections {
+  return {
+    category: isUniversityCategory(category) ? "جامعية" : "مدرسية",
+    university: listed(universities, university) ?? "",
+    level: listed(schoolLevels, level),
+    branch: listed(branches, branch),
+    grade: grade !== "" ? grade : null,
+  };
+}
+
+/**
+ * The first failing check of a request, or null. A grade the shown list lacks counts as missing: the
+ * student cannot see it, so it must not be filed unseen.
+ */
+export function studyChangeProblem(selections: Selections, reason: string): string | null {
+  if (selections.category === "جامعية") {
+    if (selections.university === "") return "الرجاء اختيار الجامعة";
+  } else {
+    const shown = gradesFor(selections.level, selections.branch);
+    if (!selections.level || !selections.grade || !shown.includes(selections.grade))
+      return "الرجاء اختيار المرحلة والصف";
+  }
+  if (reason.trim().length < 10) return "يرجى كتابة سبب أوضح للتغيير";
+  return null;
+}
+
+function isPendingReply(reply: Record<string, unknown>): boolean {
+  return isJsonObject(reply.request) && textValue(reply.request.status) === "pending";
+}
+
+export interface StudyChangeScreenProps {
+  studyCategory: string;
+  university: string;
+  schoolLevel: string;
+  schoolBranch: string;
+  currentGrade: string;
+}
+
+/** Files a request to change the student's study; pops with true once one is filed or already pending. */
+export function StudyChangeScreen(props: StudyChangeScreenProps) {
+  const colors = useAppThemeExt();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [selections, setSelections] = useState<Selections>(() =>
+    selectionsFrom(
+      props.studyCategory,
+      props.university,
+      props.schoolLevel,
+      props.schoolBranch,
+      props.currentGrade,
+    ),
+  );
+  const [loading, setLoading] = useState(true);
+  const [statusLoaded, setStatusLoaded] = useState(false);
+  const [statusFailed, setStatusFailed] = useState(false);
+  const [pending, setPending] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [reason, setReason] = useState("");
+  const identity = useRef({ phone: "", studentId: 0 });
+  const busy = useRef(false);
+
+  async function loadData(): Promise<void> {
+    const session = await AuthStorage.getSession();
+    const phone = session.phone;
+    const studentId = parseStudentId(session.student_id);
+    identity.current = { phone, studentId };
+    const [profile, request] = await Promise.all([
+      ApiService.getProfile({ phone, token: session.token }).catch(() => ({ success: false })),
+      ApiService.getStudyChangeRequest({ phone, studentId }),
+    ]);
+    if (!mounted.current) return;
+    let next: Selections | null = null;
+    const student = (profile as Record<string, unknown>).student;
+    if (profile.success === true && isJsonObject(student)) {
+      const copy = { ...student };
+      next = selectionsFrom(
+        textValue(copy.study_category),
+        textValue(copy.university),
+        textValue(copy.school_level),
+        textValue(copy.school_branch),
+        textValue(copy.school_grade),
+      );
+      await AuthStorage.saveStudyProfile(copy);
+      if (!mounted.current) return;
+      const stages = await ApiService.getCompletedStudyStages({ phone, studentId });
+      if (!mounted.current) return;
+      const label = textValue(stages.active_label).trim();
+      if (
+        stages.success === true &&
+        stages.is_historical === true &&
+        next.category === "مدرسية" &&
+        gradesFor(next.level, next.branch).includes(label)
+      ) {
+        next = { ...next, grade: label };
+      }
+    }
+    if (next) setSelections(next);
+    if (request.success === true) {
+      setPending(isPendingReply(request));
+      setStatusLoaded(true);
+    } else {
+      setStatusFailed(true);
+    }
+    setLoading(false);
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once
+  useEffect(() => {
+    void loadData();
+  }, []);
+
+  async function retryStatus(): Promise<void> {
+    setStatusFailed(false);
+    setStatusLoaded(false);
+    const reply = await ApiService.getStudyChangeRequest(identity.current);
+    if (!mounted.current) return;
+    if (reply.success === true) {
+      setPending(isPendingReply(reply));
+      setStatusLoaded(true);
+    } else {
+      setStatusFailed(true);
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (busy.current || !statusLoaded || pending) return;
+    const problem = studyChangeProblem(selections, reason);
+    if (problem !== null) {
+      showSnackBar({ message: <AppText text={problem} />, backgroundColor: errorRed });
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    const university = selections.category === "جامعية";
+    const reply = await ApiService.requestStudyChange({
+      ...identity.current,
+      studyCategory: selections.category,
+      university: university ? selections.university : "",
+      schoolLevel: university ? "" : (selections.level ?? ""),
+      schoolBranch: university ? "" : (selections.branch ?? ""),
+      schoolGrade: university ? "" : (selections.grade ?? ""),
+      changeReason: reason.trim(),
+    });
+    if (!mounted.current) return;
+    if (reply.success === true) {
+      navigator.pop(true);
+      return;
+    }
+    const check = await ApiService.getStudyChangeRequest(identity.current);
+    if (!mounted.current) return;
+    if (check.success === true && isPendingReply(check)) {
+      navigator.pop(true);
+      return;
+    }
+    busy.current = false;
+    setSubmitting(false);
+    const message = replyText(reply);
+    showSnackBar({
+      message: <AppText text={message === "" ? "تعذر إرسال الطلب" : message} />,
+      backgroundColor: errorRed,
+    });
+  }
+
+  const set = (change: Partial<Selections>) => setSelections((was) => ({ ...was, ...change }));
+  const grades = gradesFor(selections.level, selections.branch);
+
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
+      <AccountPageBar title="تغيير الدراسة" />
+      {loading && <LinearProgress aria-label="loading" />}
+      <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+        {pending ? (
+          <StatusCard
+            icon={HourglassTopOutlinedIcon}
+            color={colors.primary}
+            title="طلب تغيير الدراسة قيد المراجعة"
+            text="لديك طلب قيد المراجعة من الإدارة. سيتم تطبيق التغيير بعد الموافقة."
+          />
+        ) : (
+          <>
+            <AppText
+              text="اختر نوع الدراسة والمعلومات الجديدة للطالب"
+              style={{ color: cssArgb(colors.textPrimary) }}
+            />
+            <Dropdown
+              label="نوع الدراسة"
+              icon={SchoolOutlinedIcon}
+              items={categories}
+              value={selections.category}
+              disabled={submitting}
+              onChange={(category) =>
+                set(
+                  category === "جامعية"
+                    ? { category: "جامعية", level: null, branch: null, grade: null }
+                    : { category: "مدرسية", university: "" },
+                )
+              }
+            />
+            {selections.category === "جامعية" ? (
+              <Dropdown
+                label="الجامعة"
+                icon={SchoolOutlinedIcon}
+                items={universities}
+                value={selections.university}
+                disabled={submitting}
+                onChange={(university) => set({ university })}
+              />
+            ) : (
+              <>
+                <Dropdown
+                  label="المرحلة الدراسية"
+                  icon={HistoryEduOutlinedIcon}
+                  items={schoolLevels}
+                  value={selections.level ?? ""}
+                  disabled={submitting}
+                  onChange={(level) => set({ level, branch: null, grade: null })}
+                />
+                {selections.level === "الدراسة الإعدادية" && (
+                  <Dropdown
+                    label="الفرع"
+                    icon={AccountTreeOutlinedIcon}
+                    items={branches}
+                    value={selections.branch ?? ""}
+                    disabled={submitting}
+                    onChange={(branch) => set({ branch, grade: null })}
+                  />
+                )}
+                {grades.length > 0 && (
+                  <Dropdown
+                    label="الصف"
+                    icon={HistoryEduOutlinedIcon}
+                    items={grades}
+                    value={
+                      selections.grade !== null && grades.includes(selections.grade) ? selections.grade : ""
+                    }
+                    disabled={submitting}
+                    onChange={(grade) => set({ grade })}
+                  />
+                )}
+              </>
+            )}
+            <ReasonField value={reason} onChange={setReason} disabled={submitting} />
+            {statusFailed && (
+              <StatusCard
+                icon={WifiOffOutlinedIcon}
+                color={errorRed}
+                title="تعذر التحقق من الطلبات الحالية"
+                text="تحقق من اتصالك بالإنترنت ثم أعد المحاولة."
+              >
+                <Button onClick={() => void retryStatus()} sx={{ color: cssArgb(errorRed) }}>
+                  <AppText text="إعادة المحاولة" />
+                </Button>
+              </StatusCard>
+            )}
+            <Button
+              fullWidth
+              variant="contained"
+              disabled={!statusLoaded || statusFailed || submitting}
+              onClick={() => void submit()}
+            >
+              <AppText text={submitting ? "جاري الإرسال..." : "إرسال طلب المراجعة"} />
+            </Button>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function ReasonField({
+  value,
+  onChange,
+  disabled,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  disabled: boolean;
+}) {
+  const l10n = useAppL10n();
+  return (
+    <TextField
+      label={l10n.translate("سبب التغيير")}
+      placeholder={l10n.translate("اكتب سبب رغبتك في تغيير الدراسة أو الصف")}
+      multiline
+      minRows={3}
+      maxRows={5}
+      value={value}
+      disabled={disabled}
+      onChange={(event) => onChange(event.target.value.slice(0, 1000))}
+      helperText={`${value.length}/1000`}
+      slotProps={{
+        htmlInput: { maxLength: 1000 },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <EditNoteOutlinedIcon />
+            </InputAdornment>
+          ),
+        },
+        formHelperText: { sx: { textAlign: "end" } },
+      }}
+    />
+  );
+}
+
+interface DropdownProps {
+  label: string;
+  icon: ComponentType<SvgIconProps>;
+  items: readonly string[];
+  value: string;
+  disabled: boolean;
+  onChange: (value: string) => void;
+}
+
+function Dropdown({ label, icon: Icon, items, value, disabled, onChange }: DropdownProps) {
+  const l10n = useAppL10n();
+  const id = useId();
+  return (
+    <FormControl fullWidth disabled={disabled}>
+      <InputLabel id={id}>{l10n.translate(label)}</InputLabel>
+      <Select
+        labelId={id}
+        label={l10n.translate(label)}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        startAdornment={
+          <InputAdornment position="start">
+            <Icon />
+          </InputAdornment>
+        }
+      >
+        {items.map((item) => (
+          <MenuItem key={item} value={item}>
+            <AppText text={item} />
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
+
+interface StatusCardProps {
+  icon: ComponentType<SvgIconProps>;
+  color: number;
+  title: string;
+  text: string;
+  children?: ReactNode;
+}
+
+function StatusCard({ icon: Icon, color, title, text, children }: StatusCardProps) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        border: `1px solid ${cssArgb(withOpacity(color, 0.4))}`,
+        backgroundColor: cssArgb(withOpacity(color, 0.08)),
+        color: cssArgb(color),
+        display: "flex",
+        flexDirection: "column",
+        gap: 0.75,
+      }}
+    >
+      <Icon />
+      <AppText text={title} style={{ fontWeight: 700 }} />
+      <AppText text={text} style={{ fontSize: 13 }} />
+      {children}
+    </Box>
+  );
+}

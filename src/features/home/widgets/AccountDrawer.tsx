@@ -1,0 +1,552 @@
+import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
+import CheckIcon from "@mui/icons-material/Check";
+import ClassOutlinedIcon from "@mui/icons-material/ClassOutlined";
+import DevicesOutlinedIcon from "@mui/icons-material/DevicesOutlined";
+import FacebookIcon from "@mui/icons-material/Facebook";
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
+import InstagramIcon from "@mui/icons-material/Instagram";
+import LockResetOutlinedIcon from "@mui/icons-material/LockResetOutlined";
+import LogoutOutlinedIcon from "@mui/icons-material/LogoutOutlined";
+import ManageAccountsOutlinedIcon from "@mui/icons-material/ManageAccountsOutlined";
+import NewReleasesOutlinedIcon from "@mui/icons-material/NewReleasesOutlined";
+import NotificationsOutlinedIcon from "@mui/icons-material/NotificationsOutlined";
+import PhotoCameraOutlinedIcon from "@mui/icons-material/PhotoCameraOutlined";
+import PolicyOutlinedIcon from "@mui/icons-material/PolicyOutlined";
+import PrivacyTipOutlinedIcon from "@mui/icons-material/PrivacyTipOutlined";
+import ScheduleOutlinedIcon from "@mui/icons-material/ScheduleOutlined";
+import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
+import SecurityOutlinedIcon from "@mui/icons-material/SecurityOutlined";
+import SwapHorizOutlinedIcon from "@mui/icons-material/SwapHorizOutlined";
+import TelegramIcon from "@mui/icons-material/Telegram";
+import VerifiedIcon from "@mui/icons-material/Verified";
+import VerifiedOutlinedIcon from "@mui/icons-material/VerifiedOutlined";
+import YouTubeIcon from "@mui/icons-material/YouTube";
+import {
+  Box,
+  Button,
+  Divider,
+  IconButton,
+  ListItemButton,
+  ListItemIcon,
+  SvgIcon,
+  type SvgIconProps,
+  useTheme,
+} from "@mui/material";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import {
+  facebookPageUrl,
+  instagramPageUrl,
+  instituteWebsiteUrl,
+  telegramPageUrl,
+  tiktokPageUrl,
+  webPrivacyPolicyUrl,
+  youtubePageUrl,
+} from "../../../core/constants/webLinks";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import {
+  type NavigatorApi,
+  rootNavigator,
+  showDrawer,
+  showSnackBar,
+  useCloseRoute,
+  useNavigator,
+} from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import { delay } from "../../../core/platform/clock";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
+import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { ProfileAvatar } from "../../../core/widgets/ProfileAvatar";
+import { confirmSignOut, errorRed } from "../services/accountSession";
+import {
+  coursePill,
+  devicePill,
+  emptyStudyTexts,
+  hasPendingStudyChange,
+  isVerifiedValue,
+  parseDeviceLimit,
+  type StudyTexts,
+  studyDisplay,
+  studyTextsOf,
+  textValue,
+} from "./accountDrawerModel";
+import { showChangeCourseSheet, showStudyShiftSheet } from "./accountDrawerSheets";
+
+export interface AccountDrawerProps {
+  /** Shows the institute's about dialog. */
+  onAbout: () => void;
+}
+
+interface DrawerData {
+  fullName: string;
+  phone: string;
+  photoUrl: string;
+  devices: JsonMap[];
+  deviceLimit: number;
+  devicesLoading: boolean;
+  course: number;
+  study: StudyTexts;
+  activeLabel: string;
+  studyChangeRequest: JsonMap | null;
+  verified: boolean;
+}
+
+const drawerWidth = 280;
+const pendingMarker: JsonMap = { status: "pending" };
+
+/** Opens the account drawer on the start edge over the calling page. */
+export function openAccountDrawer(onAbout: () => void): Promise<unknown> {
+  return showDrawer(() => <AccountDrawer onAbout={onAbout} />, {
+    side: "start",
+    width: drawerWidth,
+    label: "الحساب",
+  });
+}
+
+/** Opens an address outside the app when the platform can; otherwise nothing happens. */
+export async function openExternalUrl(address: string): Promise<void> {
+  if (await platform.launcher.canOpen(address)) await platform.launcher.open(address);
+}
+
+function TikTokIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props} viewBox="0 0 24 24">
+      <path d="M16.6 5.82A4.28 4.28 0 0 1 15.54 3h-3.09v12.4a2.59 2.59 0 0 1-2.59 2.5c-1.42 0-2.6-1.16-2.6-2.6 0-1.72 1.66-3.01 3.37-2.48V9.66c-3.45-.46-6.47 2.22-6.47 5.64 0 3.33 2.76 5.7 5.69 5.7 3.14 0 5.69-2.55 5.69-5.7V9.01a7.35 7.35 0 0 0 4.3 1.38V7.3s-1.88.09-3.24-1.48z" />
+    </SvgIcon>
+  );
+}
+
+/**
+ * The signed-in student's panel: who they are, the institute's links and the account entries. It reads
+ * only the device's stores; its content lives while the drawer is open.
+ */
+export function AccountDrawer({ onAbout }: AccountDrawerProps) {
+  const colors = useAppThemeExt();
+  const l10n = useAppL10n();
+  const navigator = useNavigator();
+  const closeDrawer = useCloseRoute();
+  const mounted = useMountedRef();
+  const [data, setData] = useState<DrawerData>(() => ({
+    fullName: "",
+    phone: "",
+    photoUrl: "",
+    devices: [],
+    deviceLimit: 1,
+    devicesLoading: !AuthStorage.linkedDevicesLoaded.value,
+    course: 0,
+    study: emptyStudyTexts,
+    activeLabel: AuthStorage.activeStudyLabel.value,
+    studyChangeRequest: null,
+    verified: false,
+  }));
+  const update = (change: Partial<DrawerData>) => setData((was) => ({ ...was, ...change }));
+
+  async function loadData(): Promise<void> {
+    const session = await AuthStorage.getSession();
+    if (!mounted.current) return;
+    update({ fullName: session.full_name, phone: session.phone, photoUrl: session.profile_photo_url });
+    const course = await AuthStorage.getSavedCourse();
+    if (!mounted.current) return;
+    update({ course });
+    const profile = await AuthStorage.getStudyProfile(session.phone);
+    if (profile && mounted.current) {
+      update({
+        study: studyTextsOf(profile),
+        deviceLimit: parseDeviceLimit(profile.device_limit),
+        verified: isVerifiedValue(profile.is_verified),
+      });
+    }
+    const activeLabel = await AuthStorage.getActiveStudyLabel();
+    const devices = await AuthStorage.getLinkedDevices();
+    const studyChangeRequest = await AuthStorage.getStudyChangeRequest();
+    if (!mounted.current) return;
+    update({
+      activeLabel,
+      devices: [...devices],
+      studyChangeRequest,
+      devicesLoading: !AuthStorage.linkedDevicesLoaded.value,
+    });
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load and one set of listeners per opening
+  useEffect(() => {
+    const stops = [
+      AuthStorage.profilePhotoUrl.subscribe((photoUrl) => update({ photoUrl })),
+      AuthStorage.linkedDevices.subscribe((devices) =>
+        update({ devices: [...devices], devicesLoading: !AuthStorage.linkedDevicesLoaded.value }),
+      ),
+      AuthStorage.activeStudyLabel.subscribe((activeLabel) => update({ activeLabel })),
+    ];
+    void loadData();
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, []);
+
+  /** Closes the drawer, then acts on the navigator it was opened over. */
+  const closeThen = (action: (navigator: NavigatorApi) => void) => () => {
+    closeDrawer();
+    action(navigator);
+  };
+  const push = (route: string) => closeThen((nav) => void nav.pushNamed(route));
+
+  async function openChangePhoto(): Promise<void> {
+    const root = rootNavigator.current;
+    root?.pop();
+    await delay(platform.clock, 300);
+    if (!rootNavigator.current) return;
+    const { ChangePhotoScreen } = await import("../screens/ChangePhotoScreen");
+    const changed = await rootNavigator.current.push<boolean>({ build: () => <ChangePhotoScreen /> });
+    if (changed === true && mounted.current) await loadData();
+  }
+
+  async function openStudyChangeScreen(): Promise<void> {
+    const shown = data;
+    rootNavigator.current?.pop();
+    await delay(platform.clock, 250);
+    if (!rootNavigator.current) return;
+    const { StudyChangeScreen } = await import("../screens/StudyChangeScreen");
+    const sent = await rootNavigator.current.push<boolean>({
+      build: () => (
+        <StudyChangeScreen
+          studyCategory={shown.study.studyCategory}
+          university={shown.study.university}
+          schoolLevel={shown.study.schoolLevel}
+          schoolBranch={shown.study.schoolBranch}
+          currentGrade={shown.activeLabel !== "" ? shown.activeLabel : shown.study.schoolGrade}
+        />
+      ),
+    });
+    if (sent !== true) return;
+    if (mounted.current) update({ studyChangeRequest: pendingMarker });
+    await AuthStorage.saveStudyChangeRequest(pendingMarker);
+  }
+
+  async function changeStudyShift(): Promise<void> {
+    const chosen = await showStudyShiftSheet(data.study.studyShift);
+    if (chosen === undefined || !mounted.current) return;
+    if (chosen === data.study.studyShift) return;
+    const token = await AuthStorage.getToken();
+    let reply: Record<string, unknown>;
+    try {
+      reply = await ApiService.updateStudyShift({ studyShift: chosen, token });
+    } catch {
+      // A call that did not complete changes nothing and says nothing.
+      return;
+    }
+    if (!mounted.current) return;
+    const succeeded = reply.success === true;
+    if (succeeded) {
+      const profile = await AuthStorage.getStudyProfile(data.phone);
+      if (profile) await AuthStorage.saveStudyProfile({ ...profile, study_shift: chosen });
+      if (mounted.current) setData((was) => ({ ...was, study: { ...was.study, studyShift: chosen } }));
+      showSnackBar({ message: <AppText text="تم تحديث وقت الدراسة" />, backgroundColor: 0xff388e3c });
+      return;
+    }
+    const message = textValue(reply.message);
+    showSnackBar({
+      message: message === "" ? <AppText text="تعذر تحديث وقت الدراسة" /> : message,
+      backgroundColor: errorRed,
+    });
+  }
+
+  const pending = hasPendingStudyChange(data.studyChangeRequest);
+  const display = studyDisplay(data.study, data.activeLabel);
+  const blue = 0xff1e88e5;
+  const pill = (text: string, narrow = false) => (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: 2,
+        backgroundColor: cssArgb(withOpacity(colors.primary, 0.1)),
+        color: cssArgb(colors.primary),
+        fontWeight: 700,
+        fontSize: narrow ? 10 : 12,
+        maxWidth: narrow ? 96 : undefined,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {l10n.translate(text)}
+    </Box>
+  );
+  const divider = <Divider sx={{ mx: 2, borderColor: cssArgb(colors.border) }} />;
+
+  return (
+    <Box
+      sx={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: cssArgb(colors.cardBg),
+      }}
+    >
+      <Header data={data} colors={colors} />
+      <Box component="nav" sx={{ flex: 1, overflowY: "auto", py: 1 }}>
+        <SectionHeader title="الحساب" colors={colors} />
+        <AccountItem
+          title="اعدادات الحساب"
+          icon={ManageAccountsOutlinedIcon}
+          colors={colors}
+          onTap={push("/account-settings")}
+        />
+        <AccountItem
+          title="تغير كلمة المرور"
+          icon={LockResetOutlinedIcon}
+          colors={colors}
+          onTap={push("/change-password")}
+        />
+        <AccountItem
+          title="تغير صورة الحساب"
+          icon={PhotoCameraOutlinedIcon}
+          colors={colors}
+          onTap={() => void openChangePhoto()}
+        />
+        {data.verified ? (
+          <AccountItem
+            title="توثيق الحساب"
+            icon={VerifiedOutlinedIcon}
+            colors={colors}
+            color={colors.textSec}
+            trailing={<VerifiedIcon sx={{ fontSize: 20, color: cssArgb(blue) }} />}
+          />
+        ) : (
+          <AccountItem
+            title="توثيق الحساب"
+            icon={VerifiedOutlinedIcon}
+            colors={colors}
+            color={blue}
+            onTap={push("/account-verification")}
+          />
+        )}
+        {divider}
+        <SectionHeader title="الأجهزة المرتبطة" colors={colors} />
+        <AccountItem
+          title="الحد الاقصى للاجهزة"
+          icon={DevicesOutlinedIcon}
+          colors={colors}
+          trailing={pill(devicePill(data.devicesLoading, data.devices.length, data.deviceLimit))}
+          onTap={data.devicesLoading ? undefined : () => closeDrawer()}
+        />
+        {divider}
+        <SectionHeader title="الدراسة" colors={colors} />
+        <AccountItem
+          title="تغيير الكورس"
+          icon={SwapHorizOutlinedIcon}
+          colors={colors}
+          trailing={pill(coursePill(data.course))}
+          onTap={closeThen(() =>
+            showChangeCourseSheet(data.course, (course) => {
+              if (mounted.current) update({ course });
+            }),
+          )}
+        />
+        <AccountItem
+          title={pending ? "طلب تغيير الدراسة قيد المراجعة" : "تغيير الدراسة"}
+          icon={ClassOutlinedIcon}
+          colors={colors}
+          trailing={pill(pending ? "قيد المراجعة" : display === "" ? "غير محدد" : display, true)}
+          onTap={() => void openStudyChangeScreen()}
+        />
+        <AccountItem
+          title="وقت الدراسة"
+          icon={ScheduleOutlinedIcon}
+          colors={colors}
+          trailing={
+            <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: cssArgb(colors.primary) }}>
+              {l10n.translate(data.study.studyShift === "" ? "غير محدد" : data.study.studyShift)}
+            </Box>
+          }
+          onTap={() => void changeStudyShift()}
+        />
+        {divider}
+        <SectionHeader title="الإعدادات" colors={colors} />
+        <AccountItem
+          title="الاعدادات الدراسية"
+          icon={SchoolOutlinedIcon}
+          colors={colors}
+          onTap={push("/study-settings")}
+        />
+        <AccountItem
+          title="مدير التنبيهات"
+          icon={NotificationsOutlinedIcon}
+          colors={colors}
+          onTap={push("/notification-manager")}
+        />
+        <AccountItem title="حول المعهد" icon={InfoOutlinedIcon} colors={colors} onTap={closeThen(onAbout)} />
+        <AccountItem
+          title="ما الجديد"
+          icon={NewReleasesOutlinedIcon}
+          colors={colors}
+          onTap={closeThen(() =>
+            showSnackBar({ message: <AppText text="هذه الميزة ستكون متاحة قريباً" />, durationMs: 4000 }),
+          )}
+        />
+        <AccountItem
+          title="سياسة الخصوصية"
+          icon={PrivacyTipOutlinedIcon}
+          colors={colors}
+          onTap={push("/privacy-policy")}
+        />
+        <AccountItem
+          title="سياسة الخصوصية الإلكترونية"
+          icon={PolicyOutlinedIcon}
+          colors={colors}
+          onTap={closeThen(() => void openExternalUrl(webPrivacyPolicyUrl))}
+        />
+        <AccountItem
+          title="سلامة حسابي"
+          icon={SecurityOutlinedIcon}
+          colors={colors}
+          onTap={push("/account-safety")}
+        />
+        {divider}
+        <Box sx={{ height: 4 }} />
+        <AccountItem
+          title="تسجيل الخروج"
+          icon={LogoutOutlinedIcon}
+          colors={colors}
+          color={errorRed}
+          onTap={() => void confirmSignOut()}
+        />
+      </Box>
+      <Box sx={{ py: 1.5, textAlign: "center", color: cssArgb(colors.textSec), fontSize: 11 }}>
+        © {new Date().getFullYear()} {l10n.appName}
+      </Box>
+    </Box>
+  );
+}
+
+function Header({ data, colors }: { data: DrawerData; colors: AppThemeExt }) {
+  const white = "#fff";
+  const socials: Array<[string, ComponentType<SvgIconProps>, string]> = [
+    ["Facebook", FacebookIcon, facebookPageUrl],
+    ["Instagram", InstagramIcon, instagramPageUrl],
+    ["TikTok", TikTokIcon, tiktokPageUrl],
+    ["YouTube", YouTubeIcon, youtubePageUrl],
+    ["Telegram", TelegramIcon, telegramPageUrl],
+  ];
+  return (
+    <Box sx={{ backgroundColor: cssArgb(colors.primary), color: white, px: 2, pt: 3, pb: 2 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <Box sx={{ position: "relative", flex: "none" }}>
+          <ProfileAvatar
+            imageUrl={ApiService.resolveMediaUrl(data.photoUrl)}
+            size={56}
+            background={withOpacity(colors.onPrimary, 0.2)}
+            iconColor={colors.onPrimary}
+            borderColor={colors.onPrimary}
+            borderWidth={2}
+            iconSize={30}
+          />
+          {data.verified && (
+            <Box
+              role="img"
+              aria-label="verified"
+              sx={{ position: "absolute", top: -4, insetInlineEnd: -4, width: 22, height: 22 }}
+            >
+              <VerifiedIcon sx={{ fontSize: 22, color: "#1E88E5", position: "absolute", inset: 0 }} />
+              <CheckIcon sx={{ fontSize: 12, color: white, position: "absolute", top: 5, left: 5 }} />
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          {data.fullName === "" ? (
+            <AppText text="جاري التحميل..." style={{ fontSize: 15, fontWeight: 700 }} overflow="ellipsis" />
+          ) : (
+            <Box
+              sx={{
+                fontSize: 15,
+                fontWeight: 700,
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {data.fullName}
+            </Box>
+          )}
+          <Box dir="ltr" sx={{ fontSize: 12, opacity: 0.8, textAlign: "start" }}>
+            {data.phone}
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "center", gap: 0.5, mt: 1.5 }}>
+        {socials.map(([name, Icon, url]) => (
+          <IconButton
+            key={name}
+            aria-label={name}
+            onClick={() => void openExternalUrl(url)}
+            sx={{ color: white }}
+          >
+            <Icon sx={{ fontSize: 21 }} />
+          </IconButton>
+        ))}
+      </Box>
+      <Box sx={{ height: 4 }} />
+      <Button
+        fullWidth
+        variant="outlined"
+        onClick={() => void openExternalUrl(instituteWebsiteUrl)}
+        sx={{ height: 42, color: white, borderColor: white, borderWidth: 1.2, fontWeight: 700, fontSize: 14 }}
+      >
+        <AppText text="زيارة موقع المعهد" />
+      </Button>
+    </Box>
+  );
+}
+
+function SectionHeader({ title, colors }: { title: string; colors: AppThemeExt }) {
+  return (
+    <Box sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
+      <AppText text={title} style={{ fontSize: 12, fontWeight: 700, color: cssArgb(colors.textSec) }} />
+    </Box>
+  );
+}
+
+interface AccountItemProps {
+  title: string;
+  icon: ComponentType<SvgIconProps>;
+  colors: AppThemeExt;
+  /** Icon and text colour; the theme's otherwise. */
+  color?: number;
+  trailing?: ReactNode;
+  /** None makes the row inert. */
+  onTap?: () => void;
+}
+
+function AccountItem({ title, icon: Icon, colors, color, trailing, onTap }: AccountItemProps) {
+  const inert = onTap === undefined;
+  const rtl = useTheme().direction === "rtl";
+  return (
+    <ListItemButton
+      dense
+      disabled={inert}
+      onClick={onTap}
+      sx={{ "&.Mui-disabled": { opacity: 1 }, gap: 1 }}
+      aria-disabled={inert || undefined}
+    >
+      <ListItemIcon sx={{ minWidth: 32 }}>
+        <Icon sx={{ fontSize: 22, color: cssArgb(color ?? colors.primary) }} />
+      </ListItemIcon>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AppText
+          text={title}
+          style={{ fontSize: 14, fontWeight: 500, color: cssArgb(color ?? colors.textPrimary) }}
+        />
+      </Box>
+      {trailing ?? (
+        <ArrowForwardIosIcon
+          sx={{ fontSize: 14, color: cssArgb(colors.textSec), transform: rtl ? "scaleX(-1)" : undefined }}
+        />
+      )}
+    </ListItemButton>
+  );
+}

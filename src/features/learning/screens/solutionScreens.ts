@@ -1,0 +1,3 @@
+export { AcademicSolutionsScreen } from "./AcademicSolutionsScreen";
+export { HomeworkSolutionsScreen } from "./HomeworkSolutionsScreen";
+export { SubjectMaterialsScreen } from "./SubjectMaterialsScreen";

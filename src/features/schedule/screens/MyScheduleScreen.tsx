@@ -1,0 +1,400 @@
+import AccessTimeIcon from "@mui/icons-material/AccessTime";
+import AddToHomeScreenIcon from "@mui/icons-material/AddToHomeScreen";
+import { Box, ButtonBase, CircularProgress, Tab, Tabs } from "@mui/material";
+import { type PointerEvent, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { showModalBottomSheet, showSnackBar, snackBars, useRoute } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import type { TimerHandle } from "../../../core/platform/clock";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { HomeAppShortcutStorage } from "../../home/services/homeAppShortcutStorage";
+import { AppRoutes } from "../appRoutes";
+import { compareDays, msUntilNextDayStart, today } from "../models/localDate";
+import type { CalendarMarks, ExamGroup, WeekSchedule } from "../models/scheduleModels";
+import { ScheduleStorage } from "../services/scheduleStorage";
+import { CalendarTab, type CalendarTabState } from "../widgets/CalendarTab";
+import { DailyScheduleTab } from "../widgets/DailyScheduleTab";
+import { ExamDatesTab } from "../widgets/ExamDatesTab";
+import { ExamSchedulesTab } from "../widgets/ExamSchedulesTab";
+import { SchedulePageBar } from "../widgets/SchedulePageBar";
+
+export const scheduleTabTitles = [
+  "التقويم",
+  "الجدول اليومي",
+  "الجداول الامتحانية",
+  "مواعد الامتحانات",
+  "إدارة وقتي اليومي",
+  "التنسيق الالي",
+] as const;
+
+const longPressMs = 500;
+const isRemote = (item: { id: string }) => item.id.startsWith("remote_");
+
+interface ShortcutSelection {
+  label: string;
+  /** None for the whole tab. */
+  itemId: string | null;
+}
+
+interface Focus {
+  weekId: string | null;
+  examGroupId: string | null;
+}
+
+/** The tab and focus a route argument map asks for; null when "initialTab" is not a tab index. */
+function readArguments(args: unknown): (Focus & { tab: number }) | null {
+  if (typeof args !== "object" || args === null) return null;
+  const map = args as Record<string, unknown>;
+  const tab = map.initialTab;
+  if (typeof tab !== "number" || !Number.isInteger(tab) || tab < 0 || tab >= scheduleTabTitles.length)
+    return null;
+  const text = (value: unknown) => (value === undefined || value === null ? null : String(value));
+  return { tab, weekId: text(map.weekScheduleId), examGroupId: text(map.examGroupId) };
+}
+
+function showShortcutMessage(text: string): void {
+  snackBars.hideCurrent();
+  showSnackBar({ message: <AppText text={text} /> });
+}
+
+/** The student's planner: calendar, timetables and exam tables, with the institute's schedules merged in. */
+export function MyScheduleScreen() {
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [tab, setTab] = useState(0);
+  const previousTab = useRef(0);
+  const [weeks, setWeeks] = useState<WeekSchedule[]>([]);
+  const [groups, setGroups] = useState<ExamGroup[]>([]);
+  const [marks, setMarks] = useState<CalendarMarks>(() => new Map());
+  const [loading, setLoading] = useState(true);
+  const [focus, setFocus] = useState<Focus>({ weekId: null, examGroupId: null });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const calendar = useRef<CalendarTabState>(null);
+
+  const loadCalendarMarks = useCallback(async () => {
+    const loaded = await ScheduleStorage.loadCalendarMarks();
+    if (mounted.current) setMarks(loaded);
+  }, [mounted]);
+
+  const changeTab = useCallback(
+    (index: number) => {
+      setTab(index);
+      if (index === 1 && previousTab.current !== 1) void loadCalendarMarks();
+      previousTab.current = index;
+    },
+    [loadCalendarMarks],
+  );
+
+  useEffect(() => {
+    void (async () => {
+      const loadedWeeks = await ScheduleStorage.loadWeekSchedules();
+      const loadedGroups = await ScheduleStorage.loadExamGroups();
+      const loadedMarks = await ScheduleStorage.loadCalendarMarks();
+      const fetched = await ScheduleStorage.loadAdminSchedules();
+      const ownWeeks = loadedWeeks.filter((w) => !isRemote(w));
+      const ownGroups = loadedGroups.filter((g) => !isRemote(g));
+      ScheduleStorage.mergeAdminSchedulesInto(ownWeeks, ownGroups, fetched);
+      if (!mounted.current) return;
+      setWeeks(ownWeeks);
+      setGroups(ownGroups);
+      setMarks(loadedMarks);
+      setLoading(false);
+    })();
+  }, [mounted]);
+
+  // Reloads the marks at 00:00:01 each night. A suspended page fires its timers late, so a return to
+  // the foreground on a later day does the same at once.
+  useEffect(() => {
+    let timer: TimerHandle | undefined;
+    let armedOn = today();
+    const arm = () => {
+      platform.clock.clearTimeout(timer);
+      armedOn = today();
+      timer = platform.clock.setTimeout(refresh, msUntilNextDayStart(platform.clock.now()));
+    };
+    const refresh = () => {
+      if (!mounted.current) return;
+      void loadCalendarMarks();
+      arm();
+    };
+    arm();
+    const stop = platform.lifecycle.onStateChange((state) => {
+      if (state === "resumed" && compareDays(today(), armedOn) > 0) refresh();
+    });
+    return () => {
+      platform.clock.clearTimeout(timer);
+      stop();
+    };
+  }, [loadCalendarMarks, mounted]);
+
+  const routeArguments = route.arguments;
+  useEffect(() => {
+    const asked = readArguments(routeArguments);
+    if (!asked) return;
+    setFocus({ weekId: asked.weekId, examGroupId: asked.examGroupId });
+    changeTab(asked.tab);
+  }, [routeArguments, changeTab]);
+
+  const saveWeeks = () => {
+    ScheduleStorage.saveWeekSchedules(weeks.filter((w) => !isRemote(w))).catch(() => undefined);
+    rebuild();
+  };
+  const saveExams = () => {
+    ScheduleStorage.saveExamGroups(groups.filter((g) => !isRemote(g))).catch(() => undefined);
+    rebuild();
+  };
+
+  const visibleWeeks =
+    focus.weekId !== null && weeks.some((w) => w.id === focus.weekId)
+      ? weeks.filter((w) => w.id === focus.weekId)
+      : weeks;
+
+  const openCalendarDate = (date: Date) => {
+    changeTab(0);
+    requestAnimationFrame(() => {
+      if (mounted.current) calendar.current?.showDate(date);
+    });
+  };
+
+  const addTabShortcut = async (index: number) => {
+    const whole: ShortcutSelection = { label: scheduleTabTitles[index]!, itemId: null };
+    let choice: ShortcutSelection | undefined = whole;
+    if (index === 1 && weeks.length > 1) {
+      choice = await showShortcutSelection([whole, ...weeks.map((w) => ({ label: w.title, itemId: w.id }))]);
+    } else if ((index === 2 || index === 3) && groups.length >= 2) {
+      choice = await showShortcutSelection([whole, ...groups.map((g) => ({ label: g.title, itemId: g.id }))]);
+    }
+    if (!choice || !mounted.current) return;
+    // The home screen shows no card for an item without a label, so such a pin would be lost.
+    if (choice.itemId !== null && choice.label.trim() === "") {
+      showShortcutMessage("أعد تسمية الجدول قبل إضافته إلى الصفحة الرئيسية");
+      return;
+    }
+    const id =
+      choice.itemId === null
+        ? AppRoutes.scheduleTabShortcut(index)
+        : AppRoutes.scheduleItemShortcut(choice.itemId, index, choice.label);
+    try {
+      const pinned = await HomeAppShortcutStorage.load();
+      if (pinned.includes(id)) {
+        if (mounted.current) showShortcutMessage("هذا الاختصار موجود مسبقاً");
+        return;
+      }
+      await HomeAppShortcutStorage.save([...pinned, id]);
+    } catch {
+      return;
+    }
+    if (mounted.current) showShortcutMessage("تمت إضافة الاختصار إلى الصفحة الرئيسية");
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <ScheduleAppBar tab={tab} onTab={changeTab} onLongPress={(index) => void addTabShortcut(index)} />
+      <Box sx={{ flex: 1, overflowY: "auto", position: "relative" }}>
+        {loading ? (
+          <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+            <CircularProgress />
+          </Box>
+        ) : (
+          <>
+            {tab === 0 && <CalendarTab handle={calendar} />}
+            {tab === 1 && (
+              <DailyScheduleTab
+                weeks={visibleWeeks}
+                marks={marks}
+                onOpenDate={openCalendarDate}
+                onChanged={saveWeeks}
+              />
+            )}
+            {tab === 2 && (
+              <ExamSchedulesTab groups={groups} focusedGroupId={focus.examGroupId} onChanged={saveExams} />
+            )}
+            {tab === 3 && <ExamDatesTab groups={groups} focusedGroupId={focus.examGroupId} />}
+            {tab >= 4 && <ComingSoonTab />}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function ScheduleAppBar({
+  tab,
+  onTab,
+  onLongPress,
+}: {
+  tab: number;
+  onTab: (index: number) => void;
+  onLongPress: (index: number) => void;
+}) {
+  return (
+    <SchedulePageBar title={<AppText text="جدولي" />}>
+      <Tabs
+        value={tab}
+        onChange={(_event, index: number) => onTab(index)}
+        variant="scrollable"
+        scrollButtons={false}
+        textColor="inherit"
+        indicatorColor="secondary"
+        sx={{ "& .MuiTabs-indicator": { backgroundColor: "currentColor" } }}
+      >
+        {scheduleTabTitles.map((title, index) => (
+          <LongPressTab key={title} title={title} value={index} onLongPress={() => onLongPress(index)} />
+        ))}
+      </Tabs>
+    </SchedulePageBar>
+  );
+}
+
+/** A tab whose title, held for half a second (or long-pressed on a touch screen), pins it. */
+function LongPressTab({
+  title,
+  value,
+  onLongPress,
+  ...tabProps
+}: {
+  title: string;
+  value: number;
+  onLongPress: () => void;
+}) {
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const fired = useRef(false);
+  const cancel = () => {
+    platform.clock.clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const fire = () => {
+    cancel();
+    if (fired.current) return;
+    fired.current = true;
+    onLongPress();
+  };
+  useEffect(() => () => platform.clock.clearTimeout(timer.current), []);
+  return (
+    <Tab
+      {...tabProps}
+      value={value}
+      label={<AppText text={title} />}
+      sx={{ fontFamily: "inherit", fontWeight: 700, minWidth: 0 }}
+      onPointerDown={(event: PointerEvent) => {
+        fired.current = false;
+        cancel();
+        if (event.button === 0) timer.current = platform.clock.setTimeout(fire, longPressMs);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        fire();
+      }}
+      onClickCapture={(event) => {
+        // A long press pins; it does not also switch the tab.
+        if (fired.current) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      }}
+    />
+  );
+}
+
+function showShortcutSelection(choices: ShortcutSelection[]): Promise<ShortcutSelection | undefined> {
+  return showModalBottomSheet<ShortcutSelection>(
+    (close) => <ShortcutSheet choices={choices} onChoose={close} />,
+    {
+      label: "ماذا تريد إضافته إلى الصفحة الرئيسية؟",
+    },
+  );
+}
+
+function ShortcutSheet({
+  choices,
+  onChoose,
+}: {
+  choices: ShortcutSelection[];
+  onChoose: (choice: ShortcutSelection) => void;
+}) {
+  const ext = useAppThemeExt();
+  return (
+    <Box
+      sx={{
+        backgroundColor: cssArgb(ext.cardBg),
+        color: cssArgb(ext.textPrimary),
+        borderRadius: "20px 20px 0 0",
+        padding: "10px 0 16px",
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: cssArgb(ext.border),
+          margin: "0 auto 14px",
+        }}
+      />
+      <Box component="h2" sx={{ margin: "0 16px 8px", fontSize: 16, fontWeight: 700 }}>
+        <AppText text="ماذا تريد إضافته إلى الصفحة الرئيسية؟" />
+      </Box>
+      {choices.map((choice, index) => (
+        <ButtonBase
+          // biome-ignore lint/suspicious/noArrayIndexKey: two weeks may share a title; the list is fixed while shown
+          key={index}
+          onClick={() => onChoose(choice)}
+          sx={{
+            display: "flex",
+            width: "100%",
+            justifyContent: "flex-start",
+            gap: "14px",
+            padding: "12px 16px",
+            fontFamily: "inherit",
+            fontSize: 15,
+          }}
+        >
+          <AddToHomeScreenIcon sx={{ color: cssArgb(ext.primary) }} />
+          <AppText text={choice.label} />
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+function ComingSoonTab() {
+  const ext = useAppThemeExt();
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: "10px",
+        padding: "24px",
+      }}
+    >
+      <Box
+        sx={{
+          width: 84,
+          height: 84,
+          borderRadius: "50%",
+          display: "grid",
+          placeItems: "center",
+          backgroundColor: cssArgb(ext.chipFill),
+          color: cssArgb(ext.primary),
+        }}
+      >
+        <AccessTimeIcon sx={{ fontSize: 42 }} />
+      </Box>
+      <Box component="h2" sx={{ margin: 0, fontSize: 18, fontWeight: 700, color: cssArgb(ext.textPrimary) }}>
+        <AppText text="ستضاف قريباً" />
+      </Box>
+      <Box sx={{ fontSize: 14, color: cssArgb(ext.textSec) }}>
+        <AppText text="هذه الميزة قيد التطوير" />
+      </Box>
+    </Box>
+  );
+}

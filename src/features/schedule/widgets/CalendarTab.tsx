@@ -1,0 +1,251 @@
+import NotesIcon from "@mui/icons-material/Notes";
+import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
+import { Box, Button, ButtonBase } from "@mui/material";
+import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { parseIntegerText } from "../../../core/json/jsonReading";
+import { AppText } from "../../../core/l10n/AppText";
+import { showModalBottomSheet } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import type { TimerHandle } from "../../../core/platform/clock";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage } from "../../../core/services/authStorage";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { formatNoteDate, parseNoteDateKey, savedNotes, setNote, toggleMark } from "../models/calendarEdits";
+import { scheduleDateKey } from "../models/calendarMarkStyles";
+import { compareDays, msUntilNextDayStart, today } from "../models/localDate";
+import type { CalendarDayMark, CalendarMarks, DayMarkType } from "../models/scheduleModels";
+import { ScheduleStorage } from "../services/scheduleStorage";
+import { CalendarCard, LegendCard, type ShownMonth } from "./CalendarCard";
+import { DayActionsCard } from "./DayActionsCard";
+
+/** What the schedule screen reaches of the calendar tab. */
+export interface CalendarTabState {
+  showDate(date: Date): void;
+}
+
+const isPast = (date: Date) => compareDays(date, today()) < 0;
+const monthOf = (date: Date): ShownMonth => ({ year: date.getFullYear(), month: date.getMonth() + 1 });
+
+/** Tells the backend of a kind newly added to a day; the reminder is its to send. Failures are dropped. */
+async function sendCalendarNotification(date: Date, kind: DayMarkType, note: string): Promise<void> {
+  try {
+    const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+    if (studentId <= 0) return;
+    await ApiService.createCalendarNotification({
+      date: scheduleDateKey(date),
+      eventType: kind,
+      note,
+      studentId,
+    });
+  } catch {
+    // Nothing is shown and nothing is retried.
+  }
+}
+
+/** A month of days that the student marks from today on, with one note per day. */
+export function CalendarTab({ handle }: { handle?: Ref<CalendarTabState> }) {
+  const mounted = useMountedRef();
+  const [shown, setShown] = useState<ShownMonth>(() => monthOf(today()));
+  const [selected, setSelected] = useState<Date | null>(null);
+  const [marks, setMarksState] = useState<CalendarMarks>(() => new Map());
+  // Each edit starts from the latest map, so quick taps never undo one another.
+  const latest = useRef<CalendarMarks>(marks);
+
+  const setMarks = useCallback((next: CalendarMarks) => {
+    latest.current = next;
+    setMarksState(next);
+  }, []);
+
+  const load = useCallback(async () => {
+    const loaded = await ScheduleStorage.loadCalendarMarks();
+    if (mounted.current) setMarks(loaded);
+  }, [mounted, setMarks]);
+
+  const save = () => {
+    ScheduleStorage.saveCalendarMarks(latest.current).catch(() => undefined);
+  };
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      showDate: (date) => {
+        if (isPast(date)) return;
+        setSelected(date);
+        setShown(monthOf(date));
+        void load();
+      },
+    }),
+    [load],
+  );
+
+  // Midnight refresh: the day that has just passed loses its marks. A return to the foreground on a
+  // later day does the same, since a suspended page fires its timers late.
+  useEffect(() => {
+    void load();
+    let timer: TimerHandle | undefined;
+    let armedOn = today();
+    const arm = () => {
+      platform.clock.clearTimeout(timer);
+      armedOn = today();
+      timer = platform.clock.setTimeout(refresh, msUntilNextDayStart(platform.clock.now()));
+    };
+    const refresh = () => {
+      if (!mounted.current) return;
+      void load();
+      arm();
+    };
+    arm();
+    const stop = platform.lifecycle.onStateChange((state) => {
+      if (state === "resumed" && compareDays(today(), armedOn) > 0) refresh();
+    });
+    return () => {
+      platform.clock.clearTimeout(timer);
+      stop();
+    };
+  }, [load, mounted]);
+
+  const toggle = (kind: DayMarkType) => {
+    if (!selected || isPast(selected)) return;
+    const { marks: next, added } = toggleMark(latest.current, selected, kind);
+    setMarks(next);
+    save();
+    if (added) void sendCalendarNotification(selected, kind, next.get(scheduleDateKey(selected))?.note ?? "");
+  };
+
+  const changeNote = (text: string) => {
+    if (!selected || isPast(selected)) return;
+    setMarks(setNote(latest.current, selected, text));
+    save();
+  };
+
+  const showAllNotes = async () => {
+    const picked = await showModalBottomSheet<Date>(
+      (close) => <NotesSheet notes={savedNotes(latest.current)} onPick={close} />,
+      {
+        scrollControlled: true,
+        label: "الملاحظات",
+      },
+    );
+    if (picked && mounted.current) {
+      setSelected(picked);
+      setShown(monthOf(picked));
+    }
+  };
+
+  const locked = selected !== null && isPast(selected);
+  const entry = selected && !locked ? (marks.get(scheduleDateKey(selected)) ?? null) : null;
+  return (
+    <Box sx={{ padding: "12px", display: "flex", flexDirection: "column", gap: "12px" }}>
+      <CalendarCard shown={shown} selected={selected} marks={marks} onMonth={setShown} onDay={setSelected} />
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<NotesIcon />}
+        onClick={() => void showAllNotes()}
+        sx={{ fontFamily: "inherit", borderRadius: "12px" }}
+      >
+        <AppText text="الملاحظات" />
+      </Button>
+      {selected && (
+        <DayActionsCard date={selected} entry={entry} locked={locked} onToggle={toggle} onNote={changeNote} />
+      )}
+      <LegendCard />
+    </Box>
+  );
+}
+
+function NotesSheet({ notes, onPick }: { notes: CalendarDayMark[]; onPick: (date: Date) => void }) {
+  const ext = useAppThemeExt();
+  return (
+    <Box
+      sx={{
+        backgroundColor: cssArgb(ext.cardBg),
+        color: cssArgb(ext.textPrimary),
+        borderRadius: "20px 20px 0 0",
+        maxHeight: "75vh",
+        display: "flex",
+        flexDirection: "column",
+        padding: "10px 16px 16px",
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: cssArgb(ext.border),
+          margin: "0 auto 12px",
+        }}
+      />
+      <Box
+        component="h2"
+        sx={{ display: "flex", alignItems: "center", gap: "8px", margin: "0 0 12px", fontSize: 16 }}
+      >
+        <NotesIcon sx={{ color: cssArgb(ext.primary) }} />
+        <AppText text="الملاحظات" />
+      </Box>
+      {notes.length === 0 ? (
+        <Box sx={{ textAlign: "center", padding: "24px", color: cssArgb(ext.textSec) }}>
+          <AppText text="لا توجد ملاحظات محفوظة" />
+        </Box>
+      ) : (
+        <Box
+          component="ul"
+          sx={{
+            listStyle: "none",
+            margin: 0,
+            padding: 0,
+            overflowY: "auto",
+            display: "flex",
+            flexDirection: "column",
+            gap: "8px",
+          }}
+        >
+          {notes.map((mark) => {
+            const date = parseNoteDateKey(mark.date);
+            return (
+              <li key={`${mark.date}:${mark.note}`}>
+                <ButtonBase
+                  onClick={() => onPick(date)}
+                  sx={{
+                    width: "100%",
+                    justifyContent: "flex-start",
+                    alignItems: "flex-start",
+                    gap: "10px",
+                    padding: "10px",
+                    borderRadius: "12px",
+                    backgroundColor: cssArgb(ext.chipFill),
+                    fontFamily: "inherit",
+                    textAlign: "start",
+                  }}
+                >
+                  <StickyNote2OutlinedIcon sx={{ color: cssArgb(ext.primary) }} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box dir="ltr" sx={{ fontSize: 12, color: cssArgb(ext.textSec), textAlign: "end" }}>
+                      {formatNoteDate(date)}
+                    </Box>
+                    <Box
+                      dir="auto"
+                      sx={{
+                        fontSize: 14,
+                        display: "-webkit-box",
+                        WebkitLineClamp: 4,
+                        WebkitBoxOrient: "vertical",
+                        overflow: "hidden",
+                        whiteSpace: "pre-line",
+                      }}
+                    >
+                      {mark.note}
+                    </Box>
+                  </Box>
+                </ButtonBase>
+              </li>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}
