@@ -10,6 +10,7 @@ import {
   parseCourseMaterialsArgs,
   parseExamQuizArgs,
   parseMarkersSignalsSubject,
+  parsePdfViewerArgs,
   parseRecoveryPhone,
   parseSubjectArgs,
   parseSubjectMaterialsArgs,
@@ -459,7 +460,14 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/video-player",
     lazy(
-      () => import("../features/learning/screens/VideoPlayerScreen"),
+      async () => {
+        const [player, link] = await Promise.all([
+          import("../features/learning/screens/VideoPlayerScreen"),
+          import("../features/learning/services/askQuestionLink"),
+        ]);
+        link.linkAskQuestionSheet();
+        return player;
+      },
       (m, args) => {
         const parsed = parseVideoPlayerArgs(args);
         return parsed.kind === "lecture" ? (
@@ -488,6 +496,20 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     lazy(
       () => import("../features/learning/screens/MarkersSignalsScreen"),
       (m, args) => <m.MarkersSignalsScreen subject={parseMarkersSignalsSubject(args)} />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
+  [
+    "/pdf-viewer",
+    lazy(
+      () => import("../features/learning/screens/PdfViewerScreen"),
+      (m, args) => {
+        const { url, title, documentId, documentScope } = parsePdfViewerArgs(args);
+        return (
+          <m.PdfViewerScreen url={url} title={title} documentId={documentId} documentScope={documentScope} />
+        );
+      },
       "yes",
       slideFromRight,
     ),

@@ -1153,7 +1153,7 @@ function SidePanel({
  */
 function AskQuestion({ args, close }: { args: AskQuestionSheetArgs; close: () => void }) {
   const sheet = PlayerLinks.askQuestionSheet;
-  if (sheet) return <>{sheet(args)}</>;
+  if (sheet) return <>{sheet(args, close)}</>;
   return (
     <Box
       data-testid="ask-question-sheet"

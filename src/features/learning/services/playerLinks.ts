@@ -28,7 +28,8 @@ export interface AskQuestionSheetArgs {
  */
 export const PlayerLinks: {
   showRatingDialog: RatingDialogOpener | null;
-  askQuestionSheet: ((args: AskQuestionSheetArgs) => ReactNode) | null;
+  /** `close` ends the sheet form; the embedded form closes through `args.onClose`. */
+  askQuestionSheet: ((args: AskQuestionSheetArgs, close: () => void) => ReactNode) | null;
 } = {
   showRatingDialog: null,
   askQuestionSheet: null,

@@ -1,0 +1,60 @@
+import "pdfjs-dist/web/pdf_viewer.css";
+import * as pdfjsLib from "pdfjs-dist";
+import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+
+// pdf.js's own viewer on a bare page, the baseline of the reader's benchmark: same library, same worker.
+declare global {
+  interface Window {
+    pdfBaseline?: { open(url: string): Promise<number>; scroller: HTMLElement };
+  }
+}
+
+export async function mount(root: HTMLElement): Promise<void> {
+  (globalThis as unknown as { pdfjsLib: typeof pdfjsLib }).pdfjsLib = pdfjsLib;
+  pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
+  const { EventBus, PDFLinkService, PDFViewer } = await import("pdfjs-dist/web/pdf_viewer.mjs");
+  document.body.style.margin = "0";
+  const container = document.createElement("div");
+  container.style.cssText = "position:absolute;inset:0;overflow:auto";
+  const viewerEl = document.createElement("div");
+  viewerEl.className = "pdfViewer";
+  container.append(viewerEl);
+  root.append(container);
+  const eventBus = new EventBus();
+  const linkService = new PDFLinkService({ eventBus });
+  const viewer = new PDFViewer({
+    container,
+    viewer: viewerEl,
+    eventBus,
+    linkService,
+    textLayerMode: 0,
+    annotationMode: 0,
+  });
+  linkService.setViewer(viewer);
+  eventBus.on("pagesinit", () => {
+    viewer.currentScaleValue = "page-width";
+  });
+
+  window.pdfBaseline = {
+    scroller: container,
+    /** Opens the document and resolves with the milliseconds until page 1 is painted. */
+    open(url: string): Promise<number> {
+      const start = performance.now();
+      return new Promise((resolve, reject) => {
+        const onRendered = (event: { pageNumber: number }) => {
+          if (event.pageNumber !== 1) return;
+          eventBus.off("pagerendered", onRendered);
+          resolve(performance.now() - start);
+        };
+        eventBus.on("pagerendered", onRendered);
+        pdfjsLib
+          .getDocument({ url })
+          .promise.then((doc) => {
+            viewer.setDocument(doc);
+            linkService.setDocument(doc);
+          })
+          .catch(reject);
+      });
+    },
+  };
+}

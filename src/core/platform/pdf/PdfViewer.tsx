@@ -1,0 +1,439 @@
+import {
+  GlobalWorkerOptions,
+  getDocument,
+  type PDFDocumentLoadingTask,
+  type PDFPageProxy,
+  type RenderTask,
+} from "pdfjs-dist";
+import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import { useEffect, useRef } from "react";
+import { platform } from "..";
+import type { TimerHandle } from "../clock";
+import {
+  currentPageAt,
+  type LaidOutPage,
+  layoutPdfPages,
+  type PageSize,
+  pagesNearView,
+} from "./pdfPageLayout";
+import type { PdfViewerController } from "./pdfViewerController";
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+/** A page as the document states it: its box in page units and its rotation in degrees. */
+export interface PdfPageInfo {
+  readonly width: number;
+  readonly height: number;
+  readonly rotation: number;
+}
+
+export interface PdfViewerCallbacks {
+  onDocumentLoaded(pageCount: number, pages: readonly PdfPageInfo[]): void;
+  onDocumentLoadFailed(error: unknown): void;
+  /** The new current page, from 1. */
+  onPageChanged(page: number): void;
+  onZoomChanged(zoom: number): void;
+}
+
+export interface PdfViewerProps extends PdfViewerCallbacks {
+  url: string;
+  controller: PdfViewerController;
+}
+
+export const pdfMinZoom = 1;
+export const pdfMaxZoom = 4;
+/** A page canvas holds at most this many pixels; beyond, it is drawn coarser and stretched. */
+const maxCanvasPixels = 8_000_000;
+/** Quiet time after a zoom before pages are drawn again at the new sharpness. */
+const rerenderDelayMs = 180;
+
+interface RenderedPage {
+  canvas: HTMLCanvasElement;
+  scale: number;
+}
+
+function clampZoom(zoom: number): number {
+  if (!Number.isFinite(zoom)) return pdfMinZoom;
+  return Math.min(pdfMaxZoom, Math.max(pdfMinZoom, zoom));
+}
+
+function rotatedSize(info: PdfPageInfo): PageSize {
+  const quarter = ((info.rotation % 360) + 360) % 180 === 90;
+  return quarter ? { width: info.height, height: info.width } : { width: info.width, height: info.height };
+}
+
+function pageInfoOf(page: PDFPageProxy): PdfPageInfo {
+  const [x0 = 0, y0 = 0, x1 = 0, y1 = 0] = page.view;
+  return { width: x1 - x0, height: y1 - y0, rotation: page.rotate };
+}
+
+/**
+ * One continuous vertical scroll of pages at the view's width (zoom 1), 4 apart. Only pages within one
+ * view height of the view are drawn; pages more than three view heights away give their pixels back.
+ * The current page is the one under the middle of the view (`currentPageAt`).
+ */
+class PdfViewerEngine {
+  private loading: PDFDocumentLoadingTask | null = null;
+  private proxies: Array<PDFPageProxy | undefined> = [];
+  private sizes: PageSize[] = [];
+  private pages: LaidOutPage[] = [];
+  private docHeight = 0;
+  private zoom = 1;
+  private width = 0;
+  private viewHeight = 0;
+  private pad = 0;
+  private page = 1;
+  private pageEls: HTMLDivElement[] = [];
+  private readonly rendered = new Map<number, RenderedPage>();
+  private readonly tasks = new Map<number, RenderTask>();
+  private rerenderTimer: TimerHandle | undefined;
+  private destroyed = false;
+  private readonly pointers = new Map<number, { x: number; y: number }>();
+  private pinch: { distance: number; zoom: number } | null = null;
+  private readonly resizeObserver: ResizeObserver | null;
+
+  constructor(
+    private readonly scroller: HTMLDivElement,
+    private readonly content: HTMLDivElement,
+    private readonly callbacks: () => PdfViewerCallbacks,
+    private readonly controller: PdfViewerController,
+  ) {
+    scroller.addEventListener("scroll", this.onScroll, { passive: true });
+    scroller.addEventListener("wheel", this.onWheel, { passive: false });
+    scroller.addEventListener("pointerdown", this.onPointerDown);
+    scroller.addEventListener("pointermove", this.onPointerMove);
+    scroller.addEventListener("pointerup", this.onPointerUp);
+    scroller.addEventListener("pointercancel", this.onPointerUp);
+    this.resizeObserver =
+      typeof ResizeObserver === "function" ? new ResizeObserver(() => this.onResize()) : null;
+    this.resizeObserver?.observe(scroller);
+    controller.attach({
+      jumpToPage: (n) => this.jumpToPage(n),
+      setZoomLevel: (z) => this.setZoom(z, 0, 0),
+      jumpTo: (offset) => this.jumpTo(offset),
+    });
+  }
+
+  async open(url: string): Promise<void> {
+    try {
+      this.loading = getDocument({ url });
+      const doc = await this.loading.promise;
+      if (this.destroyed) return;
+      const first = await doc.getPage(1);
+      if (this.destroyed) return;
+      const count = doc.numPages;
+      this.proxies = [first];
+      const firstInfo = pageInfoOf(first);
+      // Until every page has been read, every page is assumed to be the size of the first.
+      this.sizes = Array.from({ length: count }, () => rotatedSize(firstInfo));
+      this.buildPages();
+      // The other pages are asked for once page 1 is drawn: the worker answers in order, so asking first
+      // would hold the first picture back behind every page of a long document.
+      await this.tasks.get(0)?.promise.catch(() => {});
+      if (this.destroyed) return;
+      const rest = await Promise.all(Array.from({ length: count - 1 }, (_, i) => doc.getPage(i + 2)));
+      if (this.destroyed) return;
+      this.proxies = [first, ...rest];
+      const infos = this.proxies.map((p) => (p ? pageInfoOf(p) : firstInfo));
+      this.sizes = infos.map(rotatedSize);
+      this.relayout();
+      this.callbacks().onDocumentLoaded(count, infos);
+      this.update();
+    } catch (error) {
+      if (!this.destroyed) this.callbacks().onDocumentLoadFailed(error);
+    }
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    platform.clock.clearTimeout(this.rerenderTimer);
+    for (const task of this.tasks.values()) task.cancel();
+    this.tasks.clear();
+    for (const page of this.rendered.values()) releaseCanvas(page.canvas);
+    this.rendered.clear();
+    this.resizeObserver?.disconnect();
+    this.scroller.removeEventListener("scroll", this.onScroll);
+    this.scroller.removeEventListener("wheel", this.onWheel);
+    this.scroller.removeEventListener("pointerdown", this.onPointerDown);
+    this.scroller.removeEventListener("pointermove", this.onPointerMove);
+    this.scroller.removeEventListener("pointerup", this.onPointerUp);
+    this.scroller.removeEventListener("pointercancel", this.onPointerUp);
+    this.controller.attach(null);
+    void this.loading?.destroy();
+  }
+
+  private measure(): void {
+    this.width = this.scroller.clientWidth;
+    this.viewHeight = this.scroller.clientHeight;
+  }
+
+  private buildPages(): void {
+    this.content.replaceChildren();
+    this.pageEls = this.sizes.map((_, index) => {
+      const el = document.createElement("div");
+      el.dataset.pageNumber = String(index + 1);
+      el.style.position = "absolute";
+      el.style.left = "0";
+      el.style.background = "#fff";
+      el.style.overflow = "hidden";
+      this.content.append(el);
+      return el;
+    });
+    this.relayout();
+    this.update();
+  }
+
+  /** Places the pages for the current width and zoom; a document shorter than the view is centred. */
+  private relayout(): void {
+    this.measure();
+    const layout = layoutPdfPages(this.sizes, this.width);
+    this.pages = layout.pages;
+    this.docHeight = layout.height;
+    const z = this.zoom;
+    this.pad = Math.max(0, (this.viewHeight - this.docHeight * z) / 2);
+    this.content.style.position = "relative";
+    this.content.style.width = `${this.width * z}px`;
+    this.content.style.height = `${this.docHeight * z + this.pad}px`;
+    for (const el of this.pageEls) el.style.display = "none";
+    for (const page of this.pages) {
+      const el = this.pageEls[page.index];
+      if (!el) continue;
+      el.style.display = "block";
+      el.style.top = `${page.top * z + this.pad}px`;
+      el.style.width = `${this.width * z}px`;
+      el.style.height = `${page.height * z}px`;
+    }
+  }
+
+  private onResize(): void {
+    if (this.destroyed || this.pageEls.length === 0) return;
+    const oldWidth = this.width;
+    const top = this.scroller.scrollTop;
+    this.relayout();
+    if (oldWidth > 0 && this.width !== oldWidth) this.scroller.scrollTop = (top * this.width) / oldWidth;
+    this.update();
+  }
+
+  private readonly onScroll = () => {
+    if (!this.destroyed) this.update();
+  };
+
+  /** Reports the position, follows the current page and draws or releases pages near the view. */
+  private update(): void {
+    const z = this.zoom;
+    const offset = { x: this.scroller.scrollLeft / z, y: this.scroller.scrollTop / z };
+    const viewTop = offset.y - this.pad / z;
+    const viewHeight = this.viewHeight / z;
+    const page = currentPageAt(this.pages, viewTop, viewHeight);
+    const pageChanged = page !== this.page;
+    this.page = page;
+    this.controller.report({ zoom: z, offset, page, pageCount: this.sizes.length });
+    if (pageChanged) this.callbacks().onPageChanged(page);
+    const near = pagesNearView(this.pages, viewTop, viewHeight);
+    for (const index of near.release) this.release(index);
+    // One page is drawn at a time, the one nearest the middle of the view first: drawing runs on this
+    // thread, and drawing several at once would hold back the one the student is looking at.
+    if (this.tasks.size > 0) return;
+    const middle = viewTop + viewHeight / 2;
+    const distance = (index: number) => {
+      const page = this.pages.find((p) => p.index === index);
+      return page ? Math.abs(page.top + page.height / 2 - middle) : Number.POSITIVE_INFINITY;
+    };
+    const next = near.render
+      .filter((index) => this.needsRender(index))
+      .sort((a, b) => distance(a) - distance(b))[0];
+    if (next !== undefined) this.render(next);
+  }
+
+  private needsRender(index: number): boolean {
+    if (!this.proxies[index]) return false;
+    const current = this.rendered.get(index);
+    return !current || Math.abs(current.scale - this.targetScale(index)) >= 1e-3;
+  }
+
+  private targetScale(index: number): number {
+    const size = this.sizes[index];
+    if (!size || size.width <= 0) return 1;
+    const ratio = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
+    let scale = ((this.width * this.zoom) / size.width) * ratio;
+    const pixels = size.width * size.height * scale * scale;
+    if (pixels > maxCanvasPixels) scale *= Math.sqrt(maxCanvasPixels / pixels);
+    return scale;
+  }
+
+  private render(index: number): void {
+    const proxy = this.proxies[index];
+    const el = this.pageEls[index];
+    if (!proxy || !el || this.tasks.has(index)) return;
+    const scale = this.targetScale(index);
+    const viewport = proxy.getViewport({ scale });
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.max(1, Math.floor(viewport.width));
+    canvas.height = Math.max(1, Math.floor(viewport.height));
+    canvas.style.position = "absolute";
+    canvas.style.inset = "0";
+    canvas.style.width = "100%";
+    canvas.style.height = "100%";
+    const task = proxy.render({ canvas, viewport });
+    this.tasks.set(index, task);
+    task.promise.then(
+      () => {
+        this.tasks.delete(index);
+        if (this.destroyed) return releaseCanvas(canvas);
+        const old = this.rendered.get(index);
+        if (old) {
+          old.canvas.remove();
+          releaseCanvas(old.canvas);
+        }
+        el.append(canvas);
+        el.dataset.rendered = "true";
+        this.rendered.set(index, { canvas, scale });
+        // Next page; during a zoom the pages wait until it settles.
+        if (!this.rerenderTimer) this.update();
+      },
+      () => {
+        this.tasks.delete(index);
+        releaseCanvas(canvas);
+        if (!this.destroyed && !this.rerenderTimer) this.update();
+      },
+    );
+  }
+
+  private release(index: number): void {
+    this.tasks.get(index)?.cancel();
+    this.tasks.delete(index);
+    const page = this.rendered.get(index);
+    if (!page) return;
+    page.canvas.remove();
+    releaseCanvas(page.canvas);
+    this.rendered.delete(index);
+    const el = this.pageEls[index];
+    if (el) delete el.dataset.rendered;
+  }
+
+  /** Zooms about a point of the view (in view pixels), keeping the document point under it in place. */
+  private setZoom(next: number, focusX: number, focusY: number): void {
+    const zoom = clampZoom(next);
+    if (zoom === this.zoom) return;
+    const old = this.zoom;
+    const sceneX = (this.scroller.scrollLeft + focusX) / old;
+    const sceneY = (this.scroller.scrollTop + focusY - this.pad) / old;
+    this.zoom = zoom;
+    this.relayout();
+    this.scroller.scrollLeft = sceneX * zoom - focusX;
+    this.scroller.scrollTop = sceneY * zoom + this.pad - focusY;
+    this.callbacks().onZoomChanged(zoom);
+    platform.clock.clearTimeout(this.rerenderTimer);
+    this.rerenderTimer = platform.clock.setTimeout(() => {
+      this.rerenderTimer = undefined;
+      if (!this.destroyed) this.update();
+    }, rerenderDelayMs);
+    this.updatePositionOnly();
+  }
+
+  /** Reports the new position at once; pages are drawn again once the zoom settles. */
+  private updatePositionOnly(): void {
+    const z = this.zoom;
+    const offset = { x: this.scroller.scrollLeft / z, y: this.scroller.scrollTop / z };
+    const page = currentPageAt(this.pages, offset.y - this.pad / z, this.viewHeight / z);
+    const pageChanged = page !== this.page;
+    this.page = page;
+    this.controller.report({ zoom: z, offset, page, pageCount: this.sizes.length });
+    if (pageChanged) this.callbacks().onPageChanged(page);
+  }
+
+  private jumpToPage(pageNumber: number): void {
+    const page = this.pages.find((p) => p.index === pageNumber - 1);
+    if (!page) return;
+    this.scroller.scrollTop = page.top * this.zoom + this.pad;
+    this.update();
+  }
+
+  private jumpTo(offset: { x: number; y: number }): void {
+    this.scroller.scrollLeft = offset.x * this.zoom;
+    this.scroller.scrollTop = offset.y * this.zoom;
+    this.update();
+  }
+
+  private readonly onWheel = (event: WheelEvent) => {
+    if (!event.ctrlKey) return;
+    event.preventDefault();
+    const box = this.scroller.getBoundingClientRect();
+    this.setZoom(
+      this.zoom * Math.exp(-event.deltaY / 300),
+      event.clientX - box.left,
+      event.clientY - box.top,
+    );
+  };
+
+  private readonly onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType !== "touch") return;
+    this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (this.pointers.size === 2) this.pinch = { distance: this.pointerDistance(), zoom: this.zoom };
+  };
+
+  private readonly onPointerMove = (event: PointerEvent) => {
+    if (!this.pointers.has(event.pointerId)) return;
+    this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    if (!this.pinch || this.pointers.size !== 2 || this.pinch.distance <= 0) return;
+    const [a, b] = [...this.pointers.values()];
+    if (!a || !b) return;
+    const box = this.scroller.getBoundingClientRect();
+    const focusX = (a.x + b.x) / 2 - box.left;
+    const focusY = (a.y + b.y) / 2 - box.top;
+    this.setZoom((this.pinch.zoom * this.pointerDistance()) / this.pinch.distance, focusX, focusY);
+  };
+
+  private readonly onPointerUp = (event: PointerEvent) => {
+    this.pointers.delete(event.pointerId);
+    if (this.pointers.size < 2) this.pinch = null;
+  };
+
+  private pointerDistance(): number {
+    const [a, b] = [...this.pointers.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  }
+}
+
+/** A canvas's pixels go back at once when its size is zero, not when it is collected. */
+function releaseCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/** The PDF viewer: opens `url` and lays its pages out in one vertical scroll driven by `controller`. */
+export function PdfViewer(props: PdfViewerProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const latest = useRef<PdfViewerCallbacks>(props);
+  latest.current = props;
+  const { url, controller } = props;
+
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    if (!scroller || !content) return;
+    const engine = new PdfViewerEngine(scroller, content, () => latest.current, controller);
+    void engine.open(url);
+    return () => engine.destroy();
+  }, [url, controller]);
+
+  return (
+    <div
+      ref={scrollerRef}
+      data-testid="pdf-viewer"
+      // Scroll offsets count from the left edge in both languages, as the scene's x does.
+      dir="ltr"
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "auto",
+        touchAction: "pan-x pan-y",
+        scrollbarWidth: "none",
+        overscrollBehavior: "contain",
+      }}
+    >
+      <div ref={contentRef} />
+    </div>
+  );
+}

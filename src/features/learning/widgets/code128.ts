@@ -1,0 +1,132 @@
+/** Code 128 bar and space widths by symbol value (six elements, 11 modules; the stop has seven, 13). */
+const patterns = [
+  "212222",
+  "222122",
+  "222221",
+  "121223",
+  "121322",
+  "131222",
+  "122213",
+  "122312",
+  "132212",
+  "221213",
+  "221312",
+  "231212",
+  "112232",
+  "122132",
+  "122231",
+  "113222",
+  "123122",
+  "123221",
+  "223211",
+  "221132",
+  "221231",
+  "213212",
+  "223112",
+  "312131",
+  "311222",
+  "321122",
+  "321221",
+  "312212",
+  "322112",
+  "322211",
+  "212123",
+  "212321",
+  "232121",
+  "111323",
+  "131123",
+  "131321",
+  "112313",
+  "132113",
+  "132311",
+  "211313",
+  "231113",
+  "231311",
+  "112133",
+  "112331",
+  "132131",
+  "113123",
+  "113321",
+  "133121",
+  "313121",
+  "211331",
+  "231131",
+  "213113",
+  "213311",
+  "213131",
+  "311123",
+  "311321",
+  "331121",
+  "312113",
+  "312311",
+  "332111",
+  "314111",
+  "221411",
+  "431111",
+  "111224",
+  "111422",
+  "121124",
+  "121421",
+  "141122",
+  "141221",
+  "112214",
+  "112412",
+  "122114",
+  "122411",
+  "142112",
+  "142211",
+  "241211",
+  "221114",
+  "413111",
+  "241112",
+  "134111",
+  "111242",
+  "121142",
+  "121241",
+  "114212",
+  "124112",
+  "124211",
+  "411212",
+  "421112",
+  "421211",
+  "212141",
+  "214121",
+  "412121",
+  "111143",
+  "111341",
+  "131141",
+  "114113",
+  "114311",
+  "411113",
+  "411311",
+  "113141",
+  "114131",
+  "311141",
+  "411131",
+  "211412",
+  "211214",
+  "211232",
+  "2331112",
+] as const;
+
+export const code128Patterns: readonly string[] = patterns;
+
+const startB = 104;
+const stop = 106;
+
+/** Code set B symbol values of the data with check and stop; characters outside 32–126 are dropped. Empty when no data is left. */
+export function code128Symbols(data: string): number[] {
+  const values: number[] = [];
+  for (let i = 0; i < data.length; i++) {
+    const c = data.charCodeAt(i);
+    if (c >= 32 && c <= 126) values.push(c - 32);
+  }
+  if (values.length === 0) return [];
+  const check = values.reduce((sum, v, i) => sum + (i + 1) * v, startB) % 103;
+  return [startB, ...values, check, stop];
+}
+
+/** Element widths in modules, bar first, alternating with spaces. */
+export function code128Elements(symbols: readonly number[]): number[] {
+  return symbols.flatMap((s) => [...(code128Patterns[s] ?? "")].map(Number));
+}
