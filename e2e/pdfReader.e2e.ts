@@ -15,7 +15,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
   await page.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
   await page.getByRole("button", { name: "دخول" }).click();
-  await expect(page.getByText("الرئيسية").first()).toBeVisible();
+  await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
 }
 
 async function openBooklet(page: Page, url = bookletUrl): Promise<void> {
