@@ -305,3 +305,63 @@ test.describe("calendar and exams, in Baghdad", () => {
     await expect(page.getByRole("row").filter({ hasText: "الكيمياء" })).toHaveCount(0);
   });
 });
+
+test.describe("from home", () => {
+  async function homeOfAhmed(page: Page): Promise<void> {
+    await page.clock.install();
+    await page.goto("/");
+    await page.clock.runFor(2_800);
+    await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
+    await page.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
+    await page.getByRole("button", { name: "دخول" }).click();
+    await expect(page.getByTestId("home-screen")).toHaveAttribute("data-layout-loaded", "true");
+  }
+
+  async function openPinnedCard(page: Page, id: string): Promise<void> {
+    const card = page.locator(`[data-cell-id="${id}"]`);
+    await expect(card).toHaveCount(1);
+    // Go through the carousel to the page that holds the card.
+    const target = await card.evaluate((el) => {
+      const pages = [...document.querySelectorAll('[data-testid="carousel-page"]')];
+      return String(pages.findIndex((p) => p.contains(el)));
+    });
+    const carousel = page.getByTestId("home-carousel");
+    while ((await carousel.getAttribute("data-page")) !== target) {
+      const before = await carousel.getAttribute("data-page");
+      await page.getByRole("button", { name: "التالي" }).click();
+      await expect(carousel).not.toHaveAttribute("data-page", before ?? "");
+    }
+    await card.getByRole("button").first().click();
+  }
+
+  test("the schedule opens from home, and its pinned tab and week grid open from their cards", async ({
+    page,
+  }) => {
+    await homeOfAhmed(page);
+    await page.getByRole("button", { name: "جدولي" }).click();
+    await expect(page.getByRole("heading", { name: "جدولي" })).toBeVisible();
+    await page.getByRole("tab", { name: "مواعد الامتحانات" }).click({ button: "right" });
+    await expect(page.getByText("تمت إضافة الاختصار إلى الصفحة الرئيسية")).toBeVisible();
+    await page.getByRole("tab", { name: "الجدول اليومي" }).click();
+    await page
+      .getByRole("region", { name: "الجدول الأساسي" })
+      .getByRole("button", { name: "عرض المزيد" })
+      .click();
+    await page.getByRole("button", { name: "إضافة اختصار" }).click();
+    await expect(page.getByText("تمت إضافة الجدول إلى اختصارات الصفحة الرئيسية")).toBeVisible();
+    await page.getByRole("button", { name: "رجوع" }).click();
+    await page.getByRole("button", { name: "رجوع" }).click();
+
+    await openPinnedCard(page, "/schedule-shortcut/tab/3");
+    await expect(page.getByRole("tab", { name: "مواعد الامتحانات" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await page.getByRole("button", { name: "رجوع" }).click();
+    await openPinnedCard(
+      page,
+      `/schedule-shortcut/week-grid/item/primary/${encodeURIComponent("الجدول الأساسي")}/1`,
+    );
+    await expect(page.getByText(/^التاريخ من /)).toBeVisible();
+  });
+});
