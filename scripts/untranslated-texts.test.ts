@@ -35,6 +35,7 @@ describe("fixed text collector", () => {
       'const i = <AppText text="English only" />;',
       'const j = title("نص لا يمر بالبحث");',
       'const k = AppL10n.translate("نص سابع");',
+      'const l = <Status title="عنوان" icon={x} />;',
     ].join("\n"),
   );
   writeFileSync(join(root, "screens", "Sample.test.tsx"), 'const t = <AppText text="نص اختبار" />;');
@@ -42,7 +43,7 @@ describe("fixed text collector", () => {
 
   const { fixed, interpolated } = collectTexts(root);
 
-  it("takes the texts of AppText, lookups and snack bars, through branches, outside tests", () => {
+  it("takes the texts of JSX attributes, lookups and snack bars, through branches, outside tests", () => {
     expect(fixed.map((t) => t.text)).toEqual([
       "نص أول",
       "نص ثان",
@@ -55,6 +56,7 @@ describe("fixed text collector", () => {
       "رسالة",
       "رسالة قصيرة",
       "نص سابع",
+      "عنوان",
     ]);
     expect(fixed[0]).toEqual({ text: "نص أول", file: join("screens", "Sample.tsx"), line: 1 });
   });

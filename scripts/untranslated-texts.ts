@@ -57,8 +57,8 @@ function isSnackBar(callee: ts.Expression): boolean {
 }
 
 /**
- * Collects the texts a call or a `text` attribute receives, through the branches of `?:`, `??` and
- * `||`; texts built by other calls are those calls' concern.
+ * Collects the texts that JSX attributes, text lookups and snack bars receive, through the branches of
+ * `?:`, `??` and `||`; texts built by other calls are those calls' concern.
  */
 export function collectTexts(root: string): CollectedTexts {
   const fixed: FixedText[] = [];
@@ -95,7 +95,9 @@ export function collectTexts(root: string): CollectedTexts {
     };
 
     const visit = (node: ts.Node): void => {
-      if (ts.isJsxAttribute(node) && node.name.getText(source) === "text") {
+      // Screens hand their texts to their own views by props (`title`, `line`, ...), which show them
+      // through AppText, so every attribute counts, not only `text`.
+      if (ts.isJsxAttribute(node)) {
         take(node.initializer);
       } else if (ts.isCallExpression(node)) {
         if (isLookup(node.expression)) take(node.arguments[0]);
