@@ -9,7 +9,6 @@ import {
   loadLiteralTable,
   mayBeLiteralEnglish,
 } from "./literalTableLoader";
-import { screenTextArabicFor, screenTextEn } from "./screenTexts";
 
 /** Language code given by the localisation scope above a view; null means "use the setting". */
 export const LocaleContext = createContext<string | null>(null);
@@ -76,15 +75,11 @@ export class AppL10n {
     if (this.isEnglish) {
       const tables = literal();
       return (
-        tables?.literalEn().get(text) ??
-        screenTextEn().get(text) ??
-        englishByArabic.get(text) ??
-        tables?.translateDynamic(text) ??
-        text
+        tables?.literalEn().get(text) ?? englishByArabic.get(text) ?? tables?.translateDynamic(text) ?? text
       );
     }
     const known = mayBeLiteralEnglish(text) ? literal()?.literalArabicFor(text) : undefined;
-    return known ?? screenTextArabicFor(text) ?? arabicByEnglish.get(text) ?? text;
+    return known ?? arabicByEnglish.get(text) ?? text;
   }
 }
 

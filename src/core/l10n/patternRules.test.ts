@@ -24,6 +24,16 @@ describe("translateDynamic", () => {
     ["نسبة المتابعة 50%", "نسبة المتابعة 50%"],
     ["مراسلة أستاذ مادة الكيمياء", "Message the الكيمياء subject teacher"],
     ["الإشارات (4)", "Signals (4)"],
+    ["الانتقال للصفحة الثانية", "Go to page 2"],
+    ["الانتقال للصفحة السادسة", "Go to page 6"],
+    ["الانتقال للصفحة 3", "Go to page 3"],
+    ["من 20 نقطة", "out of 20 points"],
+    ["20 نقطة", "20 points"],
+    ["النتيجة: 18", "Result: 18"],
+    ["الصفحة 2", "Page 2"],
+    ["يمكنك اعادة الارسال بعد 30 ثانية", "You can resend after 30 seconds"],
+    ["تلقائياً خلال 5 يوم", "automatically within 5 days"],
+    ["النمط 3", "Pattern 3"],
   ])("%j gives %j", (text, expected) => {
     expect(translateDynamic(text)).toBe(expected);
   });

@@ -28,6 +28,20 @@ function englishNames(text: string): string {
   return result;
 }
 
+/** Feminine ordinal words of pages ("the second page") as page numbers. */
+const pageOrdinals: ReadonlyMap<string, string> = new Map([
+  ["الأولى", "1"],
+  ["الثانية", "2"],
+  ["الثالثة", "3"],
+  ["الرابعة", "4"],
+  ["الخامسة", "5"],
+  ["السادسة", "6"],
+  ["السابعة", "7"],
+  ["الثامنة", "8"],
+  ["التاسعة", "9"],
+  ["العاشرة", "10"],
+]);
+
 type Groups = RegExpExecArray;
 
 interface PatternRule {
@@ -50,7 +64,7 @@ const rules: readonly PatternRule[] = [
   rule(/^تم التبديل إلى الكورس (\d+)$/, (g) => `Switched to Course ${g[1]}`),
   rule(/^سؤال (.+) من (.+)$/, (g) => `Question ${g[1]} of ${g[2]}`),
   rule(/^الفراغ (.+)$/, (g) => `Blank ${g[1]}`),
-  rule(/^الانتقال للصفحة (.+)$/, (g) => `Go to page ${g[1]}`),
+  rule(/^الانتقال للصفحة (.+)$/, (g) => `Go to page ${pageOrdinals.get(g[1]) ?? g[1]}`),
   rule(/^(\d+) \/ (\d+)$/, (g) => `${g[1]} / ${g[2]}`),
   rule(/^(\d+) مادة$/, (g) => `${g[1]} subjects`),
   rule(/^(.+) الف$/, (g) => `${g[1]}K`),
@@ -76,6 +90,7 @@ const rules: readonly PatternRule[] = [
   rule(/^التاريخ من (.+) الى (.+)$/, (g) => `From ${g[1]} to ${g[2]}`),
   rule(/^(.+) يوم\/(.+) ساعة\/\n(.+) دقيقة$/, (g) => `${g[1]} days/${g[2]} hours/\n${g[3]} minutes`),
   rule(/^(.+) ملف متاح$/, (g) => `${g[1]} available files`),
+  rule(/^من (.+) نقطة$/, (g) => `out of ${g[1]} points`),
   rule(/^(.+) نقطة$/, (g) => `${g[1]} points`),
   rule(/^(.+) يوم متتالي$/, (g) => `${g[1]} day streak`),
   rule(/^(.+) \(الكل\)$/, (g) => `${g[1]} (All)`),
@@ -105,15 +120,20 @@ const rules: readonly PatternRule[] = [
   ),
   rule(/^النوع: (.+)$/, (g) => `Type: ${g[1]}`),
   rule(/^الصفحة (.+) من (.+)$/, (g) => `Page ${g[1]} of ${g[2]}`),
+  rule(/^الصفحة (.+)$/, (g) => `Page ${g[1]}`),
   rule(/^درجاتي (.+)$/, (g) => `My grades ${g[1]}`),
   rule(/^لم تُضَف محاضرات لـ (.+) بعد$/, (g) => `No lectures have been added for ${g[1]} yet`),
   rule(/^تم إرسال كود التحقق إلى (.+)$/, (g) => `A verification code was sent to ${g[1]}`),
   rule(/^يمكنك إعادة الإرسال بعد (.+) ثانية$/, (g) => `You can resend after ${g[1]} seconds`),
+  rule(/^يمكنك اعادة الارسال بعد (.+) ثانية$/, (g) => `You can resend after ${g[1]} seconds`),
   rule(/^الحد الأقصى المسموح به (.+)$/, (g) => `Maximum allowed: ${g[1]}`),
   rule(/^(.+)\s+•\s+من 100$/, (g) => `${g[1]} • out of 100`),
   rule(/^تحديد نوع اليوم: (.+)$/, (g) => `Choose day type: ${g[1]}`),
   rule(/^الإشارات \((.+)\)$/, (g) => `Signals (${g[1]})`),
   rule(/^العلامات \((.+)\)$/, (g) => `Markers (${g[1]})`),
+  rule(/^النتيجة: (.+)$/, (g) => `Result: ${g[1]}`),
+  rule(/^تلقائياً خلال (.+) يوم$/, (g) => `automatically within ${g[1]} days`),
+  rule(/^النمط (.+)$/, (g) => `Pattern ${g[1]}`),
 ];
 
 /** The English text that the first matching rule builds, or null when no rule matches. */
