@@ -109,7 +109,7 @@ test("switching 'all' off empties the notifications list while it still asks", a
 
 test("an offer without a link says so; offers read in English too", async ({ page, backend }) => {
   await signInToHome(page);
-  await page.getByRole("button", { name: "العروض والإعلانات" }).click();
+  await page.getByRole("button", { name: "Offers and Announcements" }).click();
   await expect(page.getByTestId("offers-header")).toContainText(
     "عروض مخصصة لـ الكورس الأول والمواد الدراسية",
   );
@@ -122,8 +122,7 @@ test("an offer without a link says so; offers read in English too", async ({ pag
   );
   await page.reload();
   await page.clock.runFor(2_800);
-  // The table holds no English for this button's name.
-  await page.getByRole("button", { name: "العروض والإعلانات" }).click();
+  await page.getByRole("button", { name: "Offers and Announcements" }).click();
   await expect(page.getByText("Offers for First course and your subjects")).toBeVisible();
   await expect(page.getByText("Smart questions")).toBeVisible();
   await expect(page.getByText("التسجيل في الدورة الصيفية", { exact: true })).toBeVisible();

@@ -1446,6 +1446,17 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["الرجاء اختيار فرع الدراسة المهنية", "Please choose the vocational branch"],
   ["الرجاء اختيار قسم الدراسة المهنية", "Please choose the vocational department"],
   ["إظهار كلمة المرور", "Show password"],
+  ["صفحة ", "Page "],
+  ["تراجع", "Undo"],
+  ["مربع", "Square"],
+  ["الدقيقة: ", "Minute: "],
+  ["أدوات PDF", "PDF tools"],
+  ["توقيت الإشارة: ", "Signal time: "],
+  ["محاضرة رقم ", "Lecture no. "],
+  ["مادة ", "Subject "],
+  ["مراسلة أستاذ مادة", "Message the subject's teacher"],
+  ["رسالة محددة", "Message selected"],
+  ["تعذّر قص الصورة", "Could not crop the image"],
 ];
 
 let literalTable: ReadonlyMap<string, string> | null = null;
