@@ -117,7 +117,8 @@ describe("PdfFloatingPanel", () => {
     expect(await screen.findByText("الإشارات")).toBeInTheDocument();
     const tabs = screen.getAllByRole("tab");
     expect(tabs.find((t) => t.getAttribute("aria-selected") === "true")).toHaveTextContent("قائمة الإشارات");
-    expect(screen.getByLabelText("3")).toBeInTheDocument();
+    // The counts follow the document's load.
+    expect(await screen.findByLabelText("3")).toBeInTheDocument();
     expect(screen.getByLabelText("2")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "collapse" }));
     expect(calls.mode).toHaveBeenLastCalledWith("collapsed");
