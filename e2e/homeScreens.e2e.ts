@@ -109,7 +109,7 @@ test("switching 'all' off empties the notifications list while it still asks", a
 
 test("an offer without a link says so; offers read in English too", async ({ page, backend }) => {
   await signInToHome(page);
-  await page.getByRole("button", { name: "Offers and Announcements" }).click();
+  await page.getByRole("button", { name: "العروض والإعلانات" }).click();
   await expect(page.getByTestId("offers-header")).toContainText(
     "عروض مخصصة لـ الكورس الأول والمواد الدراسية",
   );
