@@ -40,6 +40,22 @@ describe("PlayerMenuOverlay", () => {
     });
   });
 
+  it.each([["امتحانات المعهد"], ["واجبات المعهد"], [/^حل أسئلة\sالمادة$/], [/^حل واجبات\sالمادة$/]])(
+    "opens the subject's own page for %s behind the gate",
+    async (name) => {
+      const onClose = await openMenu(subjectOfCourse(1));
+      fireEvent.click(screen.getByRole("menuitem", { name }));
+      await act(async () => {
+        await vi.dynamicImportSettled();
+      });
+      await settle();
+      expect(onClose).toHaveBeenCalledOnce();
+      // A page pushed directly, without a name, now covers the player.
+      expect(stackNames()).toEqual(["/", "/player"]);
+      expect(document.querySelector('[data-route="/player"]')).toHaveAttribute("inert");
+    },
+  );
+
   it("leaves the tiles marked coming soon without action and the menu open", async () => {
     const onClose = await openMenu(null);
     fireEvent.click(screen.getByRole("menuitem", { name: /^المحاضرات\sالمباشرة$/ }));

@@ -1,4 +1,5 @@
 import { Box, ButtonBase } from "@mui/material";
+import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 import type { NavigatorApi } from "../../../core/navigation/types";
@@ -24,9 +25,19 @@ function courseTitle(courseId: number): string {
 }
 
 /**
- * The items in their order. Pages of the subject that this build does not carry yet (its exams,
- * homework and solutions for one subject) stay without action until they arrive.
+ * Closes the menu and opens a page of the subject behind the verification gate. The page's code comes
+ * with it, so the player's own code carries none of it.
  */
+function openPage(onClose: () => void, page: () => Promise<ReactNode>): MenuAction {
+  return (navigator) => {
+    onClose();
+    void Promise.all([page(), import("../../../core/widgets/VerificationGate")]).then(([content, gate]) =>
+      navigator.push({ build: () => <gate.VerificationGate>{content}</gate.VerificationGate> }),
+    );
+  };
+}
+
+/** The items in their order. */
 function menuItems(subject: SubjectModel | null, onClose: () => void): MenuItemSpec[] {
   const openSubjects = (navigator: NavigatorApi) => {
     onClose();
@@ -64,7 +75,10 @@ function menuItems(subject: SubjectModel | null, onClose: () => void): MenuItemS
     {
       label: "امتحانات المعهد",
       action: subject
-        ? null
+        ? openPage(onClose, async () => {
+            const { MyExamsScreen } = await import("../../exams/screens/MyExamsScreen");
+            return <MyExamsScreen subject={subject} />;
+          })
         : (navigator) => {
             onClose();
             void navigator.pushNamed("/exam-menu");
@@ -73,14 +87,33 @@ function menuItems(subject: SubjectModel | null, onClose: () => void): MenuItemS
     {
       label: "واجبات المعهد",
       action: subject
-        ? null
+        ? openPage(onClose, async () => {
+            const { MyHomeworkScreen } = await import("../../exams/screens/MyHomeworkScreen");
+            return <MyHomeworkScreen subject={subject} />;
+          })
         : (navigator) => {
             onClose();
             void navigator.pushNamed("/my-homework");
           },
     },
-    { label: "حل أسئلة\nالمادة", action: subject ? null : openSubjects },
-    { label: "حل واجبات\nالمادة", action: subject ? null : openSubjects },
+    {
+      label: "حل أسئلة\nالمادة",
+      action: subject
+        ? openPage(onClose, async () => {
+            const { AcademicSolutionsScreen } = await import("../screens/AcademicSolutionsScreen");
+            return <AcademicSolutionsScreen type="" subject={subject} />;
+          })
+        : openSubjects,
+    },
+    {
+      label: "حل واجبات\nالمادة",
+      action: subject
+        ? openPage(onClose, async () => {
+            const { HomeworkSolutionsScreen } = await import("../screens/HomeworkSolutionsScreen");
+            return <HomeworkSolutionsScreen subject={subject} filesMode={false} />;
+          })
+        : openSubjects,
+    },
     { label: "الملخصات", badge: soon, action: null },
     { label: "المرشحات", badge: soon, action: null },
     {
