@@ -11,9 +11,9 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { HomeAppShortcutStorage } from "../../home/services/homeAppShortcutStorage";
-import { compareDays, msUntilNextDayStart, today } from "../models/localDate";
 import type { CalendarMarks, ExamGroup, WeekSchedule } from "../models/scheduleModels";
 import { ScheduleStorage } from "../services/scheduleStorage";
+import { useMidnightRefresh } from "../services/useMidnightRefresh";
 import { CalendarTab, type CalendarTabState } from "../widgets/CalendarTab";
 import { DailyScheduleTab } from "../widgets/DailyScheduleTab";
 import { ExamDatesTab } from "../widgets/ExamDatesTab";
@@ -104,30 +104,8 @@ export function MyScheduleScreen() {
     })();
   }, [mounted]);
 
-  // Reloads the marks at 00:00:01 each night. A suspended page fires its timers late, so a return to
-  // the foreground on a later day does the same at once.
-  useEffect(() => {
-    let timer: TimerHandle | undefined;
-    let armedOn = today();
-    const arm = () => {
-      platform.clock.clearTimeout(timer);
-      armedOn = today();
-      timer = platform.clock.setTimeout(refresh, msUntilNextDayStart(platform.clock.now()));
-    };
-    const refresh = () => {
-      if (!mounted.current) return;
-      void loadCalendarMarks();
-      arm();
-    };
-    arm();
-    const stop = platform.lifecycle.onStateChange((state) => {
-      if (state === "resumed" && compareDays(today(), armedOn) > 0) refresh();
-    });
-    return () => {
-      platform.clock.clearTimeout(timer);
-      stop();
-    };
-  }, [loadCalendarMarks, mounted]);
+  const reloadMarks = useCallback(() => void loadCalendarMarks(), [loadCalendarMarks]);
+  useMidnightRefresh(reloadMarks);
 
   const routeArguments = route.arguments;
   useEffect(() => {

@@ -5,8 +5,6 @@ import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState
 import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { showModalBottomSheet } from "../../../core/navigation";
-import { platform } from "../../../core/platform";
-import type { TimerHandle } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -14,9 +12,10 @@ import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { formatNoteDate, parseNoteDateKey, savedNotes, setNote, toggleMark } from "../models/calendarEdits";
 import { scheduleDateKey } from "../models/calendarMarkStyles";
-import { compareDays, msUntilNextDayStart, today } from "../models/localDate";
+import { compareDays, today } from "../models/localDate";
 import type { CalendarDayMark, CalendarMarks, DayMarkType } from "../models/scheduleModels";
 import { ScheduleStorage } from "../services/scheduleStorage";
+import { useMidnightRefresh } from "../services/useMidnightRefresh";
 import { CalendarCard, LegendCard, type ShownMonth } from "./CalendarCard";
 import { DayActionsCard } from "./DayActionsCard";
 
@@ -80,31 +79,12 @@ export function CalendarTab({ handle }: { handle?: Ref<CalendarTabState> }) {
     [load],
   );
 
-  // Midnight refresh: the day that has just passed loses its marks. A return to the foreground on a
-  // later day does the same, since a suspended page fires its timers late.
+  // The day that has just passed loses its marks at midnight.
   useEffect(() => {
     void load();
-    let timer: TimerHandle | undefined;
-    let armedOn = today();
-    const arm = () => {
-      platform.clock.clearTimeout(timer);
-      armedOn = today();
-      timer = platform.clock.setTimeout(refresh, msUntilNextDayStart(platform.clock.now()));
-    };
-    const refresh = () => {
-      if (!mounted.current) return;
-      void load();
-      arm();
-    };
-    arm();
-    const stop = platform.lifecycle.onStateChange((state) => {
-      if (state === "resumed" && compareDays(today(), armedOn) > 0) refresh();
-    });
-    return () => {
-      platform.clock.clearTimeout(timer);
-      stop();
-    };
-  }, [load, mounted]);
+  }, [load]);
+  const reload = useCallback(() => void load(), [load]);
+  useMidnightRefresh(reload);
 
   const toggle = (kind: DayMarkType) => {
     if (!selected || isPast(selected)) return;
