@@ -2,11 +2,13 @@ import { mediaElementAudioPlayers } from "../audioPlayer";
 import { systemClock } from "../clock";
 import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
+import { setNativeKeyboardSource } from "../keyboard";
 import { cryptoUuid } from "../uuid";
 import { CachedPreferences } from "../web/cachedPreferences";
 import { FetchHttpClient } from "../web/fetchHttp";
 import { CapacitorDeviceInfo, capacitorAppInfo } from "./capacitorDevice";
 import { CapacitorFileStore } from "./capacitorFiles";
+import { capacitorKeyboardSource } from "./capacitorKeyboard";
 import { CapacitorUrlLauncher } from "./capacitorLauncher";
 import { CapacitorLifecycle } from "./capacitorLifecycle";
 import { CapacitorLocalNotifications } from "./capacitorNotifications";
@@ -20,6 +22,7 @@ import { CapacitorSystemUi } from "./capacitorSystemUi";
 /** The platform inside the Android shell. HTTP is fetch, which the native bridge routes through CapacitorHttp. */
 export function createCapacitorPlatform(): Platform {
   const files = new CapacitorFileStore();
+  setNativeKeyboardSource(capacitorKeyboardSource);
   return {
     http: new FetchHttpClient(files),
     preferences: new CachedPreferences(capacitorPreferencesStorage),

@@ -19,7 +19,7 @@ import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/
 import { Observable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import { delay, type TimerHandle } from "../../../core/platform/clock";
-import { keyboardBottomInset, watchKeyboardBottomInset } from "../../../core/platform/keyboard";
+import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { captureRegion } from "../../../core/platform/regionCapture";
 import { openVideoEngine, type VideoEngine, type VideoTrack } from "../../../core/platform/video";
 import { ApiService } from "../../../core/services/apiService";
@@ -168,12 +168,6 @@ function ratingDialog(): RatingDialogOpener {
     PlayerLinks.showRatingDialog ??
     ((lectureId, options) => RatingDialog.show(lectureId, options).then((accepted) => accepted === true))
   );
-}
-
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(() => keyboardBottomInset());
-  useEffect(() => watchKeyboardBottomInset(setInset), []);
-  return inset;
 }
 
 /** Plays one lecture with resume, progress saving every 15 s and on leaving, and the moving watermark. */
