@@ -10,17 +10,17 @@ import {
   IconButton,
   TextField,
 } from "@mui/material";
-import { useReducer, useState } from "react";
+import { useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { showDialog } from "../../../core/navigation";
+
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { newScheduleId } from "../models/newId";
 import { type DaySchedule, ScheduleLesson } from "../models/scheduleModels";
 import { isExamNote } from "../models/weekDays";
+import { useInPlaceEdits } from "../services/useInPlaceEdits";
 import { DialogFrame } from "../widgets/DialogFrame";
-import { ConfirmDeleteDialog } from "../widgets/ExamSchedulesTab";
 import { SchedulePageBar } from "../widgets/SchedulePageBar";
 
 const columns = [
@@ -43,40 +43,10 @@ export interface DayDetailScreenProps {
 export function DayDetailScreen({ day, onChanged }: DayDetailScreenProps) {
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const changed = () => {
-    onChanged();
-    rebuild();
-  };
-
-  const addLesson = async () => {
-    const added = await showDialog<ScheduleLesson>((close) => <LessonDialog lesson={null} onClose={close} />);
-    if (!added) return;
-    day.lessons.push(added);
-    changed();
-  };
-
-  const editLesson = async (lesson: ScheduleLesson) => {
-    const edited = await showDialog<ScheduleLesson>((close) => (
-      <LessonDialog lesson={lesson} onClose={close} />
-    ));
-    if (!edited) return;
-    const index = day.lessons.findIndex((l) => l.id === lesson.id);
-    if (index < 0) return;
-    day.lessons[index] = edited;
-    changed();
-  };
-
-  const deleteLesson = async (lesson: ScheduleLesson) => {
-    const yes = await showDialog<boolean>((close) => (
-      <ConfirmDeleteDialog title="حذف الدرس" text={`هل تريد حذف "${lesson.lessonLabel}"؟`} onClose={close} />
-    ));
-    if (yes !== true) return;
-    const kept = day.lessons.filter((l) => l.id !== lesson.id);
-    day.lessons.splice(0, day.lessons.length, ...kept);
-    changed();
-  };
+  const lessons = useInPlaceEdits(day.lessons, onChanged, {
+    form: (lesson, close) => <LessonDialog lesson={lesson} onClose={close} />,
+    confirm: (lesson) => ({ title: "حذف الدرس", text: `هل تريد حذف "${lesson.lessonLabel}"؟` }),
+  });
 
   const cell = { padding: "8px 4px", textAlign: "center", fontSize: 12, overflowWrap: "anywhere" } as const;
   return (
@@ -115,7 +85,7 @@ export function DayDetailScreen({ day, onChanged }: DayDetailScreenProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in stored data; rows change only through this screen
               key={`${lesson.id}:${index}`}
               data-exam={isExamNote(lesson.notes) || undefined}
-              onClick={() => void editLesson(lesson)}
+              onClick={() => void lessons.edit(lesson)}
               sx={{
                 display: "grid",
                 width: "100%",
@@ -148,7 +118,7 @@ export function DayDetailScreen({ day, onChanged }: DayDetailScreenProps) {
                   aria-label={l10n.translate("حذف")}
                   onClick={(event) => {
                     event.stopPropagation();
-                    void deleteLesson(lesson);
+                    void lessons.remove(lesson);
                   }}
                   sx={{ color: "#F44336" }}
                 >
@@ -159,7 +129,7 @@ export function DayDetailScreen({ day, onChanged }: DayDetailScreenProps) {
           ))}
           <ButtonBase
             aria-label={l10n.translate("إضافة درس")}
-            onClick={() => void addLesson()}
+            onClick={() => void lessons.add()}
             sx={{
               width: "100%",
               display: "flex",

@@ -12,16 +12,16 @@ import {
   MenuItem,
   TextField,
 } from "@mui/material";
-import { useReducer, useState } from "react";
+import { useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { showDialog, showSnackBar } from "../../../core/navigation";
+import { showSnackBar } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { newScheduleId } from "../models/newId";
 import { ExamEntry, type ExamGroup } from "../models/scheduleModels";
+import { useInPlaceEdits } from "../services/useInPlaceEdits";
 import { DialogFrame } from "../widgets/DialogFrame";
-import { ConfirmDeleteDialog } from "../widgets/ExamSchedulesTab";
 import { SchedulePageBar } from "../widgets/SchedulePageBar";
 
 /** Monday to Sunday, as the form's drop-down lists them. */
@@ -55,38 +55,10 @@ export interface ExamGroupDetailScreenProps {
 export function ExamGroupDetailScreen({ group, onChanged }: ExamGroupDetailScreenProps) {
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const changed = () => {
-    onChanged();
-    rebuild();
-  };
-
-  const addEntry = async () => {
-    const added = await showDialog<ExamEntry>((close) => <ExamEntryDialog entry={null} onClose={close} />);
-    if (!added) return;
-    group.entries.push(added);
-    changed();
-  };
-
-  const editEntry = async (entry: ExamEntry) => {
-    const edited = await showDialog<ExamEntry>((close) => <ExamEntryDialog entry={entry} onClose={close} />);
-    if (!edited) return;
-    const index = group.entries.findIndex((e) => e.id === entry.id);
-    if (index < 0) return;
-    group.entries[index] = edited;
-    changed();
-  };
-
-  const deleteEntry = async (entry: ExamEntry) => {
-    const yes = await showDialog<boolean>((close) => (
-      <ConfirmDeleteDialog title="حذف الامتحان" text={`هل تريد حذف "${entry.subject}"؟`} onClose={close} />
-    ));
-    if (yes !== true) return;
-    const kept = group.entries.filter((e) => e.id !== entry.id);
-    group.entries.splice(0, group.entries.length, ...kept);
-    changed();
-  };
+  const entries = useInPlaceEdits(group.entries, onChanged, {
+    form: (entry, close) => <ExamEntryDialog entry={entry} onClose={close} />,
+    confirm: (entry) => ({ title: "حذف الامتحان", text: `هل تريد حذف "${entry.subject}"؟` }),
+  });
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -162,7 +134,7 @@ export function ExamGroupDetailScreen({ group, onChanged }: ExamGroupDetailScree
               // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in stored data; rows change only through this screen
               key={`${entry.id}:${index}`}
               component="div"
-              onClick={() => void editEntry(entry)}
+              onClick={() => void entries.edit(entry)}
               sx={{
                 display: "grid",
                 width: "100%",
@@ -202,7 +174,7 @@ export function ExamGroupDetailScreen({ group, onChanged }: ExamGroupDetailScree
                   aria-label={l10n.translate("حذف")}
                   onClick={(event) => {
                     event.stopPropagation();
-                    void deleteEntry(entry);
+                    void entries.remove(entry);
                   }}
                   sx={{ color: "#F44336" }}
                 >
@@ -213,7 +185,7 @@ export function ExamGroupDetailScreen({ group, onChanged }: ExamGroupDetailScree
           ))}
           <ButtonBase
             aria-label={l10n.translate("إضافة امتحان")}
-            onClick={() => void addEntry()}
+            onClick={() => void entries.add()}
             sx={{
               width: "100%",
               display: "flex",
