@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
-import { pdfStorageIdOf } from "../src/features/learning/services/pdfSignalStore";
+import { SignalService } from "../src/features/learning/services/signalService";
 import { expect, test } from "./fixtures";
 
 // A verified student reads a course PDF, draws on it and reads the dots of their page signals.
@@ -126,7 +126,7 @@ test("a 404 shows the error, and retry loads the file again", async ({ page, bac
 });
 
 test("a page dot opens its details; the student edits, drags and deletes it", async ({ page }) => {
-  const id = pdfStorageIdOf(bookletUrl);
+  const id = SignalService.pdfStorageId(bookletUrl);
   const signal = {
     id: "s-1",
     lecture_id: id,

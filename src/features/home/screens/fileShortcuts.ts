@@ -2,9 +2,9 @@ import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { type NavigatorApi, showSnackBar } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { SignalService } from "../../learning/services/signalService";
 import { HomeShortcut } from "../models/homeShortcut";
 import { HomeShortcutStorage } from "../services/homeShortcutStorage";
-import { pdfStorageId } from "./pdfStorageId";
 
 const unknownSubjectText = "تعذّر تحديد مادة هذا الملف";
 
@@ -63,7 +63,7 @@ export async function openFileShortcut(
     title: resolved.title,
     documentId: resolved.materialId,
     documentScope: "material",
-    annotationId: pdfStorageId(resolved.fileUrl),
+    annotationId: SignalService.pdfStorageId(resolved.fileUrl),
     subjectId: resolved.subjectId,
     subjectTitle: resolved.subjectTitle,
     lectureIndex: 0,

@@ -1,6 +1,7 @@
 import { parseBackendJson, stringifyJson } from "../../../core/json/jsonCodec";
 import { platform } from "../../../core/platform";
 import { MarkerModel, SignalModel } from "../models/signalModels";
+import { SignalService } from "./signalService";
 
 /**
  * The signal and marker operations the PDF reader uses, with the source "pdf". The lecture area's
@@ -31,15 +32,6 @@ export interface PdfContextRegistration {
   url: string;
 }
 
-/** FNV-1a over the UTF-16 code units, kept to 31 bits; 0 becomes 1. */
-export function pdfStorageIdOf(key: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < key.length; i++) {
-    h = Number((BigInt((h ^ key.charCodeAt(i)) >>> 0) * 16777619n) & 0x7fffffffn);
-  }
-  return h === 0 ? 1 : h;
-}
-
 const signalsKey = (id: number) => `signals_pdf_v1_${id}`;
 const markersKey = (id: number) => `markers_pdf_v1_${id}`;
 
@@ -53,7 +45,7 @@ async function writeList(key: string, list: ReadonlyArray<{ toJson(): unknown }>
 }
 
 const preferencesPdfSignalStore: PdfSignalStore = {
-  pdfStorageId: pdfStorageIdOf,
+  pdfStorageId: (key) => SignalService.pdfStorageId(key),
   getSignals: async (id) => readList(signalsKey(id), SignalModel.listFromJson),
   getMarkers: async (id) => readList(markersKey(id), MarkerModel.listFromJson),
   async updateSignal(id, signal) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { platform } from "../../../core/platform";
+import { SignalService } from "../../learning/services/signalService";
 import { type MessageFields, MessageModel } from "../models/messageModel";
-import { MessageSourceResolver, pdfStorageId } from "./messageSourceResolver";
+import { MessageSourceResolver } from "./messageSourceResolver";
 
 const question = (fields: Partial<MessageFields>) =>
   new MessageModel({
@@ -48,10 +49,6 @@ describe("MessageSourceResolver.pdfPage", () => {
 });
 
 describe("MessageSourceResolver.findPdfContext", () => {
-  it("hashes like the PDF storage ids", () => {
-    expect(pdfStorageId("abc")).toBe(440920331);
-  });
-
   it("resolves its own source without reading storage, even with lecture id 0", async () => {
     await platform.preferences.setString("annotation_contexts_v1", "not read");
     const context = await MessageSourceResolver.findPdfContext(
@@ -83,7 +80,7 @@ describe("MessageSourceResolver.findPdfContext", () => {
   });
 
   it("lends a stored context without address its ids and titles for the shortcut whose untrimmed address hashes to the id", async () => {
-    const id = pdfStorageId("abc");
+    const id = SignalService.pdfStorageId("abc");
     await storeContexts([
       {
         source: "pdf",
@@ -112,7 +109,7 @@ describe("MessageSourceResolver.findPdfContext", () => {
   });
 
   it("builds from a shortcut alone with the message's lecture index", async () => {
-    const id = pdfStorageId("abc");
+    const id = SignalService.pdfStorageId("abc");
     await storeShortcuts([
       { material_id: 2, title: "ملزمة", file_url: "abc", subject_id: 8, subject_title: "كيمياء" },
     ]);

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from "../../../core/json/jsonReading";
 import { platform } from "../../../core/platform";
 import { HomeShortcutStorage } from "../../home/services/homeShortcutStorage";
+import { SignalService } from "../../learning/services/signalService";
 import type { MessageModel } from "../models/messageModel";
 
 /** Where a question's PDF opens: the fields of an annotation context that a question is traced to. */
@@ -16,16 +17,6 @@ export interface PdfSourceContext {
 }
 
 const contextsKey = "annotation_contexts_v1";
-
-/** FNV-1a over the UTF-16 code units, every step kept to 31 bits; 0 becomes 1. */
-export function pdfStorageId(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i += 1) {
-    // XOR gives a signed 32-bit value; the mask after the exact product keeps the low 31 bits.
-    h = Number((BigInt((h ^ text.charCodeAt(i)) >>> 0) * 16777619n) & 0x7fffffffn);
-  }
-  return h === 0 ? 1 : h;
-}
 
 function intMember(json: JsonObject, key: string): number {
   const value = json[key];
@@ -90,7 +81,7 @@ export const MessageSourceResolver = {
     if (url !== "" && lower(message.sourceType) === "pdf") {
       return {
         source: "pdf",
-        storageId: id ?? pdfStorageId(url),
+        storageId: id ?? SignalService.pdfStorageId(url),
         lectureId: 0,
         subjectId: 0,
         lectureIndex: message.lectureIndex ?? 0,
@@ -102,7 +93,9 @@ export const MessageSourceResolver = {
     if (id === null || id <= 0) return null;
     const stored = storedContexts().find((c) => c.source === "pdf" && c.storageId === id) ?? null;
     if (stored && stored.url !== "") return stored;
-    const shortcut = (await HomeShortcutStorage.load()).find((s) => pdfStorageId(s.fileUrl) === id);
+    const shortcut = (await HomeShortcutStorage.load()).find(
+      (s) => SignalService.pdfStorageId(s.fileUrl) === id,
+    );
     if (!shortcut) return stored;
     return {
       source: "pdf",
