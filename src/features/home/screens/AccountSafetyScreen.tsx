@@ -28,6 +28,7 @@ import type { JsonMap } from "../../../core/services/authStorage";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
 import {
   lenientWholeNumber,
@@ -39,7 +40,6 @@ import {
 } from "../services/accountStanding";
 import { AccountPageBar } from "../widgets/AccountPageBar";
 import { textValue } from "../widgets/accountDrawerModel";
-import { PullToRefresh } from "../widgets/PullToRefresh";
 
 const orange = 0xffff9800;
 const deepOrange = 0xffff5722;
@@ -172,7 +172,7 @@ export function AccountSafetyScreen() {
             <CircularProgress aria-label="loading" sx={{ color: cssArgb(colors.primary) }} />
           </Box>
         ) : (
-          <PullToRefresh onRefresh={load}>
+          <PullToRefresh onRefresh={load} color={cssArgb(colors.primary)}>
             <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
               <Box
                 role="region"

@@ -83,7 +83,8 @@ describe("completed stages screen", () => {
     await open();
     expect(screen.getByText("لا توجد مراحل سابقة متاحة لهذا الحساب")).toBeInTheDocument();
     fake().http.respond(jsonReply({ success: false, message: "" }));
-    const list = screen.getByTestId("pull-to-refresh");
+    // A pull on the page's content reaches the list that holds it.
+    const list = screen.getByText("لا توجد مراحل سابقة متاحة لهذا الحساب");
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
     fireEvent.touchEnd(list);

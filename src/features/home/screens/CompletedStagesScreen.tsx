@@ -16,11 +16,11 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
 import { AccountPageBar } from "../widgets/AccountPageBar";
 import { textValue } from "../widgets/accountDrawerModel";
-import { PullToRefresh } from "../widgets/PullToRefresh";
 
 interface StagesState {
   options: JsonMap[];
@@ -129,7 +129,7 @@ export function CompletedStagesScreen() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={load}>
+      <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
           <Intro university={state.university} activeLabel={state.activeLabel} />
           {state.error !== "" ? (
