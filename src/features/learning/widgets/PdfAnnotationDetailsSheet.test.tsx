@@ -6,9 +6,8 @@ import { noteFileExistence, resetFileExistenceForTests } from "../../../core/pla
 import { AppTheme } from "../../../core/theme/appTheme";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { MarkerModel, SignalModel, SignalType } from "../models/signalModels";
-import { installPdfSignalStore, type PdfSignalStore, pdfSignalStore } from "../services/pdfSignalStore";
 import { PdfAnnotationDetailsSheet, voiceNoteLabel } from "./PdfAnnotationDetailsSheet";
-import { spyStore } from "./pdfTestStore";
+import { spySignalService } from "./pdfTestSignals";
 
 const signal = new SignalModel({
   id: "s1",
@@ -35,15 +34,12 @@ const marker = new MarkerModel({
   iconY: 0.3,
 });
 
-let original: PdfSignalStore;
-let store: ReturnType<typeof spyStore>;
+let store: ReturnType<typeof spySignalService>;
 beforeEach(() => {
-  original = pdfSignalStore();
-  store = spyStore();
-  installPdfSignalStore(store);
+  store = spySignalService();
   resetFileExistenceForTests();
 });
-afterEach(() => installPdfSignalStore(original));
+afterEach(() => vi.restoreAllMocks());
 
 function Opener({
   item,
@@ -111,7 +107,7 @@ describe("PdfAnnotationDetailsSheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "حذف" }));
     const confirm = await screen.findAllByRole("button", { name: "حذف" });
     fireEvent.click(confirm[confirm.length - 1]!);
-    await waitFor(() => expect(store.deleteSignal).toHaveBeenCalledWith(5, "s1"));
+    await waitFor(() => expect(store.deleteSignal).toHaveBeenCalledWith(5, "s1", "pdf"));
     await waitFor(() => expect(screen.queryByText("عنوان")).not.toBeInTheDocument());
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
@@ -133,8 +129,13 @@ describe("PdfAnnotationDetailsSheet", () => {
     });
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(store.updateSignal).toHaveBeenCalledTimes(1);
-    const updated = store.updateSignal.mock.calls[0]?.[1] as SignalModel;
-    expect([updated.title, updated.content, updated.voiceDuration]).toEqual(["جديد", "نص", 75]);
+    const [, updated, source] = store.updateSignal.mock.calls[0] ?? [];
+    expect([updated?.title, updated?.content, updated?.voiceDuration, source]).toEqual([
+      "جديد",
+      "نص",
+      75,
+      "pdf",
+    ]);
   });
 });
 

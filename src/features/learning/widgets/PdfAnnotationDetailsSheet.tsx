@@ -13,7 +13,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
-import { pdfSignalStore } from "../services/pdfSignalStore";
+import { SignalService } from "../services/signalService";
 import { markerColorFromHex, markerIcon, signalKind } from "./pdfAnnotationKinds";
 
 export interface PdfAnnotationDetailsSheetProps {
@@ -56,8 +56,8 @@ export function PdfAnnotationDetailsSheet({
   const remove = async () => {
     const answer = await showDialog<boolean>((answerWith) => <DeleteDialog answer={answerWith} />);
     if (answer !== true) return;
-    if (signal) await pdfSignalStore().deleteSignal(storageId, signal.id);
-    else if (marker) await pdfSignalStore().deleteMarker(storageId, marker.id);
+    if (signal) await SignalService.deleteSignal(storageId, signal.id, "pdf");
+    else if (marker) await SignalService.deleteMarker(storageId, marker.id, "pdf");
     onChanged();
     if (mounted.current) close();
   };
@@ -341,7 +341,11 @@ function PdfSignalEditSheet({
     if (t === "" || saving.current) return;
     saving.current = true;
     setShowSaving(true);
-    await pdfSignalStore().updateSignal(storageId, signal.copyWith({ title: t, content: content.trim() }));
+    await SignalService.updateSignal(
+      storageId,
+      signal.copyWith({ title: t, content: content.trim() }),
+      "pdf",
+    );
     onSaved();
     if (mounted.current) close();
   };
@@ -385,7 +389,7 @@ function PdfMarkerEditSheet({
     if (t === "" || saving.current) return;
     saving.current = true;
     setShowSaving(true);
-    await pdfSignalStore().updateMarker(storageId, marker.copyWith({ title: t }));
+    await SignalService.updateMarker(storageId, marker.copyWith({ title: t }), "pdf");
     onSaved();
     if (mounted.current) close();
   };

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MarkerModel, SignalModel, SignalType } from "../models/signalModels";
-import { installPdfSignalStore, type PdfSignalStore, pdfSignalStore } from "../services/pdfSignalStore";
 import { PdfAnnotationIconOverlay } from "./PdfAnnotationIconOverlay";
 import { markerColorFromHex } from "./pdfAnnotationKinds";
-import { spyStore } from "./pdfTestStore";
+import { spySignalService } from "./pdfTestSignals";
 
 const at = (id: string, page: number, x: number, y: number) =>
   new SignalModel({
@@ -34,21 +33,18 @@ const markerAt = (id: string, page: number) =>
     iconY: 0.5,
   });
 
-let original: PdfSignalStore;
-let store: ReturnType<typeof spyStore>;
+let store: ReturnType<typeof spySignalService>;
 const sizes = {
   clientWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth"),
   clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientHeight"),
 };
 beforeEach(() => {
-  original = pdfSignalStore();
-  store = spyStore();
-  installPdfSignalStore(store);
+  store = spySignalService();
   Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 400 });
   Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 800 });
 });
 afterEach(() => {
-  installPdfSignalStore(original);
+  vi.restoreAllMocks();
   for (const [key, descriptor] of Object.entries(sizes)) {
     if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
   }
@@ -92,8 +88,8 @@ describe("PdfAnnotationIconOverlay", () => {
     fireEvent.pointerMove(dot, { pointerId: 1, clientX: 120, clientY: 100 });
     fireEvent.pointerMove(dot, { pointerId: 1, clientX: 140, clientY: 100 });
     fireEvent.pointerUp(dot, { pointerId: 1, clientX: 140, clientY: 100 });
-    const [, id, x, y] = store.updateIconPosition.mock.calls[0] as [number, string, number, number];
-    expect([id, y]).toEqual(["s", 0.5]);
+    const [, id, x, y, source] = store.updateIconPosition.mock.calls[0] ?? [];
+    expect([id, y, source]).toEqual(["s", 0.5, "pdf"]);
     expect(x).toBeCloseTo(0.6);
 
     fireEvent.pointerDown(dot, { pointerId: 2, clientX: 0, clientY: 0 });

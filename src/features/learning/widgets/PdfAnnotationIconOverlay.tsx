@@ -4,7 +4,7 @@ import { showModalBottomSheet } from "../../../core/navigation";
 import { primeFileExistence } from "../../../core/platform/fileExistence";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
-import { pdfSignalStore } from "../services/pdfSignalStore";
+import { SignalService } from "../services/signalService";
 import { PdfAnnotationDetailsSheet } from "./PdfAnnotationDetailsSheet";
 import { markerColorFromHex, markerIcon, signalKind } from "./pdfAnnotationKinds";
 
@@ -111,11 +111,10 @@ export function PdfAnnotationIconOverlay({
   const storePosition = (item: Item) => {
     const f = positions.current.get(item.key);
     if (!f) return;
-    const store = pdfSignalStore();
     const done = item.signal
-      ? store.updateIconPosition(storageId, item.signal.id, f.x, f.y)
+      ? SignalService.updateIconPosition(storageId, item.signal.id, f.x, f.y, "pdf")
       : item.marker
-        ? store.updateMarkerIconPosition(storageId, item.marker.id, f.x, f.y)
+        ? SignalService.updateMarkerIconPosition(storageId, item.marker.id, f.x, f.y)
         : Promise.resolve();
     done.catch((error: unknown) => console.debug(`Icon position error: ${String(error)}`));
   };

@@ -6,9 +6,8 @@ import { PdfViewerController } from "../../../core/platform/pdf/pdfViewerControl
 import { AppTheme } from "../../../core/theme/appTheme";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { MarkerModel, SignalModel, SignalType } from "../models/signalModels";
-import { installPdfSignalStore, type PdfSignalStore, pdfSignalStore } from "../services/pdfSignalStore";
 import { PdfFloatingPanel, type PdfFloatingPanelMode, panelCardMaxHeight } from "./PdfFloatingPanel";
-import { spyStore } from "./pdfTestStore";
+import { spySignalService } from "./pdfTestSignals";
 
 const signal = (id: string) =>
   new SignalModel({
@@ -37,16 +36,13 @@ const marker = (id: string) =>
     iconY: 0.3,
   });
 
-let original: PdfSignalStore;
-let store: ReturnType<typeof spyStore>;
+let store: ReturnType<typeof spySignalService>;
 beforeEach(() => {
-  original = pdfSignalStore();
-  store = spyStore();
+  store = spySignalService();
   store.getSignals.mockResolvedValue([signal("a"), signal("b"), signal("c")]);
   store.getMarkers.mockResolvedValue([marker("x"), marker("y")]);
-  installPdfSignalStore(store);
 });
-afterEach(() => installPdfSignalStore(original));
+afterEach(() => vi.restoreAllMocks());
 
 function panel(mode: PdfFloatingPanelMode, compact: boolean) {
   const calls = { expand: vi.fn(), collapse: vi.fn(), mode: vi.fn(), changed: vi.fn() };

@@ -15,7 +15,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
-import { pdfSignalStore } from "../services/pdfSignalStore";
+import { SignalService } from "../services/signalService";
 
 export const PdfFloatingPanelMode = {
   collapsed: "collapsed",
@@ -81,8 +81,7 @@ export function PdfFloatingPanel(props: PdfFloatingPanelProps) {
 
   const load = useCallback(async () => {
     try {
-      const store = pdfSignalStore();
-      await store.registerContext({
+      await SignalService.registerContext({
         lectureIndex,
         source: "pdf",
         storageId: annotationId,
@@ -91,8 +90,8 @@ export function PdfFloatingPanel(props: PdfFloatingPanelProps) {
         title,
         url,
       });
-      const signals = await store.getSignals(annotationId);
-      const markers = await store.getMarkers(annotationId);
+      const signals = await SignalService.getSignals(annotationId, "pdf");
+      const markers = await SignalService.getMarkers(annotationId, "pdf");
       if (!mounted.current) return;
       setLists({ signals, markers });
       onAnnotationsChanged();
