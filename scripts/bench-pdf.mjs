@@ -41,9 +41,9 @@ const backend = await start(
   "listening",
 );
 const preview = await start(
-  "npx",
+  "node",
   [
-    "vite",
+    "node_modules/vite/bin/vite.js",
     "preview",
     "--outDir",
     outDir,
@@ -79,12 +79,15 @@ try {
   await app.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
   await app.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
   await app.getByRole("button", { name: "دخول" }).click();
-  await app.getByText("الرئيسية").first().waitFor();
+  await app.getByText("ماذا تريد أن تفعل اليوم؟").waitFor();
   step("signed in");
 
   // Timed to the moment page 1's picture is in place, as pdf.js's "pagerendered" is for the baseline.
-  const openApp = () =>
-    app.evaluate(
+  // Each side is brought to the front first: a page behind the other gets its animation frames late,
+  // and pdf.js paints in frames.
+  const openApp = async () => {
+    await app.bringToFront();
+    return app.evaluate(
       (url) =>
         new Promise((resolve) => {
           const start = performance.now();
@@ -99,6 +102,7 @@ try {
         }),
       pdfUrl,
     );
+  };
   const closeApp = async () => {
     await app.evaluate(() => window.appHarness.navigator.current.pop());
     await app.waitForFunction(() => !document.querySelector('[data-testid="pdf-viewer-screen"]'));
@@ -106,6 +110,7 @@ try {
 
   const baseline = await context.newPage();
   const openBaseline = async () => {
+    await baseline.bringToFront();
     await baseline.goto(`${appOrigin}/e2e/harness/?demo=pdfBaseline`);
     await baseline.waitForFunction(() => window.pdfBaseline !== undefined);
     return baseline.evaluate((url) => window.pdfBaseline.open(url), pdfUrl);

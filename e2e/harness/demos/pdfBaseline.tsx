@@ -31,6 +31,8 @@ export async function mount(root: HTMLElement): Promise<void> {
     annotationMode: 0,
   });
   linkService.setViewer(viewer);
+  // The reader keeps one started worker for every document; the baseline gets one too, started here.
+  const worker = new pdfjsLib.PDFWorker();
   eventBus.on("pagesinit", () => {
     viewer.currentScaleValue = "page-width";
   });
@@ -38,7 +40,8 @@ export async function mount(root: HTMLElement): Promise<void> {
   window.pdfBaseline = {
     scroller: container,
     /** Opens the document and resolves with the milliseconds until page 1 is painted. */
-    open(url: string): Promise<number> {
+    async open(url: string): Promise<number> {
+      await worker.promise;
       const start = performance.now();
       return new Promise((resolve, reject) => {
         const onRendered = (event: { pageNumber: number }) => {
@@ -48,7 +51,7 @@ export async function mount(root: HTMLElement): Promise<void> {
         };
         eventBus.on("pagerendered", onRendered);
         pdfjsLib
-          .getDocument({ url })
+          .getDocument({ url, worker })
           .promise.then((doc) => {
             viewer.setDocument(doc);
             linkService.setDocument(doc);

@@ -3,6 +3,7 @@ import {
   getDocument,
   type PDFDocumentLoadingTask,
   type PDFPageProxy,
+  PDFWorker,
   type RenderTask,
 } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
@@ -20,6 +21,53 @@ import type { PdfViewerController } from "./pdfViewerController";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
+let sharedWorker: PDFWorker | null = null;
+
+/**
+ * pdf.js's worker, one for every document the app opens. Starting it takes longer than anything else
+ * before page 1 (loading and compiling a megabyte of script), so it starts as soon as this module is
+ * evaluated, while the route is still fetching its other parts and the gate is asking, and it stays for
+ * the next document; a document's own loading task is destroyed with its viewer.
+ */
+export function pdfWorker(): PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
+  return sharedWorker;
+}
+
+if (typeof Worker === "function") pdfWorker();
+
+/** A load started ahead of its viewer; one not taken over within this time is dropped. */
+const preloadLifetimeMs = 10_000;
+const preloads = new Map<string, { task: PDFDocumentLoadingTask; timer: TimerHandle }>();
+
+function loadingTask(url: string): PDFDocumentLoadingTask {
+  return getDocument({ url, worker: pdfWorker() });
+}
+
+/**
+ * Starts loading `url` before its viewer is in place (a screen calls it when it is first built, ahead of
+ * its own layout and effects); the next viewer of that address takes the load over.
+ */
+export function preloadPdfDocument(url: string): void {
+  if (preloads.has(url)) return;
+  const task = loadingTask(url);
+  task.promise.catch(() => {});
+  const timer = platform.clock.setTimeout(() => {
+    if (preloads.get(url)?.task !== task) return;
+    preloads.delete(url);
+    void task.destroy();
+  }, preloadLifetimeMs);
+  preloads.set(url, { task, timer });
+}
+
+function takeLoadingTask(url: string): PDFDocumentLoadingTask {
+  const preload = preloads.get(url);
+  if (!preload) return loadingTask(url);
+  preloads.delete(url);
+  platform.clock.clearTimeout(preload.timer);
+  return preload.task;
+}
+
 /** A page as the document states it: its box in page units and its rotation in degrees. */
 export interface PdfPageInfo {
   readonly width: number;
@@ -30,6 +78,8 @@ export interface PdfPageInfo {
 export interface PdfViewerCallbacks {
   onDocumentLoaded(pageCount: number, pages: readonly PdfPageInfo[]): void;
   onDocumentLoadFailed(error: unknown): void;
+  /** Page 1 is painted, or could not be: the viewer's first picture is out of the way. */
+  onFirstPagePainted?(): void;
   /** The new current page, from 1. */
   onPageChanged(page: number): void;
   onZoomChanged(zoom: number): void;
@@ -88,6 +138,7 @@ class PdfViewerEngine {
   private readonly tasks = new Map<number, RenderTask>();
   private rerenderTimer: TimerHandle | undefined;
   private destroyed = false;
+  private firstPainted = false;
   private readonly pointers = new Map<number, { x: number; y: number }>();
   private pinch: { distance: number; zoom: number } | null = null;
   private readonly resizeObserver: ResizeObserver | null;
@@ -116,7 +167,7 @@ class PdfViewerEngine {
 
   async open(url: string): Promise<void> {
     try {
-      this.loading = getDocument({ url });
+      this.loading = takeLoadingTask(url);
       const doc = await this.loading.promise;
       if (this.destroyed) return;
       const first = await doc.getPage(1);
@@ -131,6 +182,7 @@ class PdfViewerEngine {
       // would hold the first picture back behind every page of a long document.
       await this.tasks.get(0)?.promise.catch(() => {});
       if (this.destroyed) return;
+      this.firstPagePainted();
       const rest = await Promise.all(Array.from({ length: count - 1 }, (_, i) => doc.getPage(i + 2)));
       if (this.destroyed) return;
       this.proxies = [first, ...rest];
@@ -287,6 +339,7 @@ class PdfViewerEngine {
         }
         el.append(canvas);
         el.dataset.rendered = "true";
+        if (index === 0) this.firstPagePainted();
         this.rendered.set(index, { canvas, scale });
         // Next page; during a zoom the pages wait until it settles.
         if (!this.rerenderTimer) this.update();
@@ -294,9 +347,16 @@ class PdfViewerEngine {
       () => {
         this.tasks.delete(index);
         releaseCanvas(canvas);
+        if (index === 0 && !this.destroyed) this.firstPagePainted();
         if (!this.destroyed && !this.rerenderTimer) this.update();
       },
     );
+  }
+
+  private firstPagePainted(): void {
+    if (this.firstPainted) return;
+    this.firstPainted = true;
+    this.callbacks().onFirstPagePainted?.();
   }
 
   private release(index: number): void {

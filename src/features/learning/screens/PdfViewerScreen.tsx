@@ -26,7 +26,7 @@ import { showModalBottomSheet, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
-import { type PdfPageInfo, PdfViewer } from "../../../core/platform/pdf/PdfViewer";
+import { type PdfPageInfo, PdfViewer, preloadPdfDocument } from "../../../core/platform/pdf/PdfViewer";
 import { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { AppColors } from "../../../core/theme/appColors";
@@ -48,7 +48,7 @@ import {
   type Size,
   zeroSize,
 } from "../services/pdfAnnotationViewportTransform";
-import { pdfSignalStore } from "../services/pdfSignalStore";
+import { SignalService } from "../services/signalService";
 import { PdfAnnotationIconOverlay } from "../widgets/PdfAnnotationIconOverlay";
 import { PdfFloatingPanel, PdfFloatingPanelMode } from "../widgets/PdfFloatingPanel";
 import { type PaintContext, PdfAnnotationPainter, paintHighlights } from "../widgets/pdfAnnotationPainter";
@@ -87,6 +87,8 @@ export function PdfViewerScreen({
   lectureIndex = 0,
   initialPage = 1,
 }: PdfViewerScreenProps) {
+  // The document starts loading before anything else of the screen is built.
+  useState(() => preloadPdfDocument(url));
   const navigator = useNavigator();
   const theme = useAppThemeExt();
   const mounted = useMountedRef();
@@ -97,7 +99,7 @@ export function PdfViewerScreen({
     PdfAnnotationStorage.save(documentId, documentScope, shapes, strokes, url),
   );
   const session = sessionRef.current;
-  const storageId = annotationId >= 1 ? annotationId : pdfSignalStore().pdfStorageId(url);
+  const storageId = annotationId >= 1 ? annotationId : SignalService.pdfStorageId(url);
 
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -133,9 +135,8 @@ export function PdfViewerScreen({
   );
 
   const loadSignalsAndMarkers = useCallback(async () => {
-    const store = pdfSignalStore();
-    const loadedSignals = await store.getSignals(storageId);
-    const loadedMarkers = await store.getMarkers(storageId);
+    const loadedSignals = await SignalService.getSignals(storageId, "pdf");
+    const loadedMarkers = await SignalService.getMarkers(storageId, "pdf");
     return { loadedSignals, loadedMarkers };
   }, [storageId]);
 
@@ -166,30 +167,31 @@ export function PdfViewerScreen({
     }
   }, [loadSignalsAndMarkers, mounted]);
 
-  // Loaded once per opening; the floating panel asks for later reloads.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: start-up only
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      try {
-        const stored = await AuthStorage.getSession();
-        if (!alive) return;
-        const name = stored.full_name.trim();
-        const id = stored.student_id.trim();
-        setIdentity({
-          studentId: id,
-          displayName: name === "" ? id : name,
-          barcodeData: studentBarcodeData(stored),
-        });
-      } catch (error) {
-        console.debug(`Identity load error: ${String(error)}`);
-      }
-    })();
+  const loadPdfIdentity = useCallback(async () => {
+    try {
+      const stored = await AuthStorage.getSession();
+      if (!mounted.current) return;
+      const name = stored.full_name.trim();
+      const id = stored.student_id.trim();
+      setIdentity({
+        studentId: id,
+        displayName: name === "" ? id : name,
+        barcodeData: studentBarcodeData(stored),
+      });
+    } catch (error) {
+      console.debug(`Identity load error: ${String(error)}`);
+    }
+  }, [mounted]);
+
+  // The identity and the stored drawings, signals and markers are read once page 1 is painted (or the
+  // document failed): none of them is shown before, and their work would hold the first picture back.
+  const startupLoadsStarted = useRef(false);
+  const startStartupLoads = () => {
+    if (startupLoadsStarted.current) return;
+    startupLoadsStarted.current = true;
+    void loadPdfIdentity();
     void loadAnnotations();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  };
 
   useEffect(
     () => () => {
@@ -226,7 +228,10 @@ export function PdfViewerScreen({
     }, 4000);
   }, [mounted]);
 
-  const onAnnotationsChanged = useCallback(() => void loadAnnotations(), [loadAnnotations]);
+  // Before the start-up read nothing needs reloading: that read comes after any change.
+  const onAnnotationsChanged = useCallback(() => {
+    if (startupLoadsStarted.current) void loadAnnotations();
+  }, [loadAnnotations]);
 
   useEffect(() => {
     const color = AppColors.primary;
@@ -252,6 +257,7 @@ export function PdfViewerScreen({
   }, [mounted]);
 
   const onDocumentLoaded = (count: number, pages: readonly PdfPageInfo[]) => {
+    startStartupLoads();
     const target = initialTargetPage(initialPage, count);
     setIsLoading(false);
     setPageCount(count);
@@ -440,8 +446,10 @@ export function PdfViewerScreen({
             url={url}
             controller={controller}
             onDocumentLoaded={onDocumentLoaded}
+            onFirstPagePainted={startStartupLoads}
             onDocumentLoadFailed={(error) => {
               console.debug(`PDF load error: ${String(error)}`);
+              startStartupLoads();
               setIsLoading(false);
               setLoadFailed(true);
             }}
