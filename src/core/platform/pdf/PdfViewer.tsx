@@ -16,6 +16,7 @@ import {
   layoutPdfPages,
   type PageSize,
   pagesNearView,
+  uprightPageSize,
 } from "./pdfPageLayout";
 import type { PdfViewerController } from "./pdfViewerController";
 
@@ -107,11 +108,6 @@ function clampZoom(zoom: number): number {
   return Math.min(pdfMaxZoom, Math.max(pdfMinZoom, zoom));
 }
 
-function rotatedSize(info: PdfPageInfo): PageSize {
-  const quarter = ((info.rotation % 360) + 360) % 180 === 90;
-  return quarter ? { width: info.height, height: info.width } : { width: info.width, height: info.height };
-}
-
 function pageInfoOf(page: PDFPageProxy): PdfPageInfo {
   const [x0 = 0, y0 = 0, x1 = 0, y1 = 0] = page.view;
   return { width: x1 - x0, height: y1 - y0, rotation: page.rotate };
@@ -176,7 +172,7 @@ class PdfViewerEngine {
       this.proxies = [first];
       const firstInfo = pageInfoOf(first);
       // Until every page has been read, every page is assumed to be the size of the first.
-      this.sizes = Array.from({ length: count }, () => rotatedSize(firstInfo));
+      this.sizes = Array.from({ length: count }, () => uprightPageSize(firstInfo));
       this.buildPages();
       // The other pages are asked for once page 1 is drawn: the worker answers in order, so asking first
       // would hold the first picture back behind every page of a long document.
@@ -187,7 +183,7 @@ class PdfViewerEngine {
       if (this.destroyed) return;
       this.proxies = [first, ...rest];
       const infos = this.proxies.map((p) => (p ? pageInfoOf(p) : firstInfo));
-      this.sizes = infos.map(rotatedSize);
+      this.sizes = infos.map(uprightPageSize);
       this.relayout();
       this.callbacks().onDocumentLoaded(count, infos);
       this.update();

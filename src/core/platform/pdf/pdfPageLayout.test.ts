@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { currentPageAt, layoutPdfPages, pagesNearView } from "./pdfPageLayout";
+import { currentPageAt, layoutPdfPages, pagesNearView, uprightPageSize } from "./pdfPageLayout";
 
 const a4 = { width: 600, height: 800 };
 
@@ -36,5 +36,18 @@ describe("pagesNearView", () => {
     const near = pagesNearView(pages, 404 * 10, 400);
     expect(near.render).toEqual([9, 10, 11]);
     expect(near.release).toEqual([0, 1, 2, 3, 4, 5, 6, 14, 15, 16, 17, 18, 19]);
+  });
+});
+
+describe("uprightPageSize", () => {
+  it.each([
+    [0, { width: 200, height: 300 }],
+    [90, { width: 300, height: 200 }],
+    [180, { width: 200, height: 300 }],
+    [270, { width: 300, height: 200 }],
+    [-90, { width: 300, height: 200 }],
+    [450, { width: 300, height: 200 }],
+  ])("a 200 × 300 page turned %s° is %j", (rotation, size) => {
+    expect(uprightPageSize({ width: 200, height: 300, rotation })).toEqual(size);
   });
 });

@@ -14,6 +14,12 @@ export interface LaidOutPage {
 
 export const pdfPageGap = 4.0;
 
+/** A page's upright size: width and height swap for a page turned a quarter (90° or 270°, either way). */
+export function uprightPageSize(page: { width: number; height: number; rotation: number }): PageSize {
+  const quarter = ((page.rotation % 360) + 360) % 180 === 90;
+  return quarter ? { width: page.height, height: page.width } : { width: page.width, height: page.height };
+}
+
 /**
  * Invalid pages (a side 0 or less) take no room; a gap follows every valid page that is not the last
  * entry of the list, so trailing invalid pages keep the gap before them.

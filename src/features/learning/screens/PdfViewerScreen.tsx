@@ -27,6 +27,7 @@ import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { type PdfPageInfo, PdfViewer, preloadPdfDocument } from "../../../core/platform/pdf/PdfViewer";
+import { uprightPageSize } from "../../../core/platform/pdf/pdfPageLayout";
 import { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { AppColors } from "../../../core/theme/appColors";
@@ -263,13 +264,7 @@ export function PdfViewerScreen({
     setPageCount(count);
     setCurrentPage(target);
     session.currentPage = target;
-    setPageSizes(
-      pages.map((p) =>
-        ((p.rotation % 360) + 360) % 180 === 90
-          ? { width: p.height, height: p.width }
-          : { width: p.width, height: p.height },
-      ),
-    );
+    setPageSizes(pages.map(uprightPageSize));
     if (target > 1) {
       requestAnimationFrame(() => {
         if (mounted.current) controller.jumpToPage(target);
