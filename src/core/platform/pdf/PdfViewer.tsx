@@ -7,7 +7,7 @@ import {
   type RenderTask,
 } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { platform } from "..";
 import type { TimerHandle } from "../clock";
 import {
@@ -39,10 +39,19 @@ if (typeof Worker === "function") pdfWorker();
 
 /** A load started ahead of its viewer; one not taken over within this time is dropped. */
 const preloadLifetimeMs = 10_000;
-const preloads = new Map<string, { task: PDFDocumentLoadingTask; timer: TimerHandle }>();
+/** A document's load and, once it has loaded, the request for its first page. */
+interface PdfLoad {
+  task: PDFDocumentLoadingTask;
+  firstPage: Promise<PDFPageProxy>;
+}
 
-function loadingTask(url: string): PDFDocumentLoadingTask {
-  return getDocument({ url, worker: pdfWorker() });
+const preloads = new Map<string, { load: PdfLoad; timer: TimerHandle }>();
+
+function startLoad(url: string): PdfLoad {
+  const task = getDocument({ url, worker: pdfWorker() });
+  const firstPage = task.promise.then((doc) => doc.getPage(1));
+  firstPage.catch(() => {});
+  return { task, firstPage };
 }
 
 /**
@@ -51,22 +60,21 @@ function loadingTask(url: string): PDFDocumentLoadingTask {
  */
 export function preloadPdfDocument(url: string): void {
   if (preloads.has(url)) return;
-  const task = loadingTask(url);
-  task.promise.catch(() => {});
+  const load = startLoad(url);
   const timer = platform.clock.setTimeout(() => {
-    if (preloads.get(url)?.task !== task) return;
+    if (preloads.get(url)?.load !== load) return;
     preloads.delete(url);
-    void task.destroy();
+    void load.task.destroy();
   }, preloadLifetimeMs);
-  preloads.set(url, { task, timer });
+  preloads.set(url, { load, timer });
 }
 
-function takeLoadingTask(url: string): PDFDocumentLoadingTask {
+function takeLoad(url: string): PdfLoad {
   const preload = preloads.get(url);
-  if (!preload) return loadingTask(url);
+  if (!preload) return startLoad(url);
   preloads.delete(url);
   platform.clock.clearTimeout(preload.timer);
-  return preload.task;
+  return preload.load;
 }
 
 /** A page as the document states it: its box in page units and its rotation in degrees. */
@@ -163,10 +171,11 @@ class PdfViewerEngine {
 
   async open(url: string): Promise<void> {
     try {
-      this.loading = takeLoadingTask(url);
-      const doc = await this.loading.promise;
+      const load = takeLoad(url);
+      this.loading = load.task;
+      const doc = await load.task.promise;
       if (this.destroyed) return;
-      const first = await doc.getPage(1);
+      const first = await load.firstPage;
       if (this.destroyed) return;
       const count = doc.numPages;
       this.proxies = [first];
@@ -465,7 +474,8 @@ export function PdfViewer(props: PdfViewerProps) {
   latest.current = props;
   const { url, controller } = props;
 
-  useEffect(() => {
+  // Started while the screen is laid out, ahead of the effects of everything around the viewer.
+  useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     const content = contentRef.current;
     if (!scroller || !content) return;

@@ -74,6 +74,9 @@ export interface PdfViewerScreenProps {
   initialPage?: number;
 }
 
+/** For the route: a load started when the route is built runs while its gate is still asking. */
+export { preloadPdfDocument };
+
 const motionCycleMs = 14_000;
 
 /** A course PDF with the student's drawings, identity marks, page dots and floating panel over it. */
