@@ -83,6 +83,16 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
   const [input, setInput] = useState("");
   const [rating, setRating] = useState({ average: 0, count: 0 });
   const studentId = useRef(0);
+  const { primary: barColor, canvasColor, isDark } = theme;
+  useEffect(() => {
+    // The title bar's colour under white status icons.
+    void platform.systemUi.setSystemBarStyle({
+      statusBarColor: barColor,
+      statusBarIconsDark: false,
+      navigationBarColor: canvasColor,
+      navigationBarIconsDark: !isDark,
+    });
+  }, [barColor, canvasColor, isDark]);
 
   const loadComments = async () => {
     setLoad({ kind: "loading" });

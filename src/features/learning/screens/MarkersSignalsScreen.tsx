@@ -36,6 +36,7 @@ import { type MarkerModel, SignalModel } from "../models/signalModels";
 import { SubjectModel } from "../models/subjectModel";
 import type { AnnotationContext } from "../services/annotationContext";
 import { type SavedAnnotationGroup, SignalService } from "../services/signalService";
+import { useTitleBarStatusStyle } from "../widgets/contentChrome";
 import { MarkerPanel } from "../widgets/MarkerPanel";
 import { NetworkImage } from "../widgets/NetworkImage";
 import { PdfAnnotationDetailsSheet } from "../widgets/PdfAnnotationDetailsSheet";
@@ -180,6 +181,7 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
   const [selected, setSelected] = useState<SubjectModel | null>(subject);
   const [filter, setFilter] = useState<AnnotationFilter>("all");
   const selectedRef = useRef(selected);
+  useTitleBarStatusStyle(theme.primary);
   selectedRef.current = selected;
 
   const reload = async () => {
@@ -420,7 +422,7 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
             <ArrowBackIcon sx={{ transform: "scaleX(-1)" }} />
           </IconButton>
           <Box sx={{ flex: 1, textAlign: "center", fontWeight: 700 }}>
-            {selected ? selected.title : <AppText text="علاماتي وإشاراتي" />}
+            <AppText text={selected ? selected.title : "علاماتي وإشاراتي"} />
           </Box>
           <Box sx={{ width: 40 }} />
         </Toolbar>
@@ -597,7 +599,10 @@ function SubjectPicker({
               />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontWeight: 700, color: cssArgb(theme.textPrimary) }}>{subject.title}</Box>
+              <AppText
+                text={subject.title}
+                style={{ display: "block", fontWeight: 700, color: cssArgb(theme.textPrimary) }}
+              />
               {subject.description !== "" ? (
                 <Box
                   sx={{
