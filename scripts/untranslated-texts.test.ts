@@ -11,8 +11,7 @@ import { collectTexts, untranslated } from "./untranslated-texts";
  * Fixed texts that stay Arabic in English, each with the reason. Keep it short: a text shown to the
  * student belongs in the literal table.
  */
-// Texts the literal table gives no English for: they show as written in both languages.
-const mustStayArabic: ReadonlySet<string> = new Set<string>(["تعديل العلامة"]);
+const mustStayArabic: ReadonlySet<string> = new Set<string>([]);
 
 describe("fixed text collector", () => {
   const root = mkdtempSync(join(tmpdir(), "texts-"));

@@ -113,7 +113,7 @@ describe("literal table", () => {
   const table = [...literalEn()];
 
   it("holds 1,257 keys", () => {
-    expect(table).toHaveLength(1257);
+    expect(table).toHaveLength(1258);
   });
 
   it("has an English text for every key, without Arabic script", () => {

@@ -92,6 +92,7 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["اضغط للانتقال • اضغط مطولاً للتعديل", "Tap to jump • Long-press to edit"],
   ["تسجيل ملاحظة صوتية", "Record a voice note"],
   ["تعديل الإشارة", "Edit Signal"],
+  ["تعديل العلامة", "Edit Marker"],
   ["تعذّر تحميل الفيديو", "Could not load the video"],
   ["تم إرسال الإشارة للأستاذ في المحادثة 📩", "The signal was sent to the teacher in the chat 📩"],
   ["جودة الفيديو", "Video Quality"],
