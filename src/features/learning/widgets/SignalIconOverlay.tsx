@@ -3,6 +3,9 @@ import CloseIcon from "@mui/icons-material/Close";
 import EditIcon from "@mui/icons-material/Edit";
 import FormatListNumberedIcon from "@mui/icons-material/FormatListNumbered";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
+import MicIcon from "@mui/icons-material/Mic";
+import PauseIcon from "@mui/icons-material/Pause";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import SchoolIcon from "@mui/icons-material/School";
 import SendIcon from "@mui/icons-material/Send";
 import SmartToyIcon from "@mui/icons-material/SmartToy";
@@ -22,6 +25,8 @@ import type { SignalModel } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
 import { SignalPanel } from "./SignalPanel";
 import { signalLooks } from "./signalLook";
+import { useSignalVoice } from "./signalVoice";
+import { formatVoiceDuration } from "./VoiceBubble";
 
 export interface SignalIconOverlayProps {
   signals: SignalModel[];
@@ -329,6 +334,7 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
         </Box>
       ) : null}
       {imageUrl ? <img src={imageUrl} alt="" style={{ width: "100%", borderRadius: 12 }} /> : null}
+      {signal.voicePath ? <VoiceRow path={signal.voicePath} durationSeconds={signal.voiceDuration} /> : null}
       <Box sx={{ height: 1, backgroundColor: "#E0E0E0" }} />
       <SheetBtn
         icon={<SmartToyIcon />}
@@ -362,6 +368,46 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
         foreground="white"
         onTap={edit}
       />
+    </Box>
+  );
+}
+
+/** The signal's voice in the view sheet: play and pause, and the time left counting down. */
+function VoiceRow({ path, durationSeconds }: { path: string; durationSeconds: number }) {
+  const theme = useAppThemeExt();
+  const { playing, remaining, toggle } = useSignalVoice(path, durationSeconds);
+  const primary = cssArgb(theme.primary);
+  const Icon = playing ? PauseIcon : PlayArrowIcon;
+  return (
+    <Box
+      data-testid="signal-voice"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1.25,
+        p: 1.25,
+        borderRadius: "12px",
+        backgroundColor: cssArgb(withOpacity(theme.primary, 0.1)),
+      }}
+    >
+      <ButtonBase
+        aria-label={playing ? "pause" : "play"}
+        onClick={() => void toggle()}
+        sx={{ width: 40, height: 40, borderRadius: "50%", backgroundColor: primary, color: "black" }}
+      >
+        <Icon />
+      </ButtonBase>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AppText text="تسجيل صوتي" style={{ fontWeight: 700, color: primary }} />
+        <Box
+          data-testid="voice-remaining"
+          dir="ltr"
+          sx={{ fontSize: 12, color: "#616161", textAlign: "start" }}
+        >
+          {formatVoiceDuration(remaining)}
+        </Box>
+      </Box>
+      <MicIcon sx={{ color: primary }} />
     </Box>
   );
 }
@@ -507,6 +553,56 @@ async function uploadAttachment(
   return none;
 }
 
+/** What goes to the teacher: the content, and the picture and the voice whose files are still there. */
+function ForwardPreview({ signal }: { signal: SignalModel }) {
+  const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const [hasVoice, setHasVoice] = useState(false);
+  useEffect(() => {
+    let active = true;
+    const { imagePath, voicePath } = signal;
+    const exists = (path: string | null) =>
+      path ? platform.files.exists(path).catch(() => false) : Promise.resolve(false);
+    void (async () => {
+      const [image, voice] = await Promise.all([exists(imagePath), exists(voicePath)]);
+      const url = image && imagePath ? await platform.files.urlFor(imagePath).catch(() => null) : null;
+      if (!active) return;
+      setImageUrl(url);
+      setHasVoice(voice);
+    })();
+    return () => {
+      active = false;
+    };
+  }, [signal]);
+  const nothing = signal.content === "" && imageUrl === null && !hasVoice;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, alignItems: "flex-end" }}>
+      {signal.content !== "" ? (
+        <Box sx={{ whiteSpace: "pre-wrap", width: "100%" }}>{signal.content}</Box>
+      ) : null}
+      {imageUrl ? (
+        <img
+          data-testid="forward-image"
+          src={imageUrl}
+          alt=""
+          style={{ width: "100%", height: 120, objectFit: "cover", borderRadius: 8 }}
+        />
+      ) : null}
+      {hasVoice ? (
+        <Box
+          data-testid="forward-voice"
+          sx={{ display: "inline-flex", alignItems: "center", gap: 0.5, color: "#424242", fontSize: 12 }}
+        >
+          <MicIcon sx={{ fontSize: 16 }} />
+          <AppText text={`تسجيل صوتي • ${formatVoiceDuration(signal.voiceDuration)}`} />
+        </Box>
+      ) : null}
+      {nothing ? (
+        <AppText text="(لا يوجد محتوى نصي)" style={{ color: "#9E9E9E", fontStyle: "italic" }} />
+      ) : null}
+    </Box>
+  );
+}
+
 function SignalForwardSheet(props: {
   signal: SignalModel;
   lectureId: number;
@@ -630,11 +726,7 @@ function SignalForwardSheet(props: {
           textAlign: "end",
         }}
       >
-        {signal.content !== "" ? (
-          signal.content
-        ) : (
-          <AppText text="(لا يوجد محتوى نصي)" style={{ color: "#9E9E9E", fontStyle: "italic" }} />
-        )}
+        <ForwardPreview signal={signal} />
       </Box>
       <Box>
         <InputBase
