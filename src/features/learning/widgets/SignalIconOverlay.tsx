@@ -16,6 +16,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
+import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -269,14 +270,7 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
     props.close();
     void showModalBottomSheet(
       (close) => (
-        <Box
-          sx={{
-            backgroundColor: "white",
-            borderRadius: "20px 20px 0 0",
-            overflow: "hidden",
-            maxHeight: "90vh",
-          }}
-        >
+        <SignalEditSheet>
           <SignalPanel
             storageId={props.lectureId}
             currentSeconds={() => signal.timestampSeconds}
@@ -290,7 +284,7 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
             editSignal={signal}
             onClose={close}
           />
-        </Box>
+        </SignalEditSheet>
       ),
       { scrollControlled: true, label: "تعديل الإشارة" },
     );
@@ -368,6 +362,29 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
         foreground="white"
         onTap={edit}
       />
+    </Box>
+  );
+}
+
+/** The edit sheet: the screen's height above the keyboard, at most 90 % of the screen; its body scrolls. */
+function SignalEditSheet({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardInset();
+  const screenHeight = window.innerHeight;
+  const height = Math.min(Math.max(screenHeight - keyboard, 1), screenHeight * 0.9);
+  return (
+    <Box
+      sx={{
+        height,
+        boxSizing: "border-box",
+        pb: `${keyboard}px`,
+        backgroundColor: "white",
+        borderRadius: "20px 20px 0 0",
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</Box>
     </Box>
   );
 }

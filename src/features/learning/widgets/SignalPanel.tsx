@@ -28,7 +28,7 @@ import { pushQuestionImageEditor } from "../../questions/widgets/questionImageEd
 import { formatMinutesSeconds } from "../models/minutesSeconds";
 import { type SignalModel, SignalType, signalTypes } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
-import { confirmDeletion, PanelBtn, SortButton, TH, useLongPress } from "./panelParts";
+import { confirmDeletion, PanelBtn, SortButton, TH, useFieldKeptVisible, useLongPress } from "./panelParts";
 import { signalLooks } from "./signalLook";
 import { useSignalVoice } from "./signalVoice";
 import { formatVoiceDuration, PulsingDot } from "./VoiceBubble";
@@ -434,6 +434,8 @@ function SignalForm(props: {
     border: `1px solid ${cssArgb(theme.border)}`,
   };
   const canPlace = props.form.title.trim() !== "";
+  const titleKept = useFieldKeptVisible();
+  const contentKept = useFieldKeptVisible();
   return (
     <Box data-testid="signal-form" sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
       <Box
@@ -479,7 +481,7 @@ function SignalForm(props: {
         value={props.form.title}
         onChange={(event) => props.onChange({ title: event.target.value })}
         placeholder={l10n.translate("عنوان الإشارة...")}
-        inputProps={{ "aria-label": l10n.translate("عنوان الإشارة...") }}
+        inputProps={{ "aria-label": l10n.translate("عنوان الإشارة..."), ...titleKept }}
         sx={fieldSx}
       />
       <InputBase
@@ -488,7 +490,10 @@ function SignalForm(props: {
         maxRows={4}
         onChange={(event) => props.onChange({ content: event.target.value })}
         placeholder={l10n.translate("محتوى الإشارة (ملاحظات، شرح، تفاصيل...)")}
-        inputProps={{ "aria-label": l10n.translate("محتوى الإشارة (ملاحظات، شرح، تفاصيل...)") }}
+        inputProps={{
+          "aria-label": l10n.translate("محتوى الإشارة (ملاحظات، شرح، تفاصيل...)"),
+          ...contentKept,
+        }}
         sx={fieldSx}
       />
       <Box sx={{ display: "flex", gap: 1 }}>
