@@ -236,6 +236,23 @@ describe("forward sheet", () => {
   });
 });
 
+describe("view sheet", () => {
+  it.each([
+    [-2000, "95vh"],
+    [-76.8, "82vh"],
+    [2000, "40vh"],
+  ])("opens at 72 %% and a drag of %d px on its handle leaves it at %s", async (dy, height) => {
+    await openView(signal());
+    const sheet = screen.getByTestId("signal-view-sheet");
+    expect(sheet).toHaveStyle({ height: "72vh" });
+    const handle = screen.getByTestId("sheet-handle");
+    fireEvent.pointerDown(handle, { clientY: 400, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 400 + dy, pointerId: 1 });
+    fireEvent.pointerUp(handle, { pointerId: 1 });
+    expect(sheet.style.height || getComputedStyle(sheet).height).toBe(height);
+  });
+});
+
 describe("view sheet voice", () => {
   it("reads 75 s as 01:15 and counts down while playing", async () => {
     await fake().files.write("/temporary/v.m4a", new Uint8Array([1]));

@@ -232,6 +232,7 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
   const { signal } = props;
   const look = signalLooks[signal.type];
   const primary = theme.primary;
+  const { sheetFraction, dragHandle } = useSheetDrag();
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   useEffect(() => {
     let active = true;
@@ -292,16 +293,33 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
 
   return (
     <Box
+      data-testid="signal-view-sheet"
       sx={{
+        height: `${sheetFraction * 100}vh`,
+        boxSizing: "border-box",
         backgroundColor: cssArgb(theme.cardBg),
         borderRadius: "20px 20px 0 0",
         p: 2,
+        pt: 0,
         display: "flex",
         flexDirection: "column",
         gap: 1.25,
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: "#BDBDBD", mx: "auto" }} />
+      <Box
+        data-testid="sheet-handle"
+        {...dragHandle}
+        sx={{
+          py: 1.25,
+          mx: -2,
+          display: "grid",
+          placeItems: "center",
+          touchAction: "none",
+          cursor: "ns-resize",
+        }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: "#BDBDBD" }} />
+      </Box>
       <Box sx={{ display: "flex", gap: 1 }}>
         <Chip color={look.color} icon={look.icon(16)} label={look.word} />
         <Box
@@ -314,56 +332,93 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
       <Box sx={{ fontWeight: 700, textAlign: "right", color: cssArgb(theme.textPrimary) }}>
         {signal.title}
       </Box>
-      {signal.content !== "" ? (
-        <Box
-          sx={{
-            backgroundColor: "#F5F5F5",
-            borderRadius: "12px",
-            p: 1.25,
-            whiteSpace: "pre-wrap",
-            color: "#333",
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 1.25 }}
+      >
+        {signal.content !== "" ? (
+          <Box
+            sx={{
+              backgroundColor: "#F5F5F5",
+              borderRadius: "12px",
+              p: 1.25,
+              whiteSpace: "pre-wrap",
+              color: "#333",
+            }}
+          >
+            {signal.content}
+          </Box>
+        ) : null}
+        {imageUrl ? <img src={imageUrl} alt="" style={{ width: "100%", borderRadius: 12 }} /> : null}
+        {signal.voicePath ? (
+          <VoiceRow path={signal.voicePath} durationSeconds={signal.voiceDuration} />
+        ) : null}
+        <Box sx={{ height: 1, backgroundColor: "#E0E0E0" }} />
+        <SheetBtn
+          icon={<SmartToyIcon />}
+          label="اسأل الذكاء الاصطناعي"
+          background="#7C3AED"
+          foreground="white"
+          onTap={() => {
+            props.close();
+            showSnackBar({ message: <AppText text="قريباً" />, durationMs: 2_000 });
           }}
-        >
-          {signal.content}
-        </Box>
-      ) : null}
-      {imageUrl ? <img src={imageUrl} alt="" style={{ width: "100%", borderRadius: 12 }} /> : null}
-      {signal.voicePath ? <VoiceRow path={signal.voicePath} durationSeconds={signal.voiceDuration} /> : null}
-      <Box sx={{ height: 1, backgroundColor: "#E0E0E0" }} />
-      <SheetBtn
-        icon={<SmartToyIcon />}
-        label="اسأل الذكاء الاصطناعي"
-        background="#7C3AED"
-        foreground="white"
-        onTap={() => {
-          props.close();
-          showSnackBar({ message: <AppText text="قريباً" />, durationMs: 2_000 });
-        }}
-      />
-      <SheetBtn
-        icon={<SendIcon />}
-        label="تحويل الإشارة للأستاذ"
-        background={cssArgb(primary)}
-        foreground="black"
-        onTap={forward}
-      />
-      <SheetBtn
-        icon={<CloseIcon />}
-        label="إلغاء"
-        background="transparent"
-        foreground="#616161"
-        outlined
-        onTap={props.close}
-      />
-      <SheetBtn
-        icon={<EditIcon />}
-        label="تعديل الإشارة"
-        background="#0284C7"
-        foreground="white"
-        onTap={edit}
-      />
+        />
+        <SheetBtn
+          icon={<SendIcon />}
+          label="تحويل الإشارة للأستاذ"
+          background={cssArgb(primary)}
+          foreground="black"
+          onTap={forward}
+        />
+        <SheetBtn
+          icon={<CloseIcon />}
+          label="إلغاء"
+          background="transparent"
+          foreground="#616161"
+          outlined
+          onTap={props.close}
+        />
+        <SheetBtn
+          icon={<EditIcon />}
+          label="تعديل الإشارة"
+          background="#0284C7"
+          foreground="white"
+          onTap={edit}
+        />
+      </Box>
     </Box>
   );
+}
+
+const sheetOpenFraction = 0.72;
+const sheetMinFraction = 0.4;
+const sheetMaxFraction = 0.95;
+
+/** The view sheet's height as a fraction of the screen, dragged by its handle between 40 % and 95 %. */
+function useSheetDrag() {
+  const [fraction, setFraction] = useState(sheetOpenFraction);
+  const drag = useRef<{ y: number; fraction: number } | null>(null);
+  return {
+    sheetFraction: fraction,
+    dragHandle: {
+      onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        drag.current = { y: event.clientY, fraction };
+      },
+      onPointerMove: (event: ReactPointerEvent<HTMLElement>) => {
+        const start = drag.current;
+        if (!start) return;
+        const moved = (start.y - event.clientY) / window.innerHeight;
+        setFraction(Math.min(sheetMaxFraction, Math.max(sheetMinFraction, start.fraction + moved)));
+      },
+      onPointerUp: () => {
+        drag.current = null;
+      },
+      onPointerCancel: () => {
+        drag.current = null;
+      },
+    },
+  };
 }
 
 /** The edit sheet: the screen's height above the keyboard, at most 90 % of the screen; its body scrolls. */
