@@ -174,3 +174,31 @@ test("a signal's picture is drawn on in the editor and saved as a JPEG", async (
   expect(String(edited.image_path)).toMatch(/\/signal_annotated_\d+\.jpg$/);
   expect(await fileHead(page, String(edited.image_path), 3)).toEqual([0xff, 0xd8, 0xff]);
 });
+
+test("a pinned signal's dot is dragged on the video and its place is stored", async ({ page }) => {
+  await openRatedLecture(page);
+  await showControls(page);
+  await page.getByRole("button", { name: "signals" }).click();
+  await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("هنا");
+  await page.getByRole("button", { name: "حدد مكان الإشارة على الفيديو" }).click();
+  await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
+
+  await showControls(page);
+  await page.getByTestId("timeline-tick").click();
+  const dot = page.getByTestId("signal-dot");
+  const box = await dot.boundingBox();
+  if (!box) throw new Error("no dot");
+  const overlay = await page.getByTestId("signal-icon-overlay").boundingBox();
+  if (!overlay) throw new Error("no overlay");
+  await page.mouse.move(box.x + 18, box.y + 18);
+  await page.mouse.down();
+  // Far past the left and top edges: the place stops at 0.02.
+  await page.mouse.move(overlay.x - 200, overlay.y - 200, { steps: 4 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => {
+      const [signal] = await storedSignals(page);
+      return [signal.icon_x, signal.icon_y];
+    })
+    .toEqual([0.02, 0.02]);
+});
