@@ -278,6 +278,22 @@ describe("SignalPanel voice notes", () => {
     expect(stored()[0]).toMatchObject({ voice_path: null, voice_duration: 0 });
   });
 
+  it("keeps a recording still running when the signal is saved", async () => {
+    const clock = fake().clock.manual(start);
+    await mountPanel();
+    fireEvent.change(title(), { target: { value: "v" } });
+    record();
+    await settle();
+    await act(async () => clock.advance(4000));
+    fireEvent.click(screen.getByRole("button", { name: "حفظ" }));
+    await settle();
+    expect(fake().recorder.isRecording()).toBe(false);
+    expect(stored()[0]).toMatchObject({
+      voice_path: `/temporary/signal_voice_${start}.m4a`,
+      voice_duration: 4,
+    });
+  });
+
   it("lets the microphone go when the panel goes while recording", async () => {
     await mountPanel();
     record();

@@ -176,9 +176,10 @@ export function SignalPanel(props: SignalPanelProps) {
     }
   };
 
-  const stopRecording = async () => {
+  /** Stops a recording under way; the form then holds it as its new voice. */
+  const stopRecording = async (): Promise<VoiceState> => {
     const current = voiceRef.current;
-    if (current.phase !== "recording" || recorderBusy.current) return;
+    if (current.phase !== "recording" || recorderBusy.current) return current;
     recorderBusy.current = true;
     platform.clock.clearTimeout(ticker.current);
     let path: string | null = null;
@@ -189,8 +190,11 @@ export function SignalPanel(props: SignalPanelProps) {
     } finally {
       recorderBusy.current = false;
     }
-    if (!mounted.current) return;
-    setVoice(path ? { phase: "recorded", path, seconds: wholeSecondsSince(current.startedAt) } : noVoice);
+    const next: VoiceState = path
+      ? { phase: "recorded", path, seconds: wholeSecondsSince(current.startedAt) }
+      : noVoice;
+    if (mounted.current) setVoice(next);
+    return next;
   };
 
   /** Ends a recording under way without keeping it. */
@@ -260,7 +264,9 @@ export function SignalPanel(props: SignalPanelProps) {
     setSaving(true);
     try {
       const content = form.content.trim();
-      const newVoice = voice.phase === "recorded" ? voice : null;
+      // A recording still running when the student saves goes with the signal.
+      const held = voiceRef.current.phase === "recording" ? await stopRecording() : voiceRef.current;
+      const newVoice = held.phase === "recorded" ? held : null;
       const voicePath = newVoice ? newVoice.path : (editing?.voicePath ?? null);
       const voiceDuration = newVoice ? newVoice.seconds : voicePath ? (editing?.voiceDuration ?? 0) : 0;
       let saved: SignalModel;
