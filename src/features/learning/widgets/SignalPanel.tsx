@@ -166,7 +166,10 @@ export function SignalPanel(props: SignalPanelProps) {
         `signal_voice_${platform.clock.now()}${extension}`,
       );
       await platform.recorder.start(path, voiceRecordingOptions);
-      if (!mounted.current) return;
+      if (!mounted.current) {
+        await platform.recorder.cancel();
+        return;
+      }
       setVoice({ phase: "recording", startedAt: platform.clock.now(), seconds: 0 });
       tick();
     } catch (error) {
