@@ -582,6 +582,7 @@ function MediaBtn({
   busy?: boolean;
   onTap: () => void;
 }) {
+  const { primary } = useAppThemeExt();
   return (
     <ButtonBase
       disabled={busy}
@@ -593,7 +594,7 @@ function MediaBtn({
         py: 1,
         borderRadius: "12px",
         backgroundColor: "#F2F2F2",
-        color: "#555",
+        color: cssArgb(primary),
         fontSize: 11,
       }}
     >
