@@ -1458,6 +1458,7 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["مراسلة أستاذ مادة", "Message the subject's teacher"],
   ["رسالة محددة", "Message selected"],
   ["تعذّر قص الصورة", "Could not crop the image"],
+  ["ملف التسجيل الصوتي غير موجود", "The voice recording file was not found"],
 ];
 
 let literalTable: ReadonlyMap<string, string> | null = null;
