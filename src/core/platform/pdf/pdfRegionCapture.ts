@@ -50,8 +50,7 @@ export async function captureRegionPng(
   const target = regionCanvas(region, pixelRatio);
   if (!target || !region) return null;
   const { canvas, context, area } = target;
-  const background = getComputedStyle(region).backgroundColor;
-  context.fillStyle = isTransparent(background) ? "white" : background;
+  context.fillStyle = backgroundBehind(region);
   context.fillRect(0, 0, area.width, area.height);
   try {
     await paintChildren(context, region, area, pixelRatio, 1);
@@ -60,6 +59,15 @@ export async function captureRegionPng(
     canvas.width = 0;
     canvas.height = 0;
   }
+}
+
+/** The colour the region shows where nothing inside it paints: its own, else its nearest ancestor's. */
+function backgroundBehind(region: HTMLElement): string {
+  for (let el: Element | null = region; el; el = el.parentElement) {
+    const color = getComputedStyle(el).backgroundColor;
+    if (!isTransparent(color)) return color;
+  }
+  return "white";
 }
 
 function isTransparent(color: string): boolean {
