@@ -187,9 +187,12 @@ describe("PdfFloatingPanel frame", () => {
     expect(calls.mode).toHaveBeenLastCalledWith("signalForm");
   });
 
-  it("the header arrow folds straight to collapsed", async () => {
+  it("the tab row's AI box changes nothing; the header arrow folds straight to collapsed", async () => {
     const { calls } = panel("askTeacher");
     await settle();
+    await click("AI");
+    expect(calls.mode).not.toHaveBeenCalled();
+    expect([snackText(), snackDuration()]).toEqual(["قريباً 🤖", 2000]);
     await click("collapse");
     expect(calls.mode).toHaveBeenLastCalledWith("collapsed");
   });
@@ -412,6 +415,27 @@ describe("signals and markers", () => {
     expect(signal?.voicePath).toMatch(/^\/documents\/pdf_signal_attachments\/pdf_signal_voice_\d+\.m4a$/);
     expect(signal?.voiceDuration).toBe(7);
     expect(screen.getByRole("button", { name: "تسجيل صوتي" })).toBeInTheDocument();
+  });
+
+  it("the voice preview plays the kept copy, follows the player and releases it when removed", async () => {
+    panel("signalForm");
+    await settle();
+    await click("تسجيل صوتي");
+    await advance(2000);
+    await click("إيقاف");
+    const [player] = fake().audio.created;
+    await click("play");
+    expect(player?.played).toEqual([{ path: expect.stringMatching(/pdf_signal_voice_\d+\.m4a$/) }]);
+    expect(screen.getByRole("button", { name: "pause" })).toBeInTheDocument();
+    await act(async () => {
+      player?.emitDuration(0);
+      player?.emitComplete();
+    });
+    expect(screen.getByTestId("pdf-voice-preview")).toHaveTextContent("تسجيل صوتي • 00:02");
+    expect(screen.getByRole("button", { name: "play" })).toBeInTheDocument();
+    await click("remove-signal-voice");
+    expect(player?.disposed).toBe(true);
+    expect([...fake().files.files.keys()].some((p) => /pdf_signal_voice_\d+\.m4a$/.test(p))).toBe(true);
   });
 
   it("a picture removed before saving keeps its copy and is not saved; refused microphone does nothing", async () => {
