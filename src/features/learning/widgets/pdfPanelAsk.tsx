@@ -56,7 +56,7 @@ export interface AskTeacherInputs extends PdfPanelDocument {
 type QuestionVoice =
   | { phase: "idle" }
   | { phase: "recording"; startedAt: number; seconds: number }
-  | { phase: "recorded"; path: string | null; seconds: number };
+  | { phase: "recorded"; path: string; seconds: number };
 
 /** The question of one panel state: text, page picture, edited picture, voice note and the send. */
 export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<boolean>) {
@@ -245,7 +245,7 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
   ): Promise<{ attachment: QuestionAttachment } | { refusal: string }> => {
     const { subjectId } = latest.current;
     const current = voiceRef.current;
-    const recorded = current.phase === "recorded" && current.path ? current : null;
+    const recorded = current.phase === "recorded" ? current : null;
     const picture =
       bytesRef.current !== null ||
       (shotRef.current !== null && (await platform.files.exists(shotRef.current)));
@@ -277,7 +277,7 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
     if (sendingRef.current) return;
     const text = question.trim();
     const current = voiceRef.current;
-    const hasVoice = current.phase === "recorded" && current.path !== null;
+    const hasVoice = current.phase === "recorded";
     const hasPicture =
       bytesRef.current !== null ||
       (shotRef.current !== null && (await platform.files.exists(shotRef.current).catch(() => false)));
