@@ -171,6 +171,17 @@ test("a question with an edited picture of the page reaches the stand-in; zoom a
   // 360 wide at the question ratio 4.0, the panel left out.
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1440);
   expect(await zoomed()).toEqual(before);
+  // Taken from the page's top at zoom 1: the booklet's yellow title band runs along the picture's top.
+  const top = await picture.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(img, 0, 0);
+    return [...context.getImageData(1400, 8, 1, 1).data];
+  });
+  expect(top[0]).toBeGreaterThan(200);
+  expect(top[2]).toBeLessThan(80);
 
   await page.getByLabel("question-picture", { exact: true }).click();
   const canvas = page.getByTestId("annotation-canvas");
