@@ -139,6 +139,36 @@ describe("PdfAnnotationDetailsSheet", () => {
   });
 });
 
+describe("PdfAnnotationDetailsSheet failures", () => {
+  it("a failed save leaves the edit sheet open to try again; nothing is reported until one succeeds", async () => {
+    store.updateMarker.mockRejectedValueOnce(new Error("disk full"));
+    const onChanged = open({ marker });
+    fireEvent.click(await screen.findByRole("button", { name: "تعديل" }));
+    fireEvent.change(await screen.findByLabelText("العنوان"), { target: { value: "جديد" } });
+    fireEvent.click(screen.getByRole("button", { name: "حفظ التعديلات" }));
+    await waitFor(() => expect(store.updateMarker).toHaveBeenCalledTimes(1));
+    const save = await screen.findByRole("button", { name: "حفظ التعديلات" });
+    expect(save).toBeEnabled();
+    expect(onChanged).not.toHaveBeenCalled();
+
+    fireEvent.click(save);
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect(store.updateMarker).toHaveBeenCalledTimes(2);
+  });
+
+  it("a failed delete keeps the sheet and reports nothing", async () => {
+    store.deleteSignal.mockRejectedValueOnce(new Error("disk full"));
+    const onChanged = open({ signal });
+    fireEvent.click(await screen.findByRole("button", { name: "حذف" }));
+    const confirm = await screen.findAllByRole("button", { name: "حذف" });
+    fireEvent.click(confirm[confirm.length - 1]!);
+    await waitFor(() => expect(store.deleteSignal).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByText("هل تريد حذف هذه الإشارة؟")).not.toBeInTheDocument());
+    expect(screen.getByText("عنوان")).toBeInTheDocument();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
 describe("voiceNoteLabel", () => {
   it.each([
     [75, "تسجيل صوتي  01:15"],

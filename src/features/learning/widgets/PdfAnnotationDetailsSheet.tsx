@@ -56,8 +56,14 @@ export function PdfAnnotationDetailsSheet({
   const remove = async () => {
     const answer = await showDialog<boolean>((answerWith) => <DeleteDialog answer={answerWith} />);
     if (answer !== true) return;
-    if (signal) await SignalService.deleteSignal(storageId, signal.id, "pdf");
-    else if (marker) await SignalService.deleteMarker(storageId, marker.id, "pdf");
+    try {
+      if (signal) await SignalService.deleteSignal(storageId, signal.id, "pdf");
+      else if (marker) await SignalService.deleteMarker(storageId, marker.id, "pdf");
+    } catch (error) {
+      // The item stays, and so does its sheet, for another try.
+      console.debug(`Annotation delete error: ${String(error)}`);
+      return;
+    }
     onChanged();
     if (mounted.current) close();
   };
@@ -336,16 +342,22 @@ function PdfSignalEditSheet({
   const [content, setContent] = useState(signal.content);
   const saving = useRef(false);
   const [showSaving, setShowSaving] = useState(false);
+  const saveFailed = saveFailureHandler(saving, setShowSaving, mounted);
   const save = async () => {
     const t = title.trim();
     if (t === "" || saving.current) return;
     saving.current = true;
     setShowSaving(true);
-    await SignalService.updateSignal(
-      storageId,
-      signal.copyWith({ title: t, content: content.trim() }),
-      "pdf",
-    );
+    try {
+      await SignalService.updateSignal(
+        storageId,
+        signal.copyWith({ title: t, content: content.trim() }),
+        "pdf",
+      );
+    } catch (error) {
+      saveFailed(error);
+      return;
+    }
     onSaved();
     if (mounted.current) close();
   };
@@ -384,12 +396,18 @@ function PdfMarkerEditSheet({
   const [title, setTitle] = useState(marker.title);
   const saving = useRef(false);
   const [showSaving, setShowSaving] = useState(false);
+  const saveFailed = saveFailureHandler(saving, setShowSaving, mounted);
   const save = async () => {
     const t = title.trim();
     if (t === "" || saving.current) return;
     saving.current = true;
     setShowSaving(true);
-    await SignalService.updateMarker(storageId, marker.copyWith({ title: t }), "pdf");
+    try {
+      await SignalService.updateMarker(storageId, marker.copyWith({ title: t }), "pdf");
+    } catch (error) {
+      saveFailed(error);
+      return;
+    }
     onSaved();
     if (mounted.current) close();
   };
@@ -403,4 +421,17 @@ function PdfMarkerEditSheet({
       <SaveButton saving={showSaving} onSave={() => void save()} />
     </EditPanel>
   );
+}
+
+/** A failed save leaves the edit sheet open with its button back, so the student can try again. */
+function saveFailureHandler(
+  saving: React.MutableRefObject<boolean>,
+  setShowSaving: (shown: boolean) => void,
+  mounted: React.MutableRefObject<boolean>,
+): (error: unknown) => void {
+  return (error) => {
+    console.debug(`Annotation save error: ${String(error)}`);
+    saving.current = false;
+    if (mounted.current) setShowSaving(false);
+  };
 }
