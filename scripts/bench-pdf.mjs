@@ -1,6 +1,9 @@
 // PDF first page and scrolling: the app's reader beside pdf.js's own viewer on the same 200-page file,
 // in one Chromium run. Builds the app, starts the stand-in and a preview server, prints medians and ratios.
 // Ports: BENCH_PORT (preview, default 4195) and BENCH_BACKEND_PORT (stand-in, default 8895).
+// Alike on both sides: a pdf.js worker already started (the reader keeps one; the baseline page starts
+// its own before the clock runs), the page in front, one warm-up each. The reader's figure also holds
+// the route, its verification gate and the screen; the baseline's only pdf.js.
 import { spawn, spawnSync } from "node:child_process";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
