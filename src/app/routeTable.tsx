@@ -504,7 +504,12 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/pdf-viewer",
     lazy(
       () => import("../features/learning/screens/PdfViewerScreen"),
-      (m, args) => <m.PdfViewerScreen {...parsePdfViewerArgs(args)} />,
+      (m, args) => {
+        const reader = parsePdfViewerArgs(args);
+        // The document starts loading while the gate asks.
+        m.preloadPdfDocument(reader.url);
+        return <m.PdfViewerScreen {...reader} />;
+      },
       "yes",
       slideFromRight,
     ),
