@@ -468,26 +468,29 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
         link.linkAskQuestionSheet();
         return player;
       },
-      (m, args) => {
+      (m, args, VerificationGate) => {
         const parsed = parseVideoPlayerArgs(args);
-        return parsed.kind === "lecture" ? (
-          <m.VideoPlayerScreen
-            lecture={parsed.lecture}
-            subject={parsed.subject}
-            lectureIndex={parsed.lectureIndex}
-            subjectTitle={parsed.subjectTitle}
-          />
-        ) : (
-          <m.LectureLoaderScreen
-            lectureId={parsed.lectureId}
-            subjectId={parsed.subjectId}
-            lectureIndex={parsed.lectureIndex}
-            subjectTitle={parsed.subjectTitle}
-            initialPositionSeconds={parsed.initialPositionSeconds}
-          />
+        // The player's own gate: its start begins beside the gate's check.
+        if (parsed.kind === "lecture")
+          return m.gatedVideoPlayer(VerificationGate, {
+            lecture: parsed.lecture,
+            subject: parsed.subject,
+            lectureIndex: parsed.lectureIndex,
+            subjectTitle: parsed.subjectTitle,
+          });
+        return (
+          <VerificationGate>
+            <m.LectureLoaderScreen
+              lectureId={parsed.lectureId}
+              subjectId={parsed.subjectId}
+              lectureIndex={parsed.lectureIndex}
+              subjectTitle={parsed.subjectTitle}
+              initialPositionSeconds={parsed.initialPositionSeconds}
+            />
+          </VerificationGate>
         );
       },
-      "yes",
+      "own",
       platform,
     ),
   ],

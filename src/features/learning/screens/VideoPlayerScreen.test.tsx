@@ -168,17 +168,22 @@ describe("VideoPlayerScreen rating gate", () => {
     ratingReply = () => reply;
     vi.spyOn(console, "debug").mockImplementation(() => {});
     let requestsAtFirstDialog = -1;
+    let engineCallsAtLastDialog: string[] | null = null;
     dialogAnswers = [false, false, true];
     PlayerLinks.showRatingDialog = async () => {
       dialogCalls++;
       if (requestsAtFirstDialog < 0)
         requestsAtFirstDialog = fake().http.requests.filter((r) => r.method === "GET").length;
+      engineCallsAtLastDialog = videos.opened.flatMap((engine) => engine.calls);
       return dialogAnswers.shift() ?? true;
     };
     await openPlayer();
-    await waitFor(() => expect(videos.opened).toHaveLength(1));
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
     expect(dialogCalls).toBe(3);
     expect(requestsAtFirstDialog).toBe(0);
+    // The engine may be set up meanwhile, but it reads nothing of the stream before the dialog is done.
+    expect(engineCallsAtLastDialog).toEqual([]);
+    expect(videos.opened).toHaveLength(1);
   });
 
   it("opens no video when the student leaves while the dialog is required", async () => {
@@ -192,7 +197,10 @@ describe("VideoPlayerScreen rating gate", () => {
     await act(async () => nav().pop());
     await act(async () => answer(false));
     await settle();
-    expect(videos.opened).toHaveLength(0);
+    // An engine set up beside the rating check is released unread.
+    expect(videos.opened.map((engine) => [engine.calls, engine.disposed])).toEqual(
+      videos.opened.map(() => [["dispose"], true]),
+    );
     expect(fake().http.requests.filter((r) => r.method === "GET")).toHaveLength(0);
   });
 });

@@ -12,8 +12,15 @@ import SmartToyIcon from "@mui/icons-material/SmartToy";
 import StarBorderIcon from "@mui/icons-material/StarBorder";
 import SupportAgentIcon from "@mui/icons-material/SupportAgent";
 import { Box, ButtonBase, CircularProgress, IconButton } from "@mui/material";
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
 import { Observable } from "../../../core/observable";
@@ -21,10 +28,9 @@ import { platform } from "../../../core/platform";
 import { delay, type TimerHandle } from "../../../core/platform/clock";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { captureRegion } from "../../../core/platform/regionCapture";
-import { openVideoEngine, type VideoEngine, type VideoTrack } from "../../../core/platform/video";
+import type { VideoEngine, VideoTrack } from "../../../core/platform/video";
 import { ApiService } from "../../../core/services/apiService";
 import { AppSettings } from "../../../core/services/appSettings";
-import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
@@ -34,6 +40,7 @@ import { LectureModel } from "../models/lectureModel";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import type { SubjectModel } from "../models/subjectModel";
 import { HlsQualityService, labelVideoTracks } from "../services/hlsQualityService";
+import { LectureStart, readStoredStudent, resumeTarget } from "../services/lectureStart";
 import { type AskQuestionSheetArgs, PlayerLinks, type RatingDialogOpener } from "../services/playerLinks";
 import { SignalService } from "../services/signalService";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";
@@ -53,6 +60,8 @@ export interface VideoPlayerScreenProps {
   lectureIndex?: number;
   subjectTitle?: string;
   initialPositionSeconds?: number | null;
+  /** The lecture's start, begun before the screen was built; the screen begins its own without it. */
+  start?: LectureStart | null;
 }
 
 export interface LectureLoaderScreenProps {
@@ -66,20 +75,6 @@ export interface LectureLoaderScreenProps {
 const progressEveryMs = 15_000;
 const durationWaitMs = 5_000;
 const durationPollMs = 150;
-
-/** The student id as stored, read as a decimal integer; 0 switches the student's calls off. */
-async function readStudentId(): Promise<{ text: string; id: number }> {
-  const text = await AuthStorage.getStudentId();
-  return { text, id: parseIntegerText(text) ?? 0 };
-}
-
-function hasRating(reply: Record<string, unknown>): boolean {
-  const value = reply.has_rating;
-  return (
-    reply.success === true &&
-    (value === true || (value !== undefined && value !== null && jsonTextForm(value) === "1"))
-  );
-}
 
 function presetPrimary(): number {
   return AppThemePreset.fromId(AppSettings.instance.themePreset.value).primary;
@@ -170,6 +165,31 @@ function ratingDialog(): RatingDialogOpener {
   );
 }
 
+type GateView = typeof import("../../../core/widgets/VerificationGate").VerificationGate;
+
+/**
+ * The player's page as its route builds it, behind the gate it is handed. The lecture's start begins
+ * now, as the page is built, so that the student id, the rating answer and the engine's set-up are
+ * under way while the gate asks for the student's access; nothing of the stream is read before the
+ * gate lets the screen in.
+ */
+export function gatedVideoPlayer(Gate: GateView, props: Omit<VideoPlayerScreenProps, "start">): ReactNode {
+  const start = LectureStart.begin(props.lecture, props.initialPositionSeconds ?? null);
+  return (
+    <StartKeeper start={start}>
+      <Gate>
+        <VideoPlayerScreen {...props} start={start} />
+      </Gate>
+    </StartKeeper>
+  );
+}
+
+/** Releases the start with the page, also when the gate never let the screen in. */
+function StartKeeper({ start, children }: { start: LectureStart; children: ReactNode }) {
+  useEffect(() => () => start.release(), [start]);
+  return <>{children}</>;
+}
+
 /** Plays one lecture with resume, progress saving every 15 s and on leaving, and the moving watermark. */
 export function VideoPlayerScreen({
   lecture,
@@ -177,6 +197,7 @@ export function VideoPlayerScreen({
   lectureIndex = 0,
   subjectTitle = "",
   initialPositionSeconds = null,
+  start: begun = null,
 }: VideoPlayerScreenProps) {
   const mounted = useMountedRef();
   const theme = useAppThemeExt();
@@ -209,7 +230,8 @@ export function VideoPlayerScreen({
 
   const setQuality = (next: QualityState) => {
     quality.current = next;
-    if (mounted.current) setQualityShown(next);
+    // The sheet reads the ref; the render only follows it, and need not hold up the stream's start.
+    startTransition(() => setQualityShown(next));
   };
 
   useEffect(() => {
@@ -221,9 +243,13 @@ export function VideoPlayerScreen({
     });
   }, [theme.primary, theme.canvasColor, theme.isDark]);
 
+  // A layout effect, so that the stream's first request goes out before the browser lays out and
+  // paints the page the gate has just let in.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the player opens its lecture once
-  useEffect(() => {
+  useLayoutEffect(() => {
     let alive = true;
+    // A start released already (a second run of this effect) cannot be picked up again.
+    const start = begun && !begun.released ? begun : LectureStart.begin(lecture, initialPositionSeconds);
     let progressTimer: TimerHandle | undefined;
     let removeTick: (() => void) | null = null;
     const lastTick: Tick = { second: -1, playing: false };
@@ -247,7 +273,7 @@ export function VideoPlayerScreen({
       const durationWhole = Math.floor(opened.value.duration);
       if (durationWhole === 0) return;
       try {
-        const { id } = await readStudentId();
+        const { id } = await readStoredStudent();
         if (id === 0) return;
         const position = Math.floor(opened.value.position);
         await ApiService.saveProgress({
@@ -258,19 +284,6 @@ export function VideoPlayerScreen({
         });
       } catch (error) {
         console.debug(`SaveProgress: ${error}`);
-      }
-    };
-
-    const detectPlatformView = async (): Promise<boolean> => {
-      try {
-        const details = await platform.device.details();
-        // The device layer reports no brand; the manufacturer carries the same names.
-        const maker = `${details.manufacturer} ${""}`.toLowerCase();
-        const model = details.model.toLowerCase();
-        return maker.includes("huawei") || maker.includes("honor") || model.includes("tgr-w09");
-      } catch (error) {
-        console.debug(`Huawei video view detection skipped: ${error}`);
-        return false;
       }
     };
 
@@ -323,25 +336,12 @@ export function VideoPlayerScreen({
       });
     };
 
-    const resumeTarget = (initial: number | null) =>
-      initial ?? (lecture.lastPosition >= 6 ? lecture.lastPosition : null);
-
-    /** Creates the engine and starts opening the stream; `initPlayer` awaits the opening. */
-    const openStream = (url: string, initial: number | null, platformView: boolean): Promise<VideoEngine> => {
-      try {
-        const opened = openVideoEngine(url, {
-          viewKind: platformView ? "platformView" : "texture",
-          startPositionSeconds: resumeTarget(initial) ?? undefined,
-        });
-        engine.current = opened;
-        setOpening(opened);
-        const opening = opened.initialize().then(() => opened);
-        // Awaited by initPlayer; an early failure must not count as unhandled meanwhile.
-        opening.catch(() => {});
-        return opening;
-      } catch (error) {
-        return Promise.reject(error);
-      }
+    /** Starts reading the stream; `initPlayer` awaits the opening. */
+    const openStream = (opened: VideoEngine): Promise<VideoEngine> => {
+      const opening = opened.initialize().then(() => opened);
+      // Awaited by initPlayer; an early failure must not count as unhandled meanwhile.
+      opening.catch(() => {});
+      return opening;
     };
 
     const initPlayer = async (opening: Promise<VideoEngine>, initial: number | null) => {
@@ -356,7 +356,7 @@ export function VideoPlayerScreen({
         }
         await configureNativeTracks(opened);
         const durationWhole = Math.floor(opened.value.duration);
-        const target = resumeTarget(initial);
+        const target = resumeTarget(lecture, initial);
         if (target !== null) await opened.seekTo(Math.min(durationWhole, Math.max(0, target)));
         const controller = new PlayerFrameController(opened, {
           colors: {
@@ -387,13 +387,8 @@ export function VideoPlayerScreen({
       }
     };
 
-    const passRatingGate = async (studentId: number): Promise<boolean> => {
-      let passed = false;
-      try {
-        passed = hasRating(await ApiService.getRating({ lectureId: lecture.id, studentId }));
-      } catch (error) {
-        console.debug(`Lecture rating check failed: ${error}`);
-      }
+    const passRatingGate = async (answer: Promise<boolean>): Promise<boolean> => {
+      let passed = await answer;
       const show = ratingDialog();
       while (!passed) {
         if (!alive) return false;
@@ -403,20 +398,31 @@ export function VideoPlayerScreen({
     };
 
     const preparePlayer = async () => {
-      // Both reads are local; neither waits for the other.
-      const [platformView, { text, id }] = await Promise.all([detectPlatformView(), readStudentId()]);
+      // Begun with the page, beside its gate, when the route built it; else here.
+      const { text, id } = await start.student;
       if (!alive) return;
-      setStudentIdText(text);
-      if (id !== 0 && !(await passRatingGate(id))) return;
+      // Renders that wait for the stream's requests, which their main-thread time would delay.
+      startTransition(() => setStudentIdText(text));
+      if (id !== 0 && !(await passRatingGate(start.hasRating))) return;
       if (!alive) return;
-      // The stream opens while the playlist's labels are read: both only once the gate is passed.
-      const stream = openStream(lecture.videoUrl, initialPositionSeconds, platformView);
+      let stream: Promise<VideoEngine>;
+      try {
+        const opened = await start.engine;
+        if (!alive) return;
+        engine.current = opened;
+        // The stream opens while the playlist's labels are read: both only once the gate is passed.
+        stream = openStream(opened);
+        setOpening(opened);
+      } catch (error) {
+        stream = Promise.reject(error);
+        stream.catch(() => {});
+      }
       const manifest = await HlsQualityService.loadManifest(lecture.videoUrl);
       if (!alive) return;
       const labels = [...manifest.qualityUrls.keys()];
       const qualities = labels.length > 0 ? labels : ["Auto"];
       setQuality({ qualities, current: qualities[0], tracks: new Map() });
-      setPhase("prepared");
+      startTransition(() => setPhase("prepared"));
       await initPlayer(stream, initialPositionSeconds);
       if (alive) await startPlayback(engine.current);
     };
@@ -436,7 +442,7 @@ export function VideoPlayerScreen({
         const loadedSignals = await SignalService.getSignals(lecture.id);
         const loadedMarkers = await SignalService.getMarkers(lecture.id);
         if (!alive) return;
-        setSignals(loadedSignals);
+        startTransition(() => setSignals(loadedSignals));
         signalsNotifier.value = loadedSignals;
         markersNotifier.value = loadedMarkers;
       } catch (error) {
@@ -444,12 +450,12 @@ export function VideoPlayerScreen({
       }
     };
 
-    const loadTeacherAnnotationCount = async () => {
+    const loadTeacherAnnotationCount = async (student = readStoredStudent()) => {
       try {
-        const { id } = await readStudentId();
+        const { id } = await student;
         if (id === 0) return;
         const count = await TeacherAnnotationService.getTotalCount(lecture.id, id);
-        if (alive) setTeacherCount(count);
+        if (alive) startTransition(() => setTeacherCount(count));
       } catch (error) {
         console.debug(`VideoPlayer teacher annotation count unavailable: ${error}`);
       }
@@ -458,7 +464,8 @@ export function VideoPlayerScreen({
     actions.current = { loadAnnotations, loadTeacherAnnotationCount };
     void preparePlayer();
     void loadAnnotations();
-    void loadTeacherAnnotationCount();
+    // The start has just read the student id.
+    void loadTeacherAnnotationCount(start.student);
 
     return () => {
       alive = false;
@@ -472,7 +479,7 @@ export function VideoPlayerScreen({
         if (durationWhole > 0) {
           const position = Math.floor(opened.value.position);
           const isCompleted = completedAt(position, durationWhole);
-          void readStudentId().then(({ id }) => {
+          void readStoredStudent().then(({ id }) => {
             if (id === 0) return;
             ApiService.saveProgress({
               studentId: id,
@@ -486,6 +493,7 @@ export function VideoPlayerScreen({
       frame.current?.dispose();
       frame.current = null;
       opened?.dispose();
+      start.release();
       engine.current = null;
     };
   }, []);
@@ -572,7 +580,7 @@ export function VideoPlayerScreen({
   };
 
   const openTeacherAnnotations = async () => {
-    const { id } = await readStudentId();
+    const { id } = await readStoredStudent();
     if (id === 0 || !mounted.current) return;
     engine.current?.pause();
     await navigator.push({
@@ -787,17 +795,24 @@ function VideoArea({
       </Box>
     );
   }
+  // The stream's host stays in place when the frame arrives: the frame takes the element from it in
+  // one move, whereas a host removed with its element would take the video out of the page until the
+  // frame's effect runs, and the browser then pauses it.
+  const host = opening ? <StreamHost engine={opening} /> : null;
   if (phase === "ready" && frame) {
     return (
-      <Box ref={captureArea} data-capture-region="video" sx={{ position: "absolute", inset: 0 }}>
-        <PlayerFrame controller={frame} controls={controls} />
-        <StudentWatermark text={watermark} />
-      </Box>
+      <>
+        {host}
+        <Box ref={captureArea} data-capture-region="video" sx={{ position: "absolute", inset: 0 }}>
+          <PlayerFrame controller={frame} controls={controls} />
+          <StudentWatermark text={watermark} />
+        </Box>
+      </>
     );
   }
   return (
     <>
-      {opening ? <StreamHost engine={opening} /> : null}
+      {host}
       <Box
         sx={{
           position: "absolute",
@@ -1226,7 +1241,7 @@ export function LectureLoaderScreen({
     void (async () => {
       let lectures: LectureModel[] = [];
       try {
-        const { id } = await readStudentId();
+        const { id } = await readStoredStudent();
         const reply = await ApiService.getLectures({ studentId: id, subjectId });
         if (!mounted.current) return;
         if (reply.success === true) lectures = LectureModel.listFromJson(reply.lectures);
@@ -1244,6 +1259,7 @@ export function LectureLoaderScreen({
               lectureIndex={lectureIndex}
               subjectTitle={subjectTitle}
               initialPositionSeconds={initialPositionSeconds}
+              start={LectureStart.begin(lecture, initialPositionSeconds)}
             />
           ),
         });
