@@ -3,14 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiBaseUrl } from "../../../core/constants/apiConfig";
 import { snackBars } from "../../../core/navigation";
 import type { RecordedRequest } from "../../../core/platform/fake/fakeHttp";
-import { jsonReply, textReply } from "../../../core/platform/fake/fakeHttp";
+import { type FakeReply, jsonReply, textReply } from "../../../core/platform/fake/fakeHttp";
 import { FakeVideoFactory } from "../../../core/platform/fake/fakeVideo";
 import { installVideoEngineFactory } from "../../../core/platform/video";
+import { VerificationGate } from "../../../core/widgets/VerificationGate";
 import { fake } from "../../../test/fakes";
 import { nav, renderRoutes, settle, stackNames } from "../../auth/screens/authTestSupport";
 import { LectureModel } from "../models/lectureModel";
 import { PlayerLinks } from "../services/playerLinks";
-import { badgeText, LectureLoaderScreen, sidePanelSize, VideoPlayerScreen } from "./VideoPlayerScreen";
+import {
+  badgeText,
+  gatedVideoPlayer,
+  LectureLoaderScreen,
+  sidePanelSize,
+  VideoPlayerScreen,
+} from "./VideoPlayerScreen";
 
 function setViewport(width: number, height: number) {
   Object.assign(window, { innerWidth: width, innerHeight: height });
@@ -202,6 +209,69 @@ describe("VideoPlayerScreen rating gate", () => {
       videos.opened.map(() => [["dispose"], true]),
     );
     expect(fake().http.requests.filter((r) => r.method === "GET")).toHaveLength(0);
+  });
+});
+
+describe("VideoPlayerScreen behind its gate", () => {
+  /** Opens the player as its route builds it; the gate's access check answers when told to. */
+  async function openGated(lastPosition = 20) {
+    const answered = fake().http.handler;
+    let answerAccess: (reply: FakeReply) => void = () => {};
+    const access = new Promise<FakeReply>((resolve) => {
+      answerAccess = resolve;
+    });
+    fake().http.respond((request) =>
+      endpoint(request) === "get_verification_status.php" ? access : answered(request),
+    );
+    renderRoutes("/", {
+      "/": () => <main>lectures</main>,
+      "/player": () => gatedVideoPlayer(VerificationGate, { lecture: lecture(lastPosition) }),
+    });
+    await act(async () => {
+      void nav().pushNamed("/player");
+    });
+    await settle();
+    return (verified: boolean) =>
+      act(async () => answerAccess(jsonReply({ success: true, is_verified: verified })));
+  }
+
+  const streamRequests = () => fake().http.requests.filter((r) => r.method === "GET");
+  const engineCalls = () => videos.opened.flatMap((engine) => engine.calls);
+
+  it("asks for the rating beside the access check, and reads the stream only once the gate lets it in", async () => {
+    const answerAccess = await openGated();
+    expect(posted("get_verification_status.php")).toHaveLength(1);
+    expect(posted("get_rating.php")).toHaveLength(1);
+    expect(streamRequests()).toEqual([]);
+    expect(engineCalls()).toEqual([]);
+
+    await answerAccess(true);
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(videos.opened).toHaveLength(1);
+    expect(videos.last.options.startPositionSeconds).toBe(20);
+    expect(videos.last.calls.slice(0, 3)).toEqual(["initialize", "video track 1", "seek 20"]);
+  });
+
+  it("releases the engine unread when the gate refuses the student", async () => {
+    const answerAccess = await openGated();
+    await answerAccess(false);
+    expect(await screen.findByText("توثيق الحساب")).toBeInTheDocument();
+    expect(engineCalls()).toEqual([]);
+    await act(async () => nav().pop());
+    await settle();
+    expect(engineCalls()).toEqual(["dispose"]);
+    expect(streamRequests()).toEqual([]);
+    expect(dialogCalls).toBe(0);
+  });
+
+  it("shows the mandatory dialog only once the gate lets the screen in", async () => {
+    ratingReply = () => ({ success: true, has_rating: false });
+    const answerAccess = await openGated();
+    expect(posted("get_rating.php")).toHaveLength(1);
+    expect(dialogCalls).toBe(0);
+    await answerAccess(true);
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(dialogCalls).toBe(1);
   });
 });
 
