@@ -275,6 +275,62 @@ describe("VideoPlayerScreen behind its gate", () => {
   });
 });
 
+describe("VideoPlayerScreen while the stream opens", () => {
+  /** Engines whose opening ends only when told to. */
+  function holdOpening(): () => Promise<void> {
+    const opens: Array<() => void> = [];
+    const shape = videos.prepare;
+    videos.prepare = (engine) => {
+      shape(engine);
+      const initialize = engine.initialize.bind(engine);
+      engine.initialize = () =>
+        new Promise<void>((resolve) => opens.push(() => void initialize().then(resolve)));
+    };
+    return () => act(async () => opens.splice(0).forEach((open) => open()));
+  }
+
+  const shown = () => ({
+    menu: screen.queryByRole("button", { name: "menu" }) !== null,
+    badge: screen.queryByTestId("teacher-badge")?.textContent ?? null,
+    actions: screen.queryByRole("button", { name: /^تقييم$/ }) !== null,
+  });
+
+  it("makes the title bar's buttons, the badge and the action row once the stream has opened", async () => {
+    const open = holdOpening();
+    await openPlayer();
+    // The stream is opening: its labels have been read.
+    expect(fake().http.requests.filter((r) => r.method === "GET")).toHaveLength(1);
+    expect(shown()).toEqual({ menu: false, badge: null, actions: false });
+    await open();
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(shown()).toEqual({ menu: true, badge: "3", actions: true });
+  });
+
+  it("holds them for a second at most", async () => {
+    const clock = fake().clock.manual();
+    holdOpening();
+    await openPlayer();
+    await act(async () => clock.advance(999));
+    expect(shown().menu).toBe(false);
+    await act(async () => clock.advance(1));
+    await settle();
+    expect(shown()).toEqual({ menu: true, badge: "3", actions: true });
+  });
+
+  it("holds nothing back from the mandatory dialog", async () => {
+    ratingReply = () => ({ success: true, has_rating: false });
+    let menuAtDialog: boolean | null = null;
+    PlayerLinks.showRatingDialog = async () => {
+      await settle();
+      menuAtDialog = shown().menu;
+      return true;
+    };
+    await openPlayer();
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(menuAtDialog).toBe(true);
+  });
+});
+
 describe("VideoPlayerScreen progress", () => {
   it("posts the position every 15 s and on leaving, complete from 10 s before the end", async () => {
     const clock = fake().clock.manual();

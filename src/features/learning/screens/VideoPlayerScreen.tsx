@@ -73,6 +73,8 @@ export interface LectureLoaderScreenProps {
 }
 
 const progressEveryMs = 15_000;
+/** The longest that renders which can wait are held back while the stream opens. */
+const openingHoldMs = 1_000;
 const durationWaitMs = 5_000;
 const durationPollMs = 150;
 
@@ -202,7 +204,11 @@ export function VideoPlayerScreen({
   const mounted = useMountedRef();
   const theme = useAppThemeExt();
   const [phase, setPhase] = useState<PlayerPhase>("preparing");
-  const [opening, setOpening] = useState<VideoEngine | null>(null);
+  // The start's engine, when made already, is in the page from the first render on: its element then
+  // needs no render of its own once the stream opens.
+  const [opening, setOpening] = useState<VideoEngine | null>(() =>
+    begun && !begun.released ? begun.engineNow : null,
+  );
   const [studentIdText, setStudentIdText] = useState("");
   const [teacherCount, setTeacherCount] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -227,6 +233,9 @@ export function VideoPlayerScreen({
   });
   const hintTimer = useRef<TimerHandle | undefined>(undefined);
   const captureArea = useRef<HTMLDivElement | null>(null);
+
+  // The title bar's buttons are made with the other renders that wait for the stream's opening.
+  const [headerMade, setHeaderMade] = useState(false);
 
   const setQuality = (next: QualityState) => {
     quality.current = next;
@@ -336,11 +345,24 @@ export function VideoPlayerScreen({
       });
     };
 
+    // Renders that can wait are held until the stream has opened, or will not open now, for at most
+    // `openingHoldMs`: their main-thread time would hold up hls.js between its requests and appends,
+    // and with it the first picture. They are then done as a transition.
+    let releaseHold = () => {};
+    const held = new Promise<void>((release) => {
+      releaseHold = release;
+    });
+    const holdTimer = platform.clock.setTimeout(() => releaseHold(), openingHoldMs);
+    const renderSoon = (update: () => void) =>
+      void held.then(() => {
+        if (alive) startTransition(update);
+      });
+
     /** Starts reading the stream; `initPlayer` awaits the opening. */
     const openStream = (opened: VideoEngine): Promise<VideoEngine> => {
       const opening = opened.initialize().then(() => opened);
       // Awaited by initPlayer; an early failure must not count as unhandled meanwhile.
-      opening.catch(() => {});
+      opening.then(releaseHold, releaseHold);
       return opening;
     };
 
@@ -390,6 +412,8 @@ export function VideoPlayerScreen({
     const passRatingGate = async (answer: Promise<boolean>): Promise<boolean> => {
       let passed = await answer;
       const show = ratingDialog();
+      // No stream opens before the dialog is done: nothing is held for it.
+      if (!passed) releaseHold();
       while (!passed) {
         if (!alive) return false;
         passed = await show(lecture.id, { mandatory: true });
@@ -401,8 +425,7 @@ export function VideoPlayerScreen({
       // Begun with the page, beside its gate, when the route built it; else here.
       const { text, id } = await start.student;
       if (!alive) return;
-      // Renders that wait for the stream's requests, which their main-thread time would delay.
-      startTransition(() => setStudentIdText(text));
+      renderSoon(() => setStudentIdText(text));
       if (id !== 0 && !(await passRatingGate(start.hasRating))) return;
       if (!alive) return;
       let stream: Promise<VideoEngine>;
@@ -416,13 +439,19 @@ export function VideoPlayerScreen({
       } catch (error) {
         stream = Promise.reject(error);
         stream.catch(() => {});
+        releaseHold();
       }
       const manifest = await HlsQualityService.loadManifest(lecture.videoUrl);
       if (!alive) return;
       const labels = [...manifest.qualityUrls.keys()];
       const qualities = labels.length > 0 ? labels : ["Auto"];
-      setQuality({ qualities, current: qualities[0], tracks: new Map() });
-      startTransition(() => setPhase("prepared"));
+      const labelled: QualityState = { qualities, current: qualities[0], tracks: new Map() };
+      quality.current = labelled;
+      // The frame may be up, or have failed, by the time this render is done.
+      renderSoon(() => {
+        setQualityShown(labelled);
+        setPhase((shown) => (shown === "preparing" ? "prepared" : shown));
+      });
       await initPlayer(stream, initialPositionSeconds);
       if (alive) await startPlayback(engine.current);
     };
@@ -442,7 +471,7 @@ export function VideoPlayerScreen({
         const loadedSignals = await SignalService.getSignals(lecture.id);
         const loadedMarkers = await SignalService.getMarkers(lecture.id);
         if (!alive) return;
-        startTransition(() => setSignals(loadedSignals));
+        renderSoon(() => setSignals(loadedSignals));
         signalsNotifier.value = loadedSignals;
         markersNotifier.value = loadedMarkers;
       } catch (error) {
@@ -455,13 +484,14 @@ export function VideoPlayerScreen({
         const { id } = await student;
         if (id === 0) return;
         const count = await TeacherAnnotationService.getTotalCount(lecture.id, id);
-        if (alive) startTransition(() => setTeacherCount(count));
+        renderSoon(() => setTeacherCount(count));
       } catch (error) {
         console.debug(`VideoPlayer teacher annotation count unavailable: ${error}`);
       }
     };
 
     actions.current = { loadAnnotations, loadTeacherAnnotationCount };
+    renderSoon(() => setHeaderMade(true));
     void preparePlayer();
     void loadAnnotations();
     // The start has just read the student id.
@@ -470,6 +500,7 @@ export function VideoPlayerScreen({
     return () => {
       alive = false;
       platform.clock.clearInterval(progressTimer);
+      platform.clock.clearTimeout(holdTimer);
       platform.clock.clearTimeout(hintTimer.current);
       zoom.reset();
       removeTick?.();
@@ -695,15 +726,22 @@ export function VideoPlayerScreen({
       }}
     >
       <Box sx={{ display: keyboardOverPanel ? "none" : "contents" }}>
-        <PlayerHeader
-          title={lecture.title}
-          teacherCount={teacherCount}
-          mode={panelMode}
-          onSignalList={() => toggle("signalList")}
-          onMarkerList={() => toggle("markerList")}
-          onTeacherAnnotations={() => void openTeacherAnnotations()}
-          onMenu={() => setMenuOpen((open) => !open)}
-        />
+        {headerMade ? (
+          <PlayerHeader
+            title={lecture.title}
+            teacherCount={teacherCount}
+            mode={panelMode}
+            onSignalList={() => toggle("signalList")}
+            onMarkerList={() => toggle("markerList")}
+            onTeacherAnnotations={() => void openTeacherAnnotations()}
+            onMenu={() => setMenuOpen((open) => !open)}
+          />
+        ) : (
+          <Box
+            component="header"
+            sx={{ backgroundColor: headerColor, height: headerHeight, flexShrink: 0 }}
+          />
+        )}
         <Box
           sx={{
             width: "100%",
@@ -846,6 +884,10 @@ function StreamHost({ engine }: { engine: VideoEngine }) {
   return <div ref={host} aria-hidden style={{ position: "absolute", inset: 0 }} />;
 }
 
+const headerColor = "#1A1A2E";
+/** Its buttons' 36 px and 8 px above and below. */
+const headerHeight = 52;
+
 /** "99+" from 100 on; nothing at 0. */
 export function badgeText(count: number): string | null {
   if (count <= 0) return null;
@@ -875,12 +917,12 @@ function PlayerHeader({
     <Box
       component="header"
       sx={{
-        backgroundColor: "#1A1A2E",
+        backgroundColor: headerColor,
         display: "flex",
         alignItems: "center",
         gap: 1,
         px: 1.5,
-        py: 1,
+        height: headerHeight,
         flexShrink: 0,
       }}
     >

@@ -98,6 +98,11 @@ export class LectureStart {
     return new LectureStart(lecture, initialPositionSeconds);
   }
 
+  /** The engine if it is made already, for a view that wants its element in the page at once. */
+  get engineNow(): VideoEngine | null {
+    return this.opened;
+  }
+
   get released(): boolean {
     return this.releasedFlag;
   }
