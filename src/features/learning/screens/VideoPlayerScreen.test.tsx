@@ -286,7 +286,10 @@ describe("VideoPlayerScreen while the stream opens", () => {
       engine.initialize = () =>
         new Promise<void>((resolve) => opens.push(() => void initialize().then(resolve)));
     };
-    return () => act(async () => opens.splice(0).forEach((open) => open()));
+    return () =>
+      act(async () => {
+        for (const open of opens.splice(0)) open();
+      });
   }
 
   const shown = () => ({
