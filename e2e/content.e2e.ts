@@ -131,6 +131,9 @@ test("a booklet order through the cart and the terms reaches the payment page", 
     subject_id: 3,
   });
 
+  // The terms' wait counts on the page's clock: hold it from before the screen opens, so the real
+  // time the clicks take on a busy machine is not counted.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.getByRole("button", { name: "أريد طلبها" }).click();
   await expect(page.getByTestId("terms-badge")).toHaveText("ورقية");
   for (const n of ["1", "2", "3", "4"]) await page.getByRole("checkbox", { name: n, exact: true }).click();

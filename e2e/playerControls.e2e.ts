@@ -196,7 +196,7 @@ test("a signal with a captured frame is pinned on the video and stored with its 
 test("a comment is posted, deleted, and another student's reported", async ({ page, backend }) => {
   await openRatedLecture(page);
   await page.getByRole("button", { name: /اكتب\s+تعليقك/ }).click();
-  await expect(page.getByRole("listitem")).toHaveCount(3);
+  await expect(page.getByRole("listitem")).toHaveCount(5);
   await expect(page.getByTestId("rating-summary")).toContainText("/100");
   await page.getByRole("textbox", { name: "اكتب تعليقك..." }).fill("تعليق من الاختبار");
   await page.getByRole("button", { name: "send" }).click();
@@ -210,7 +210,7 @@ test("a comment is posted, deleted, and another student's reported", async ({ pa
 
   await page.getByRole("listitem").first().click({ button: "right" });
   await page.getByRole("dialog").getByRole("button", { name: "حذف" }).click();
-  await expect(page.getByRole("listitem")).toHaveCount(3);
+  await expect(page.getByRole("listitem")).toHaveCount(5);
   expect(await backend.requestsTo("/delete_comment.php")).toHaveLength(1);
 
   const other = page.locator('[role="listitem"][data-own="false"]').first();

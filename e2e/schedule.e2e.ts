@@ -231,11 +231,15 @@ test.describe("calendar and exams, in Baghdad", () => {
   });
 
   test("today's mark is gone after midnight", async ({ page }) => {
-    await openAt(page, "2026-07-15T23:59:50+03:00");
+    // The page's clock runs at real speed until paused: start well before midnight so a slow sign-in
+    // cannot cross it, then jump to just before it.
+    await openAt(page, "2026-07-15T23:00:00+03:00");
     await page.getByRole("button", { name: "2026/7/15" }).click();
     await page.getByRole("button", { name: "امتحان مد 🟡" }).click();
     const today = page.getByRole("button", { name: "2026/7/15" });
     await expect(today.locator("[data-mark]")).toHaveCount(1);
+    await page.clock.pauseAt(new Date("2026-07-15T23:59:50+03:00"));
+    await expect(today).toBeEnabled();
     await page.clock.runFor(12_000);
     await expect(today).toBeDisabled();
     await expect(today.locator("[data-mark]")).toHaveCount(0);

@@ -451,6 +451,18 @@ describe("chat messages", () => {
   });
 });
 
+describe("comments", () => {
+  it("seeds lecture 101 with comments of minutes, hours, days and over a week, newest first", async () => {
+    const reply = await client.post("get_comments.php", { lecture_id: 101, student_id: 1001 });
+    const comments = reply.json.comments as Json[];
+    const ages = comments.map(
+      (c) => (Date.now() - new Date(String(c.created_at).replace(" ", "T")).getTime()) / 60_000,
+    );
+    expect(ages.map((minutes) => Math.round(minutes))).toEqual([7, 90, 1440, 2880, 17280]);
+    expect(comments.map((c) => c.is_mine)).toEqual([0, 0, 1, 0, 1]);
+  });
+});
+
 describe("ratings", () => {
   it.each([
     [0, true],
@@ -491,7 +503,7 @@ describe("reset", () => {
     expect(notes.map((n) => n.id).sort((a, b) => Number(a) - Number(b))).toEqual([1, 2, 5, 6, 7, 8, 9]);
     const comments = (await client.post("get_comments.php", { lecture_id: 101, student_id: id })).json
       .comments as Json[];
-    expect(comments).toHaveLength(3);
+    expect(comments).toHaveLength(5);
     expect(
       (await client.post("get_exam_questions.php", { student_id: id, exam_id: 1 })).json.already_submitted,
     ).toBe(false);

@@ -23,9 +23,46 @@ describe("pdf viewer arguments", () => {
     expect(parsePdfViewerArgs({ ...base, ...extra }).documentId).toBe(id);
   });
 
-  it("defaults the scope to material", () => {
-    expect(parsePdfViewerArgs(base)).toEqual({ ...base, documentId: 0, documentScope: "material" });
+  it("defaults the scope to material, and the rest to no annotation id, no subject and page 1", () => {
+    expect(parsePdfViewerArgs(base)).toEqual({
+      ...base,
+      documentId: 0,
+      documentScope: "material",
+      annotationId: 0,
+      subjectId: 0,
+      subjectTitle: "",
+      lectureIndex: 0,
+      initialPage: 1,
+    });
     expect(parsePdfViewerArgs({ ...base, document_scope: "solution" }).documentScope).toBe("solution");
+  });
+
+  it("passes an opener's storage id, subject, lecture index and page", () => {
+    expect(
+      parsePdfViewerArgs({
+        ...base,
+        annotation_id: 77,
+        subject_id: "4",
+        subject_title: "الفيزياء",
+        lecture_index: 2,
+        initial_page: 7,
+      }),
+    ).toMatchObject({
+      annotationId: 77,
+      subjectId: 4,
+      subjectTitle: "الفيزياء",
+      lectureIndex: 2,
+      initialPage: 7,
+    });
+  });
+
+  it.each([
+    [0, 1],
+    [-3, 1],
+    ["x", 1],
+    ["12", 12],
+  ])("reads the initial page %j as %i", (page, expected) => {
+    expect(parsePdfViewerArgs({ ...base, initial_page: page }).initialPage).toBe(expected);
   });
 
   it("refuses a missing url", () => {

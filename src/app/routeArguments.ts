@@ -74,20 +74,37 @@ export interface PdfViewerArgs {
   title: string;
   documentId: number;
   documentScope: string;
+  annotationId: number;
+  subjectId: number;
+  subjectTitle: string;
+  lectureIndex: number;
+  initialPage: number;
 }
 
+/**
+ * The reader's arguments. Openers that know more of the document than its address (a saved item's
+ * context, a question's source) also pass its storage id, subject, lecture index and page.
+ */
 export function parsePdfViewerArgs(args: unknown): PdfViewerArgs {
   const route = "/pdf-viewer";
   const map = requireMap(route, args);
   const rawId = map.document_id ?? map.material_id;
+  const number = (value: unknown, fallback: number) =>
+    value === undefined || value === null ? fallback : truncatedOrDecimal(value);
   return {
     url: requireEntry(route, map, "url", isString),
     title: requireEntry(route, map, "title", isString),
-    documentId: rawId === undefined || rawId === null ? 0 : truncatedOrDecimal(rawId),
+    documentId: number(rawId, 0),
     documentScope:
       map.document_scope === undefined || map.document_scope === null
         ? "material"
         : textForm(map.document_scope),
+    annotationId: number(map.annotation_id, 0),
+    subjectId: number(map.subject_id, 0),
+    subjectTitle:
+      map.subject_title === undefined || map.subject_title === null ? "" : textForm(map.subject_title),
+    lectureIndex: number(map.lecture_index, 0),
+    initialPage: Math.max(number(map.initial_page, 1), 1),
   };
 }
 

@@ -507,12 +507,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/pdf-viewer",
     lazy(
       () => import("../features/learning/screens/PdfViewerScreen"),
-      (m, args) => {
-        const { url, title, documentId, documentScope } = parsePdfViewerArgs(args);
-        return (
-          <m.PdfViewerScreen url={url} title={title} documentId={documentId} documentScope={documentScope} />
-        );
-      },
+      (m, args) => <m.PdfViewerScreen {...parsePdfViewerArgs(args)} />,
       "yes",
       slideFromRight,
     ),

@@ -222,7 +222,9 @@ export const ratingSeeds = [
   { studentId: 1006, lectureId: 201, rating: 60, reviewText: "" },
 ];
 
+/** Lecture 101 carries every age the page writes: minutes, hours, days and over a week, own and others'. */
 export const commentSeeds = [
+  { id: 5, lectureId: 101, studentId: 1004, text: "وصلت الآن، هل بدأ الشرح؟", minutesAgo: 7 },
   { id: 1, lectureId: 101, studentId: 1004, text: "شكراً أستاذ، الشرح واضح جداً", minutesAgo: 2 * 24 * 60 },
   {
     id: 2,
@@ -232,6 +234,13 @@ export const commentSeeds = [
     minutesAgo: 24 * 60,
   },
   { id: 3, lectureId: 101, studentId: 1006, text: "أين أجد أسئلة الفصل؟", minutesAgo: 90 },
+  {
+    id: 6,
+    lectureId: 101,
+    studentId: 1001,
+    text: "أعدت مشاهدة المحاضرة قبل الامتحان",
+    minutesAgo: 12 * 24 * 60,
+  },
   { id: 4, lectureId: 201, studentId: 1002, text: "المحاضرة رائعة", minutesAgo: 300 },
 ];
 

@@ -35,6 +35,40 @@ describe("the demo conversation", () => {
   });
 });
 
+describe("a question from a PDF page", () => {
+  it("keeps its source fields, an empty subject title included, for the conversation", async () => {
+    await client.post("__test/reset", {});
+    const sent = await client.post("send_message.php", {
+      student_id: 1001,
+      subject_id: 1,
+      message: "📄 سؤال من الملزمة — صفحة 2\nالمادة: \n\nQ",
+      attachment_url: "",
+      attachment_name: "",
+      attachment_type: "",
+      attachment_duration: 0,
+      is_question: true,
+      timestamp_label: "صفحة 2",
+      subject_title: "",
+      lecture_location: "ملف PDF",
+      lecture_id: 123456,
+      source_type: "pdf",
+      source_url: "http://127.0.0.1:1/fixtures/pdf/booklet.pdf",
+    });
+    expect(sent.json.success).toBe(true);
+    const question = (await conversation(1)).find((m) => m.id === sent.json.message_id);
+    expect(question).toMatchObject({
+      is_question: "1",
+      timestamp_label: "صفحة 2",
+      subject_title: "",
+      lecture_location: "ملف PDF",
+      lecture_id: 123456,
+      source_type: "pdf",
+      source_url: "http://127.0.0.1:1/fixtures/pdf/booklet.pdf",
+    });
+    expect(question).not.toHaveProperty("lecture_index");
+  });
+});
+
 describe("/__test/seed-chat", () => {
   it("replaces the conversation with messages of every kind, oldest first", async () => {
     await client.post("__test/seed-chat", { student_id: 1001, subject_id: 1, count: 40 });

@@ -92,6 +92,7 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["اضغط للانتقال • اضغط مطولاً للتعديل", "Tap to jump • Long-press to edit"],
   ["تسجيل ملاحظة صوتية", "Record a voice note"],
   ["تعديل الإشارة", "Edit Signal"],
+  ["تعديل العلامة", "Edit Marker"],
   ["تعذّر تحميل الفيديو", "Could not load the video"],
   ["تم إرسال الإشارة للأستاذ في المحادثة 📩", "The signal was sent to the teacher in the chat 📩"],
   ["جودة الفيديو", "Video Quality"],
@@ -123,6 +124,12 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["تم إرسال السؤال للأستاذ 📩", "Your question was sent to the teacher 📩"],
   ["تم حفظ الإشارة ✓", "Signal saved ✓"],
   ["تم حفظ العلامة ✓", "Marker saved ✓"],
+  ["تعذّر إضافة الصورة", "Could not add the image"],
+  ["تعذّر حفظ التسجيل الصوتي", "Could not save the voice recording"],
+  ["تعذّر تشغيل التسجيل الصوتي", "Could not play the voice recording"],
+  ["فشل رفع المرفق", "Attachment upload failed"],
+  ["اضغط للتعليق", "Tap to annotate"],
+  ["لقطة من PDF", "PDF Snapshot"],
   ["جاري تحميل الملف...", "Loading file..."],
   ["سُمك", "Thickness"],
   ["قريباً 🤖", "Coming Soon 🤖"],
@@ -1457,6 +1464,7 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["مراسلة أستاذ مادة", "Message the subject's teacher"],
   ["رسالة محددة", "Message selected"],
   ["تعذّر قص الصورة", "Could not crop the image"],
+  ["ملف التسجيل الصوتي غير موجود", "The voice recording file was not found"],
 ];
 
 let literalTable: ReadonlyMap<string, string> | null = null;

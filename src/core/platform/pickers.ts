@@ -15,9 +15,24 @@ export interface ImagePickOptions {
   maxHeight?: number;
 }
 
+/** What a pick that the system interrupted by ending the app left behind. */
+export interface LostImageData {
+  /** True when there is nothing to recover. */
+  isEmpty: boolean;
+  file: PickedFile | null;
+  files: PickedFile[];
+}
+
+export const noLostImage: LostImageData = { isEmpty: true, file: null, files: [] };
+
 export interface ImagePicker {
   /** Resolves null when the user cancels. */
   pickImage(options: ImagePickOptions): Promise<PickedFile | null>;
+  /**
+   * The picture of a camera pick during which the system ended the app, handed over once; asked for at
+   * start and on resume. A browser page never outlives its picker, so there it is always empty.
+   */
+  retrieveLostImage(): Promise<LostImageData>;
 }
 
 export interface FilePickOptions {

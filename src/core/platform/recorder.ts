@@ -1,4 +1,8 @@
-/** Audio recording to a file (AAC-LC, 128 kbit/s, 44.1 kHz, 2 channels where the platform has it). */
+/**
+ * Audio recording to a file: asked for 128 kbit/s, 44.1 kHz and two channels, without automatic gain,
+ * echo cancellation or noise suppression. The codec is what the platform has (AAC-LC on Android,
+ * Opus in a browser).
+ */
 export interface RecordingOptions {
   bitRate: number;
   sampleRate: number;
@@ -17,4 +21,32 @@ export interface AudioRecorder {
   isRecording(): boolean;
   /** The content type of what this platform records. */
   mimeType(): string;
+}
+
+/**
+ * The file extension of what a recorder writes, from its content type: the name then says what the
+ * container really is (browsers record Opus in MP4 or WebM, the Android plugin ADTS AAC).
+ */
+export function recordingExtension(mimeType: string): string {
+  const type = mimeType.split(";")[0]?.trim().toLowerCase() ?? "";
+  switch (type) {
+    case "audio/mp4":
+    case "audio/x-m4a":
+    case "audio/m4a":
+      return ".m4a";
+    case "audio/webm":
+      return ".webm";
+    case "audio/ogg":
+      return ".ogg";
+    case "audio/aac":
+    case "audio/x-aac":
+      return ".aac";
+    case "audio/mpeg":
+      return ".mp3";
+    case "audio/wav":
+    case "audio/x-wav":
+      return ".wav";
+    default:
+      return ".m4a";
+  }
 }

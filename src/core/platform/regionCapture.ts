@@ -1,12 +1,8 @@
-/**
- * Capture of a region of the page as a JPEG: the pictures of the videos inside it, then the texts
- * marked `data-capture-text` at their places and in their styles. A view must be attached; a video
- * must come from the page's origin or through CORS, or the canvas would be tainted and unreadable.
- */
-export async function captureRegion(
+/** A canvas the size of the region at the pixel ratio, drawn in the region's units; null when unseen. */
+export function regionCanvas(
   region: HTMLElement | null,
   pixelRatio: number,
-): Promise<Uint8Array | null> {
+): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D; area: DOMRect } | null {
   if (!region?.isConnected) return null;
   const area = region.getBoundingClientRect();
   if (area.width <= 0 || area.height <= 0) return null;
@@ -16,6 +12,30 @@ export async function captureRegion(
   const context = canvas.getContext("2d");
   if (!context) return null;
   context.scale(pixelRatio, pixelRatio);
+  return { canvas, context, area };
+}
+
+/** Sets the context's font, colour and letter spacing to an element's computed text style. */
+export function applyTextStyle(context: CanvasRenderingContext2D, style: CSSStyleDeclaration): void {
+  context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  context.fillStyle = style.color;
+  context.textBaseline = "top";
+  if ("letterSpacing" in context)
+    context.letterSpacing = style.letterSpacing === "normal" ? "0px" : style.letterSpacing;
+}
+
+/**
+ * Capture of a region of the page as a JPEG: the pictures of the videos inside it, then the texts
+ * marked `data-capture-text` at their places and in their styles. A view must be attached; a video
+ * must come from the page's origin or through CORS, or the canvas would be tainted and unreadable.
+ */
+export async function captureRegion(
+  region: HTMLElement | null,
+  pixelRatio: number,
+): Promise<Uint8Array | null> {
+  const target = regionCanvas(region, pixelRatio);
+  if (!target || !region) return null;
+  const { canvas, context, area } = target;
   context.fillStyle = "black";
   context.fillRect(0, 0, area.width, area.height);
 
@@ -42,11 +62,7 @@ export async function captureRegion(
     const box = element.getBoundingClientRect();
     context.save();
     context.globalAlpha = Number.parseFloat(style.opacity) || 1;
-    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    context.fillStyle = style.color;
-    context.textBaseline = "top";
-    if ("letterSpacing" in context)
-      context.letterSpacing = style.letterSpacing === "normal" ? "0px" : style.letterSpacing;
+    applyTextStyle(context, style);
     context.shadowColor = "black";
     context.shadowBlur = 4;
     context.fillText(text, box.left - area.left, box.top - area.top);

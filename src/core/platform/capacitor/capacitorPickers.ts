@@ -1,8 +1,17 @@
+import { App, type RestoredListenerEvent } from "@capacitor/app";
 import { Camera, CameraResultType, CameraSource, type Photo } from "@capacitor/camera";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { FilePicker as Plugin, type PickedFile as PluginFile } from "@capawesome/capacitor-file-picker";
 import { type FileStore, joinPath } from "../files";
-import type { FilePicker, FilePickOptions, ImagePicker, ImagePickOptions, PickedFile } from "../pickers";
+import {
+  type FilePicker,
+  type FilePickOptions,
+  type ImagePicker,
+  type ImagePickOptions,
+  type LostImageData,
+  noLostImage,
+  type PickedFile,
+} from "../pickers";
 import { allowedPicks, pickFolder, safeFileName } from "../web/webPickers";
 
 /** Both plugins reject a dismissed picker with a message saying so. */
@@ -12,7 +21,24 @@ function isCancel(error: unknown): boolean {
 
 /** Camera or gallery through the camera plugin, which scales and compresses natively. */
 export class CapacitorImagePicker implements ImagePicker {
-  constructor(private readonly files: FileStore) {}
+  /** A camera result the shell restored after Android ended the app during the pick. */
+  private restored: Photo | null = null;
+
+  constructor(private readonly files: FileStore) {
+    void App.addListener("appRestoredResult", (event: RestoredListenerEvent) => {
+      if (event.pluginId !== "Camera" || event.methodName !== "getPhoto" || !event.success) return;
+      const photo = event.data as Photo | undefined;
+      if (photo?.webPath) this.restored = photo;
+    });
+  }
+
+  async retrieveLostImage(): Promise<LostImageData> {
+    const photo = this.restored;
+    this.restored = null;
+    if (!photo) return noLostImage;
+    const file = await this.keep(photo);
+    return file ? { isEmpty: false, file, files: [file] } : noLostImage;
+  }
 
   async pickImage(options: ImagePickOptions): Promise<PickedFile | null> {
     let photo: Photo;
@@ -29,6 +55,10 @@ export class CapacitorImagePicker implements ImagePicker {
       if (isCancel(error)) return null;
       throw error;
     }
+    return this.keep(photo);
+  }
+
+  private async keep(photo: Photo): Promise<PickedFile | null> {
     if (!photo.webPath) return null;
     const data = new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer());
     const name = `image.${photo.format || "jpg"}`;

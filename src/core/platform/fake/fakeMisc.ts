@@ -7,7 +7,15 @@ import type { UrlLauncher } from "../launcher";
 import { isWebLink } from "../launcher";
 import type { Brightness, Lifecycle, LifecycleState } from "../lifecycle";
 import type { LocalNotification, LocalNotifications, NotificationChannel } from "../localNotifications";
-import type { FilePicker, FilePickOptions, ImagePicker, ImagePickOptions, PickedFile } from "../pickers";
+import {
+  type FilePicker,
+  type FilePickOptions,
+  type ImagePicker,
+  type ImagePickOptions,
+  type LostImageData,
+  noLostImage,
+  type PickedFile,
+} from "../pickers";
 import type { PushMessage, PushMessaging, PushPermission } from "../push";
 import type { AudioRecorder, RecordingOptions } from "../recorder";
 import type { Orientation, SystemBarStyle, SystemUi } from "../systemUi";
@@ -195,9 +203,16 @@ export class FakeAudioRecorder implements AudioRecorder {
 export class FakeImagePicker implements ImagePicker {
   next: PickedFile | null = null;
   readonly requests: ImagePickOptions[] = [];
+  /** Handed over by the next `retrieveLostImage`, then gone. */
+  lost: LostImageData = noLostImage;
   async pickImage(options: ImagePickOptions): Promise<PickedFile | null> {
     this.requests.push(options);
     return this.next;
+  }
+  async retrieveLostImage(): Promise<LostImageData> {
+    const lost = this.lost;
+    this.lost = noLostImage;
+    return lost;
   }
 }
 

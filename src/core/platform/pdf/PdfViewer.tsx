@@ -16,6 +16,7 @@ import {
   type PageSize,
   pagesNearView,
 } from "./pdfPageLayout";
+import { type CapturePicture, setCaptureSource } from "./pdfRegionCapture";
 import type { PdfViewerController } from "./pdfViewerController";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -44,6 +45,8 @@ export const pdfMinZoom = 1;
 export const pdfMaxZoom = 4;
 /** A page canvas holds at most this many pixels; beyond, it is drawn coarser and stretched. */
 const maxCanvasPixels = 8_000_000;
+/** A page drawn for a capture holds at most this many pixels. */
+const maxCapturePixels = 16_000_000;
 /** Quiet time after a zoom before pages are drawn again at the new sharpness. */
 const rerenderDelayMs = 180;
 
@@ -176,6 +179,7 @@ class PdfViewerEngine {
       el.style.left = "0";
       el.style.background = "#fff";
       el.style.overflow = "hidden";
+      setCaptureSource(el, (ratio) => this.renderForCapture(index, ratio));
       this.content.append(el);
       return el;
     });
@@ -297,6 +301,27 @@ class PdfViewerEngine {
         if (!this.destroyed && !this.rerenderTimer) this.update();
       },
     );
+  }
+
+  /** The page drawn afresh for a capture at its shown size times the capture's pixel ratio. */
+  private async renderForCapture(index: number, ratio: number): Promise<CapturePicture | null> {
+    const proxy = this.proxies[index];
+    const size = this.sizes[index];
+    if (this.destroyed || !proxy || !size || size.width <= 0) return null;
+    let scale = ((this.width * this.zoom) / size.width) * ratio;
+    const pixels = size.width * size.height * scale * scale;
+    if (pixels > maxCapturePixels) scale *= Math.sqrt(maxCapturePixels / pixels);
+    const viewport = proxy.getViewport({ scale });
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.max(1, Math.floor(viewport.width));
+    canvas.height = Math.max(1, Math.floor(viewport.height));
+    try {
+      await proxy.render({ canvas, viewport }).promise;
+    } catch (error) {
+      releaseCanvas(canvas);
+      throw error;
+    }
+    return { image: canvas, release: () => releaseCanvas(canvas) };
   }
 
   private release(index: number): void {

@@ -95,4 +95,9 @@ describe("WebImagePicker", () => {
     expect(chooser.input().accept).toBe("image/*");
     expect(chooser.input().getAttribute("capture")).toBe("environment");
   });
+
+  it("has no interrupted pick to hand back: a page never outlives its chooser", async () => {
+    const lost = await new WebImagePicker(new FakeFileStore(), document).retrieveLostImage();
+    expect(lost).toEqual({ isEmpty: true, file: null, files: [] });
+  });
 });

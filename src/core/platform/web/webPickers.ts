@@ -1,5 +1,13 @@
 import { type FileStore, joinPath } from "../files";
-import type { FilePicker, FilePickOptions, ImagePicker, ImagePickOptions, PickedFile } from "../pickers";
+import {
+  type FilePicker,
+  type FilePickOptions,
+  type ImagePicker,
+  type ImagePickOptions,
+  type LostImageData,
+  noLostImage,
+  type PickedFile,
+} from "../pickers";
 import { randomUuid } from "./bytes";
 
 interface ChooseOptions {
@@ -151,5 +159,9 @@ export class WebImagePicker implements ImagePicker {
     if (!file) return null;
     const { blob, name } = await reencode(this.doc, file, options);
     return keepInTemporary(this.files, name, new Uint8Array(await blob.arrayBuffer()), blob.type);
+  }
+
+  async retrieveLostImage(): Promise<LostImageData> {
+    return noLostImage;
   }
 }

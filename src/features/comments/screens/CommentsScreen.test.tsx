@@ -174,4 +174,69 @@ describe("CommentsScreen", () => {
     await settle();
     expect(screen.getByText("لا توجد تعليقات بعد، كن أول من يعلّق")).toBeInTheDocument();
   });
+
+  it("draws each comment's age from the device clock, an unreadable time as now", async () => {
+    fake().clock.manual(Date.UTC(2026, 0, 15, 12, 0, 0));
+    replies["get_comments.php"] = () => ({
+      success: true,
+      comments: [
+        { id: 1, comment_text: "a", created_at: "not a time" },
+        { id: 2, comment_text: "b", created_at: "2026-01-15T11:00:01Z" },
+        { id: 3, comment_text: "c", created_at: "2026-01-15T11:00:00Z" },
+        { id: 4, comment_text: "d", created_at: "2026-01-08T12:00:00Z" },
+      ],
+    });
+    await openComments();
+    const ages = screen.getAllByRole("listitem").map((item) => item.lastElementChild?.textContent);
+    const weekAgo = new Date(Date.UTC(2026, 0, 8, 12, 0, 0));
+    expect(ages).toEqual([
+      "الآن",
+      "منذ 59 د",
+      "منذ 1 س",
+      `${weekAgo.getFullYear()}/${weekAgo.getMonth() + 1}/${weekAgo.getDate()}`,
+    ]);
+    expect(screen.getAllByRole("listitem")[0]).toHaveTextContent("طالب");
+  });
+
+  it("refreshes only the comments on a pull, and offers no pull on the empty view", async () => {
+    await openComments();
+    replies["get_comments.php"] = () => ({ success: true, comments: [] });
+    const list = screen.getByLabelText("pull-to-refresh");
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(list);
+    await settle();
+    expect(posted("get_comments.php")).toHaveLength(2);
+    expect(posted("get_rating.php")).toHaveLength(1);
+    expect(screen.getByText("لا توجد تعليقات بعد، كن أول من يعلّق")).toBeInTheDocument();
+    expect(screen.queryByLabelText("pull-to-refresh")).toBeNull();
+  });
+
+  it("keeps the text and says the server failed when the reply lacks the comment", async () => {
+    replies["add_comment.php"] = () => ({ success: true });
+    await openComments();
+    const field = screen.getByRole("textbox", { name: "اكتب تعليقك..." });
+    fireEvent.change(field, { target: { value: "نص" } });
+    fireEvent.click(screen.getByRole("button", { name: "send" }));
+    await settle();
+    expect(field).toHaveValue("نص");
+    expect(snackText()).toBe("تعذّر الاتصال بالخادم");
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+  });
+
+  it.each([
+    [{ success: true }, "تم إرسال البلاغ."],
+    [{ success: true, message: "وصل" }, "وصل"],
+    [{ success: false, message: "مرفوض" }, "مرفوض"],
+  ])("answers a report reply %j with %s", async (reply, text) => {
+    replies["report_content.php"] = () => reply;
+    await openComments();
+    fireEvent.click(within(screen.getAllByRole("listitem")[0]).getByRole("button", { name: "إبلاغ" }));
+    await settle();
+    const dialog = screen.getByRole("dialog");
+    fireEvent.change(within(dialog).getByRole("textbox"), { target: { value: "details here" } });
+    const buttons = within(dialog).getAllByRole("button");
+    fireEvent.click(buttons[buttons.length - 1]);
+    await waitFor(() => expect(snackText()).toBe(text));
+  });
 });

@@ -29,6 +29,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
+import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { CommentModel } from "../models/commentModel";
 
 export interface CommentsScreenProps {
@@ -82,6 +83,16 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
   const [input, setInput] = useState("");
   const [rating, setRating] = useState({ average: 0, count: 0 });
   const studentId = useRef(0);
+  const { primary: barColor, canvasColor, isDark } = theme;
+  useEffect(() => {
+    // The title bar's colour under white status icons.
+    void platform.systemUi.setSystemBarStyle({
+      statusBarColor: barColor,
+      statusBarIconsDark: false,
+      navigationBarColor: canvasColor,
+      navigationBarIconsDark: !isDark,
+    });
+  }, [barColor, canvasColor, isDark]);
 
   const loadComments = async () => {
     setLoad({ kind: "loading" });
@@ -236,7 +247,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
           {l10n.translate(ratingSummaryText(rating.count, rating.average))}
         </span>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", px: 1.5, py: 1 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", display: "flex", flexDirection: "column" }}>
         {load.kind === "loading" ? (
           <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
             <CircularProgress sx={{ color: primary }} />
@@ -264,17 +275,20 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
             <AppText text="لا توجد تعليقات بعد، كن أول من يعلّق" />
           </Box>
         ) : (
-          <Box role="list" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-            {comments.map((comment) => (
-              <CommentBubble
-                key={comment.id}
-                comment={comment}
-                age={timeAgo(comment.createdAt)}
-                onDelete={comment.isMine ? () => void deleteComment(comment) : undefined}
-                onReport={comment.isMine ? undefined : () => void reportComment(comment)}
-              />
-            ))}
-          </Box>
+          // Only the comments are fetched again; the header keeps its rating.
+          <PullToRefresh onRefresh={loadComments} color={primary} label="pull-to-refresh">
+            <Box role="list" sx={{ display: "flex", flexDirection: "column", gap: 1, px: 1.5, py: 1 }}>
+              {comments.map((comment) => (
+                <CommentBubble
+                  key={comment.id}
+                  comment={comment}
+                  age={timeAgo(comment.createdAt)}
+                  onDelete={comment.isMine ? () => void deleteComment(comment) : undefined}
+                  onReport={comment.isMine ? undefined : () => void reportComment(comment)}
+                />
+              ))}
+            </Box>
+          </PullToRefresh>
         )}
       </Box>
       <Box

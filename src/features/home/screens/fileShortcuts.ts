@@ -61,12 +61,12 @@ export async function openFileShortcut(
   await nav.pushNamed("/pdf-viewer", {
     url: resolved.fileUrl,
     title: resolved.title,
-    documentId: resolved.materialId,
-    documentScope: "material",
-    annotationId: SignalService.pdfStorageId(resolved.fileUrl),
-    subjectId: resolved.subjectId,
-    subjectTitle: resolved.subjectTitle,
-    lectureIndex: 0,
-    initialPage: 1,
+    document_id: resolved.materialId,
+    document_scope: "material",
+    annotation_id: SignalService.pdfStorageId(resolved.fileUrl),
+    subject_id: resolved.subjectId,
+    subject_title: resolved.subjectTitle,
+    lecture_index: 0,
+    initial_page: 1,
   });
 }

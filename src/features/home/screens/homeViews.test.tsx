@@ -267,11 +267,11 @@ describe("a pinned file", () => {
     await screen.findByRole("heading", { name: "/pdf-viewer" });
     expect(fake().http.requests).toEqual([]);
     expect(JSON.parse(screen.getByLabelText("route argument").textContent!)).toMatchObject({
-      documentId: 9,
-      documentScope: "material",
-      subjectId: 4,
-      lectureIndex: 0,
-      initialPage: 1,
+      document_id: 9,
+      document_scope: "material",
+      subject_id: 4,
+      lecture_index: 0,
+      initial_page: 1,
     });
   });
 

@@ -1,6 +1,8 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import BookmarkIcon from "@mui/icons-material/Bookmark";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
+import CloseIcon from "@mui/icons-material/Close";
+import EditIcon from "@mui/icons-material/Edit";
 import ErrorOutlineOutlinedIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
@@ -15,23 +17,32 @@ import {
   Toolbar,
   Tooltip,
 } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
-import { parseIntegerText } from "../../../core/json/jsonReading";
+import { useTheme } from "@mui/material/styles";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { isJsonObject, isMissing, jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { showSnackBar, useNavigator } from "../../../core/navigation";
-import type { NavigatorApi } from "../../../core/navigation/types";
+import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
+import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { LectureModel } from "../models/lectureModel";
 import { formatMinutesSeconds } from "../models/minutesSeconds";
 import { type MarkerModel, SignalModel } from "../models/signalModels";
 import { SubjectModel } from "../models/subjectModel";
-import { colorFromHex } from "../models/teacherAnnotationModels";
+import type { AnnotationContext } from "../services/annotationContext";
 import { type SavedAnnotationGroup, SignalService } from "../services/signalService";
+import { useTitleBarStatusStyle } from "../widgets/contentChrome";
+import { MarkerPanel } from "../widgets/MarkerPanel";
+import { NetworkImage } from "../widgets/NetworkImage";
+import { PdfAnnotationDetailsSheet } from "../widgets/PdfAnnotationDetailsSheet";
+import { useLongPress } from "../widgets/panelParts";
+import { SignalViewSheet } from "../widgets/SignalIconOverlay";
+import { SignalPanel } from "../widgets/SignalPanel";
 import { signalLooks } from "../widgets/signalLook";
 import { VideoPlayerScreen } from "./VideoPlayerScreen";
 
@@ -77,74 +88,85 @@ export function itemMoment({ group, item }: AnnotationItem): string {
     : formatMinutesSeconds(item.timestampSeconds);
 }
 
+/** A marker's colour in the list: six hexadecimal digits, else green. */
+export function listedMarkerColor(colorHex: string): number {
+  const digits = colorHex.replaceAll("#", "");
+  return /^[0-9a-fA-F]{6}$/.test(digits) ? (0xff000000 | Number.parseInt(digits, 16)) >>> 0 : 0xff4caf50;
+}
+
+/** A marker's colour in its details sheet: "FF" and the digits read as ARGB, else amber. */
+export function detailsMarkerColor(colorHex: string): number {
+  const digits = `FF${colorHex.replaceAll("#", "")}`;
+  if (!/^[0-9a-fA-F]{1,16}$/.test(digits)) return 0xffffc107;
+  return Number(BigInt(`0x${digits}`) & 0xffffffffn);
+}
+
 export function itemColor({ item }: AnnotationItem): number {
-  return item instanceof SignalModel ? signalLooks[item.type].color : colorFromHex(item.colorHex);
+  return item instanceof SignalModel ? signalLooks[item.type].color : listedMarkerColor(item.colorHex);
 }
 
 function readStudentId(text: string): number {
   return parseIntegerText(text) ?? 0;
 }
 
-/** Finds the item's lecture: in its subject's list, else in each subject of the course in turn. */
-async function resolveLecture(
-  item: AnnotationItem,
-  subjects: SubjectModel[],
+/** The lecture to play and the subject title shown with it. */
+export interface VideoTarget {
+  lecture: LectureModel;
+  subjectTitle: string;
+}
+
+/**
+ * The lecture `lectureId` in one subject's list. A reply without "success" true counts as an empty
+ * list; a malformed lecture entry throws, which ends the caller's search.
+ */
+export async function findLecture(
+  lectureId: number,
   studentId: number,
-): Promise<{ lecture: LectureModel; subjectTitle: string } | null> {
-  const { context } = item.group;
-  const lectureId = context.lectureId > 0 ? context.lectureId : context.storageId;
-  const findIn = async (subjectId: number) => {
-    const reply = await ApiService.getLectures({ studentId, subjectId });
-    if (reply.success !== true) return null;
-    return LectureModel.listFromJson(reply.lectures).find((l) => l.id === lectureId) ?? null;
-  };
-  if (context.subjectId > 0) {
-    const lecture = await findIn(context.subjectId);
-    return lecture ? { lecture, subjectTitle: context.subjectTitle } : null;
-  }
-  for (const subject of subjects) {
-    const lecture = await findIn(subject.id).catch(() => null);
-    if (lecture) return { lecture, subjectTitle: subject.title };
+  subjectId: number,
+  subjectTitle: string,
+): Promise<VideoTarget | null> {
+  const reply = await ApiService.getLectures({ studentId, subjectId });
+  if (reply.success !== true || !Array.isArray(reply.lectures)) return null;
+  for (const entry of reply.lectures) {
+    if (!isJsonObject(entry)) continue;
+    const lecture = LectureModel.fromJson(entry);
+    if (lecture.id === lectureId) return { lecture, subjectTitle };
   }
   return null;
 }
 
-async function openItem(
-  item: AnnotationItem,
-  subjects: SubjectModel[],
-  navigator: NavigatorApi,
-): Promise<void> {
-  const { context } = item.group;
-  if (context.source === "pdf") {
-    if (context.url.trim() === "") {
-      showSnackBar({ message: <AppText text="تعذر فتح الملف" /> });
-      return;
-    }
-    void navigator.pushNamed("/pdf-viewer", {
-      url: context.url,
-      title: context.title,
-      document_id: context.storageId,
-    });
-    return;
-  }
+/**
+ * A saved lecture context's lecture: in the context's subject first, else in each subject of the
+ * course in turn. Errors reach the caller.
+ */
+export async function resolveVideoTarget(context: AnnotationContext): Promise<VideoTarget | null> {
   const studentId = readStudentId(await AuthStorage.getStudentId());
-  const found = studentId === 0 ? null : await resolveLecture(item, subjects, studentId).catch(() => null);
-  if (!found) {
-    showSnackBar({ message: <AppText text="تعذر فتح المحاضرة" /> });
-    return;
+  if (studentId <= 0) return null;
+  const lectureId = context.lectureId >= 1 ? context.lectureId : context.storageId;
+  if (context.subjectId > 0) {
+    const found = await findLecture(lectureId, studentId, context.subjectId, context.subjectTitle);
+    if (found) return found;
   }
-  void navigator.push({
-    name: "/video-player",
-    build: () => (
-      <VideoPlayerScreen
-        lecture={found.lecture}
-        lectureIndex={context.lectureIndex}
-        subjectTitle={found.subjectTitle}
-        initialPositionSeconds={item.item.timestampSeconds}
-      />
-    ),
-  });
+  const saved = await AuthStorage.getSavedCourse();
+  const reply = await ApiService.getSubjects({ courseId: saved > 0 ? saved : 1, studentId });
+  if (reply.success !== true || !Array.isArray(reply.subjects)) return null;
+  for (const entry of reply.subjects) {
+    if (!isJsonObject(entry)) continue;
+    const subjectId = isMissing(entry.id) ? 0 : (parseIntegerText(jsonTextForm(entry.id)) ?? 0);
+    if (subjectId < 1) continue;
+    const title = isMissing(entry.title) ? "" : jsonTextForm(entry.title);
+    const found = await findLecture(lectureId, studentId, subjectId, title);
+    if (found) return found;
+  }
+  return null;
 }
+
+function showMessage(text: string): void {
+  showSnackBar({ message: <AppText text={text} /> });
+}
+
+/** A frame capture attached to nothing: the saved item is edited away from its video. */
+const noCapture = async (): Promise<Uint8Array | null> => null;
 
 type LoadState = { kind: "loading" } | { kind: "failed" } | { kind: "loaded" };
 
@@ -158,6 +180,9 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
   const [subjects, setSubjects] = useState<SubjectModel[]>([]);
   const [selected, setSelected] = useState<SubjectModel | null>(subject);
   const [filter, setFilter] = useState<AnnotationFilter>("all");
+  const selectedRef = useRef(selected);
+  useTitleBarStatusStyle(theme.primary);
+  selectedRef.current = selected;
 
   const reload = async () => {
     setLoad({ kind: "loading" });
@@ -168,24 +193,153 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
       const studentId = readStudentId(await AuthStorage.getStudentId());
       const reply = await ApiService.getSubjects({ courseId, studentId });
       if (reply.success !== true || !Array.isArray(reply.subjects)) throw new Error("subjects unavailable");
-      const list = reply.subjects
-        .filter((s) => typeof s === "object" && s !== null)
-        .map((s) => SubjectModel.fromJson(s));
+      const list = reply.subjects.filter(isJsonObject).map((s) => SubjectModel.fromJson(s));
       if (!mounted.current) return;
       setGroups(loaded);
       setSubjects(list);
-      setSelected((current) => {
-        if (current && !list.some((s) => s.id === current.id)) {
-          setFilter("all");
-          return null;
-        }
-        return current;
-      });
+      const current = selectedRef.current;
+      if (current && !list.some((s) => s.id === current.id)) {
+        setSelected(null);
+        setFilter("all");
+      }
       setLoad({ kind: "loaded" });
     } catch (error) {
       console.debug(`[MarkersSignals] load failed: ${error}`);
       if (mounted.current) setLoad({ kind: "failed" });
     }
+  };
+  const onChanged = () => void reload();
+
+  const showEditSheet = async (item: AnnotationItem) => {
+    const { context } = item.group;
+    const source = context.source === "pdf" ? "pdf" : "video";
+    await showModalBottomSheet<void>(
+      (close) => (
+        <EditSheet>
+          {item.item instanceof SignalModel ? (
+            <SignalPanel
+              storageId={context.storageId}
+              currentSeconds={() => item.item.timestampSeconds}
+              source={source}
+              onSeek={() => {}}
+              capture={noCapture}
+              canPlaceIcon={false}
+              editSignal={item.item}
+              showForm
+              showList={false}
+              onChanged={onChanged}
+              onClose={() => close()}
+            />
+          ) : (
+            <MarkerPanel
+              storageId={context.storageId}
+              currentSeconds={() => item.item.timestampSeconds}
+              source={source}
+              onSeek={() => {}}
+              editMarker={item.item}
+              showForm
+              showList={false}
+              onChanged={onChanged}
+              onClose={() => close()}
+            />
+          )}
+        </EditSheet>
+      ),
+      { scrollControlled: true, label: item.item instanceof SignalModel ? "تعديل الإشارة" : "تعديل العلامة" },
+    );
+  };
+
+  const showItemDetails = async (item: AnnotationItem) => {
+    const { context } = item.group;
+    const pdf = context.source === "pdf";
+    const signal = item.item instanceof SignalModel ? item.item : null;
+    const marker = item.item instanceof SignalModel ? null : item.item;
+    if (pdf) {
+      await showModalBottomSheet<void>(
+        (close) => (
+          <PdfAnnotationDetailsSheet
+            signal={signal}
+            marker={marker}
+            storageId={context.storageId}
+            onChanged={onChanged}
+            close={() => close()}
+          />
+        ),
+        { scrollControlled: true, label: itemTitle(item) },
+      );
+    } else if (signal) {
+      await showModalBottomSheet<void>(
+        (close) => (
+          <SignalViewSheet
+            signal={signal}
+            lectureId={context.storageId}
+            subjectId={context.subjectId}
+            subjectTitle={context.subjectTitle}
+            lectureIndex={context.lectureIndex}
+            streamUrl={context.url}
+            capture={noCapture}
+            onChanged={onChanged}
+            canPlaceIcon={false}
+            close={() => close()}
+          />
+        ),
+        { scrollControlled: true, label: "signal" },
+      );
+    } else if (marker) {
+      await showModalBottomSheet<void>(
+        (close) => (
+          <MarkerDetailsSheet marker={marker} close={() => close()} onEdit={() => void showEditSheet(item)} />
+        ),
+        { label: itemTitle(item) },
+      );
+    }
+  };
+
+  /** The item's place: its PDF at its page, or its lecture at its second. Coming back reloads nothing. */
+  const openItem = async (item: AnnotationItem) => {
+    const { context } = item.group;
+    const moment = item.item.timestampSeconds;
+    if (context.source === "pdf") {
+      if (context.url.trim() === "") {
+        showMessage("تعذر فتح الملف");
+        return;
+      }
+      await navigator.pushNamed("/pdf-viewer", {
+        url: context.url,
+        title: context.title,
+        document_id: 0,
+        document_scope: "material",
+        annotation_id: context.storageId,
+        subject_id: context.subjectId,
+        subject_title: context.subjectTitle,
+        lecture_index: context.lectureIndex,
+        initial_page: moment > 0 ? moment : 1,
+      });
+      return;
+    }
+    let target: VideoTarget | null = null;
+    try {
+      target = await resolveVideoTarget(context);
+    } catch (error) {
+      console.debug(`[MarkersSignals] lecture search failed: ${error}`);
+    }
+    if (!mounted.current) return;
+    if (!target) {
+      showMessage("تعذر فتح المحاضرة");
+      return;
+    }
+    const found = target;
+    await navigator.push({
+      name: "/video-player",
+      build: () => (
+        <VideoPlayerScreen
+          lecture={found.lecture}
+          lectureIndex={context.lectureIndex}
+          subjectTitle={found.subjectTitle}
+          initialPositionSeconds={moment}
+        />
+      ),
+    });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when opened
@@ -194,6 +348,51 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
   }, []);
 
   const primary = cssArgb(theme.primary);
+  let body: ReactNode;
+  if (load.kind === "loading") {
+    body = (
+      <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+        <CircularProgress sx={{ color: primary }} />
+      </Box>
+    );
+  } else if (load.kind === "failed") {
+    body = (
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, pt: "25vh" }}>
+        <ErrorOutlineOutlinedIcon sx={{ color: "#D32F2F", fontSize: 40 }} />
+        <AppText text="تعذر تحميل العلامات والإشارات" />
+        <Button onClick={() => void reload()}>
+          <AppText text="إعادة المحاولة" />
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={reload} color={primary} label="pull-to-refresh">
+        <Box sx={{ p: 1.5 }}>
+          {selected ? (
+            <AnnotationsList
+              groups={groups}
+              subject={selected}
+              filter={filter}
+              onFilter={setFilter}
+              onDetails={(item) => void showItemDetails(item)}
+              onEdit={(item) => void showEditSheet(item)}
+              onOpen={(item) => void openItem(item)}
+            />
+          ) : (
+            <SubjectPicker
+              subjects={subjects}
+              groups={groups}
+              onPick={(picked) => {
+                setSelected(picked);
+                setFilter("all");
+              }}
+            />
+          )}
+        </Box>
+      </PullToRefresh>
+    );
+  }
   return (
     <Box
       sx={{
@@ -228,37 +427,101 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
           <Box sx={{ width: 40 }} />
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", p: 1.5 }}>
-        {load.kind === "loading" ? (
-          <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
-            <CircularProgress sx={{ color: primary }} />
-          </Box>
-        ) : load.kind === "failed" ? (
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, pt: "25vh" }}>
-            <ErrorOutlineOutlinedIcon sx={{ color: "#D32F2F", fontSize: 40 }} />
-            <AppText text="تعذر تحميل العلامات والإشارات" />
-            <Button onClick={() => void reload()}>
-              <AppText text="إعادة المحاولة" />
-            </Button>
-          </Box>
-        ) : selected ? (
-          <AnnotationsList
-            groups={groups}
-            subject={selected}
-            filter={filter}
-            onFilter={setFilter}
-            onOpen={(item) => void openItem(item, subjects, navigator)}
-          />
-        ) : (
-          <SubjectPicker
-            subjects={subjects}
-            groups={groups}
-            onPick={(picked) => {
-              setSelected(picked);
-              setFilter("all");
-            }}
-          />
-        )}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "auto" }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}
+
+/** The edit sheet's frame: the screen above the keyboard, at most nine tenths of it. */
+function EditSheet({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardInset();
+  const screenHeight = typeof window === "undefined" ? 800 : window.innerHeight;
+  const height = Math.min(Math.max(screenHeight - keyboard, 1), screenHeight * 0.9);
+  return (
+    <Box
+      sx={{
+        height,
+        paddingBottom: `${keyboard}px`,
+        boxSizing: "border-box",
+        backgroundColor: "white",
+        borderRadius: "20px 20px 0 0",
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A lecture marker's own sheet: its moment and title, with the way to its edit form. */
+function MarkerDetailsSheet({
+  marker,
+  close,
+  onEdit,
+}: {
+  marker: MarkerModel;
+  close: () => void;
+  onEdit: () => void;
+}) {
+  const color = detailsMarkerColor(marker.colorHex);
+  return (
+    <Box
+      data-testid="marker-details-sheet"
+      data-color={cssArgb(color)}
+      sx={{
+        backgroundColor: "white",
+        borderRadius: "22px 22px 0 0",
+        p: 2,
+        pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.5,
+      }}
+    >
+      <Box sx={{ width: 42, height: 4, borderRadius: 2, backgroundColor: "#BDBDBD", mx: "auto" }} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Box
+          sx={{
+            width: 42,
+            height: 42,
+            borderRadius: "50%",
+            display: "grid",
+            placeItems: "center",
+            color: cssArgb(color),
+            backgroundColor: cssArgb(withOpacity(color, 0.14)),
+          }}
+        >
+          <BookmarkIcon />
+        </Box>
+        <Box dir="ltr" sx={{ fontWeight: 700, color: cssArgb(color) }}>
+          {formatMinutesSeconds(marker.timestampSeconds)}
+        </Box>
+      </Box>
+      <Box sx={{ fontWeight: 700, fontSize: 18, color: "#202020", textAlign: "right" }}>{marker.title}</Box>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <Button
+          variant="outlined"
+          startIcon={<EditIcon />}
+          onClick={() => {
+            close();
+            onEdit();
+          }}
+          sx={{ flex: 1, borderColor: cssArgb(color), color: cssArgb(color) }}
+        >
+          <AppText text="تعديل العلامة" />
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<CloseIcon />}
+          onClick={close}
+          sx={{ flex: 1, backgroundColor: cssArgb(color), color: "white" }}
+        >
+          <AppText text="إغلاق" />
+        </Button>
       </Box>
     </Box>
   );
@@ -274,6 +537,7 @@ function SubjectPicker({
   onPick: (subject: SubjectModel) => void;
 }) {
   const theme = useAppThemeExt();
+  const rtl = useTheme().direction === "rtl";
   if (subjects.length === 0) {
     return (
       <Box
@@ -313,31 +577,32 @@ function SubjectPicker({
               textAlign: "start",
             }}
           >
-            <Box
-              sx={{
-                width: 90,
-                height: 90,
-                borderRadius: "12px",
-                overflow: "hidden",
-                flexShrink: 0,
-                display: "grid",
-                placeItems: "center",
-                backgroundColor: index % 2 === 0 ? "#1A1A1A" : "#2C2C2C",
-              }}
-            >
-              {subject.imageUrl !== "" ? (
-                <img
-                  src={subject.imageUrl}
-                  alt=""
-                  loading="lazy"
-                  style={{ width: "100%", height: "100%", objectFit: "cover" }}
-                />
-              ) : (
-                <MenuBookIcon sx={{ color: cssArgb(theme.primary) }} />
-              )}
+            <Box sx={{ borderRadius: "12px", overflow: "hidden", flexShrink: 0 }}>
+              <NetworkImage
+                url={subject.imageUrl}
+                width={90}
+                height={90}
+                placeholder={
+                  <Box
+                    data-testid="subject-placeholder"
+                    sx={{
+                      position: "absolute",
+                      inset: 0,
+                      display: "grid",
+                      placeItems: "center",
+                      backgroundColor: index % 2 === 0 ? "#1A1A1A" : "#2C2C2C",
+                    }}
+                  >
+                    <MenuBookIcon sx={{ color: cssArgb(theme.primary) }} />
+                  </Box>
+                }
+              />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontWeight: 700, color: cssArgb(theme.textPrimary) }}>{subject.title}</Box>
+              <AppText
+                text={subject.title}
+                style={{ display: "block", fontWeight: 700, color: cssArgb(theme.textPrimary) }}
+              />
               {subject.description !== "" ? (
                 <Box
                   sx={{
@@ -356,6 +621,21 @@ function SubjectPicker({
                 <CountBadge icon={<BookmarkIcon sx={{ fontSize: 14 }} />} count={markers} label="العلامات" />
                 <CountBadge icon={<LightbulbIcon sx={{ fontSize: 14 }} />} count={signals} label="الإشارات" />
               </Box>
+            </Box>
+            <Box
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: "50%",
+                flexShrink: 0,
+                display: "grid",
+                placeItems: "center",
+                alignSelf: "center",
+                color: cssArgb(theme.onPrimary),
+                backgroundColor: cssArgb(theme.primary),
+              }}
+            >
+              <ChevronLeftIcon fontSize="small" sx={{ transform: rtl ? undefined : "scaleX(-1)" }} />
             </Box>
           </ButtonBase>
         );
@@ -393,12 +673,16 @@ function AnnotationsList({
   subject,
   filter,
   onFilter,
+  onDetails,
+  onEdit,
   onOpen,
 }: {
   groups: SavedAnnotationGroup[];
   subject: SubjectModel;
   filter: AnnotationFilter;
   onFilter: (filter: AnnotationFilter) => void;
+  onDetails: (item: AnnotationItem) => void;
+  onEdit: (item: AnnotationItem) => void;
   onOpen: (item: AnnotationItem) => void;
 }) {
   const theme = useAppThemeExt();
@@ -477,6 +761,8 @@ function AnnotationsList({
             <AnnotationTile
               key={`${item.group.context.key}:${item.item.id}`}
               item={item}
+              onDetails={() => onDetails(item)}
+              onEdit={() => onEdit(item)}
               onOpen={() => onOpen(item)}
             />
           ))}
@@ -486,16 +772,32 @@ function AnnotationsList({
   );
 }
 
-function AnnotationTile({ item, onOpen }: { item: AnnotationItem; onOpen: () => void }) {
+function AnnotationTile({
+  item,
+  onDetails,
+  onEdit,
+  onOpen,
+}: {
+  item: AnnotationItem;
+  onDetails: () => void;
+  onEdit: () => void;
+  onOpen: () => void;
+}) {
   const l10n = useAppL10n();
   const theme = useAppThemeExt();
+  const press = useLongPress(onDetails, onEdit);
   const color = itemColor(item);
   const { context } = item.group;
   return (
     <Box
       role="listitem"
+      aria-label={item.item.title.trim() !== "" ? item.item.title : l10n.translate(itemTitle(item))}
       data-testid="annotation-tile"
+      data-color={cssArgb(color)}
+      {...press}
       sx={{
+        cursor: "pointer",
+        userSelect: "none",
         display: "flex",
         alignItems: "center",
         gap: 1.25,
@@ -573,7 +875,16 @@ function AnnotationTile({ item, onOpen }: { item: AnnotationItem; onOpen: () => 
           {context.source === "pdf" ? "PDF" : <AppText text="فيديو" />}
         </Box>
         <Tooltip title={l10n.translate("فتح")}>
-          <IconButton aria-label={l10n.translate("فتح")} size="small" onClick={onOpen}>
+          <IconButton
+            aria-label={l10n.translate("فتح")}
+            size="small"
+            onPointerDown={(event) => event.stopPropagation()}
+            onContextMenu={(event) => event.stopPropagation()}
+            onClick={(event) => {
+              event.stopPropagation();
+              onOpen();
+            }}
+          >
             <ChevronLeftIcon fontSize="small" />
           </IconButton>
         </Tooltip>

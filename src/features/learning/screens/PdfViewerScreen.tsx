@@ -27,6 +27,7 @@ import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { type PdfPageInfo, PdfViewer } from "../../../core/platform/pdf/PdfViewer";
+import { RegionCaptureController } from "../../../core/platform/pdf/pdfRegionCapture";
 import { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { AppColors } from "../../../core/theme/appColors";
@@ -91,6 +92,7 @@ export function PdfViewerScreen({
   const theme = useAppThemeExt();
   const mounted = useMountedRef();
   const [controller] = useState(() => new PdfViewerController());
+  const [bodyCapture] = useState(() => new RegionCaptureController());
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const sessionRef = useRef<PdfAnnotationToolSession | null>(null);
   sessionRef.current ??= new PdfAnnotationToolSession(platform.clock, (shapes, strokes) =>
@@ -430,6 +432,7 @@ export function PdfViewerScreen({
       <Box
         sx={{ position: "relative", flex: 1, overflow: "hidden" }}
         data-testid="pdf-body"
+        ref={bodyCapture.ref}
         onPointerMove={repaintViewportAnnotations}
         onPointerUp={repaintViewportAnnotations}
         onWheel={repaintViewportAnnotations}
@@ -534,6 +537,7 @@ export function PdfViewerScreen({
           title={title}
           url={url}
           pdfController={controller}
+          screenshotController={bodyCapture}
           currentPage={currentPage}
           mode={panelMode}
           compact={panelCompact}

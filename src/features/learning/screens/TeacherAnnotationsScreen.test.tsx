@@ -107,4 +107,19 @@ describe("TeacherAnnotationsScreen", () => {
     expect(screen.getByRole("tab", { name: /الإشارات \(0\)/ })).toBeInTheDocument();
     expect(screen.getByText("لا توجد إشارات من الأستاذ لهذه المحاضرة")).toBeInTheDocument();
   });
+
+  it("switches pages by a swipe towards the next page", async () => {
+    await openPage();
+    const pages = screen.getByTestId("annotation-pages");
+    // Right to left: the next page comes with a swipe to the right.
+    fireEvent.touchStart(pages, { touches: [{ clientX: 300 }] });
+    fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 200 }] });
+    expect(screen.getByText("انتبه")).toBeInTheDocument();
+    fireEvent.touchStart(pages, { touches: [{ clientX: 200 }] });
+    fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 300 }] });
+    expect(screen.getByText("بداية")).toBeInTheDocument();
+    fireEvent.touchStart(pages, { touches: [{ clientX: 300 }] });
+    fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 200 }] });
+    expect(screen.getByText("انتبه")).toBeInTheDocument();
+  });
 });

@@ -6,7 +6,8 @@ import CloseIcon from "@mui/icons-material/Close";
 import InboxIcon from "@mui/icons-material/Inbox";
 import StickyNote2Icon from "@mui/icons-material/StickyNote2";
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Tab, Tabs, Toolbar } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { useTheme } from "@mui/material/styles";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
@@ -26,6 +27,8 @@ export interface TeacherAnnotationsScreenProps {
 
 type Item = TeacherSignalModel | TeacherMarkerModel;
 
+const swipeDistance = 50;
+
 function viewedCopy<T extends Item>(item: T): T {
   return (
     item instanceof TeacherSignalModel
@@ -40,7 +43,9 @@ export function TeacherAnnotationsScreen({ lectureId, studentId, onSeek }: Teach
   const mounted = useMountedRef();
   const l10n = useAppL10n();
   const theme = useAppThemeExt();
+  const rtl = useTheme().direction === "rtl";
   const [tab, setTab] = useState(0);
+  const swipeStart = useRef<number | null>(null);
   const [loading, setLoading] = useState(true);
   const [signals, setSignals] = useState<TeacherSignalModel[]>([]);
   const [markers, setMarkers] = useState<TeacherMarkerModel[]>([]);
@@ -120,7 +125,22 @@ export function TeacherAnnotationsScreen({ lectureId, studentId, onSeek }: Teach
           />
         </Tabs>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", p: 1.5 }}>
+      <Box
+        data-testid="annotation-pages"
+        onTouchStart={(event) => {
+          swipeStart.current = event.touches[0]?.clientX ?? null;
+        }}
+        onTouchEnd={(event) => {
+          const start = swipeStart.current;
+          swipeStart.current = null;
+          const end = event.changedTouches[0]?.clientX;
+          if (start === null || end === undefined || Math.abs(end - start) < swipeDistance) return;
+          // The next page lies towards the reading direction's end: to the left in Arabic.
+          const toNext = rtl ? end > start : end < start;
+          setTab(toNext ? 1 : 0);
+        }}
+        sx={{ flex: 1, minHeight: 0, overflow: "auto", p: 1.5 }}
+      >
         {loading ? (
           <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
             <CircularProgress sx={{ color: primary }} />
@@ -198,6 +218,8 @@ function Tile({
         overflow: "hidden",
         backgroundColor: cssArgb(theme.cardBg),
         border: `1px solid ${viewed ? "#E0E0E0" : cssArgb(color)}`,
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 84px",
       }}
     >
       <Box sx={{ width: 5, backgroundColor: cssArgb(color) }} />

@@ -14,7 +14,7 @@ import { formatMinutesSeconds } from "../models/minutesSeconds";
 import type { MarkerModel } from "../models/signalModels";
 import { colorFromHex } from "../models/teacherAnnotationModels";
 import { SignalService } from "../services/signalService";
-import { confirmDeletion, PanelBtn, SortButton, TH, useLongPress } from "./panelParts";
+import { confirmDeletion, PanelBtn, SortButton, TH, useFieldKeptVisible, useLongPress } from "./panelParts";
 
 export interface MarkerPanelProps {
   storageId: number;
@@ -218,6 +218,7 @@ function MarkerForm(props: {
 }) {
   const l10n = useAppL10n();
   const theme = useAppThemeExt();
+  const titleKept = useFieldKeptVisible();
   return (
     <Box data-testid="marker-form" sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
       <Box
@@ -261,7 +262,7 @@ function MarkerForm(props: {
         value={props.title}
         onChange={(event) => props.onTitle(event.target.value)}
         placeholder={l10n.translate("اكتب عنوان العلامة هنا...")}
-        inputProps={{ "aria-label": l10n.translate("اكتب عنوان العلامة هنا...") }}
+        inputProps={{ "aria-label": l10n.translate("اكتب عنوان العلامة هنا..."), ...titleKept }}
         sx={{
           px: 1.5,
           py: 1,

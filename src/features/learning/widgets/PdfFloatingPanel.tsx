@@ -5,17 +5,27 @@ import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
 import RecordVoiceOverIcon from "@mui/icons-material/RecordVoiceOver";
 import SmartToyIcon from "@mui/icons-material/SmartToy";
 import { Box } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { showSnackBar } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
+import type { RegionCapture } from "../../../core/platform/pdf/pdfRegionCapture";
 import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
-import { pdfSignalStore } from "../services/pdfSignalStore";
+import { SignalService } from "../services/signalService";
+import { AskTeacherView, usePdfAskTeacher } from "./pdfPanelAsk";
+import { Badge, comingSoon, PillBtn, TabBtn } from "./pdfPanelParts";
+import {
+  MarkerFormView,
+  MarkerListView,
+  SignalFormView,
+  SignalListView,
+  usePdfSignalForms,
+} from "./pdfPanelSignals";
 
 export const PdfFloatingPanelMode = {
   collapsed: "collapsed",
@@ -36,6 +46,8 @@ export interface PdfFloatingPanelProps {
   url: string;
   pdfController: PdfViewerController;
   currentPage: number;
+  /** Captures the reader's document area (pages, drawings and dots; never the panel). */
+  screenshotController: RegionCapture;
   mode: PdfFloatingPanelMode;
   compact: boolean;
   onAnnotationsChanged: () => void;
@@ -43,8 +55,6 @@ export interface PdfFloatingPanelProps {
   onCollapse: () => void;
   onModeChanged: (mode: PdfFloatingPanelMode) => void;
 }
-
-const comingSoon = () => showSnackBar({ message: <AppText text="قريباً 🤖" />, durationMs: 2000 });
 
 /** The open card's height limit for a screen H high, keyboard K and top inset T. */
 export function panelCardMaxHeight(height: number, keyboard: number, topInset: number): number {
@@ -68,7 +78,9 @@ function panelTitle(mode: PdfFloatingPanelMode): string {
 
 /**
  * The reader's floating tool window: a round button, a pill of shortcuts for 4 s, or the open card with
- * its header and tabs. Every change of form goes through the reader's callbacks.
+ * its header and tabs. Every change of form goes through the reader's callbacks. The reader puts the
+ * collapsed and the open forms in different elements, so each switch between them starts a new state:
+ * only an edited question picture comes back, through the hand-over slot.
  */
 export function PdfFloatingPanel(props: PdfFloatingPanelProps) {
   const { annotationId, subjectId, subjectTitle, lectureIndex, title, url, mode, compact } = props;
@@ -77,12 +89,12 @@ export function PdfFloatingPanel(props: PdfFloatingPanelProps) {
     signals: [],
     markers: [],
   });
-  const { onAnnotationsChanged } = props;
+  const latest = useRef(props);
+  latest.current = props;
 
   const load = useCallback(async () => {
     try {
-      const store = pdfSignalStore();
-      await store.registerContext({
+      await SignalService.registerContext({
         lectureIndex,
         source: "pdf",
         storageId: annotationId,
@@ -91,19 +103,29 @@ export function PdfFloatingPanel(props: PdfFloatingPanelProps) {
         title,
         url,
       });
-      const signals = await store.getSignals(annotationId);
-      const markers = await store.getMarkers(annotationId);
+      const signals = await SignalService.getSignals(annotationId, "pdf");
+      const markers = await SignalService.getMarkers(annotationId, "pdf");
       if (!mounted.current) return;
       setLists({ signals, markers });
-      onAnnotationsChanged();
+      latest.current.onAnnotationsChanged();
     } catch (error) {
-      console.debug(`Panel load error: ${String(error)}`);
+      console.debug(`PdfFloatingPanel._load error: ${String(error)}`);
     }
-  }, [annotationId, subjectId, subjectTitle, lectureIndex, title, url, onAnnotationsChanged, mounted]);
+  }, [annotationId, subjectId, subjectTitle, lectureIndex, title, url, mounted]);
+
+  const ask = usePdfAskTeacher(props, mounted);
+  const forms = usePdfSignalForms(props, load, mounted);
+  const recoverLostImage = useRef(forms.recoverLostImage);
+  recoverLostImage.current = forms.recoverLostImage;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per state, as the panel starts
   useEffect(() => {
+    const off = platform.lifecycle.onStateChange((state) => {
+      if (state === "resumed") void recoverLostImage.current();
+    });
     void load();
+    void recoverLostImage.current();
+    return off;
   }, []);
 
   const total = lists.signals.length + lists.markers.length;
@@ -114,29 +136,17 @@ export function PdfFloatingPanel(props: PdfFloatingPanelProps) {
       <CollapsedPill count={total} onCollapse={props.onCollapse} onModeChanged={props.onModeChanged} />
     );
   }
-  return <OpenCard mode={mode} lists={lists} onModeChanged={props.onModeChanged} />;
-}
-
-function Badge({ count, size, font, sx }: { count: number; size: number; font: number; sx?: object }) {
+  const content: Record<Exclude<PdfFloatingPanelMode, "collapsed">, ReactNode> = {
+    askTeacher: <AskTeacherView ask={ask} currentPage={props.currentPage} subjectTitle={subjectTitle} />,
+    signalForm: <SignalFormView forms={forms} currentPage={props.currentPage} />,
+    signalList: <SignalListView forms={forms} signals={lists.signals} />,
+    markerForm: <MarkerFormView forms={forms} currentPage={props.currentPage} />,
+    markerList: <MarkerListView forms={forms} markers={lists.markers} />,
+  };
   return (
-    <Box
-      aria-label={String(count)}
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        background: "#E53935",
-        color: "#fff",
-        fontSize: font,
-        fontWeight: 700,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        ...sx,
-      }}
-    >
-      {count}
-    </Box>
+    <OpenCard mode={mode} lists={lists} onModeChanged={props.onModeChanged}>
+      {content[mode]}
+    </OpenCard>
   );
 }
 
@@ -168,42 +178,6 @@ function CompactIcon({ count, onTap }: { count: number; onTap: () => void }) {
       {count > 0 && (
         <Badge count={count} size={13} font={8} sx={{ position: "absolute", top: -4, right: -4 }} />
       )}
-    </Box>
-  );
-}
-
-function PillBtn({
-  icon,
-  color,
-  label,
-  onTap,
-}: {
-  icon: ReactNode;
-  color: string;
-  label: string;
-  onTap: () => void;
-}) {
-  const l10n = useAppL10n();
-  return (
-    <Box
-      component="button"
-      type="button"
-      aria-label={l10n.translate(label)}
-      onClick={onTap}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        border: "none",
-        background: "transparent",
-        color,
-        cursor: "pointer",
-        p: 0.5,
-        "& svg": { fontSize: 20 },
-      }}
-    >
-      {icon}
-      <AppText text={label} style={{ fontSize: 8, fontWeight: 700 }} />
     </Box>
   );
 }
@@ -292,57 +266,16 @@ function CollapsedPill({
   );
 }
 
-function TabBtn({
-  label,
-  selected,
-  count,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  count: number;
-  onTap: () => void;
-}) {
-  const theme = useAppThemeExt();
-  const l10n = useAppL10n();
-  return (
-    <Box sx={{ position: "relative", flex: "0 0 auto" }}>
-      <Box
-        component="button"
-        type="button"
-        role="tab"
-        aria-selected={selected}
-        onClick={onTap}
-        sx={{
-          px: 1.25,
-          py: 0.5,
-          borderRadius: "14px",
-          fontSize: 12,
-          font: "inherit",
-          cursor: "pointer",
-          transition: "background 180ms, border-color 180ms",
-          background: selected ? cssArgb(theme.primary) : "#F0F0F0",
-          border: `1px solid ${selected ? cssArgb(theme.primary) : "#DDDDDD"}`,
-          color: selected ? "#000" : "#666",
-        }}
-      >
-        {l10n.translate(label)}
-      </Box>
-      {count > 0 && (
-        <Badge count={count} size={15} font={9} sx={{ position: "absolute", top: -5, left: -5 }} />
-      )}
-    </Box>
-  );
-}
-
 function OpenCard({
   mode,
   lists,
   onModeChanged,
+  children,
 }: {
   mode: PdfFloatingPanelMode;
   lists: { signals: SignalModel[]; markers: MarkerModel[] };
   onModeChanged: (mode: PdfFloatingPanelMode) => void;
+  children: ReactNode;
 }) {
   const theme = useAppThemeExt();
   const keyboard = useKeyboardInset();
@@ -440,7 +373,9 @@ function OpenCard({
           onTap={() => onModeChanged("markerList")}
         />
       </Box>
-      <Box sx={{ overflowY: "auto", px: 1.5, pb: 1.5 }} data-testid="pdf-panel-content" data-mode={mode} />
+      <Box sx={{ overflowY: "auto", px: 1.5, pb: 1.5 }} data-testid="pdf-panel-content" data-mode={mode}>
+        {children}
+      </Box>
     </Box>
   );
 }

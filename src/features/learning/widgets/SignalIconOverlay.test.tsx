@@ -11,6 +11,7 @@ import {
   dotCentre,
   draggedPlace,
   forwardTimestamp,
+  SignalIconOverlay,
   SignalViewSheet,
   visibleSignals,
 } from "./SignalIconOverlay";
@@ -91,15 +92,15 @@ beforeEach(() => {
   });
 });
 
-async function openForward(
-  forwarded: SignalModel,
+function renderView(
+  viewed: SignalModel,
   context: { lectureIndex?: number; subjectTitle?: string; streamUrl?: string } = {},
 ) {
   renderRoutes("/", {
     "/": () => <main />,
     "/view": () => (
       <SignalViewSheet
-        signal={forwarded}
+        signal={viewed}
         lectureId={7}
         subjectId={3}
         subjectTitle={context.subjectTitle ?? "فيزياء"}
@@ -112,9 +113,18 @@ async function openForward(
       />
     ),
   });
+}
+
+async function openView(viewed: SignalModel, context: Parameters<typeof renderView>[1] = {}) {
+  renderView(viewed, context);
   await act(async () => {
     void nav().pushNamed("/view");
   });
+  await settle();
+}
+
+async function openForward(forwarded: SignalModel, context: Parameters<typeof renderView>[1] = {}) {
+  await openView(forwarded, context);
   fireEvent.click(screen.getByRole("button", { name: "تحويل الإشارة للأستاذ" }));
   await settle();
 }
@@ -223,5 +233,106 @@ describe("forward sheet", () => {
     await openForward(signal());
     fireEvent.change(screen.getByRole("textbox"), { target: { value: "a".repeat(301) } });
     expect((screen.getByRole("textbox") as HTMLTextAreaElement).value).toHaveLength(300);
+  });
+});
+
+describe("view sheet", () => {
+  it.each([
+    [-2000, "95vh"],
+    [-76.8, "82vh"],
+    [2000, "40vh"],
+  ])("opens at 72 %% and a drag of %d px on its handle leaves it at %s", async (dy, height) => {
+    await openView(signal());
+    const sheet = screen.getByTestId("signal-view-sheet");
+    expect(sheet).toHaveStyle({ height: "72vh" });
+    const handle = screen.getByTestId("sheet-handle");
+    fireEvent.pointerDown(handle, { clientY: 400, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 400 + dy, pointerId: 1 });
+    fireEvent.pointerUp(handle, { pointerId: 1 });
+    expect(sheet.style.height || getComputedStyle(sheet).height).toBe(height);
+  });
+});
+
+describe("view sheet voice", () => {
+  it("reads 75 s as 01:15 and counts down while playing", async () => {
+    await fake().files.write("/temporary/v.m4a", new Uint8Array([1]));
+    await openView(signal({ voicePath: "/temporary/v.m4a", voiceDuration: 75 }));
+    const row = screen.getByTestId("signal-voice");
+    expect(row).toHaveTextContent("تسجيل صوتي");
+    expect(screen.getByTestId("voice-remaining")).toHaveTextContent("01:15");
+    fireEvent.click(screen.getByRole("button", { name: "play" }));
+    await settle();
+    const player = fake().audio.created.at(-1)!;
+    expect(player.played).toEqual([{ path: "/temporary/v.m4a" }]);
+    await act(async () => player.emitPosition(14));
+    expect(screen.getByTestId("voice-remaining")).toHaveTextContent("01:01");
+    await act(async () => player.emitDuration(80));
+    expect(screen.getByTestId("voice-remaining")).toHaveTextContent("01:06");
+    fireEvent.click(screen.getByRole("button", { name: "pause" }));
+    await settle();
+    expect(player.pauses).toBe(1);
+    await act(async () => player.emitComplete());
+    expect(screen.getByTestId("voice-remaining")).toHaveTextContent("01:20");
+  });
+
+  it("says the file is missing and plays nothing", async () => {
+    await openView(signal({ voicePath: "/temporary/gone.m4a", voiceDuration: 5 }));
+    fireEvent.click(screen.getByRole("button", { name: "play" }));
+    await settle();
+    expect(screen.getByText("ملف التسجيل الصوتي غير موجود")).toBeInTheDocument();
+    expect(fake().audio.created.at(-1)!.played).toEqual([]);
+  });
+
+  it("releases its player with the sheet", async () => {
+    await openView(signal({ voicePath: "/temporary/v.m4a", voiceDuration: 5 }));
+    const player = fake().audio.created.at(-1)!;
+    fireEvent.click(screen.getByRole("button", { name: "إلغاء" }));
+    await settle();
+    expect(player.disposed).toBe(true);
+  });
+});
+
+describe("forward preview", () => {
+  it("shows the voice that goes, and the placeholder only when nothing would", async () => {
+    await fake().files.write("/temporary/v.m4a", new Uint8Array([1]));
+    await openForward(signal({ content: "", voicePath: "/temporary/v.m4a", voiceDuration: 75 }));
+    expect(screen.getByTestId("forward-voice")).toHaveTextContent("تسجيل صوتي • 01:15");
+    expect(screen.queryByText("(لا يوجد محتوى نصي)")).toBeNull();
+  });
+
+  it("leaves out a picture and a voice whose files are gone", async () => {
+    await openForward(signal({ content: "", imagePath: "/tmp/gone.jpg", voicePath: "/tmp/gone.m4a" }));
+    expect(screen.queryByTestId("forward-voice")).toBeNull();
+    expect(screen.queryByTestId("forward-image")).toBeNull();
+    expect(screen.getByText("(لا يوجد محتوى نصي)")).toBeInTheDocument();
+  });
+});
+
+describe("overlay sheet", () => {
+  it("runs onChanged once when the view sheet is closed by a tap outside it", async () => {
+    let changed = 0;
+    renderRoutes("/", {
+      "/": () => (
+        <SignalIconOverlay
+          signals={[signal({ timestampSeconds: 100 })]}
+          positionSeconds={101}
+          isPlaying
+          lectureId={7}
+          subjectId={3}
+          subjectTitle=""
+          lectureIndex={0}
+          streamUrl=""
+          capture={async () => null}
+          onChanged={() => changed++}
+        />
+      ),
+    });
+    fireEvent.click(screen.getByTestId("signal-dot"));
+    await settle();
+    expect(screen.getByRole("button", { name: "تعديل الإشارة" })).toBeInTheDocument();
+    fireEvent.click([...document.querySelectorAll<HTMLElement>(".MuiBackdrop-root")].at(-1)!);
+    await settle();
+    expect(screen.queryByRole("button", { name: "تعديل الإشارة" })).toBeNull();
+    expect(changed).toBe(1);
   });
 });

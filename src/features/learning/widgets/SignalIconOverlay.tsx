@@ -3,6 +3,9 @@ import CloseIcon from "@mui/icons-material/Close";
 import EditIcon from "@mui/icons-material/Edit";
 import FormatListNumberedIcon from "@mui/icons-material/FormatListNumbered";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
+import MicIcon from "@mui/icons-material/Mic";
+import PauseIcon from "@mui/icons-material/Pause";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import SchoolIcon from "@mui/icons-material/School";
 import SendIcon from "@mui/icons-material/Send";
 import SmartToyIcon from "@mui/icons-material/SmartToy";
@@ -13,6 +16,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
+import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -22,6 +26,8 @@ import type { SignalModel } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
 import { SignalPanel } from "./SignalPanel";
 import { signalLooks } from "./signalLook";
+import { useSignalVoice } from "./signalVoice";
+import { formatVoiceDuration } from "./VoiceBubble";
 
 export interface SignalIconOverlayProps {
   signals: SignalModel[];
@@ -226,6 +232,7 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
   const { signal } = props;
   const look = signalLooks[signal.type];
   const primary = theme.primary;
+  const { sheetFraction, dragHandle } = useSheetDrag();
   const [imageUrl, setImageUrl] = useState<string | null>(null);
   useEffect(() => {
     let active = true;
@@ -264,14 +271,7 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
     props.close();
     void showModalBottomSheet(
       (close) => (
-        <Box
-          sx={{
-            backgroundColor: "white",
-            borderRadius: "20px 20px 0 0",
-            overflow: "hidden",
-            maxHeight: "90vh",
-          }}
-        >
+        <SignalEditSheet>
           <SignalPanel
             storageId={props.lectureId}
             currentSeconds={() => signal.timestampSeconds}
@@ -285,7 +285,7 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
             editSignal={signal}
             onClose={close}
           />
-        </Box>
+        </SignalEditSheet>
       ),
       { scrollControlled: true, label: "تعديل الإشارة" },
     );
@@ -293,16 +293,33 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
 
   return (
     <Box
+      data-testid="signal-view-sheet"
       sx={{
+        height: `${sheetFraction * 100}vh`,
+        boxSizing: "border-box",
         backgroundColor: cssArgb(theme.cardBg),
         borderRadius: "20px 20px 0 0",
         p: 2,
+        pt: 0,
         display: "flex",
         flexDirection: "column",
         gap: 1.25,
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: "#BDBDBD", mx: "auto" }} />
+      <Box
+        data-testid="sheet-handle"
+        {...dragHandle}
+        sx={{
+          py: 1.25,
+          mx: -2,
+          display: "grid",
+          placeItems: "center",
+          touchAction: "none",
+          cursor: "ns-resize",
+        }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: "#BDBDBD" }} />
+      </Box>
       <Box sx={{ display: "flex", gap: 1 }}>
         <Chip color={look.color} icon={look.icon(16)} label={look.word} />
         <Box
@@ -315,53 +332,154 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
       <Box sx={{ fontWeight: 700, textAlign: "right", color: cssArgb(theme.textPrimary) }}>
         {signal.title}
       </Box>
-      {signal.content !== "" ? (
-        <Box
-          sx={{
-            backgroundColor: "#F5F5F5",
-            borderRadius: "12px",
-            p: 1.25,
-            whiteSpace: "pre-wrap",
-            color: "#333",
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 1.25 }}
+      >
+        {signal.content !== "" ? (
+          <Box
+            sx={{
+              backgroundColor: "#F5F5F5",
+              borderRadius: "12px",
+              p: 1.25,
+              whiteSpace: "pre-wrap",
+              color: "#333",
+            }}
+          >
+            {signal.content}
+          </Box>
+        ) : null}
+        {imageUrl ? <img src={imageUrl} alt="" style={{ width: "100%", borderRadius: 12 }} /> : null}
+        {signal.voicePath ? (
+          <VoiceRow path={signal.voicePath} durationSeconds={signal.voiceDuration} />
+        ) : null}
+        <Box sx={{ height: 1, backgroundColor: "#E0E0E0" }} />
+        <SheetBtn
+          icon={<SmartToyIcon />}
+          label="اسأل الذكاء الاصطناعي"
+          background="#7C3AED"
+          foreground="white"
+          onTap={() => {
+            props.close();
+            showSnackBar({ message: <AppText text="قريباً" />, durationMs: 2_000 });
           }}
+        />
+        <SheetBtn
+          icon={<SendIcon />}
+          label="تحويل الإشارة للأستاذ"
+          background={cssArgb(primary)}
+          foreground="black"
+          onTap={forward}
+        />
+        <SheetBtn
+          icon={<CloseIcon />}
+          label="إلغاء"
+          background="transparent"
+          foreground="#616161"
+          outlined
+          onTap={props.close}
+        />
+        <SheetBtn
+          icon={<EditIcon />}
+          label="تعديل الإشارة"
+          background="#0284C7"
+          foreground="white"
+          onTap={edit}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+const sheetOpenFraction = 0.72;
+const sheetMinFraction = 0.4;
+const sheetMaxFraction = 0.95;
+
+/** The view sheet's height as a fraction of the screen, dragged by its handle between 40 % and 95 %. */
+function useSheetDrag() {
+  const [fraction, setFraction] = useState(sheetOpenFraction);
+  const drag = useRef<{ y: number; fraction: number } | null>(null);
+  return {
+    sheetFraction: fraction,
+    dragHandle: {
+      onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        drag.current = { y: event.clientY, fraction };
+      },
+      onPointerMove: (event: ReactPointerEvent<HTMLElement>) => {
+        const start = drag.current;
+        if (!start) return;
+        const moved = (start.y - event.clientY) / window.innerHeight;
+        setFraction(Math.min(sheetMaxFraction, Math.max(sheetMinFraction, start.fraction + moved)));
+      },
+      onPointerUp: () => {
+        drag.current = null;
+      },
+      onPointerCancel: () => {
+        drag.current = null;
+      },
+    },
+  };
+}
+
+/** The edit sheet: the screen's height above the keyboard, at most 90 % of the screen; its body scrolls. */
+function SignalEditSheet({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardInset();
+  const screenHeight = window.innerHeight;
+  const height = Math.min(Math.max(screenHeight - keyboard, 1), screenHeight * 0.9);
+  return (
+    <Box
+      sx={{
+        height,
+        boxSizing: "border-box",
+        pb: `${keyboard}px`,
+        backgroundColor: "white",
+        borderRadius: "20px 20px 0 0",
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** The signal's voice in the view sheet: play and pause, and the time left counting down. */
+function VoiceRow({ path, durationSeconds }: { path: string; durationSeconds: number }) {
+  const theme = useAppThemeExt();
+  const { playing, remaining, toggle } = useSignalVoice(path, durationSeconds);
+  const primary = cssArgb(theme.primary);
+  const Icon = playing ? PauseIcon : PlayArrowIcon;
+  return (
+    <Box
+      data-testid="signal-voice"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1.25,
+        p: 1.25,
+        borderRadius: "12px",
+        backgroundColor: cssArgb(withOpacity(theme.primary, 0.1)),
+      }}
+    >
+      <ButtonBase
+        aria-label={playing ? "pause" : "play"}
+        onClick={() => void toggle()}
+        sx={{ width: 40, height: 40, borderRadius: "50%", backgroundColor: primary, color: "black" }}
+      >
+        <Icon />
+      </ButtonBase>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AppText text="تسجيل صوتي" style={{ fontWeight: 700, color: primary }} />
+        <Box
+          data-testid="voice-remaining"
+          dir="ltr"
+          sx={{ fontSize: 12, color: "#616161", textAlign: "start" }}
         >
-          {signal.content}
+          {formatVoiceDuration(remaining)}
         </Box>
-      ) : null}
-      {imageUrl ? <img src={imageUrl} alt="" style={{ width: "100%", borderRadius: 12 }} /> : null}
-      <Box sx={{ height: 1, backgroundColor: "#E0E0E0" }} />
-      <SheetBtn
-        icon={<SmartToyIcon />}
-        label="اسأل الذكاء الاصطناعي"
-        background="#7C3AED"
-        foreground="white"
-        onTap={() => {
-          props.close();
-          showSnackBar({ message: <AppText text="قريباً" />, durationMs: 2_000 });
-        }}
-      />
-      <SheetBtn
-        icon={<SendIcon />}
-        label="تحويل الإشارة للأستاذ"
-        background={cssArgb(primary)}
-        foreground="black"
-        onTap={forward}
-      />
-      <SheetBtn
-        icon={<CloseIcon />}
-        label="إلغاء"
-        background="transparent"
-        foreground="#616161"
-        outlined
-        onTap={props.close}
-      />
-      <SheetBtn
-        icon={<EditIcon />}
-        label="تعديل الإشارة"
-        background="#0284C7"
-        foreground="white"
-        onTap={edit}
-      />
+      </Box>
+      <MicIcon sx={{ color: primary }} />
     </Box>
   );
 }
@@ -507,6 +625,56 @@ async function uploadAttachment(
   return none;
 }
 
+/** What goes to the teacher: the content, and the picture and the voice whose files are still there. */
+function ForwardPreview({ signal }: { signal: SignalModel }) {
+  const [imageUrl, setImageUrl] = useState<string | null>(null);
+  const [hasVoice, setHasVoice] = useState(false);
+  useEffect(() => {
+    let active = true;
+    const { imagePath, voicePath } = signal;
+    const exists = (path: string | null) =>
+      path ? platform.files.exists(path).catch(() => false) : Promise.resolve(false);
+    void (async () => {
+      const [image, voice] = await Promise.all([exists(imagePath), exists(voicePath)]);
+      const url = image && imagePath ? await platform.files.urlFor(imagePath).catch(() => null) : null;
+      if (!active) return;
+      setImageUrl(url);
+      setHasVoice(voice);
+    })();
+    return () => {
+      active = false;
+    };
+  }, [signal]);
+  const nothing = signal.content === "" && imageUrl === null && !hasVoice;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1, alignItems: "flex-end" }}>
+      {signal.content !== "" ? (
+        <Box sx={{ whiteSpace: "pre-wrap", width: "100%" }}>{signal.content}</Box>
+      ) : null}
+      {imageUrl ? (
+        <img
+          data-testid="forward-image"
+          src={imageUrl}
+          alt=""
+          style={{ width: "100%", height: 120, objectFit: "cover", borderRadius: 8 }}
+        />
+      ) : null}
+      {hasVoice ? (
+        <Box
+          data-testid="forward-voice"
+          sx={{ display: "inline-flex", alignItems: "center", gap: 0.5, color: "#424242", fontSize: 12 }}
+        >
+          <MicIcon sx={{ fontSize: 16 }} />
+          <AppText text={`تسجيل صوتي • ${formatVoiceDuration(signal.voiceDuration)}`} />
+        </Box>
+      ) : null}
+      {nothing ? (
+        <AppText text="(لا يوجد محتوى نصي)" style={{ color: "#9E9E9E", fontStyle: "italic" }} />
+      ) : null}
+    </Box>
+  );
+}
+
 function SignalForwardSheet(props: {
   signal: SignalModel;
   lectureId: number;
@@ -630,11 +798,7 @@ function SignalForwardSheet(props: {
           textAlign: "end",
         }}
       >
-        {signal.content !== "" ? (
-          signal.content
-        ) : (
-          <AppText text="(لا يوجد محتوى نصي)" style={{ color: "#9E9E9E", fontStyle: "italic" }} />
-        )}
+        <ForwardPreview signal={signal} />
       </Box>
       <Box>
         <InputBase

@@ -1,10 +1,29 @@
-import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { snackBars } from "../../../core/navigation";
+import { voiceRecordingOptions } from "../../../core/platform/recorder";
 import { fake } from "../../../test/fakes";
 import { nav, renderRoutes, settle } from "../../auth/screens/authTestSupport";
 import { SignalType } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
 import { SignalPanel, type SignalPanelProps } from "./SignalPanel";
+
+const editor = vi.hoisted(() => ({ result: null as Uint8Array | null, given: [] as Uint8Array[] }));
+vi.mock("../../questions/widgets/questionImageEditorPage", () => ({
+  pushQuestionImageEditor: async (bytes: Uint8Array) => {
+    editor.given.push(bytes);
+    return editor.result;
+  },
+}));
+// jsdom has no image decoding: the "JPEG" is the PNG's bytes behind a JPEG start of image.
+vi.mock("../../../core/platform/imageCodec", () => ({
+  reencodeAsJpeg: async (png: Uint8Array) => new Uint8Array([0xff, 0xd8, 0xff, ...png]),
+}));
+
+beforeEach(() => {
+  editor.result = null;
+  editor.given = [];
+});
 
 async function mountPanel(props: Partial<SignalPanelProps> = {}) {
   const calls: string[] = [];
@@ -175,5 +194,215 @@ describe("SignalPanel editing", () => {
     expect(rows()[0].textContent).toContain("old");
     fireEvent.click(rows()[1]);
     expect(calls).toEqual(["seek 3"]);
+  });
+});
+
+describe("SignalPanel voice notes", () => {
+  const start = Date.UTC(2026, 0, 15, 9, 0, 0);
+  const record = () => fireEvent.click(screen.getByRole("button", { name: "تسجيل ملاحظة صوتية" }));
+
+  async function recordSeconds(clock: ReturnType<ReturnType<typeof fake>["clock"]["manual"]>, s: number) {
+    record();
+    await settle();
+    for (let i = 0; i < s; i++) await act(async () => clock.advance(1000));
+    fireEvent.click(screen.getByRole("button", { name: "إيقاف" }));
+    await settle();
+  }
+
+  it("records in the recorder's container, counts the seconds and stores the voice with its length", async () => {
+    const clock = fake().clock.manual(start);
+    await mountPanel();
+    record();
+    await settle();
+    expect(fake().recorder.lastOptions).toEqual(voiceRecordingOptions);
+    expect(fake().recorder.recordingPath).toBe(`/temporary/signal_voice_${start}.m4a`);
+    expect(screen.getByTestId("pulsing-dot")).toBeInTheDocument();
+    for (let i = 0; i < 7; i++) await act(async () => clock.advance(1000));
+    expect(screen.getByTestId("recording-time")).toHaveTextContent("00:07");
+    fireEvent.click(screen.getByRole("button", { name: "إيقاف" }));
+    await settle();
+    expect(screen.getByTestId("signal-new-voice")).toHaveTextContent("تسجيل صوتي • 00:07");
+
+    fireEvent.change(title(), { target: { value: "v" } });
+    fireEvent.click(screen.getByRole("button", { name: "حفظ" }));
+    await settle();
+    expect(stored()[0]).toMatchObject({
+      voice_path: `/temporary/signal_voice_${start}.m4a`,
+      voice_duration: 7,
+    });
+  });
+
+  it("names the file after what the platform records", async () => {
+    fake().clock.manual(start);
+    vi.spyOn(fake().recorder, "mimeType").mockReturnValue("audio/webm;codecs=opus");
+    await mountPanel();
+    record();
+    await settle();
+    expect(fake().recorder.recordingPath).toBe(`/temporary/signal_voice_${start}.webm`);
+  });
+
+  it("says so in red for 4 s when the microphone is refused, and records nothing", async () => {
+    fake().recorder.permission = false;
+    await mountPanel();
+    record();
+    await settle();
+    const state = snackBars.state.value;
+    expect(state.kind === "showing" && state.bar).toMatchObject({
+      backgroundColor: 0xffd32f2f,
+      durationMs: 4_000,
+    });
+    expect(screen.getByText("يرجى السماح بالوصول للميكروفون")).toBeInTheDocument();
+    expect(fake().recorder.recordingPath).toBeNull();
+    expect(screen.queryByTestId("signal-recording")).toBeNull();
+  });
+
+  it.each([
+    ["a cancelled recording", "cancel recording"],
+    ["a dropped recording", "remove voice"],
+  ])("keeps no voice after %s", async (_what, button) => {
+    const clock = fake().clock.manual(start);
+    await mountPanel();
+    record();
+    await settle();
+    await act(async () => clock.advance(2000));
+    if (button === "remove voice") {
+      fireEvent.click(screen.getByRole("button", { name: "إيقاف" }));
+      await settle();
+    }
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    await settle();
+    expect(fake().recorder.isRecording()).toBe(false);
+    fireEvent.change(title(), { target: { value: "v" } });
+    fireEvent.click(screen.getByRole("button", { name: "حفظ" }));
+    await settle();
+    expect(stored()[0]).toMatchObject({ voice_path: null, voice_duration: 0 });
+  });
+
+  it("keeps a recording still running when the signal is saved", async () => {
+    const clock = fake().clock.manual(start);
+    await mountPanel();
+    fireEvent.change(title(), { target: { value: "v" } });
+    record();
+    await settle();
+    await act(async () => clock.advance(4000));
+    fireEvent.click(screen.getByRole("button", { name: "حفظ" }));
+    await settle();
+    expect(fake().recorder.isRecording()).toBe(false);
+    expect(stored()[0]).toMatchObject({
+      voice_path: `/temporary/signal_voice_${start}.m4a`,
+      voice_duration: 4,
+    });
+  });
+
+  it("lets the microphone go when the panel goes while recording", async () => {
+    await mountPanel();
+    record();
+    await settle();
+    expect(fake().recorder.isRecording()).toBe(true);
+    await act(async () => nav().pop());
+    expect(fake().recorder.isRecording()).toBe(false);
+  });
+
+  async function withVoice() {
+    await fake().files.write("/temporary/old.m4a", new Uint8Array([1]));
+    return SignalService.addSignal({
+      content: "",
+      imagePath: null,
+      lectureId: 7,
+      source: "video",
+      timestampSeconds: 12,
+      title: "old",
+      type: SignalType.fikra,
+      voiceDuration: 75,
+      voicePath: "/temporary/old.m4a",
+    });
+  }
+
+  it("shows the edited signal's voice, and deleting it saves the signal without voice", async () => {
+    await mountPanel({ editSignal: await withVoice() });
+    const row = screen.getByTestId("existing-voice");
+    expect(row).toHaveTextContent("تسجيل صوتي سابق");
+    expect(within(row).getByTestId("voice-remaining")).toHaveTextContent("01:15");
+    fireEvent.click(within(row).getByRole("button", { name: "حذف التسجيل" }));
+    expect(screen.queryByTestId("existing-voice")).toBeNull();
+    expect(stored()[0]).toMatchObject({ voice_path: "/temporary/old.m4a" });
+    fireEvent.click(screen.getByRole("button", { name: "تعديل" }));
+    await settle();
+    expect(stored()[0]).toMatchObject({ voice_path: null, voice_duration: 0 });
+  });
+
+  it("replaces the edited signal's voice with a new recording", async () => {
+    const clock = fake().clock.manual(start);
+    await mountPanel({ editSignal: await withVoice() });
+    await recordSeconds(clock, 3);
+    expect(screen.queryByTestId("existing-voice")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "تعديل" }));
+    await settle();
+    expect(stored()[0]).toMatchObject({
+      voice_path: `/temporary/signal_voice_${start}.m4a`,
+      voice_duration: 3,
+    });
+  });
+
+  it("plays the edited signal's voice from its file and says when the file is gone", async () => {
+    const signal = await withVoice();
+    await mountPanel({ editSignal: signal });
+    fireEvent.click(within(screen.getByTestId("existing-voice")).getByRole("button", { name: "play" }));
+    await settle();
+    const player = fake().audio.created.at(-1)!;
+    expect(player.played).toEqual([{ path: "/temporary/old.m4a" }]);
+    await act(async () => player.emitPosition(5));
+    expect(screen.getByTestId("voice-remaining")).toHaveTextContent("01:10");
+
+    await fake().files.delete("/temporary/old.m4a");
+    fireEvent.click(screen.getByRole("button", { name: "pause" }));
+    await settle();
+    expect(screen.getByText("ملف التسجيل الصوتي غير موجود")).toBeInTheDocument();
+    expect(player.pauses).toBe(0);
+  });
+});
+
+describe("SignalPanel picture editing", () => {
+  it("hands the picture to the editor and takes its result as a JPEG file", async () => {
+    const start = Date.UTC(2026, 0, 15, 9, 0, 0);
+    fake().clock.manual(start);
+    await fake().files.write("/tmp/old.jpg", new Uint8Array([0xff, 0xd8, 0xff, 1]));
+    const signal = await SignalService.addSignal({
+      content: "",
+      imagePath: "/tmp/old.jpg",
+      lectureId: 7,
+      source: "video",
+      timestampSeconds: 12,
+      title: "old",
+      type: SignalType.fikra,
+      voiceDuration: 0,
+      voicePath: null,
+    });
+    editor.result = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    await mountPanel({ editSignal: signal });
+    fireEvent.click(screen.getByRole("button", { name: "edit image" }));
+    await settle();
+    expect([...editor.given[0]]).toEqual([0xff, 0xd8, 0xff, 1]);
+    const path = `/temporary/signal_annotated_${start}.jpg`;
+    expect([...(await fake().files.read(path))]).toEqual([0xff, 0xd8, 0xff, 0x89, 0x50, 0x4e, 0x47]);
+    fireEvent.click(screen.getByRole("button", { name: "تعديل" }));
+    await settle();
+    expect(stored()[0]).toMatchObject({ image_path: path, id: signal.id });
+  });
+
+  it("keeps the picture when the editor is left without saving", async () => {
+    await fake().files.write("/tmp/old.jpg", new Uint8Array([1]));
+    await mountPanel();
+    fake().imagePicker.next = { path: "/tmp/old.jpg", name: "old.jpg", size: 1, mimeType: "image/jpeg" };
+    fireEvent.click(screen.getByRole("button", { name: "صورة من المعرض" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "edit image" }));
+    await settle();
+    expect(editor.given).toHaveLength(1);
+    fireEvent.change(title(), { target: { value: "p" } });
+    fireEvent.click(screen.getByRole("button", { name: "حفظ" }));
+    await settle();
+    expect(stored()[0]).toMatchObject({ image_path: "/tmp/old.jpg" });
+    expect(fake().imagePicker.requests).toEqual([{ source: "gallery", quality: 85 }]);
   });
 });

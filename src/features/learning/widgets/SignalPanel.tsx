@@ -4,25 +4,34 @@ import CloseIcon from "@mui/icons-material/Close";
 import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import ListIcon from "@mui/icons-material/List";
+import MicIcon from "@mui/icons-material/Mic";
 import NotesIcon from "@mui/icons-material/Notes";
+import PauseIcon from "@mui/icons-material/Pause";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import SaveIcon from "@mui/icons-material/Save";
 import VideocamIcon from "@mui/icons-material/Videocam";
 import { Box, Button, ButtonBase, CircularProgress, IconButton, InputBase, Tooltip } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
-import { delay } from "../../../core/platform/clock";
+import { delay, type TimerHandle } from "../../../core/platform/clock";
 import { joinPath } from "../../../core/platform/files";
+import { reencodeAsJpeg } from "../../../core/platform/imageCodec";
+import { recordingExtension, voiceRecordingOptions } from "../../../core/platform/recorder";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { pushQuestionImageEditor } from "../../questions/widgets/questionImageEditorPage";
 import { formatMinutesSeconds } from "../models/minutesSeconds";
 import { type SignalModel, SignalType, signalTypes } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
-import { confirmDeletion, PanelBtn, SortButton, TH, useLongPress } from "./panelParts";
+import { confirmDeletion, PanelBtn, SortButton, TH, useFieldKeptVisible, useLongPress } from "./panelParts";
 import { signalLooks } from "./signalLook";
+import { useSignalVoice } from "./signalVoice";
+import { formatVoiceDuration, PulsingDot } from "./VoiceBubble";
 
 export interface SignalPanelProps {
   storageId: number;
@@ -42,6 +51,16 @@ export interface SignalPanelProps {
 }
 
 const screenshotDelayMs = 100;
+const recordingRed = 0xffd32f2f;
+
+/** The form's voice: none, a recording under way, or a new recording held until the save. */
+type VoiceState =
+  | { phase: "idle" }
+  | { phase: "recording"; startedAt: number; seconds: number }
+  | { phase: "recorded"; path: string; seconds: number };
+
+const noVoice: VoiceState = { phase: "idle" };
+const wholeSecondsSince = (startedAt: number) => Math.floor((platform.clock.now() - startedAt) / 1000);
 
 interface FormState {
   title: string;
@@ -90,6 +109,14 @@ export function SignalPanel(props: SignalPanelProps) {
       : freshForm,
   );
   const update = (changes: Partial<FormState>) => setForm((f) => ({ ...f, ...changes }));
+  const [voice, setVoiceState] = useState<VoiceState>(noVoice);
+  const voiceRef = useRef<VoiceState>(noVoice);
+  const recorderBusy = useRef(false);
+  const ticker = useRef<TimerHandle | undefined>(undefined);
+  const setVoice = (next: VoiceState) => {
+    voiceRef.current = next;
+    setVoiceState(next);
+  };
 
   const load = async () => {
     try {
@@ -103,20 +130,97 @@ export function SignalPanel(props: SignalPanelProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads its list once when shown
   useEffect(() => {
     void load();
+    return () => {
+      platform.clock.clearTimeout(ticker.current);
+      // The microphone is let go with the panel; what was being recorded is dropped.
+      if (voiceRef.current.phase === "recording" || recorderBusy.current) void platform.recorder.cancel();
+    };
   }, []);
+
+  const tick = () => {
+    ticker.current = platform.clock.setTimeout(() => {
+      const current = voiceRef.current;
+      if (!mounted.current || current.phase !== "recording") return;
+      setVoice({ ...current, seconds: wholeSecondsSince(current.startedAt) });
+      tick();
+    }, 1000);
+  };
+
+  const startRecording = async () => {
+    if (voiceRef.current.phase === "recording" || recorderBusy.current) return;
+    recorderBusy.current = true;
+    try {
+      if (!(await platform.recorder.hasPermission())) {
+        if (mounted.current) {
+          showSnackBar({
+            message: <AppText text="يرجى السماح بالوصول للميكروفون" />,
+            backgroundColor: recordingRed,
+            durationMs: 4_000,
+          });
+        }
+        return;
+      }
+      const extension = recordingExtension(platform.recorder.mimeType());
+      const path = joinPath(
+        platform.files.directoryPath("temporary"),
+        `signal_voice_${platform.clock.now()}${extension}`,
+      );
+      await platform.recorder.start(path, voiceRecordingOptions);
+      if (!mounted.current) {
+        await platform.recorder.cancel();
+        return;
+      }
+      setVoice({ phase: "recording", startedAt: platform.clock.now(), seconds: 0 });
+      tick();
+    } catch (error) {
+      console.debug(`SignalPanel._startRecording error: ${error}`);
+    } finally {
+      recorderBusy.current = false;
+    }
+  };
+
+  /** Stops a recording under way; the form then holds it as its new voice. */
+  const stopRecording = async (): Promise<VoiceState> => {
+    const current = voiceRef.current;
+    if (current.phase !== "recording" || recorderBusy.current) return current;
+    recorderBusy.current = true;
+    platform.clock.clearTimeout(ticker.current);
+    let path: string | null = null;
+    try {
+      path = await platform.recorder.stop();
+    } catch (error) {
+      console.debug(`SignalPanel._stopRecording error: ${error}`);
+    } finally {
+      recorderBusy.current = false;
+    }
+    const next: VoiceState = path
+      ? { phase: "recorded", path, seconds: wholeSecondsSince(current.startedAt) }
+      : noVoice;
+    if (mounted.current) setVoice(next);
+    return next;
+  };
+
+  /** Ends a recording under way without keeping it. */
+  const dropRecording = () => {
+    platform.clock.clearTimeout(ticker.current);
+    if (voiceRef.current.phase === "recording") void platform.recorder.cancel().catch(() => {});
+    setVoice(noVoice);
+  };
 
   const resetForm = () => {
     setForm(freshForm);
     setEditing(null);
     setFormOpen(false);
+    dropRecording();
   };
 
+  // A picked image, the keep-existing flag and a new voice stay with the fresh form.
   const startFresh = () => {
     if (formOpen && editing === null) {
       setFormOpen(false);
       return;
     }
-    setForm(freshForm);
+    setForm((f) => ({ ...freshForm, pickedImage: f.pickedImage, keepExistingImage: f.keepExistingImage }));
     setEditing(null);
     setFormOpen(true);
     setListOpen(false);
@@ -125,9 +229,14 @@ export function SignalPanel(props: SignalPanelProps) {
   const startEdit = (signal: SignalModel) => {
     setEditing(signal);
     setForm({ ...freshForm, title: signal.title, content: signal.content, type: signal.type });
+    dropRecording();
     setFormOpen(true);
     setListOpen(false);
   };
+
+  /** Takes the voice off the signal being edited; the stored one changes only on save. */
+  const removeExistingVoice = () =>
+    setEditing((signal) => signal?.copyWith({ clearVoice: true, voiceDuration: 0 }) ?? null);
 
   const pickImage = async (from: "camera" | "gallery") => {
     const picked = await platform.imagePicker.pickImage({ source: from, quality: 85 });
@@ -158,8 +267,11 @@ export function SignalPanel(props: SignalPanelProps) {
     setSaving(true);
     try {
       const content = form.content.trim();
-      const voicePath = editing?.voicePath ?? null;
-      const voiceDuration = editing?.voiceDuration ?? 0;
+      // A recording still running when the student saves goes with the signal.
+      const held = voiceRef.current.phase === "recording" ? await stopRecording() : voiceRef.current;
+      const newVoice = held.phase === "recorded" ? held : null;
+      const voicePath = newVoice ? newVoice.path : (editing?.voicePath ?? null);
+      const voiceDuration = newVoice ? newVoice.seconds : voicePath ? (editing?.voiceDuration ?? 0) : 0;
       let saved: SignalModel;
       if (editing) {
         saved = editing.copyWith({
@@ -255,6 +367,18 @@ export function SignalPanel(props: SignalPanelProps) {
           onCamera={() => void pickImage("camera")}
           onScreenshot={() => void takeScreenshot()}
           onClearImage={() => update({ pickedImage: null, keepExistingImage: false })}
+          onImageEdited={(path) => update({ pickedImage: path, keepExistingImage: false })}
+          voice={voice}
+          existingVoice={
+            editing?.voicePath && voice.phase === "idle"
+              ? { path: editing.voicePath, seconds: editing.voiceDuration }
+              : null
+          }
+          onRecord={() => void startRecording()}
+          onStopRecording={() => void stopRecording()}
+          onCancelRecording={dropRecording}
+          onClearVoice={() => setVoice(noVoice)}
+          onRemoveExistingVoice={removeExistingVoice}
           onCancel={resetForm}
           onSave={() => void save()}
           onPlace={() => void placeOnVideo()}
@@ -296,6 +420,14 @@ function SignalForm(props: {
   onCamera: () => void;
   onScreenshot: () => void;
   onClearImage: () => void;
+  onImageEdited: (path: string) => void;
+  voice: VoiceState;
+  existingVoice: { path: string; seconds: number } | null;
+  onRecord: () => void;
+  onStopRecording: () => void;
+  onCancelRecording: () => void;
+  onClearVoice: () => void;
+  onRemoveExistingVoice: () => void;
   onCancel: () => void;
   onSave: () => void;
   onPlace: () => void;
@@ -311,6 +443,8 @@ function SignalForm(props: {
     border: `1px solid ${cssArgb(theme.border)}`,
   };
   const canPlace = props.form.title.trim() !== "";
+  const titleKept = useFieldKeptVisible();
+  const contentKept = useFieldKeptVisible();
   return (
     <Box data-testid="signal-form" sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
       <Box
@@ -356,7 +490,7 @@ function SignalForm(props: {
         value={props.form.title}
         onChange={(event) => props.onChange({ title: event.target.value })}
         placeholder={l10n.translate("عنوان الإشارة...")}
-        inputProps={{ "aria-label": l10n.translate("عنوان الإشارة...") }}
+        inputProps={{ "aria-label": l10n.translate("عنوان الإشارة..."), ...titleKept }}
         sx={fieldSx}
       />
       <InputBase
@@ -365,7 +499,10 @@ function SignalForm(props: {
         maxRows={4}
         onChange={(event) => props.onChange({ content: event.target.value })}
         placeholder={l10n.translate("محتوى الإشارة (ملاحظات، شرح، تفاصيل...)")}
-        inputProps={{ "aria-label": l10n.translate("محتوى الإشارة (ملاحظات، شرح، تفاصيل...)") }}
+        inputProps={{
+          "aria-label": l10n.translate("محتوى الإشارة (ملاحظات، شرح، تفاصيل...)"),
+          ...contentKept,
+        }}
         sx={fieldSx}
       />
       <Box sx={{ display: "flex", gap: 1 }}>
@@ -382,7 +519,22 @@ function SignalForm(props: {
           onTap={props.onScreenshot}
         />
       </Box>
-      {props.image ? <ImagePreview path={props.image} onClear={props.onClearImage} /> : null}
+      {props.image ? (
+        <EditableImagePreview
+          path={props.image}
+          onClear={props.onClearImage}
+          onEdited={props.onImageEdited}
+        />
+      ) : null}
+      <VoiceArea
+        voice={props.voice}
+        existing={props.existingVoice}
+        onRecord={props.onRecord}
+        onStop={props.onStopRecording}
+        onCancel={props.onCancelRecording}
+        onClear={props.onClearVoice}
+        onRemoveExisting={props.onRemoveExistingVoice}
+      />
       {props.showPlace ? (
         <Button
           variant="contained"
@@ -430,6 +582,7 @@ function MediaBtn({
   busy?: boolean;
   onTap: () => void;
 }) {
+  const { primary } = useAppThemeExt();
   return (
     <ButtonBase
       disabled={busy}
@@ -441,7 +594,7 @@ function MediaBtn({
         py: 1,
         borderRadius: "12px",
         backgroundColor: "#F2F2F2",
-        color: "#555",
+        color: cssArgb(primary),
         fontSize: 11,
       }}
     >
@@ -451,8 +604,20 @@ function MediaBtn({
   );
 }
 
-/** The form's image with a cross that takes it off the signal. */
-function ImagePreview({ path, onClear }: { path: string; onClear: () => void }) {
+/**
+ * The form's image: a tap opens it in the image editor, whose saved picture becomes the form's image
+ * as a JPEG; the cross takes the image off the signal.
+ */
+function EditableImagePreview({
+  path,
+  onClear,
+  onEdited,
+}: {
+  path: string;
+  onClear: () => void;
+  onEdited: (path: string) => void;
+}) {
+  const mounted = useMountedRef();
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let active = true;
@@ -466,6 +631,19 @@ function ImagePreview({ path, onClear }: { path: string; onClear: () => void }) 
       active = false;
     };
   }, [path]);
+
+  const edit = async () => {
+    try {
+      const edited = await pushQuestionImageEditor(await platform.files.read(path));
+      if (!edited || !mounted.current) return;
+      // The editor saves PNG; the signal's picture files are JPEG, as their name says.
+      const written = await temporaryFile("signal_annotated_", ".jpg", await reencodeAsJpeg(edited));
+      if (mounted.current) onEdited(written);
+    } catch (error) {
+      console.debug(`SignalPanel._EditableImagePreview error: ${error}`);
+    }
+  };
+
   return (
     <Box
       data-testid="signal-image-preview"
@@ -477,7 +655,33 @@ function ImagePreview({ path, onClear }: { path: string; onClear: () => void }) 
         backgroundColor: "#EEE",
       }}
     >
-      {url ? <img src={url} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : null}
+      <ButtonBase
+        aria-label="edit image"
+        onClick={() => void edit()}
+        sx={{ position: "absolute", inset: 0, display: "block" }}
+      >
+        {url ? <img src={url} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : null}
+        <Box
+          component="span"
+          sx={{
+            position: "absolute",
+            bottom: 8,
+            left: 8,
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 0.5,
+            px: 1,
+            py: 0.25,
+            borderRadius: 999,
+            backgroundColor: "rgba(0,0,0,0.6)",
+            color: "white",
+            fontSize: 12,
+          }}
+        >
+          <EditIcon sx={{ fontSize: 14 }} />
+          <AppText text="تعديل" />
+        </Box>
+      </ButtonBase>
       <IconButton
         aria-label="remove image"
         onClick={onClear}
@@ -494,6 +698,130 @@ function ImagePreview({ path, onClear }: { path: string; onClear: () => void }) 
       >
         <CloseIcon sx={{ fontSize: 14 }} />
       </IconButton>
+    </Box>
+  );
+}
+
+/** The record button, the running recording, the new recording, and the edited signal's own voice. */
+function VoiceArea(props: {
+  voice: VoiceState;
+  existing: { path: string; seconds: number } | null;
+  onRecord: () => void;
+  onStop: () => void;
+  onCancel: () => void;
+  onClear: () => void;
+  onRemoveExisting: () => void;
+}) {
+  const red = cssArgb(recordingRed);
+  const rowSx = { display: "flex", alignItems: "center", gap: 1, px: 1.25, py: 0.75, borderRadius: "12px" };
+  const { voice } = props;
+  return (
+    <>
+      {props.existing ? (
+        <ExistingVoiceRow
+          path={props.existing.path}
+          durationSeconds={props.existing.seconds}
+          onDelete={props.onRemoveExisting}
+        />
+      ) : null}
+      {voice.phase === "idle" ? (
+        <ButtonBase
+          onClick={props.onRecord}
+          sx={{ ...rowSx, justifyContent: "center", backgroundColor: "#EEEEEE", color: "#616161" }}
+        >
+          <MicIcon fontSize="small" />
+          <AppText text="تسجيل ملاحظة صوتية" />
+        </ButtonBase>
+      ) : null}
+      {voice.phase === "recording" ? (
+        <Box
+          data-testid="signal-recording"
+          sx={{ ...rowSx, backgroundColor: cssArgb(withOpacity(recordingRed, 0.08)), color: red }}
+        >
+          <IconButton aria-label="cancel recording" size="small" onClick={props.onCancel} sx={{ color: red }}>
+            <DeleteIcon fontSize="small" />
+          </IconButton>
+          <PulsingDot low={0.5} halfPeriodMs={800} easing="linear" />
+          <span data-testid="recording-time" dir="ltr" style={{ fontWeight: 700 }}>
+            {formatVoiceDuration(voice.seconds)}
+          </span>
+          <Box sx={{ flex: 1 }} />
+          <Button
+            variant="contained"
+            size="small"
+            onClick={props.onStop}
+            sx={{ backgroundColor: red, "&:hover": { backgroundColor: red } }}
+          >
+            <AppText text="إيقاف" />
+          </Button>
+        </Box>
+      ) : null}
+      {voice.phase === "recorded" ? (
+        <Box data-testid="signal-new-voice" sx={{ ...rowSx, backgroundColor: "#F5F5F5" }}>
+          <MicIcon fontSize="small" sx={{ color: "#616161" }} />
+          <AppText
+            text={`تسجيل صوتي • ${formatVoiceDuration(voice.seconds)}`}
+            style={{ flex: 1, fontSize: 13 }}
+          />
+          <IconButton aria-label="remove voice" size="small" onClick={props.onClear} sx={{ color: red }}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </Box>
+      ) : null}
+    </>
+  );
+}
+
+/** The edited signal's own recording, playable, with the button that takes it off the signal. */
+function ExistingVoiceRow({
+  path,
+  durationSeconds,
+  onDelete,
+}: {
+  path: string;
+  durationSeconds: number;
+  onDelete: () => void;
+}) {
+  const l10n = useAppL10n();
+  const theme = useAppThemeExt();
+  const { playing, remaining, toggle } = useSignalVoice(path, durationSeconds);
+  const Icon = playing ? PauseIcon : PlayArrowIcon;
+  return (
+    <Box
+      data-testid="existing-voice"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 1.25,
+        py: 0.75,
+        borderRadius: "12px",
+        backgroundColor: "#F5F5F5",
+      }}
+    >
+      <IconButton
+        aria-label={playing ? "pause" : "play"}
+        onClick={() => void toggle()}
+        sx={{ width: 30, height: 30, backgroundColor: cssArgb(theme.primary), color: "black" }}
+      >
+        <Icon sx={{ fontSize: 18 }} />
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AppText text="تسجيل صوتي سابق" style={{ color: "#757575", fontSize: 12 }} />
+        <Box data-testid="voice-remaining" dir="ltr" sx={{ fontSize: 13, textAlign: "start" }}>
+          {formatVoiceDuration(remaining)}
+        </Box>
+      </Box>
+      <Tooltip title={l10n.translate("حذف التسجيل")}>
+        <IconButton
+          aria-label={l10n.translate("حذف التسجيل")}
+          size="small"
+          onClick={onDelete}
+          sx={{ color: "#E53935" }}
+        >
+          <DeleteIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
     </Box>
   );
 }

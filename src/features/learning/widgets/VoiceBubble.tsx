@@ -67,11 +67,20 @@ export function WaveformBars({ progress, color }: WaveformBarsProps) {
   );
 }
 
-/** The blinking red dot of a running recording. */
-export function PulsingDot() {
+export interface PulsingDotProps {
+  /** The opacity at the dim end of the pulse. */
+  low?: number;
+  /** The time of one way, dim to full. */
+  halfPeriodMs?: number;
+  easing?: "ease-in-out" | "linear";
+}
+
+/** The blinking red dot of a running recording; the chats pulse 0.3 to 1 over 700 ms each way. */
+export function PulsingDot({ low = 0.3, halfPeriodMs = 700, easing = "ease-in-out" }: PulsingDotProps) {
+  const name = `orvia-pulse-${Math.round(low * 100)}`;
   return (
     <>
-      <style>{"@keyframes orvia-pulse{from{opacity:.3}to{opacity:1}}"}</style>
+      <style>{`@keyframes ${name}{from{opacity:${low}}to{opacity:1}}`}</style>
       <span
         data-testid="pulsing-dot"
         style={{
@@ -80,7 +89,7 @@ export function PulsingDot() {
           height: 10,
           borderRadius: "50%",
           background: cssArgb(0xffd32f2f),
-          animation: "orvia-pulse 700ms ease-in-out infinite alternate",
+          animation: `${name} ${halfPeriodMs}ms ${easing} infinite alternate`,
         }}
       />
     </>
