@@ -468,28 +468,8 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
         link.linkAskQuestionSheet();
         return player;
       },
-      (m, args, VerificationGate) => {
-        const parsed = parseVideoPlayerArgs(args);
-        // The player's own gate: its start begins beside the gate's check.
-        if (parsed.kind === "lecture")
-          return m.gatedVideoPlayer(VerificationGate, {
-            lecture: parsed.lecture,
-            subject: parsed.subject,
-            lectureIndex: parsed.lectureIndex,
-            subjectTitle: parsed.subjectTitle,
-          });
-        return (
-          <VerificationGate>
-            <m.LectureLoaderScreen
-              lectureId={parsed.lectureId}
-              subjectId={parsed.subjectId}
-              lectureIndex={parsed.lectureIndex}
-              subjectTitle={parsed.subjectTitle}
-              initialPositionSeconds={parsed.initialPositionSeconds}
-            />
-          </VerificationGate>
-        );
-      },
+      // The player's own gate: a lecture's start begins beside the gate's check.
+      (m, args, VerificationGate) => m.videoPlayerRoute(VerificationGate, parseVideoPlayerArgs(args)),
       "own",
       platform,
     ),

@@ -13,10 +13,10 @@ import { LectureModel } from "../models/lectureModel";
 import { PlayerLinks } from "../services/playerLinks";
 import {
   badgeText,
-  gatedVideoPlayer,
   LectureLoaderScreen,
   sidePanelSize,
   VideoPlayerScreen,
+  videoPlayerRoute,
 } from "./VideoPlayerScreen";
 
 function setViewport(width: number, height: number) {
@@ -225,7 +225,8 @@ describe("VideoPlayerScreen behind its gate", () => {
     );
     renderRoutes("/", {
       "/": () => <main>lectures</main>,
-      "/player": () => gatedVideoPlayer(VerificationGate, { lecture: lecture(lastPosition) }),
+      "/player": () =>
+        videoPlayerRoute(VerificationGate, { kind: "lecture", lecture: lecture(lastPosition) }),
     });
     await act(async () => {
       void nav().pushNamed("/player");

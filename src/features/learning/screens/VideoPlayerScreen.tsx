@@ -169,18 +169,42 @@ function ratingDialog(): RatingDialogOpener {
 
 type GateView = typeof import("../../../core/widgets/VerificationGate").VerificationGate;
 
+/** What the player's route builds: the player for a lecture, or the loader for a lecture's id. */
+export type VideoPlayerRoute =
+  | ({ kind: "lecture" } & Omit<VideoPlayerScreenProps, "start" | "initialPositionSeconds">)
+  | ({ kind: "loader" } & LectureLoaderScreenProps);
+
 /**
- * The player's page as its route builds it, behind the gate it is handed. The lecture's start begins
+ * The player's page as its route builds it, behind the gate it is handed. A lecture's start begins
  * now, as the page is built, so that the student id, the rating answer and the engine's set-up are
  * under way while the gate asks for the student's access; nothing of the stream is read before the
  * gate lets the screen in.
  */
-export function gatedVideoPlayer(Gate: GateView, props: Omit<VideoPlayerScreenProps, "start">): ReactNode {
-  const start = LectureStart.begin(props.lecture, props.initialPositionSeconds ?? null);
+export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): ReactNode {
+  if (route.kind === "loader") {
+    return (
+      <Gate>
+        <LectureLoaderScreen
+          lectureId={route.lectureId}
+          subjectId={route.subjectId}
+          lectureIndex={route.lectureIndex}
+          subjectTitle={route.subjectTitle}
+          initialPositionSeconds={route.initialPositionSeconds}
+        />
+      </Gate>
+    );
+  }
+  const start = LectureStart.begin(route.lecture);
   return (
     <StartKeeper start={start}>
       <Gate>
-        <VideoPlayerScreen {...props} start={start} />
+        <VideoPlayerScreen
+          lecture={route.lecture}
+          subject={route.subject}
+          lectureIndex={route.lectureIndex}
+          subjectTitle={route.subjectTitle}
+          start={start}
+        />
       </Gate>
     </StartKeeper>
   );
