@@ -46,6 +46,31 @@ test("subjects, menu and lectures lead to the player with the lecture's map", as
   });
 });
 
+test("the player's code arrives once the lecture list shows, and not on the pages before it", async ({
+  page,
+}) => {
+  const playerScripts: string[] = [];
+  page.on("response", (response) => {
+    if (response.request().resourceType() !== "script") return;
+    response.text().then(
+      (code) => {
+        if (code.includes("hlsManifestParsed")) playerScripts.push(response.url());
+      },
+      () => undefined,
+    );
+  });
+  await signInToHome(page, ahmed);
+  await page.getByRole("button", { name: "المواد الدراسية" }).click();
+  await page.getByRole("button", { name: /الرياضيات/ }).click();
+  await expect(page.getByRole("button", { name: /المحاضرات\s*الاساسية/ })).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(playerScripts).toEqual([]);
+
+  await page.getByRole("button", { name: /المحاضرات\s*الاساسية/ }).click();
+  await expect(page.getByRole("button", { name: /المحاضرة 1: الغايات/ })).toBeVisible();
+  await expect.poll(() => playerScripts.length).toBe(1);
+});
+
 test("notes: add, recolour and delete", async ({ page, backend }) => {
   await signInToHome(page, ahmed);
   await openMathematics(page);

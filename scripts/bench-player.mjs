@@ -8,6 +8,9 @@ import { findChromium } from "./chromium.mjs";
 import { e2eCompiledBaseUrl } from "./config.mjs";
 
 const runs = Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7) ?? 9);
+// --profile: also prints, per kind, the median time from the tap of each request's start and end and
+// of the video's first events, to show where the time goes.
+const profile = process.argv.includes("--profile");
 const appPort = Number(process.env.BENCH_PORT ?? 4391);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9391);
 const outDir = process.env.BENCH_DIST ?? "dist-bench-player";
@@ -85,21 +88,57 @@ await start(
 
 /** Records the tap and the first frame any video presents, on the page's own clock. */
 const frameProbe = () => {
-  window.__bench = { tap: null, frame: null };
+  window.__bench = { tap: null, frame: null, events: [] };
+  const note = (name) => {
+    if (window.__bench.tap !== null) window.__bench.events.push([name, performance.now()]);
+  };
   addEventListener("pointerdown", () => (window.__bench.tap ??= performance.now()), { capture: true });
   new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes) {
         const videos = node instanceof HTMLVideoElement ? [node] : (node.querySelectorAll?.("video") ?? []);
-        for (const video of videos) video.requestVideoFrameCallback((now) => (window.__bench.frame ??= now));
+        for (const video of videos) {
+          video.__placed = (video.__placed ?? 0) + 1;
+          note(video.__placed === 1 ? "video in page" : `video placed again (${video.__placed})`);
+          for (const name of [
+            "loadstart",
+            "loadedmetadata",
+            "loadeddata",
+            "seeking",
+            "seeked",
+            "canplay",
+            "playing",
+          ])
+            video.addEventListener(
+              name,
+              () => {
+                const b = video.buffered;
+                const ranges = Array.from(
+                  { length: b.length },
+                  (_, i) => `${b.start(i).toFixed(3)}-${b.end(i).toFixed(3)}`,
+                );
+                note(`video ${name} t=${video.currentTime.toFixed(3)} [${ranges.join(" ")}]`);
+              },
+              { once: true },
+            );
+          video.requestVideoFrameCallback((now) => (window.__bench.frame ??= now));
+        }
       }
   }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (window.__bench.tap !== null && entry.startTime >= window.__bench.tap - 50)
+        window.__bench.events.push([`long task ${entry.duration.toFixed(0)} ms`, entry.startTime]);
+    }
+  }).observe({ type: "longtask", buffered: true });
 };
 
 const browser = await chromium.launch({
   executablePath,
   args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu", "--no-first-run"],
 });
+
+const timelines = {};
 
 async function measure(kind) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -124,6 +163,25 @@ async function measure(kind) {
   }
   await page.waitForFunction(() => window.__bench.frame !== null, null, { timeout: 30_000 });
   const ms = await page.evaluate(() => window.__bench.frame - window.__bench.tap);
+  if (profile) {
+    const steps = await page.evaluate(() => {
+      const { tap, events } = window.__bench;
+      const out = events.map(([name, at]) => [name, at - tap]);
+      for (const entry of performance.getEntriesByType("resource")) {
+        if (entry.startTime < tap) continue;
+        const url = new URL(entry.name);
+        const name = `:${url.port} ${url.pathname.split("/").slice(-2).join("/")}`;
+        out.push([`${name} start`, entry.startTime - tap], [`${name} end`, entry.responseEnd - tap]);
+      }
+      return out;
+    });
+    timelines[kind] ??= new Map();
+    for (const [name, at] of steps) {
+      const seen = timelines[kind].get(name) ?? [];
+      seen.push(at);
+      timelines[kind].set(name, seen);
+    }
+  }
   await context.close();
   return ms;
 }
@@ -153,6 +211,18 @@ try {
     `  bare hls.js page (same stream, same variant): ${bare.toFixed(1)} ms  [${results.bare.map((v) => v.toFixed(0)).join(", ")}]`,
   );
   console.log(`  ratio app / bare: ${(app / bare).toFixed(2)} (target <= 1.15)`);
+  if (profile) {
+    for (const kind of ["app", "bare"]) {
+      console.log(`${kind}: median ms after the tap (runs seen)`);
+      const rows = [...(timelines[kind] ?? new Map())].map(([name, values]) => [
+        name,
+        median(values),
+        values.length,
+      ]);
+      for (const [name, at, seen] of rows.sort((a, b) => a[1] - b[1]))
+        console.log(`  ${at.toFixed(1).padStart(7)}  ${name} (${seen})`);
+    }
+  }
 } finally {
   await browser.close();
   stopAll();

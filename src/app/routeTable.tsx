@@ -468,26 +468,9 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
         link.linkAskQuestionSheet();
         return player;
       },
-      (m, args) => {
-        const parsed = parseVideoPlayerArgs(args);
-        return parsed.kind === "lecture" ? (
-          <m.VideoPlayerScreen
-            lecture={parsed.lecture}
-            subject={parsed.subject}
-            lectureIndex={parsed.lectureIndex}
-            subjectTitle={parsed.subjectTitle}
-          />
-        ) : (
-          <m.LectureLoaderScreen
-            lectureId={parsed.lectureId}
-            subjectId={parsed.subjectId}
-            lectureIndex={parsed.lectureIndex}
-            subjectTitle={parsed.subjectTitle}
-            initialPositionSeconds={parsed.initialPositionSeconds}
-          />
-        );
-      },
-      "yes",
+      // The player's own gate: a lecture's start begins beside the gate's check.
+      (m, args, VerificationGate) => m.videoPlayerRoute(VerificationGate, parseVideoPlayerArgs(args)),
+      "own",
       platform,
     ),
   ],

@@ -1,4 +1,4 @@
-import Hls, { type ErrorData, type Level } from "hls.js";
+import Hls, { type ErrorData, type FragBufferedData, type Level, PlaylistLevelType } from "hls.js";
 
 /**
  * The video engine: one opened stream on a `<video>`. HLS goes through hls.js where the browser has
@@ -42,7 +42,10 @@ export interface VideoEngine {
   readonly value: VideoValue;
   /** The element to place in the page; absent for engines that draw nothing (tests). */
   readonly element: HTMLVideoElement | null;
-  /** Resolves once the stream's metadata is known; rejects when it cannot be opened. */
+  /**
+   * Starts reading the stream (an engine fetches nothing before); resolves once its metadata is known,
+   * rejects when it cannot be opened.
+   */
   initialize(): Promise<void>;
   play(): Promise<void>;
   pause(): void;
@@ -114,13 +117,18 @@ function bufferedEnd(video: HTMLVideoElement): number {
   return video.currentTime;
 }
 
-/** hls.js on a `<video>` it creates; the bare element when MSE is missing or the address is no playlist. */
+/**
+ * hls.js on a `<video>` it creates; the bare element when MSE is missing or the address is no playlist.
+ * The element and hls.js are set up at once, so that an opener waiting for something else meanwhile
+ * loses no time on them; nothing is fetched before `initialize`.
+ */
 export class HlsVideoEngine implements VideoEngine {
   readonly element: HTMLVideoElement;
   private hls: Hls | null = null;
   private current: VideoValue = initialValue;
   private readonly listeners = new Set<() => void>();
   private fatalError: string | null = null;
+  private openFailed: ((message: string) => void) | null = null;
   private pinnedLevel = -1;
   private disposed = false;
 
@@ -139,6 +147,26 @@ export class HlsVideoEngine implements VideoEngine {
     video.style.objectFit = "contain";
     this.element = video;
     for (const name of mediaEvents) video.addEventListener(name, this.onMediaEvent);
+    if (isHlsAddress(url) && Hls.isSupported()) {
+      const hls = new Hls({
+        capLevelToPlayerSize: false,
+        startLevel: -1,
+        startPosition,
+      });
+      this.hls = hls;
+      hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
+        // Start on the best variant: the player pins it right after opening, and a first
+        // segment of another variant would be thrown away.
+        hls.startLevel = bestLevelIndex(data.levels);
+      });
+      hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
+        if (!data.fatal) return;
+        this.fatalError = `${data.type}: ${data.details}`;
+        this.update();
+        this.openFailed?.(this.fatalError);
+      });
+      hls.attachMedia(video);
+    }
   }
 
   get value(): VideoValue {
@@ -147,37 +175,41 @@ export class HlsVideoEngine implements VideoEngine {
 
   initialize(): Promise<void> {
     const video = this.element;
+    const hls = this.hls;
     return new Promise<void>((resolve, reject) => {
-      const done = () => {
-        video.removeEventListener("loadedmetadata", done);
+      // With hls.js, also the first segment: hls.js moves to the start position once it is buffered,
+      // and a seek of the opener's before that would fetch what lies in front of it.
+      let waiting = hls ? 2 : 1;
+      const arrived = () => {
+        waiting--;
+        if (waiting > 0) return;
+        release();
         this.update();
         resolve();
       };
+      const onFragBuffered = (_event: unknown, data: FragBufferedData) => {
+        if (data.frag.type !== PlaylistLevelType.MAIN) return;
+        hls?.off(Hls.Events.FRAG_BUFFERED, onFragBuffered);
+        arrived();
+      };
+      const release = () => {
+        video.removeEventListener("loadedmetadata", arrived);
+        hls?.off(Hls.Events.FRAG_BUFFERED, onFragBuffered);
+        this.openFailed = null;
+      };
       const failed = (message: string) => {
-        video.removeEventListener("loadedmetadata", done);
+        release();
         reject(new Error(message));
       };
-      video.addEventListener("loadedmetadata", done);
-      if (isHlsAddress(this.url) && Hls.isSupported()) {
-        const hls = new Hls({
-          capLevelToPlayerSize: false,
-          startLevel: -1,
-          startPosition: this.startPosition,
-        });
-        this.hls = hls;
-        hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
-          // Start on the best variant: the player pins it right after opening, and a first
-          // segment of another variant would be thrown away.
-          hls.startLevel = bestLevelIndex(data.levels);
-        });
-        hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
-          if (!data.fatal) return;
-          this.fatalError = `${data.type}: ${data.details}`;
-          this.update();
-          failed(this.fatalError);
-        });
+      if (this.fatalError !== null) {
+        failed(this.fatalError);
+        return;
+      }
+      video.addEventListener("loadedmetadata", arrived, { once: true });
+      if (hls) {
+        this.openFailed = failed;
+        hls.on(Hls.Events.FRAG_BUFFERED, onFragBuffered);
         hls.loadSource(this.url);
-        hls.attachMedia(video);
       } else {
         video.addEventListener("error", () => failed(video.error?.message || "The video cannot be played"), {
           once: true,
@@ -206,15 +238,34 @@ export class HlsVideoEngine implements VideoEngine {
 
   seekTo(seconds: number): Promise<void> {
     const video = this.element;
+    const target = this.bufferedStartAfterGap(seconds) ?? seconds;
     return new Promise<void>((resolve) => {
-      if (Math.abs(video.currentTime - seconds) < 0.001) {
+      if (Math.abs(video.currentTime - target) < 0.001) {
         resolve();
         return;
       }
       video.addEventListener("seeked", () => resolve(), { once: true });
-      video.currentTime = seconds;
+      video.currentTime = target;
       this.update();
     });
+  }
+
+  /**
+   * The start of the buffered range that begins just after `seconds`, within the gap hls.js skips at
+   * its own start. A segment's first picture comes a little after the segment's start, so a seek to a
+   * segment boundary would otherwise fetch the previous segment for that fraction of a second.
+   */
+  private bufferedStartAfterGap(seconds: number): number | null {
+    const hls = this.hls;
+    if (!hls) return null;
+    const tolerance = Math.max(hls.config.maxBufferHole, hls.config.maxFragLookUpTolerance);
+    const ranges = this.element.buffered;
+    for (let i = 0; i < ranges.length; i++) {
+      const start = ranges.start(i);
+      if (start <= seconds && seconds <= ranges.end(i)) return null;
+      if (seconds < start && start - seconds <= tolerance) return start;
+    }
+    return null;
   }
 
   setVolume(volume: number): void {
@@ -285,6 +336,7 @@ export class HlsVideoEngine implements VideoEngine {
     video.pause();
     this.hls?.destroy();
     this.hls = null;
+    this.openFailed = null;
     video.removeAttribute("src");
     video.load();
     video.remove();

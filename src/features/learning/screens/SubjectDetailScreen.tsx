@@ -15,6 +15,7 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { SubjectMessagesTab } from "../../messages/screens/SubjectMessagesTab";
 import { LectureModel } from "../models/lectureModel";
 import type { SubjectModel } from "../models/subjectModel";
+import { usePlayerPrefetch } from "../services/playerPrefetch";
 import { readStudentId } from "../services/studentId";
 import { CentredProgress, ContentTitleBar, TabError, usePresetPrimary } from "../widgets/contentChrome";
 import { NotesTab } from "./subjectNotesTab";
@@ -203,6 +204,7 @@ function LecturesTab({
   subject,
 }: LectureState & { onRetry: () => void; subject: SubjectModel }) {
   const { textSec } = useAppThemeExt();
+  usePlayerPrefetch(!loading && error === "" && lectures.length > 0);
   if (loading) return <CentredProgress />;
   if (error !== "") return <TabError text={error} onRetry={onRetry} />;
   if (lectures.length === 0) {

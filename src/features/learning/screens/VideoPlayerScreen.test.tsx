@@ -3,14 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiBaseUrl } from "../../../core/constants/apiConfig";
 import { snackBars } from "../../../core/navigation";
 import type { RecordedRequest } from "../../../core/platform/fake/fakeHttp";
-import { jsonReply, textReply } from "../../../core/platform/fake/fakeHttp";
+import { type FakeReply, jsonReply, textReply } from "../../../core/platform/fake/fakeHttp";
 import { FakeVideoFactory } from "../../../core/platform/fake/fakeVideo";
 import { installVideoEngineFactory } from "../../../core/platform/video";
+import { VerificationGate } from "../../../core/widgets/VerificationGate";
 import { fake } from "../../../test/fakes";
 import { nav, renderRoutes, settle, stackNames } from "../../auth/screens/authTestSupport";
 import { LectureModel } from "../models/lectureModel";
 import { PlayerLinks } from "../services/playerLinks";
-import { badgeText, LectureLoaderScreen, sidePanelSize, VideoPlayerScreen } from "./VideoPlayerScreen";
+import {
+  badgeText,
+  LectureLoaderScreen,
+  sidePanelSize,
+  VideoPlayerScreen,
+  videoPlayerRoute,
+} from "./VideoPlayerScreen";
 
 function setViewport(width: number, height: number) {
   Object.assign(window, { innerWidth: width, innerHeight: height });
@@ -168,17 +175,22 @@ describe("VideoPlayerScreen rating gate", () => {
     ratingReply = () => reply;
     vi.spyOn(console, "debug").mockImplementation(() => {});
     let requestsAtFirstDialog = -1;
+    let engineCallsAtLastDialog: string[] | null = null;
     dialogAnswers = [false, false, true];
     PlayerLinks.showRatingDialog = async () => {
       dialogCalls++;
       if (requestsAtFirstDialog < 0)
         requestsAtFirstDialog = fake().http.requests.filter((r) => r.method === "GET").length;
+      engineCallsAtLastDialog = videos.opened.flatMap((engine) => engine.calls);
       return dialogAnswers.shift() ?? true;
     };
     await openPlayer();
-    await waitFor(() => expect(videos.opened).toHaveLength(1));
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
     expect(dialogCalls).toBe(3);
     expect(requestsAtFirstDialog).toBe(0);
+    // The engine may be set up meanwhile, but it reads nothing of the stream before the dialog is done.
+    expect(engineCallsAtLastDialog).toEqual([]);
+    expect(videos.opened).toHaveLength(1);
   });
 
   it("opens no video when the student leaves while the dialog is required", async () => {
@@ -192,8 +204,134 @@ describe("VideoPlayerScreen rating gate", () => {
     await act(async () => nav().pop());
     await act(async () => answer(false));
     await settle();
-    expect(videos.opened).toHaveLength(0);
+    // An engine set up beside the rating check is released unread.
+    expect(videos.opened.map((engine) => [engine.calls, engine.disposed])).toEqual(
+      videos.opened.map(() => [["dispose"], true]),
+    );
     expect(fake().http.requests.filter((r) => r.method === "GET")).toHaveLength(0);
+  });
+});
+
+describe("VideoPlayerScreen behind its gate", () => {
+  /** Opens the player as its route builds it; the gate's access check answers when told to. */
+  async function openGated(lastPosition = 20) {
+    const answered = fake().http.handler;
+    let answerAccess: (reply: FakeReply) => void = () => {};
+    const access = new Promise<FakeReply>((resolve) => {
+      answerAccess = resolve;
+    });
+    fake().http.respond((request) =>
+      endpoint(request) === "get_verification_status.php" ? access : answered(request),
+    );
+    renderRoutes("/", {
+      "/": () => <main>lectures</main>,
+      "/player": () =>
+        videoPlayerRoute(VerificationGate, { kind: "lecture", lecture: lecture(lastPosition) }),
+    });
+    await act(async () => {
+      void nav().pushNamed("/player");
+    });
+    await settle();
+    return (verified: boolean) =>
+      act(async () => answerAccess(jsonReply({ success: true, is_verified: verified })));
+  }
+
+  const streamRequests = () => fake().http.requests.filter((r) => r.method === "GET");
+  const engineCalls = () => videos.opened.flatMap((engine) => engine.calls);
+
+  it("asks for the rating beside the access check, and reads the stream only once the gate lets it in", async () => {
+    const answerAccess = await openGated();
+    expect(posted("get_verification_status.php")).toHaveLength(1);
+    expect(posted("get_rating.php")).toHaveLength(1);
+    expect(streamRequests()).toEqual([]);
+    expect(engineCalls()).toEqual([]);
+
+    await answerAccess(true);
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(videos.opened).toHaveLength(1);
+    expect(videos.last.options.startPositionSeconds).toBe(20);
+    expect(videos.last.calls.slice(0, 3)).toEqual(["initialize", "video track 1", "seek 20"]);
+  });
+
+  it("releases the engine unread when the gate refuses the student", async () => {
+    const answerAccess = await openGated();
+    await answerAccess(false);
+    expect(await screen.findByText("توثيق الحساب")).toBeInTheDocument();
+    expect(engineCalls()).toEqual([]);
+    await act(async () => nav().pop());
+    await settle();
+    expect(engineCalls()).toEqual(["dispose"]);
+    expect(streamRequests()).toEqual([]);
+    expect(dialogCalls).toBe(0);
+  });
+
+  it("shows the mandatory dialog only once the gate lets the screen in", async () => {
+    ratingReply = () => ({ success: true, has_rating: false });
+    const answerAccess = await openGated();
+    expect(posted("get_rating.php")).toHaveLength(1);
+    expect(dialogCalls).toBe(0);
+    await answerAccess(true);
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(dialogCalls).toBe(1);
+  });
+});
+
+describe("VideoPlayerScreen while the stream opens", () => {
+  /** Engines whose opening ends only when told to. */
+  function holdOpening(): () => Promise<void> {
+    const opens: Array<() => void> = [];
+    const shape = videos.prepare;
+    videos.prepare = (engine) => {
+      shape(engine);
+      const initialize = engine.initialize.bind(engine);
+      engine.initialize = () =>
+        new Promise<void>((resolve) => opens.push(() => void initialize().then(resolve)));
+    };
+    return () =>
+      act(async () => {
+        for (const open of opens.splice(0)) open();
+      });
+  }
+
+  const shown = () => ({
+    menu: screen.queryByRole("button", { name: "menu" }) !== null,
+    badge: screen.queryByTestId("teacher-badge")?.textContent ?? null,
+    actions: screen.queryByRole("button", { name: /^تقييم$/ }) !== null,
+  });
+
+  it("makes the title bar's buttons, the badge and the action row once the stream has opened", async () => {
+    const open = holdOpening();
+    await openPlayer();
+    // The stream is opening: its labels have been read.
+    expect(fake().http.requests.filter((r) => r.method === "GET")).toHaveLength(1);
+    expect(shown()).toEqual({ menu: false, badge: null, actions: false });
+    await open();
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(shown()).toEqual({ menu: true, badge: "3", actions: true });
+  });
+
+  it("holds them for a second at most", async () => {
+    const clock = fake().clock.manual();
+    holdOpening();
+    await openPlayer();
+    await act(async () => clock.advance(999));
+    expect(shown().menu).toBe(false);
+    await act(async () => clock.advance(1));
+    await settle();
+    expect(shown()).toEqual({ menu: true, badge: "3", actions: true });
+  });
+
+  it("holds nothing back from the mandatory dialog", async () => {
+    ratingReply = () => ({ success: true, has_rating: false });
+    let menuAtDialog: boolean | null = null;
+    PlayerLinks.showRatingDialog = async () => {
+      await settle();
+      menuAtDialog = shown().menu;
+      return true;
+    };
+    await openPlayer();
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(menuAtDialog).toBe(true);
   });
 });
 

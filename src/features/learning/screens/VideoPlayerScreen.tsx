@@ -12,8 +12,15 @@ import SmartToyIcon from "@mui/icons-material/SmartToy";
 import StarBorderIcon from "@mui/icons-material/StarBorder";
 import SupportAgentIcon from "@mui/icons-material/SupportAgent";
 import { Box, ButtonBase, CircularProgress, IconButton } from "@mui/material";
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
 import { Observable } from "../../../core/observable";
@@ -21,10 +28,9 @@ import { platform } from "../../../core/platform";
 import { delay, type TimerHandle } from "../../../core/platform/clock";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { captureRegion } from "../../../core/platform/regionCapture";
-import { openVideoEngine, type VideoEngine, type VideoTrack } from "../../../core/platform/video";
+import type { VideoEngine, VideoTrack } from "../../../core/platform/video";
 import { ApiService } from "../../../core/services/apiService";
 import { AppSettings } from "../../../core/services/appSettings";
-import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
@@ -34,6 +40,7 @@ import { LectureModel } from "../models/lectureModel";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import type { SubjectModel } from "../models/subjectModel";
 import { HlsQualityService, labelVideoTracks } from "../services/hlsQualityService";
+import { LectureStart, readStoredStudent, resumeTarget } from "../services/lectureStart";
 import { type AskQuestionSheetArgs, PlayerLinks, type RatingDialogOpener } from "../services/playerLinks";
 import { SignalService } from "../services/signalService";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";
@@ -53,6 +60,8 @@ export interface VideoPlayerScreenProps {
   lectureIndex?: number;
   subjectTitle?: string;
   initialPositionSeconds?: number | null;
+  /** The lecture's start, begun before the screen was built; the screen begins its own without it. */
+  start?: LectureStart | null;
 }
 
 export interface LectureLoaderScreenProps {
@@ -64,22 +73,10 @@ export interface LectureLoaderScreenProps {
 }
 
 const progressEveryMs = 15_000;
+/** The longest that renders which can wait are held back while the stream opens. */
+const openingHoldMs = 1_000;
 const durationWaitMs = 5_000;
 const durationPollMs = 150;
-
-/** The student id as stored, read as a decimal integer; 0 switches the student's calls off. */
-async function readStudentId(): Promise<{ text: string; id: number }> {
-  const text = await AuthStorage.getStudentId();
-  return { text, id: parseIntegerText(text) ?? 0 };
-}
-
-function hasRating(reply: Record<string, unknown>): boolean {
-  const value = reply.has_rating;
-  return (
-    reply.success === true &&
-    (value === true || (value !== undefined && value !== null && jsonTextForm(value) === "1"))
-  );
-}
 
 function presetPrimary(): number {
   return AppThemePreset.fromId(AppSettings.instance.themePreset.value).primary;
@@ -170,6 +167,55 @@ function ratingDialog(): RatingDialogOpener {
   );
 }
 
+type GateView = typeof import("../../../core/widgets/VerificationGate").VerificationGate;
+
+/** What the player's route builds: the player for a lecture, or the loader for a lecture's id. */
+export type VideoPlayerRoute =
+  | ({ kind: "lecture" } & Omit<VideoPlayerScreenProps, "start" | "initialPositionSeconds">)
+  | ({ kind: "loader" } & LectureLoaderScreenProps);
+
+/**
+ * The player's page as its route builds it, behind the gate it is handed. A lecture's start begins
+ * now, as the page is built, so that the student id, the rating answer and the engine's set-up are
+ * under way while the gate asks for the student's access; nothing of the stream is read before the
+ * gate lets the screen in.
+ */
+export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): ReactNode {
+  if (route.kind === "loader") {
+    return (
+      <Gate>
+        <LectureLoaderScreen
+          lectureId={route.lectureId}
+          subjectId={route.subjectId}
+          lectureIndex={route.lectureIndex}
+          subjectTitle={route.subjectTitle}
+          initialPositionSeconds={route.initialPositionSeconds}
+        />
+      </Gate>
+    );
+  }
+  const start = LectureStart.begin(route.lecture);
+  return (
+    <StartKeeper start={start}>
+      <Gate>
+        <VideoPlayerScreen
+          lecture={route.lecture}
+          subject={route.subject}
+          lectureIndex={route.lectureIndex}
+          subjectTitle={route.subjectTitle}
+          start={start}
+        />
+      </Gate>
+    </StartKeeper>
+  );
+}
+
+/** Releases the start with the page, also when the gate never let the screen in. */
+function StartKeeper({ start, children }: { start: LectureStart; children: ReactNode }) {
+  useEffect(() => () => start.release(), [start]);
+  return <>{children}</>;
+}
+
 /** Plays one lecture with resume, progress saving every 15 s and on leaving, and the moving watermark. */
 export function VideoPlayerScreen({
   lecture,
@@ -177,11 +223,16 @@ export function VideoPlayerScreen({
   lectureIndex = 0,
   subjectTitle = "",
   initialPositionSeconds = null,
+  start: begun = null,
 }: VideoPlayerScreenProps) {
   const mounted = useMountedRef();
   const theme = useAppThemeExt();
   const [phase, setPhase] = useState<PlayerPhase>("preparing");
-  const [opening, setOpening] = useState<VideoEngine | null>(null);
+  // The start's engine, when made already, is in the page from the first render on: its element then
+  // needs no render of its own once the stream opens.
+  const [opening, setOpening] = useState<VideoEngine | null>(() =>
+    begun && !begun.released ? begun.engineNow : null,
+  );
   const [studentIdText, setStudentIdText] = useState("");
   const [teacherCount, setTeacherCount] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -207,9 +258,13 @@ export function VideoPlayerScreen({
   const hintTimer = useRef<TimerHandle | undefined>(undefined);
   const captureArea = useRef<HTMLDivElement | null>(null);
 
+  // The title bar's buttons are made with the other renders that wait for the stream's opening.
+  const [headerMade, setHeaderMade] = useState(false);
+
   const setQuality = (next: QualityState) => {
     quality.current = next;
-    if (mounted.current) setQualityShown(next);
+    // The sheet reads the ref; the render only follows it, and need not hold up the stream's start.
+    startTransition(() => setQualityShown(next));
   };
 
   useEffect(() => {
@@ -221,9 +276,13 @@ export function VideoPlayerScreen({
     });
   }, [theme.primary, theme.canvasColor, theme.isDark]);
 
+  // A layout effect, so that the stream's first request goes out before the browser lays out and
+  // paints the page the gate has just let in.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the player opens its lecture once
-  useEffect(() => {
+  useLayoutEffect(() => {
     let alive = true;
+    // A start released already (a second run of this effect) cannot be picked up again.
+    const start = begun && !begun.released ? begun : LectureStart.begin(lecture, initialPositionSeconds);
     let progressTimer: TimerHandle | undefined;
     let removeTick: (() => void) | null = null;
     const lastTick: Tick = { second: -1, playing: false };
@@ -247,7 +306,7 @@ export function VideoPlayerScreen({
       const durationWhole = Math.floor(opened.value.duration);
       if (durationWhole === 0) return;
       try {
-        const { id } = await readStudentId();
+        const { id } = await readStoredStudent();
         if (id === 0) return;
         const position = Math.floor(opened.value.position);
         await ApiService.saveProgress({
@@ -258,19 +317,6 @@ export function VideoPlayerScreen({
         });
       } catch (error) {
         console.debug(`SaveProgress: ${error}`);
-      }
-    };
-
-    const detectPlatformView = async (): Promise<boolean> => {
-      try {
-        const details = await platform.device.details();
-        // The device layer reports no brand; the manufacturer carries the same names.
-        const maker = `${details.manufacturer} ${""}`.toLowerCase();
-        const model = details.model.toLowerCase();
-        return maker.includes("huawei") || maker.includes("honor") || model.includes("tgr-w09");
-      } catch (error) {
-        console.debug(`Huawei video view detection skipped: ${error}`);
-        return false;
       }
     };
 
@@ -323,25 +369,25 @@ export function VideoPlayerScreen({
       });
     };
 
-    const resumeTarget = (initial: number | null) =>
-      initial ?? (lecture.lastPosition >= 6 ? lecture.lastPosition : null);
+    // Renders that can wait are held until the stream has opened, or will not open now, for at most
+    // `openingHoldMs`: their main-thread time would hold up hls.js between its requests and appends,
+    // and with it the first picture. They are then done as a transition.
+    let releaseHold = () => {};
+    const held = new Promise<void>((release) => {
+      releaseHold = release;
+    });
+    const holdTimer = platform.clock.setTimeout(() => releaseHold(), openingHoldMs);
+    const renderSoon = (update: () => void) =>
+      void held.then(() => {
+        if (alive) startTransition(update);
+      });
 
-    /** Creates the engine and starts opening the stream; `initPlayer` awaits the opening. */
-    const openStream = (url: string, initial: number | null, platformView: boolean): Promise<VideoEngine> => {
-      try {
-        const opened = openVideoEngine(url, {
-          viewKind: platformView ? "platformView" : "texture",
-          startPositionSeconds: resumeTarget(initial) ?? undefined,
-        });
-        engine.current = opened;
-        setOpening(opened);
-        const opening = opened.initialize().then(() => opened);
-        // Awaited by initPlayer; an early failure must not count as unhandled meanwhile.
-        opening.catch(() => {});
-        return opening;
-      } catch (error) {
-        return Promise.reject(error);
-      }
+    /** Starts reading the stream; `initPlayer` awaits the opening. */
+    const openStream = (opened: VideoEngine): Promise<VideoEngine> => {
+      const opening = opened.initialize().then(() => opened);
+      // Awaited by initPlayer; an early failure must not count as unhandled meanwhile.
+      opening.then(releaseHold, releaseHold);
+      return opening;
     };
 
     const initPlayer = async (opening: Promise<VideoEngine>, initial: number | null) => {
@@ -356,7 +402,7 @@ export function VideoPlayerScreen({
         }
         await configureNativeTracks(opened);
         const durationWhole = Math.floor(opened.value.duration);
-        const target = resumeTarget(initial);
+        const target = resumeTarget(lecture, initial);
         if (target !== null) await opened.seekTo(Math.min(durationWhole, Math.max(0, target)));
         const controller = new PlayerFrameController(opened, {
           colors: {
@@ -387,14 +433,11 @@ export function VideoPlayerScreen({
       }
     };
 
-    const passRatingGate = async (studentId: number): Promise<boolean> => {
-      let passed = false;
-      try {
-        passed = hasRating(await ApiService.getRating({ lectureId: lecture.id, studentId }));
-      } catch (error) {
-        console.debug(`Lecture rating check failed: ${error}`);
-      }
+    const passRatingGate = async (answer: Promise<boolean>): Promise<boolean> => {
+      let passed = await answer;
       const show = ratingDialog();
+      // No stream opens before the dialog is done: nothing is held for it.
+      if (!passed) releaseHold();
       while (!passed) {
         if (!alive) return false;
         passed = await show(lecture.id, { mandatory: true });
@@ -403,20 +446,36 @@ export function VideoPlayerScreen({
     };
 
     const preparePlayer = async () => {
-      // Both reads are local; neither waits for the other.
-      const [platformView, { text, id }] = await Promise.all([detectPlatformView(), readStudentId()]);
+      // Begun with the page, beside its gate, when the route built it; else here.
+      const { text, id } = await start.student;
       if (!alive) return;
-      setStudentIdText(text);
-      if (id !== 0 && !(await passRatingGate(id))) return;
+      renderSoon(() => setStudentIdText(text));
+      if (id !== 0 && !(await passRatingGate(start.hasRating))) return;
       if (!alive) return;
-      // The stream opens while the playlist's labels are read: both only once the gate is passed.
-      const stream = openStream(lecture.videoUrl, initialPositionSeconds, platformView);
+      let stream: Promise<VideoEngine>;
+      try {
+        const opened = await start.engine;
+        if (!alive) return;
+        engine.current = opened;
+        // The stream opens while the playlist's labels are read: both only once the gate is passed.
+        stream = openStream(opened);
+        setOpening(opened);
+      } catch (error) {
+        stream = Promise.reject(error);
+        stream.catch(() => {});
+        releaseHold();
+      }
       const manifest = await HlsQualityService.loadManifest(lecture.videoUrl);
       if (!alive) return;
       const labels = [...manifest.qualityUrls.keys()];
       const qualities = labels.length > 0 ? labels : ["Auto"];
-      setQuality({ qualities, current: qualities[0], tracks: new Map() });
-      setPhase("prepared");
+      const labelled: QualityState = { qualities, current: qualities[0], tracks: new Map() };
+      quality.current = labelled;
+      // The frame may be up, or have failed, by the time this render is done.
+      renderSoon(() => {
+        setQualityShown(labelled);
+        setPhase((shown) => (shown === "preparing" ? "prepared" : shown));
+      });
       await initPlayer(stream, initialPositionSeconds);
       if (alive) await startPlayback(engine.current);
     };
@@ -436,7 +495,7 @@ export function VideoPlayerScreen({
         const loadedSignals = await SignalService.getSignals(lecture.id);
         const loadedMarkers = await SignalService.getMarkers(lecture.id);
         if (!alive) return;
-        setSignals(loadedSignals);
+        renderSoon(() => setSignals(loadedSignals));
         signalsNotifier.value = loadedSignals;
         markersNotifier.value = loadedMarkers;
       } catch (error) {
@@ -444,25 +503,28 @@ export function VideoPlayerScreen({
       }
     };
 
-    const loadTeacherAnnotationCount = async () => {
+    const loadTeacherAnnotationCount = async (student = readStoredStudent()) => {
       try {
-        const { id } = await readStudentId();
+        const { id } = await student;
         if (id === 0) return;
         const count = await TeacherAnnotationService.getTotalCount(lecture.id, id);
-        if (alive) setTeacherCount(count);
+        renderSoon(() => setTeacherCount(count));
       } catch (error) {
         console.debug(`VideoPlayer teacher annotation count unavailable: ${error}`);
       }
     };
 
     actions.current = { loadAnnotations, loadTeacherAnnotationCount };
+    renderSoon(() => setHeaderMade(true));
     void preparePlayer();
     void loadAnnotations();
-    void loadTeacherAnnotationCount();
+    // The start has just read the student id.
+    void loadTeacherAnnotationCount(start.student);
 
     return () => {
       alive = false;
       platform.clock.clearInterval(progressTimer);
+      platform.clock.clearTimeout(holdTimer);
       platform.clock.clearTimeout(hintTimer.current);
       zoom.reset();
       removeTick?.();
@@ -472,7 +534,7 @@ export function VideoPlayerScreen({
         if (durationWhole > 0) {
           const position = Math.floor(opened.value.position);
           const isCompleted = completedAt(position, durationWhole);
-          void readStudentId().then(({ id }) => {
+          void readStoredStudent().then(({ id }) => {
             if (id === 0) return;
             ApiService.saveProgress({
               studentId: id,
@@ -486,6 +548,7 @@ export function VideoPlayerScreen({
       frame.current?.dispose();
       frame.current = null;
       opened?.dispose();
+      start.release();
       engine.current = null;
     };
   }, []);
@@ -572,7 +635,7 @@ export function VideoPlayerScreen({
   };
 
   const openTeacherAnnotations = async () => {
-    const { id } = await readStudentId();
+    const { id } = await readStoredStudent();
     if (id === 0 || !mounted.current) return;
     engine.current?.pause();
     await navigator.push({
@@ -687,15 +750,22 @@ export function VideoPlayerScreen({
       }}
     >
       <Box sx={{ display: keyboardOverPanel ? "none" : "contents" }}>
-        <PlayerHeader
-          title={lecture.title}
-          teacherCount={teacherCount}
-          mode={panelMode}
-          onSignalList={() => toggle("signalList")}
-          onMarkerList={() => toggle("markerList")}
-          onTeacherAnnotations={() => void openTeacherAnnotations()}
-          onMenu={() => setMenuOpen((open) => !open)}
-        />
+        {headerMade ? (
+          <PlayerHeader
+            title={lecture.title}
+            teacherCount={teacherCount}
+            mode={panelMode}
+            onSignalList={() => toggle("signalList")}
+            onMarkerList={() => toggle("markerList")}
+            onTeacherAnnotations={() => void openTeacherAnnotations()}
+            onMenu={() => setMenuOpen((open) => !open)}
+          />
+        ) : (
+          <Box
+            component="header"
+            sx={{ backgroundColor: headerColor, height: headerHeight, flexShrink: 0 }}
+          />
+        )}
         <Box
           sx={{
             width: "100%",
@@ -787,17 +857,24 @@ function VideoArea({
       </Box>
     );
   }
+  // The stream's host stays in place when the frame arrives: the frame takes the element from it in
+  // one move, whereas a host removed with its element would take the video out of the page until the
+  // frame's effect runs, and the browser then pauses it.
+  const host = opening ? <StreamHost engine={opening} /> : null;
   if (phase === "ready" && frame) {
     return (
-      <Box ref={captureArea} data-capture-region="video" sx={{ position: "absolute", inset: 0 }}>
-        <PlayerFrame controller={frame} controls={controls} />
-        <StudentWatermark text={watermark} />
-      </Box>
+      <>
+        {host}
+        <Box ref={captureArea} data-capture-region="video" sx={{ position: "absolute", inset: 0 }}>
+          <PlayerFrame controller={frame} controls={controls} />
+          <StudentWatermark text={watermark} />
+        </Box>
+      </>
     );
   }
   return (
     <>
-      {opening ? <StreamHost engine={opening} /> : null}
+      {host}
       <Box
         sx={{
           position: "absolute",
@@ -831,6 +908,10 @@ function StreamHost({ engine }: { engine: VideoEngine }) {
   return <div ref={host} aria-hidden style={{ position: "absolute", inset: 0 }} />;
 }
 
+const headerColor = "#1A1A2E";
+/** Its buttons' 36 px and 8 px above and below. */
+const headerHeight = 52;
+
 /** "99+" from 100 on; nothing at 0. */
 export function badgeText(count: number): string | null {
   if (count <= 0) return null;
@@ -860,12 +941,12 @@ function PlayerHeader({
     <Box
       component="header"
       sx={{
-        backgroundColor: "#1A1A2E",
+        backgroundColor: headerColor,
         display: "flex",
         alignItems: "center",
         gap: 1,
         px: 1.5,
-        py: 1,
+        height: headerHeight,
         flexShrink: 0,
       }}
     >
@@ -1226,7 +1307,7 @@ export function LectureLoaderScreen({
     void (async () => {
       let lectures: LectureModel[] = [];
       try {
-        const { id } = await readStudentId();
+        const { id } = await readStoredStudent();
         const reply = await ApiService.getLectures({ studentId: id, subjectId });
         if (!mounted.current) return;
         if (reply.success === true) lectures = LectureModel.listFromJson(reply.lectures);
@@ -1244,6 +1325,7 @@ export function LectureLoaderScreen({
               lectureIndex={lectureIndex}
               subjectTitle={subjectTitle}
               initialPositionSeconds={initialPositionSeconds}
+              start={LectureStart.begin(lecture, initialPositionSeconds)}
             />
           ),
         });

@@ -1,0 +1,117 @@
+import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
+import { platform } from "../../../core/platform";
+import { openVideoEngine, type VideoEngine } from "../../../core/platform/video";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage } from "../../../core/services/authStorage";
+import type { LectureModel } from "../models/lectureModel";
+
+export interface StoredStudent {
+  /** As stored at sign-in: the watermark's text. */
+  text: string;
+  /** Read as a decimal integer; 0 switches the student's calls off. */
+  id: number;
+}
+
+/** The student id as stored, read as a decimal integer; 0 switches the student's calls off. */
+export async function readStoredStudent(): Promise<StoredStudent> {
+  const text = await AuthStorage.getStudentId();
+  return { text, id: parseIntegerText(text) ?? 0 };
+}
+
+/** "has_rating" true, 1 or "1" in a successful reply. */
+export function replyHasRating(reply: Record<string, unknown>): boolean {
+  const value = reply.has_rating;
+  return (
+    reply.success === true &&
+    (value === true || (value !== undefined && value !== null && jsonTextForm(value) === "1"))
+  );
+}
+
+/** Whether the device needs the separate video surface: some makers' devices draw no texture video. */
+async function detectPlatformView(): Promise<boolean> {
+  try {
+    const details = await platform.device.details();
+    // The device layer reports no brand; the manufacturer carries the same names.
+    const maker = `${details.manufacturer} ${""}`.toLowerCase();
+    const model = details.model.toLowerCase();
+    return maker.includes("huawei") || maker.includes("honor") || model.includes("tgr-w09");
+  } catch (error) {
+    console.debug(`Huawei video view detection skipped: ${error}`);
+    return false;
+  }
+}
+
+async function askRating(lectureId: number, studentId: number): Promise<boolean> {
+  try {
+    return replyHasRating(await ApiService.getRating({ lectureId, studentId }));
+  } catch (error) {
+    console.debug(`Lecture rating check failed: ${error}`);
+    return false;
+  }
+}
+
+/** Where the stream starts: the given second, else a saved position of 6 s or more, else the beginning. */
+export function resumeTarget(lecture: LectureModel, initialPositionSeconds: number | null): number | null {
+  return initialPositionSeconds ?? (lecture.lastPosition >= 6 ? lecture.lastPosition : null);
+}
+
+const handled = () => {};
+
+/**
+ * What a lecture's start waits for before its playlist may be read, all begun at once: the stored
+ * student, the device check, the rating answer and an engine that is set up but fetches nothing until
+ * its `initialize`. The player's route begins it as the page is built, so that it runs beside the
+ * access check of the page's gate; the screen behind the gate picks it up.
+ *
+ * It owns the engine: `release` disposes it, and a released start is spent.
+ */
+export class LectureStart {
+  readonly student: Promise<StoredStudent>;
+  /** Not asked without a student id (the player has no rating gate then): false. */
+  readonly hasRating: Promise<boolean>;
+  /** Rejects when no engine can be made for the address. */
+  readonly engine: Promise<VideoEngine>;
+  private opened: VideoEngine | null = null;
+  private releasedFlag = false;
+
+  private constructor(lecture: LectureModel, initialPositionSeconds: number | null) {
+    this.student = readStoredStudent();
+    this.hasRating = this.student.then(({ id }) => (id === 0 ? false : askRating(lecture.id, id)));
+    // After the rating request has gone out: setting up hls.js takes the main thread for a while.
+    const deviceCheck = detectPlatformView();
+    this.engine = Promise.all([deviceCheck, this.student.catch(handled)]).then(([platformView]) => {
+      const opened = openVideoEngine(lecture.videoUrl, {
+        viewKind: platformView ? "platformView" : "texture",
+        startPositionSeconds: resumeTarget(lecture, initialPositionSeconds) ?? undefined,
+      });
+      if (this.releasedFlag) opened.dispose();
+      else this.opened = opened;
+      return opened;
+    });
+    // Each is awaited by the screen, if it comes; none may count as unhandled meanwhile.
+    this.student.catch(handled);
+    this.hasRating.catch(handled);
+    this.engine.catch(handled);
+  }
+
+  static begin(lecture: LectureModel, initialPositionSeconds: number | null = null): LectureStart {
+    return new LectureStart(lecture, initialPositionSeconds);
+  }
+
+  /** The engine if it is made already, for a view that wants its element in the page at once. */
+  get engineNow(): VideoEngine | null {
+    return this.opened;
+  }
+
+  get released(): boolean {
+    return this.releasedFlag;
+  }
+
+  /** Disposes the engine, now or once it is made; again is nothing. */
+  release(): void {
+    if (this.releasedFlag) return;
+    this.releasedFlag = true;
+    this.opened?.dispose();
+    this.opened = null;
+  }
+}
