@@ -71,9 +71,12 @@ export const VerificationAccess = {
   async refresh(): Promise<VerificationAccessResult> {
     const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
     if (studentId < 1) return VerificationAccessResult.none;
-    const profile = await AuthStorage.getStudyProfile(await AuthStorage.getPhone());
+    // The stored profile is read while the backend is asked; an error of that read still reaches the caller.
+    const profileRead = AuthStorage.getPhone().then((phone) => AuthStorage.getStudyProfile(phone));
+    profileRead.catch(() => {});
     try {
       const reply = await ApiService.getVerificationStatus({ studentId });
+      const profile = await profileRead;
       if (reply.success !== true) return cachedResult(profile);
       const source = isJsonObject(reply.data) ? { ...reply.data } : reply;
       const previewSubjectIds = asIntList(source.admin_preview_subject_ids);
@@ -94,7 +97,7 @@ export const VerificationAccess = {
       }
       return fresh;
     } catch {
-      return cachedResult(profile);
+      return cachedResult(await profileRead);
     }
   },
 } as const;
