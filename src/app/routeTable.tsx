@@ -516,7 +516,8 @@ function gated(entry: RouteEntry, args: unknown): ReactNode {
   if (entry.gate !== "yes") return screen;
   const gate = gateModule.value();
   if (gate === undefined) throw new Error("Gated screen opened before the gate arrived.");
-  return <gate.VerificationGate>{screen}</gate.VerificationGate>;
+  // Asked as the page is built: the check is under way while the page mounts and paints.
+  return <gate.VerificationGate access={gate.askVerificationAccess()}>{screen}</gate.VerificationGate>;
 }
 
 /** The screens a student usually opens next from a page, fetched while the browser has nothing to do. */

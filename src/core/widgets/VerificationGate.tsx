@@ -21,6 +21,15 @@ export interface VerificationGateProps {
   previewSubjectId?: number | null;
   /** Whether preview access may open this gate. */
   allowAdminPreview?: boolean;
+  /** The access check, when the route began it as it built the page; else the gate asks on mounting. */
+  access?: Promise<VerificationAccessResult>;
+}
+
+/** Begins a gate's access check, for a route to start as it builds the page rather than after its first paint. */
+export function askVerificationAccess(): Promise<VerificationAccessResult> {
+  const asked = VerificationAccess.refresh();
+  asked.catch(() => {});
+  return asked;
 }
 
 type GateState = "asking" | "allowed" | "refused";
@@ -30,12 +39,13 @@ export function VerificationGate({
   children,
   previewSubjectId,
   allowAdminPreview = false,
+  access,
 }: VerificationGateProps) {
   const [state, setState] = useState<GateState>("asking");
   const verification = useRef<Promise<VerificationAccessResult> | null>(null);
 
   useEffect(() => {
-    verification.current ??= VerificationAccess.refresh();
+    verification.current ??= access ?? VerificationAccess.refresh();
     let active = true;
     verification.current.then(
       (result) => {
@@ -49,7 +59,7 @@ export function VerificationGate({
     return () => {
       active = false;
     };
-  }, [allowAdminPreview, previewSubjectId]);
+  }, [access, allowAdminPreview, previewSubjectId]);
 
   if (state === "allowed") return <>{children}</>;
   if (state === "refused") return <VerificationRequiredScreen />;

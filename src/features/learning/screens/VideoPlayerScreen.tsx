@@ -35,6 +35,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { askVerificationAccess } from "../../../core/widgets/VerificationGate";
 import { CommentsScreen } from "../../comments/screens/CommentsScreen";
 import { LectureModel } from "../models/lectureModel";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
@@ -183,7 +184,7 @@ export type VideoPlayerRoute =
 export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): ReactNode {
   if (route.kind === "loader") {
     return (
-      <Gate>
+      <Gate access={askVerificationAccess()}>
         <LectureLoaderScreen
           lectureId={route.lectureId}
           subjectId={route.subjectId}
@@ -197,7 +198,7 @@ export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): React
   const start = LectureStart.begin(route.lecture);
   return (
     <StartKeeper start={start}>
-      <Gate>
+      <Gate access={askVerificationAccess()}>
         <VideoPlayerScreen
           lecture={route.lecture}
           subject={route.subject}
