@@ -192,9 +192,12 @@ export function PdfViewerScreen({
   // The identity and the stored drawings, signals and markers are read once page 1 is painted (or the
   // document failed): none of them is shown before, and their work would hold the first picture back.
   const startupLoadsStarted = useRef(false);
+  // The panel and its own reads come with the start-up loads, out of page 1's way.
+  const [panelShown, setPanelShown] = useState(false);
   const startStartupLoads = () => {
     if (startupLoadsStarted.current) return;
     startupLoadsStarted.current = true;
+    setPanelShown(true);
     void loadPdfIdentity();
     void loadAnnotations();
   };
@@ -516,43 +519,45 @@ export function PdfViewerScreen({
         </Box>
       )}
 
-      <FloatingPanelWrapper
-        mode={panelMode}
-        offset={panelOffset}
-        keyboard={keyboard}
-        onDrag={(dx, dy) =>
-          setPanelOffset((o) => {
-            const { xMax, yMin, yMax } = floatingPanelBounds(
-              window.innerWidth,
-              window.innerHeight,
-              0,
-              keyboard,
-            );
-            return {
-              x: Math.min(Math.max(o.x + dx, 4), xMax),
-              y: Math.min(Math.max(o.y + dy, yMin), yMax),
-            };
-          })
-        }
-      >
-        <PdfFloatingPanel
-          annotationId={storageId}
-          subjectId={subjectId}
-          subjectTitle={subjectTitle}
-          lectureIndex={lectureIndex}
-          title={title}
-          url={url}
-          pdfController={controller}
-          screenshotController={bodyCapture}
-          currentPage={currentPage}
+      {panelShown && (
+        <FloatingPanelWrapper
           mode={panelMode}
-          compact={panelCompact}
-          onAnnotationsChanged={onAnnotationsChanged}
-          onExpand={expandFloatingPanel}
-          onCollapse={collapseFloatingPanel}
-          onModeChanged={setFloatingPanelMode}
-        />
-      </FloatingPanelWrapper>
+          offset={panelOffset}
+          keyboard={keyboard}
+          onDrag={(dx, dy) =>
+            setPanelOffset((o) => {
+              const { xMax, yMin, yMax } = floatingPanelBounds(
+                window.innerWidth,
+                window.innerHeight,
+                0,
+                keyboard,
+              );
+              return {
+                x: Math.min(Math.max(o.x + dx, 4), xMax),
+                y: Math.min(Math.max(o.y + dy, yMin), yMax),
+              };
+            })
+          }
+        >
+          <PdfFloatingPanel
+            annotationId={storageId}
+            subjectId={subjectId}
+            subjectTitle={subjectTitle}
+            lectureIndex={lectureIndex}
+            title={title}
+            url={url}
+            pdfController={controller}
+            screenshotController={bodyCapture}
+            currentPage={currentPage}
+            mode={panelMode}
+            compact={panelCompact}
+            onAnnotationsChanged={onAnnotationsChanged}
+            onExpand={expandFloatingPanel}
+            onCollapse={collapseFloatingPanel}
+            onModeChanged={setFloatingPanelMode}
+          />
+        </FloatingPanelWrapper>
+      )}
 
       {textPosition && (
         <TextInputOverlay
