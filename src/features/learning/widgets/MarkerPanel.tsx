@@ -1,9 +1,8 @@
 import BookmarkAddIcon from "@mui/icons-material/BookmarkAdd";
 import BookmarksIcon from "@mui/icons-material/Bookmarks";
-import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import SaveIcon from "@mui/icons-material/Save";
-import { Box, Button, ButtonBase, CircularProgress, IconButton, InputBase, Tooltip } from "@mui/material";
+import { Box, Button, ButtonBase, CircularProgress, InputBase } from "@mui/material";
 import { useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -14,7 +13,7 @@ import { formatMinutesSeconds } from "../models/minutesSeconds";
 import type { MarkerModel } from "../models/signalModels";
 import { colorFromHex } from "../models/teacherAnnotationModels";
 import { SignalService } from "../services/signalService";
-import { confirmDeletion, PanelBtn, SortButton, TH, useFieldKeptVisible, useLongPress } from "./panelParts";
+import { confirmDeletion, PanelBtn, SortButton, TimedItemTable, useFieldKeptVisible } from "./panelParts";
 
 export interface MarkerPanelProps {
   storageId: number;
@@ -183,9 +182,17 @@ export function MarkerPanel({
         />
       ) : null}
       {listOpen ? (
-        <MarkerList
-          markers={markers}
+        <TimedItemTable
+          items={markers}
           ascending={ascending}
+          kind="marker"
+          emptyIcon={<BookmarksIcon sx={{ fontSize: 48 }} />}
+          emptyText="لا توجد علامات بعد"
+          kindHeader="اللون"
+          titleHeader="عنوان العلامة"
+          renderKind={(marker) => <MarkerDot color={listedMarkerColor(marker.colorHex)} />}
+          time={(marker) => formatMinutesSeconds(marker.timestampSeconds)}
+          rowAttributes={(marker) => ({ "data-color": cssArgb(listedMarkerColor(marker.colorHex)) })}
           onSeek={(marker) => {
             onSeek(marker.timestampSeconds);
             setListOpen(false);
@@ -292,129 +299,16 @@ function MarkerForm(props: {
   );
 }
 
-function MarkerList(props: {
-  markers: MarkerModel[];
-  ascending: boolean;
-  onSeek: (marker: MarkerModel) => void;
-  onEdit: (marker: MarkerModel) => void;
-  onDelete: (marker: MarkerModel) => void;
-}) {
-  if (props.markers.length === 0) {
-    return (
-      <Box
-        data-testid="marker-list"
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 1,
-          py: 2,
-          color: "#9E9E9E",
-        }}
-      >
-        <BookmarksIcon sx={{ fontSize: 48 }} />
-        <AppText text="لا توجد علامات بعد" />
-      </Box>
-    );
-  }
-  const sorted = [...props.markers].sort((a, b) =>
-    props.ascending ? a.timestampSeconds - b.timestampSeconds : b.timestampSeconds - a.timestampSeconds,
-  );
-  return (
-    <Box data-testid="marker-list">
-      <Box sx={{ display: "flex", py: 0.5 }}>
-        <TH label="#" flex={1} />
-        <TH label="اللون" flex={2} />
-        <TH label="عنوان العلامة" flex={4} />
-        <TH label="الزمن" flex={3} />
-      </Box>
-      {sorted.map((marker, index) => (
-        <MarkerRow
-          key={marker.id}
-          marker={marker}
-          position={index + 1}
-          onSeek={() => props.onSeek(marker)}
-          onEdit={() => props.onEdit(marker)}
-          onDelete={() => props.onDelete(marker)}
-        />
-      ))}
-      <AppText
-        text="اضغط للانتقال • اضغط مطولاً للتعديل"
-        align="center"
-        style={{ fontSize: 11, color: "#9E9E9E" }}
-      />
-    </Box>
-  );
-}
-
-function MarkerRow(props: {
-  marker: MarkerModel;
-  position: number;
-  onSeek: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
-  const l10n = useAppL10n();
-  const press = useLongPress(props.onSeek, props.onEdit);
-  const color = listedMarkerColor(props.marker.colorHex);
+function MarkerDot({ color }: { color: number }) {
   return (
     <Box
-      role="row"
-      data-testid="marker-row"
-      data-color={cssArgb(color)}
-      {...press}
       sx={{
-        display: "flex",
-        alignItems: "center",
-        py: 0.75,
-        borderBottom: "1px solid #EEEEEE",
-        cursor: "pointer",
-        userSelect: "none",
+        width: 18,
+        height: 18,
+        borderRadius: "50%",
+        backgroundColor: cssArgb(color),
+        boxShadow: `0 0 4px ${cssArgb(withOpacity(color, 0.4))}`,
       }}
-    >
-      <Box sx={{ flex: 1, textAlign: "center", fontSize: 12 }}>{props.position}</Box>
-      <Box sx={{ flex: 2, display: "grid", placeItems: "center" }}>
-        <Box
-          sx={{
-            width: 18,
-            height: 18,
-            borderRadius: "50%",
-            backgroundColor: cssArgb(color),
-            boxShadow: `0 0 4px ${cssArgb(withOpacity(color, 0.4))}`,
-          }}
-        />
-      </Box>
-      <Box
-        sx={{
-          flex: 4,
-          minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          fontSize: 13,
-        }}
-      >
-        {props.marker.title}
-      </Box>
-      <Box sx={{ flex: 3, display: "flex", alignItems: "center", justifyContent: "center", gap: 0.5 }}>
-        <span dir="ltr" style={{ fontSize: 12 }}>
-          {formatMinutesSeconds(props.marker.timestampSeconds)}
-        </span>
-        <Tooltip title={l10n.translate("حذف")}>
-          <IconButton
-            aria-label={l10n.translate("حذف")}
-            size="small"
-            onPointerDown={(event) => event.stopPropagation()}
-            onClick={(event) => {
-              event.stopPropagation();
-              props.onDelete();
-            }}
-            sx={{ color: "#E53935" }}
-          >
-            <DeleteIcon fontSize="small" />
-          </IconButton>
-        </Tooltip>
-      </Box>
-    </Box>
+    />
   );
 }

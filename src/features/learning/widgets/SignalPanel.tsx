@@ -28,7 +28,7 @@ import { pushQuestionImageEditor } from "../../questions/widgets/questionImageEd
 import { formatMinutesSeconds } from "../models/minutesSeconds";
 import { type SignalModel, SignalType, signalTypes } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
-import { confirmDeletion, PanelBtn, SortButton, TH, useFieldKeptVisible, useLongPress } from "./panelParts";
+import { confirmDeletion, PanelBtn, SortButton, TimedItemTable, useFieldKeptVisible } from "./panelParts";
 import { signalLooks } from "./signalLook";
 import { useSignalVoice } from "./signalVoice";
 import { formatVoiceDuration, PulsingDot } from "./VoiceBubble";
@@ -385,9 +385,20 @@ export function SignalPanel(props: SignalPanelProps) {
         />
       ) : null}
       {listOpen ? (
-        <SignalList
-          signals={signals}
+        <TimedItemTable
+          items={signals}
           ascending={ascending}
+          kind="signal"
+          emptyIcon={<NotesIcon sx={{ fontSize: 48 }} />}
+          emptyText="لا توجد إشارات بعد"
+          kindHeader="الإشارة"
+          titleHeader="عنوان الإشارة"
+          renderKind={(signal) => (
+            <Box sx={{ display: "grid", color: cssArgb(signalLooks[signal.type].color) }}>
+              {signalLooks[signal.type].icon(18)}
+            </Box>
+          )}
+          time={(signal) => signal.formattedTime}
           onSeek={(signal) => {
             props.onSeek(signal.timestampSeconds);
             setListOpen(false);
@@ -822,124 +833,6 @@ function ExistingVoiceRow({
           <DeleteIcon fontSize="small" />
         </IconButton>
       </Tooltip>
-    </Box>
-  );
-}
-
-function SignalList(props: {
-  signals: SignalModel[];
-  ascending: boolean;
-  onSeek: (signal: SignalModel) => void;
-  onEdit: (signal: SignalModel) => void;
-  onDelete: (signal: SignalModel) => void;
-}) {
-  if (props.signals.length === 0) {
-    return (
-      <Box
-        data-testid="signal-list"
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 1,
-          py: 2,
-          color: "#9E9E9E",
-        }}
-      >
-        <NotesIcon sx={{ fontSize: 48 }} />
-        <AppText text="لا توجد إشارات بعد" />
-      </Box>
-    );
-  }
-  const sorted = [...props.signals].sort((a, b) =>
-    props.ascending ? a.timestampSeconds - b.timestampSeconds : b.timestampSeconds - a.timestampSeconds,
-  );
-  return (
-    <Box data-testid="signal-list">
-      <Box sx={{ display: "flex", py: 0.5 }}>
-        <TH label="#" flex={1} />
-        <TH label="الإشارة" flex={2} />
-        <TH label="عنوان الإشارة" flex={4} />
-        <TH label="الزمن" flex={3} />
-      </Box>
-      {sorted.map((signal, index) => (
-        <SignalRow
-          key={signal.id}
-          signal={signal}
-          position={index + 1}
-          onSeek={() => props.onSeek(signal)}
-          onEdit={() => props.onEdit(signal)}
-          onDelete={() => props.onDelete(signal)}
-        />
-      ))}
-      <AppText
-        text="اضغط للانتقال • اضغط مطولاً للتعديل"
-        align="center"
-        style={{ fontSize: 11, color: "#9E9E9E" }}
-      />
-    </Box>
-  );
-}
-
-function SignalRow(props: {
-  signal: SignalModel;
-  position: number;
-  onSeek: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
-  const l10n = useAppL10n();
-  const press = useLongPress(props.onSeek, props.onEdit);
-  const look = signalLooks[props.signal.type];
-  return (
-    <Box
-      role="row"
-      data-testid="signal-row"
-      {...press}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        py: 0.75,
-        borderBottom: "1px solid #EEEEEE",
-        cursor: "pointer",
-        userSelect: "none",
-      }}
-    >
-      <Box sx={{ flex: 1, textAlign: "center", fontSize: 12 }}>{props.position}</Box>
-      <Box sx={{ flex: 2, display: "grid", placeItems: "center", color: cssArgb(look.color) }}>
-        {look.icon(18)}
-      </Box>
-      <Box
-        sx={{
-          flex: 4,
-          minWidth: 0,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-          fontSize: 13,
-        }}
-      >
-        {props.signal.title}
-      </Box>
-      <Box sx={{ flex: 3, display: "flex", alignItems: "center", justifyContent: "center", gap: 0.5 }}>
-        <span dir="ltr" style={{ fontSize: 12 }}>
-          {props.signal.formattedTime}
-        </span>
-        <Tooltip title={l10n.translate("حذف")}>
-          <IconButton
-            aria-label={l10n.translate("حذف")}
-            size="small"
-            onPointerDown={(event) => event.stopPropagation()}
-            onClick={(event) => {
-              event.stopPropagation();
-              props.onDelete();
-            }}
-            sx={{ color: "#E53935" }}
-          >
-            <DeleteIcon fontSize="small" />
-          </IconButton>
-        </Tooltip>
-      </Box>
     </Box>
   );
 }
