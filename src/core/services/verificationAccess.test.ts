@@ -152,6 +152,27 @@ describe("VerificationAccess.refresh falling back to the cached state", () => {
     expect((await VerificationAccess.refresh()).isVerified).toBe(false);
   });
 
+  it("reads the cached profile while the backend answers; a failing read still reaches the caller", async () => {
+    signIn("12", { is_verified: true });
+    const secure = fake().secureStore;
+    const read = secure.read.bind(secure);
+    let profileAsked = false;
+    secure.read = async (key) => {
+      if (key === "study_profile") {
+        profileAsked = true;
+        throw new Error("keystore");
+      }
+      return read(key);
+    };
+    let answer: (value: ReturnType<typeof jsonReply>) => void = () => {};
+    fake().http.respond(() => new Promise((resolve) => (answer = resolve)));
+    const pending = VerificationAccess.refresh();
+    await vi.waitFor(() => expect(fake().http.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(profileAsked).toBe(true));
+    answer(jsonReply({ success: true, is_verified: true }));
+    await expect(pending).rejects.toThrow("keystore");
+  });
+
   it("stops waiting after 10 s", async () => {
     vi.useFakeTimers();
     signIn("12", { is_verified: true, has_admin_preview_access: true });

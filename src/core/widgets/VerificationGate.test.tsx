@@ -7,7 +7,7 @@ import { Navigator } from "../navigation";
 import type { RouteTable } from "../navigation/types";
 import { jsonReply } from "../platform/fake/fakeHttp";
 import { AppSettings } from "../services/appSettings";
-import { VerificationGate, type VerificationGateProps } from "./VerificationGate";
+import { askVerificationAccess, VerificationGate, type VerificationGateProps } from "./VerificationGate";
 
 const requiredText = "يجب توثيق حسابك أولاً للوصول إلى هذا المحتوى";
 
@@ -113,6 +113,14 @@ describe("VerificationGate", () => {
     await vi.waitFor(() => expect(fake().http.requests).toHaveLength(1));
     answer(jsonReply(previewStudent));
     expect(await screen.findByText("subject content")).toBeInTheDocument();
+    expect(fake().http.requests).toHaveLength(1);
+  });
+  it("uses the check its route began and asks no second time", async () => {
+    student({ success: true, is_verified: false });
+    const access = askVerificationAccess();
+    await vi.waitFor(() => expect(fake().http.requests).toHaveLength(1));
+    renderGate({ access });
+    expect(await screen.findByText(requiredText)).toBeInTheDocument();
     expect(fake().http.requests).toHaveLength(1);
   });
 });
