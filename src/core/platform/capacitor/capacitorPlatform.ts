@@ -1,4 +1,5 @@
 import { mediaElementAudioPlayers } from "../audioPlayer";
+import { CachedSecureStore } from "../cachedSecureStore";
 import { systemClock } from "../clock";
 import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
@@ -26,7 +27,7 @@ export function createCapacitorPlatform(): Platform {
   return {
     http: new FetchHttpClient(files),
     preferences: new CachedPreferences(capacitorPreferencesStorage),
-    secureStore: new CapacitorSecureStore(),
+    secureStore: new CachedSecureStore(new CapacitorSecureStore()),
     files,
     device: new CapacitorDeviceInfo(),
     appInfo: capacitorAppInfo,

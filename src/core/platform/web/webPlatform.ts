@@ -1,4 +1,5 @@
 import { mediaElementAudioPlayers } from "../audioPlayer";
+import { CachedSecureStore } from "../cachedSecureStore";
 import { systemClock } from "../clock";
 import { LazyImageCropper } from "../cropper/lazyImageCropper";
 import type { Platform } from "../index";
@@ -22,7 +23,7 @@ export function createWebPlatform(): Platform {
   return {
     http: new FetchHttpClient(files),
     preferences: new CachedPreferences(localStoragePreferences()),
-    secureStore: new WebSecureStore(indexedDbSecureDb()),
+    secureStore: new CachedSecureStore(new WebSecureStore(indexedDbSecureDb())),
     files,
     device: new WebDeviceInfo(),
     appInfo: webAppInfo,
