@@ -2,9 +2,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "./fake/fakePlatform";
 import { platform } from "./index";
 
-const stubs = vi.hoisted(() => ({ native: false, loads: [] as string[] }));
+const stubs = vi.hoisted(() => ({ loads: [] as string[] }));
 
-vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => stubs.native } }));
+/** Sets or removes the bridge the Android shell injects. */
+function setNative(native: boolean): void {
+  const win = globalThis as { androidBridge?: unknown };
+  if (native) win.androidBridge = {};
+  else delete win.androidBridge;
+}
 
 function platformNamed(name: string) {
   const created = createFakePlatform();
@@ -21,7 +26,7 @@ vi.mock("./capacitor/capacitorPlatform", () => ({
   createCapacitorPlatform: () => platformNamed("capacitor"),
 }));
 
-const { createPlatform, installDefaultPlatform } = await import("./select");
+const { createPlatform, inNativeShell, installDefaultPlatform } = await import("./select");
 
 describe("createPlatform", () => {
   beforeEach(() => {
@@ -32,15 +37,32 @@ describe("createPlatform", () => {
     [false, "web"],
     [true, "capacitor"],
   ])("on a native platform %s picks the %s implementations with preferences loaded", async (native, name) => {
-    stubs.native = native;
+    setNative(native);
     const created = await createPlatform();
     expect((await created.appInfo.versionInfo()).version).toBe(name);
     expect(stubs.loads).toEqual([name]);
   });
 
   it("installs what it created", async () => {
-    stubs.native = false;
+    setNative(false);
     const created = await installDefaultPlatform();
     expect(platform.appInfo).toBe(created.appInfo);
+  });
+});
+
+describe("inNativeShell", () => {
+  it.each([
+    ["a plain browser", {}, false],
+    ["the Android bridge", { androidBridge: {} }, true],
+    ["the iOS bridge", { webkit: { messageHandlers: { bridge: {} } } }, true],
+    ["other webkit handlers", { webkit: { messageHandlers: {} } }, false],
+    ["a custom platform", { CapacitorCustomPlatform: { name: "electron" } }, true],
+    [
+      "a custom platform named web, beside a bridge",
+      { CapacitorCustomPlatform: { name: "web" }, androidBridge: {} },
+      false,
+    ],
+  ])("with %s", (_case, win, expected) => {
+    expect(inNativeShell(win)).toBe(expected);
   });
 });
