@@ -72,6 +72,29 @@ describe("VerificationAccess.refresh with a reply", () => {
     });
   });
 
+  it("writes nothing when the refreshed flags are those stored already", async () => {
+    signIn("12", {
+      is_verified: true,
+      has_admin_preview_access: false,
+      admin_preview_subject_ids: [],
+      admin_preview_lecture_ids: [],
+    });
+    const secure = fake().secureStore;
+    let writes = 0;
+    const write = secure.write.bind(secure);
+    secure.write = async (key, value) => {
+      writes++;
+      return write(key, value);
+    };
+    statusReply('{"success": true, "is_verified": 1}');
+    expect((await VerificationAccess.refresh()).isVerified).toBe(true);
+    expect(writes).toBe(0);
+    statusReply('{"success": true, "is_verified": 0}');
+    expect((await VerificationAccess.refresh()).isVerified).toBe(false);
+    expect(writes).toBe(1);
+    expect(storedProfile()?.is_verified).toBe(false);
+  });
+
   it("reads the flags from the top level when there is no data object", async () => {
     signIn();
     statusReply('{"success": true, "data": [1], "is_verified": 1, "has_admin_preview_access": "no"}');

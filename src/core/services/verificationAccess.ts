@@ -1,4 +1,4 @@
-import { jsonNumberValue } from "../json/jsonCodec";
+import { jsonNumberValue, stringifyJson } from "../json/jsonCodec";
 import {
   integerOr,
   isJsonObject,
@@ -87,13 +87,16 @@ export const VerificationAccess = {
         previewSubjectIds,
       );
       if (profile) {
-        await AuthStorage.saveStudyProfile({
+        const refreshed = {
           ...profile,
           is_verified: fresh.isVerified,
           has_admin_preview_access: fresh.hasAdminPreviewAccess,
           admin_preview_subject_ids: previewSubjectIds,
           admin_preview_lecture_ids: previewLectureIds,
-        });
+        };
+        // A copy the same as the stored one is not written again: that would only hold up the answer.
+        if (stringifyJson(refreshed) !== stringifyJson(profile))
+          await AuthStorage.saveStudyProfile(refreshed);
       }
       return fresh;
     } catch {
