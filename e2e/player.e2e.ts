@@ -73,6 +73,43 @@ test("a rated lecture resumes at its saved second and posts its progress on the 
   await expect(page.locator("video")).toHaveCount(0);
 });
 
+test("from the app's lecture list, with the player set up ahead, a rated lecture resumes on its best variant", async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  let playerCode = false;
+  page.on("response", (response) => {
+    if (response.request().resourceType() !== "script") return;
+    response.text().then(
+      (code) => {
+        if (code.includes("hlsManifestParsed")) playerCode = true;
+      },
+      () => undefined,
+    );
+  });
+  await page.goto("/e2e/harness/?demo=lectureList&student=1001");
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+  const card = page.getByRole("button", { name: /المحاضرة 1: الغايات/ });
+  await expect(card).toBeVisible();
+  await expect.poll(() => playerCode).toBe(true);
+  // The engine is set up in the idle period after the code's.
+  await page.evaluate(
+    () => new Promise((done) => requestIdleCallback(() => requestIdleCallback(() => done(null)))),
+  );
+
+  await card.click();
+  await waitForPlayback(page, 20);
+  await expect.poll(async () => (await videoState(page)).height).toBe(360);
+  await page.clock.fastForward(15_000);
+  await expect.poll(async () => (await progressPosts(backend)).length).toBe(1);
+  const [onClock] = await progressPosts(backend);
+  expect(onClock).toMatchObject({ student_id: 1001, lecture_id: 101, is_completed: 0 });
+  expect(onClock.last_position).toBeGreaterThanOrEqual(20);
+  const paths = (await backend.log()).map((r) => r.path);
+  expect(paths.indexOf("/get_rating.php")).toBeLessThan(paths.indexOf("/fixtures/hls/master.m3u8"));
+});
+
 test("a quality switch keeps the second and leaves the video paused", async ({ page }) => {
   await openLectures(page);
   await page.getByRole("button", { name: "المحاضرة 1: الغايات" }).click();

@@ -93,6 +93,10 @@ test.describe("portrait", () => {
     backend,
   }) => {
     await openRatedLecture(page);
+    // Asked once the first picture shows.
+    await expect
+      .poll(async () => (await backend.requestsTo("/get_teacher_annotation_count.php")).length)
+      .toBe(1);
     const [request] = await backend.requestsTo("/get_teacher_annotation_count.php");
     expect(JSON.parse(request.body)).toEqual({ lecture_id: 101, student_id: 1001 });
     await expect(page.getByTestId("teacher-badge")).toHaveText("5");

@@ -4,6 +4,7 @@ import type { RouteBuild, RouteTable, Transition } from "../core/navigation/type
 import { AuthStorage } from "../core/services/authStorage";
 // The first screen comes by its own module: the feature's index would pull every other one in.
 import { SplashScreen } from "../features/auth/screens/SplashScreen";
+import { loadPlayerCode } from "../features/learning/services/playerPrefetch";
 import { AppTransitions } from "./appTransitions";
 import {
   parseAcademicSolutionsType,
@@ -460,14 +461,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/video-player",
     lazy(
-      async () => {
-        const [player, link] = await Promise.all([
-          import("../features/learning/screens/VideoPlayerScreen"),
-          import("../features/learning/services/askQuestionLink"),
-        ]);
-        link.linkAskQuestionSheet();
-        return player;
-      },
+      loadPlayerCode,
       // The player's own gate: a lecture's start begins beside the gate's check.
       (m, args, VerificationGate) => m.videoPlayerRoute(VerificationGate, parseVideoPlayerArgs(args)),
       "own",

@@ -1,4 +1,10 @@
-import Hls, { type ErrorData, type FragBufferedData, type Level, PlaylistLevelType } from "hls.js";
+import Hls, {
+  type ErrorData,
+  type FragBufferedData,
+  type FragParsedData,
+  type Level,
+  PlaylistLevelType,
+} from "hls.js";
 
 /**
  * The video engine: one opened stream on a `<video>`. HLS goes through hls.js where the browser has
@@ -86,6 +92,10 @@ const initialValue: VideoValue = {
   error: null,
 };
 
+/** Seconds ahead that hls.js buffers before the first picture: at least the fragment it is in. */
+const firstPictureBufferSeconds = 1;
+const firstPictureBufferHoldMs = 3_000;
+
 const mediaEvents = [
   "timeupdate",
   "durationchange",
@@ -132,9 +142,10 @@ export class HlsVideoEngine implements VideoEngine {
   private pinnedLevel = -1;
   private disposed = false;
 
+  /** Without an address: set up ahead for a playlist that `assign` names later. */
   constructor(
-    private readonly url: string,
-    private readonly startPosition = -1,
+    private url: string | null,
+    private startPosition = -1,
     doc: Document = document,
   ) {
     const video = doc.createElement("video");
@@ -147,7 +158,7 @@ export class HlsVideoEngine implements VideoEngine {
     video.style.objectFit = "contain";
     this.element = video;
     for (const name of mediaEvents) video.addEventListener(name, this.onMediaEvent);
-    if (isHlsAddress(url) && Hls.isSupported()) {
+    if ((url === null || isHlsAddress(url)) && Hls.isSupported()) {
       const hls = new Hls({
         capLevelToPlayerSize: false,
         startLevel: -1,
@@ -165,9 +176,49 @@ export class HlsVideoEngine implements VideoEngine {
         this.update();
         this.openFailed?.(this.fatalError);
       });
+      if (startPosition > 0) hls.on(Hls.Events.FRAG_PARSED, this.onFirstFragmentParsed);
       hls.attachMedia(video);
     }
   }
+
+  /** Whether `assign` can take a playlist: set up ahead, with hls.js, and not yet given one. */
+  get unassigned(): boolean {
+    return this.url === null && this.hls !== null && !this.disposed;
+  }
+
+  /** Names the playlist of an engine set up ahead, and where loading starts (-1: the beginning). */
+  assign(url: string, startPosition = -1): void {
+    const hls = this.hls;
+    if (!this.unassigned || !hls || !isHlsAddress(url))
+      throw new Error("The engine cannot take this address");
+    this.url = url;
+    this.startPosition = startPosition;
+    hls.config.startPosition = startPosition;
+    if (startPosition > 0) hls.on(Hls.Events.FRAG_PARSED, this.onFirstFragmentParsed);
+  }
+
+  /**
+   * Puts the element at the start position as soon as the first fragment's times are known, while
+   * its data is still on the way into the buffer: the element then starts there as its metadata
+   * arrives, instead of hls.js seeking there once the fragment is buffered. Like hls.js, it starts
+   * on the first picture when the position lies in the small gap before it.
+   */
+  private readonly onFirstFragmentParsed = (_event: unknown, data: FragParsedData) => {
+    const hls = this.hls;
+    if (!hls || data.frag.type !== PlaylistLevelType.MAIN) return;
+    hls.off(Hls.Events.FRAG_PARSED, this.onFirstFragmentParsed);
+    const streams = data.frag.elementaryStreams;
+    const starts = [streams.video, streams.audio, streams.audiovideo]
+      .map((info) => info?.startPTS)
+      .filter((start): start is number => typeof start === "number" && Number.isFinite(start));
+    if (starts.length === 0) return;
+    const first = Math.max(...starts);
+    const tolerance = Math.max(hls.config.maxBufferHole, hls.config.maxFragLookUpTolerance);
+    const target =
+      first > this.startPosition && first - this.startPosition <= tolerance ? first : this.startPosition;
+    const video = this.element;
+    if (!video.seeking && video.currentTime < target) video.currentTime = target;
+  };
 
   get value(): VideoValue {
     return this.current;
@@ -205,11 +256,17 @@ export class HlsVideoEngine implements VideoEngine {
         failed(this.fatalError);
         return;
       }
+      const url = this.url;
+      if (url === null) {
+        failed("The engine has no address");
+        return;
+      }
       video.addEventListener("loadedmetadata", arrived, { once: true });
       if (hls) {
+        this.holdBufferUntilFirstPicture(hls);
         this.openFailed = failed;
         hls.on(Hls.Events.FRAG_BUFFERED, onFragBuffered);
-        hls.loadSource(this.url);
+        hls.loadSource(url);
       } else {
         video.addEventListener("error", () => failed(video.error?.message || "The video cannot be played"), {
           once: true,
@@ -218,9 +275,31 @@ export class HlsVideoEngine implements VideoEngine {
           const start = this.startPosition;
           video.addEventListener("loadedmetadata", () => (video.currentTime = start), { once: true });
         }
-        video.src = this.url;
+        video.src = url;
       }
     });
+  }
+
+  /**
+   * Until the first picture is decoded, hls.js fetches no more than that picture needs: a second
+   * fragment arriving meanwhile takes the main thread, and with it the picture's showing. The usual
+   * buffer returns with the picture, a failure, or after `firstPictureBufferHoldMs` at the latest.
+   */
+  private holdBufferUntilFirstPicture(hls: Hls): void {
+    const video = this.element;
+    const config = hls.config;
+    const usual = config.maxMaxBufferLength;
+    config.maxMaxBufferLength = firstPictureBufferSeconds;
+    const events = ["loadeddata", "error"] as const;
+    const restore = () => {
+      clearTimeout(timer);
+      for (const name of events) video.removeEventListener(name, restore);
+      hls.off(Hls.Events.ERROR, restore);
+      config.maxMaxBufferLength = usual;
+    };
+    const timer = setTimeout(restore, firstPictureBufferHoldMs);
+    for (const name of events) video.addEventListener(name, restore);
+    hls.on(Hls.Events.ERROR, restore);
   }
 
   async play(): Promise<void> {
@@ -386,8 +465,32 @@ function bestLevelIndex(levels: readonly Level[]): number {
   return best;
 }
 
-let factory: VideoEngineFactory = (url, options) =>
-  new HlsVideoEngine(url, options.startPositionSeconds ?? -1);
+let spare: HlsVideoEngine | null = null;
+
+/** hls.js on a new element, or on the one set up ahead when it can take the address. */
+const defaultFactory: VideoEngineFactory = (url, options) => {
+  const start = options.startPositionSeconds ?? -1;
+  const ready = spare;
+  spare = null;
+  if (ready?.unassigned && isHlsAddress(url)) {
+    ready.assign(url, start);
+    return ready;
+  }
+  ready?.dispose();
+  return new HlsVideoEngine(url, start);
+};
+
+let factory: VideoEngineFactory = defaultFactory;
+
+/**
+ * Sets up one engine ahead (its element and hls.js, fetching nothing) for the next playlist opened:
+ * setting up hls.js takes the main thread for a while, which a lecture's start then does not wait
+ * for. Nothing where the browser has no Media Source Extensions, or a test installed a factory.
+ */
+export function prepareVideoEngine(): void {
+  if (spare !== null || factory !== defaultFactory || !Hls.isSupported()) return;
+  spare = new HlsVideoEngine(null);
+}
 
 /** Opens a stream through the installed factory (hls.js unless a test installed another). */
 export function openVideoEngine(url: string, options: VideoEngineOptions): VideoEngine {

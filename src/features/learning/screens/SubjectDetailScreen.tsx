@@ -254,6 +254,8 @@ function LectureCard({
   const progress = lecture.progressPercent;
   return (
     <ButtonBase
+      // A ripple's first render costs the tap that opens the player a frame or two; pressing dims instead.
+      disableRipple
       onClick={() =>
         void navigator.pushNamed("/video-player", {
           lecture,
@@ -271,6 +273,8 @@ function LectureCard({
         backgroundColor: cssArgb(colors.cardBg),
         border: `1px solid ${cssArgb(done ? primary : colors.border)}`,
         textAlign: "start",
+        "&:active": { opacity: 0.7 },
+        "&.Mui-focusVisible": { outline: `2px solid ${cssArgb(primary)}`, outlineOffset: 2 },
       }}
     >
       <Box

@@ -47,8 +47,10 @@ describe("VideoPlayerScreen renders", () => {
       ),
     });
     await waitFor(() => expect(videos.opened[0]?.calls).toContain("play"));
-    await act(async () => {});
     const engine = videos.last;
+    // The frame comes after the first picture: once it listens, the screen is up.
+    await waitFor(() => expect(engine.listenerCount).toBeGreaterThan(0));
+    await act(async () => {});
     const before = renders;
     for (let tenth = 1; tenth <= 30; tenth++) act(() => engine.set({ position: tenth / 10 }));
     expect(renders - before).toBe(3);

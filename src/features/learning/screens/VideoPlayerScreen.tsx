@@ -149,6 +149,22 @@ const iconHintMs = 5_000;
 const askSheetDelayMs = 80;
 const actionRowHeight = 116;
 
+/** The longest the player's controls wait for the stream's first picture. */
+const firstPictureWaitMs = 300;
+
+/** Resolves when the engine's element shows its next picture, or after `firstPictureWaitMs`. */
+function pictureShown(engine: VideoEngine): Promise<void> {
+  const video = engine.element;
+  if (!video || typeof video.requestVideoFrameCallback !== "function") return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = platform.clock.setTimeout(resolve, firstPictureWaitMs);
+    video.requestVideoFrameCallback(() => {
+      platform.clock.clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 async function startPlayback(engine: VideoEngine | null): Promise<void> {
   try {
     await engine?.play();
@@ -195,10 +211,16 @@ export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): React
       </Gate>
     );
   }
-  const start = LectureStart.begin(route.lecture);
+  const access = askVerificationAccess();
+  // The same question the gate below asks of the answer: access required, no admin preview.
+  const admitted = access.then(
+    (result) => result.allowsContent(false),
+    () => false,
+  );
+  const start = LectureStart.begin(route.lecture, null, admitted);
   return (
     <StartKeeper start={start}>
-      <Gate access={askVerificationAccess()}>
+      <Gate access={access}>
         <VideoPlayerScreen
           lecture={route.lecture}
           subject={route.subject}
@@ -285,6 +307,7 @@ export function VideoPlayerScreen({
     // A start released already (a second run of this effect) cannot be picked up again.
     const start = begun && !begun.released ? begun : LectureStart.begin(lecture, initialPositionSeconds);
     let progressTimer: TimerHandle | undefined;
+    let playback: Promise<void> = Promise.resolve();
     let removeTick: (() => void) | null = null;
     const lastTick: Tick = { second: -1, playing: false };
     const zoom = new ZoomController();
@@ -383,15 +406,16 @@ export function VideoPlayerScreen({
         if (alive) startTransition(update);
       });
 
-    /** Starts reading the stream; `initPlayer` awaits the opening. */
-    const openStream = (opened: VideoEngine): Promise<VideoEngine> => {
-      const opening = opened.initialize().then(() => opened);
+    /** Starts reading the stream, unless the start has begun it already; `initPlayer` awaits the opening. */
+    const openStream = (): Promise<VideoEngine> => {
+      const opening = start.open();
       // Awaited by initPlayer; an early failure must not count as unhandled meanwhile.
-      opening.then(releaseHold, releaseHold);
+      opening.then(undefined, releaseHold);
       return opening;
     };
 
-    const initPlayer = async (opening: Promise<VideoEngine>, initial: number | null) => {
+    /** Resolves once the player is up, or has failed; the playback it starts is `playback`. */
+    const initPlayer = async (opening: Promise<VideoEngine>, initial: number | null): Promise<void> => {
       try {
         const opened = await opening;
         if (opened.value.duration === 0) {
@@ -405,6 +429,15 @@ export function VideoPlayerScreen({
         const durationWhole = Math.floor(opened.value.duration);
         const target = resumeTarget(lecture, initial);
         if (target !== null) await opened.seekTo(Math.min(durationWhole, Math.max(0, target)));
+        if (!alive) {
+          opened.dispose();
+          return;
+        }
+        progressTimer ??= platform.clock.setInterval(() => void saveProgress(), progressEveryMs);
+        // Playback starts before the frame and its controls are made, and their render waits for the
+        // first picture: it would otherwise hold up the picture's showing.
+        playback = startPlayback(opened);
+        await pictureShown(opened);
         const controller = new PlayerFrameController(opened, {
           colors: {
             background: 0xff444444,
@@ -424,8 +457,9 @@ export function VideoPlayerScreen({
         }
         frame.current = controller;
         setPhase("ready");
-        progressTimer ??= platform.clock.setInterval(() => void saveProgress(), progressEveryMs);
         removeTick = opened.addListener(onTick);
+        // Playback began before the screen listened.
+        onTick();
       } catch (error) {
         console.debug(`VideoPlayer init error: ${error}`);
         engine.current?.dispose();
@@ -459,7 +493,7 @@ export function VideoPlayerScreen({
         if (!alive) return;
         engine.current = opened;
         // The stream opens while the playlist's labels are read: both only once the gate is passed.
-        stream = openStream(opened);
+        stream = openStream();
         setOpening(opened);
       } catch (error) {
         stream = Promise.reject(error);
@@ -478,7 +512,8 @@ export function VideoPlayerScreen({
         setPhase((shown) => (shown === "preparing" ? "prepared" : shown));
       });
       await initPlayer(stream, initialPositionSeconds);
-      if (alive) await startPlayback(engine.current);
+      await playback;
+      releaseHold();
     };
 
     const loadAnnotations = async () => {
@@ -518,9 +553,12 @@ export function VideoPlayerScreen({
     actions.current = { loadAnnotations, loadTeacherAnnotationCount };
     renderSoon(() => setHeaderMade(true));
     void preparePlayer();
-    void loadAnnotations();
-    // The start has just read the student id.
-    void loadTeacherAnnotationCount(start.student);
+    // What these load is shown only once the hold ends; their main-thread time comes after it, too.
+    void held.then(() => {
+      if (!alive) return;
+      void loadAnnotations();
+      void loadTeacherAnnotationCount(start.student);
+    });
 
     return () => {
       alive = false;

@@ -1,9 +1,19 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { usePlayerPrefetch } from "./playerPrefetch";
 
-function List({ shown, idle, prefetch }: { shown: boolean; idle: IdleQueue; prefetch: () => void }) {
-  usePlayerPrefetch(shown, idle.schedule, prefetch);
+function List({
+  shown,
+  idle,
+  prefetch,
+  prepare = () => {},
+}: {
+  shown: boolean;
+  idle: IdleQueue;
+  prefetch: () => unknown;
+  prepare?: () => void;
+}) {
+  usePlayerPrefetch(shown, idle.schedule, prefetch, prepare);
   return null;
 }
 
@@ -37,6 +47,30 @@ describe("usePlayerPrefetch", () => {
     view.rerender(<List shown idle={idle} prefetch={prefetch} />);
     idle.runAll();
     expect(fetches).toBe(1);
+  });
+
+  it("sets the engine up in a later idle period, once the code has arrived, and not after the list went", async () => {
+    const idle = new IdleQueue();
+    let arrive = () => {};
+    const prefetch = () => new Promise<void>((resolve) => (arrive = resolve));
+    let prepared = 0;
+    const view = render(<List shown idle={idle} prefetch={prefetch} prepare={() => prepared++} />);
+    idle.runAll();
+    await act(async () => arrive());
+    expect(prepared).toBe(0);
+    idle.runAll();
+    expect(prepared).toBe(1);
+
+    const second = new IdleQueue();
+    const leaving = render(
+      <List shown idle={second} prefetch={() => undefined} prepare={() => prepared++} />,
+    );
+    second.runAll();
+    await act(async () => {});
+    leaving.unmount();
+    second.runAll();
+    expect(prepared).toBe(1);
+    view.unmount();
   });
 
   it("drops the pending fetch when the list goes before the browser was idle", () => {
