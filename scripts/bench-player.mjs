@@ -5,7 +5,6 @@
 import { spawn, spawnSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { findChromium } from "./chromium.mjs";
-import { e2eCompiledBaseUrl } from "./config.mjs";
 
 const runs = Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7) ?? 9);
 // --profile: also prints, per kind, the median time from the tap of each request's start and end and
@@ -26,7 +25,9 @@ if (!executablePath) {
 
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], {
   stdio: "inherit",
-  env: { ...process.env, VITE_API_BASE_URL: e2eCompiledBaseUrl, E2E_HARNESS: "1" },
+  // Compiled with this run's stand-in: a rerouted request would go through Playwright on its way, and
+  // only the app's requests would pay for that.
+  env: { ...process.env, VITE_API_BASE_URL: backendUrl, E2E_HARNESS: "1" },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
@@ -143,17 +144,15 @@ const timelines = {};
 async function measure(kind) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.route(`${e2eCompiledBaseUrl}/**`, (route) =>
-    route.continue({ url: route.request().url().replace(e2eCompiledBaseUrl, backendUrl) }),
-  );
   await page.addInitScript(frameProbe);
   await fetch(`${backendUrl}/__test/reset`, { method: "POST", body: "{}" });
   if (kind === "app") {
-    await page.goto(`${appUrl}/e2e/harness/?demo=player&student=1001`);
+    await page.goto(`${appUrl}/e2e/harness/?demo=lectureList&student=1001`);
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
-    const card = page.getByRole("button", { name: "المحاضرة 1: الغايات" });
+    // The app's own lecture card, in the subject's lecture list.
+    const card = page.getByRole("button", { name: /المحاضرة 1: الغايات/ });
     await card.waitFor();
-    // The list has fetched the player's code by now, as the issue allows.
+    // The list has fetched the player's code by now, as it does once it shows.
     await page.waitForLoadState("networkidle");
     await card.click();
   } else {

@@ -36,9 +36,12 @@ export async function mountScreens(
   screens: ScreenBuilders,
   defaultRoute: string,
   extra?: ExtraRoutes,
+  /** Runs on the installed platform before the first page renders (to sign a student in, say). */
+  before?: () => Promise<void>,
 ): Promise<void> {
   await installDefaultPlatform();
   await AppSettings.instance.init();
+  await before?.();
   document.documentElement.dir = "rtl";
   const initialRoute = new URLSearchParams(location.search).get("route") ?? defaultRoute;
   const theme = AppTheme.forPreset(AppThemePreset.fromId(AppSettings.instance.themePreset.value), "light");
