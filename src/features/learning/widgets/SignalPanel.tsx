@@ -17,10 +17,10 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
-import { delay, type TimerHandle } from "../../../core/platform/clock";
+import { delay } from "../../../core/platform/clock";
 import { joinPath } from "../../../core/platform/files";
 import { reencodeAsJpeg } from "../../../core/platform/imageCodec";
-import { recordingExtension, voiceRecordingOptions } from "../../../core/platform/recorder";
+import { recordingExtension } from "../../../core/platform/recorder";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -32,6 +32,7 @@ import { confirmDeletion, PanelBtn, SortButton, TimedItemTable, useFieldKeptVisi
 import { signalLooks } from "./signalLook";
 import { useSignalVoice } from "./signalVoice";
 import { formatVoiceDuration, PulsingDot } from "./VoiceBubble";
+import { useVoiceTake, type VoiceTake } from "./voiceTake";
 
 export interface SignalPanelProps {
   storageId: number;
@@ -52,15 +53,6 @@ export interface SignalPanelProps {
 
 const screenshotDelayMs = 100;
 const recordingRed = 0xffd32f2f;
-
-/** The form's voice: none, a recording under way, or a new recording held until the save. */
-type VoiceState =
-  | { phase: "idle" }
-  | { phase: "recording"; startedAt: number; seconds: number }
-  | { phase: "recorded"; path: string; seconds: number };
-
-const noVoice: VoiceState = { phase: "idle" };
-const wholeSecondsSince = (startedAt: number) => Math.floor((platform.clock.now() - startedAt) / 1000);
 
 interface FormState {
   title: string;
@@ -109,14 +101,9 @@ export function SignalPanel(props: SignalPanelProps) {
       : freshForm,
   );
   const update = (changes: Partial<FormState>) => setForm((f) => ({ ...f, ...changes }));
-  const [voice, setVoiceState] = useState<VoiceState>(noVoice);
-  const voiceRef = useRef<VoiceState>(noVoice);
+  const recording = useVoiceTake(mounted);
+  const voice = recording.take;
   const recorderBusy = useRef(false);
-  const ticker = useRef<TimerHandle | undefined>(undefined);
-  const setVoice = (next: VoiceState) => {
-    voiceRef.current = next;
-    setVoiceState(next);
-  };
 
   const load = async () => {
     try {
@@ -130,24 +117,10 @@ export function SignalPanel(props: SignalPanelProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads its list once when shown
   useEffect(() => {
     void load();
-    return () => {
-      platform.clock.clearTimeout(ticker.current);
-      // The microphone is let go with the panel; what was being recorded is dropped.
-      if (voiceRef.current.phase === "recording" || recorderBusy.current) void platform.recorder.cancel();
-    };
   }, []);
 
-  const tick = () => {
-    ticker.current = platform.clock.setTimeout(() => {
-      const current = voiceRef.current;
-      if (!mounted.current || current.phase !== "recording") return;
-      setVoice({ ...current, seconds: wholeSecondsSince(current.startedAt) });
-      tick();
-    }, 1000);
-  };
-
   const startRecording = async () => {
-    if (voiceRef.current.phase === "recording" || recorderBusy.current) return;
+    if (recording.current().phase === "recording" || recorderBusy.current) return;
     recorderBusy.current = true;
     try {
       if (!(await platform.recorder.hasPermission())) {
@@ -161,17 +134,12 @@ export function SignalPanel(props: SignalPanelProps) {
         return;
       }
       const extension = recordingExtension(platform.recorder.mimeType());
-      const path = joinPath(
-        platform.files.directoryPath("temporary"),
-        `signal_voice_${platform.clock.now()}${extension}`,
+      await recording.start(
+        joinPath(
+          platform.files.directoryPath("temporary"),
+          `signal_voice_${platform.clock.now()}${extension}`,
+        ),
       );
-      await platform.recorder.start(path, voiceRecordingOptions);
-      if (!mounted.current) {
-        await platform.recorder.cancel();
-        return;
-      }
-      setVoice({ phase: "recording", startedAt: platform.clock.now(), seconds: 0 });
-      tick();
     } catch (error) {
       console.debug(`SignalPanel._startRecording error: ${error}`);
     } finally {
@@ -180,32 +148,10 @@ export function SignalPanel(props: SignalPanelProps) {
   };
 
   /** Stops a recording under way; the form then holds it as its new voice. */
-  const stopRecording = async (): Promise<VoiceState> => {
-    const current = voiceRef.current;
-    if (current.phase !== "recording" || recorderBusy.current) return current;
-    recorderBusy.current = true;
-    platform.clock.clearTimeout(ticker.current);
-    let path: string | null = null;
-    try {
-      path = await platform.recorder.stop();
-    } catch (error) {
-      console.debug(`SignalPanel._stopRecording error: ${error}`);
-    } finally {
-      recorderBusy.current = false;
-    }
-    const next: VoiceState = path
-      ? { phase: "recorded", path, seconds: wholeSecondsSince(current.startedAt) }
-      : noVoice;
-    if (mounted.current) setVoice(next);
-    return next;
-  };
+  const stopRecording = () => recording.stop();
 
   /** Ends a recording under way without keeping it. */
-  const dropRecording = () => {
-    platform.clock.clearTimeout(ticker.current);
-    if (voiceRef.current.phase === "recording") void platform.recorder.cancel().catch(() => {});
-    setVoice(noVoice);
-  };
+  const dropRecording = recording.drop;
 
   const resetForm = () => {
     setForm(freshForm);
@@ -268,7 +214,7 @@ export function SignalPanel(props: SignalPanelProps) {
     try {
       const content = form.content.trim();
       // A recording still running when the student saves goes with the signal.
-      const held = voiceRef.current.phase === "recording" ? await stopRecording() : voiceRef.current;
+      const held = await stopRecording();
       const newVoice = held.phase === "recorded" ? held : null;
       const voicePath = newVoice ? newVoice.path : (editing?.voicePath ?? null);
       const voiceDuration = newVoice ? newVoice.seconds : voicePath ? (editing?.voiceDuration ?? 0) : 0;
@@ -377,7 +323,7 @@ export function SignalPanel(props: SignalPanelProps) {
           onRecord={() => void startRecording()}
           onStopRecording={() => void stopRecording()}
           onCancelRecording={dropRecording}
-          onClearVoice={() => setVoice(noVoice)}
+          onClearVoice={recording.drop}
           onRemoveExistingVoice={removeExistingVoice}
           onCancel={resetForm}
           onSave={() => void save()}
@@ -432,7 +378,7 @@ function SignalForm(props: {
   onScreenshot: () => void;
   onClearImage: () => void;
   onImageEdited: (path: string) => void;
-  voice: VoiceState;
+  voice: VoiceTake;
   existingVoice: { path: string; seconds: number } | null;
   onRecord: () => void;
   onStopRecording: () => void;
@@ -715,7 +661,7 @@ function EditableImagePreview({
 
 /** The record button, the running recording, the new recording, and the edited signal's own voice. */
 function VoiceArea(props: {
-  voice: VoiceState;
+  voice: VoiceTake;
   existing: { path: string; seconds: number } | null;
   onRecord: () => void;
   onStop: () => void;

@@ -11,10 +11,9 @@ import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { platform } from "../../../core/platform";
-import { delay, type TimerHandle } from "../../../core/platform/clock";
+import { delay } from "../../../core/platform/clock";
 import type { RegionCapture } from "../../../core/platform/pdf/pdfRegionCapture";
 import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
-import { voiceRecordingOptions } from "../../../core/platform/recorder";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -45,6 +44,7 @@ import {
   temporaryPath,
 } from "./pdfPanelParts";
 import { formatVoiceDuration, PulsingDot } from "./VoiceBubble";
+import { useVoiceTake } from "./voiceTake";
 
 export interface AskTeacherInputs extends PdfPanelDocument {
   currentPage: number;
@@ -52,11 +52,6 @@ export interface AskTeacherInputs extends PdfPanelDocument {
   screenshotController: RegionCapture;
   onAnnotationsChanged: () => void;
 }
-
-type QuestionVoice =
-  | { phase: "idle" }
-  | { phase: "recording"; startedAt: number; seconds: number }
-  | { phase: "recorded"; path: string; seconds: number };
 
 /** The question of one panel state: text, page picture, edited picture, voice note and the send. */
 export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<boolean>) {
@@ -68,12 +63,8 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
   const [question, setQuestion] = useState("");
   const [sending, setSending] = useState(false);
   const [status, setStatus] = useState("");
-  const [voice, setVoiceState] = useState<QuestionVoice>({ phase: "idle" });
-  const voiceRef = useRef(voice);
-  const setVoice = (next: QuestionVoice) => {
-    voiceRef.current = next;
-    setVoiceState(next);
-  };
+  const recording = useVoiceTake(mounted);
+  const voice = recording.take;
   const [shotFile, setShotState] = useState<string | null>(null);
   const shotRef = useRef<string | null>(null);
   const setShotFile = (path: string | null) => {
@@ -89,7 +80,6 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
   const [takingShot, setTakingShot] = useState(false);
   const taking = useRef(false);
   const sendingRef = useRef(false);
-  const loop = useRef<TimerHandle | undefined>(undefined);
   const seenRevision = useRef(QuestionImageEditTransfer.revision.value);
 
   const acceptTransferredImage = (bytes: Uint8Array) => {
@@ -110,8 +100,6 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
     });
     return () => {
       off();
-      platform.clock.clearTimeout(loop.current);
-      if (voiceRef.current.phase === "recording") void platform.recorder.cancel().catch(() => {});
     };
   }, []);
 
@@ -184,67 +172,35 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
     return path;
   };
 
-  const countSeconds = () => {
-    loop.current = platform.clock.setTimeout(() => {
-      const current = voiceRef.current;
-      if (current.phase !== "recording") return;
-      if (mounted.current) {
-        setVoice({
-          ...current,
-          seconds: Math.floor((platform.clock.now() - current.startedAt) / 1000),
-        });
-      }
-      countSeconds();
-    }, 1000);
-  };
-
   const startQuestionRecording = async () => {
     if (!(await platform.recorder.hasPermission())) {
       if (mounted.current) showPanelSnack("يرجى السماح بالوصول للميكروفون", 4000, panelRed);
       return;
     }
-    const path = temporaryPath(`pdf_question_voice_${platform.clock.now()}.m4a`);
     try {
-      await platform.recorder.start(path, voiceRecordingOptions);
+      await recording.start(temporaryPath(`pdf_question_voice_${platform.clock.now()}.m4a`));
     } catch (error) {
       console.debug(`PDF question recording error: ${String(error)}`);
-      return;
     }
-    if (!mounted.current) {
-      void platform.recorder.cancel().catch(() => {});
-      return;
-    }
-    setVoice({ phase: "recording", startedAt: platform.clock.now(), seconds: 0 });
-    countSeconds();
   };
 
   const stopQuestionRecording = async () => {
-    const current = voiceRef.current;
-    if (current.phase !== "recording") return;
-    platform.clock.clearTimeout(loop.current);
-    const path = await platform.recorder.stop().catch(() => null);
-    const seconds = Math.floor((platform.clock.now() - current.startedAt) / 1000);
-    if (!mounted.current) return;
-    setVoice(path ? { phase: "recorded", path, seconds } : { phase: "idle" });
+    await recording.stop();
   };
 
-  const cancelQuestionRecording = async () => {
-    platform.clock.clearTimeout(loop.current);
-    forgetFile(await platform.recorder.stop().catch(() => null));
-    if (mounted.current) setVoice({ phase: "idle" });
-  };
+  const cancelQuestionRecording = recording.drop;
 
   const clearQuestionVoice = () => {
-    const current = voiceRef.current;
+    const current = recording.current();
     if (current.phase === "recorded") forgetFile(current.path);
-    setVoice({ phase: "idle" });
+    recording.drop();
   };
 
   const uploadAttachment = async (
     studentId: number,
   ): Promise<{ attachment: QuestionAttachment } | { refusal: string }> => {
     const { subjectId } = latest.current;
-    const current = voiceRef.current;
+    const current = recording.current();
     const recorded = current.phase === "recorded" ? current : null;
     const picture =
       bytesRef.current !== null ||
@@ -276,8 +232,7 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
   const sendQuestion = async () => {
     if (sendingRef.current) return;
     const text = question.trim();
-    const current = voiceRef.current;
-    const hasVoice = current.phase === "recorded";
+    const hasVoice = recording.current().phase === "recorded";
     const hasPicture =
       bytesRef.current !== null ||
       (shotRef.current !== null && (await platform.files.exists(shotRef.current).catch(() => false)));
@@ -454,7 +409,7 @@ export function AskTeacherView({
             component="button"
             type="button"
             aria-label="cancel-recording"
-            onClick={() => void ask.cancelQuestionRecording()}
+            onClick={ask.cancelQuestionRecording}
             sx={{ border: "none", background: "transparent", color: cssArgb(panelRed), cursor: "pointer" }}
           >
             <DeleteIcon sx={{ fontSize: 18 }} />

@@ -16,10 +16,8 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { platform } from "../../../core/platform";
 import type { AudioPlayer } from "../../../core/platform/audioPlayer";
-import type { TimerHandle } from "../../../core/platform/clock";
 import { joinPath } from "../../../core/platform/files";
 import type { PickedFile } from "../../../core/platform/pickers";
-import { voiceRecordingOptions } from "../../../core/platform/recorder";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { type MarkerModel, type SignalModel, SignalType } from "../models/signalModels";
@@ -38,6 +36,7 @@ import {
 } from "./pdfPanelParts";
 import { signalLooks } from "./signalLook";
 import { formatVoiceDuration, PulsingDot, voiceProgress } from "./VoiceBubble";
+import { useVoiceTake } from "./voiceTake";
 
 const pdf = "pdf";
 const signalKinds = [SignalType.moulahaza, SignalType.fikra, SignalType.tanbeeh] as const;
@@ -60,11 +59,6 @@ async function keepCopy(from: string, prefix: string, fallbackExtension: string)
   return path;
 }
 
-type SignalVoice =
-  | { phase: "idle" }
-  | { phase: "recording"; startedAt: number; seconds: number }
-  | { phase: "attached"; path: string; seconds: number };
-
 /** The signal and marker forms of one panel state, their saves and deletes. */
 export function usePdfSignalForms(
   inputs: SignalFormInputs,
@@ -79,23 +73,10 @@ export function usePdfSignalForms(
   const [signalContent, setSignalContent] = useState("");
   const [signalType, setSignalType] = useState<SignalType>(SignalType.moulahaza);
   const [signalImage, setSignalImage] = useState<string | null>(null);
-  const [voice, setVoiceState] = useState<SignalVoice>({ phase: "idle" });
-  const voiceRef = useRef(voice);
-  const setVoice = (next: SignalVoice) => {
-    voiceRef.current = next;
-    setVoiceState(next);
-  };
+  const recording = useVoiceTake(mounted);
+  const voice = recording.take;
   const [markerTitle, setMarkerTitle] = useState("");
   const [markerColor, setMarkerColor] = useState(defaultMarkerColor);
-  const loop = useRef<TimerHandle | undefined>(undefined);
-
-  useEffect(
-    () => () => {
-      platform.clock.clearTimeout(loop.current);
-      if (voiceRef.current.phase === "recording") void platform.recorder.cancel().catch(() => {});
-    },
-    [],
-  );
 
   const persistPickedImage = (file: PickedFile) => keepCopy(file.path, "pdf_signal_image_", ".jpg");
 
@@ -131,61 +112,22 @@ export function usePdfSignalForms(
     }
   };
 
-  const countSeconds = () => {
-    loop.current = platform.clock.setTimeout(() => {
-      const current = voiceRef.current;
-      if (current.phase !== "recording") return;
-      if (mounted.current) {
-        setVoice({ ...current, seconds: Math.floor((platform.clock.now() - current.startedAt) / 1000) });
-      }
-      countSeconds();
-    }, 1000);
-  };
-
   const startRecording = async () => {
     if (!(await platform.recorder.hasPermission())) return;
     try {
-      await platform.recorder.start(
-        temporaryPath(`pdf_voice_${platform.clock.now()}.m4a`),
-        voiceRecordingOptions,
-      );
+      await recording.start(temporaryPath(`pdf_voice_${platform.clock.now()}.m4a`));
     } catch (error) {
       console.debug(`PdfFloatingPanel._startRecording error: ${String(error)}`);
-      return;
     }
-    if (!mounted.current) {
-      void platform.recorder.cancel().catch(() => {});
-      return;
-    }
-    setVoice({ phase: "recording", startedAt: platform.clock.now(), seconds: 0 });
-    countSeconds();
   };
 
   const stopRecording = async () => {
-    const current = voiceRef.current;
-    if (current.phase !== "recording") return;
-    platform.clock.clearTimeout(loop.current);
-    const path = await platform.recorder.stop().catch(() => null);
-    if (!path) {
-      if (mounted.current) setVoice({ phase: "idle" });
-      return;
-    }
     try {
-      const copy = await keepCopy(path, "pdf_signal_voice_", ".m4a");
-      const seconds = Math.floor((platform.clock.now() - current.startedAt) / 1000);
-      if (mounted.current) setVoice({ phase: "attached", path: copy, seconds });
+      await recording.stop((path) => keepCopy(path, "pdf_signal_voice_", ".m4a"));
     } catch (error) {
       console.debug(`PdfFloatingPanel._stopRecording error: ${String(error)}`);
-      if (!mounted.current) return;
-      setVoice({ phase: "idle" });
-      showPanelSnack("تعذّر حفظ التسجيل الصوتي", 4000);
+      if (mounted.current) showPanelSnack("تعذّر حفظ التسجيل الصوتي", 4000);
     }
-  };
-
-  const cancelRecording = async () => {
-    platform.clock.clearTimeout(loop.current);
-    await platform.recorder.stop().catch(() => null);
-    if (mounted.current) setVoice({ phase: "idle" });
   };
 
   /** Runs one save at a time; the forms share the flag. */
@@ -208,7 +150,8 @@ export function usePdfSignalForms(
     if (title === "") return Promise.resolve();
     return guardedSave(async () => {
       const { annotationId, currentPage } = latest.current;
-      const attached = voiceRef.current.phase === "attached" ? voiceRef.current : null;
+      const taken = recording.current();
+      const attached = taken.phase === "recorded" ? taken : null;
       const signal = await SignalService.addSignal({
         content: signalContent.trim(),
         imagePath: signalImage,
@@ -225,7 +168,7 @@ export function usePdfSignalForms(
         setSignalTitle("");
         setSignalContent("");
         setSignalImage(null);
-        setVoice({ phase: "idle" });
+        recording.drop();
       }
       await load();
       if (mounted.current) showPanelSnack("تم حفظ الإشارة ✓", 2000, panelGreen);
@@ -280,7 +223,7 @@ export function usePdfSignalForms(
     signalImage,
     removeSignalImage: () => setSignalImage(null),
     voice,
-    removeVoice: () => setVoice({ phase: "idle" }),
+    removeVoice: recording.drop,
     markerTitle,
     setMarkerTitle,
     markerColor,
@@ -289,7 +232,7 @@ export function usePdfSignalForms(
     recoverLostImage,
     startRecording,
     stopRecording,
-    cancelRecording,
+    cancelRecording: recording.drop,
     saveSignal,
     saveMarker,
     deleteSignal,
@@ -517,7 +460,7 @@ export function SignalFormView({ forms, currentPage }: { forms: PdfSignalForms; 
             component="button"
             type="button"
             aria-label="cancel-signal-recording"
-            onClick={() => void forms.cancelRecording()}
+            onClick={forms.cancelRecording}
             sx={{ border: "none", background: "transparent", color: "#D32F2F", cursor: "pointer" }}
           >
             <DeleteIcon sx={{ fontSize: 18 }} />
@@ -532,7 +475,7 @@ export function SignalFormView({ forms, currentPage }: { forms: PdfSignalForms; 
           <StopPill onTap={() => void forms.stopRecording()} />
         </Box>
       )}
-      {voice.phase === "attached" && (
+      {voice.phase === "recorded" && (
         <PdfVoicePreview path={voice.path} seconds={voice.seconds} onDelete={forms.removeVoice} />
       )}
       <SaveButton
