@@ -1,6 +1,5 @@
 import BrushIcon from "@mui/icons-material/Brush";
 import CloseIcon from "@mui/icons-material/Close";
-import DeleteIcon from "@mui/icons-material/Delete";
 import HourglassIcon from "@mui/icons-material/HourglassTop";
 import MicIcon from "@mui/icons-material/Mic";
 import ScreenshotIcon from "@mui/icons-material/Screenshot";
@@ -38,12 +37,12 @@ import {
   panelGreen,
   panelPurple,
   panelRed,
+  RecordingRow,
   RemoveDot,
-  StopPill,
   showPanelSnack,
   temporaryPath,
 } from "./pdfPanelParts";
-import { formatVoiceDuration, PulsingDot } from "./VoiceBubble";
+import { formatVoiceDuration } from "./VoiceBubble";
 import { useVoiceTake } from "./voiceTake";
 
 export interface AskTeacherInputs extends PdfPanelDocument {
@@ -404,25 +403,13 @@ export function AskTeacherView({
         </Box>
       )}
       {voice.phase === "recording" && (
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Box
-            component="button"
-            type="button"
-            aria-label="cancel-recording"
-            onClick={ask.cancelQuestionRecording}
-            sx={{ border: "none", background: "transparent", color: cssArgb(panelRed), cursor: "pointer" }}
-          >
-            <DeleteIcon sx={{ fontSize: 18 }} />
-          </Box>
-          <PulsingDot />
-          <Box
-            data-testid="question-recording-time"
-            sx={{ color: cssArgb(panelRed), fontWeight: 700, fontSize: 13, flex: 1 }}
-          >
-            {formatVoiceDuration(voice.seconds)}
-          </Box>
-          <StopPill onTap={() => void ask.stopQuestionRecording()} />
-        </Box>
+        <RecordingRow
+          seconds={voice.seconds}
+          cancelLabel="cancel-recording"
+          timeTestId="question-recording-time"
+          onCancel={ask.cancelQuestionRecording}
+          onStop={() => void ask.stopQuestionRecording()}
+        />
       )}
       {voice.phase === "recorded" && (
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: "#666", fontSize: 12 }}>

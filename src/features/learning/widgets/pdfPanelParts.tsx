@@ -1,4 +1,5 @@
 import CloseIcon from "@mui/icons-material/Close";
+import DeleteIcon from "@mui/icons-material/Delete";
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
@@ -8,6 +9,7 @@ import { platform } from "../../../core/platform";
 import { joinPath } from "../../../core/platform/files";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { formatVoiceDuration, PulsingDot } from "./VoiceBubble";
 
 export const panelRed = 0xffd32f2f;
 export const panelGreen = 0xff4caf50;
@@ -214,8 +216,43 @@ export function fileUrl(path: string): Promise<string | null> {
   return platform.files.urlFor(path).catch(() => null);
 }
 
+/** A recording under way: its cancel button, the pulsing dot, the seconds so far and "إيقاف". */
+export function RecordingRow({
+  seconds,
+  cancelLabel,
+  timeTestId,
+  onCancel,
+  onStop,
+}: {
+  seconds: number;
+  cancelLabel: string;
+  timeTestId: string;
+  onCancel: () => void;
+  onStop: () => void;
+}) {
+  const red = cssArgb(panelRed);
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      <Box
+        component="button"
+        type="button"
+        aria-label={cancelLabel}
+        onClick={onCancel}
+        sx={{ border: "none", background: "transparent", color: red, cursor: "pointer" }}
+      >
+        <DeleteIcon sx={{ fontSize: 18 }} />
+      </Box>
+      <PulsingDot />
+      <Box data-testid={timeTestId} sx={{ color: red, fontWeight: 700, fontSize: 13, flex: 1 }}>
+        {formatVoiceDuration(seconds)}
+      </Box>
+      <StopPill onTap={onStop} />
+    </Box>
+  );
+}
+
 /** The red "إيقاف" pill that ends a recording. */
-export function StopPill({ onTap }: { onTap: () => void }) {
+function StopPill({ onTap }: { onTap: () => void }) {
   return (
     <Box
       component="button"

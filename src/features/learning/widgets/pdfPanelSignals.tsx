@@ -29,13 +29,13 @@ import {
   MiniMediaBtn,
   PageChip,
   panelGreen,
+  RecordingRow,
   RemoveDot,
-  StopPill,
   showPanelSnack,
   temporaryPath,
 } from "./pdfPanelParts";
 import { signalLooks } from "./signalLook";
-import { formatVoiceDuration, PulsingDot, voiceProgress } from "./VoiceBubble";
+import { formatVoiceDuration, voiceProgress } from "./VoiceBubble";
 import { useVoiceTake } from "./voiceTake";
 
 const pdf = "pdf";
@@ -455,25 +455,13 @@ export function SignalFormView({ forms, currentPage }: { forms: PdfSignalForms; 
         </Box>
       )}
       {voice.phase === "recording" && (
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Box
-            component="button"
-            type="button"
-            aria-label="cancel-signal-recording"
-            onClick={forms.cancelRecording}
-            sx={{ border: "none", background: "transparent", color: "#D32F2F", cursor: "pointer" }}
-          >
-            <DeleteIcon sx={{ fontSize: 18 }} />
-          </Box>
-          <PulsingDot />
-          <Box
-            data-testid="signal-recording-time"
-            sx={{ color: "#D32F2F", fontWeight: 700, fontSize: 13, flex: 1 }}
-          >
-            {formatVoiceDuration(voice.seconds)}
-          </Box>
-          <StopPill onTap={() => void forms.stopRecording()} />
-        </Box>
+        <RecordingRow
+          seconds={voice.seconds}
+          cancelLabel="cancel-signal-recording"
+          timeTestId="signal-recording-time"
+          onCancel={forms.cancelRecording}
+          onStop={() => void forms.stopRecording()}
+        />
       )}
       {voice.phase === "recorded" && (
         <PdfVoicePreview path={voice.path} seconds={voice.seconds} onDelete={forms.removeVoice} />
