@@ -101,6 +101,10 @@ test("from the app's lecture list, with the player set up ahead, a rated lecture
   await card.click();
   await waitForPlayback(page, 20);
   await expect.poll(async () => (await videoState(page)).height).toBe(360);
+  // Held to the first fragment until the first picture, the buffer then fills on as usual.
+  await expect
+    .poll(async () => (await backend.log()).some((r) => r.path === "/fixtures/hls/360p/segment6.ts"))
+    .toBe(true);
   await page.clock.fastForward(15_000);
   await expect.poll(async () => (await progressPosts(backend)).length).toBe(1);
   const [onClock] = await progressPosts(backend);
