@@ -71,6 +71,8 @@ async function longPressDrag(page: Page, card: Locator, target: Locator): Promis
   const to = (await target.boundingBox())!;
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
   await page.mouse.up();
+  // For 50 ms after a drop the drag library swallows clicks; a quick next tap would be lost.
+  await page.clock.runFor(50);
 }
 
 test("1001 signs in to home: greeting, the default layout stored, the bell's badge", async ({
