@@ -490,6 +490,24 @@ let factory: VideoEngineFactory = defaultFactory;
 export function prepareVideoEngine(): void {
   if (spare !== null || factory !== defaultFactory || !Hls.isSupported()) return;
   spare = new HlsVideoEngine(null);
+  warmVideoStyles();
+}
+
+let stylesWarm = false;
+
+/**
+ * Styles a throwaway video element once: the document's first video pays the browser's set-up of
+ * video styles, some milliseconds of the main thread, which a lecture's start then does not.
+ */
+function warmVideoStyles(): void {
+  if (stylesWarm || typeof document === "undefined" || !document.body) return;
+  stylesWarm = true;
+  const probe = document.createElement("video");
+  probe.setAttribute("aria-hidden", "true");
+  probe.style.cssText = "position:fixed;width:0;height:0;opacity:0;pointer-events:none";
+  document.body.append(probe);
+  void probe.offsetWidth;
+  probe.remove();
 }
 
 /** Opens a stream through the installed factory (hls.js unless a test installed another). */
