@@ -7,6 +7,7 @@ import { Navigator } from "../navigation";
 import type { RouteTable } from "../navigation/types";
 import { jsonReply } from "../platform/fake/fakeHttp";
 import { AppSettings } from "../services/appSettings";
+import { VerificationAccessResult } from "../services/verificationAccess";
 import { askVerificationAccess, VerificationGate, type VerificationGateProps } from "./VerificationGate";
 
 const requiredText = "يجب توثيق حسابك أولاً للوصول إلى هذا المحتوى";
@@ -122,5 +123,17 @@ describe("VerificationGate", () => {
     renderGate({ access });
     expect(await screen.findByText(requiredText)).toBeInTheDocument();
     expect(fake().http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["a verified student's answer shows the content", true, "subject content"],
+    ["an unverified student's answer shows the verification page", false, requiredText],
+  ])("given the answer already, shows its outcome from the first render: %s", (_case, verified, text) => {
+    student({ success: true, is_verified: verified });
+    const known = new VerificationAccessResult(verified, false, []);
+    renderGate({ access: Promise.resolve(known), known });
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(fake().http.requests).toHaveLength(0);
   });
 });

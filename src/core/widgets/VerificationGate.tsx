@@ -23,6 +23,8 @@ export interface VerificationGateProps {
   allowAdminPreview?: boolean;
   /** The access check, when the route began it as it built the page; else the gate asks on mounting. */
   access?: Promise<VerificationAccessResult>;
+  /** That check's answer, when it has come already: the gate then shows its outcome from the start. */
+  known?: VerificationAccessResult;
 }
 
 /** Begins a gate's access check, for a route to start as it builds the page rather than after its first paint. */
@@ -40,8 +42,11 @@ export function VerificationGate({
   previewSubjectId,
   allowAdminPreview = false,
   access,
+  known,
 }: VerificationGateProps) {
-  const [state, setState] = useState<GateState>("asking");
+  const [state, setState] = useState<GateState>(() =>
+    known ? (known.allowsContent(allowAdminPreview, previewSubjectId) ? "allowed" : "refused") : "asking",
+  );
   const verification = useRef<Promise<VerificationAccessResult> | null>(null);
 
   useEffect(() => {
