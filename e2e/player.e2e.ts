@@ -73,11 +73,11 @@ test("a rated lecture resumes at its saved second and posts its progress on the 
   await expect(page.locator("video")).toHaveCount(0);
 });
 
-test("from the app's lecture list, with the player set up ahead, a rated lecture resumes on its best variant", async ({
-  page,
-  backend,
-}) => {
-  await page.clock.install();
+/**
+ * The app's own lecture list, once it has fetched the player's code and set up its engine ahead, as
+ * it does in its idle periods.
+ */
+async function openLectureList(page: Page): Promise<void> {
   let playerCode = false;
   page.on("response", (response) => {
     if (response.request().resourceType() !== "script") return;
@@ -90,14 +90,21 @@ test("from the app's lecture list, with the player set up ahead, a rated lecture
   });
   await page.goto("/e2e/harness/?demo=lectureList&student=1001");
   await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-  const card = page.getByRole("button", { name: /المحاضرة 1: الغايات/ });
-  await expect(card).toBeVisible();
+  await expect(page.getByRole("button", { name: /المحاضرة 1: الغايات/ })).toBeVisible();
   await expect.poll(() => playerCode).toBe(true);
   // The engine is set up in the idle period after the code's.
   await page.evaluate(
     () => new Promise((done) => requestIdleCallback(() => requestIdleCallback(() => done(null)))),
   );
+}
 
+test("from the app's lecture list, with the player set up ahead, a rated lecture resumes on its best variant", async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await openLectureList(page);
+  const card = page.getByRole("button", { name: /المحاضرة 1: الغايات/ });
   await card.click();
   await waitForPlayback(page, 20);
   await expect.poll(async () => (await videoState(page)).height).toBe(360);
@@ -112,6 +119,24 @@ test("from the app's lecture list, with the player set up ahead, a rated lecture
   expect(onClock.last_position).toBeGreaterThanOrEqual(20);
   const paths = (await backend.log()).map((r) => r.path);
   expect(paths.indexOf("/get_rating.php")).toBeLessThan(paths.indexOf("/fixtures/hls/master.m3u8"));
+});
+
+test("from the app's lecture list, an unrated lecture's card requires the rating before any playlist, then plays", async ({
+  page,
+  backend,
+}) => {
+  await openLectureList(page);
+  await page.getByRole("button", { name: /المحاضرة 2: الاشتقاق/ }).click();
+  const dialog = page.getByRole("dialog", { name: "قيّم هذه المحاضرة للمتابعة" });
+  await expect(dialog).toBeVisible();
+  const beforeRating = await backend.log();
+  expect(beforeRating.some((r) => r.path.endsWith(".m3u8"))).toBe(false);
+  expect(beforeRating.some((r) => r.path === "/get_rating.php")).toBe(true);
+
+  await dialog.getByRole("button", { name: "إرسال" }).click();
+  await waitForPlayback(page, 0.5);
+  const paths = (await backend.log()).map((r) => r.path);
+  expect(paths.indexOf("/submit_rating.php")).toBeLessThan(paths.indexOf("/fixtures/hls/master.m3u8"));
 });
 
 test("a quality switch keeps the second and leaves the video paused", async ({ page }) => {

@@ -94,6 +94,7 @@ const frameProbe = () => {
     if (window.__bench.tap !== null) window.__bench.events.push([name, performance.now()]);
   };
   addEventListener("pointerdown", () => (window.__bench.tap ??= performance.now()), { capture: true });
+  addEventListener("click", () => note("click"), { capture: true });
   new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes) {
@@ -166,6 +167,13 @@ async function measure(kind) {
     const steps = await page.evaluate(() => {
       const { tap, events } = window.__bench;
       const out = events.map(([name, at]) => [name, at - tap]);
+      const seenMarks = new Map();
+      for (const entry of performance.getEntriesByType("mark")) {
+        if (entry.startTime < tap) continue;
+        const n = (seenMarks.get(entry.name) ?? 0) + 1;
+        seenMarks.set(entry.name, n);
+        out.push([`mark ${entry.name}${n > 1 ? ` #${n}` : ""}`, entry.startTime - tap]);
+      }
       for (const entry of performance.getEntriesByType("resource")) {
         if (entry.startTime < tap) continue;
         const url = new URL(entry.name);

@@ -15,7 +15,8 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { SubjectMessagesTab } from "../../messages/screens/SubjectMessagesTab";
 import { LectureModel } from "../models/lectureModel";
 import type { SubjectModel } from "../models/subjectModel";
-import { usePlayerPrefetch } from "../services/playerPrefetch";
+import { pressLecture } from "../services/lectureAnswers";
+import { openListedLecture, usePlayerPrefetch } from "../services/playerPrefetch";
 import { readStudentId } from "../services/studentId";
 import { CentredProgress, ContentTitleBar, TabError, usePresetPrimary } from "../widgets/contentChrome";
 import { NotesTab } from "./subjectNotesTab";
@@ -256,8 +257,11 @@ function LectureCard({
     <ButtonBase
       // A ripple's first render costs the tap that opens the player a frame or two; pressing dims instead.
       disableRipple
+      onPointerDown={(event) => {
+        if (event.button === 0) pressLecture(lecture.id);
+      }}
       onClick={() =>
-        void navigator.pushNamed("/video-player", {
+        void openListedLecture(navigator, {
           lecture,
           lectureIndex: index + 1,
           subjectTitle: subject.title,

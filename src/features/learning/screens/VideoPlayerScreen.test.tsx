@@ -10,10 +10,12 @@ import { VerificationGate } from "../../../core/widgets/VerificationGate";
 import { fake } from "../../../test/fakes";
 import { nav, renderRoutes, settle, stackNames } from "../../auth/screens/authTestSupport";
 import { LectureModel } from "../models/lectureModel";
+import { pressLecture } from "../services/lectureAnswers";
 import { PlayerLinks } from "../services/playerLinks";
 import {
   badgeText,
   LectureLoaderScreen,
+  preparePressedStart,
   sidePanelSize,
   VideoPlayerScreen,
   videoPlayerRoute,
@@ -273,6 +275,109 @@ describe("VideoPlayerScreen behind its gate", () => {
     await answerAccess(true);
     await waitFor(() => expect(videos.last.calls).toContain("play"));
     expect(dialogCalls).toBe(1);
+  });
+});
+
+describe("VideoPlayerScreen from a pressed lecture card", () => {
+  let accessReply: () => FakeReply | Promise<FakeReply>;
+
+  beforeEach(() => {
+    accessReply = () => jsonReply({ success: true, is_verified: true });
+    const answered = fake().http.handler;
+    fake().http.respond((request) =>
+      endpoint(request) === "get_verification_status.php" ? accessReply() : answered(request),
+    );
+  });
+
+  const streamRequests = () => fake().http.requests.filter((r) => r.method === "GET");
+  const engineCalls = () => videos.opened.flatMap((engine) => engine.calls);
+
+  /** Presses the card of the lecture and taps it, as the lecture list does; returns the push. */
+  function pressAndTap(pressed: LectureModel): Promise<void> {
+    renderRoutes("/", {
+      "/": () => <main>lectures</main>,
+      "/player": () => videoPlayerRoute(VerificationGate, { kind: "lecture", lecture: pressed }),
+    });
+    pressLecture(pressed.id);
+    return preparePressedStart(pressed);
+  }
+
+  async function push(): Promise<void> {
+    await act(async () => {
+      void nav().pushNamed("/player");
+    });
+    await settle();
+  }
+
+  it("asks for a rated lecture's stream before building its page, and the page plays that stream", async () => {
+    const pressed = lecture(20);
+    await act(() => pressAndTap(pressed));
+    // Opened once the access and rating answers had come, before the page was pushed.
+    expect(engineCalls()).toEqual(["initialize"]);
+    expect(posted("get_rating.php")).toHaveLength(1);
+    await push();
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(videos.opened).toHaveLength(1);
+    expect(posted("get_verification_status.php")).toHaveLength(1);
+    expect(posted("get_rating.php")).toHaveLength(1);
+    expect(videos.last.options.startPositionSeconds).toBe(20);
+  });
+
+  it.each([
+    ["an unrated lecture", () => ({ success: true, has_rating: false }), true],
+    ["a failed rating check", () => new Error("offline"), true],
+  ])("opens nothing of %s before its page, which then requires the rating", async (_case, reply, dialog) => {
+    ratingReply = reply;
+    await act(() => pressAndTap(lecture(20)));
+    expect(engineCalls()).toEqual([]);
+    expect(streamRequests()).toEqual([]);
+    await push();
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(dialogCalls > 0).toBe(dialog);
+  });
+
+  it("opens nothing for a student the gate refuses, and releases the engine with the page", async () => {
+    accessReply = () => jsonReply({ success: true, is_verified: false });
+    await act(() => pressAndTap(lecture(20)));
+    await push();
+    expect(await screen.findByText("توثيق الحساب")).toBeInTheDocument();
+    expect(streamRequests()).toEqual([]);
+    await act(async () => nav().pop());
+    await settle();
+    expect(engineCalls()).toEqual(["dispose"]);
+  });
+
+  it("holds the page back 50 ms at most for slow answers, then opens the stream once the gate lets it in", async () => {
+    const clock = fake().clock.manual();
+    let answer: (reply: FakeReply) => void = () => {};
+    accessReply = () => new Promise((resolve) => (answer = resolve));
+    let ready = false;
+    await act(async () => {
+      void pressAndTap(lecture(20)).then(() => (ready = true));
+    });
+    await act(async () => clock.advance(49));
+    expect(ready).toBe(false);
+    await act(async () => clock.advance(1));
+    await waitFor(() => expect(ready).toBe(true));
+    expect(engineCalls()).toEqual([]);
+    await push();
+    expect(screen.getByRole("progressbar", { name: "loading" })).toBeInTheDocument();
+    await act(async () => answer(jsonReply({ success: true, is_verified: true })));
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(videos.opened).toHaveLength(1);
+  });
+
+  it("releases a start that no page took, a second after the tap", async () => {
+    const clock = fake().clock.manual();
+    await act(() => pressAndTap(lecture(20)));
+    expect(engineCalls()).toEqual(["initialize"]);
+    await act(async () => clock.advance(999));
+    expect(videos.last.disposed).toBe(false);
+    await act(async () => clock.advance(1));
+    expect(videos.last.disposed).toBe(true);
+    // The page opened later begins a start of its own.
+    await push();
+    await waitFor(() => expect(videos.opened).toHaveLength(2));
   });
 });
 

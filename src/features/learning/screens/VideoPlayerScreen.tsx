@@ -31,6 +31,7 @@ import { captureRegion } from "../../../core/platform/regionCapture";
 import type { VideoEngine, VideoTrack } from "../../../core/platform/video";
 import { ApiService } from "../../../core/services/apiService";
 import { AppSettings } from "../../../core/services/appSettings";
+import type { VerificationAccessResult } from "../../../core/services/verificationAccess";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
@@ -41,7 +42,8 @@ import { LectureModel } from "../models/lectureModel";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import type { SubjectModel } from "../models/subjectModel";
 import { HlsQualityService, labelVideoTracks } from "../services/hlsQualityService";
-import { LectureStart, readStoredStudent, resumeTarget } from "../services/lectureStart";
+import { askLectureAnswers, type LectureAnswers, takePressedAnswers } from "../services/lectureAnswers";
+import { LectureStart, nextTask, readStoredStudent, resumeTarget } from "../services/lectureStart";
 import { type AskQuestionSheetArgs, PlayerLinks, type RatingDialogOpener } from "../services/playerLinks";
 import { SignalService } from "../services/signalService";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";
@@ -211,27 +213,152 @@ export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): React
       </Gate>
     );
   }
-  const access = askVerificationAccess();
-  // The same question the gate below asks of the answer: access required, no admin preview.
-  const admitted = access.then(
-    (result) => result.allowsContent(false),
-    () => false,
+  const { start, access, known } =
+    takePreparedStart(route.lecture) ??
+    beginGated(route.lecture, takePressedAnswers(route.lecture.id) ?? askLectureAnswers(route.lecture.id));
+  // A stream asked for before the page was built: the page's first build is only its outline.
+  const screen = (
+    <Gate access={access} known={known ?? undefined}>
+      <VideoPlayerScreen
+        lecture={route.lecture}
+        subject={route.subject}
+        lectureIndex={route.lectureIndex}
+        subjectTitle={route.subjectTitle}
+        start={start}
+      />
+    </Gate>
   );
-  const start = LectureStart.begin(route.lecture, null, admitted);
+  const streaming = start.streamRequested ? start.engineNow : null;
   return (
     <StartKeeper start={start}>
-      <Gate access={access}>
-        <VideoPlayerScreen
-          lecture={route.lecture}
-          subject={route.subject}
-          lectureIndex={route.lectureIndex}
-          subjectTitle={route.subjectTitle}
-          start={start}
-        />
-      </Gate>
+      {streaming ? <OpeningOutline engine={streaming}>{screen}</OpeningOutline> : screen}
     </StartKeeper>
   );
 }
+
+/** A lecture's start with the access check its page's gate shows. */
+class GatedStart {
+  readonly start: LectureStart;
+  /** The access answer, once it has come. */
+  known: VerificationAccessResult | null = null;
+
+  constructor(
+    lecture: LectureModel,
+    readonly access: Promise<VerificationAccessResult>,
+    answers: LectureAnswers,
+  ) {
+    // Noted before the start hears of the answer: a start that has opened the stream has it noted.
+    access.then(
+      (result) => {
+        this.known = result;
+      },
+      () => {},
+    );
+    // The same question the gate asks of the answer: access required, no admin preview.
+    const admitted = access.then(
+      (result) => result.allowsContent(false),
+      () => false,
+    );
+    this.start = LectureStart.begin(lecture, null, admitted, answers);
+  }
+}
+
+function beginGated(lecture: LectureModel, answers: LectureAnswers): GatedStart {
+  return new GatedStart(lecture, answers.access, answers);
+}
+
+/** How long a tap on a pressed lecture card may hold its page back for the answers asked at the press. */
+export const pressedStartWaitMs = 50;
+/** A start begun for a page that was then not built is released after this. */
+const unclaimedStartMs = 1_000;
+
+let prepared: { lecture: LectureModel; gated: GatedStart } | null = null;
+
+function takePreparedStart(lecture: LectureModel): GatedStart | null {
+  const taken = prepared;
+  if (!taken || taken.lecture !== lecture) return null;
+  prepared = null;
+  return taken.gated;
+}
+
+/**
+ * Begins the start of a lecture whose card was pressed, before its page is built: when the answers
+ * asked at the press come within `pressedStartWaitMs`, the stream is asked for before the page's
+ * first render and paint take the main thread. Resolves when the page may be pushed; the page's
+ * route picks the start up for the same lecture object, and a start no page picked up is released.
+ */
+export async function preparePressedStart(lecture: LectureModel): Promise<void> {
+  const answers = takePressedAnswers(lecture.id);
+  if (!answers) return;
+  prepared?.gated.start.release();
+  const gated = beginGated(lecture, answers);
+  const entry = { lecture, gated };
+  prepared = entry;
+  platform.clock.setTimeout(() => {
+    if (prepared !== entry) return;
+    prepared = null;
+    gated.start.release();
+  }, unclaimedStartMs);
+  let timer: TimerHandle | undefined;
+  await Promise.race([
+    gated.start.decided,
+    new Promise<void>((resolve) => {
+      timer = platform.clock.setTimeout(resolve, pressedStartWaitMs);
+    }),
+  ]);
+  platform.clock.clearTimeout(timer);
+  // The browser sends a request once the task that asked for it has ended: the page's render waits
+  // for a task of its own.
+  await nextTask();
+}
+
+/**
+ * The player's page while a stream that opened before the page was built brings its first picture:
+ * the outline of the screen's own opening state with the stream's element in place, cheap to build,
+ * so that the stream's start does not wait for the screen's. The screen is built once the picture
+ * shows, or after `firstPictureWaitMs`, as a transition; it takes the element over in one move.
+ */
+function OpeningOutline({ engine, children }: { engine: VideoEngine; children: ReactNode }) {
+  const theme = useAppThemeExt();
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void pictureShown(engine).then(() => {
+      if (alive) startTransition(() => setBuilt(true));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [engine]);
+  if (built) return children;
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: cssArgb(theme.scaffoldBg),
+        overflow: "hidden",
+      }}
+    >
+      <Box component="header" sx={{ backgroundColor: headerColor, height: headerHeight, flexShrink: 0 }} />
+      <Box
+        sx={{ width: "100%", aspectRatio: "16 / 9", position: "relative", flexShrink: 0, contain: "paint" }}
+      >
+        <VideoArea
+          phase="preparing"
+          frame={null}
+          opening={engine}
+          watermark=""
+          controls={null}
+          captureArea={outlineCaptureArea}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+const outlineCaptureArea: RefObject<HTMLDivElement | null> = { current: null };
 
 /** Releases the start with the page, also when the gate never let the screen in. */
 function StartKeeper({ start, children }: { start: LectureStart; children: ReactNode }) {
@@ -935,7 +1062,9 @@ function VideoArea({
  */
 function StreamHost({ engine }: { engine: VideoEngine }) {
   const host = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
+  // In the commit that places the host, so that an element moved here from another host is back in
+  // the page before the browser would pause it.
+  useLayoutEffect(() => {
     const element = engine.element;
     const target = host.current;
     if (!element || !target) return;

@@ -1,31 +1,9 @@
-import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { platform } from "../../../core/platform";
 import { openVideoEngine, type VideoEngine } from "../../../core/platform/video";
-import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
 import type { LectureModel } from "../models/lectureModel";
+import { askRatingAnswers, type RatingAnswers, type StoredStudent } from "./lectureAnswers";
 
-export interface StoredStudent {
-  /** As stored at sign-in: the watermark's text. */
-  text: string;
-  /** Read as a decimal integer; 0 switches the student's calls off. */
-  id: number;
-}
-
-/** The student id as stored, read as a decimal integer; 0 switches the student's calls off. */
-export async function readStoredStudent(): Promise<StoredStudent> {
-  const text = await AuthStorage.getStudentId();
-  return { text, id: parseIntegerText(text) ?? 0 };
-}
-
-/** "has_rating" true, 1 or "1" in a successful reply. */
-export function replyHasRating(reply: Record<string, unknown>): boolean {
-  const value = reply.has_rating;
-  return (
-    reply.success === true &&
-    (value === true || (value !== undefined && value !== null && jsonTextForm(value) === "1"))
-  );
-}
+export { readStoredStudent, replyHasRating, type StoredStudent } from "./lectureAnswers";
 
 /** Whether the device needs the separate video surface: some makers' devices draw no texture video. */
 async function detectPlatformView(): Promise<boolean> {
@@ -41,15 +19,6 @@ async function detectPlatformView(): Promise<boolean> {
   }
 }
 
-async function askRating(lectureId: number, studentId: number): Promise<boolean> {
-  try {
-    return replyHasRating(await ApiService.getRating({ lectureId, studentId }));
-  } catch (error) {
-    console.debug(`Lecture rating check failed: ${error}`);
-    return false;
-  }
-}
-
 /** Where the stream starts: the given second, else a saved position of 6 s or more, else the beginning. */
 export function resumeTarget(lecture: LectureModel, initialPositionSeconds: number | null): number | null {
   return initialPositionSeconds ?? (lecture.lastPosition >= 6 ? lecture.lastPosition : null);
@@ -58,7 +27,7 @@ export function resumeTarget(lecture: LectureModel, initialPositionSeconds: numb
 const handled = () => {};
 
 /** Resolves in a later task than the caller's: after its rendering and what it queued. */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   if (typeof MessageChannel === "undefined") return Promise.resolve();
   return new Promise((resolve) => {
     const channel = new MessageChannel();
@@ -88,6 +57,11 @@ export class LectureStart {
   readonly hasRating: Promise<boolean>;
   /** Rejects when no engine can be made for the address. */
   readonly engine: Promise<VideoEngine>;
+  /**
+   * Settles once the start, given the gate's answer, has asked for the stream or knows it will not:
+   * at once without that answer.
+   */
+  readonly decided: Promise<void>;
   private opened: VideoEngine | null = null;
   private stream: Promise<VideoEngine> | null = null;
   private releasedFlag = false;
@@ -96,9 +70,9 @@ export class LectureStart {
     lecture: LectureModel,
     initialPositionSeconds: number | null,
     admitted: Promise<boolean> | null,
+    answers: RatingAnswers | null,
   ) {
-    this.student = readStoredStudent();
-    this.hasRating = this.student.then(({ id }) => (id === 0 ? false : askRating(lecture.id, id)));
+    ({ student: this.student, hasRating: this.hasRating } = answers ?? askRatingAnswers(lecture.id));
     // In a task of its own, once the rating and access requests have gone out and the tap's own work
     // is done: setting up hls.js takes the main thread for a while.
     const deviceCheck = detectPlatformView();
@@ -117,14 +91,14 @@ export class LectureStart {
     this.student.catch(handled);
     this.hasRating.catch(handled);
     this.engine.catch(handled);
-    if (admitted) {
-      Promise.all([admitted, this.student])
-        .then(async ([allowed, { id }]) => {
-          if (!allowed || (id !== 0 && !(await this.hasRating))) return;
-          if (!this.releasedFlag) this.open().catch(handled);
-        })
-        .catch(handled);
-    }
+    this.decided = admitted
+      ? Promise.all([admitted, this.student])
+          .then(async ([allowed, { id }]) => {
+            if (!allowed || (id !== 0 && !(await this.hasRating))) return;
+            if (!this.releasedFlag) this.open().catch(handled);
+          })
+          .catch(handled)
+      : Promise.resolve();
   }
 
   /** `admitted`: whether the page's gate lets the student in, as the gate itself decides it. */
@@ -132,8 +106,9 @@ export class LectureStart {
     lecture: LectureModel,
     initialPositionSeconds: number | null = null,
     admitted: Promise<boolean> | null = null,
+    answers: RatingAnswers | null = null,
   ): LectureStart {
-    return new LectureStart(lecture, initialPositionSeconds, admitted);
+    return new LectureStart(lecture, initialPositionSeconds, admitted, answers);
   }
 
   /**
@@ -147,6 +122,11 @@ export class LectureStart {
       return engine.initialize().then(() => engine);
     });
     return this.stream;
+  }
+
+  /** Whether the stream has been asked for. */
+  get streamRequested(): boolean {
+    return this.stream !== null;
   }
 
   /** The engine if it is made already, for a view that wants its element in the page at once. */

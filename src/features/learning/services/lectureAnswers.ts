@@ -1,0 +1,95 @@
+import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
+import { platform } from "../../../core/platform";
+import { ApiService } from "../../../core/services/apiService";
+import { AuthStorage } from "../../../core/services/authStorage";
+import { VerificationAccess, type VerificationAccessResult } from "../../../core/services/verificationAccess";
+
+export interface StoredStudent {
+  /** As stored at sign-in: the watermark's text. */
+  text: string;
+  /** Read as a decimal integer; 0 switches the student's calls off. */
+  id: number;
+}
+
+/** The student id as stored, read as a decimal integer; 0 switches the student's calls off. */
+export async function readStoredStudent(): Promise<StoredStudent> {
+  const text = await AuthStorage.getStudentId();
+  return { text, id: parseIntegerText(text) ?? 0 };
+}
+
+/** "has_rating" true, 1 or "1" in a successful reply. */
+export function replyHasRating(reply: Record<string, unknown>): boolean {
+  const value = reply.has_rating;
+  return (
+    reply.success === true &&
+    (value === true || (value !== undefined && value !== null && jsonTextForm(value) === "1"))
+  );
+}
+
+async function askRating(lectureId: number, studentId: number): Promise<boolean> {
+  try {
+    return replyHasRating(await ApiService.getRating({ lectureId, studentId }));
+  } catch (error) {
+    console.debug(`Lecture rating check failed: ${error}`);
+    return false;
+  }
+}
+
+const handled = () => {};
+
+/** The stored student and the lecture's rating answer. */
+export interface RatingAnswers {
+  readonly student: Promise<StoredStudent>;
+  /** Not asked without a student id (the player has no rating gate then): false. */
+  readonly hasRating: Promise<boolean>;
+}
+
+/** What a lecture's stream waits for: the student's access, besides the rating answers. */
+export interface LectureAnswers extends RatingAnswers {
+  readonly access: Promise<VerificationAccessResult>;
+}
+
+/** Reads the student and asks the rating. Neither counts as unhandled while nobody awaits it. */
+export function askRatingAnswers(lectureId: number): RatingAnswers {
+  const student = readStoredStudent();
+  const hasRating = student.then(({ id }) => (id === 0 ? false : askRating(lectureId, id)));
+  student.catch(handled);
+  hasRating.catch(handled);
+  return { student, hasRating };
+}
+
+/** Asks the access check, then the rating answers, at once. */
+export function askLectureAnswers(lectureId: number): LectureAnswers {
+  const access = VerificationAccess.refresh();
+  access.catch(handled);
+  return { access, ...askRatingAnswers(lectureId) };
+}
+
+/** How long the answers asked at a card's press serve the tap that follows it. */
+export const pressAnswersFreshMs = 2000;
+
+let pressed: { lectureId: number; at: number; answers: LectureAnswers } | null = null;
+
+/**
+ * Asks a lecture's answers as its card is pressed, so that they are on their way during the press
+ * rather than after the tap has built the player's page. A press of the same card while its answers
+ * are fresh asks nothing again.
+ */
+export function pressLecture(lectureId: number): void {
+  const now = platform.clock.now();
+  if (pressed?.lectureId === lectureId && isFresh(pressed.at, now)) return;
+  pressed = { lectureId, at: now, answers: askLectureAnswers(lectureId) };
+}
+
+function isFresh(at: number, now: number): boolean {
+  const age = now - at;
+  return age >= 0 && age <= pressAnswersFreshMs;
+}
+
+/** The answers asked at this lecture's card's press, when recent; each press's are taken once. */
+export function takePressedAnswers(lectureId: number): LectureAnswers | null {
+  const taken = pressed;
+  pressed = null;
+  if (!taken || taken.lectureId !== lectureId) return null;
+  return isFresh(taken.at, platform.clock.now()) ? taken.answers : null;
+}
