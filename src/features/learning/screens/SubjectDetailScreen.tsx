@@ -16,7 +16,7 @@ import { SubjectMessagesTab } from "../../messages/screens/SubjectMessagesTab";
 import { LectureModel } from "../models/lectureModel";
 import type { SubjectModel } from "../models/subjectModel";
 import { pressLecture } from "../services/lectureAnswers";
-import { openListedLecture, usePlayerPrefetch } from "../services/playerPrefetch";
+import { usePlayerPrefetch } from "../services/playerPrefetch";
 import { readStudentId } from "../services/studentId";
 import { CentredProgress, ContentTitleBar, TabError, usePresetPrimary } from "../widgets/contentChrome";
 import { NotesTab } from "./subjectNotesTab";
@@ -261,7 +261,7 @@ function LectureCard({
         if (event.button === 0) pressLecture(lecture.id);
       }}
       onClick={() =>
-        void openListedLecture(navigator, {
+        void navigator.pushNamed("/video-player", {
           lecture,
           lectureIndex: index + 1,
           subjectTitle: subject.title,

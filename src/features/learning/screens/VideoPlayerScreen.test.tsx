@@ -15,7 +15,6 @@ import { PlayerLinks } from "../services/playerLinks";
 import {
   badgeText,
   LectureLoaderScreen,
-  preparePressedStart,
   sidePanelSize,
   VideoPlayerScreen,
   videoPlayerRoute,
@@ -278,7 +277,7 @@ describe("VideoPlayerScreen behind its gate", () => {
   });
 });
 
-describe("VideoPlayerScreen from a pressed lecture card", () => {
+describe("VideoPlayerScreen opened from a lecture card", () => {
   let accessReply: () => FakeReply | Promise<FakeReply>;
 
   beforeEach(() => {
@@ -292,54 +291,51 @@ describe("VideoPlayerScreen from a pressed lecture card", () => {
   const streamRequests = () => fake().http.requests.filter((r) => r.method === "GET");
   const engineCalls = () => videos.opened.flatMap((engine) => engine.calls);
 
-  /** Presses the card of the lecture and taps it, as the lecture list does; returns the push. */
-  function pressAndTap(pressed: LectureModel): Promise<void> {
+  /** Taps the lecture's card, pressed first as a pointer does, and lets what follows settle. */
+  async function tapCard(tapped = lecture(20), { pressed = true } = {}): Promise<void> {
     renderRoutes("/", {
       "/": () => <main>lectures</main>,
-      "/player": () => videoPlayerRoute(VerificationGate, { kind: "lecture", lecture: pressed }),
+      "/player": () => videoPlayerRoute(VerificationGate, { kind: "lecture", lecture: tapped }),
     });
-    pressLecture(pressed.id);
-    return preparePressedStart(pressed);
-  }
-
-  async function push(): Promise<void> {
+    if (pressed) pressLecture(tapped.id);
     await act(async () => {
       void nav().pushNamed("/player");
     });
     await settle();
   }
 
-  it("asks for a rated lecture's stream before building its page, and the page plays that stream", async () => {
-    const pressed = lecture(20);
-    await act(() => pressAndTap(pressed));
-    // Opened once the access and rating answers had come, before the page was pushed.
-    expect(engineCalls()).toEqual(["initialize"]);
-    expect(posted("get_rating.php")).toHaveLength(1);
-    await push();
+  it.each([
+    ["pressed first", true],
+    ["tapped from the keyboard", false],
+  ])("asks the access and the rating once when %s, then plays the rated lecture", async (_case, pressed) => {
+    await tapCard(lecture(20), { pressed });
     await waitFor(() => expect(videos.last.calls).toContain("play"));
-    expect(videos.opened).toHaveLength(1);
     expect(posted("get_verification_status.php")).toHaveLength(1);
     expect(posted("get_rating.php")).toHaveLength(1);
+    expect(videos.opened).toHaveLength(1);
     expect(videos.last.options.startPositionSeconds).toBe(20);
   });
 
   it.each([
-    ["an unrated lecture", () => ({ success: true, has_rating: false }), true],
-    ["a failed rating check", () => new Error("offline"), true],
-  ])("opens nothing of %s before its page, which then requires the rating", async (_case, reply, dialog) => {
+    ["an unrated lecture", () => ({ success: true, has_rating: false })],
+    ["a failed rating check", () => new Error("offline")],
+  ])("opens nothing of %s before the mandatory rating, then plays", async (_case, reply) => {
     ratingReply = reply;
-    await act(() => pressAndTap(lecture(20)));
-    expect(engineCalls()).toEqual([]);
-    expect(streamRequests()).toEqual([]);
-    await push();
+    let openedAtDialog: string[] | null = null;
+    PlayerLinks.showRatingDialog = async () => {
+      dialogCalls++;
+      openedAtDialog ??= [...engineCalls(), ...streamRequests().map((r) => r.url)];
+      return true;
+    };
+    await tapCard();
     await waitFor(() => expect(videos.last.calls).toContain("play"));
-    expect(dialogCalls > 0).toBe(dialog);
+    expect(dialogCalls).toBe(1);
+    expect(openedAtDialog).toEqual([]);
   });
 
   it("opens nothing for a student the gate refuses, and releases the engine with the page", async () => {
     accessReply = () => jsonReply({ success: true, is_verified: false });
-    await act(() => pressAndTap(lecture(20)));
-    await push();
+    await tapCard();
     expect(await screen.findByText("توثيق الحساب")).toBeInTheDocument();
     expect(streamRequests()).toEqual([]);
     await act(async () => nav().pop());
@@ -347,37 +343,37 @@ describe("VideoPlayerScreen from a pressed lecture card", () => {
     expect(engineCalls()).toEqual(["dispose"]);
   });
 
-  it("holds the page back 50 ms at most for slow answers, then opens the stream once the gate lets it in", async () => {
+  it("gives a start still undecided after a second the screen, which plays once the rating answers", async () => {
     const clock = fake().clock.manual();
     let answer: (reply: FakeReply) => void = () => {};
-    accessReply = () => new Promise((resolve) => (answer = resolve));
-    let ready = false;
-    await act(async () => {
-      void pressAndTap(lecture(20)).then(() => (ready = true));
-    });
-    await act(async () => clock.advance(49));
-    expect(ready).toBe(false);
+    const answered = fake().http.handler;
+    fake().http.respond((request) =>
+      endpoint(request) === "get_rating.php"
+        ? new Promise((resolve) => (answer = resolve))
+        : answered(request),
+    );
+    await tapCard();
+    await act(async () => clock.advance(999));
+    expect(screen.queryByTestId("player-action-row")).toBeNull();
     await act(async () => clock.advance(1));
-    await waitFor(() => expect(ready).toBe(true));
+    await settle();
+    expect(screen.getByTestId("player-action-row")).toBeInTheDocument();
     expect(engineCalls()).toEqual([]);
-    await push();
-    expect(screen.getByRole("progressbar", { name: "loading" })).toBeInTheDocument();
-    await act(async () => answer(jsonReply({ success: true, is_verified: true })));
+    await act(async () => answer(jsonReply({ success: true, has_rating: true })));
     await waitFor(() => expect(videos.last.calls).toContain("play"));
     expect(videos.opened).toHaveLength(1);
   });
 
-  it("releases a start that no page took, a second after the tap", async () => {
-    const clock = fake().clock.manual();
-    await act(() => pressAndTap(lecture(20)));
-    expect(engineCalls()).toEqual(["initialize"]);
-    await act(async () => clock.advance(999));
-    expect(videos.last.disposed).toBe(false);
-    await act(async () => clock.advance(1));
-    expect(videos.last.disposed).toBe(true);
-    // The page opened later begins a start of its own.
-    await push();
-    await waitFor(() => expect(videos.opened).toHaveLength(2));
+  it("shows the player's opening outline while the answers are on their way, then the playing screen", async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    accessReply = () => new Promise((resolve) => (answer = resolve));
+    await tapCard();
+    expect(screen.getByRole("progressbar", { name: "loading video" })).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar", { name: "loading" })).toBeNull();
+    expect(engineCalls()).toEqual([]);
+    await act(async () => answer(jsonReply({ success: true, is_verified: true })));
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(screen.getByTestId("student-watermark")).toBeInTheDocument();
   });
 });
 

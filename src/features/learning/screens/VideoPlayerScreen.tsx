@@ -42,8 +42,8 @@ import { LectureModel } from "../models/lectureModel";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import type { SubjectModel } from "../models/subjectModel";
 import { HlsQualityService, labelVideoTracks } from "../services/hlsQualityService";
-import { askLectureAnswers, type LectureAnswers, takePressedAnswers } from "../services/lectureAnswers";
-import { LectureStart, nextTask, readStoredStudent, resumeTarget } from "../services/lectureStart";
+import { askLectureAnswers, takePressedAnswers } from "../services/lectureAnswers";
+import { LectureStart, readStoredStudent, resumeTarget } from "../services/lectureStart";
 import { type AskQuestionSheetArgs, PlayerLinks, type RatingDialogOpener } from "../services/playerLinks";
 import { SignalService } from "../services/signalService";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";
@@ -195,9 +195,9 @@ export type VideoPlayerRoute =
 
 /**
  * The player's page as its route builds it, behind the gate it is handed. A lecture's start begins
- * now, as the page is built, so that the student id, the rating answer and the engine's set-up are
- * under way while the gate asks for the student's access; nothing of the stream is read before the
- * gate lets the screen in.
+ * now, as the page is built, with the answers its card's press asked for when there was one, so that
+ * the student id, the rating answer and the engine's set-up are under way while the gate's access
+ * check is; nothing of the stream is read before the gate would let the screen in.
  */
 export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): ReactNode {
   if (route.kind === "loader") {
@@ -213,124 +213,78 @@ export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): React
       </Gate>
     );
   }
-  const { start, access, known } =
-    takePreparedStart(route.lecture) ??
-    beginGated(route.lecture, takePressedAnswers(route.lecture.id) ?? askLectureAnswers(route.lecture.id));
-  // A stream asked for before the page was built: the page's first build is only its outline.
-  const screen = (
-    <Gate access={access} known={known ?? undefined}>
-      <VideoPlayerScreen
-        lecture={route.lecture}
-        subject={route.subject}
-        lectureIndex={route.lectureIndex}
-        subjectTitle={route.subjectTitle}
-        start={start}
-      />
-    </Gate>
+  const { lecture } = route;
+  const answers = takePressedAnswers(lecture.id) ?? askLectureAnswers(lecture.id);
+  let known: VerificationAccessResult | undefined;
+  // Noted before the start hears of the answer: by the time the start has decided, it is known.
+  answers.access.then(
+    (result) => {
+      known = result;
+    },
+    () => {},
   );
-  const streaming = start.streamRequested ? start.engineNow : null;
+  // The same question the gate asks of the answer: access required, no admin preview.
+  const admitted = answers.access.then(
+    (result) => result.allowsContent(false),
+    () => false,
+  );
+  const start = LectureStart.begin(lecture, null, admitted, answers);
   return (
     <StartKeeper start={start}>
-      {streaming ? <OpeningOutline engine={streaming}>{screen}</OpeningOutline> : screen}
+      <LectureOpening
+        start={start}
+        screen={() => (
+          <Gate access={answers.access} known={known}>
+            <VideoPlayerScreen
+              lecture={lecture}
+              subject={route.subject}
+              lectureIndex={route.lectureIndex}
+              subjectTitle={route.subjectTitle}
+              start={start}
+            />
+          </Gate>
+        )}
+      />
     </StartKeeper>
   );
 }
 
-/** A lecture's start with the access check its page's gate shows. */
-class GatedStart {
-  readonly start: LectureStart;
-  /** The access answer, once it has come. */
-  known: VerificationAccessResult | null = null;
-
-  constructor(
-    lecture: LectureModel,
-    readonly access: Promise<VerificationAccessResult>,
-    answers: LectureAnswers,
-  ) {
-    // Noted before the start hears of the answer: a start that has opened the stream has it noted.
-    access.then(
-      (result) => {
-        this.known = result;
-      },
-      () => {},
-    );
-    // The same question the gate asks of the answer: access required, no admin preview.
-    const admitted = access.then(
-      (result) => result.allowsContent(false),
-      () => false,
-    );
-    this.start = LectureStart.begin(lecture, null, admitted, answers);
-  }
-}
-
-function beginGated(lecture: LectureModel, answers: LectureAnswers): GatedStart {
-  return new GatedStart(lecture, answers.access, answers);
-}
-
-/** How long a tap on a pressed lecture card may hold its page back for the answers asked at the press. */
-export const pressedStartWaitMs = 50;
-/** A start begun for a page that was then not built is released after this. */
-const unclaimedStartMs = 1_000;
-
-let prepared: { lecture: LectureModel; gated: GatedStart } | null = null;
-
-function takePreparedStart(lecture: LectureModel): GatedStart | null {
-  const taken = prepared;
-  if (!taken || taken.lecture !== lecture) return null;
-  prepared = null;
-  return taken.gated;
-}
-
 /**
- * Begins the start of a lecture whose card was pressed, before its page is built: when the answers
- * asked at the press come within `pressedStartWaitMs`, the stream is asked for before the page's
- * first render and paint take the main thread. Resolves when the page may be pushed; the page's
- * route picks the start up for the same lecture object, and a start no page picked up is released.
+ * The player's page until its lecture's start has decided: the outline of the screen's opening
+ * state, cheap to build, so that neither the gate's page nor the screen is built while the answers,
+ * the playlists and the first fragment are on their way. A stream that opens is placed in the
+ * outline at once; the screen (behind its gate) is built once its first picture shows, or after
+ * `firstPictureWaitMs`, as a transition, and takes the element over in one move. A start that opens
+ * no stream (a refused student, an unrated lecture) gets its gate and screen at once, and one still
+ * undecided after `openingHoldMs` gets them then.
  */
-export async function preparePressedStart(lecture: LectureModel): Promise<void> {
-  const answers = takePressedAnswers(lecture.id);
-  if (!answers) return;
-  prepared?.gated.start.release();
-  const gated = beginGated(lecture, answers);
-  const entry = { lecture, gated };
-  prepared = entry;
-  platform.clock.setTimeout(() => {
-    if (prepared !== entry) return;
-    prepared = null;
-    gated.start.release();
-  }, unclaimedStartMs);
-  let timer: TimerHandle | undefined;
-  await Promise.race([
-    gated.start.decided,
-    new Promise<void>((resolve) => {
-      timer = platform.clock.setTimeout(resolve, pressedStartWaitMs);
-    }),
-  ]);
-  platform.clock.clearTimeout(timer);
-  // The browser sends a request once the task that asked for it has ended: the page's render waits
-  // for a task of its own.
-  await nextTask();
-}
-
-/**
- * The player's page while a stream that opened before the page was built brings its first picture:
- * the outline of the screen's own opening state with the stream's element in place, cheap to build,
- * so that the stream's start does not wait for the screen's. The screen is built once the picture
- * shows, or after `firstPictureWaitMs`, as a transition; it takes the element over in one move.
- */
-function OpeningOutline({ engine, children }: { engine: VideoEngine; children: ReactNode }) {
+function LectureOpening({ start, screen }: { start: LectureStart; screen: () => ReactNode }) {
   const theme = useAppThemeExt();
-  const [built, setBuilt] = useState(false);
+  const [stage, setStage] = useState<"outline" | "screen">("outline");
+  const [streaming, setStreaming] = useState<VideoEngine | null>(null);
   useEffect(() => {
     let alive = true;
-    void pictureShown(engine).then(() => {
-      if (alive) startTransition(() => setBuilt(true));
+    // Answers slower than that get the screen's own waiting state.
+    const cap = platform.clock.setTimeout(() => startTransition(() => setStage("screen")), openingHoldMs);
+    void start.decided.then(async () => {
+      if (!alive) return;
+      const opened = start.streamRequested ? await start.engine.catch(() => null) : null;
+      if (!alive) return;
+      platform.clock.clearTimeout(cap);
+      if (!opened) {
+        setStage("screen");
+        return;
+      }
+      setStreaming(opened);
+      await pictureShown(opened);
+      if (alive) startTransition(() => setStage("screen"));
     });
     return () => {
       alive = false;
+      platform.clock.clearTimeout(cap);
     };
-  }, [engine]);
-  if (built) return children;
+  }, [start]);
+  if (stage === "screen") return screen();
   return (
     <Box
       sx={{
@@ -348,7 +302,7 @@ function OpeningOutline({ engine, children }: { engine: VideoEngine; children: R
         <VideoArea
           phase="preparing"
           frame={null}
-          opening={engine}
+          opening={streaming}
           watermark=""
           controls={null}
           captureArea={outlineCaptureArea}

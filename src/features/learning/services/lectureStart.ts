@@ -27,7 +27,7 @@ export function resumeTarget(lecture: LectureModel, initialPositionSeconds: numb
 const handled = () => {};
 
 /** Resolves in a later task than the caller's: after its rendering and what it queued. */
-export function nextTask(): Promise<void> {
+function nextTask(): Promise<void> {
   if (typeof MessageChannel === "undefined") return Promise.resolve();
   return new Promise((resolve) => {
     const channel = new MessageChannel();

@@ -1,15 +1,4 @@
 import { useEffect } from "react";
-import type { NavigatorApi } from "../../../core/navigation/types";
-import type { LectureModel } from "../models/lectureModel";
-import type { SubjectModel } from "../models/subjectModel";
-
-/** What a lecture list hands the player's route. */
-export interface LectureRouteArgs {
-  lecture: LectureModel;
-  lectureIndex: number;
-  subjectTitle: string;
-  subject?: SubjectModel;
-}
 
 /** Runs the callback once the browser has nothing else to do; returns the canceller. */
 export type IdleScheduler = (callback: () => void) => () => void;
@@ -25,7 +14,6 @@ function browserIdle(): IdleScheduler | null {
 type PlayerModule = typeof import("../screens/VideoPlayerScreen");
 
 let fetched: Promise<PlayerModule> | null = null;
-let arrived: PlayerModule | null = null;
 
 /**
  * The player route's code: the screen with hls.js, with the ask-question sheet linked. The route and
@@ -36,7 +24,6 @@ export function loadPlayerCode(): Promise<PlayerModule> {
   fetched ??= Promise.all([import("../screens/VideoPlayerScreen"), import("./askQuestionLink")]).then(
     ([player, link]) => {
       link.linkAskQuestionSheet();
-      arrived = player;
       return player;
     },
     (error: unknown) => {
@@ -45,15 +32,6 @@ export function loadPlayerCode(): Promise<PlayerModule> {
     },
   );
   return fetched;
-}
-
-/**
- * Opens the player on a lecture of a list whose card was pressed. With the player's code arrived,
- * its start begins before the page is pushed (`preparePressedStart`); without, the page is pushed at once.
- */
-export async function openListedLecture(navigator: NavigatorApi, args: LectureRouteArgs): Promise<void> {
-  if (arrived) await arrived.preparePressedStart(args.lecture);
-  await navigator.pushNamed("/video-player", args);
 }
 
 /** Fetches the player's code ahead; a failure shows when the player is opened. */
