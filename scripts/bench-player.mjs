@@ -1,6 +1,9 @@
 // Lecture start: from the tap on a rated lecture's card to the first decoded video frame, in the app
-// and on a bare page that plays the same stream with hls.js at the same variant on a tap. One
-// Chromium, a fresh context per run, the two alternating. Prints both medians and their ratio.
+// and on a bare page that plays the same stream with hls.js at the same variant on a tap. The app
+// resumes the lecture at its saved second, so the bare page starts at that second too (hls.js's own
+// start position); the bare page from the stream's beginning is measured beside it, to show what
+// the resume costs by itself. One Chromium, a fresh context per run, the three alternating. Prints
+// the medians and the ratios.
 // Usage: npm run bench:player [-- --runs=9]
 import { spawn, spawnSync } from "node:child_process";
 import { chromium } from "@playwright/test";
@@ -142,6 +145,16 @@ const browser = await chromium.launch({
 
 const timelines = {};
 
+// The second the app resumes the lecture at: its saved position, as the stand-in reports it.
+const lectures = await fetch(`${backendUrl}/get_lectures.php`, {
+  method: "POST",
+  headers: { "Content-Type": "application/json" },
+  body: JSON.stringify({ subject_id: 1, student_id: 1001 }),
+}).then((reply) => reply.json());
+const benchLecture = lectures.lectures.find((lecture) => lecture.title === "المحاضرة 1: الغايات");
+const resumeSecond = Number(benchLecture?.last_position ?? 0);
+if (!(resumeSecond >= 6)) throw new Error("The bench's lecture has no saved position to resume at.");
+
 async function measure(kind) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
@@ -157,7 +170,8 @@ async function measure(kind) {
     await page.waitForLoadState("networkidle");
     await card.click();
   } else {
-    await page.goto(`${appUrl}/e2e/harness/?demo=bareHls&src=${encodeURIComponent(stream)}`);
+    const start = kind === "bare" ? resumeSecond : -1;
+    await page.goto(`${appUrl}/e2e/harness/?demo=bareHls&start=${start}&src=${encodeURIComponent(stream)}`);
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
     await page.getByRole("button", { name: "play" }).click();
   }
@@ -200,26 +214,32 @@ const median = (values) => {
 };
 
 try {
-  // One warm-up of each, then alternating runs.
-  await measure("bare");
-  await measure("app");
-  const results = { app: [], bare: [] };
+  const kinds = ["app", "bare", "bare from 0"];
+  // One warm-up of each, then runs in turn, each kind first as often as the others.
+  for (const kind of kinds) await measure(kind);
+  const results = Object.fromEntries(kinds.map((kind) => [kind, []]));
   for (let i = 0; i < runs; i++) {
-    for (const kind of i % 2 === 0 ? ["app", "bare"] : ["bare", "app"])
+    for (let j = 0; j < kinds.length; j++) {
+      const kind = kinds[(i + j) % kinds.length];
       results[kind].push(await measure(kind));
+    }
   }
   const app = median(results.app);
   const bare = median(results.bare);
+  const fromZero = median(results["bare from 0"]);
+  const list = (kind) => `[${results[kind].map((v) => v.toFixed(0)).join(", ")}]`;
   console.log(`lecture start, tap to first frame, median of ${runs} runs each:`);
   console.log(
-    `  app (rated lecture, resume, quality pinned): ${app.toFixed(1)} ms  [${results.app.map((v) => v.toFixed(0)).join(", ")}]`,
+    `  app (rated lecture, resume at ${resumeSecond} s, quality pinned): ${app.toFixed(1)} ms  ${list("app")}`,
   );
   console.log(
-    `  bare hls.js page (same stream, same variant): ${bare.toFixed(1)} ms  [${results.bare.map((v) => v.toFixed(0)).join(", ")}]`,
+    `  bare hls.js page (same stream, same variant, from ${resumeSecond} s): ${bare.toFixed(1)} ms  ${list("bare")}`,
   );
+  console.log(`  bare hls.js page from the beginning: ${fromZero.toFixed(1)} ms  ${list("bare from 0")}`);
   console.log(`  ratio app / bare: ${(app / bare).toFixed(2)} (target <= 1.15)`);
+  console.log(`  ratio app / bare from the beginning: ${(app / fromZero).toFixed(2)}`);
   if (profile) {
-    for (const kind of ["app", "bare"]) {
+    for (const kind of kinds) {
       console.log(`${kind}: median ms after the tap (runs seen)`);
       const rows = [...(timelines[kind] ?? new Map())].map(([name, values]) => [
         name,
