@@ -29,12 +29,11 @@ async function waitForPlayback(page: Page, beyond: number): Promise<void> {
 const progressPosts = async (backend: Backend) =>
   (await backend.requestsTo("/save_progress.php")).map((r) => JSON.parse(r.body) as Record<string, number>);
 
-test("an unrated lecture asks for the mandatory rating before the stream, then plays", async ({
-  page,
-  backend,
-}) => {
-  await openLectures(page);
-  await page.getByRole("button", { name: "المحاضرة 2: الاشتقاق" }).click();
+/**
+ * The mandatory rating dialog is up, with the rating asked and no playlist read; rating plays the
+ * lecture, whose master playlist is read only after the rating was sent.
+ */
+async function rateThenPlay(page: Page, backend: Backend): Promise<void> {
   const dialog = page.getByRole("dialog", { name: "قيّم هذه المحاضرة للمتابعة" });
   await expect(dialog).toBeVisible();
   const beforeRating = await backend.log();
@@ -43,10 +42,19 @@ test("an unrated lecture asks for the mandatory rating before the stream, then p
 
   await dialog.getByRole("button", { name: "إرسال" }).click();
   await waitForPlayback(page, 0.5);
-  // Saved at 5 s: under 6 s the lecture starts from the beginning.
-  expect((await videoState(page)).time).toBeLessThan(5);
   const paths = (await backend.log()).map((r) => r.path);
   expect(paths.indexOf("/submit_rating.php")).toBeLessThan(paths.indexOf("/fixtures/hls/master.m3u8"));
+}
+
+test("an unrated lecture asks for the mandatory rating before the stream, then plays", async ({
+  page,
+  backend,
+}) => {
+  await openLectures(page);
+  await page.getByRole("button", { name: "المحاضرة 2: الاشتقاق" }).click();
+  await rateThenPlay(page, backend);
+  // Saved at 5 s: under 6 s the lecture starts from the beginning.
+  expect((await videoState(page)).time).toBeLessThan(5);
   await expect(page.getByTestId("student-watermark")).toContainText("1001");
 });
 
@@ -127,16 +135,7 @@ test("from the app's lecture list, an unrated lecture's card requires the rating
 }) => {
   await openLectureList(page);
   await page.getByRole("button", { name: /المحاضرة 2: الاشتقاق/ }).click();
-  const dialog = page.getByRole("dialog", { name: "قيّم هذه المحاضرة للمتابعة" });
-  await expect(dialog).toBeVisible();
-  const beforeRating = await backend.log();
-  expect(beforeRating.some((r) => r.path.endsWith(".m3u8"))).toBe(false);
-  expect(beforeRating.some((r) => r.path === "/get_rating.php")).toBe(true);
-
-  await dialog.getByRole("button", { name: "إرسال" }).click();
-  await waitForPlayback(page, 0.5);
-  const paths = (await backend.log()).map((r) => r.path);
-  expect(paths.indexOf("/submit_rating.php")).toBeLessThan(paths.indexOf("/fixtures/hls/master.m3u8"));
+  await rateThenPlay(page, backend);
 });
 
 test("a quality switch keeps the second and leaves the video paused", async ({ page }) => {

@@ -286,19 +286,9 @@ function LectureOpening({ start, screen }: { start: LectureStart; screen: () => 
   }, [start]);
   if (stage === "screen") return screen();
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: cssArgb(theme.scaffoldBg),
-        overflow: "hidden",
-      }}
-    >
-      <Box component="header" sx={{ backgroundColor: headerColor, height: headerHeight, flexShrink: 0 }} />
-      <Box
-        sx={{ width: "100%", aspectRatio: "16 / 9", position: "relative", flexShrink: 0, contain: "paint" }}
-      >
+    <Box sx={pageSx(cssArgb(theme.scaffoldBg))}>
+      <HeaderPlaceholder />
+      <Box sx={videoSectionSx}>
         <VideoArea
           phase="preparing"
           frame={null}
@@ -313,6 +303,36 @@ function LectureOpening({ start, screen }: { start: LectureStart; screen: () => 
 }
 
 const outlineCaptureArea: RefObject<HTMLDivElement | null> = { current: null };
+
+/** The player page's column: the title bar, the video section, what is below. */
+function pageSx(background: string) {
+  return {
+    position: "relative",
+    height: "100%",
+    display: "flex",
+    flexDirection: "column",
+    backgroundColor: background,
+    overflow: "hidden",
+  } as const;
+}
+
+/** The 16:9 video section under the title bar. */
+const videoSectionSx = {
+  width: "100%",
+  aspectRatio: "16 / 9",
+  backgroundColor: "black",
+  direction: "ltr",
+  position: "relative",
+  flexShrink: 0,
+  contain: "paint",
+} as const;
+
+/** The title bar's place while its buttons are not made yet. */
+function HeaderPlaceholder() {
+  return (
+    <Box component="header" sx={{ backgroundColor: headerColor, height: headerHeight, flexShrink: 0 }} />
+  );
+}
 
 /** Releases the start with the page, also when the gate never let the screen in. */
 function StartKeeper({ start, children }: { start: LectureStart; children: ReactNode }) {
@@ -859,16 +879,7 @@ export function VideoPlayerScreen({
   const playing = engine.current?.value.playing ?? false;
 
   return (
-    <Box
-      sx={{
-        position: "relative",
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: cssArgb(theme.scaffoldBg),
-        overflow: "hidden",
-      }}
-    >
+    <Box sx={pageSx(cssArgb(theme.scaffoldBg))}>
       <Box sx={{ display: keyboardOverPanel ? "none" : "contents" }}>
         {headerMade ? (
           <PlayerHeader
@@ -881,22 +892,9 @@ export function VideoPlayerScreen({
             onMenu={() => setMenuOpen((open) => !open)}
           />
         ) : (
-          <Box
-            component="header"
-            sx={{ backgroundColor: headerColor, height: headerHeight, flexShrink: 0 }}
-          />
+          <HeaderPlaceholder />
         )}
-        <Box
-          sx={{
-            width: "100%",
-            aspectRatio: "16 / 9",
-            backgroundColor: "black",
-            direction: "ltr",
-            position: "relative",
-            flexShrink: 0,
-            contain: "paint",
-          }}
-        >
+        <Box sx={videoSectionSx}>
           <VideoArea
             phase={phase}
             frame={frame.current}
