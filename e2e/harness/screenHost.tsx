@@ -7,6 +7,7 @@ import { createRoot } from "react-dom/client";
 import { Navigator, type RouteBuild, type RouteTable } from "../../src/core/navigation";
 import { installDefaultPlatform } from "../../src/core/platform/select";
 import { AppSettings } from "../../src/core/services/appSettings";
+import { AuthStorage } from "../../src/core/services/authStorage";
 import { AppTheme } from "../../src/core/theme/appTheme";
 import { AppThemePreset } from "../../src/core/theme/appThemePreset";
 import { emotionCacheFor } from "../../src/core/theme/rtlCache";
@@ -28,6 +29,17 @@ function stubbedRouteTable(screens: ScreenBuilders, extra?: ExtraRoutes): RouteT
         ),
       transition: { kind: "none", durationMs: 0 },
     };
+}
+
+/** Signs a harness student in, with the session the lecture pages read. */
+export function signInStudent(studentId: string): Promise<void> {
+  return AuthStorage.saveSession({
+    studentId,
+    fullName: "طالب",
+    phone: "07701234567",
+    email: "",
+    token: "t",
+  });
 }
 
 /** Mounts the screens on the browser platform in the light theme; ?route= picks the first page. */

@@ -1,7 +1,6 @@
 import { appRouteTable } from "../../../src/app/routeTable";
-import { AuthStorage } from "../../../src/core/services/authStorage";
 import { SubjectModel } from "../../../src/features/learning/models/subjectModel";
-import { mountScreens } from "../screenHost";
+import { mountScreens, signInStudent } from "../screenHost";
 
 // The app's own lecture list of a subject, opened through its route as the subjects list opens it,
 // for a signed-in student. ?student=<id> (default 1001); ?subject=<id> (default 1).
@@ -19,13 +18,7 @@ export async function mount(root: HTMLElement): Promise<void> {
       return name === "/video-player" ? appRouteTable(name, args) : null;
     },
     async () => {
-      await AuthStorage.saveSession({
-        studentId,
-        fullName: "طالب",
-        phone: "07701234567",
-        email: "",
-        token: "t",
-      });
+      await signInStudent(studentId);
       // The first page is built at once: its code (and its gate's) must be here.
       await appRouteTable("/subject-detail", { subject })?.load?.();
     },

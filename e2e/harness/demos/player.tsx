@@ -3,9 +3,8 @@ import { useEffect, useState } from "react";
 import { appRouteTable } from "../../../src/app/routeTable";
 import { useNavigator } from "../../../src/core/navigation";
 import { ApiService } from "../../../src/core/services/apiService";
-import { AuthStorage } from "../../../src/core/services/authStorage";
 import { LectureModel } from "../../../src/features/learning/models/lectureModel";
-import { mountScreens } from "../screenHost";
+import { mountScreens, signInStudent } from "../screenHost";
 
 // ?student=<id> signs that student in (default 1001); ?subject=<id> lists that subject's lectures.
 const query = new URLSearchParams(location.search);
@@ -52,11 +51,5 @@ export async function mount(root: HTMLElement): Promise<void> {
   await mountScreens(root, { "/": () => <LectureCards /> }, "/", (name, args) =>
     name === "/video-player" || name === "/markers-signals" ? appRouteTable(name, args) : null,
   );
-  await AuthStorage.saveSession({
-    studentId,
-    fullName: "طالب",
-    phone: "07701234567",
-    email: "",
-    token: "t",
-  });
+  await signInStudent(studentId);
 }

@@ -65,6 +65,16 @@ function cachedResult(profile: JsonObject | null): VerificationAccessResult {
   );
 }
 
+/**
+ * Begins an access check ahead of its gate (a route building the page, a pressed card): its failure
+ * counts as handled until the gate reads it.
+ */
+export function askVerificationAccess(): Promise<VerificationAccessResult> {
+  const asked = VerificationAccess.refresh();
+  asked.catch(() => {});
+  return asked;
+}
+
 /** Asks the backend for the access state and keeps it in the study profile for when it cannot be asked. */
 export const VerificationAccess = {
   /** Request failures give the last stored state; only errors of the device's stores reach the caller. */

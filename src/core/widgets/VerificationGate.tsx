@@ -9,7 +9,11 @@ import { useAppL10n } from "../l10n/appL10n";
 import { useNavigator } from "../navigation";
 import { useObservable } from "../observable";
 import { AppSettings } from "../services/appSettings";
-import { VerificationAccess, type VerificationAccessResult } from "../services/verificationAccess";
+import {
+  askVerificationAccess,
+  VerificationAccess,
+  type VerificationAccessResult,
+} from "../services/verificationAccess";
 import { onColorFor } from "../theme/appTheme";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { AppThemePreset } from "../theme/appThemePreset";
@@ -27,12 +31,7 @@ export interface VerificationGateProps {
   known?: VerificationAccessResult;
 }
 
-/** Begins a gate's access check, for a route to start as it builds the page rather than after its first paint. */
-export function askVerificationAccess(): Promise<VerificationAccessResult> {
-  const asked = VerificationAccess.refresh();
-  asked.catch(() => {});
-  return asked;
-}
+export { askVerificationAccess };
 
 type GateState = "asking" | "allowed" | "refused";
 

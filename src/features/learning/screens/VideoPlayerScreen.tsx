@@ -31,19 +31,21 @@ import { captureRegion } from "../../../core/platform/regionCapture";
 import type { VideoEngine, VideoTrack } from "../../../core/platform/video";
 import { ApiService } from "../../../core/services/apiService";
 import { AppSettings } from "../../../core/services/appSettings";
-import type { VerificationAccessResult } from "../../../core/services/verificationAccess";
+import {
+  askVerificationAccess,
+  type VerificationAccessResult,
+} from "../../../core/services/verificationAccess";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { askVerificationAccess } from "../../../core/widgets/VerificationGate";
 import { CommentsScreen } from "../../comments/screens/CommentsScreen";
 import { LectureModel } from "../models/lectureModel";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import type { SubjectModel } from "../models/subjectModel";
 import { HlsQualityService, labelVideoTracks } from "../services/hlsQualityService";
-import { askLectureAnswers, takePressedAnswers } from "../services/lectureAnswers";
-import { LectureStart, readStoredStudent, resumeTarget } from "../services/lectureStart";
+import { askLectureAnswers, readStoredStudent, takePressedAnswers } from "../services/lectureAnswers";
+import { LectureStart, resumeTarget } from "../services/lectureStart";
 import { type AskQuestionSheetArgs, PlayerLinks, type RatingDialogOpener } from "../services/playerLinks";
 import { SignalService } from "../services/signalService";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";

@@ -2,7 +2,10 @@ import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
-import { VerificationAccess, type VerificationAccessResult } from "../../../core/services/verificationAccess";
+import {
+  askVerificationAccess,
+  type VerificationAccessResult,
+} from "../../../core/services/verificationAccess";
 
 export interface StoredStudent {
   /** As stored at sign-in: the watermark's text. */
@@ -60,9 +63,7 @@ export function askRatingAnswers(lectureId: number): RatingAnswers {
 
 /** Asks the access check, then the rating answers, at once. */
 export function askLectureAnswers(lectureId: number): LectureAnswers {
-  const access = VerificationAccess.refresh();
-  access.catch(handled);
-  return { access, ...askRatingAnswers(lectureId) };
+  return { access: askVerificationAccess(), ...askRatingAnswers(lectureId) };
 }
 
 /** How long the answers asked at a card's press serve the tap that follows it. */

@@ -3,8 +3,6 @@ import { openVideoEngine, type VideoEngine } from "../../../core/platform/video"
 import type { LectureModel } from "../models/lectureModel";
 import { askRatingAnswers, type RatingAnswers, type StoredStudent } from "./lectureAnswers";
 
-export { readStoredStudent, replyHasRating, type StoredStudent } from "./lectureAnswers";
-
 /** Whether the device needs the separate video surface: some makers' devices draw no texture video. */
 async function detectPlatformView(): Promise<boolean> {
   try {
