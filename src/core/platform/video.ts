@@ -2,9 +2,11 @@ import Hls, {
   type ErrorData,
   type FragBufferedData,
   type FragParsedData,
+  type HlsConfig,
   type Level,
   PlaylistLevelType,
 } from "hls.js";
+import { warmPlaylistHandling } from "./hlsWarmup";
 
 /**
  * The video engine: one opened stream on a `<video>`. HLS goes through hls.js where the browser has
@@ -114,6 +116,11 @@ const mediaEvents = [
   "error",
 ] as const;
 
+/** hls.js's settings for a stream: the player picks and pins the variant itself. */
+function engineConfig(startPosition: number): Partial<HlsConfig> {
+  return { capLevelToPlayerSize: false, startLevel: -1, startPosition };
+}
+
 function isHlsAddress(url: string): boolean {
   return /\.m3u8($|[?#])/i.test(url);
 }
@@ -159,11 +166,7 @@ export class HlsVideoEngine implements VideoEngine {
     this.element = video;
     for (const name of mediaEvents) video.addEventListener(name, this.onMediaEvent);
     if ((url === null || isHlsAddress(url)) && Hls.isSupported()) {
-      const hls = new Hls({
-        capLevelToPlayerSize: false,
-        startLevel: -1,
-        startPosition,
-      });
+      const hls = new Hls(engineConfig(startPosition));
       this.hls = hls;
       hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
         // Start on the best variant: the player pins it right after opening, and a first
@@ -485,23 +488,26 @@ let factory: VideoEngineFactory = defaultFactory;
 /**
  * Sets up one engine ahead (its element and hls.js, fetching nothing) for the next playlist opened:
  * setting up hls.js takes the main thread for a while, which a lecture's start then does not wait
- * for. Nothing where the browser has no Media Source Extensions, or a test installed a factory.
+ * for. The first time, the page's video styles and hls.js's playlist handling are also warmed up.
+ * Nothing where the browser has no Media Source Extensions, or a test installed a factory.
  */
 export function prepareVideoEngine(): void {
   if (spare !== null || factory !== defaultFactory || !Hls.isSupported()) return;
   spare = new HlsVideoEngine(null);
+  if (warmedUp) return;
+  warmedUp = true;
   warmVideoStyles();
+  warmPlaylistHandling(engineConfig(-1));
 }
 
-let stylesWarm = false;
+let warmedUp = false;
 
 /**
- * Styles a throwaway video element once: the document's first video pays the browser's set-up of
- * video styles, some milliseconds of the main thread, which a lecture's start then does not.
+ * Styles a throwaway video element: the document's first video pays the browser's set-up of video
+ * styles, some milliseconds of the main thread, which a lecture's start then does not.
  */
 function warmVideoStyles(): void {
-  if (stylesWarm || typeof document === "undefined" || !document.body) return;
-  stylesWarm = true;
+  if (typeof document === "undefined" || !document.body) return;
   const probe = document.createElement("video");
   probe.setAttribute("aria-hidden", "true");
   probe.style.cssText = "position:fixed;width:0;height:0;opacity:0;pointer-events:none";
