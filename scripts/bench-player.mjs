@@ -1,5 +1,8 @@
 // Lecture start: from the tap on a rated lecture's card to the first decoded video frame, in the app
-// and on a bare page that plays the same stream with hls.js at the same variant on a tap. The app
+// and on a bare page that plays the same stream with hls.js at the same variant on a tap. The frame's
+// time is the one its video-frame callback reports it was handed to the compositor at; the time the
+// callback itself ran (the page's next rendering, later when the main thread is busy) is printed
+// beside it. The app
 // resumes the lecture at its saved second, so the bare page starts at that second too (hls.js's own
 // start position); the bare page from the stream's beginning is measured beside it, to show what
 // the resume costs by itself. One Chromium, a fresh context per run, the three alternating. Prints
@@ -92,7 +95,7 @@ await start(
 
 /** Records the tap and the first frame any video presents, on the page's own clock. */
 const frameProbe = () => {
-  window.__bench = { tap: null, frame: null, events: [] };
+  window.__bench = { tap: null, frame: null, callback: null, events: [] };
   const note = (name) => {
     if (window.__bench.tap !== null) window.__bench.events.push([name, performance.now()]);
   };
@@ -126,7 +129,11 @@ const frameProbe = () => {
               },
               { once: true },
             );
-          video.requestVideoFrameCallback((now) => (window.__bench.frame ??= now));
+          video.requestVideoFrameCallback((now, frame) => {
+            if (window.__bench.frame !== null) return;
+            window.__bench.frame = frame.presentationTime;
+            window.__bench.callback = now;
+          });
         }
       }
   }).observe(document, { childList: true, subtree: true });
@@ -144,6 +151,8 @@ const browser = await chromium.launch({
 });
 
 const timelines = {};
+/** Per kind: from the tap to the first frame's callback. */
+const callbackTimes = {};
 
 // The second the app resumes the lecture at: its saved position, as the stand-in reports it.
 const lectures = await fetch(`${backendUrl}/get_lectures.php`, {
@@ -176,7 +185,12 @@ async function measure(kind) {
     await page.getByRole("button", { name: "play" }).click();
   }
   await page.waitForFunction(() => window.__bench.frame !== null, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__bench.frame - window.__bench.tap);
+  const [ms, callbackMs] = await page.evaluate(() => [
+    window.__bench.frame - window.__bench.tap,
+    window.__bench.callback - window.__bench.tap,
+  ]);
+  callbackTimes[kind] ??= [];
+  callbackTimes[kind].push(callbackMs);
   if (profile) {
     const steps = await page.evaluate(() => {
       const { tap, events } = window.__bench;
@@ -217,6 +231,7 @@ try {
   const kinds = ["app", "bare", "bare from 0"];
   // One warm-up of each, then runs in turn, each kind first as often as the others.
   for (const kind of kinds) await measure(kind);
+  for (const kind of kinds) callbackTimes[kind] = [];
   const results = Object.fromEntries(kinds.map((kind) => [kind, []]));
   for (let i = 0; i < runs; i++) {
     for (let j = 0; j < kinds.length; j++) {
@@ -228,7 +243,7 @@ try {
   const bare = median(results.bare);
   const fromZero = median(results["bare from 0"]);
   const list = (kind) => `[${results[kind].map((v) => v.toFixed(0)).join(", ")}]`;
-  console.log(`lecture start, tap to first frame, median of ${runs} runs each:`);
+  console.log(`lecture start, tap to first frame handed to the compositor, median of ${runs} runs each:`);
   console.log(
     `  app (rated lecture, resume at ${resumeSecond} s, quality pinned): ${app.toFixed(1)} ms  ${list("app")}`,
   );
@@ -238,6 +253,11 @@ try {
   console.log(`  bare hls.js page from the beginning: ${fromZero.toFixed(1)} ms  ${list("bare from 0")}`);
   console.log(`  ratio app / bare: ${(app / bare).toFixed(2)} (target <= 1.15)`);
   console.log(`  ratio app / bare from the beginning: ${(app / fromZero).toFixed(2)}`);
+  const callback = Object.fromEntries(kinds.map((kind) => [kind, median(callbackTimes[kind])]));
+  console.log(
+    `tap to the first frame's callback, medians: app ${callback.app.toFixed(1)} ms, bare ${callback.bare.toFixed(1)} ms, ` +
+      `bare from the beginning ${callback["bare from 0"].toFixed(1)} ms; ratio app / bare ${(callback.app / callback.bare).toFixed(2)}`,
+  );
   if (profile) {
     for (const kind of kinds) {
       console.log(`${kind}: median ms after the tap (runs seen)`);
