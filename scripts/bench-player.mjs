@@ -151,8 +151,6 @@ const browser = await chromium.launch({
 });
 
 const timelines = {};
-/** Per kind: from the tap to the first frame's callback. */
-const callbackTimes = {};
 
 // The second the app resumes the lecture at: its saved position, as the stand-in reports it.
 const lectures = await fetch(`${backendUrl}/get_lectures.php`, {
@@ -189,8 +187,6 @@ async function measure(kind) {
     window.__bench.frame - window.__bench.tap,
     window.__bench.callback - window.__bench.tap,
   ]);
-  callbackTimes[kind] ??= [];
-  callbackTimes[kind].push(callbackMs);
   if (profile) {
     const steps = await page.evaluate(() => {
       const { tap, events } = window.__bench;
@@ -218,7 +214,7 @@ async function measure(kind) {
     }
   }
   await context.close();
-  return ms;
+  return { ms, callbackMs };
 }
 
 const median = (values) => {
@@ -231,12 +227,15 @@ try {
   const kinds = ["app", "bare", "bare from 0"];
   // One warm-up of each, then runs in turn, each kind first as often as the others.
   for (const kind of kinds) await measure(kind);
-  for (const kind of kinds) callbackTimes[kind] = [];
   const results = Object.fromEntries(kinds.map((kind) => [kind, []]));
+  // From the tap to the first frame's callback, per kind.
+  const callbackTimes = Object.fromEntries(kinds.map((kind) => [kind, []]));
   for (let i = 0; i < runs; i++) {
     for (let j = 0; j < kinds.length; j++) {
       const kind = kinds[(i + j) % kinds.length];
-      results[kind].push(await measure(kind));
+      const { ms, callbackMs } = await measure(kind);
+      results[kind].push(ms);
+      callbackTimes[kind].push(callbackMs);
     }
   }
   const app = median(results.app);
