@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
-import { SignalService } from "../src/features/learning/services/signalService";
+import { SignalService } from "../src/features/player/services/signalService";
 import { expect, test } from "./fixtures";
 
 // Everything a student saved, by subject: made in the player or on a PDF, opened again at its place.

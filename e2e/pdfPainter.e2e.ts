@@ -1,4 +1,4 @@
-import { code128Elements, code128Symbols } from "../src/features/learning/widgets/code128";
+import { code128Elements, code128Symbols } from "../src/features/pdf/widgets/code128";
 import { expect, test } from "./fixtures";
 
 test.describe("drawing layer paint in Chromium", () => {

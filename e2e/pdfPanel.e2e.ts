@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
 import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
-import { SignalService } from "../src/features/learning/services/signalService";
+import { SignalService } from "../src/features/player/services/signalService";
 import { expect, test } from "./fixtures";
 
 // A verified student works with the reader's floating panel: asks about a page, adds signals and markers.

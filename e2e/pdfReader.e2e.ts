@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
-import { SignalService } from "../src/features/learning/services/signalService";
+import { SignalService } from "../src/features/player/services/signalService";
 import { expect, test } from "./fixtures";
 
 // A verified student reads a course PDF, draws on it and reads the dots of their page signals.

@@ -4,7 +4,7 @@ import type { RouteBuild, RouteTable, Transition } from "../core/navigation/type
 import { AuthStorage } from "../core/services/authStorage";
 // The first screen comes by its own module: the feature's index would pull every other one in.
 import { SplashScreen } from "../features/auth/screens/SplashScreen";
-import { loadPlayerCode } from "../features/learning/services/playerPrefetch";
+import { loadPlayerCode } from "../features/player/services/playerPrefetch";
 import { AppTransitions } from "./appTransitions";
 import {
   parseAcademicSolutionsType,
@@ -138,7 +138,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/wallpapers",
     lazy(
-      () => import("../features/home/screens/WallpapersScreen"),
+      () => import("../features/appearance/screens/WallpapersScreen"),
       (m) => <m.WallpapersScreen />,
       "yes",
       slideFromRight,
@@ -147,7 +147,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/pattern-variants",
     lazy(
-      () => import("../features/home/screens/PatternVariantsScreen"),
+      () => import("../features/appearance/screens/PatternVariantsScreen"),
       (m) => <m.PatternVariantsScreen />,
       "yes",
       slideFromRight,
@@ -156,7 +156,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/account-banned",
     lazy(
-      () => import("../features/home/screens/AccountStandingScreens"),
+      () => import("../features/account/screens/AccountStandingScreens"),
       (m) => <m.AccountBannedScreen />,
       "no",
       fadeIn,
@@ -165,7 +165,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/account-suspended",
     lazy(
-      () => import("../features/home/screens/AccountStandingScreens"),
+      () => import("../features/account/screens/AccountStandingScreens"),
       (m) => <m.AccountSuspendedScreen />,
       "no",
       fadeIn,
@@ -289,7 +289,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/change-password",
     lazy(
-      () => import("../features/home/screens/ChangePasswordScreen"),
+      () => import("../features/account/screens/ChangePasswordScreen"),
       (m) => <m.ChangePasswordScreen />,
       "no",
       slideFromRight,
@@ -298,7 +298,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/change-photo",
     lazy(
-      () => import("../features/home/screens/ChangePhotoScreen"),
+      () => import("../features/account/screens/ChangePhotoScreen"),
       (m) => <m.ChangePhotoScreen />,
       "no",
       slideFromRight,
@@ -307,7 +307,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/study-settings",
     lazy(
-      () => import("../features/home/screens/StudySettingsScreen"),
+      () => import("../features/account/screens/StudySettingsScreen"),
       (m) => <m.StudySettingsScreen />,
       "no",
       slideFromRight,
@@ -316,7 +316,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/teacher-rating",
     lazy(
-      () => import("../features/home/screens/StudySettingsScreen"),
+      () => import("../features/account/screens/StudySettingsScreen"),
       (m) => <m.TeacherRatingScreen />,
       "yes",
       slideFromRight,
@@ -325,7 +325,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/account-settings",
     lazy(
-      () => import("../features/home/screens/ReadOnlyAccountSettingsScreen"),
+      () => import("../features/account/screens/ReadOnlyAccountSettingsScreen"),
       (m) => <m.ReadOnlyAccountSettingsScreen />,
       "no",
       slideFromRight,
@@ -334,7 +334,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/account-verification",
     lazy(
-      () => import("../features/home/screens/AccountVerificationScreen"),
+      () => import("../features/account/screens/AccountVerificationScreen"),
       (m) => <m.AccountVerificationScreen />,
       "no",
       slideFromRight,
@@ -352,7 +352,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/account-safety",
     lazy(
-      () => import("../features/home/screens/AccountSafetyScreen"),
+      () => import("../features/account/screens/AccountSafetyScreen"),
       (m) => <m.AccountSafetyScreen />,
       "no",
       slideFromRight,
@@ -471,7 +471,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/markers-signals",
     lazy(
-      () => import("../features/learning/screens/MarkersSignalsScreen"),
+      () => import("../features/player/screens/MarkersSignalsScreen"),
       (m, args) => <m.MarkersSignalsScreen subject={parseMarkersSignalsSubject(args)} />,
       "yes",
       slideFromRight,
@@ -480,7 +480,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/pdf-viewer",
     lazy(
-      () => import("../features/learning/screens/PdfViewerScreen"),
+      () => import("../features/pdf/screens/PdfViewerScreen"),
       (m, args) => {
         const reader = parsePdfViewerArgs(args);
         // The document starts loading while the gate asks.

@@ -11,8 +11,8 @@ import { AppSettings } from "../../../src/core/services/appSettings";
 import { AppTheme } from "../../../src/core/theme/appTheme";
 import { AppThemePreset } from "../../../src/core/theme/appThemePreset";
 import { emotionCacheFor } from "../../../src/core/theme/rtlCache";
-import { openAccountDrawer } from "../../../src/features/home/widgets/AccountDrawer";
-import { openNavDrawer } from "../../../src/features/home/widgets/NavDrawer";
+import { openAccountDrawer } from "../../../src/features/account/widgets/AccountDrawer";
+import { openNavDrawer } from "../../../src/features/account/widgets/NavDrawer";
 
 declare global {
   interface Window {

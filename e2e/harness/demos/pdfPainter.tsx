@@ -2,13 +2,13 @@ import {
   PdfRectangleType,
   PdfShape,
   PdfShapeType,
-} from "../../../src/features/learning/services/pdfAnnotationRecords";
-import { PdfAnnotationViewportTransform } from "../../../src/features/learning/services/pdfAnnotationViewportTransform";
+} from "../../../src/features/pdf/services/pdfAnnotationRecords";
+import { PdfAnnotationViewportTransform } from "../../../src/features/pdf/services/pdfAnnotationViewportTransform";
 import {
   drawCode128Barcode,
   PdfAnnotationPainter,
   type PdfAnnotationPainterInputs,
-} from "../../../src/features/learning/widgets/pdfAnnotationPainter";
+} from "../../../src/features/pdf/widgets/pdfAnnotationPainter";
 
 // Three canvases painted as the reader's drawing layer paints; the browser test reads their pixels.
 function canvas(root: HTMLElement, id: string, width: number, height: number): CanvasRenderingContext2D {

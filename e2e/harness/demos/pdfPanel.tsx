@@ -2,7 +2,7 @@ import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import { startApp } from "../../../src/app/startApp";
 import { rootNavigator } from "../../../src/core/navigation";
-import type { PdfViewerScreenProps } from "../../../src/features/learning/screens/PdfViewerScreen";
+import type { PdfViewerScreenProps } from "../../../src/features/pdf/screens/PdfViewerScreen";
 
 declare global {
   interface Window {
@@ -19,7 +19,7 @@ export async function mount(root: HTMLElement): Promise<void> {
   window.pdfPanelHarness = {
     openReader(props) {
       void (async () => {
-        const { PdfViewerScreen } = await import("../../../src/features/learning/screens/PdfViewerScreen");
+        const { PdfViewerScreen } = await import("../../../src/features/pdf/screens/PdfViewerScreen");
         void rootNavigator.current?.push({
           build: () => <PdfViewerScreen {...props} />,
           transition: { kind: "none", durationMs: 0 },

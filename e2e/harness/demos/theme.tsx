@@ -14,8 +14,8 @@ import { AppTheme } from "../../../src/core/theme/appTheme";
 import { AppThemePreset } from "../../../src/core/theme/appThemePreset";
 import { emotionCacheFor } from "../../../src/core/theme/rtlCache";
 import { WallpaperManager } from "../../../src/core/theme/wallpaperManager";
-import { PatternVariantsScreen } from "../../../src/features/home/screens/PatternVariantsScreen";
-import { WallpapersScreen } from "../../../src/features/home/screens/WallpapersScreen";
+import { PatternVariantsScreen } from "../../../src/features/appearance/screens/PatternVariantsScreen";
+import { WallpapersScreen } from "../../../src/features/appearance/screens/WallpapersScreen";
 
 function DemoHome() {
   const navigator = useNavigator();

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeReply, jsonReply } from "../../../core/platform/fake/fakeHttp";
 import type { PickedFile } from "../../../core/platform/pickers";
+import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { AccountRecoveryScreen } from "./AccountRecoveryScreen";
-import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "./authTestSupport";
 
 const card: PickedFile = {
   path: "/temporary/picked/card.png",

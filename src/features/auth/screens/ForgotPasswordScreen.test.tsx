@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakeReply, jsonReply } from "../../../core/platform/fake/fakeHttp";
+import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "./authTestSupport";
 import { ForgotPasswordScreen, validateResetEmail } from "./ForgotPasswordScreen";
 
 const note =

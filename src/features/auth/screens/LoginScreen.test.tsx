@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeReply, jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
+import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { AuthScreen } from "./AuthScreen";
-import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "./authTestSupport";
 
 const phoneField = () => screen.getByRole("textbox", { name: "رقم الهاتف" });
 const passwordField = () => screen.getByLabelText("كلمة المرور", { selector: "input" });

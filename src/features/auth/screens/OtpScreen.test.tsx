@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeReply, jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
+import { nav, renderRoutes, settle, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { nav, renderRoutes, settle, stackNames } from "./authTestSupport";
 import { OtpScreen } from "./OtpScreen";
 
 const registration = { full_name: "سارة علي حسن", phone: "1234567", email: "s@b.iq", password: "secret12" };

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AppL10n } from "../../../core/l10n/appL10n";
 import { AppSettings } from "../../../core/services/appSettings";
+import { nav, renderRoutes, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { nav, renderRoutes, stackNames } from "./authTestSupport";
 import { RegisterStep1Screen } from "./RegisterStep1Screen";
 
 function renderStep1(embedded = false) {

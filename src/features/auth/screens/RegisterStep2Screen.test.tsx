@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "./authTestSupport";
 import { RegisterStep2Screen } from "./RegisterStep2Screen";
 
 const step1Map = {

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppL10n } from "../../../core/l10n/appL10n";
 import { type FakeReply, jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
+import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { chooseCategory, choose as chooseStudy, noStudyChoices, studyKeys } from "../services/studyChoices";
-import { nav, renderRoutes, settle, shownSnackBarColor, stackNames } from "./authTestSupport";
 import { RegisterStep3Screen } from "./RegisterStep3Screen";
 
 const personal = {

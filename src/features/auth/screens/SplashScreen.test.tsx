@@ -2,8 +2,8 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonReply, type RecordedRequest } from "../../../core/platform/fake/fakeHttp";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
+import { nav, renderRoutes, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { nav, renderRoutes, stackNames } from "./authTestSupport";
 import { SplashScreen, splashDelayMs } from "./SplashScreen";
 
 type Reply = ReturnType<typeof jsonReply> | Error;

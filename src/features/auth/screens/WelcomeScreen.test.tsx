@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RouteTable } from "../../../core/navigation";
+import { renderRoutes, settle, stackNames, stubTable } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { renderRoutes, settle, stackNames, stubTable } from "./authTestSupport";
 import { CourseSelectionScreen } from "./CourseSelectionScreen";
 import { WelcomeScreen, welcomeDelayMs } from "./WelcomeScreen";
 

@@ -4,8 +4,8 @@ import { apiBaseUrl } from "../../../core/constants/apiConfig";
 import { snackBars } from "../../../core/navigation";
 import type { RecordedRequest } from "../../../core/platform/fake/fakeHttp";
 import { jsonReply } from "../../../core/platform/fake/fakeHttp";
+import { nav, renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { nav, renderRoutes, settle } from "../../auth/screens/authTestSupport";
 import { CommentsScreen, ratingSummaryText, timeAgo } from "./CommentsScreen";
 
 const endpoint = (r: RecordedRequest) => r.url.replace(`${apiBaseUrl}/`, "");

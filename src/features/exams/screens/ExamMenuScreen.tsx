@@ -11,7 +11,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { ContentPage } from "../../learning/widgets/contentChrome";
+import { ContentPage } from "../../../core/widgets/contentChrome";
 
 interface ExamType {
   title: string;

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { useNavigator } from "../../../core/navigation";
+import { renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { renderRoutes, settle } from "../../auth/screens/authTestSupport";
-import { backend, bodiesTo } from "../../learning/learningTestSupport";
+import { backend, bodiesTo } from "../../../test/learningTestSupport";
 import { ExamQuizScreen } from "./ExamQuizScreen";
 import { resultPercent, statementMark } from "./examResultView";
 

@@ -18,7 +18,7 @@ import {
   CentredProgress,
   usePresetPrimary,
   useTitleBarStatusStyle,
-} from "../../learning/widgets/contentChrome";
+} from "../../../core/widgets/contentChrome";
 import type { ExamQuestionModel } from "../models/examModels";
 import {
   type AnswerMap,

@@ -9,19 +9,19 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator, useRoute } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import type { SubjectModel } from "../../learning/models/subjectModel";
-import { readStudentId } from "../../learning/services/studentId";
 import {
   CentredProgress,
   ContentPage,
   TabEmpty,
   TabError,
   usePresetPrimary,
-} from "../../learning/widgets/contentChrome";
+} from "../../../core/widgets/contentChrome";
+import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import type { SubjectModel } from "../../learning/models/subjectModel";
 import { ExamModel } from "../models/examModels";
 
 const typeTitles: Record<string, string> = {

@@ -11,20 +11,20 @@ import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { HomeworkModel } from "../../learning/models/homeworkModel";
-import type { SubjectModel } from "../../learning/models/subjectModel";
-import { readStudentId } from "../../learning/services/studentId";
 import {
   CentredProgress,
   ContentPage,
   TabEmpty,
   TabError,
   usePresetPrimary,
-} from "../../learning/widgets/contentChrome";
+} from "../../../core/widgets/contentChrome";
+import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import type { SubjectModel } from "../../learning/models/subjectModel";
+import { HomeworkModel } from "../models/homeworkModel";
 import { InfoChip } from "./MyExamsScreen";
 
 const maxFileBytes = 15 * 1024 * 1024;

@@ -22,7 +22,7 @@ import { useMemo, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { usePresetPrimary } from "../../learning/widgets/contentChrome";
+import { usePresetPrimary } from "../../../core/widgets/contentChrome";
 
 const handleSelector = "[data-drag-handle]";
 const onHandle = (event: Event) =>

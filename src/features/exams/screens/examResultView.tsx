@@ -9,7 +9,7 @@ import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { usePresetPrimary } from "../../learning/widgets/contentChrome";
+import { usePresetPrimary } from "../../../core/widgets/contentChrome";
 import type { ExamGradedResult, ExamReviewQuestion } from "../models/examModels";
 
 const green = 0xff4caf50;

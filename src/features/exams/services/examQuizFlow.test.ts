@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fake } from "../../../test/fakes";
-import { backend, bodiesTo } from "../../learning/learningTestSupport";
+import { backend, bodiesTo } from "../../../test/learningTestSupport";
 import { ExamQuizFlow, remainingFraction, timerColor, timeText } from "./examQuizFlow";
 
 const q = (id: number, type: string, extra: Record<string, unknown> = {}) => ({

@@ -2,10 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRoutes } from "../../../app/appRoutes";
 import { fake } from "../../../test/fakes";
-import { HomeShortcut } from "../models/homeShortcut";
-import { HomeLayoutStorage } from "../services/homeLayoutStorage";
-import { HomeShortcutStorage } from "../services/homeShortcutStorage";
-import { HomeScreen } from "./HomeScreen";
 import {
   answer,
   bodiesTo,
@@ -15,7 +11,11 @@ import {
   settle,
   signIn,
   stackNames,
-} from "./homeTestSupport";
+} from "../../../test/homeTestSupport";
+import { HomeShortcut } from "../models/homeShortcut";
+import { HomeLayoutStorage } from "../services/homeLayoutStorage";
+import { HomeShortcutStorage } from "../services/homeShortcutStorage";
+import { HomeScreen } from "./HomeScreen";
 
 const main = [
   "/subjects",

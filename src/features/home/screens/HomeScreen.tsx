@@ -15,12 +15,12 @@ import { AuthStorage, type StoredSession } from "../../../core/services/authStor
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { openAccountDrawer } from "../../account/widgets/AccountDrawer";
+import { openNavDrawer } from "../../account/widgets/NavDrawer";
 import type { HomeShortcut } from "../models/homeShortcut";
 import { HomeAppShortcutStorage } from "../services/homeAppShortcutStorage";
 import { HomeLayoutStorage } from "../services/homeLayoutStorage";
 import { HomeShortcutStorage } from "../services/homeShortcutStorage";
-import { openAccountDrawer } from "../widgets/AccountDrawer";
-import { openNavDrawer } from "../widgets/NavDrawer";
 import { CarouselSection, HomePageController, QuickBtn } from "./HomeCarousel";
 import { NamatSheet } from "./homeAppearance";
 import { AcademicSolutionsCard, BottomBar, ComingSoonCard, TopBar } from "./homeBars";

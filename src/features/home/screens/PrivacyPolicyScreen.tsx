@@ -5,9 +5,9 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { openExternalUrl } from "../../account/widgets/AccountDrawer";
+import { AccountPageBar } from "../../account/widgets/AccountPageBar";
 import { policyText } from "../services/usagePolicy";
-import { openExternalUrl } from "../widgets/AccountDrawer";
-import { AccountPageBar } from "../widgets/AccountPageBar";
 
 /** The usage and privacy policy as one text, with a link to its web page. */
 export function PrivacyPolicyScreen() {

@@ -4,9 +4,17 @@ import { snackBars } from "../../../core/navigation";
 import { AppSettings } from "../../../core/services/appSettings";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { fake } from "../../../test/fakes";
+import {
+  answer,
+  bodiesTo,
+  type Replies,
+  renderRoutes,
+  settle,
+  signIn,
+  stackNames,
+} from "../../../test/homeTestSupport";
 import { CourseNotesScreen, filterNotes, noteColor } from "./CourseNotesScreen";
 import { HomeScreen } from "./HomeScreen";
-import { answer, bodiesTo, type Replies, renderRoutes, settle, signIn, stackNames } from "./homeTestSupport";
 import { OffersScreen } from "./OffersScreen";
 
 const shownSnack = () => {

@@ -6,6 +6,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { fake } from "../../../test/fakes";
+import { answer, bodiesTo, renderRoutes, settle, signIn, stackNames } from "../../../test/homeTestSupport";
 import { HomeShortcut } from "../models/homeShortcut";
 import {
   AnimatedCard,
@@ -17,7 +18,6 @@ import {
 import { ComingSoonOption, LangOption, ThemePresetCard } from "./homeAppearance";
 import { ComingSoonBadge, TopBar, unreadBadgeText } from "./homeBars";
 import { cardCatalogue, cardEntries, type HomeCardEntry, scheduleShortcutCard } from "./homeCatalogue";
-import { answer, bodiesTo, renderRoutes, settle, signIn, stackNames } from "./homeTestSupport";
 
 const host = (view: () => React.ReactNode) => renderRoutes("/", { "/": view });
 

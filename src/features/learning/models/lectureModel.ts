@@ -1,5 +1,5 @@
 import { JsonReader, readRecordList } from "../../../core/json/jsonReading";
-import { formatMinutesSeconds } from "./minutesSeconds";
+import { formatMinutesSeconds } from "../../player/models/minutesSeconds";
 
 export interface LectureFields {
   readonly id: number;

@@ -8,12 +8,12 @@ import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { platformTransition, useNavigator } from "../../../core/navigation";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
 import type { SubjectModel } from "../models/subjectModel";
-import { readStudentId } from "../services/studentId";
-import { ContentPage, usePresetPrimary } from "../widgets/contentChrome";
 import { HubCard } from "../widgets/HubCard";
 import { SolutionFilesScreen, SolutionLecturesScreen } from "./SolutionLecturesScreen";
 

@@ -8,13 +8,13 @@ import { AppText } from "../../../core/l10n/AppText";
 import { platformTransition, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { CentredProgress, ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { SubjectMaterialSummary } from "../models/materialModels";
-import { readStudentId } from "../services/studentId";
-import { CentredProgress, ContentPage, usePresetPrimary } from "../widgets/contentChrome";
 import { SubjectMaterialsScreen } from "./SubjectMaterialsScreen";
 import { courseTitleOf } from "./subjectMenuActions";
 

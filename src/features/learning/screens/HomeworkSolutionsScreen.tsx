@@ -7,15 +7,21 @@ import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { platformTransition, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import {
+  CentredProgress,
+  ContentPage,
+  TabEmpty,
+  TabError,
+  usePresetPrimary,
+} from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { openPdf } from "../../pdf/services/openPdf";
 import { MaterialItem } from "../models/materialModels";
 import type { SubjectModel } from "../models/subjectModel";
-import { openPdf } from "../services/openPdf";
-import { readStudentId } from "../services/studentId";
-import { CentredProgress, ContentPage, TabEmpty, TabError, usePresetPrimary } from "../widgets/contentChrome";
 import { HubCard } from "../widgets/HubCard";
 import { useStudentId } from "./AcademicSolutionsScreen";
 import { FileRow, SolutionLecturesScreen } from "./SolutionLecturesScreen";

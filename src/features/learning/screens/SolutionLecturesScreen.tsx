@@ -13,11 +13,17 @@ import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import {
+  CentredProgress,
+  ContentPage,
+  TabEmpty,
+  TabError,
+  usePresetPrimary,
+} from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { openPdf } from "../../pdf/services/openPdf";
 import { LectureModel } from "../models/lectureModel";
 import { SolutionFileModel } from "../models/materialModels";
-import { openPdf } from "../services/openPdf";
-import { CentredProgress, ContentPage, TabEmpty, TabError, usePresetPrimary } from "../widgets/contentChrome";
 
 interface ListState<T> {
   loading: boolean;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { renderRoutes, settle } from "../../auth/screens/authTestSupport";
-import { backend, bodiesTo, signedIn } from "../learningTestSupport";
+import { backend, bodiesTo, signedIn } from "../../../test/learningTestSupport";
 import { SubjectModel } from "../models/subjectModel";
 import { SubjectDetailScreen } from "./SubjectDetailScreen";
 

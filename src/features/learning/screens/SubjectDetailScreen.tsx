@@ -8,17 +8,22 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
+import { readStudentId } from "../../../core/services/studentId";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import {
+  CentredProgress,
+  ContentTitleBar,
+  TabError,
+  usePresetPrimary,
+} from "../../../core/widgets/contentChrome";
 import { SubjectMessagesTab } from "../../messages/screens/SubjectMessagesTab";
+import { pressLecture } from "../../player/services/lectureAnswers";
+import { usePlayerPrefetch } from "../../player/services/playerPrefetch";
 import { LectureModel } from "../models/lectureModel";
 import type { SubjectModel } from "../models/subjectModel";
-import { pressLecture } from "../services/lectureAnswers";
-import { usePlayerPrefetch } from "../services/playerPrefetch";
-import { readStudentId } from "../services/studentId";
-import { CentredProgress, ContentTitleBar, TabError, usePresetPrimary } from "../widgets/contentChrome";
 import { NotesTab } from "./subjectNotesTab";
 
 interface LectureState {

@@ -10,23 +10,23 @@ import { showSnackBar, snackBars, useNavigator } from "../../../core/navigation"
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
+import { readStudentId } from "../../../core/services/studentId";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { CentredProgress, ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { HomeShortcut } from "../../home/models/homeShortcut";
 import { HomeShortcutStorage } from "../../home/services/homeShortcutStorage";
+import { openPdf } from "../../pdf/services/openPdf";
 import type { MaterialItem } from "../models/materialModels";
-import { openPdf } from "../services/openPdf";
-import { readStudentId } from "../services/studentId";
 import {
   type MaterialRowSpec,
   materialRows,
   resolveLabel,
   SubjectMaterials,
 } from "../services/subjectMaterials";
-import { CentredProgress, ContentPage, usePresetPrimary } from "../widgets/contentChrome";
 import { MaterialsError } from "./CourseMaterialsScreen";
 
 const green = 0xff2e7d32;

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { renderRoutes } from "../../auth/screens/authTestSupport";
+import { renderRoutes } from "../../../test/authTestSupport";
 import { SubjectModel } from "../models/subjectModel";
 import { courseTitleOf, SubjectMenuScreen } from "./SubjectMenuScreen";
 

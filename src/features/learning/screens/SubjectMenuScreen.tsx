@@ -14,8 +14,8 @@ import { AppText } from "../../../core/l10n/AppText";
 import { type NavigatorApi, useNavigator } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
 import type { SubjectModel } from "../models/subjectModel";
-import { ContentPage, usePresetPrimary } from "../widgets/contentChrome";
 import { courseTitleOf, subjectMenuActions } from "./subjectMenuActions";
 
 const pinkAccent = 0xffff4081;

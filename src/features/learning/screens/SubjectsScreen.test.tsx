@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { renderRoutes, settle } from "../../auth/screens/authTestSupport";
-import { backend, bodiesTo, signedIn } from "../learningTestSupport";
+import { backend, bodiesTo, signedIn } from "../../../test/learningTestSupport";
 import { SubjectsScreen } from "./SubjectsScreen";
 
 const subject = (id: number, extra: Record<string, unknown> = {}) => ({

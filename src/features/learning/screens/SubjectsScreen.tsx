@@ -14,10 +14,15 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import {
+  CentredProgress,
+  ContentPage,
+  TabError,
+  usePresetPrimary,
+} from "../../../core/widgets/contentChrome";
+import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { SubjectModel } from "../models/subjectModel";
-import { CentredProgress, ContentPage, TabError, usePresetPrimary } from "../widgets/contentChrome";
-import { NetworkImage } from "../widgets/NetworkImage";
 import { openSubjectExams, openSubjectHomework } from "./subjectMenuActions";
 
 export const SubjectListMode = { browse: "browse", exams: "exams", homework: "homework" } as const;

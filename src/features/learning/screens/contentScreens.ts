@@ -1,4 +1,4 @@
+export { RoraroSubjectsScreen } from "../../booklets/screens/RoraroSubjectsScreen";
 export { AcademicSolutionsScreen } from "./AcademicSolutionsScreen";
 export { CourseMaterialsScreen } from "./CourseMaterialsScreen";
-export { RoraroSubjectsScreen } from "./RoraroSubjectsScreen";
 export { SubjectMaterialsScreen } from "./SubjectMaterialsScreen";

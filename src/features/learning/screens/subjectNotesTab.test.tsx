@@ -2,8 +2,8 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { snackBars } from "../../../core/navigation";
-import { renderRoutes, settle, shownSnackBarColor } from "../../auth/screens/authTestSupport";
-import { backend, bodiesTo } from "../learningTestSupport";
+import { renderRoutes, settle, shownSnackBarColor } from "../../../test/authTestSupport";
+import { backend, bodiesTo } from "../../../test/learningTestSupport";
 import { NotesTab, noteAgeText, noteCardColor } from "./subjectNotesTab";
 
 const now = Date.UTC(2026, 0, 10, 12, 0, 0);

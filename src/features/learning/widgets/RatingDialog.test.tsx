@@ -4,8 +4,8 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { snackBars } from "../../../core/navigation";
 import { textReply } from "../../../core/platform/fake/fakeHttp";
-import { renderRoutes, settle, shownSnackBarColor } from "../../auth/screens/authTestSupport";
-import { backend, bodiesTo, signedIn } from "../learningTestSupport";
+import { renderRoutes, settle, shownSnackBarColor } from "../../../test/authTestSupport";
+import { backend, bodiesTo, signedIn } from "../../../test/learningTestSupport";
 import { RatingDialog, ratingBand, roundRating } from "./RatingDialog";
 
 const red = 0xffd32f2f;

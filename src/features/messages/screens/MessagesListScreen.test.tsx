@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { AppSettings } from "../../../core/services/appSettings";
+import { renderRoutes } from "../../../test/authTestSupport";
+import { advance, signIn } from "../../../test/chatTestSupport";
 import { fake } from "../../../test/fakes";
-import { renderRoutes } from "../../auth/screens/authTestSupport";
-import { advance, signIn } from "./chatTestSupport";
 import { formatSummaryTime, MessagesListScreen, unreadBadge } from "./MessagesListScreen";
 
 const now = new Date(2025, 2, 17, 12, 0, 0).getTime();

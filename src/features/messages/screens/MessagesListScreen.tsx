@@ -16,7 +16,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { usePresetPrimary } from "../../learning/widgets/VoiceBubble";
+import { usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
 
 const minute = 60_000;

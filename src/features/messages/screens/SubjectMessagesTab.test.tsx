@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonReply } from "../../../core/platform/fake/fakeHttp";
+import { renderRoutes } from "../../../test/authTestSupport";
+import { advance, chatBackend, deferred, localTimeText, serverMessage } from "../../../test/chatTestSupport";
 import { fake } from "../../../test/fakes";
-import { renderRoutes } from "../../auth/screens/authTestSupport";
-import { advance, chatBackend, deferred, localTimeText, serverMessage } from "./chatTestSupport";
 import { SubjectMessagesTab } from "./SubjectMessagesTab";
 
 const now = new Date(2026, 0, 15, 12, 0, 0).getTime();

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { usePresetPrimary } from "../../learning/widgets/VoiceBubble";
+import { usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import { useConversation } from "../services/useConversation";
 import { tabBubbleLook } from "../widgets/MessageBubble";
 import { ConversationBody } from "./conversationBody";

@@ -3,9 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { snackBars } from "../../../core/navigation";
 import { jsonReply, textReply } from "../../../core/platform/fake/fakeHttp";
 import { AppSettings } from "../../../core/services/appSettings";
+import { renderRoutes, shownSnackBarColor } from "../../../test/authTestSupport";
+import {
+  advance,
+  chatBackend,
+  deferred,
+  localTimeText,
+  serverMessage,
+  signIn,
+} from "../../../test/chatTestSupport";
 import { fake } from "../../../test/fakes";
-import { renderRoutes, shownSnackBarColor } from "../../auth/screens/authTestSupport";
-import { advance, chatBackend, deferred, localTimeText, serverMessage, signIn } from "./chatTestSupport";
 import { TeacherChatScreen } from "./TeacherChatScreen";
 
 const now = new Date(2026, 0, 15, 12, 0, 0).getTime();

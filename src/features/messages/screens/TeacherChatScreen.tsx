@@ -10,7 +10,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { usePresetPrimary } from "../../learning/widgets/VoiceBubble";
+import { usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import { useConversation } from "../services/useConversation";
 import { chatBubbleLook } from "../widgets/MessageBubble";
 import { ConversationBody } from "./conversationBody";

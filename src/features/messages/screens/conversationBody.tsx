@@ -4,7 +4,7 @@ import { Button, CircularProgress } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { usePresetPrimary } from "../../learning/widgets/VoiceBubble";
+import { usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import type { ConversationActions, ConversationState } from "../services/useConversation";
 import { ChatComposer, PendingFileStrip } from "../widgets/ChatComposer";
 import type { BubbleLook } from "../widgets/MessageBubble";

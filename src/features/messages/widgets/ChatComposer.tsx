@@ -12,7 +12,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { formatVoiceDuration, PulsingDot, usePresetPrimary } from "../../learning/widgets/VoiceBubble";
+import { formatVoiceDuration, PulsingDot, usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import { hasSomethingToSend } from "../services/chatComposer";
 import type { ConversationActions, ConversationState } from "../services/useConversation";
 import { MessageActionBar } from "./MessageActionBar";

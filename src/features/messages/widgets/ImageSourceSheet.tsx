@@ -4,7 +4,7 @@ import { ButtonBase } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { usePresetPrimary } from "../../learning/widgets/VoiceBubble";
+import { usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 
 export interface ImageSourceSheetProps {
   onChoose: (source: "camera" | "gallery") => void;

@@ -18,7 +18,7 @@ import type { TimerHandle } from "../../../core/platform/clock";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { FullscreenImageViewer } from "../../../core/widgets/FullscreenImageViewer";
-import { bubbleCorners, usePresetPrimary, VoiceBubble } from "../../learning/widgets/VoiceBubble";
+import { bubbleCorners, usePresetPrimary, VoiceBubble } from "../../../core/widgets/VoiceBubble";
 import { pushQuestionImageEditor } from "../../questions/widgets/questionImageEditorPage";
 import type { MessageModel } from "../models/messageModel";
 import { MessageSourceResolver } from "../services/messageSourceResolver";

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { snackBars } from "../../../core/navigation";
 import { AppColors } from "../../../core/theme/appColors";
 import { fake } from "../../../test/fakes";
-import { answer, bodiesTo, renderRoutes, signIn } from "../../home/screens/homeTestSupport";
+import { answer, bodiesTo, renderRoutes, signIn } from "../../../test/homeTestSupport";
 import { NotificationPreferences } from "../services/notificationPreferences";
 import { NotificationManagerScreen } from "./NotificationManagerScreen";
 import { formatTime, NotificationsScreen, typeLook } from "./NotificationsScreen";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { beforeEach, describe, expect, it } from "vitest";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { fake } from "../../../test/fakes";
-import { answer, bodiesTo, renderRoutes, signIn } from "../../home/screens/homeTestSupport";
+import { answer, bodiesTo, renderRoutes, signIn } from "../../../test/homeTestSupport";
 import {
   FollowUpScreen,
   followUpRate,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonReply } from "../../../core/platform/fake/fakeHttp";
+import { renderRoutes, shownSnackBarColor } from "../../../test/authTestSupport";
+import { advance, signIn } from "../../../test/chatTestSupport";
 import { fake } from "../../../test/fakes";
-import { renderRoutes, shownSnackBarColor } from "../../auth/screens/authTestSupport";
-import { advance, signIn } from "../../messages/screens/chatTestSupport";
 import { QuestionImageEditTransfer } from "../services/questionImageEditTransfer";
 import { AskQuestionSheet, type AskQuestionSheetProps, formatQuestionTimestamp } from "./AskQuestionSheet";
 

@@ -21,7 +21,7 @@ import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { formatVoiceDuration, PulsingDot, usePresetPrimary } from "../../learning/widgets/VoiceBubble";
+import { formatVoiceDuration, PulsingDot, usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import { pdfQuestionImagePixelRatio, QuestionImageEditTransfer } from "../services/questionImageEditTransfer";
 import { pushQuestionImageEditor } from "./questionImageEditorPage";
 

@@ -24,7 +24,7 @@ import { platform } from "../../../core/platform";
 import { cropImage } from "../../../core/platform/ImageCropperPage";
 import { decodeImage, encodeCanvasPng } from "../../../core/platform/imageCodec";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { usePresetPrimary } from "../../learning/widgets/VoiceBubble";
+import { usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import { pdfQuestionImagePixelRatio } from "../services/questionImageEditTransfer";
 import { AnnotationElement, type Point, paintAnnotations, Tool, tools } from "./annotationElements";
 import { emptyHistory, historyReducer, nextZoom, resizedFont } from "./annotationHistory";

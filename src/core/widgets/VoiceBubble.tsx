@@ -1,0 +1,188 @@
+import MicIcon from "@mui/icons-material/Mic";
+import PauseIcon from "@mui/icons-material/Pause";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import { ButtonBase } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { AppText } from "../l10n/AppText";
+import { useObservable } from "../observable";
+import { platform } from "../platform";
+import type { AudioPlayer } from "../platform/audioPlayer";
+import { AppSettings } from "../services/appSettings";
+import { useAppThemeExt } from "../theme/appThemeExt";
+import { AppThemePreset } from "../theme/appThemePreset";
+import { cssArgb, withOpacity } from "../theme/colorMath";
+
+const darkGrey = 0xff616161;
+const barHeights = [4, 7, 10, 14, 10, 6, 12, 8, 14, 5, 10, 7, 13, 9, 5, 11, 7, 14, 6, 10];
+
+/** Whole minutes (not capped at 59) and the remaining seconds, two digits each at least. */
+export function formatVoiceDuration(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+}
+
+/** The played fraction; 0 while the length is under a second. */
+export function voiceProgress(position: number, length: number): number {
+  if (length < 1) return 0;
+  return Math.min(1, Math.max(0, position / length));
+}
+
+/** The preset's primary colour, followed as the student changes the preset. */
+export function usePresetPrimary(): number {
+  return AppThemePreset.fromId(useObservable(AppSettings.instance.themePreset)).primary;
+}
+
+/** Physical corners: the sharper one is the bottom right for own messages in either reading direction. */
+export function bubbleCorners(isMine: boolean, radius: number, sharp: number): string {
+  return isMine
+    ? `${radius}px ${radius}px ${sharp}px ${radius}px`
+    : `${radius}px ${radius}px ${radius}px ${sharp}px`;
+}
+
+export interface WaveformBarsProps {
+  progress: number;
+  color: number;
+}
+
+/** 20 fixed bars; bar i is played once progress reaches i / 20, so the first always is. */
+export function WaveformBars({ progress, color }: WaveformBarsProps) {
+  return (
+    <div data-testid="waveform" style={{ display: "flex", alignItems: "center", height: 16 }}>
+      {barHeights.map((height, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the bars are a fixed row
+          key={i}
+          data-played={progress >= i / 20}
+          style={{
+            flex: 1,
+            margin: "0 1px",
+            height,
+            borderRadius: 2,
+            background: cssArgb(progress >= i / 20 ? color : withOpacity(color, 0.3)),
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface PulsingDotProps {
+  /** The opacity at the dim end of the pulse. */
+  low?: number;
+  /** The time of one way, dim to full. */
+  halfPeriodMs?: number;
+  easing?: "ease-in-out" | "linear";
+}
+
+/** The blinking red dot of a running recording; the chats pulse 0.3 to 1 over 700 ms each way. */
+export function PulsingDot({ low = 0.3, halfPeriodMs = 700, easing = "ease-in-out" }: PulsingDotProps) {
+  const name = `orvia-pulse-${Math.round(low * 100)}`;
+  return (
+    <>
+      <style>{`@keyframes ${name}{from{opacity:${low}}to{opacity:1}}`}</style>
+      <span
+        data-testid="pulsing-dot"
+        style={{
+          display: "inline-block",
+          width: 10,
+          height: 10,
+          borderRadius: "50%",
+          background: cssArgb(0xffd32f2f),
+          animation: `${name} ${halfPeriodMs}ms ${easing} infinite alternate`,
+        }}
+      />
+    </>
+  );
+}
+
+export interface VoiceBubbleProps {
+  url: string;
+  durationSeconds: number;
+  isMine: boolean;
+  timeLabel: string;
+}
+
+/** One voice message with its own player. */
+export function VoiceBubble({ url, durationSeconds, isMine, timeLabel }: VoiceBubbleProps) {
+  const theme = useAppThemeExt();
+  const primary = usePresetPrimary();
+  const playerRef = useRef<AudioPlayer | null>(null);
+  const [playing, setPlaying] = useState(false);
+  const [position, setPosition] = useState(0);
+  const [length, setLength] = useState(durationSeconds);
+
+  useEffect(() => {
+    const player = platform.audio.create();
+    playerRef.current = player;
+    let shown = true;
+    const offs = [
+      player.onPlayingChanged((next) => shown && setPlaying(next)),
+      player.onPosition((seconds) => shown && setPosition(Math.floor(seconds))),
+      player.onDuration((seconds) => shown && setLength(Math.floor(seconds))),
+      player.onComplete(() => {
+        if (!shown) return;
+        setPlaying(false);
+        setPosition(0);
+      }),
+    ];
+    return () => {
+      shown = false;
+      for (const off of offs) off();
+      player.dispose();
+      playerRef.current = null;
+    };
+  }, []);
+
+  const toggle = () => {
+    const player = playerRef.current;
+    if (!player) return;
+    const request = playing ? player.pause() : player.play({ url });
+    // A file that cannot be played leaves the bubble in its not-playing look.
+    request.catch(() => {});
+  };
+
+  const iconColor = isMine ? 0xff000000 : primary;
+  const textColor = isMine ? darkGrey : theme.textSec;
+  const Icon = playing ? PauseIcon : PlayArrowIcon;
+  return (
+    <div
+      data-testid="voice-bubble"
+      style={{
+        width: 220,
+        boxSizing: "border-box",
+        padding: "8px 10px",
+        background: cssArgb(isMine ? primary : theme.cardBg),
+        borderRadius: bubbleCorners(isMine, 16, 4),
+      }}
+    >
+      {!isMine && (
+        <AppText text="الأستاذ" style={{ fontWeight: 700, color: cssArgb(primary), fontSize: 12 }} />
+      )}
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <ButtonBase
+          aria-label={playing ? "pause" : "play"}
+          onClick={toggle}
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: "50%",
+            background: cssArgb(withOpacity(iconColor, 0.12)),
+          }}
+        >
+          <Icon style={{ color: cssArgb(iconColor) }} />
+        </ButtonBase>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <WaveformBars progress={voiceProgress(position, length)} color={iconColor} />
+          <span data-testid="voice-time" style={{ fontSize: 11, color: cssArgb(textColor) }}>
+            {formatVoiceDuration(playing ? position : length)}
+          </span>
+        </div>
+        <MicIcon style={{ fontSize: 16, color: cssArgb(0xff9e9e9e) }} />
+      </div>
+      <div dir="ltr" style={{ textAlign: "left", fontSize: 10, color: cssArgb(textColor) }}>
+        {timeLabel}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,437 @@
+import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
+import EditIcon from "@mui/icons-material/Edit";
+import PauseIcon from "@mui/icons-material/Pause";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import { Box, Button, CircularProgress, IconButton, TextField } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { showDialog, showModalBottomSheet } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import { fileExistsSync } from "../../../core/platform/fileExistence";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import type { MarkerModel, SignalModel } from "../../player/models/signalModels";
+import { SignalService } from "../../player/services/signalService";
+import { markerColorFromHex, markerIcon, signalKind } from "./pdfAnnotationKinds";
+
+export interface PdfAnnotationDetailsSheetProps {
+  signal?: SignalModel | null;
+  marker?: MarkerModel | null;
+  storageId: number;
+  onChanged: () => void;
+  /** Closes the sheet's route; the opener passes its modal's close. */
+  close: () => void;
+}
+
+/** The voice note's label: the keyed text, two spaces and MM:SS of the stored duration. */
+export function voiceNoteLabel(prefix: string, durationSeconds: number): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${prefix}  ${two(Math.floor(durationSeconds / 60))}:${two(durationSeconds % 60)}`;
+}
+
+/** One of the student's PDF signals or markers, with edit and delete. The signal wins when both are given. */
+export function PdfAnnotationDetailsSheet({
+  signal,
+  marker,
+  storageId,
+  onChanged,
+  close,
+}: PdfAnnotationDetailsSheetProps) {
+  const l10n = useAppL10n();
+  const mounted = useMountedRef();
+  const item = signal ?? marker;
+  const imagePath = signal?.imagePath ?? null;
+  const voicePath = signal?.voicePath ?? null;
+  const showImage = imagePath !== null && fileExistsSync(imagePath);
+  const showVoice = voicePath !== null && fileExistsSync(voicePath);
+  const imageUrl = useFileUrl(showImage ? imagePath : null);
+  if (!item) return null;
+  const kind = signal
+    ? signalKind(signal.type)
+    : { color: markerColorFromHex(marker?.colorHex ?? ""), icon: markerIcon(), label: "" };
+  const kindLabel = signal ? l10n.translate(kind.label) : l10n.get("pdfAnnotationMarker");
+
+  const remove = async () => {
+    const answer = await showDialog<boolean>((answerWith) => <DeleteDialog answer={answerWith} />);
+    if (answer !== true) return;
+    try {
+      if (signal) await SignalService.deleteSignal(storageId, signal.id, "pdf");
+      else if (marker) await SignalService.deleteMarker(storageId, marker.id, "pdf");
+    } catch (error) {
+      // The item stays, and so does its sheet, for another try.
+      console.debug(`Annotation delete error: ${String(error)}`);
+      return;
+    }
+    onChanged();
+    if (mounted.current) close();
+  };
+
+  const edit = async () => {
+    close();
+    await showModalBottomSheet<void>(
+      (closeEdit) =>
+        signal ? (
+          <PdfSignalEditSheet
+            signal={signal}
+            storageId={storageId}
+            onSaved={onChanged}
+            close={() => closeEdit()}
+          />
+        ) : marker ? (
+          <PdfMarkerEditSheet
+            marker={marker}
+            storageId={storageId}
+            onSaved={onChanged}
+            close={() => closeEdit()}
+          />
+        ) : null,
+      { scrollControlled: true },
+    );
+  };
+
+  const color = cssArgb(kind.color);
+  return (
+    <Box sx={{ background: "#fff", color: "#222", maxHeight: 620, overflowY: "auto", p: 2.5, pt: 1.5 }}>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 1.5 }}>
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, background: "#ccc", mx: "auto" }} />
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: "50%",
+              background: cssArgb(withOpacity(kind.color, 0.14)),
+              color,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            {kind.icon}
+          </Box>
+          <Box sx={{ flex: 1, textAlign: "end" }}>
+            <Box sx={{ color, fontWeight: 700 }}>{kindLabel}</Box>
+            <Box
+              sx={{ fontSize: 12, color: "#888" }}
+            >{`${l10n.get("pdfAnnotationPage")} ${item.timestampSeconds}`}</Box>
+          </Box>
+        </Box>
+        <AppText text={item.title} align="right" style={{ fontSize: 18, fontWeight: 700 }} />
+        {signal && signal.content !== "" && <PdfContentCard content={signal.content} />}
+        {showImage && imageUrl && imagePath && (
+          <>
+            <Box
+              component="img"
+              src={imageUrl}
+              alt=""
+              onClick={() => void showImageDialog(imageUrl)}
+              sx={{ width: "100%", height: 220, objectFit: "contain", cursor: "zoom-in" }}
+            />
+            <Box sx={{ textAlign: "center", fontSize: 12, color: "#888" }}>
+              {l10n.get("pdfAnnotationTapImage")}
+            </Box>
+          </>
+        )}
+        {showVoice && voicePath && (
+          <PdfVoicePlayer path={voicePath} durationSeconds={signal?.voiceDuration ?? 0} />
+        )}
+        <Box sx={{ display: "flex", gap: 1 }}>
+          <Button variant="outlined" startIcon={<EditIcon />} sx={{ flex: 1 }} onClick={() => void edit()}>
+            {l10n.get("pdfAnnotationEdit")}
+          </Button>
+          <Button
+            variant="outlined"
+            color="error"
+            startIcon={<DeleteOutlineIcon />}
+            sx={{ flex: 1 }}
+            onClick={() => void remove()}
+          >
+            {l10n.get("pdfAnnotationDelete")}
+          </Button>
+        </Box>
+        <Button variant="contained" sx={{ background: color, color: "#fff" }} onClick={close}>
+          {l10n.get("pdfAnnotationClose")}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function DeleteDialog({ answer }: { answer: (value?: boolean) => void }) {
+  const l10n = useAppL10n();
+  return (
+    <Box sx={{ p: 2.5 }}>
+      <Box sx={{ fontWeight: 700, mb: 1 }}>{l10n.get("pdfAnnotationDeleteTitle")}</Box>
+      <Box sx={{ mb: 2 }}>{l10n.get("pdfAnnotationDeleteWarning")}</Box>
+      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
+        <Button onClick={() => answer(false)}>{l10n.get("pdfAnnotationCancel")}</Button>
+        <Button variant="contained" color="error" onClick={() => answer(true)}>
+          {l10n.get("pdfAnnotationDelete")}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function showImageDialog(url: string): Promise<void> {
+  return showDialog<void>(() => <ZoomableImage url={url} />).then(() => undefined);
+}
+
+/** Pinch or wheel to zoom, drag to pan. */
+function ZoomableImage({ url }: { url: string }) {
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const drag = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <Box
+      sx={{ overflow: "hidden", touchAction: "none", maxWidth: "90vw", maxHeight: "80vh" }}
+      onWheel={(e) =>
+        setView((v) => ({ ...v, scale: Math.min(6, Math.max(1, v.scale * Math.exp(-e.deltaY / 300))) }))
+      }
+      onPointerDown={(e) => {
+        drag.current = { x: e.clientX, y: e.clientY };
+      }}
+      onPointerMove={(e) => {
+        const from = drag.current;
+        if (!from) return;
+        drag.current = { x: e.clientX, y: e.clientY };
+        setView((v) => ({ ...v, x: v.x + e.clientX - from.x, y: v.y + e.clientY - from.y }));
+      }}
+      onPointerUp={() => {
+        drag.current = null;
+      }}
+    >
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        sx={{
+          display: "block",
+          maxWidth: "100%",
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+        }}
+      />
+    </Box>
+  );
+}
+
+function useFileUrl(path: string | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let alive = true;
+    platform.files.urlFor(path).then(
+      (u) => {
+        if (alive) setUrl(u);
+      },
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [path]);
+  return path ? url : null;
+}
+
+function PdfContentCard({ content }: { content: string }) {
+  return (
+    <Box sx={{ background: "#F3F4F6", borderRadius: "12px", p: 1.5 }}>
+      <AppText text={content} align="right" style={{ lineHeight: 1.6 }} />
+    </Box>
+  );
+}
+
+function PdfVoicePlayer({ path, durationSeconds }: { path: string; durationSeconds: number }) {
+  const l10n = useAppL10n();
+  const theme = useAppThemeExt();
+  const mounted = useMountedRef();
+  const [player] = useState(() => platform.audio.create());
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => {
+    const off = player.onComplete(() => {
+      if (mounted.current) setPlaying(false);
+    });
+    return () => {
+      off();
+      player.dispose();
+    };
+  }, [player, mounted]);
+  const toggle = async () => {
+    try {
+      if (playing) {
+        await player.pause();
+        if (mounted.current) setPlaying(false);
+      } else {
+        await player.play({ path });
+        if (mounted.current) setPlaying(true);
+      }
+    } catch (error) {
+      console.debug(`Voice play error: ${String(error)}`);
+    }
+  };
+  const primary = cssArgb(theme.primary);
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        borderRadius: "12px",
+        background: cssArgb(withOpacity(theme.primary, 0.1)),
+        px: 1,
+        py: 0.5,
+      }}
+    >
+      <IconButton
+        aria-label={playing ? "pause" : "play"}
+        sx={{ color: primary }}
+        onClick={() => void toggle()}
+      >
+        {playing ? <PauseIcon /> : <PlayArrowIcon />}
+      </IconButton>
+      <Box sx={{ color: primary }}>{voiceNoteLabel(l10n.get("pdfAnnotationVoiceNote"), durationSeconds)}</Box>
+    </Box>
+  );
+}
+
+function EditPanel({ children }: { children: React.ReactNode }) {
+  return (
+    <Box
+      sx={{
+        background: "#fff",
+        p: 2.5,
+        pb: "calc(20px + env(keyboard-inset-height, 0px))",
+        display: "flex",
+        flexDirection: "column",
+        gap: 2,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void }) {
+  const l10n = useAppL10n();
+  return (
+    <Button variant="contained" fullWidth disabled={saving} onClick={onSave}>
+      {saving ? (
+        <CircularProgress size={18} thickness={2} aria-label="saving" />
+      ) : (
+        l10n.get("pdfAnnotationSaveChanges")
+      )}
+    </Button>
+  );
+}
+
+function PdfSignalEditSheet({
+  signal,
+  storageId,
+  onSaved,
+  close,
+}: {
+  signal: SignalModel;
+  storageId: number;
+  onSaved: () => void;
+  close: () => void;
+}) {
+  const l10n = useAppL10n();
+  const mounted = useMountedRef();
+  const [title, setTitle] = useState(signal.title);
+  const [content, setContent] = useState(signal.content);
+  const saving = useRef(false);
+  const [showSaving, setShowSaving] = useState(false);
+  const saveFailed = saveFailureHandler(saving, setShowSaving, mounted);
+  const save = async () => {
+    const t = title.trim();
+    if (t === "" || saving.current) return;
+    saving.current = true;
+    setShowSaving(true);
+    try {
+      await SignalService.updateSignal(
+        storageId,
+        signal.copyWith({ title: t, content: content.trim() }),
+        "pdf",
+      );
+    } catch (error) {
+      saveFailed(error);
+      return;
+    }
+    onSaved();
+    if (mounted.current) close();
+  };
+  return (
+    <EditPanel>
+      <TextField
+        label={l10n.get("pdfAnnotationTitle")}
+        value={title}
+        onChange={(e) => setTitle(e.target.value)}
+      />
+      <TextField
+        label={l10n.get("pdfAnnotationContent")}
+        value={content}
+        multiline
+        maxRows={4}
+        onChange={(e) => setContent(e.target.value)}
+      />
+      <SaveButton saving={showSaving} onSave={() => void save()} />
+    </EditPanel>
+  );
+}
+
+function PdfMarkerEditSheet({
+  marker,
+  storageId,
+  onSaved,
+  close,
+}: {
+  marker: MarkerModel;
+  storageId: number;
+  onSaved: () => void;
+  close: () => void;
+}) {
+  const l10n = useAppL10n();
+  const mounted = useMountedRef();
+  const [title, setTitle] = useState(marker.title);
+  const saving = useRef(false);
+  const [showSaving, setShowSaving] = useState(false);
+  const saveFailed = saveFailureHandler(saving, setShowSaving, mounted);
+  const save = async () => {
+    const t = title.trim();
+    if (t === "" || saving.current) return;
+    saving.current = true;
+    setShowSaving(true);
+    try {
+      await SignalService.updateMarker(storageId, marker.copyWith({ title: t }), "pdf");
+    } catch (error) {
+      saveFailed(error);
+      return;
+    }
+    onSaved();
+    if (mounted.current) close();
+  };
+  return (
+    <EditPanel>
+      <TextField
+        label={l10n.get("pdfAnnotationTitle")}
+        value={title}
+        onChange={(e) => setTitle(e.target.value)}
+      />
+      <SaveButton saving={showSaving} onSave={() => void save()} />
+    </EditPanel>
+  );
+}
+
+/** A failed save leaves the edit sheet open with its button back, so the student can try again. */
+function saveFailureHandler(
+  saving: React.MutableRefObject<boolean>,
+  setShowSaving: (shown: boolean) => void,
+  mounted: React.MutableRefObject<boolean>,
+): (error: unknown) => void {
+  return (error) => {
+    console.debug(`Annotation save error: ${String(error)}`);
+    saving.current = false;
+    if (mounted.current) setShowSaving(false);
+  };
+}

@@ -1,0 +1,747 @@
+import BookmarkAddIcon from "@mui/icons-material/BookmarkAdd";
+import BookmarksIcon from "@mui/icons-material/Bookmarks";
+import BrokenImageIcon from "@mui/icons-material/BrokenImage";
+import CameraIcon from "@mui/icons-material/CameraAlt";
+import CloseIcon from "@mui/icons-material/Close";
+import DeleteIcon from "@mui/icons-material/Delete";
+import ImageIcon from "@mui/icons-material/Image";
+import MicIcon from "@mui/icons-material/Mic";
+import NotesIcon from "@mui/icons-material/Notes";
+import PauseIcon from "@mui/icons-material/Pause";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import SaveIcon from "@mui/icons-material/Save";
+import { Box, ButtonBase, CircularProgress, InputBase, LinearProgress } from "@mui/material";
+import { type RefObject, useEffect, useRef, useState } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { platform } from "../../../core/platform";
+import type { AudioPlayer } from "../../../core/platform/audioPlayer";
+import { joinPath } from "../../../core/platform/files";
+import type { PickedFile } from "../../../core/platform/pickers";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { formatVoiceDuration, voiceProgress } from "../../../core/widgets/VoiceBubble";
+import { useVoiceTake } from "../../../core/widgets/voiceTake";
+import { type MarkerModel, type SignalModel, SignalType } from "../../player/models/signalModels";
+import { SignalService } from "../../player/services/signalService";
+import { markerPalette } from "../../player/widgets/MarkerPanel";
+import { signalLooks } from "../../player/widgets/signalLook";
+import { copyExtension, defaultMarkerColor, hexColor, signalAttachmentsFolder } from "./pdfPanelModel";
+import {
+  fileUrl,
+  MiniMediaBtn,
+  PageChip,
+  panelGreen,
+  RecordingRow,
+  RemoveDot,
+  showPanelSnack,
+  temporaryPath,
+} from "./pdfPanelParts";
+
+const pdf = "pdf";
+const signalKinds = [SignalType.moulahaza, SignalType.fikra, SignalType.tanbeeh] as const;
+
+export interface SignalFormInputs {
+  annotationId: number;
+  currentPage: number;
+}
+
+const attachmentsFolder = () => joinPath(platform.files.directoryPath("documents"), signalAttachmentsFolder);
+
+/** Copies a file into the attachments folder under the prefix; the file store makes the folder. */
+async function keepCopy(from: string, prefix: string, fallbackExtension: string): Promise<string> {
+  const bytes = await platform.files.read(from);
+  const path = joinPath(
+    attachmentsFolder(),
+    `${prefix}${platform.clock.now()}${copyExtension(from, fallbackExtension)}`,
+  );
+  await platform.files.write(path, bytes);
+  return path;
+}
+
+/** The signal and marker forms of one panel state, their saves and deletes. */
+export function usePdfSignalForms(
+  inputs: SignalFormInputs,
+  load: () => Promise<void>,
+  mounted: RefObject<boolean>,
+) {
+  const latest = useRef(inputs);
+  latest.current = inputs;
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [signalTitle, setSignalTitle] = useState("");
+  const [signalContent, setSignalContent] = useState("");
+  const [signalType, setSignalType] = useState<SignalType>(SignalType.moulahaza);
+  const [signalImage, setSignalImage] = useState<string | null>(null);
+  const recording = useVoiceTake(mounted);
+  const voice = recording.take;
+  const [markerTitle, setMarkerTitle] = useState("");
+  const [markerColor, setMarkerColor] = useState(defaultMarkerColor);
+
+  const persistPickedImage = (file: PickedFile) => keepCopy(file.path, "pdf_signal_image_", ".jpg");
+
+  const setPickedSignalImage = async (file: PickedFile) => {
+    const copy = await persistPickedImage(file);
+    if (mounted.current) setSignalImage(copy);
+  };
+
+  const pickSignalImage = async (source: "gallery" | "camera") => {
+    try {
+      const file = await platform.imagePicker.pickImage({
+        source,
+        quality: 85,
+        maxWidth: 2048,
+        maxHeight: 2048,
+      });
+      if (!file) return;
+      await setPickedSignalImage(file);
+    } catch (error) {
+      console.debug(`PdfFloatingPanel._pickSignalImage error: ${String(error)}`);
+      if (mounted.current) showPanelSnack("تعذّر إضافة الصورة", 4000);
+    }
+  };
+
+  const recoverLostImage = async () => {
+    try {
+      const lost = await platform.imagePicker.retrieveLostImage();
+      const file = lost.file ?? lost.files[0] ?? null;
+      if (lost.isEmpty || !file) return;
+      await setPickedSignalImage(file);
+    } catch (error) {
+      console.debug(`PdfFloatingPanel._recoverLostImage error: ${String(error)}`);
+    }
+  };
+
+  const startRecording = async () => {
+    if (!(await platform.recorder.hasPermission())) return;
+    try {
+      await recording.start(temporaryPath(`pdf_voice_${platform.clock.now()}.m4a`));
+    } catch (error) {
+      console.debug(`PdfFloatingPanel._startRecording error: ${String(error)}`);
+    }
+  };
+
+  const stopRecording = async () => {
+    try {
+      await recording.stop((path) => keepCopy(path, "pdf_signal_voice_", ".m4a"));
+    } catch (error) {
+      console.debug(`PdfFloatingPanel._stopRecording error: ${String(error)}`);
+      if (mounted.current) showPanelSnack("تعذّر حفظ التسجيل الصوتي", 4000);
+    }
+  };
+
+  /** Runs one save at a time; the forms share the flag. */
+  const guardedSave = async (work: () => Promise<void>) => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await work();
+    } catch (error) {
+      console.debug(`PdfFloatingPanel save error: ${String(error)}`);
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const saveSignal = () => {
+    const title = signalTitle.trim();
+    if (title === "") return Promise.resolve();
+    return guardedSave(async () => {
+      const { annotationId, currentPage } = latest.current;
+      const taken = recording.current();
+      const attached = taken.phase === "recorded" ? taken : null;
+      const signal = await SignalService.addSignal({
+        content: signalContent.trim(),
+        imagePath: signalImage,
+        lectureId: annotationId,
+        source: pdf,
+        timestampSeconds: currentPage,
+        title,
+        type: signalType,
+        voiceDuration: attached ? attached.seconds : 0,
+        voicePath: attached ? attached.path : null,
+      });
+      await SignalService.updateSignal(annotationId, signal.copyWith({ hasPlayerIcon: true }), pdf);
+      if (mounted.current) {
+        setSignalTitle("");
+        setSignalContent("");
+        setSignalImage(null);
+        recording.drop();
+      }
+      await load();
+      if (mounted.current) showPanelSnack("تم حفظ الإشارة ✓", 2000, panelGreen);
+    });
+  };
+
+  const saveMarker = () => {
+    const title = markerTitle.trim();
+    if (title === "") return Promise.resolve();
+    return guardedSave(async () => {
+      const { annotationId, currentPage } = latest.current;
+      await SignalService.addMarker({
+        colorHex: markerColor,
+        lectureId: annotationId,
+        source: pdf,
+        timestampSeconds: currentPage,
+        title,
+        hasIcon: true,
+      });
+      if (mounted.current) setMarkerTitle("");
+      await load();
+      if (mounted.current) showPanelSnack("تم حفظ العلامة ✓", 2000, panelGreen);
+    });
+  };
+
+  const deleteSignal = async (id: string) => {
+    try {
+      await SignalService.deleteSignal(latest.current.annotationId, id, pdf);
+      await load();
+    } catch (error) {
+      console.debug(`PdfFloatingPanel._deleteSignal error: ${String(error)}`);
+    }
+  };
+
+  const deleteMarker = async (id: string) => {
+    try {
+      await SignalService.deleteMarker(latest.current.annotationId, id, pdf);
+      await load();
+    } catch (error) {
+      console.debug(`PdfFloatingPanel._deleteMarker error: ${String(error)}`);
+    }
+  };
+
+  return {
+    saving,
+    signalTitle,
+    setSignalTitle,
+    signalContent,
+    setSignalContent,
+    signalType,
+    setSignalType,
+    signalImage,
+    removeSignalImage: () => setSignalImage(null),
+    voice,
+    removeVoice: recording.drop,
+    markerTitle,
+    setMarkerTitle,
+    markerColor,
+    setMarkerColor,
+    pickSignalImage,
+    recoverLostImage,
+    startRecording,
+    stopRecording,
+    cancelRecording: recording.drop,
+    saveSignal,
+    saveMarker,
+    deleteSignal,
+    deleteMarker,
+  };
+}
+
+export type PdfSignalForms = ReturnType<typeof usePdfSignalForms>;
+
+function MiniField({
+  value,
+  onChange,
+  hint,
+  maxLines,
+  label,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  maxLines: number;
+  label: string;
+}) {
+  const l10n = useAppL10n();
+  const theme = useAppThemeExt();
+  return (
+    <InputBase
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={l10n.translate(hint)}
+      multiline={maxLines > 1}
+      maxRows={maxLines > 1 ? maxLines : undefined}
+      inputProps={{ "aria-label": label, dir: "auto" }}
+      sx={{
+        px: 1,
+        py: 0.5,
+        fontSize: 13,
+        background: "#fff",
+        borderRadius: "8px",
+        border: "1px solid #E0E0E0",
+        "&.Mui-focused": { border: `1.5px solid ${cssArgb(theme.primary)}` },
+      }}
+    />
+  );
+}
+
+function SaveButton({
+  label,
+  icon,
+  saving,
+  onTap,
+}: {
+  label: string;
+  icon: React.ReactNode;
+  saving: boolean;
+  onTap: () => void;
+}) {
+  const theme = useAppThemeExt();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={saving}
+      sx={{
+        width: "100%",
+        py: 1,
+        gap: 1,
+        borderRadius: "10px",
+        background: cssArgb(theme.primary),
+        opacity: saving ? 0.6 : 1,
+        color: "#000",
+        fontSize: 13,
+        fontWeight: 700,
+      }}
+    >
+      {saving ? <CircularProgress size={14} sx={{ color: "#000" }} /> : icon}
+      <AppText text={label} />
+    </ButtonBase>
+  );
+}
+
+function PagePill({ page }: { page: number }) {
+  const theme = useAppThemeExt();
+  return (
+    <PageChip
+      text={`صفحة ${page}`}
+      color={cssArgb(theme.primary)}
+      ground={cssArgb(withOpacity(theme.primary, 0.1))}
+    />
+  );
+}
+
+/** A picture file shown cropped to fit; a broken-picture icon when it cannot be shown. */
+function SignalPicture({ path, onRemove }: { path: string; onRemove: () => void }) {
+  const [src, setSrc] = useState<string | null>(null);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    let live = true;
+    setBroken(false);
+    void fileUrl(path).then((url) => {
+      if (!live) return;
+      setSrc(url);
+      if (!url) setBroken(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return (
+    <Box
+      sx={{
+        position: "relative",
+        height: 100,
+        borderRadius: "10px",
+        overflow: "hidden",
+        background: "#F5F5F5",
+      }}
+    >
+      {broken || !src ? (
+        <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {broken && <BrokenImageIcon sx={{ color: "#9E9E9E" }} />}
+        </Box>
+      ) : (
+        <img
+          src={src}
+          alt=""
+          data-testid="signal-picture"
+          onError={() => setBroken(true)}
+          style={{ width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      )}
+      <RemoveDot label="remove-signal-picture" onTap={onRemove} />
+    </Box>
+  );
+}
+
+export function SignalFormView({ forms, currentPage }: { forms: PdfSignalForms; currentPage: number }) {
+  const { voice } = forms;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }} data-testid="pdf-signal-form">
+      <PagePill page={currentPage} />
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}>
+        {signalKinds.map((kind) => {
+          const look = signalLooks[kind];
+          const selected = forms.signalType === kind;
+          const color = selected ? cssArgb(look.color) : "#9E9E9E";
+          return (
+            <Box
+              key={kind}
+              component="button"
+              type="button"
+              aria-pressed={selected}
+              onClick={() => forms.setSignalType(kind)}
+              sx={{
+                display: "inline-flex",
+                alignItems: "center",
+                gap: 0.5,
+                px: 1,
+                py: 0.25,
+                borderRadius: "12px",
+                font: "inherit",
+                fontSize: 12,
+                cursor: "pointer",
+                color,
+                background: selected ? cssArgb(withOpacity(look.color, 0.15)) : "#F5F5F5",
+                border: `1px solid ${selected ? cssArgb(look.color) : "#E0E0E0"}`,
+                transition: "all 180ms",
+              }}
+            >
+              {look.icon(14)}
+              <AppText text={look.word} />
+            </Box>
+          );
+        })}
+      </Box>
+      <MiniField
+        value={forms.signalTitle}
+        onChange={forms.setSignalTitle}
+        hint="عنوان الإشارة..."
+        maxLines={1}
+        label="signal-title"
+      />
+      <MiniField
+        value={forms.signalContent}
+        onChange={forms.setSignalContent}
+        hint="محتوى الإشارة..."
+        maxLines={3}
+        label="signal-content"
+      />
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <MiniMediaBtn icon={<ImageIcon />} label="صورة" onTap={() => void forms.pickSignalImage("gallery")} />
+        <MiniMediaBtn
+          icon={<CameraIcon />}
+          label="كاميرا"
+          onTap={() => void forms.pickSignalImage("camera")}
+        />
+      </Box>
+      {forms.signalImage && <SignalPicture path={forms.signalImage} onRemove={forms.removeSignalImage} />}
+      {voice.phase === "idle" && (
+        <Box
+          component="button"
+          type="button"
+          onClick={() => void forms.startRecording()}
+          sx={{
+            alignSelf: "flex-start",
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 0.5,
+            px: 1,
+            py: 0.5,
+            borderRadius: "12px",
+            border: "1px solid #E0E0E0",
+            background: "#F5F5F5",
+            color: "#616161",
+            font: "inherit",
+            fontSize: 12,
+            cursor: "pointer",
+          }}
+        >
+          <MicIcon sx={{ fontSize: 14 }} />
+          <AppText text="تسجيل صوتي" />
+        </Box>
+      )}
+      {voice.phase === "recording" && (
+        <RecordingRow
+          seconds={voice.seconds}
+          cancelLabel="cancel-signal-recording"
+          timeTestId="signal-recording-time"
+          onCancel={forms.cancelRecording}
+          onStop={() => void forms.stopRecording()}
+        />
+      )}
+      {voice.phase === "recorded" && (
+        <PdfVoicePreview path={voice.path} seconds={voice.seconds} onDelete={forms.removeVoice} />
+      )}
+      <SaveButton
+        label="حفظ الإشارة"
+        icon={<SaveIcon sx={{ fontSize: 16 }} />}
+        saving={forms.saving}
+        onTap={() => void forms.saveSignal()}
+      />
+    </Box>
+  );
+}
+
+export function MarkerFormView({ forms, currentPage }: { forms: PdfSignalForms; currentPage: number }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }} data-testid="pdf-marker-form">
+      <PagePill page={currentPage} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
+        <AppText text="اللون:" style={{ fontSize: 12 }} />
+        {markerPalette.map((color) => (
+          <Box
+            key={color}
+            component="button"
+            type="button"
+            aria-label={color}
+            aria-pressed={forms.markerColor === color}
+            onClick={() => forms.setMarkerColor(color)}
+            sx={{
+              width: 24,
+              height: 24,
+              p: 0,
+              borderRadius: "50%",
+              cursor: "pointer",
+              background: cssArgb(hexColor(color)),
+              border: forms.markerColor === color ? "2px solid #000" : "2px solid transparent",
+            }}
+          />
+        ))}
+      </Box>
+      <MiniField
+        value={forms.markerTitle}
+        onChange={forms.setMarkerTitle}
+        hint="عنوان العلامة..."
+        maxLines={1}
+        label="marker-title"
+      />
+      <SaveButton
+        label="حفظ العلامة"
+        icon={<BookmarkAddIcon sx={{ fontSize: 16 }} />}
+        saving={forms.saving}
+        onTap={() => void forms.saveMarker()}
+      />
+    </Box>
+  );
+}
+
+function EmptyList({ icon, text }: { icon: React.ReactNode; text: string }) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 0.5,
+        py: 2,
+        color: "#9E9E9E",
+      }}
+    >
+      {icon}
+      <AppText text={text} style={{ fontSize: 12 }} />
+    </Box>
+  );
+}
+
+function ListCard({
+  outline,
+  lead,
+  title,
+  page,
+  onDelete,
+}: {
+  outline: string;
+  lead: React.ReactNode;
+  title: string;
+  page: number;
+  onDelete: () => void;
+}) {
+  return (
+    <Box
+      data-testid="pdf-panel-entry"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 1,
+        py: 0.75,
+        borderRadius: "10px",
+        border: `1px solid ${outline}`,
+        background: "#fff",
+      }}
+    >
+      {lead}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            fontSize: 13,
+            fontWeight: 700,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {title}
+        </Box>
+        <AppText text={`صفحة ${page}`} style={{ fontSize: 11, color: "#9E9E9E" }} />
+      </Box>
+      <Box
+        component="button"
+        type="button"
+        aria-label={`delete ${title}`}
+        onClick={onDelete}
+        sx={{ border: "none", background: "transparent", color: "#D32F2F", cursor: "pointer" }}
+      >
+        <DeleteIcon sx={{ fontSize: 18 }} />
+      </Box>
+    </Box>
+  );
+}
+
+export function SignalListView({ forms, signals }: { forms: PdfSignalForms; signals: SignalModel[] }) {
+  if (signals.length === 0) return <EmptyList icon={<NotesIcon />} text="لا توجد إشارات بعد" />;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
+      {signals.map((signal) => {
+        const look = signalLooks[signal.type];
+        return (
+          <ListCard
+            key={signal.id}
+            outline={cssArgb(withOpacity(look.color, 0.3))}
+            lead={<Box sx={{ color: cssArgb(look.color), display: "flex" }}>{look.icon(18)}</Box>}
+            title={signal.title}
+            page={signal.timestampSeconds}
+            onDelete={() => void forms.deleteSignal(signal.id)}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+export function MarkerListView({ forms, markers }: { forms: PdfSignalForms; markers: MarkerModel[] }) {
+  if (markers.length === 0) return <EmptyList icon={<BookmarksIcon />} text="لا توجد علامات بعد" />;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
+      {markers.map((marker) => {
+        const color = hexColor(marker.colorHex);
+        return (
+          <ListCard
+            key={marker.id}
+            outline={cssArgb(withOpacity(color, 0.4))}
+            lead={
+              <Box
+                sx={{
+                  width: 14,
+                  height: 14,
+                  borderRadius: "50%",
+                  background: cssArgb(color),
+                  flex: "0 0 auto",
+                }}
+              />
+            }
+            title={marker.title}
+            page={marker.timestampSeconds}
+            onDelete={() => void forms.deleteMarker(marker.id)}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The attached voice note of the signal form with its own player. */
+function PdfVoicePreview({
+  path,
+  seconds,
+  onDelete,
+}: {
+  path: string;
+  seconds: number;
+  onDelete: () => void;
+}) {
+  const theme = useAppThemeExt();
+  const player = useRef<AudioPlayer | null>(null);
+  const [playing, setPlaying] = useState(false);
+  const [position, setPosition] = useState(0);
+  const [duration, setDuration] = useState(seconds);
+
+  useEffect(() => {
+    const created = platform.audio.create();
+    player.current = created;
+    let live = true;
+    const offs = [
+      created.onPlayingChanged((p) => live && setPlaying(p)),
+      created.onPosition((s) => live && setPosition(s)),
+      created.onDuration((s) => live && setDuration(s)),
+      created.onComplete(() => {
+        if (!live) return;
+        setPlaying(false);
+        setPosition(0);
+      }),
+    ];
+    return () => {
+      live = false;
+      for (const off of offs) off();
+      created.dispose();
+      player.current = null;
+    };
+  }, []);
+
+  const toggle = async () => {
+    const current = player.current;
+    if (!current) return;
+    try {
+      if (playing) await current.pause();
+      else await current.play({ path });
+    } catch (error) {
+      console.debug(`PdfFloatingPanel voice preview error: ${String(error)}`);
+      if (player.current === current) showPanelSnack("تعذّر تشغيل التسجيل الصوتي", 4000);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="pdf-voice-preview"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 1,
+        py: 0.5,
+        borderRadius: "10px",
+        background: cssArgb(withOpacity(theme.primary, 0.08)),
+      }}
+    >
+      <Box
+        component="button"
+        type="button"
+        aria-label={playing ? "pause" : "play"}
+        onClick={() => void toggle()}
+        sx={{
+          border: "none",
+          background: "transparent",
+          color: cssArgb(theme.primary),
+          cursor: "pointer",
+          p: 0,
+        }}
+      >
+        {playing ? <PauseIcon /> : <PlayArrowIcon />}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AppText
+          text={`تسجيل صوتي • ${formatVoiceDuration(duration < 1 ? seconds : duration)}`}
+          style={{ fontSize: 12 }}
+        />
+        <LinearProgress
+          variant="determinate"
+          value={voiceProgress(position, duration) * 100}
+          sx={{ height: 3, borderRadius: 2, mt: 0.5 }}
+        />
+      </Box>
+      <Box
+        component="button"
+        type="button"
+        aria-label="remove-signal-voice"
+        onClick={onDelete}
+        sx={{ border: "none", background: "transparent", color: "#D32F2F", cursor: "pointer", p: 0 }}
+      >
+        <CloseIcon sx={{ fontSize: 16 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,146 @@
+import { platform } from "../../../core/platform";
+import { openVideoEngine, type VideoEngine } from "../../../core/platform/video";
+import type { LectureModel } from "../../learning/models/lectureModel";
+import { askRatingAnswers, type RatingAnswers, type StoredStudent } from "./lectureAnswers";
+
+/** Whether the device needs the separate video surface: some makers' devices draw no texture video. */
+async function detectPlatformView(): Promise<boolean> {
+  try {
+    const details = await platform.device.details();
+    // The device layer reports no brand; the manufacturer carries the same names.
+    const maker = `${details.manufacturer} ${""}`.toLowerCase();
+    const model = details.model.toLowerCase();
+    return maker.includes("huawei") || maker.includes("honor") || model.includes("tgr-w09");
+  } catch (error) {
+    console.debug(`Huawei video view detection skipped: ${error}`);
+    return false;
+  }
+}
+
+/** Where the stream starts: the given second, else a saved position of 6 s or more, else the beginning. */
+export function resumeTarget(lecture: LectureModel, initialPositionSeconds: number | null): number | null {
+  return initialPositionSeconds ?? (lecture.lastPosition >= 6 ? lecture.lastPosition : null);
+}
+
+const handled = () => {};
+
+/** Resolves in a later task than the caller's: after its rendering and what it queued. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === "undefined") return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * What a lecture's start waits for before its playlist may be read, all begun at once: the stored
+ * student, the device check, the rating answer and an engine that is set up but fetches nothing until
+ * `open`. The player's route begins it as the page is built, so that it runs beside the access check
+ * of the page's gate; the screen behind the gate picks it up.
+ *
+ * Given the gate's answer (`admitted`), it opens the stream itself as soon as that answer lets the
+ * student in and the rating gate is passed, without waiting for the screen to render; a student the
+ * gate refuses, or one who has not rated the lecture, gets no playlist request from it.
+ *
+ * It owns the engine: `release` disposes it, and a released start is spent.
+ */
+export class LectureStart {
+  readonly student: Promise<StoredStudent>;
+  /** Not asked without a student id (the player has no rating gate then): false. */
+  readonly hasRating: Promise<boolean>;
+  /** Rejects when no engine can be made for the address. */
+  readonly engine: Promise<VideoEngine>;
+  /**
+   * Settles once the start, given the gate's answer, has asked for the stream or knows it will not:
+   * at once without that answer.
+   */
+  readonly decided: Promise<void>;
+  private opened: VideoEngine | null = null;
+  private stream: Promise<VideoEngine> | null = null;
+  private releasedFlag = false;
+
+  private constructor(
+    lecture: LectureModel,
+    initialPositionSeconds: number | null,
+    admitted: Promise<boolean> | null,
+    answers: RatingAnswers | null,
+  ) {
+    ({ student: this.student, hasRating: this.hasRating } = answers ?? askRatingAnswers(lecture.id));
+    // In a task of its own, once the rating and access requests have gone out and the tap's own work
+    // is done: setting up hls.js takes the main thread for a while.
+    const deviceCheck = detectPlatformView();
+    this.engine = Promise.all([deviceCheck, this.student.catch(handled), nextTask()]).then(
+      ([platformView]) => {
+        const opened = openVideoEngine(lecture.videoUrl, {
+          viewKind: platformView ? "platformView" : "texture",
+          startPositionSeconds: resumeTarget(lecture, initialPositionSeconds) ?? undefined,
+        });
+        if (this.releasedFlag) opened.dispose();
+        else this.opened = opened;
+        return opened;
+      },
+    );
+    // Each is awaited by the screen, if it comes; none may count as unhandled meanwhile.
+    this.student.catch(handled);
+    this.hasRating.catch(handled);
+    this.engine.catch(handled);
+    this.decided = admitted
+      ? Promise.all([admitted, this.student])
+          .then(async ([allowed, { id }]) => {
+            if (!allowed || (id !== 0 && !(await this.hasRating))) return;
+            if (!this.releasedFlag) this.open().catch(handled);
+          })
+          .catch(handled)
+      : Promise.resolve();
+  }
+
+  /** `admitted`: whether the page's gate lets the student in, as the gate itself decides it. */
+  static begin(
+    lecture: LectureModel,
+    initialPositionSeconds: number | null = null,
+    admitted: Promise<boolean> | null = null,
+    answers: RatingAnswers | null = null,
+  ): LectureStart {
+    return new LectureStart(lecture, initialPositionSeconds, admitted, answers);
+  }
+
+  /**
+   * Starts reading the stream, once: resolves with the engine when its metadata is known. Only for a
+   * student the gates have let through.
+   */
+  open(): Promise<VideoEngine> {
+    if (this.releasedFlag) return Promise.reject(new Error("The lecture's start was released"));
+    this.stream ??= this.engine.then((engine) => {
+      if (this.releasedFlag) throw new Error("The lecture's start was released");
+      return engine.initialize().then(() => engine);
+    });
+    return this.stream;
+  }
+
+  /** Whether the stream has been asked for. */
+  get streamRequested(): boolean {
+    return this.stream !== null;
+  }
+
+  /** The engine if it is made already, for a view that wants its element in the page at once. */
+  get engineNow(): VideoEngine | null {
+    return this.opened;
+  }
+
+  get released(): boolean {
+    return this.releasedFlag;
+  }
+
+  /** Disposes the engine, now or once it is made; again is nothing. */
+  release(): void {
+    if (this.releasedFlag) return;
+    this.releasedFlag = true;
+    this.opened?.dispose();
+    this.opened = null;
+  }
+}

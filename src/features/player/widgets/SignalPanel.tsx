@@ -1,0 +1,784 @@
+import AddIcon from "@mui/icons-material/Add";
+import CameraAltIcon from "@mui/icons-material/CameraAlt";
+import CloseIcon from "@mui/icons-material/Close";
+import DeleteIcon from "@mui/icons-material/Delete";
+import EditIcon from "@mui/icons-material/Edit";
+import ListIcon from "@mui/icons-material/List";
+import MicIcon from "@mui/icons-material/Mic";
+import NotesIcon from "@mui/icons-material/Notes";
+import PauseIcon from "@mui/icons-material/Pause";
+import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import SaveIcon from "@mui/icons-material/Save";
+import VideocamIcon from "@mui/icons-material/Videocam";
+import { Box, Button, ButtonBase, CircularProgress, IconButton, InputBase, Tooltip } from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { showSnackBar } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import { delay } from "../../../core/platform/clock";
+import { joinPath } from "../../../core/platform/files";
+import { reencodeAsJpeg } from "../../../core/platform/imageCodec";
+import { recordingExtension } from "../../../core/platform/recorder";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
+import { formatVoiceDuration, PulsingDot } from "../../../core/widgets/VoiceBubble";
+import { useVoiceTake, type VoiceTake } from "../../../core/widgets/voiceTake";
+import { pushQuestionImageEditor } from "../../questions/widgets/questionImageEditorPage";
+import { formatMinutesSeconds } from "../models/minutesSeconds";
+import { type SignalModel, SignalType, signalTypes } from "../models/signalModels";
+import { SignalService } from "../services/signalService";
+import { confirmDeletion, PanelBtn, SortButton, TimedItemTable, useFieldKeptVisible } from "./panelParts";
+import { signalLooks } from "./signalLook";
+import { useSignalVoice } from "./signalVoice";
+
+export interface SignalPanelProps {
+  storageId: number;
+  /** The moment a new signal gets. */
+  currentSeconds: () => number;
+  onSeek: (seconds: number) => void;
+  showForm: boolean;
+  showList: boolean;
+  onChanged: () => void;
+  /** Captures the video frame with its watermark; null when attached to nothing. */
+  capture: () => Promise<Uint8Array | null>;
+  source: "video" | "pdf";
+  canPlaceIcon: boolean;
+  editSignal?: SignalModel | null;
+  onClose?: () => void;
+  onPlaceOnVideo?: (signal: SignalModel) => void;
+}
+
+const screenshotDelayMs = 100;
+const recordingRed = 0xffd32f2f;
+
+interface FormState {
+  title: string;
+  content: string;
+  type: SignalType;
+  pickedImage: string | null;
+  keepExistingImage: boolean;
+}
+
+const freshForm: FormState = {
+  title: "",
+  content: "",
+  type: SignalType.moulahaza,
+  pickedImage: null,
+  keepExistingImage: true,
+};
+
+async function temporaryFile(prefix: string, extension: string, bytes: Uint8Array): Promise<string> {
+  const path = joinPath(
+    platform.files.directoryPath("temporary"),
+    `${prefix}${platform.clock.now()}${extension}`,
+  );
+  await platform.files.write(path, bytes);
+  return path;
+}
+
+/** Adds, edits, lists and deletes the signals of one lecture or document. */
+export function SignalPanel(props: SignalPanelProps) {
+  const { storageId, source } = props;
+  const mounted = useMountedRef();
+  const [signals, setSignals] = useState<SignalModel[]>([]);
+  const [formOpen, setFormOpen] = useState(props.showForm);
+  const [listOpen, setListOpen] = useState(props.showList);
+  const [saving, setSaving] = useState(false);
+  const [capturing, setCapturing] = useState(false);
+  const [ascending, setAscending] = useState(true);
+  const [editing, setEditing] = useState<SignalModel | null>(props.editSignal ?? null);
+  const [form, setForm] = useState<FormState>(
+    props.editSignal
+      ? {
+          ...freshForm,
+          title: props.editSignal.title,
+          content: props.editSignal.content,
+          type: props.editSignal.type,
+        }
+      : freshForm,
+  );
+  const update = (changes: Partial<FormState>) => setForm((f) => ({ ...f, ...changes }));
+  const recording = useVoiceTake(mounted);
+  const voice = recording.take;
+  const recorderBusy = useRef(false);
+
+  const load = async () => {
+    try {
+      const list = await SignalService.getSignals(storageId, source);
+      if (mounted.current) setSignals(list);
+    } catch (error) {
+      console.debug(`SignalPanel._load error: ${error}`);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reads its list once when shown
+  useEffect(() => {
+    void load();
+  }, []);
+
+  const startRecording = async () => {
+    if (recording.current().phase === "recording" || recorderBusy.current) return;
+    recorderBusy.current = true;
+    try {
+      if (!(await platform.recorder.hasPermission())) {
+        if (mounted.current) {
+          showSnackBar({
+            message: <AppText text="يرجى السماح بالوصول للميكروفون" />,
+            backgroundColor: recordingRed,
+            durationMs: 4_000,
+          });
+        }
+        return;
+      }
+      const extension = recordingExtension(platform.recorder.mimeType());
+      await recording.start(
+        joinPath(
+          platform.files.directoryPath("temporary"),
+          `signal_voice_${platform.clock.now()}${extension}`,
+        ),
+      );
+    } catch (error) {
+      console.debug(`SignalPanel._startRecording error: ${error}`);
+    } finally {
+      recorderBusy.current = false;
+    }
+  };
+
+  /** Stops a recording under way; the form then holds it as its new voice. */
+  const stopRecording = () => recording.stop();
+
+  /** Ends a recording under way without keeping it. */
+  const dropRecording = recording.drop;
+
+  const resetForm = () => {
+    setForm(freshForm);
+    setEditing(null);
+    setFormOpen(false);
+    dropRecording();
+  };
+
+  // A picked image, the keep-existing flag and a new voice stay with the fresh form.
+  const startFresh = () => {
+    if (formOpen && editing === null) {
+      setFormOpen(false);
+      return;
+    }
+    setForm((f) => ({ ...freshForm, pickedImage: f.pickedImage, keepExistingImage: f.keepExistingImage }));
+    setEditing(null);
+    setFormOpen(true);
+    setListOpen(false);
+  };
+
+  const startEdit = (signal: SignalModel) => {
+    setEditing(signal);
+    setForm({ ...freshForm, title: signal.title, content: signal.content, type: signal.type });
+    dropRecording();
+    setFormOpen(true);
+    setListOpen(false);
+  };
+
+  /** Takes the voice off the signal being edited; the stored one changes only on save. */
+  const removeExistingVoice = () =>
+    setEditing((signal) => signal?.copyWith({ clearVoice: true, voiceDuration: 0 }) ?? null);
+
+  const pickImage = async (from: "camera" | "gallery") => {
+    const picked = await platform.imagePicker.pickImage({ source: from, quality: 85 });
+    if (picked && mounted.current) update({ pickedImage: picked.path, keepExistingImage: false });
+  };
+
+  const takeScreenshot = async () => {
+    setCapturing(true);
+    try {
+      await delay(platform.clock, screenshotDelayMs);
+      const bytes = await props.capture();
+      if (bytes) {
+        const path = await temporaryFile("signal_ss_", ".jpg", bytes);
+        if (mounted.current) update({ pickedImage: path, keepExistingImage: false });
+      }
+    } catch (error) {
+      console.debug(`SignalPanel._takeScreenshot error: ${error}`);
+    } finally {
+      if (mounted.current) setCapturing(false);
+    }
+  };
+
+  const formImage = form.pickedImage ?? (form.keepExistingImage ? (editing?.imagePath ?? null) : null);
+
+  const save = async (): Promise<SignalModel | null> => {
+    const title = form.title.trim();
+    if (title === "" || saving) return null;
+    setSaving(true);
+    try {
+      const content = form.content.trim();
+      // A recording still running when the student saves goes with the signal.
+      const held = await stopRecording();
+      const newVoice = held.phase === "recorded" ? held : null;
+      const voicePath = newVoice ? newVoice.path : (editing?.voicePath ?? null);
+      const voiceDuration = newVoice ? newVoice.seconds : voicePath ? (editing?.voiceDuration ?? 0) : 0;
+      let saved: SignalModel;
+      if (editing) {
+        saved = editing.copyWith({
+          title,
+          content,
+          type: form.type,
+          imagePath: formImage,
+          clearImage: formImage === null,
+          voicePath,
+          clearVoice: voicePath === null,
+          voiceDuration,
+        });
+        await SignalService.updateSignal(storageId, saved, source);
+      } else {
+        saved = await SignalService.addSignal({
+          content,
+          imagePath: formImage,
+          lectureId: storageId,
+          source,
+          timestampSeconds: props.currentSeconds(),
+          title,
+          type: form.type,
+          voiceDuration,
+          voicePath,
+        });
+      }
+      if (mounted.current) resetForm();
+      await load();
+      props.onChanged();
+      props.onClose?.();
+      return saved;
+    } catch (error) {
+      console.debug(`SignalPanel._save error: ${error}`);
+      return null;
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const placeOnVideo = async () => {
+    const saved = await save();
+    if (!saved) return;
+    const pinned = saved.copyWith({ hasPlayerIcon: true });
+    try {
+      await SignalService.updateSignal(storageId, pinned, source);
+      await load();
+      props.onChanged();
+      props.onPlaceOnVideo?.(pinned);
+    } catch (error) {
+      console.debug(`SignalPanel._save error: ${error}`);
+    }
+  };
+
+  const remove = async (signal: SignalModel) => {
+    if (!(await confirmDeletion("حذف الإشارة", "هل تريد حذف هذه الإشارة؟"))) return;
+    await SignalService.deleteSignal(storageId, signal.id, source);
+    await load();
+    props.onChanged();
+  };
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 1.5 }}>
+      <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
+        <PanelBtn
+          label="إضافة إشارة"
+          icon={<AddIcon fontSize="small" />}
+          active={formOpen && editing === null}
+          onTap={startFresh}
+        />
+        <PanelBtn
+          label="قائمة الإشارات"
+          icon={<ListIcon fontSize="small" />}
+          active={listOpen}
+          count={signals.length}
+          onTap={() => {
+            setListOpen((open) => !open);
+            if (!listOpen) setFormOpen(false);
+          }}
+        />
+        {listOpen ? <SortButton ascending={ascending} onTap={() => setAscending((a) => !a)} /> : null}
+      </Box>
+      {formOpen ? (
+        <SignalForm
+          moment={editing?.timestampSeconds ?? props.currentSeconds()}
+          form={form}
+          image={formImage}
+          editing={editing !== null}
+          saving={saving}
+          capturing={capturing}
+          showPlace={source === "video" && props.canPlaceIcon}
+          onChange={update}
+          onGallery={() => void pickImage("gallery")}
+          onCamera={() => void pickImage("camera")}
+          onScreenshot={() => void takeScreenshot()}
+          onClearImage={() => update({ pickedImage: null, keepExistingImage: false })}
+          onImageEdited={(path) => update({ pickedImage: path, keepExistingImage: false })}
+          voice={voice}
+          existingVoice={
+            editing?.voicePath && voice.phase === "idle"
+              ? { path: editing.voicePath, seconds: editing.voiceDuration }
+              : null
+          }
+          onRecord={() => void startRecording()}
+          onStopRecording={() => void stopRecording()}
+          onCancelRecording={dropRecording}
+          onClearVoice={recording.drop}
+          onRemoveExistingVoice={removeExistingVoice}
+          onCancel={resetForm}
+          onSave={() => void save()}
+          onPlace={() => void placeOnVideo()}
+        />
+      ) : null}
+      {listOpen ? (
+        <TimedItemTable
+          items={signals}
+          ascending={ascending}
+          kind="signal"
+          emptyIcon={<NotesIcon sx={{ fontSize: 48 }} />}
+          emptyText="لا توجد إشارات بعد"
+          kindHeader="الإشارة"
+          titleHeader="عنوان الإشارة"
+          renderKind={(signal) => (
+            <Box sx={{ display: "grid", color: cssArgb(signalLooks[signal.type].color) }}>
+              {signalLooks[signal.type].icon(18)}
+            </Box>
+          )}
+          time={(signal) => signal.formattedTime}
+          onSeek={(signal) => {
+            props.onSeek(signal.timestampSeconds);
+            setListOpen(false);
+          }}
+          onEdit={startEdit}
+          onDelete={(signal) => void remove(signal)}
+        />
+      ) : null}
+      {!formOpen && !listOpen ? (
+        <AppText
+          text={"هنا تخزن إشاراتك مع العنوان والمحتوى والصور والتسجيلات\nللوصول السريع في الخط الزمني"}
+          align="center"
+          style={{ color: "#9E9E9E", fontSize: 13 }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+function SignalForm(props: {
+  moment: number;
+  form: FormState;
+  image: string | null;
+  editing: boolean;
+  saving: boolean;
+  capturing: boolean;
+  showPlace: boolean;
+  onChange: (changes: Partial<FormState>) => void;
+  onGallery: () => void;
+  onCamera: () => void;
+  onScreenshot: () => void;
+  onClearImage: () => void;
+  onImageEdited: (path: string) => void;
+  voice: VoiceTake;
+  existingVoice: { path: string; seconds: number } | null;
+  onRecord: () => void;
+  onStopRecording: () => void;
+  onCancelRecording: () => void;
+  onClearVoice: () => void;
+  onRemoveExistingVoice: () => void;
+  onCancel: () => void;
+  onSave: () => void;
+  onPlace: () => void;
+}) {
+  const l10n = useAppL10n();
+  const theme = useAppThemeExt();
+  const look = signalLooks[props.form.type];
+  const fieldSx = {
+    px: 1.5,
+    py: 1,
+    borderRadius: "12px",
+    backgroundColor: cssArgb(theme.inputFill),
+    border: `1px solid ${cssArgb(theme.border)}`,
+  };
+  const canPlace = props.form.title.trim() !== "";
+  const titleKept = useFieldKeptVisible();
+  const contentKept = useFieldKeptVisible();
+  return (
+    <Box data-testid="signal-form" sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
+      <Box
+        sx={{
+          alignSelf: "flex-start",
+          px: 1.25,
+          py: 0.5,
+          borderRadius: 999,
+          backgroundColor: cssArgb(theme.chipFill),
+          fontSize: 12,
+        }}
+      >
+        {l10n.translate("الدقيقة: ")}
+        <span dir="ltr">{formatMinutesSeconds(props.moment)}</span>
+      </Box>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        {signalTypes.map((type) => {
+          const typeLook = signalLooks[type];
+          const chosen = type === props.form.type;
+          return (
+            <ButtonBase
+              key={type}
+              aria-pressed={chosen}
+              onClick={() => props.onChange({ type })}
+              sx={{
+                gap: 0.5,
+                px: 1.25,
+                py: 0.5,
+                borderRadius: 999,
+                color: chosen ? cssArgb(typeLook.color) : "#757575",
+                backgroundColor: chosen ? cssArgb(withOpacity(typeLook.color, 0.15)) : "#EEEEEE",
+              }}
+            >
+              <Box component="span" sx={{ color: cssArgb(typeLook.color), display: "flex" }}>
+                {typeLook.icon(18)}
+              </Box>
+              <AppText text={typeLook.word} />
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <InputBase
+        value={props.form.title}
+        onChange={(event) => props.onChange({ title: event.target.value })}
+        placeholder={l10n.translate("عنوان الإشارة...")}
+        inputProps={{ "aria-label": l10n.translate("عنوان الإشارة..."), ...titleKept }}
+        sx={fieldSx}
+      />
+      <InputBase
+        value={props.form.content}
+        multiline
+        maxRows={4}
+        onChange={(event) => props.onChange({ content: event.target.value })}
+        placeholder={l10n.translate("محتوى الإشارة (ملاحظات، شرح، تفاصيل...)")}
+        inputProps={{
+          "aria-label": l10n.translate("محتوى الإشارة (ملاحظات، شرح، تفاصيل...)"),
+          ...contentKept,
+        }}
+        sx={fieldSx}
+      />
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <MediaBtn
+          label="صورة من المعرض"
+          icon={<PhotoLibraryIcon fontSize="small" />}
+          onTap={props.onGallery}
+        />
+        <MediaBtn label="التقاط صورة" icon={<CameraAltIcon fontSize="small" />} onTap={props.onCamera} />
+        <MediaBtn
+          label="لقطة من الفيديو"
+          icon={<VideocamIcon fontSize="small" />}
+          busy={props.capturing}
+          onTap={props.onScreenshot}
+        />
+      </Box>
+      {props.image ? (
+        <EditableImagePreview
+          path={props.image}
+          onClear={props.onClearImage}
+          onEdited={props.onImageEdited}
+        />
+      ) : null}
+      <VoiceArea
+        voice={props.voice}
+        existing={props.existingVoice}
+        onRecord={props.onRecord}
+        onStop={props.onStopRecording}
+        onCancel={props.onCancelRecording}
+        onClear={props.onClearVoice}
+        onRemoveExisting={props.onRemoveExistingVoice}
+      />
+      {props.showPlace ? (
+        <Button
+          variant="contained"
+          disabled={!canPlace}
+          onClick={props.onPlace}
+          startIcon={look.icon(18)}
+          sx={{
+            backgroundColor: cssArgb(look.color),
+            opacity: canPlace ? 1 : 0.5,
+            "&:hover": { backgroundColor: cssArgb(look.color) },
+          }}
+        >
+          <AppText text="حدد مكان الإشارة على الفيديو" />
+        </Button>
+      ) : null}
+      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
+        {props.editing ? (
+          <Button color="error" onClick={props.onCancel}>
+            <AppText text="إلغاء" />
+          </Button>
+        ) : null}
+        <Button
+          variant="contained"
+          disabled={props.saving}
+          onClick={props.onSave}
+          startIcon={
+            props.saving ? <CircularProgress size={14} /> : props.editing ? <EditIcon /> : <SaveIcon />
+          }
+        >
+          <AppText text={props.editing ? "تعديل" : "حفظ"} />
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function MediaBtn({
+  label,
+  icon,
+  busy = false,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  busy?: boolean;
+  onTap: () => void;
+}) {
+  const { primary } = useAppThemeExt();
+  return (
+    <ButtonBase
+      disabled={busy}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        flexDirection: "column",
+        gap: 0.5,
+        py: 1,
+        borderRadius: "12px",
+        backgroundColor: "#F2F2F2",
+        color: cssArgb(primary),
+        fontSize: 11,
+      }}
+    >
+      {busy ? <CircularProgress size={18} /> : icon}
+      <AppText text={label} />
+    </ButtonBase>
+  );
+}
+
+/**
+ * The form's image: a tap opens it in the image editor, whose saved picture becomes the form's image
+ * as a JPEG; the cross takes the image off the signal.
+ */
+function EditableImagePreview({
+  path,
+  onClear,
+  onEdited,
+}: {
+  path: string;
+  onClear: () => void;
+  onEdited: (path: string) => void;
+}) {
+  const mounted = useMountedRef();
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let active = true;
+    void platform.files.urlFor(path).then(
+      (address) => {
+        if (active) setUrl(address);
+      },
+      () => {},
+    );
+    return () => {
+      active = false;
+    };
+  }, [path]);
+
+  const edit = async () => {
+    try {
+      const edited = await pushQuestionImageEditor(await platform.files.read(path));
+      if (!edited || !mounted.current) return;
+      // The editor saves PNG; the signal's picture files are JPEG, as their name says.
+      const written = await temporaryFile("signal_annotated_", ".jpg", await reencodeAsJpeg(edited));
+      if (mounted.current) onEdited(written);
+    } catch (error) {
+      console.debug(`SignalPanel._EditableImagePreview error: ${error}`);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="signal-image-preview"
+      sx={{
+        position: "relative",
+        height: 180,
+        borderRadius: "12px",
+        overflow: "hidden",
+        backgroundColor: "#EEE",
+      }}
+    >
+      <ButtonBase
+        aria-label="edit image"
+        onClick={() => void edit()}
+        sx={{ position: "absolute", inset: 0, display: "block" }}
+      >
+        {url ? <img src={url} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} /> : null}
+        <Box
+          component="span"
+          sx={{
+            position: "absolute",
+            bottom: 8,
+            left: 8,
+            display: "inline-flex",
+            alignItems: "center",
+            gap: 0.5,
+            px: 1,
+            py: 0.25,
+            borderRadius: 999,
+            backgroundColor: "rgba(0,0,0,0.6)",
+            color: "white",
+            fontSize: 12,
+          }}
+        >
+          <EditIcon sx={{ fontSize: 14 }} />
+          <AppText text="تعديل" />
+        </Box>
+      </ButtonBase>
+      <IconButton
+        aria-label="remove image"
+        onClick={onClear}
+        sx={{
+          position: "absolute",
+          top: 6,
+          right: 6,
+          width: 22,
+          height: 22,
+          backgroundColor: "#E53935",
+          color: "white",
+          "&:hover": { backgroundColor: "#C62828" },
+        }}
+      >
+        <CloseIcon sx={{ fontSize: 14 }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The record button, the running recording, the new recording, and the edited signal's own voice. */
+function VoiceArea(props: {
+  voice: VoiceTake;
+  existing: { path: string; seconds: number } | null;
+  onRecord: () => void;
+  onStop: () => void;
+  onCancel: () => void;
+  onClear: () => void;
+  onRemoveExisting: () => void;
+}) {
+  const red = cssArgb(recordingRed);
+  const rowSx = { display: "flex", alignItems: "center", gap: 1, px: 1.25, py: 0.75, borderRadius: "12px" };
+  const { voice } = props;
+  return (
+    <>
+      {props.existing ? (
+        <ExistingVoiceRow
+          path={props.existing.path}
+          durationSeconds={props.existing.seconds}
+          onDelete={props.onRemoveExisting}
+        />
+      ) : null}
+      {voice.phase === "idle" ? (
+        <ButtonBase
+          onClick={props.onRecord}
+          sx={{ ...rowSx, justifyContent: "center", backgroundColor: "#EEEEEE", color: "#616161" }}
+        >
+          <MicIcon fontSize="small" />
+          <AppText text="تسجيل ملاحظة صوتية" />
+        </ButtonBase>
+      ) : null}
+      {voice.phase === "recording" ? (
+        <Box
+          data-testid="signal-recording"
+          sx={{ ...rowSx, backgroundColor: cssArgb(withOpacity(recordingRed, 0.08)), color: red }}
+        >
+          <IconButton aria-label="cancel recording" size="small" onClick={props.onCancel} sx={{ color: red }}>
+            <DeleteIcon fontSize="small" />
+          </IconButton>
+          <PulsingDot low={0.5} halfPeriodMs={800} easing="linear" />
+          <span data-testid="recording-time" dir="ltr" style={{ fontWeight: 700 }}>
+            {formatVoiceDuration(voice.seconds)}
+          </span>
+          <Box sx={{ flex: 1 }} />
+          <Button
+            variant="contained"
+            size="small"
+            onClick={props.onStop}
+            sx={{ backgroundColor: red, "&:hover": { backgroundColor: red } }}
+          >
+            <AppText text="إيقاف" />
+          </Button>
+        </Box>
+      ) : null}
+      {voice.phase === "recorded" ? (
+        <Box data-testid="signal-new-voice" sx={{ ...rowSx, backgroundColor: "#F5F5F5" }}>
+          <MicIcon fontSize="small" sx={{ color: "#616161" }} />
+          <AppText
+            text={`تسجيل صوتي • ${formatVoiceDuration(voice.seconds)}`}
+            style={{ flex: 1, fontSize: 13 }}
+          />
+          <IconButton aria-label="remove voice" size="small" onClick={props.onClear} sx={{ color: red }}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </Box>
+      ) : null}
+    </>
+  );
+}
+
+/** The edited signal's own recording, playable, with the button that takes it off the signal. */
+function ExistingVoiceRow({
+  path,
+  durationSeconds,
+  onDelete,
+}: {
+  path: string;
+  durationSeconds: number;
+  onDelete: () => void;
+}) {
+  const l10n = useAppL10n();
+  const theme = useAppThemeExt();
+  const { playing, remaining, toggle } = useSignalVoice(path, durationSeconds);
+  const Icon = playing ? PauseIcon : PlayArrowIcon;
+  return (
+    <Box
+      data-testid="existing-voice"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 1.25,
+        py: 0.75,
+        borderRadius: "12px",
+        backgroundColor: "#F5F5F5",
+      }}
+    >
+      <IconButton
+        aria-label={playing ? "pause" : "play"}
+        onClick={() => void toggle()}
+        sx={{ width: 30, height: 30, backgroundColor: cssArgb(theme.primary), color: "black" }}
+      >
+        <Icon sx={{ fontSize: 18 }} />
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AppText text="تسجيل صوتي سابق" style={{ color: "#757575", fontSize: 12 }} />
+        <Box data-testid="voice-remaining" dir="ltr" sx={{ fontSize: 13, textAlign: "start" }}>
+          {formatVoiceDuration(remaining)}
+        </Box>
+      </Box>
+      <Tooltip title={l10n.translate("حذف التسجيل")}>
+        <IconButton
+          aria-label={l10n.translate("حذف التسجيل")}
+          size="small"
+          onClick={onDelete}
+          sx={{ color: "#E53935" }}
+        >
+          <DeleteIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
