@@ -221,4 +221,23 @@ describe("ExamQuizFlow loading and submission", () => {
     await advance(10_000);
     expect(bodiesTo("submit_exam.php")).toEqual([]);
   });
+
+  it("a start after a dispose, as a remount does, keeps the loaded questions and their countdown", async () => {
+    const clock = fake().clock.manual(0);
+    backend({ "get_exam_questions.php": () => ({ success: true, questions: [q(1, "mcq"), q(2, "mcq")] }) });
+    const flow = new ExamQuizFlow(1, 1001, false);
+    flow.start();
+    flow.dispose();
+    flow.start();
+    await flush();
+    expect(flow.state.value).toMatchObject({ phase: "taking", index: 0, remainingTenths: 100 });
+    expect(bodiesTo("get_exam_questions.php")).toHaveLength(1);
+    clock.advance(3_000);
+    flow.dispose();
+    clock.advance(3_000);
+    flow.start();
+    clock.advance(1_000);
+    await flush();
+    expect(flow.state.value.remainingTenths).toBe(60);
+  });
 });

@@ -64,6 +64,7 @@ export class ExamQuizFlow {
   private readonly answers = new Map<number, AnswerMap>();
   private timer: TimerHandle | undefined;
   private disposed = false;
+  private started = false;
   /** The answers body of a submission that did not go through. */
   private unsent: readonly AnswerMap[] | null = null;
 
@@ -74,7 +75,14 @@ export class ExamQuizFlow {
     private readonly clock: Clock = platform.clock,
   ) {}
 
+  /** A second start after a dispose (a remount of the screen) carries on where the quiz stands, asking nothing again. */
   start(): void {
+    this.disposed = false;
+    if (this.started) {
+      this.resumeTimer();
+      return;
+    }
+    this.started = true;
     if (this.isReview) void this.loadReview();
     else void this.loadQuestions();
   }
@@ -162,6 +170,12 @@ export class ExamQuizFlow {
     if (!question) return;
     const limit = isOpenEnded(question.questionType) ? openEndedSeconds : question.timeLimitSec;
     this.set({ limit, remainingTenths: Math.round(limit * 10), locked: false });
+    this.timer = this.clock.setInterval(() => this.tick(), tickMs);
+  }
+
+  private resumeTimer(): void {
+    const s = this.state.value;
+    if (s.phase !== "taking" || s.locked || this.timer !== undefined) return;
     this.timer = this.clock.setInterval(() => this.tick(), tickMs);
   }
 
