@@ -123,6 +123,22 @@ test("an exam with a result opens in review without asking for its questions", a
   expect(await backend.requestsTo("/get_exams.php")).toHaveLength(1);
 });
 
+test("an exam that ended opens on the backend's message with a retry, never a spinner", async ({
+  page,
+  backend,
+}) => {
+  await signInToHome(page);
+  await page.getByRole("button", { name: "امتحاناتي", exact: true }).click();
+  await page.getByRole("button", { name: /الكيمياء/ }).click();
+  await page.getByRole("button", { name: /اختبار يومي: الهيدروكاربونات/ }).click();
+  await expect(page.getByText("انتهى وقت الامتحان.")).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await page.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(page.getByText("انتهى وقت الامتحان.")).toBeVisible();
+  await expect.poll(async () => (await backend.requestsTo("/get_exam_questions.php")).length).toBe(2);
+  expect(await backend.requestsTo("/submit_exam.php")).toHaveLength(0);
+});
+
 test("a homework file with a note is handed in and its card reads submitted", async ({ page, backend }) => {
   await signInToHome(page);
   await openMathematicsIn(page, "واجباتي");

@@ -590,9 +590,13 @@ describe("exams", () => {
     expect((result.json.questions as Json[])[index].is_correct).toBe(false);
   });
 
-  it("refuses the questions of an exam that has not started", async () => {
-    const reply = await client.post("get_exam_questions.php", { student_id: id, exam_id: 3 });
+  it.each([
+    ["has not started", 3, "لم يبدأ الامتحان بعد."],
+    ["ended yesterday", 7, "انتهى وقت الامتحان."],
+  ])("refuses the questions of an exam that %s", async (_case, examId, message) => {
+    const reply = await client.post("get_exam_questions.php", { student_id: id, exam_id: examId });
     expect(reply.status).toBe(403);
+    expect(reply.json).toMatchObject({ success: false, message });
   });
 });
 

@@ -56,8 +56,15 @@ let attempts = new Map<string, Attempt>();
 let homeworkSubmissions = new Map<string, HomeworkSubmission>();
 
 function examTime(exam: ExamSeed): number | undefined {
-  // An exam of today started an hour before the reset, so that it can be taken at once.
+  // Dates count from the reset, not the calendar: today's exam started an hour before it, so it can be
+  // taken at once and stays open for a day whatever the hour the stand-in was started.
   return exam.dateInDays === undefined ? undefined : resetTime + exam.dateInDays * day - hour;
+}
+
+/** A dated exam closes a day after it opens; an exam without a date never closes. */
+function hasEnded(exam: ExamSeed): boolean {
+  const time = examTime(exam);
+  return time !== undefined && time + day <= Date.now();
 }
 
 function isUpcoming(exam: ExamSeed): boolean {
@@ -237,6 +244,7 @@ const getAllExams = withStudent((request, student, body) => {
 
 const getExamQuestions = withExam((_request, student, _body, exam) => {
   if (isUpcoming(exam)) return forbidden("لم يبدأ الامتحان بعد.");
+  if (hasEnded(exam) && !attempts.has(`${student.id}:${exam.id}`)) return forbidden("انتهى وقت الامتحان.");
   return ok({
     success: true,
     already_submitted: attempts.has(`${student.id}:${exam.id}`),
