@@ -1,82 +1,47 @@
 // PDF first page and scrolling: the app's reader beside pdf.js's own viewer on the same 200-page file,
 // in one Chromium run. Builds the app, starts the stand-in and a preview server, prints medians and ratios.
 // Ports: BENCH_PORT (preview, default 4195) and BENCH_BACKEND_PORT (stand-in, default 8895).
-// Alike on both sides: a pdf.js worker already started (the reader keeps one; the baseline page starts
-// its own before the clock runs), the page in front, one warm-up each. The reader's figure also holds
-// the route, its verification gate and the screen; the baseline's only pdf.js.
-import { spawn, spawnSync } from "node:child_process";
-import { chromium } from "playwright-core";
-import { findChromium } from "./chromium.mjs";
+// Alike on both sides: the phone's CPU and network, a pdf.js worker already started (the reader keeps
+// one; the baseline page starts its own before the clock runs), the page in front, one warm-up each,
+// and each page loaded once and kept warm: the reader's route is left and opened again, the baseline's
+// document closed and opened again. The reader's figure also holds the route, its verification gate and
+// the screen; the baseline's only pdf.js.
+import {
+  buildApp,
+  emulatePhone,
+  launchChromium,
+  loadNow,
+  phoneContext,
+  portFrom,
+  printConditions,
+  printFigure,
+  printValue,
+  startBackend,
+  startPreview,
+  stopChildren,
+} from "./bench/phone.mjs";
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const previewPort = Number(process.env.BENCH_PORT ?? 4195);
-const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8895);
-const outDir = "dist-bench-pdf";
+const previewPort = portFrom(["BENCH_PORT"], 4195);
+const backendPort = portFrom(["BENCH_BACKEND_PORT"], 8895);
+const outDir = process.env.BENCH_DIST ?? "dist-bench-pdf";
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const pdfUrl = `${backendUrl}/fixtures/pdf/long.pdf`;
 const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error("bench:pdf needs Chromium: set CHROMIUM_PATH or install Debian's 'chromium' package.");
-  process.exit(1);
-}
-
-const built = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], {
-  stdio: "inherit",
-  env: { ...process.env, VITE_API_BASE_URL: backendUrl, E2E_HARNESS: "1" },
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
-
-function start(command, args, readyText) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ["ignore", "pipe", "inherit"] });
-    child.stdout.on("data", (chunk) => {
-      if (chunk.toString().includes(readyText)) resolve(child);
-    });
-    child.on("exit", (code) => reject(new Error(`${command} exited with ${code}`)));
-  });
-}
-
-const backend = await start(
-  "node",
-  ["--import", "tsx", "dev-backend/src/main.ts", `--port=${backendPort}`, "--exit-after=900"],
-  "listening",
-);
-const preview = await start(
-  "node",
-  [
-    "node_modules/vite/bin/vite.js",
-    "preview",
-    "--outDir",
-    outDir,
-    "--port",
-    String(previewPort),
-    "--strictPort",
-    "--host",
-    "127.0.0.1",
-  ],
-  "127.0.0.1",
-);
+buildApp(outDir, backendUrl);
+await startBackend(backendPort);
+await startPreview(outDir, previewPort);
 const appOrigin = `http://127.0.0.1:${previewPort}`;
 const step = (text) => console.error(`bench:pdf: ${text}`);
 step("servers up");
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: "ar",
-  });
+  const context = await browser.newContext({ ...phoneContext, deviceScaleFactor: 2 });
 
   const app = await context.newPage();
+  await emulatePhone(app);
   await app.goto(`${appOrigin}/e2e/harness/?demo=app`);
   await app.waitForFunction(() => window.appHarness !== undefined);
   await app.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
@@ -112,25 +77,42 @@ try {
   };
 
   const baseline = await context.newPage();
+  await emulatePhone(baseline);
+  await baseline.goto(`${appOrigin}/e2e/harness/?demo=pdfBaseline`);
+  await baseline.waitForFunction(() => window.pdfBaseline !== undefined);
   const openBaseline = async () => {
     await baseline.bringToFront();
-    await baseline.goto(`${appOrigin}/e2e/harness/?demo=pdfBaseline`);
-    await baseline.waitForFunction(() => window.pdfBaseline !== undefined);
     return baseline.evaluate((url) => window.pdfBaseline.open(url), pdfUrl);
   };
+  const closeBaseline = () => baseline.evaluate(() => window.pdfBaseline.close());
 
   step("warming up");
   // One warm-up each, so caches and compiled code are alike for both.
   await openApp();
   await closeApp();
   await openBaseline();
+  await closeBaseline();
 
+  // Turn about, each side first as often as the other; the last opening of each stays for the memory.
   const appTimes = [];
   const baseTimes = [];
+  const loads = [];
   for (let i = 0; i < runs; i++) {
-    appTimes.push(await openApp());
-    if (i < runs - 1) await closeApp();
-    baseTimes.push(await openBaseline());
+    const last = i === runs - 1;
+    const sides = [
+      async () => {
+        loads.push(loadNow());
+        appTimes.push(await openApp());
+        if (!last) await closeApp();
+      },
+      async () => {
+        loads.push(loadNow());
+        baseTimes.push(await openBaseline());
+        if (!last) await closeBaseline();
+      },
+    ];
+    if (i % 2) sides.reverse();
+    for (const side of sides) await side();
   }
 
   const measure = async (page, scroller) => {
@@ -168,26 +150,22 @@ try {
   const appAt200 = await measure(app);
   const baseAt200 = await measure(baseline);
 
-  const appMedian = median(appTimes);
-  const baseMedian = median(baseTimes);
   const fmt = (n) => n.toFixed(1);
-  console.log(
-    `\nPDF first page (200-page fixture, ${runs} runs each, median ms from opening to page 1 painted)`,
+  console.log("");
+  printConditions(
+    `PDF first page (200-page fixture, ${runs} openings each, ms from opening to page 1 painted)`,
   );
-  console.log(`  reader  ${fmt(appMedian)} ms   [${appTimes.map(fmt).join(", ")}]`);
-  console.log(`  pdf.js  ${fmt(baseMedian)} ms   [${baseTimes.map(fmt).join(", ")}]`);
-  console.log(`  ratio   ${(appMedian / baseMedian).toFixed(2)} (target ≤ 1.1)`);
-  console.log("\nAfter a forced collection: JS heap (MiB) and canvases holding pixels");
-  console.log("            page 1            page 200");
-  console.log(
-    `  reader  ${fmt(appAt1.heapMiB)} MiB, ${appAt1.canvases}    ${fmt(appAt200.heapMiB)} MiB, ${appAt200.canvases}`,
-  );
-  console.log(
-    `  pdf.js  ${fmt(baseAt1.heapMiB)} MiB, ${baseAt1.canvases}    ${fmt(baseAt200.heapMiB)} MiB, ${baseAt200.canvases}`,
-  );
-  console.log(`  heap ratio at page 200: ${(appAt200.heapMiB / baseAt200.heapMiB).toFixed(2)}`);
+  const asRuns = (times) => times.map((value, i) => ({ value, load: loads[2 * i] }));
+  printFigure("first page", { app: asRuns(appTimes), baseline: asRuns(baseTimes), target: 1.1 });
+  console.log(`  reader [${appTimes.map(fmt).join(", ")}]   pdf.js [${baseTimes.map(fmt).join(", ")}]`);
+  console.log("After a forced collection: JS heap (MiB) and canvases holding pixels");
+  printFigure("heap at page 1", { app: appAt1.heapMiB, baseline: baseAt1.heapMiB, unit: "MiB" });
+  printFigure("heap at page 200", { app: appAt200.heapMiB, baseline: baseAt200.heapMiB, unit: "MiB" });
+  printValue("canvases at page 1, reader", appAt1.canvases, { digits: 0 });
+  printValue("canvases at page 1, pdf.js", baseAt1.canvases, { digits: 0 });
+  printValue("canvases at page 200, reader", appAt200.canvases, { digits: 0 });
+  printValue("canvases at page 200, pdf.js", baseAt200.canvases, { digits: 0 });
 } finally {
   await browser.close();
-  backend.kill("SIGTERM");
-  preview.kill("SIGTERM");
+  stopChildren();
 }

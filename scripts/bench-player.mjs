@@ -5,93 +5,42 @@
 // beside it. The app
 // resumes the lecture at its saved second, so the bare page starts at that second too (hls.js's own
 // start position); the bare page from the stream's beginning is measured beside it, to show what
-// the resume costs by itself. One Chromium, a fresh context per run, the three alternating. Prints
-// the medians and the ratios.
-// Usage: npm run bench:player [-- --runs=9]
-import { spawn, spawnSync } from "node:child_process";
-import { chromium } from "@playwright/test";
-import { findChromium } from "./chromium.mjs";
+// the resume costs by itself. The app's card is tapped as soon as the lecture list shows, as a student
+// does; the tap after the page has gone idle (the player's code and engine warmed up) is measured
+// beside it. One Chromium, a fresh context per run, every kind with the phone's CPU and network, the
+// kinds alternating. Prints the medians, the ratios and the load average.
+// Usage: npm run bench:player [-- --runs=9]; ports BENCH_PORT, BENCH_BACKEND_PORT.
+import {
+  alternate,
+  buildApp,
+  emulatePhone,
+  launchChromium,
+  median,
+  phoneContext,
+  portFrom,
+  printConditions,
+  printFigure,
+  startBackend,
+  startPreview,
+  stopChildren,
+} from "./bench/phone.mjs";
 
 const runs = Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7) ?? 9);
 // --profile: also prints, per kind, the median time from the tap of each request's start and end and
 // of the video's first events, to show where the time goes.
 const profile = process.argv.includes("--profile");
-const appPort = Number(process.env.BENCH_PORT ?? 4391);
-const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9391);
+const appPort = portFrom(["BENCH_PORT"], 4391);
+const backendPort = portFrom(["BENCH_BACKEND_PORT"], 9391);
 const outDir = process.env.BENCH_DIST ?? "dist-bench-player";
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 const stream = `${backendUrl}/fixtures/hls/master.m3u8`;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error("The benchmark needs Chromium: set CHROMIUM_PATH or install Debian's 'chromium' package.");
-  process.exit(1);
-}
-
-const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], {
-  stdio: "inherit",
-  // Compiled with this run's stand-in: a rerouted request would go through Playwright on its way, and
-  // only the app's requests would pay for that.
-  env: { ...process.env, VITE_API_BASE_URL: backendUrl, E2E_HARNESS: "1" },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const children = [];
-function start(command, args, ready) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ["ignore", "pipe", "inherit"] });
-    children.push(child);
-    child.stdout.on("data", (chunk) => {
-      if (chunk.toString().includes(ready)) resolve(child);
-    });
-    child.on("exit", (code) => reject(new Error(`${command} exited with ${code}`)));
-  });
-}
-function stopAll() {
-  for (const child of children) child.kill("SIGTERM");
-}
-process.on("exit", stopAll);
-
-process.on("uncaughtException", (error) => {
-  console.error(error);
-  stopAll();
-  process.exit(1);
-});
-process.on("unhandledRejection", (error) => {
-  console.error(error);
-  stopAll();
-  process.exit(1);
-});
-
-await start(
-  "node",
-  [
-    "--import",
-    "tsx",
-    "dev-backend/src/main.ts",
-    `--port=${backendPort}`,
-    "--test-control",
-    "--exit-after=900",
-  ],
-  "listening",
-);
-// vite's own entry, so that the process stopped at the end is the server itself.
-await start(
-  "node",
-  [
-    "node_modules/vite/bin/vite.js",
-    "preview",
-    "--outDir",
-    outDir,
-    "--port",
-    String(appPort),
-    "--strictPort",
-    "--host",
-    "127.0.0.1",
-  ],
-  String(appPort),
-);
+// Compiled with this run's stand-in: a rerouted request would go through Playwright on its way, and
+// only the app's requests would pay for that.
+buildApp(outDir, backendUrl);
+await startBackend(backendPort);
+await startPreview(outDir, appPort);
 
 /** Records the tap and the first frame any video presents, on the page's own clock. */
 const frameProbe = () => {
@@ -145,10 +94,7 @@ const frameProbe = () => {
   }).observe({ type: "longtask", buffered: true });
 };
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu", "--no-first-run"],
-});
+const browser = await launchChromium(["--autoplay-policy=no-user-gesture-required"]);
 
 const timelines = {};
 
@@ -163,18 +109,19 @@ const resumeSecond = Number(benchLecture?.last_position ?? 0);
 if (!(resumeSecond >= 6)) throw new Error("The bench's lecture has no saved position to resume at.");
 
 async function measure(kind) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
+  await emulatePhone(page);
   await page.addInitScript(frameProbe);
   await fetch(`${backendUrl}/__test/reset`, { method: "POST", body: "{}" });
-  if (kind === "app") {
+  if (kind === "app" || kind === "app after idle") {
     await page.goto(`${appUrl}/e2e/harness/?demo=lectureList&student=1001`);
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
     // The app's own lecture card, in the subject's lecture list.
     const card = page.getByRole("button", { name: /المحاضرة 1: الغايات/ });
     await card.waitFor();
-    // The list has fetched the player's code by now, as it does once it shows.
-    await page.waitForLoadState("networkidle");
+    // After idle: the list has fetched the player's code and warmed its engine by now.
+    if (kind === "app after idle") await page.waitForLoadState("networkidle");
     await card.click();
   } else {
     const start = kind === "bare" ? resumeSecond : -1;
@@ -217,46 +164,32 @@ async function measure(kind) {
   return { ms, callbackMs };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 try {
-  const kinds = ["app", "bare", "bare from 0"];
+  const kinds = ["app", "app after idle", "bare", "bare from 0"];
   // One warm-up of each, then runs in turn, each kind first as often as the others.
-  for (const kind of kinds) await measure(kind);
-  const results = Object.fromEntries(kinds.map((kind) => [kind, []]));
-  // From the tap to the first frame's callback, per kind.
-  const callbackTimes = Object.fromEntries(kinds.map((kind) => [kind, []]));
-  for (let i = 0; i < runs; i++) {
-    for (let j = 0; j < kinds.length; j++) {
-      const kind = kinds[(i + j) % kinds.length];
-      const { ms, callbackMs } = await measure(kind);
-      results[kind].push(ms);
-      callbackTimes[kind].push(callbackMs);
-    }
-  }
-  const app = median(results.app);
-  const bare = median(results.bare);
-  const fromZero = median(results["bare from 0"]);
-  const list = (kind) => `[${results[kind].map((v) => v.toFixed(0)).join(", ")}]`;
-  console.log(`lecture start, tap to first frame handed to the compositor, median of ${runs} runs each:`);
-  console.log(
-    `  app (rated lecture, resume at ${resumeSecond} s, quality pinned): ${app.toFixed(1)} ms  ${list("app")}`,
-  );
-  console.log(
-    `  bare hls.js page (same stream, same variant, from ${resumeSecond} s): ${bare.toFixed(1)} ms  ${list("bare")}`,
-  );
-  console.log(`  bare hls.js page from the beginning: ${fromZero.toFixed(1)} ms  ${list("bare from 0")}`);
-  console.log(`  ratio app / bare: ${(app / bare).toFixed(2)} (target <= 1.15)`);
-  console.log(`  ratio app / bare from the beginning: ${(app / fromZero).toFixed(2)}`);
-  const callback = Object.fromEntries(kinds.map((kind) => [kind, median(callbackTimes[kind])]));
-  console.log(
-    `tap to the first frame's callback, medians: app ${callback.app.toFixed(1)} ms, bare ${callback.bare.toFixed(1)} ms, ` +
-      `bare from the beginning ${callback["bare from 0"].toFixed(1)} ms; ratio app / bare ${(callback.app / callback.bare).toFixed(2)}`,
-  );
+  const results = await alternate(kinds, runs, (kind) => measure(kind), { warmups: 1 });
+  const list = (kind) => `[${results[kind].map((r) => r.ms.toFixed(0)).join(", ")}]`;
+  console.log("");
+  printConditions(`Lecture start, tap to first frame handed to the compositor, median of ${runs} runs each`);
+  console.log(`  resume at ${resumeSecond} s, quality pinned; bare: hls.js on the same stream and variant`);
+  printFigure("tapped as soon as the list shows", {
+    app: results.app,
+    baseline: results.bare,
+    key: "ms",
+    target: 1.15,
+  });
+  printFigure("tapped after idle", { app: results["app after idle"], baseline: results.bare, key: "ms" });
+  printFigure("tapped at once, against bare from the beginning", {
+    app: results.app,
+    baseline: results["bare from 0"],
+    key: "ms",
+  });
+  printFigure("tap to the first frame's callback, tapped at once", {
+    app: results.app,
+    baseline: results.bare,
+    key: "callbackMs",
+  });
+  for (const kind of kinds) console.log(`  ${kind}: ${list(kind)}`);
   if (profile) {
     for (const kind of kinds) {
       console.log(`${kind}: median ms after the tap (runs seen)`);
@@ -271,5 +204,5 @@ try {
   }
 } finally {
   await browser.close();
-  stopAll();
+  stopChildren();
 }

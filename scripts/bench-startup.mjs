@@ -1,7 +1,9 @@
 // Start-up benchmark: the app's production build beside a bare React + MUI + Cairo page built by the same
 // Vite, both served gzipped, opened alternately in the system Chromium with a phone's screen, a 4× slower
-// CPU and a 9 Mbps / 60 ms network, each from a cold cache. Prints the medians, the app/bare ratios and
-// the figures that miss their targets.
+// CPU and a 9 Mbps / 60 ms network, each from a cold cache. The server answers the app's wallpaper listing
+// as the backend does (a folder listing), so the listing costs the app what it costs on a phone's
+// network. Prints the medians, the app/bare ratios with the load average and the figures that miss
+// their targets.
 //
 //   npm run bench:startup [-- --runs=N] [-- --port=P --app-dist=DIR]
 // DIR is an app build made beforehand for this server: `vite build --base /app/` with
@@ -11,24 +13,30 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
-import { findChromium } from "./chromium.mjs";
+import {
+  alternate,
+  emulatePhone,
+  launchChromium,
+  median,
+  parseArgs,
+  phoneContext,
+  portFrom,
+  printConditions,
+  printFigure,
+  printValue,
+} from "./bench/phone.mjs";
 
-const args = Object.fromEntries(
-  process.argv.slice(2).map((arg) => {
-    const [key, value] = arg.replace(/^--/, "").split("=");
-    return [key, value ?? "true"];
-  }),
-);
+const args = parseArgs();
 const runs = Math.max(10, Number(args.runs ?? 10));
 const splashWaitMs = 2800;
 const root = resolve(import.meta.dirname, "..");
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error("The benchmark needs Chromium: set CHROMIUM_PATH or install Debian's 'chromium' package.");
-  process.exit(1);
-}
+/** The backend's wallpapers folder listing: two images, as a small deployment publishes. */
+const wallpaperListing = JSON.stringify({
+  wallpapers: [
+    { name: "sea.jpg", title: "البحر" },
+    { name: "hills.jpg", title: "التلال" },
+  ],
+});
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -47,6 +55,11 @@ function startServer() {
   const cache = new Map();
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? "/", "http://localhost");
+    if (request.method === "GET" && url.pathname === "/api/wallpapers/") {
+      response.writeHead(200, { "Content-Type": "application/json", "Access-Control-Allow-Origin": "*" });
+      response.end(wallpaperListing);
+      return;
+    }
     if (request.method === "POST") {
       request.resume();
       const allowed = url.pathname.endsWith("/app_version_status.php");
@@ -81,7 +94,7 @@ function startServer() {
     response.end(entry.body);
   });
   return new Promise((resolveServer) =>
-    server.listen(Number(args.port ?? 0), "127.0.0.1", () => resolveServer(server)),
+    server.listen(Number(args.port ?? portFrom(["BENCH_PORT"], 0)), "127.0.0.1", () => resolveServer(server)),
   );
 }
 
@@ -144,24 +157,9 @@ const recorder = `(() => {
 })();`;
 
 async function measure(browser, kind) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: "ar",
-  });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 60,
-    downloadThroughput: (9 * 1024 * 1024) / 8,
-    uploadThroughput: (9 * 1024 * 1024) / 8,
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await emulatePhone(page, { cacheDisabled: true });
   await page.addInitScript(recorder);
   await page.goto(`${origin}/${kind}/`, { waitUntil: "load" });
   if (kind === "app") {
@@ -204,68 +202,70 @@ async function measure(browser, kind) {
     longest: figures.longest,
     blocking: figures.blocking,
     formAfterWait,
+    formUsable: kind === "app" ? figures.formUsable : null,
   };
 }
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-});
-const results = { app: [], bare: [] };
+const browser = await launchChromium();
+let results;
 try {
-  for (let run = 0; run < runs; run++) {
-    for (const kind of run % 2 === 0 ? ["app", "bare"] : ["bare", "app"]) {
-      results[kind].push(await measure(browser, kind));
-    }
-    process.stdout.write(`run ${run + 1}/${runs}\r`);
-  }
+  results = await alternate(["app", "bare"], runs, (kind) => measure(browser, kind), {
+    onRun: (run) => process.stdout.write(`run ${run + 1}/${runs}\r`),
+  });
 } finally {
   await browser.close();
   server.close();
 }
 
-const median = (values) => {
-  const sorted = values.filter((v) => typeof v === "number").sort((a, b) => a - b);
-  if (sorted.length === 0) return null;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const rows = [
-  ["gzip JS of the first page (KiB)", "jsKiB", 1],
-  ["gzip JS fetched by the usable sign-in (KiB)", "allJsKiB", 1],
-  ["first contentful paint (ms)", "fcp", 0],
-  ["largest contentful paint (ms)", "lcp", 0],
-  ["longest task (ms)", "longest", 0],
-  ["blocking time from navigation start (ms)", "blocking", 0],
-  ["splash wait end → usable sign-in (ms)", "formAfterWait", 0],
+  ["gzip JS of the first page (KiB)", "jsKiB", 1, "KiB"],
+  ["gzip JS fetched by the usable sign-in (KiB)", "allJsKiB", 1, "KiB"],
+  ["first contentful paint", "fcp", 0, "ms"],
+  ["largest contentful paint", "lcp", 0, "ms"],
+  ["longest task", "longest", 0, "ms"],
+  ["blocking time from navigation start", "blocking", 0, "ms"],
 ];
 const medians = {};
-console.log(`\nMedians of ${runs} runs each (app | bare | app/bare):`);
-for (const [label, key, digits] of rows) {
-  const app = median(results.app.map((r) => r[key]));
-  const bare = median(results.bare.map((r) => r[key]));
-  medians[key] = { app, bare };
-  const show = (v) => (v === null ? "—" : v.toFixed(digits));
-  const ratio = app !== null && bare ? (app / bare).toFixed(2) : "—";
-  console.log(`  ${label.padEnd(42)} ${show(app).padStart(8)} | ${show(bare).padStart(8)} | ${ratio}`);
+console.log("");
+printConditions(`Start-up, medians of ${runs} cold starts each, app | bare page`);
+for (const [label, key, digits, unit] of rows) {
+  const shown = printFigure(label, { app: results.app, baseline: results.bare, key, digits, unit });
+  medians[key] = shown;
 }
+const appLoads = results.app.map((r) => r.load);
+const usable = median(results.app.map((r) => r.formUsable));
+printValue("usable sign-in after navigation start (target ≤ 3100 ms)", usable, {
+  unit: "ms",
+  digits: 0,
+  loads: appLoads,
+});
+const formAfterWait = median(results.app.map((r) => r.formAfterWait));
+printValue("splash wait end → usable sign-in (target ≤ 300 ms)", formAfterWait, {
+  unit: "ms",
+  digits: 0,
+  loads: appLoads,
+});
+// Runs pair up in the order they were made: each app start beside the bare start next to it.
+const blockingRatios = results.app.map((r, i) => r.blocking / Math.max(1, results.bare[i].blocking));
+console.log(
+  `  blocking time app/bare per run: ${blockingRatios.map((v) => v.toFixed(2)).join(" ")} (target ≤ 1.5 on every run)`,
+);
 const lcpOnLogo = results.app.filter((r) => r.lcpId === "launch-logo").length;
 console.log(`  largest paint on the launch logo: ${lcpOnLogo} of ${runs} app runs`);
 
 const misses = [];
-const { jsKiB, longest, blocking, formAfterWait } = medians;
-if (jsKiB.app > 150) misses.push(`first page ${jsKiB.app.toFixed(1)} KiB > 150 KiB`);
-if (jsKiB.app > 1.5 * jsKiB.bare)
-  misses.push(`first page ${(jsKiB.app / jsKiB.bare).toFixed(2)} × the bare page > 1.5 ×`);
+const { jsKiB, longest } = medians;
+if (jsKiB.app > 135) misses.push(`first page ${jsKiB.app.toFixed(1)} KiB > 135 KiB`);
+if (jsKiB.app > 1.5 * jsKiB.baseline)
+  misses.push(`first page ${(jsKiB.app / jsKiB.baseline).toFixed(2)} × the bare page > 1.5 ×`);
 if (longest.app > 200) misses.push(`longest task ${longest.app.toFixed(0)} ms > 200 ms`);
-if (blocking.app > 1.5 * blocking.bare) {
-  misses.push(
-    `blocking time ${blocking.app.toFixed(0)} ms > 1.5 × the bare page's ${blocking.bare.toFixed(0)} ms`,
-  );
-}
-if (formAfterWait.app === null || formAfterWait.app > 300) {
-  misses.push(`usable sign-in ${formAfterWait.app?.toFixed(0) ?? "never"} ms after the wait > 300 ms`);
+const worstBlocking = Math.max(...blockingRatios);
+if (worstBlocking > 1.5)
+  misses.push(`blocking time up to ${worstBlocking.toFixed(2)} × the bare page > 1.5 ×`);
+if (usable === null || usable > 3100)
+  misses.push(`usable sign-in at ${usable?.toFixed(0) ?? "never"} ms > 3100 ms`);
+if (formAfterWait === null || formAfterWait > 300) {
+  misses.push(`usable sign-in ${formAfterWait?.toFixed(0) ?? "never"} ms after the wait > 300 ms`);
 }
 if (lcpOnLogo < runs)
   misses.push(`largest paint on the launch logo in ${lcpOnLogo} of ${runs} runs, not all`);

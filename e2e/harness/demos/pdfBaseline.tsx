@@ -5,7 +5,7 @@ import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 // pdf.js's own viewer on a bare page, the baseline of the reader's benchmark: same library, same worker.
 declare global {
   interface Window {
-    pdfBaseline?: { open(url: string): Promise<number>; scroller: HTMLElement };
+    pdfBaseline?: { open(url: string): Promise<number>; close(): Promise<void>; scroller: HTMLElement };
   }
 }
 
@@ -37,8 +37,16 @@ export async function mount(root: HTMLElement): Promise<void> {
     viewer.currentScaleValue = "page-width";
   });
 
+  let open: pdfjsLib.PDFDocumentProxy | null = null;
   window.pdfBaseline = {
     scroller: container,
+    /** Closes the open document, as leaving the reader does; the page, its code and worker stay. */
+    async close(): Promise<void> {
+      viewer.setDocument(null as unknown as pdfjsLib.PDFDocumentProxy);
+      linkService.setDocument(null);
+      await open?.destroy();
+      open = null;
+    },
     /** Opens the document and resolves with the milliseconds until page 1 is painted. */
     async open(url: string): Promise<number> {
       await worker.promise;
@@ -53,6 +61,7 @@ export async function mount(root: HTMLElement): Promise<void> {
         pdfjsLib
           .getDocument({ url, worker })
           .promise.then((doc) => {
+            open = doc;
             viewer.setDocument(doc);
             linkService.setDocument(doc);
           })
