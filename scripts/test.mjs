@@ -2,7 +2,7 @@
 import { spawnSync } from "node:child_process";
 
 const steps = [
-  ["lint", "npx", ["biome", "check", "."]],
+  ["lint", "npm", ["run", "--silent", "lint"]],
   ["type check", "npx", ["tsc", "--noEmit", "-p", "."]],
   ["unit tests", "npx", ["vitest", "run"]],
   ["browser tests", "node", ["scripts/e2e.mjs"]],

@@ -102,6 +102,7 @@ const registration = () => import("../features/auth/registration");
 const subjectScreens = () => import("../features/learning/screens/subjectScreens");
 const examScreens = () => import("../features/exams/screens/examScreens");
 const contentScreens = () => import("../features/learning/screens/contentScreens");
+const solutionScreens = () => import("../features/learning/screens/solutionScreens");
 
 /**
  * Named routes, compared in this order. Routes of screens not in this build are absent and open the
@@ -217,6 +218,50 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     ),
   ],
   ["/my-homework", lazy(examScreens, (m) => <m.MyHomeworkScreen />, "yes", slideFromRight)],
+  // A subject's own exams, homework and solutions, opened from the subject menu and the player's menu.
+  [
+    "/subject-exams",
+    lazy(
+      examScreens,
+      (m, args) => <m.MyExamsScreen subject={parseSubjectArgs("/subject-exams", args)} />,
+      "yes",
+      platform,
+    ),
+  ],
+  [
+    "/subject-homework",
+    lazy(
+      examScreens,
+      (m, args) => <m.MyHomeworkScreen subject={parseSubjectArgs("/subject-homework", args)} />,
+      "yes",
+      platform,
+    ),
+  ],
+  [
+    "/subject-question-solutions",
+    lazy(
+      solutionScreens,
+      (m, args) => (
+        <m.AcademicSolutionsScreen type="" subject={parseSubjectArgs("/subject-question-solutions", args)} />
+      ),
+      "yes",
+      platform,
+    ),
+  ],
+  [
+    "/subject-homework-solutions",
+    lazy(
+      solutionScreens,
+      (m, args) => (
+        <m.HomeworkSolutionsScreen
+          subject={parseSubjectArgs("/subject-homework-solutions", args)}
+          filesMode={false}
+        />
+      ),
+      "yes",
+      platform,
+    ),
+  ],
   [
     "/my-homework-by-subject",
     lazy(subjectScreens, (m) => <m.SubjectsScreen mode="homework" />, "yes", slideFromRight),
@@ -285,7 +330,15 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       slideFromRight,
     ),
   ],
-  ["/roraro-subjects", lazy(contentScreens, (m) => <m.RoraroSubjectsScreen />, "yes", slideFromRight)],
+  [
+    "/roraro-subjects",
+    lazy(
+      () => import("../features/booklets/screens/RoraroSubjectsScreen"),
+      (m) => <m.RoraroSubjectsScreen />,
+      "yes",
+      slideFromRight,
+    ),
+  ],
   [
     "/change-password",
     lazy(

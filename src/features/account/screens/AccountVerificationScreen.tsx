@@ -43,7 +43,7 @@ import { AppColors } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { usagePolicyPages } from "../../home/services/usagePolicy";
+import { usagePolicyPages } from "../../home";
 import { errorRed, parseStudentId, replyText, successGreen } from "../services/accountSession";
 
 /** Seconds each policy page must be read; the third page is shorter. */

@@ -17,9 +17,9 @@ import { CentredProgress, ContentPage, usePresetPrimary } from "../../../core/wi
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { RoraroPricingModel, type RoraroProductModel } from "../models/bookletModels";
 import { formatOptionPrice } from "../services/bookletFormat";
+import { teal } from "../widgets/bookletColors";
 import { RoraroOrderScreen } from "./RoraroOrderScreen";
 
-export const teal = 0xff009688;
 const green = 0xff4caf50;
 
 /** true, 1, or anything whose text is "1"; the text "true" is not a success. */

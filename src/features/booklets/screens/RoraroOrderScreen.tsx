@@ -13,7 +13,7 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
 import type { RoraroProductModel } from "../models/bookletModels";
 import { formatCartAmount, wholeFinalPrice } from "../services/bookletFormat";
-import { teal } from "./RoraroOptionsScreen";
+import { teal } from "../widgets/bookletColors";
 import { RoraroTermsScreen } from "./RoraroTermsScreen";
 
 interface AppliedDiscount {

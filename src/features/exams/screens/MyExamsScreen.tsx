@@ -21,7 +21,7 @@ import {
   usePresetPrimary,
 } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import type { SubjectModel } from "../../learning/models/subjectModel";
+import type { SubjectModel } from "../../learning";
 import { ExamModel } from "../models/examModels";
 
 const typeTitles: Record<string, string> = {

@@ -23,7 +23,7 @@ import {
   usePresetPrimary,
 } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import type { SubjectModel } from "../../learning/models/subjectModel";
+import type { SubjectModel } from "../../learning";
 import { HomeworkModel } from "../models/homeworkModel";
 import { InfoChip } from "./MyExamsScreen";
 

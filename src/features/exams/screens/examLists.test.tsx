@@ -5,7 +5,7 @@ import { snackBars } from "../../../core/navigation";
 import { renderRoutes, settle, shownSnackBarColor } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { backend, bodiesTo, signedIn } from "../../../test/learningTestSupport";
-import { SubjectModel } from "../../learning/models/subjectModel";
+import { SubjectModel } from "../../learning";
 import { MyExamsScreen } from "./MyExamsScreen";
 import { MyHomeworkScreen } from "./MyHomeworkScreen";
 

@@ -33,7 +33,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { usePresetPrimary } from "../../progress/screens/ProgressScreen";
+import { usePresetPrimary } from "../../progress";
 import { DragHandle } from "./homeSheets";
 
 type JsonMap = Record<string, unknown>;

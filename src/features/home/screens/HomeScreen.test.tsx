@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppRoutes } from "../../../app/appRoutes";
+import { AppRoutes } from "../../../core/navigation/appRoutes";
 import { fake } from "../../../test/fakes";
 import {
   answer,

@@ -15,8 +15,7 @@ import { AuthStorage, type StoredSession } from "../../../core/services/authStor
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { openAccountDrawer } from "../../account/widgets/AccountDrawer";
-import { openNavDrawer } from "../../account/widgets/NavDrawer";
+import { openAccountDrawer, openNavDrawer } from "../../account";
 import type { HomeShortcut } from "../models/homeShortcut";
 import { HomeAppShortcutStorage } from "../services/homeAppShortcutStorage";
 import { HomeLayoutStorage } from "../services/homeLayoutStorage";

@@ -18,7 +18,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { PullToRefresh } from "../../progress/screens/ProgressScreen";
+import { PullToRefresh } from "../../progress";
 import { OfferModel } from "../models/offerModel";
 
 const css = (argb: number, opacity?: number) =>

@@ -5,8 +5,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { openExternalUrl } from "../../account/widgets/AccountDrawer";
-import { AccountPageBar } from "../../account/widgets/AccountPageBar";
+import { AccountPageBar, openExternalUrl } from "../../account";
 import { policyText } from "../services/usagePolicy";
 
 /** The usage and privacy policy as one text, with a link to its web page. */

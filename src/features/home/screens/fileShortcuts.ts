@@ -2,7 +2,7 @@ import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { type NavigatorApi, showSnackBar } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
-import { SignalService } from "../../player/services/signalService";
+import { SignalService } from "../../player";
 import { HomeShortcut } from "../models/homeShortcut";
 import { HomeShortcutStorage } from "../services/homeShortcutStorage";
 

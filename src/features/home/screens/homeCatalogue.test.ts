@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppRoutes } from "../../../app/appRoutes";
+import { AppRoutes } from "../../../core/navigation/appRoutes";
 import { HomeShortcut } from "../models/homeShortcut";
 import {
   availableHomeShortcutCards,

@@ -1,4 +1,4 @@
-import { AppRoutes } from "../../../app/appRoutes";
+import { AppRoutes } from "../../../core/navigation/appRoutes";
 import type { HomeShortcut } from "../models/homeShortcut";
 
 /** Pictures of the home cards; the views map each to its outlined icon. */

@@ -1,7 +1,5 @@
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
-import RefreshIcon from "@mui/icons-material/Refresh";
-import { Box, Button, ButtonBase } from "@mui/material";
+import { Box, ButtonBase } from "@mui/material";
 import { useCallback, useEffect, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -15,8 +13,9 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { CentredProgress, ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { SubjectMaterialSummary } from "../models/materialModels";
+import { courseTitleOf } from "../services/courseTitle";
+import { MaterialsError } from "../widgets/MaterialsError";
 import { SubjectMaterialsScreen } from "./SubjectMaterialsScreen";
-import { courseTitleOf } from "./subjectMenuActions";
 
 interface CourseState {
   loading: boolean;
@@ -150,29 +149,5 @@ export function CourseMaterialsScreen({ courseId, courseName }: { courseId: numb
     <ContentPage title={`ملازم المواد - ${state.courseTitle || courseTitleOf(Math.max(1, courseId))}`}>
       {body}
     </ContentPage>
-  );
-}
-
-export function MaterialsError({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-        p: 3,
-        textAlign: "center",
-      }}
-    >
-      <ErrorOutlineIcon sx={{ fontSize: 48, color: "#D32F2F" }} />
-      <AppText text={text} align="center" style={{ color: "#D32F2F" }} />
-      <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry}>
-        <AppText text="إعادة المحاولة" />
-      </Button>
-    </Box>
   );
 }

@@ -19,7 +19,7 @@ import {
   usePresetPrimary,
 } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { openPdf } from "../../pdf/services/openPdf";
+import { openPdf } from "../../pdf";
 import { MaterialItem } from "../models/materialModels";
 import type { SubjectModel } from "../models/subjectModel";
 import { HubCard } from "../widgets/HubCard";

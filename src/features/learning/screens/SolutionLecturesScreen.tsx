@@ -21,7 +21,7 @@ import {
   usePresetPrimary,
 } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { openPdf } from "../../pdf/services/openPdf";
+import { openPdf } from "../../pdf";
 import { LectureModel } from "../models/lectureModel";
 import { SolutionFileModel } from "../models/materialModels";
 

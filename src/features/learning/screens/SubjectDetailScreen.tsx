@@ -19,9 +19,8 @@ import {
   TabError,
   usePresetPrimary,
 } from "../../../core/widgets/contentChrome";
-import { SubjectMessagesTab } from "../../messages/screens/SubjectMessagesTab";
-import { pressLecture } from "../../player/services/lectureAnswers";
-import { usePlayerPrefetch } from "../../player/services/playerPrefetch";
+import { SubjectMessagesTab } from "../../messages";
+import { pressLecture, usePlayerPrefetch } from "../../player";
 import { LectureModel } from "../models/lectureModel";
 import type { SubjectModel } from "../models/subjectModel";
 import { NotesTab } from "./subjectNotesTab";

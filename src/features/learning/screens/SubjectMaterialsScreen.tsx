@@ -17,9 +17,8 @@ import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { CentredProgress, ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { HomeShortcut } from "../../home/models/homeShortcut";
-import { HomeShortcutStorage } from "../../home/services/homeShortcutStorage";
-import { openPdf } from "../../pdf/services/openPdf";
+import { HomeShortcut, HomeShortcutStorage } from "../../home";
+import { openPdf } from "../../pdf";
 import type { MaterialItem } from "../models/materialModels";
 import {
   type MaterialRowSpec,
@@ -27,7 +26,7 @@ import {
   resolveLabel,
   SubjectMaterials,
 } from "../services/subjectMaterials";
-import { MaterialsError } from "./CourseMaterialsScreen";
+import { MaterialsError } from "../widgets/MaterialsError";
 
 const green = 0xff2e7d32;
 const grey = 0xff9e9e9e;

@@ -16,7 +16,8 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
 import type { SubjectModel } from "../models/subjectModel";
-import { courseTitleOf, subjectMenuActions } from "./subjectMenuActions";
+import { courseTitleOf } from "../services/courseTitle";
+import { subjectMenuActions } from "./subjectMenuActions";
 
 const pinkAccent = 0xffff4081;
 const soon = "قريباً";

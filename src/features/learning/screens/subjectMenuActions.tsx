@@ -1,41 +1,17 @@
-import type { ReactNode } from "react";
 import { type NavigatorApi, platformTransition } from "../../../core/navigation";
-import { VerificationGate } from "../../../core/widgets/VerificationGate";
 import type { SubjectModel } from "../models/subjectModel";
 
-const examScreens = () => import("../../exams/screens/examScreens");
+import { courseTitleOf } from "../services/courseTitle";
+
 const solutionScreens = () => import("./solutionScreens");
 
-function pushGated(navigator: NavigatorApi, build: () => ReactNode): Promise<unknown> {
-  return navigator.push({
-    build: () => <VerificationGate>{build()}</VerificationGate>,
-    transition: platformTransition,
-  });
+/** A subject's exams behind the gate; resolves when the page closes. */
+export function openSubjectExams(navigator: NavigatorApi, subject: SubjectModel): Promise<unknown> {
+  return navigator.pushNamed("/subject-exams", { subject });
 }
 
-/** A subject's exams on a plain page, behind the gate; resolves when the page closes. */
-export async function openSubjectExams(navigator: NavigatorApi, subject: SubjectModel): Promise<unknown> {
-  const m = await examScreens();
-  return navigator.push({
-    build: () => (
-      <VerificationGate>
-        <m.MyExamsScreen subject={subject} />
-      </VerificationGate>
-    ),
-    transition: platformTransition,
-  });
-}
-
-export async function openSubjectHomework(navigator: NavigatorApi, subject: SubjectModel): Promise<unknown> {
-  const m = await examScreens();
-  return navigator.push({
-    build: () => (
-      <VerificationGate>
-        <m.MyHomeworkScreen subject={subject} />
-      </VerificationGate>
-    ),
-    transition: platformTransition,
-  });
+export function openSubjectHomework(navigator: NavigatorApi, subject: SubjectModel): Promise<unknown> {
+  return navigator.pushNamed("/subject-homework", { subject });
 }
 
 type SubjectAction = (navigator: NavigatorApi, subject: SubjectModel) => void;
@@ -65,16 +41,9 @@ export const subjectMenuActions: {
   exams: (navigator, subject) => void openSubjectExams(navigator, subject),
   homework: (navigator, subject) => void openSubjectHomework(navigator, subject),
   questionSolutions: (navigator, subject) =>
-    void solutionScreens().then((m) =>
-      pushGated(navigator, () => <m.AcademicSolutionsScreen type="" subject={subject} />),
-    ),
+    void navigator.pushNamed("/subject-question-solutions", { subject }),
   homeworkSolutions: (navigator, subject) =>
-    void solutionScreens().then((m) =>
-      pushGated(navigator, () => <m.HomeworkSolutionsScreen subject={subject} filesMode={false} />),
-    ),
+    void navigator.pushNamed("/subject-homework-solutions", { subject }),
 };
 
 /** The course title a subject's booklets are listed under. */
-export function courseTitleOf(courseId: number): string {
-  return courseId === 2 ? "الكورس الثاني" : "الكورس الأول";
-}

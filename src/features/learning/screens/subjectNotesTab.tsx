@@ -14,7 +14,7 @@ import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { CentredProgress, TabEmpty, TabError, usePresetPrimary } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { NoteModel } from "../../home/models/noteModel";
+import { NoteModel } from "../../home";
 
 /** The six note colours and their dark-theme cards, in the editor's order. */
 export const noteColors: ReadonlyArray<readonly [text: string, dark: number]> = [

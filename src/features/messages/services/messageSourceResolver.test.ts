@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { platform } from "../../../core/platform";
-import { SignalService } from "../../player/services/signalService";
+import { SignalService } from "../../player";
 import { type MessageFields, MessageModel } from "../models/messageModel";
 import { MessageSourceResolver } from "./messageSourceResolver";
 

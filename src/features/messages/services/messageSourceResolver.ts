@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from "../../../core/json/jsonReading";
 import { platform } from "../../../core/platform";
-import { HomeShortcutStorage } from "../../home/services/homeShortcutStorage";
-import { SignalService } from "../../player/services/signalService";
+import { HomeShortcutStorage } from "../../home";
+import { SignalService } from "../../player";
 import type { MessageModel } from "../models/messageModel";
 
 /** Where a question's PDF opens: the fields of an annotation context that a question is traced to. */

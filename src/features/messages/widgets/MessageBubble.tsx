@@ -19,7 +19,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { FullscreenImageViewer } from "../../../core/widgets/FullscreenImageViewer";
 import { bubbleCorners, usePresetPrimary, VoiceBubble } from "../../../core/widgets/VoiceBubble";
-import { pushQuestionImageEditor } from "../../questions/widgets/questionImageEditorPage";
+import { pushQuestionImageEditor } from "../../questions";
 import type { MessageModel } from "../models/messageModel";
 import { MessageSourceResolver } from "../services/messageSourceResolver";
 

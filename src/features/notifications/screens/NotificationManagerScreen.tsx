@@ -40,7 +40,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { PullToRefresh, Spinner } from "../../progress/screens/ProgressScreen";
+import { PullToRefresh, Spinner } from "../../progress";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
 
 const css = (argb: number, opacity?: number) =>

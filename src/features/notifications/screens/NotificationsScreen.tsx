@@ -26,13 +26,7 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import {
-  ErrorView,
-  PullToRefresh,
-  ScreenHeader,
-  Spinner,
-  usePresetPrimary,
-} from "../../progress/screens/ProgressScreen";
+import { ErrorView, PullToRefresh, ScreenHeader, Spinner, usePresetPrimary } from "../../progress";
 import { NotificationModel } from "../models/notificationModel";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
 

@@ -4,7 +4,7 @@ import type { PdfViewerProps } from "../../../core/platform/pdf/PdfViewer";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { SignalService } from "../../player/services/signalService";
+import { SignalService } from "../../player";
 import { PdfAnnotationStorage } from "../services/pdfAnnotationStorage";
 import { PdfViewerScreen, type PdfViewerScreenProps } from "./PdfViewerScreen";
 

@@ -35,8 +35,8 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withAlpha } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import type { MarkerModel, SignalModel } from "../../player/models/signalModels";
-import { SignalService } from "../../player/services/signalService";
+import type { MarkerModel, SignalModel } from "../../player";
+import { SignalService } from "../../player";
 import { type PdfRectangleType, PdfRectangleType as RectangleStyle } from "../services/pdfAnnotationRecords";
 import { PdfAnnotationStorage } from "../services/pdfAnnotationStorage";
 import {

@@ -5,7 +5,7 @@ import { Navigator, type RouteTable, showModalBottomSheet } from "../../../core/
 import { noteFileExistence, resetFileExistenceForTests } from "../../../core/platform/fileExistence";
 import { AppTheme } from "../../../core/theme/appTheme";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
-import { MarkerModel, SignalModel, SignalType } from "../../player/models/signalModels";
+import { MarkerModel, SignalModel, SignalType } from "../../player";
 import { PdfAnnotationDetailsSheet, voiceNoteLabel } from "./PdfAnnotationDetailsSheet";
 import { spySignalService } from "./pdfSignals.testSupport";
 

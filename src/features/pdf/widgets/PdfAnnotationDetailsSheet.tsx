@@ -12,8 +12,8 @@ import { fileExistsSync } from "../../../core/platform/fileExistence";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import type { MarkerModel, SignalModel } from "../../player/models/signalModels";
-import { SignalService } from "../../player/services/signalService";
+import type { MarkerModel, SignalModel } from "../../player";
+import { SignalService } from "../../player";
 import { markerColorFromHex, markerIcon, signalKind } from "./pdfAnnotationKinds";
 
 export interface PdfAnnotationDetailsSheetProps {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MarkerModel, SignalModel, SignalType } from "../../player/models/signalModels";
+import { MarkerModel, SignalModel, SignalType } from "../../player";
 import { PdfAnnotationIconOverlay } from "./PdfAnnotationIconOverlay";
 import { markerColorFromHex } from "./pdfAnnotationKinds";
 import { spySignalService } from "./pdfSignals.testSupport";

@@ -3,8 +3,8 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { showModalBottomSheet } from "../../../core/navigation";
 import { primeFileExistence } from "../../../core/platform/fileExistence";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import type { MarkerModel, SignalModel } from "../../player/models/signalModels";
-import { SignalService } from "../../player/services/signalService";
+import type { MarkerModel, SignalModel } from "../../player";
+import { SignalService } from "../../player";
 import { PdfAnnotationDetailsSheet } from "./PdfAnnotationDetailsSheet";
 import { markerColorFromHex, markerIcon, signalKind } from "./pdfAnnotationKinds";
 

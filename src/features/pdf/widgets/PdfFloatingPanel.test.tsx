@@ -6,9 +6,8 @@ import { PdfViewerController } from "../../../core/platform/pdf/pdfViewerControl
 import { renderRoutes, settle, shownSnackBarColor } from "../../../test/authTestSupport";
 import { advance, signIn } from "../../../test/chatTestSupport";
 import { fake } from "../../../test/fakes";
-import { SignalType } from "../../player/models/signalModels";
-import { SignalService } from "../../player/services/signalService";
-import { QuestionImageEditTransfer } from "../../questions/services/questionImageEditTransfer";
+import { SignalService, SignalType } from "../../player";
+import { QuestionImageEditTransfer } from "../../questions";
 import * as editor from "../../questions/widgets/questionImageEditorPage";
 import {
   PdfFloatingPanel,

@@ -15,8 +15,8 @@ import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerCo
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import type { MarkerModel, SignalModel } from "../../player/models/signalModels";
-import { SignalService } from "../../player/services/signalService";
+import type { MarkerModel, SignalModel } from "../../player";
+import { SignalService } from "../../player";
 import { AskTeacherView, usePdfAskTeacher } from "./pdfPanelAsk";
 import { Badge, comingSoon, PillBtn, TabBtn } from "./pdfPanelParts";
 import {

@@ -3,7 +3,7 @@ import LightbulbOutlinedIcon from "@mui/icons-material/LightbulbOutlined";
 import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
 import WarningRoundedIcon from "@mui/icons-material/WarningRounded";
 import type { ReactNode } from "react";
-import { SignalType as Kinds, type SignalType } from "../../player/models/signalModels";
+import { SignalType as Kinds, type SignalType } from "../../player";
 
 const amber = 0xffffc107;
 

@@ -20,9 +20,9 @@ import { formatVoiceDuration } from "../../../core/widgets/VoiceBubble";
 import { useVoiceTake } from "../../../core/widgets/voiceTake";
 import {
   pdfQuestionImagePixelRatio,
+  pushQuestionImageEditor,
   QuestionImageEditTransfer,
-} from "../../questions/services/questionImageEditTransfer";
-import { pushQuestionImageEditor } from "../../questions/widgets/questionImageEditorPage";
+} from "../../questions";
 import {
   noAttachment,
   type PdfPanelDocument,

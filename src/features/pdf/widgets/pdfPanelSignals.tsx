@@ -22,10 +22,14 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { formatVoiceDuration, voiceProgress } from "../../../core/widgets/VoiceBubble";
 import { useVoiceTake } from "../../../core/widgets/voiceTake";
-import { type MarkerModel, type SignalModel, SignalType } from "../../player/models/signalModels";
-import { SignalService } from "../../player/services/signalService";
-import { markerPalette } from "../../player/widgets/MarkerPanel";
-import { signalLooks } from "../../player/widgets/signalLook";
+import {
+  type MarkerModel,
+  markerPalette,
+  type SignalModel,
+  SignalService,
+  SignalType,
+  signalLooks,
+} from "../../player";
 import { copyExtension, defaultMarkerColor, hexColor, signalAttachmentsFolder } from "./pdfPanelModel";
 import {
   fileUrl,

@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { SignalService } from "../../player/services/signalService";
+import { SignalService } from "../../player";
 
 /**
  * Stands the signal service's calls of the PDF widgets in for spies that resolve at once; they are put

@@ -8,7 +8,7 @@ import { FakeVideoFactory } from "../../../core/platform/fake/fakeVideo";
 import { installVideoEngineFactory } from "../../../core/platform/video";
 import { nav, renderRoutes, settle, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { SubjectModel } from "../../learning/models/subjectModel";
+import { SubjectModel } from "../../learning";
 import { MarkerModel, SignalModel, SignalType } from "../models/signalModels";
 import { AnnotationContext, type SavedAnnotationGroup } from "../services/signalService";
 import {

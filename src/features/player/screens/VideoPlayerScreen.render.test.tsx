@@ -6,7 +6,7 @@ import { FakeVideoFactory } from "../../../core/platform/fake/fakeVideo";
 import { installVideoEngineFactory } from "../../../core/platform/video";
 import { renderRoutes } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { LectureModel } from "../../learning/models/lectureModel";
+import { LectureModel } from "../../learning";
 import { VideoPlayerScreen } from "./VideoPlayerScreen";
 
 // The frame follows every position report on its own; here it is inert so that the profiler counts

@@ -9,7 +9,7 @@ import { installVideoEngineFactory } from "../../../core/platform/video";
 import { VerificationGate } from "../../../core/widgets/VerificationGate";
 import { nav, renderRoutes, settle, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { LectureModel } from "../../learning/models/lectureModel";
+import { LectureModel } from "../../learning";
 import { pressLecture } from "../services/lectureAnswers";
 import { PlayerLinks } from "../services/playerLinks";
 import {

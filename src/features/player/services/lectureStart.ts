@@ -1,6 +1,6 @@
 import { platform } from "../../../core/platform";
 import { openVideoEngine, type VideoEngine } from "../../../core/platform/video";
-import type { LectureModel } from "../../learning/models/lectureModel";
+import type { LectureModel } from "../../learning";
 import { askRatingAnswers, type RatingAnswers, type StoredStudent } from "./lectureAnswers";
 
 /** Whether the device needs the separate video surface: some makers' devices draw no texture video. */

@@ -21,10 +21,7 @@ let fetched: Promise<PlayerModule> | null = null;
  * no module load. A failed fetch is forgotten, so that the next call tries again.
  */
 export function loadPlayerCode(): Promise<PlayerModule> {
-  fetched ??= Promise.all([
-    import("../screens/VideoPlayerScreen"),
-    import("../../learning/services/askQuestionLink"),
-  ]).then(
+  fetched ??= Promise.all([import("../screens/VideoPlayerScreen"), import("./askQuestionLink")]).then(
     ([player, link]) => {
       link.linkAskQuestionSheet();
       return player;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { nav, renderRoutes, settle, stackNames } from "../../../test/authTestSupport";
-import { SubjectModel } from "../../learning/models/subjectModel";
+import { SubjectModel } from "../../learning";
 import { PlayerMenuOverlay } from "./PlayerMenuOverlay";
 
 function subjectOfCourse(courseId: number) {
@@ -40,21 +40,22 @@ describe("PlayerMenuOverlay", () => {
     });
   });
 
-  it.each([["امتحانات المعهد"], ["واجبات المعهد"], [/^حل أسئلة\sالمادة$/], [/^حل واجبات\sالمادة$/]])(
-    "opens the subject's own page for %s behind the gate",
-    async (name) => {
-      const onClose = await openMenu(subjectOfCourse(1));
-      fireEvent.click(screen.getByRole("menuitem", { name }));
-      await act(async () => {
-        await vi.dynamicImportSettled();
-      });
-      await settle();
-      expect(onClose).toHaveBeenCalledOnce();
-      // A page pushed directly, without a name, now covers the player.
-      expect(stackNames()).toEqual(["/", "/player"]);
-      expect(document.querySelector('[data-route="/player"]')).toHaveAttribute("inert");
-    },
-  );
+  it.each([
+    ["امتحانات المعهد", "/subject-exams"],
+    ["واجبات المعهد", "/subject-homework"],
+    [/^حل أسئلة\sالمادة$/, "/subject-question-solutions"],
+    [/^حل واجبات\sالمادة$/, "/subject-homework-solutions"],
+  ])("opens the subject's own page for %s behind the gate", async (name, route) => {
+    const onClose = await openMenu(subjectOfCourse(1));
+    fireEvent.click(screen.getByRole("menuitem", { name }));
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
+    await settle();
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(stackNames()).toEqual(["/", "/player", route]);
+    expect(document.querySelector('[data-route="/player"]')).toHaveAttribute("inert");
+  });
 
   it("leaves the tiles marked coming soon without action and the menu open", async () => {
     const onClose = await openMenu(null);

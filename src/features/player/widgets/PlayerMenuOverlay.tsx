@@ -1,9 +1,8 @@
 import { Box, ButtonBase } from "@mui/material";
-import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 import type { NavigatorApi } from "../../../core/navigation/types";
-import type { SubjectModel } from "../../learning/models/subjectModel";
+import type { SubjectModel } from "../../learning";
 
 export interface PlayerMenuOverlayProps {
   onClose: () => void;
@@ -28,12 +27,10 @@ function courseTitle(courseId: number): string {
  * Closes the menu and opens a page of the subject behind the verification gate. The page's code comes
  * with it, so the player's own code carries none of it.
  */
-function openPage(onClose: () => void, page: () => Promise<ReactNode>): MenuAction {
+function openRoute(onClose: () => void, route: string, subject: SubjectModel): MenuAction {
   return (navigator) => {
     onClose();
-    void Promise.all([page(), import("../../../core/widgets/VerificationGate")]).then(([content, gate]) =>
-      navigator.push({ build: () => <gate.VerificationGate>{content}</gate.VerificationGate> }),
-    );
+    void navigator.pushNamed(route, { subject });
   };
 }
 
@@ -75,10 +72,7 @@ function menuItems(subject: SubjectModel | null, onClose: () => void): MenuItemS
     {
       label: "امتحانات المعهد",
       action: subject
-        ? openPage(onClose, async () => {
-            const { MyExamsScreen } = await import("../../exams/screens/MyExamsScreen");
-            return <MyExamsScreen subject={subject} />;
-          })
+        ? openRoute(onClose, "/subject-exams", subject)
         : (navigator) => {
             onClose();
             void navigator.pushNamed("/exam-menu");
@@ -87,10 +81,7 @@ function menuItems(subject: SubjectModel | null, onClose: () => void): MenuItemS
     {
       label: "واجبات المعهد",
       action: subject
-        ? openPage(onClose, async () => {
-            const { MyHomeworkScreen } = await import("../../exams/screens/MyHomeworkScreen");
-            return <MyHomeworkScreen subject={subject} />;
-          })
+        ? openRoute(onClose, "/subject-homework", subject)
         : (navigator) => {
             onClose();
             void navigator.pushNamed("/my-homework");
@@ -98,25 +89,11 @@ function menuItems(subject: SubjectModel | null, onClose: () => void): MenuItemS
     },
     {
       label: "حل أسئلة\nالمادة",
-      action: subject
-        ? openPage(onClose, async () => {
-            const { AcademicSolutionsScreen } = await import(
-              "../../learning/screens/AcademicSolutionsScreen"
-            );
-            return <AcademicSolutionsScreen type="" subject={subject} />;
-          })
-        : openSubjects,
+      action: subject ? openRoute(onClose, "/subject-question-solutions", subject) : openSubjects,
     },
     {
       label: "حل واجبات\nالمادة",
-      action: subject
-        ? openPage(onClose, async () => {
-            const { HomeworkSolutionsScreen } = await import(
-              "../../learning/screens/HomeworkSolutionsScreen"
-            );
-            return <HomeworkSolutionsScreen subject={subject} filesMode={false} />;
-          })
-        : openSubjects,
+      action: subject ? openRoute(onClose, "/subject-homework-solutions", subject) : openSubjects,
     },
     { label: "الملخصات", badge: soon, action: null },
     { label: "المرشحات", badge: soon, action: null },

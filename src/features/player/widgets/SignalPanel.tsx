@@ -15,6 +15,7 @@ import { Box, Button, ButtonBase, CircularProgress, IconButton, InputBase, Toolt
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { formatMinutesSeconds } from "../../../core/l10n/minutesSeconds";
 import { showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
@@ -26,8 +27,7 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { formatVoiceDuration, PulsingDot } from "../../../core/widgets/VoiceBubble";
 import { useVoiceTake, type VoiceTake } from "../../../core/widgets/voiceTake";
-import { pushQuestionImageEditor } from "../../questions/widgets/questionImageEditorPage";
-import { formatMinutesSeconds } from "../models/minutesSeconds";
+import { pushQuestionImageEditor } from "../../questions";
 import { type SignalModel, SignalType, signalTypes } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
 import { confirmDeletion, PanelBtn, SortButton, TimedItemTable, useFieldKeptVisible } from "./panelParts";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Navigator, type RouteTable } from "../../../core/navigation";
 import { fake } from "../../../test/fakes";
-import { HomeAppShortcutStorage } from "../../home/services/homeAppShortcutStorage";
+import { HomeAppShortcutStorage } from "../../home";
 import { DaySchedule, ExamGroup, WeekSchedule } from "../models/scheduleModels";
 import { ScheduleStorage } from "../services/scheduleStorage";
 import { MyScheduleScreen } from "./MyScheduleScreen";

@@ -3,14 +3,14 @@ import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import { Box, ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
-import { AppRoutes } from "../../../app/appRoutes";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, snackBars, useNavigator } from "../../../core/navigation";
+import { AppRoutes } from "../../../core/navigation/appRoutes";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { HomeAppShortcutStorage } from "../../home/services/homeAppShortcutStorage";
+import { HomeAppShortcutStorage } from "../../home";
 import {
   calendarMarkColor,
   calendarMarkForDate,

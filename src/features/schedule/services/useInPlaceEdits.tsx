@@ -1,6 +1,6 @@
 import { type ReactNode, useReducer } from "react";
 import { showDialog } from "../../../core/navigation";
-import { ConfirmDeleteDialog } from "../widgets/ExamSchedulesTab";
+import { ConfirmDeleteDialog } from "../widgets/ConfirmDeleteDialog";
 
 export interface InPlaceEditsOptions<T> {
   /** The form: given the item to edit, or null to add one; closes with the result or nothing. */

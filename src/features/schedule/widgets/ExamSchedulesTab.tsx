@@ -22,6 +22,7 @@ import { cssArgb } from "../../../core/theme/colorMath";
 import { newScheduleId } from "../models/newId";
 import { ExamGroup } from "../models/scheduleModels";
 import { ExamGroupDetailScreen } from "../screens/ExamGroupDetailScreen";
+import { ConfirmDeleteDialog } from "./ConfirmDeleteDialog";
 import { DialogFrame } from "./DialogFrame";
 
 export interface ExamSchedulesTabProps {
@@ -201,35 +202,3 @@ function AddGroupDialog({ onClose }: { onClose: (name?: string) => void }) {
 }
 
 /** "إلغاء" gives false, the red "حذف" true. */
-export function ConfirmDeleteDialog({
-  title,
-  text,
-  onClose,
-}: {
-  title: string;
-  text: string;
-  onClose: (yes: boolean) => void;
-}) {
-  return (
-    <DialogFrame>
-      <DialogTitle sx={{ fontFamily: "inherit" }}>
-        <AppText text={title} />
-      </DialogTitle>
-      <DialogContent>
-        <AppText text={text} style={{ whiteSpace: "pre-line" }} />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose(false)}>
-          <AppText text="إلغاء" />
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => onClose(true)}
-          sx={{ backgroundColor: "#D32F2F", color: "#FFFFFF" }}
-        >
-          <AppText text="حذف" />
-        </Button>
-      </DialogActions>
-    </DialogFrame>
-  );
-}

@@ -1,5 +1,5 @@
-import { type AskQuestionSheetArgs, PlayerLinks } from "../../player/services/playerLinks";
-import { AskQuestionSheet } from "../../questions/widgets/AskQuestionSheet";
+import { AskQuestionSheet } from "../../questions";
+import { type AskQuestionSheetArgs, PlayerLinks } from "..";
 
 /** The player's "ask the teacher" opens the messaging feature's sheet, in a sheet or in the side panel. */
 export function linkAskQuestionSheet(): void {

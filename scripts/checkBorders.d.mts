@@ -1,0 +1,1 @@
+export function borderProblems(src?: string): string[];

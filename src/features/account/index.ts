@@ -1,0 +1,3 @@
+export { openAccountDrawer, openExternalUrl } from "./widgets/AccountDrawer";
+export { AccountPageBar } from "./widgets/AccountPageBar";
+export { openNavDrawer } from "./widgets/NavDrawer";

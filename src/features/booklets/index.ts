@@ -1,0 +1,2 @@
+// Other features open these screens through named routes; nothing else here is shared yet.
+export {};

@@ -1,0 +1,2 @@
+/** The accent of printed (paper) booklets on the option and order screens. */
+export const teal = 0xff009688;

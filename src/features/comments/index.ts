@@ -1,0 +1,1 @@
+export { CommentsScreen } from "./screens/CommentsScreen";

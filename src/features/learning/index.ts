@@ -1,0 +1,3 @@
+export { LectureModel } from "./models/lectureModel";
+export { SubjectModel } from "./models/subjectModel";
+export { RatingDialog } from "./widgets/RatingDialog";

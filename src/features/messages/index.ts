@@ -1,0 +1,1 @@
+export { SubjectMessagesTab } from "./screens/SubjectMessagesTab";

@@ -1,0 +1,2 @@
+export { openPdf } from "./services/openPdf";
+export { PdfAnnotationDetailsSheet } from "./widgets/PdfAnnotationDetailsSheet";

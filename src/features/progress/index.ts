@@ -1,0 +1,1 @@
+export { ErrorView, PullToRefresh, ScreenHeader, Spinner, usePresetPrimary } from "./screens/ProgressScreen";
