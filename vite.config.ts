@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { firstPagePlugin } from "./scripts/firstPage.ts";
+import { muiThemesWithoutCssVariables } from "./scripts/muiThemesWithoutCssVariables.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -13,7 +14,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 const appBuild = process.env.E2E_HARNESS !== "1" && process.env.BENCH_BASELINE !== "1";
 
 export default defineConfig({
-  plugins: [react(), firstPagePlugin({ budget: appBuild })],
+  plugins: [muiThemesWithoutCssVariables(), react(), firstPagePlugin({ budget: appBuild })],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? "1"),

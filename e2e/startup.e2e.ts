@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
 import { expect, test } from "./fixtures";
 
 const splashWelcome = "مرحبا بك بالمعهد أورفيا";
@@ -108,6 +109,40 @@ test.describe("the first page", () => {
     await page.reload();
     await expect(page.getByText("Welcome to Orvia Institute")).toBeVisible();
     expect(requested.some((path) => path.includes("englishTables"))).toBe(true);
+  });
+
+  test("shows the splash while the wallpaper listing is on its way; the sign-in after it has the chosen wallpaper", async ({
+    page,
+  }) => {
+    const chosen = `remote:${e2eCompiledBaseUrl}/wallpapers/dunes.jpg`;
+    await page.addInitScript((id) => {
+      localStorage.setItem("orvia.prefs.selected_wallpaper", JSON.stringify({ t: "string", v: id }));
+    }, chosen);
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let markAsked!: () => void;
+    const asked = new Promise<void>((resolve) => {
+      markAsked = resolve;
+    });
+    await page.route("**/wallpapers/", async (route) => {
+      markAsked();
+      await answered;
+      await route.fallback();
+    });
+    await page.clock.install();
+    await page.goto("/");
+    await asked;
+    // Drawn while the listing is held back.
+    await expect(page.getByText(splashWelcome)).toBeVisible();
+
+    const listed = page.waitForResponse("**/wallpapers/");
+    answer();
+    await listed;
+    await page.clock.runFor(3_000);
+    await expect(page.getByRole("tab").first()).toBeVisible();
+    expect(await page.locator(`[data-wallpaper-id="${chosen}"] img`).count()).toBe(1);
   });
 
   test("animates the splash's bars with transforms and opacity only", async ({ page }) => {

@@ -5,7 +5,7 @@ import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
 /** The first page's gzip JavaScript may not exceed this. */
-export const firstPageBudgetBytes = 150 * 1024;
+export const firstPageBudgetBytes = 135 * 1024;
 
 /** The chunks the browser start-up imports before mounting: React, the app's start and its platform layer. */
 const startupModules = [

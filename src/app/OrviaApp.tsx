@@ -10,7 +10,6 @@ import { platform } from "../core/platform";
 import type { Brightness } from "../core/platform/lifecycle";
 import { ApiService } from "../core/services/apiService";
 import { AppSettings, type ThemeMode } from "../core/services/appSettings";
-import { PushNotificationService } from "../core/services/pushNotificationService";
 import { AppWallpaperBackground } from "../core/theme/AppWallpaperBackground";
 import { AppTheme, appFontFamily, systemBarStyleFor } from "../core/theme/appTheme";
 import { AppThemePreset } from "../core/theme/appThemePreset";
@@ -19,6 +18,12 @@ import { emotionCacheFor } from "../core/theme/rtlCache";
 import { tonalSpotScheme } from "../core/theme/tonalSpot";
 import { blockedThemeSeed } from "../core/theme/tonalSpotSeeds";
 import { appRouteTable } from "./routeTable";
+
+/** The push service, which the first page does without: fetched after the first frame. */
+const pushService = () =>
+  import("../core/services/pushNotificationService").then((m) => m.PushNotificationService);
+/** A push service that could not be fetched is tried again at the next resume. */
+const ignore = () => undefined;
 
 type VersionAnswer = Record<string, unknown>;
 
@@ -146,11 +151,13 @@ export function OrviaApp() {
   useEffect(() => {
     setInitialSystemBars();
     // After the first frame; neither the root nor the first page waits for it.
-    const frame = requestAnimationFrame(() => void PushNotificationService.initialize());
+    const frame = requestAnimationFrame(() => void pushService().then((push) => push.initialize(), ignore));
     const unsubscribe = platform.lifecycle.onStateChange((lifecycle) => {
       if (lifecycle !== "resumed") return;
-      void PushNotificationService.clearDeliveredNotifications();
-      void PushNotificationService.syncRegistration();
+      void pushService().then((push) => {
+        void push.clearDeliveredNotifications();
+        void push.syncRegistration();
+      }, ignore);
       if (!mounted.current) return;
       void initializeVersion().then((answer) => {
         if (mounted.current) dispatch({ type: "resumeChecked", answer });

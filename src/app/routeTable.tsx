@@ -4,21 +4,7 @@ import type { RouteBuild, RouteTable, Transition } from "../core/navigation/type
 import { AuthStorage } from "../core/services/authStorage";
 // The first screen comes by its own module: the feature's index would pull every other one in.
 import { SplashScreen } from "../features/auth/screens/SplashScreen";
-import { loadPlayerCode } from "../features/player/services/playerPrefetch";
 import { AppTransitions } from "./appTransitions";
-import {
-  parseAcademicSolutionsType,
-  parseCourseMaterialsArgs,
-  parseExamQuizArgs,
-  parseMarkersSignalsSubject,
-  parsePdfViewerArgs,
-  parseRecoveryPhone,
-  parseSubjectArgs,
-  parseSubjectMaterialsArgs,
-  parseTeacherChatArgs,
-  parseVideoPlayerArgs,
-  parseWeekScheduleGridArgs,
-} from "./routeArguments";
 
 /** "own": the screen wraps itself in the gate it is handed, with its own preview rules. */
 type Gate = "no" | "yes" | "own";
@@ -69,6 +55,15 @@ const gateModule = once(() => import("../core/widgets/VerificationGate"));
 
 type GateView = typeof import("../core/widgets/VerificationGate").VerificationGate;
 
+// The readers of route arguments come with the first screen that has any, not with the first page.
+const routeArgsModule = once(() => import("./routeArguments"));
+
+function routeArgs(): typeof import("./routeArguments") {
+  const module = routeArgsModule.value();
+  if (module === undefined) throw new Error("Route opened before its argument readers arrived.");
+  return module;
+}
+
 /** A screen loaded when it is first opened: `render` gets the arrived module (and the gate, for "own"). */
 function lazy<M>(
   load: () => Promise<M>,
@@ -79,7 +74,7 @@ function lazy<M>(
   const screen = once(load);
   return {
     load: async () => {
-      await Promise.all([screen.get(), gate !== "no" ? gateModule.get() : undefined]);
+      await Promise.all([screen.get(), gate !== "no" ? gateModule.get() : undefined, routeArgsModule.get()]);
     },
     build: (args) => {
       const module = screen.value();
@@ -103,6 +98,8 @@ const subjectScreens = () => import("../features/learning/screens/subjectScreens
 const examScreens = () => import("../features/exams/screens/examScreens");
 const contentScreens = () => import("../features/learning/screens/contentScreens");
 const solutionScreens = () => import("../features/learning/screens/solutionScreens");
+// Shared with the lecture lists' prefetch, through the one fetch the player's own module keeps.
+const playerCode = () => import("../features/player/services/playerPrefetch").then((m) => m.loadPlayerCode());
 
 /**
  * Named routes, compared in this order. Routes of screens not in this build are absent and open the
@@ -116,7 +113,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/account-recovery",
     lazy(
       accountRecovery,
-      (m, args) => <m.AccountRecoveryScreen phone={parseRecoveryPhone(args)} />,
+      (m, args) => <m.AccountRecoveryScreen phone={routeArgs().parseRecoveryPhone(args)} />,
       "no",
       slideFromRight,
     ),
@@ -190,7 +187,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     lazy(
       subjectScreens,
       (m, args, VerificationGate) => {
-        const subject = parseSubjectArgs("/subject-detail", args);
+        const subject = routeArgs().parseSubjectArgs("/subject-detail", args);
         return (
           <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
             <m.SubjectDetailScreen subject={subject} />
@@ -206,7 +203,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     lazy(
       subjectScreens,
       (m, args, VerificationGate) => {
-        const subject = parseSubjectArgs("/subject-menu", args);
+        const subject = routeArgs().parseSubjectArgs("/subject-menu", args);
         return (
           <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
             <m.SubjectMenuScreen subject={subject} />
@@ -223,7 +220,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/subject-exams",
     lazy(
       examScreens,
-      (m, args) => <m.MyExamsScreen subject={parseSubjectArgs("/subject-exams", args)} />,
+      (m, args) => <m.MyExamsScreen subject={routeArgs().parseSubjectArgs("/subject-exams", args)} />,
       "yes",
       platform,
     ),
@@ -232,7 +229,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/subject-homework",
     lazy(
       examScreens,
-      (m, args) => <m.MyHomeworkScreen subject={parseSubjectArgs("/subject-homework", args)} />,
+      (m, args) => <m.MyHomeworkScreen subject={routeArgs().parseSubjectArgs("/subject-homework", args)} />,
       "yes",
       platform,
     ),
@@ -242,7 +239,10 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     lazy(
       solutionScreens,
       (m, args) => (
-        <m.AcademicSolutionsScreen type="" subject={parseSubjectArgs("/subject-question-solutions", args)} />
+        <m.AcademicSolutionsScreen
+          type=""
+          subject={routeArgs().parseSubjectArgs("/subject-question-solutions", args)}
+        />
       ),
       "yes",
       platform,
@@ -254,7 +254,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       solutionScreens,
       (m, args) => (
         <m.HomeworkSolutionsScreen
-          subject={parseSubjectArgs("/subject-homework-solutions", args)}
+          subject={routeArgs().parseSubjectArgs("/subject-homework-solutions", args)}
           filesMode={false}
         />
       ),
@@ -276,7 +276,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/exam-quiz",
     lazy(
       () => import("../features/exams/screens/ExamQuizScreen"),
-      (m, args) => <m.ExamQuizScreen {...parseExamQuizArgs(args)} />,
+      (m, args) => <m.ExamQuizScreen {...routeArgs().parseExamQuizArgs(args)} />,
       "yes",
       platform,
     ),
@@ -294,7 +294,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/academic-solutions",
     lazy(
       contentScreens,
-      (m, args) => <m.AcademicSolutionsScreen type={parseAcademicSolutionsType(args)} />,
+      (m, args) => <m.AcademicSolutionsScreen type={routeArgs().parseAcademicSolutionsType(args)} />,
       "yes",
       slideFromRight,
     ),
@@ -304,7 +304,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     lazy(
       contentScreens,
       (m, args) => {
-        const { courseId, courseTitle } = parseCourseMaterialsArgs(args);
+        const { courseId, courseTitle } = routeArgs().parseCourseMaterialsArgs(args);
         return <m.CourseMaterialsScreen courseId={courseId} courseName={courseTitle} />;
       },
       "yes",
@@ -316,7 +316,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     lazy(
       contentScreens,
       (m, args) => {
-        const a = parseSubjectMaterialsArgs(args);
+        const a = routeArgs().parseSubjectMaterialsArgs(args);
         return (
           <m.SubjectMaterialsScreen
             courseId={a.courseId}
@@ -425,7 +425,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/week-schedule-grid",
     lazy(
       () => import("../features/schedule/screens/WeekDaysGridScreen"),
-      (m, args) => <m.WeekDaysGridShortcutScreen {...parseWeekScheduleGridArgs(args)} />,
+      (m, args) => <m.WeekDaysGridShortcutScreen {...routeArgs().parseWeekScheduleGridArgs(args)} />,
       "yes",
       slideFromRight,
     ),
@@ -489,7 +489,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     lazy(
       () => import("../features/messages/screens/TeacherChatScreen"),
       (m, args) => {
-        const { subjectId, subjectTitle, prefillMessage } = parseTeacherChatArgs(args);
+        const { subjectId, subjectTitle, prefillMessage } = routeArgs().parseTeacherChatArgs(args);
         return (
           <m.TeacherChatScreen
             subjectId={subjectId}
@@ -514,9 +514,10 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   [
     "/video-player",
     lazy(
-      loadPlayerCode,
+      playerCode,
       // The player's own gate: a lecture's start begins beside the gate's check.
-      (m, args, VerificationGate) => m.videoPlayerRoute(VerificationGate, parseVideoPlayerArgs(args)),
+      (m, args, VerificationGate) =>
+        m.videoPlayerRoute(VerificationGate, routeArgs().parseVideoPlayerArgs(args)),
       "own",
       platform,
     ),
@@ -525,7 +526,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/markers-signals",
     lazy(
       () => import("../features/player/screens/MarkersSignalsScreen"),
-      (m, args) => <m.MarkersSignalsScreen subject={parseMarkersSignalsSubject(args)} />,
+      (m, args) => <m.MarkersSignalsScreen subject={routeArgs().parseMarkersSignalsSubject(args)} />,
       "yes",
       slideFromRight,
     ),
@@ -535,7 +536,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
     lazy(
       () => import("../features/pdf/screens/PdfViewerScreen"),
       (m, args) => {
-        const reader = parsePdfViewerArgs(args);
+        const reader = routeArgs().parsePdfViewerArgs(args);
         // The document starts loading while the gate asks.
         m.preloadPdfDocument(reader.url);
         return <m.PdfViewerScreen {...reader} />;

@@ -8,14 +8,17 @@ import { AppSettings } from "../core/services/appSettings";
 import { WallpaperManager } from "../core/theme/wallpaperManager";
 import { OrviaApp } from "./OrviaApp";
 
-/** Start-up, each step awaited before the next, then the root is mounted. */
+/**
+ * Start-up: the settings, then the root is mounted. The wallpaper listing goes on while the splash
+ * waits; the splash leaves only once it is done, so every page after it has the chosen wallpaper.
+ */
 export async function startApp(container: HTMLElement): Promise<void> {
   await installDefaultPlatform();
   await AppSettings.instance.init();
   // English needs the literal table from the first page on; it comes while the rest starts.
   if (new AppL10n(AppSettings.instance.locale.value).isEnglish)
     void loadLiteralTable().catch(() => undefined);
-  await WallpaperManager.instance.init();
+  void WallpaperManager.instance.init();
   await platform.systemUi.lockOrientation("portrait");
   createRoot(container).render(
     <StrictMode>

@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppWallpaperBackground } from "./AppWallpaperBackground";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppWallpaperBackground, backgroundLayersModule } from "./AppWallpaperBackground";
 import { AppTheme } from "./appTheme";
 import { AppThemePreset } from "./appThemePreset";
 import { AppWallpaper, WallpaperManager } from "./wallpaperManager";
@@ -42,6 +42,9 @@ class FakePlayer implements WallpaperVideoPlayer {
 }
 
 let players: FakePlayer[] = [];
+
+// Here from the start, as it is once the splash has waited.
+beforeAll(() => backgroundLayersModule.load());
 
 beforeEach(() => {
   WallpaperManager.resetForTests();

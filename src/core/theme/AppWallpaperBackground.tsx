@@ -1,10 +1,9 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { DeferredModule, useDeferredModule } from "../navigation/deferredModule";
 import { useObservable } from "../observable";
-import { AppPatternBackground } from "./AppPatternBackground";
 import { useAppThemeExt } from "./appThemeExt";
 import { cssArgb } from "./colorMath";
-import { type AppWallpaper, WallpaperManager } from "./wallpaperManager";
-import { useLoopingVideo, VideoSurface, WallpaperImage } from "./wallpaperMedia";
+import { WallpaperManager } from "./wallpaperManager";
 
 export interface AppWallpaperBackgroundProps {
   children?: ReactNode;
@@ -14,6 +13,12 @@ export interface AppWallpaperBackgroundProps {
 }
 
 const layerStyle = { position: "absolute", inset: 0 } as const;
+
+/**
+ * The pattern and wallpaper layers: the splash covers the background, so they arrive while it waits
+ * rather than with the first page; until then the canvas colour shows.
+ */
+export const backgroundLayersModule = new DeferredModule(() => import("./backgroundLayers"));
 
 /**
  * Under every page: the chosen wallpaper under a faint veil, else the pattern when it is on, else the
@@ -27,10 +32,13 @@ export function AppWallpaperBackground({
 }: AppWallpaperBackgroundProps) {
   const selected = useObservable(WallpaperManager.instance.selected);
   const ext = useAppThemeExt();
+  const layers = useDeferredModule(backgroundLayersModule, selected !== null || patternEnabled);
   let layer: ReactNode;
-  if (selected) layer = <WallpaperLayer wallpaper={selected} />;
-  else if (patternEnabled) {
-    layer = <AppPatternBackground density={patternDensity} variant={patternVariant} style={layerStyle} />;
+  if (selected && layers) layer = <layers.WallpaperLayer wallpaper={selected} />;
+  else if (patternEnabled && !selected && layers) {
+    layer = (
+      <layers.AppPatternBackground density={patternDensity} variant={patternVariant} style={layerStyle} />
+    );
   } else
     layer = (
       <div data-background="plain" style={{ ...layerStyle, backgroundColor: cssArgb(ext.canvasColor) }} />
@@ -39,46 +47,6 @@ export function AppWallpaperBackground({
     <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       {layer}
       <div style={{ position: "relative", width: "100%", height: "100%" }}>{children}</div>
-    </div>
-  );
-}
-
-function WallpaperLayer({ wallpaper }: { wallpaper: AppWallpaper }) {
-  return (
-    <div data-wallpaper-id={wallpaper.id} style={layerStyle}>
-      {wallpaper.type === "video" ? (
-        <BackgroundVideo wallpaper={wallpaper} />
-      ) : (
-        <div style={layerStyle}>
-          <WallpaperImage key={wallpaper.id} wallpaper={wallpaper} fit="cover" />
-        </div>
-      )}
-      <div style={{ ...layerStyle, backgroundColor: "rgba(0, 0, 0, 0.08)" }} />
-    </div>
-  );
-}
-
-/**
- * not ready (canvas colour) → playing, or → failed (canvas colour while it stays chosen).
- * A new id releases the old player before the new one is made; the same id keeps it playing.
- */
-function BackgroundVideo({ wallpaper }: { wallpaper: AppWallpaper }) {
-  const ext = useAppThemeExt();
-  const [current, setCurrent] = useState(wallpaper);
-  if (current.id !== wallpaper.id) setCurrent(wallpaper);
-  const video = useLoopingVideo(current);
-
-  return (
-    <div
-      data-video-state={video.kind === "playing" ? "playing" : "waiting"}
-      data-wallpaper-video={wallpaper.id}
-      style={layerStyle}
-    >
-      {video.kind === "playing" ? (
-        <VideoSurface player={video.player} fit="cover" />
-      ) : (
-        <div style={{ ...layerStyle, backgroundColor: cssArgb(ext.canvasColor) }} />
-      )}
     </div>
   );
 }

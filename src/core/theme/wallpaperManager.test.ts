@@ -178,6 +178,22 @@ describe("the remote list", () => {
       await init;
       expect(WallpaperManager.instance.wallpapers.value).toEqual([]);
     });
+
+    it("loads once for every caller, and whenLoaded settles with that load", async () => {
+      vi.useFakeTimers();
+      fake().http.respond("hang");
+      const manager = WallpaperManager.instance;
+      let loaded = false;
+      await manager.whenLoaded();
+      void manager.init();
+      void manager.whenLoaded().then(() => (loaded = true));
+      void manager.init();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(loaded).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loaded).toBe(true);
+      expect(fake().http.requests).toHaveLength(1);
+    });
   });
 });
 

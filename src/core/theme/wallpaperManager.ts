@@ -171,10 +171,25 @@ export class WallpaperManager {
   /** The backend's list could not be had at start (no answer, an error status, no list in the reply). */
   readonly remoteListFailed = new Observable<boolean>(false);
 
+  private loading: Promise<void> | null = null;
+
   private constructor() {}
 
-  /** Loads the lists and the stored choice; waits at most 3 s for the network and never fails. */
-  async init(): Promise<void> {
+  /**
+   * Loads the lists and the stored choice, once: later calls share the first load. Waits at most 3 s for
+   * the network and never fails.
+   */
+  init(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  /** Settles once the load that start-up began has; at once when none was begun. */
+  whenLoaded(): Promise<void> {
+    return this.loading ?? Promise.resolve();
+  }
+
+  private async load(): Promise<void> {
     const remote = await this.loadRemoteWallpapers();
     const device = await this.readUserItems();
     const all = [...remote, ...device];

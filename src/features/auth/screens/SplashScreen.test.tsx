@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonReply, type RecordedRequest } from "../../../core/platform/fake/fakeHttp";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
+import { WallpaperManager } from "../../../core/theme/wallpaperManager";
 import { nav, renderRoutes, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { SplashScreen, splashDelayMs } from "./SplashScreen";
@@ -42,6 +43,7 @@ async function runSplash(): Promise<void> {
 }
 
 beforeEach(() => {
+  WallpaperManager.resetForTests();
   vi.useFakeTimers();
   vi.spyOn(PushNotificationService, "syncRegistration").mockResolvedValue();
 });
@@ -60,6 +62,17 @@ describe("splash routing", () => {
     expect(stackNames()).toEqual(["/auth"]);
     expect(fake().http.requests).toEqual([]);
     expect(PushNotificationService.syncRegistration).not.toHaveBeenCalled();
+  });
+
+  it("waits past 2.8 s for the wallpaper listing start-up began, then goes on with it", async () => {
+    fake().http.respond("hang");
+    void WallpaperManager.instance.init();
+    renderRoutes("/", { "/": () => <SplashScreen /> });
+    await act(() => vi.advanceTimersByTimeAsync(splashDelayMs));
+    expect(stackNames()).toEqual(["/"]);
+    // The listing gives up at 3 s; sign-in follows at once.
+    await act(() => vi.advanceTimersByTimeAsync(3000 - splashDelayMs));
+    expect(stackNames()).toEqual(["/auth"]);
   });
 
   it.each([

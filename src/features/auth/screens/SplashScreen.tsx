@@ -8,9 +8,9 @@ import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
-import { PushNotificationService } from "../../../core/services/pushNotificationService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { WallpaperManager } from "../../../core/theme/wallpaperManager";
 
 export const splashDelayMs = 2800;
 
@@ -67,10 +67,15 @@ async function courseFromProfile(phone: string, course: number): Promise<number>
  * Only the decision waits for `isShown`; what was fetched stays stored either way.
  */
 export async function splashRoute(isShown: () => boolean): Promise<string | null> {
-  await delay(platform.clock, splashDelayMs);
+  // The wallpapers start-up began load beside the wait: the next page shows the chosen one.
+  await Promise.all([delay(platform.clock, splashDelayMs), WallpaperManager.instance.whenLoaded()]);
   if (!isShown()) return null;
   if (!(await AuthStorage.isLoggedIn())) return "/auth";
-  void PushNotificationService.syncRegistration();
+  // The push service is not on the first page: it arrives while the standing is asked.
+  void import("../../../core/services/pushNotificationService").then(
+    ({ PushNotificationService }) => PushNotificationService.syncRegistration(),
+    () => undefined,
+  );
   const standing = await standingRoute();
   if (standing) return standing;
   let course = await AuthStorage.getSavedCourse();
