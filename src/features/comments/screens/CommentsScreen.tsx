@@ -17,7 +17,7 @@ import {
   Toolbar,
   Tooltip,
 } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { parseDecimalText, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -28,8 +28,10 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { CommentModel } from "../models/commentModel";
 
 export interface CommentsScreenProps {
@@ -207,6 +209,8 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
     snack(replyMessage(reply, reply.success === true ? "تم إرسال البلاغ." : "تعذر إرسال البلاغ."));
   };
 
+  const onDelete = useStableCallback((comment: CommentModel) => void deleteComment(comment));
+  const onReport = useStableCallback((comment: CommentModel) => void reportComment(comment));
   const primary = cssArgb(theme.primary);
   return (
     <Box
@@ -277,17 +281,18 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
         ) : (
           // Only the comments are fetched again; the header keeps its rating.
           <PullToRefresh onRefresh={loadComments} color={primary} label="pull-to-refresh">
-            <Box role="list" sx={{ display: "flex", flexDirection: "column", gap: 1, px: 1.5, py: 1 }}>
-              {comments.map((comment) => (
-                <CommentBubble
-                  key={comment.id}
-                  comment={comment}
-                  age={timeAgo(comment.createdAt)}
-                  onDelete={comment.isMine ? () => void deleteComment(comment) : undefined}
-                  onReport={comment.isMine ? undefined : () => void reportComment(comment)}
-                />
-              ))}
-            </Box>
+            <VirtualRows
+              role="list"
+              items={comments}
+              rowKey={(comment) => comment.id}
+              estimateSize={84}
+              gap={8}
+              paddingBlock={8}
+              paddingInline={12}
+              renderRow={(comment) => (
+                <CommentBubble comment={comment} onDelete={onDelete} onReport={onReport} />
+              )}
+            />
           </PullToRefresh>
         )}
       </Box>
@@ -326,20 +331,22 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
   );
 }
 
-function CommentBubble({
+/** Re-renders only when its comment changes: the callbacks are stable. */
+const CommentBubble = memo(function CommentBubble({
   comment,
-  age,
-  onDelete,
-  onReport,
+  onDelete: deleteIt,
+  onReport: reportIt,
 }: {
   comment: CommentModel;
-  age: string;
-  onDelete?: () => void;
-  onReport?: () => void;
+  onDelete: (comment: CommentModel) => void;
+  onReport: (comment: CommentModel) => void;
 }) {
   const l10n = useAppL10n();
   const theme = useAppThemeExt();
   const own = comment.isMine;
+  const age = timeAgo(comment.createdAt);
+  const onDelete = own ? () => deleteIt(comment) : undefined;
+  const onReport = own ? undefined : () => reportIt(comment);
   const pressTimer = useRef<ReturnType<typeof platform.clock.setTimeout> | undefined>(undefined);
   const startPress = () => {
     if (!onDelete) return;
@@ -399,4 +406,4 @@ function CommentBubble({
       <Box sx={{ fontSize: 11, color: cssArgb(theme.textSec) }}>{l10n.translate(age)}</Box>
     </Box>
   );
-}
+});

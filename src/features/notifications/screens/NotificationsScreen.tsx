@@ -16,7 +16,7 @@ import QuizOutlined from "@mui/icons-material/QuizOutlined";
 import StarsRounded from "@mui/icons-material/StarsRounded";
 import VideoLibraryOutlined from "@mui/icons-material/VideoLibraryOutlined";
 import { Box, Button, ButtonBase, CircularProgress } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { platform } from "../../../core/platform";
@@ -26,6 +26,8 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStableCallback } from "../../../core/useStableCallback";
+import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { ErrorView, PullToRefresh, ScreenHeader, Spinner, usePresetPrimary } from "../../progress";
 import { NotificationModel } from "../models/notificationModel";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
@@ -164,8 +166,8 @@ export function NotificationsScreen() {
   }, []);
 
   /** A refusal is not a success: tiles and count change only on a reply that says so. */
-  const markOneRead = async (index: number) => {
-    const item = current.current.items[index];
+  const markOneRead = useStableCallback(async (tapped: NotificationModel) => {
+    const item = current.current.items.find((n) => n.id === tapped.id);
     if (!item || item.isRead) return;
     try {
       const reply = await ApiService.markNotificationRead({
@@ -178,7 +180,7 @@ export function NotificationsScreen() {
     } catch (error) {
       console.debug(`[NotificationsScreen] mark read failed: ${String(error)}`);
     }
-  };
+  });
 
   const markAllRead = async () => {
     try {
@@ -250,41 +252,31 @@ function NotificationList({
   onRefresh,
 }: {
   state: ListState;
-  onTap: (index: number) => void;
+  onTap: (notification: NotificationModel) => void;
   onNearEnd: () => void;
   onRefresh: () => Promise<void>;
 }) {
   const primary = usePresetPrimary();
-  const [view, setView] = useState({ top: 0, height: 800 });
-  const first = Math.max(0, Math.floor(view.top / rowHeight) - overscanRows);
-  const last = Math.min(state.items.length, Math.ceil((view.top + view.height) / rowHeight) + overscanRows);
   return (
     <PullToRefresh
       onRefresh={onRefresh}
       onScroll={(el) => {
-        setView({ top: el.scrollTop, height: el.clientHeight || 800 });
         if (el.scrollTop >= el.scrollHeight - el.clientHeight - 100) onNearEnd();
       }}
     >
-      <Box
-        data-testid="notification-list"
-        sx={{ position: "relative", height: state.items.length * rowHeight }}
-      >
-        {state.items.slice(first, last).map((n, offset) => (
-          <Box
-            key={n.id}
-            sx={{
-              position: "absolute",
-              top: (first + offset) * rowHeight,
-              left: 0,
-              right: 0,
-              height: rowHeight - 10,
-            }}
-          >
-            <NotificationTile notification={n} onTap={() => onTap(first + offset)} />
+      <VirtualRows
+        testId="notification-list"
+        items={state.items}
+        rowKey={(n) => n.id}
+        estimateSize={rowHeight}
+        fixedSize
+        overscan={overscanRows}
+        renderRow={(n) => (
+          <Box sx={{ height: rowHeight - 10 }}>
+            <NotificationTile notification={n} onTap={onTap} />
           </Box>
-        ))}
-      </Box>
+        )}
+      />
       {state.loadingMore && (
         <Box sx={{ display: "grid", placeItems: "center", p: 2 }}>
           <CircularProgress size={22} thickness={2 * (44 / 22)} sx={{ color: css(primary) }} />
@@ -294,7 +286,14 @@ function NotificationList({
   );
 }
 
-function NotificationTile({ notification, onTap }: { notification: NotificationModel; onTap: () => void }) {
+/** Re-renders only when its notification changes: `onTap` is stable. */
+const NotificationTile = memo(function NotificationTile({
+  notification,
+  onTap,
+}: {
+  notification: NotificationModel;
+  onTap: (notification: NotificationModel) => void;
+}) {
   const ext = useAppThemeExt();
   const { color, icon: Icon } = typeLook(notification.type);
   const unread = !notification.isRead;
@@ -302,7 +301,7 @@ function NotificationTile({ notification, onTap }: { notification: NotificationM
     <ButtonBase
       data-testid="notification-tile"
       data-read={notification.isRead}
-      onClick={onTap}
+      onClick={() => onTap(notification)}
       sx={{
         width: "100%",
         height: "100%",
@@ -358,7 +357,7 @@ function NotificationTile({ notification, onTap }: { notification: NotificationM
       </Box>
     </ButtonBase>
   );
-}
+});
 
 function EmptyView() {
   const ext = useAppThemeExt();

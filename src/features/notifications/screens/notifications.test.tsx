@@ -69,7 +69,11 @@ describe("NotificationsScreen", () => {
       }),
     });
     open();
-    await waitFor(() => expect(tiles()).toHaveLength(15));
+    // Fifteen rows of the list's fixed height; the switched-off kind is not among them.
+    await waitFor(() =>
+      expect(getComputedStyle(screen.getByTestId("notification-list")).height).toBe(`${15 * 96}px`),
+    );
+    expect(screen.queryByText("t100")).toBeNull();
     nearEnd();
     await waitFor(() =>
       expect(bodiesTo("get_notifications.php").map((b: Record<string, unknown>) => b.page)).toEqual([1, 2]),

@@ -1,0 +1,123 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
+  rowKey: (item: T, index: number) => Key;
+  /**
+   * One row. Return a memoised component whose props are the item and stable callbacks, so a row
+   * re-renders only when its own item changes.
+   */
+  renderRow: (item: T, index: number) => ReactNode;
+  /** A typical row's height in px; rows are measured as they render unless `fixedSize`. */
+  estimateSize: number;
+  /** Every row is exactly `estimateSize` high (gap aside): nothing is measured. */
+  fixedSize?: boolean;
+  /** Space between rows, in px. */
+  gap?: number;
+  /** Space before the first row and after the last, in px. */
+  paddingBlock?: number;
+  /** Space at both sides of every row, in px. */
+  paddingInline?: number;
+  overscan?: number;
+  role?: string;
+  testId?: string;
+  /** The scrolling element; without it, the nearest scrolling ancestor. */
+  scroller?: () => HTMLElement | null;
+}
+
+/** The nearest ancestor that scrolls vertically, else the page's scroller. */
+export function scrollingAncestor(from: HTMLElement | null): HTMLElement | null {
+  for (let el = from?.parentElement ?? null; el; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return el;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? null;
+}
+
+/** Before layout (or in a test page without one) the scroller reports no height: assume a screen's. */
+const observeRect: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
+  );
+
+/**
+ * A column of rows inside a scrolling ancestor that builds only the rows near the view, measured as they
+ * render. Content above the column in the same scroller (headers, a pull indicator) is allowed for.
+ */
+export function VirtualRows<T>({
+  items,
+  rowKey,
+  renderRow,
+  estimateSize,
+  fixedSize = false,
+  gap = 0,
+  paddingBlock = 0,
+  paddingInline = 0,
+  overscan = 6,
+  role,
+  testId,
+  scroller,
+}: VirtualRowsProps<T>) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => {
+      scrollerRef.current ??= scroller?.() ?? scrollingAncestor(listRef.current);
+      return scrollerRef.current;
+    },
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => rowKey(items[index] as T, index),
+    overscan,
+    gap,
+    paddingStart: paddingBlock,
+    paddingEnd: paddingBlock,
+    scrollMargin: margin,
+    observeElementRect: observeRect,
+  });
+
+  // Where the column starts inside its scroller, so the view's range maps onto the right rows.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scrollEl = scrollerRef.current;
+    if (!list || !scrollEl) return;
+    const top = list.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
+    if (Math.abs(top - margin) >= 1) setMargin(top);
+  });
+
+  const rowStyle: CSSProperties = {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    width: "100%",
+    boxSizing: "border-box",
+    paddingInline,
+    display: "flex",
+    flexDirection: "column",
+  };
+  return (
+    <div
+      ref={listRef}
+      role={role}
+      data-testid={testId}
+      style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={fixedSize ? undefined : virtualizer.measureElement}
+          style={{
+            ...rowStyle,
+            ...(fixedSize ? { height: estimateSize } : null),
+            transform: `translateY(${row.start - margin}px)`,
+          }}
+        >
+          {renderRow(items[row.index] as T, row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
