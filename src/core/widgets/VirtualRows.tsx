@@ -21,6 +21,8 @@ export interface VirtualRowsProps<T> {
   paddingInline?: number;
   overscan?: number;
   role?: string;
+  /** The role of each row's box ("listitem" under a "list"). */
+  rowRole?: string;
   testId?: string;
   /** The scrolling element; without it, the nearest scrolling ancestor. */
   scroller?: () => HTMLElement | null;
@@ -56,6 +58,7 @@ export function VirtualRows<T>({
   paddingInline = 0,
   overscan = 6,
   role,
+  rowRole,
   testId,
   scroller,
 }: VirtualRowsProps<T>) {
@@ -108,6 +111,7 @@ export function VirtualRows<T>({
         <div
           key={row.key}
           data-index={row.index}
+          role={rowRole}
           ref={fixedSize ? undefined : virtualizer.measureElement}
           style={{
             ...rowStyle,

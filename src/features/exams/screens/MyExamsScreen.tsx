@@ -4,7 +4,7 @@ import QuizIcon from "@mui/icons-material/Quiz";
 import StarIcon from "@mui/icons-material/Star";
 import TimerIcon from "@mui/icons-material/Timer";
 import { Box, Button, ButtonBase } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator, useRoute } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
@@ -13,6 +13,7 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStableCallback } from "../../../core/useStableCallback";
 import {
   CentredProgress,
   ContentPage,
@@ -21,6 +22,7 @@ import {
   usePresetPrimary,
 } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
 import { ExamModel } from "../models/examModels";
 
@@ -125,27 +127,27 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
     if (submitted === true && mounted.current) await load();
   };
 
+  const onOpen = useStableCallback((exam: ExamModel) => void openExam(exam));
+  const onPdf = useStableCallback(
+    (exam: ExamModel) => void navigator.pushNamed("/pdf-viewer", { url: exam.pdfUrl, title: exam.title }),
+  );
   let body: ReactNode;
   if (state.loading) body = <CentredProgress />;
   else if (state.message !== "") body = <TabError text={state.message} onRetry={() => void load()} />;
   else if (state.exams.length > 0) {
     body = (
       <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
-        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 2, display: "grid", gap: 1.5 }}>
-          {state.exams.map((exam) => (
-            <li key={exam.id}>
-              <ExamCard
-                exam={exam}
-                onOpen={() => void openExam(exam)}
-                onPdf={
-                  exam.hasPdf
-                    ? () => void navigator.pushNamed("/pdf-viewer", { url: exam.pdfUrl, title: exam.title })
-                    : undefined
-                }
-              />
-            </li>
-          ))}
-        </Box>
+        <VirtualRows
+          role="list"
+          rowRole="listitem"
+          items={state.exams}
+          rowKey={(exam) => exam.id}
+          estimateSize={180}
+          gap={12}
+          paddingBlock={16}
+          paddingInline={16}
+          renderRow={(exam) => <ExamRow exam={exam} onOpen={onOpen} onPdf={onPdf} />}
+        />
       </PullToRefresh>
     );
   } else body = <TabEmpty icon={<QuizIcon />} text="لا توجد امتحانات حالياً" />;
@@ -179,6 +181,21 @@ export function InfoChip({ icon, text, color }: { icon: ReactNode; text: string;
     </Box>
   );
 }
+
+/** Re-renders only when its exam changes: the callbacks are stable. */
+const ExamRow = memo(function ExamRow({
+  exam,
+  onOpen,
+  onPdf,
+}: {
+  exam: ExamModel;
+  onOpen: (exam: ExamModel) => void;
+  onPdf: (exam: ExamModel) => void;
+}) {
+  return (
+    <ExamCard exam={exam} onOpen={() => onOpen(exam)} onPdf={exam.hasPdf ? () => onPdf(exam) : undefined} />
+  );
+});
 
 function ExamCard({ exam, onOpen, onPdf }: { exam: ExamModel; onOpen: () => void; onPdf?: () => void }) {
   const colors = useAppThemeExt();

@@ -4,7 +4,7 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import QuizIcon from "@mui/icons-material/Quiz";
 import UploadIcon from "@mui/icons-material/Upload";
 import { Box, Button, InputBase } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
@@ -15,6 +15,7 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStableCallback } from "../../../core/useStableCallback";
 import {
   CentredProgress,
   ContentPage,
@@ -23,6 +24,7 @@ import {
   usePresetPrimary,
 } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
 import { HomeworkModel } from "../models/homeworkModel";
 import { InfoChip } from "./MyExamsScreen";
@@ -145,27 +147,27 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
     }
   };
 
+  const onSubmit = useStableCallback((item: HomeworkModel) => void submit(item));
+  const onPdf = useStableCallback(
+    (item: HomeworkModel) => void navigator.pushNamed("/pdf-viewer", { url: item.pdfUrl, title: item.title }),
+  );
   let body: ReactNode;
   if (state.loading) body = <CentredProgress />;
   else if (state.error !== "") body = <TabError text={state.error} onRetry={() => void load()} />;
   else if (state.items.length > 0) {
     body = (
       <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
-        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 2, display: "grid", gap: 1.5 }}>
-          {state.items.map((item) => (
-            <li key={item.id}>
-              <HomeworkCard
-                item={item}
-                onSubmit={() => void submit(item)}
-                onPdf={
-                  item.hasPdf
-                    ? () => void navigator.pushNamed("/pdf-viewer", { url: item.pdfUrl, title: item.title })
-                    : undefined
-                }
-              />
-            </li>
-          ))}
-        </Box>
+        <VirtualRows
+          role="list"
+          rowRole="listitem"
+          items={state.items}
+          rowKey={(item) => item.id}
+          estimateSize={200}
+          gap={12}
+          paddingBlock={16}
+          paddingInline={16}
+          renderRow={(item) => <HomeworkRow item={item} onSubmit={onSubmit} onPdf={onPdf} />}
+        />
       </PullToRefresh>
     );
   } else body = <TabEmpty icon={<AssignmentIcon />} text="لا توجد واجبات حالياً" />;
@@ -176,6 +178,25 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
     </ContentPage>
   );
 }
+
+/** Re-renders only when its homework changes: the callbacks are stable. */
+const HomeworkRow = memo(function HomeworkRow({
+  item,
+  onSubmit,
+  onPdf,
+}: {
+  item: HomeworkModel;
+  onSubmit: (item: HomeworkModel) => void;
+  onPdf: (item: HomeworkModel) => void;
+}) {
+  return (
+    <HomeworkCard
+      item={item}
+      onSubmit={() => onSubmit(item)}
+      onPdf={item.hasPdf ? () => onPdf(item) : undefined}
+    />
+  );
+});
 
 function HomeworkCard({
   item,
