@@ -6,7 +6,7 @@ import HistoryEduOutlinedIcon from "@mui/icons-material/HistoryEduOutlined";
 import MyLocationOutlinedIcon from "@mui/icons-material/MyLocationOutlined";
 import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
 import { Box, Button, CircularProgress, type SvgIconProps, useTheme } from "@mui/material";
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ComponentType, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { showSnackBar } from "../../../core/navigation";
@@ -16,7 +16,9 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStableCallback } from "../../../core/useStableCallback";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
 import { AccountPageBar } from "../widgets/AccountPageBar";
@@ -119,6 +121,7 @@ export function CompletedStagesScreen() {
     void load();
   }, []);
 
+  const onTap = useStableCallback((stage: JsonMap) => void select(stage));
   const primary = AppColors.primary;
   let body: ReactNode;
   if (state.loading) {
@@ -141,16 +144,21 @@ export function CompletedStagesScreen() {
           ) : state.options.length > 0 ? (
             <>
               <AppText text="اختر المرحلة التي تريد تصفحها" style={{ color: cssArgb(colors.textSec) }} />
-              {state.options.map((stage, index) => (
-                <StageCard
-                  // biome-ignore lint/suspicious/noArrayIndexKey: stages have no id of their own
-                  key={index}
-                  stage={stage}
-                  university={state.university}
-                  spinning={state.applying !== null && textValue(stage.mode) === state.applying}
-                  onTap={() => void select(stage)}
-                />
-              ))}
+              <VirtualRows
+                items={state.options}
+                // Stages have no id of their own.
+                rowKey={(_stage, index) => index}
+                estimateSize={76}
+                gap={12}
+                renderRow={(stage) => (
+                  <StageCard
+                    stage={stage}
+                    university={state.university}
+                    spinning={state.applying !== null && textValue(stage.mode) === state.applying}
+                    onTap={onTap}
+                  />
+                )}
+              />
             </>
           ) : (
             <MessageCard icon={SchoolOutlinedIcon} text="لا توجد مراحل سابقة متاحة لهذا الحساب" />
@@ -247,10 +255,11 @@ interface StageCardProps {
   stage: JsonMap;
   university: boolean;
   spinning: boolean;
-  onTap: () => void;
+  onTap: (stage: JsonMap) => void;
 }
 
-function StageCard({ stage, university, spinning, onTap }: StageCardProps) {
+/** Re-renders only when its stage or spinner changes: `onTap` is stable. */
+const StageCard = memo(function StageCard({ stage, university, spinning, onTap }: StageCardProps) {
   const colors = useAppThemeExt();
   const rtl = useTheme().direction === "rtl";
   const primary = cssArgb(AppColors.primary);
@@ -267,7 +276,7 @@ function StageCard({ stage, university, spinning, onTap }: StageCardProps) {
       type="button"
       aria-pressed={selected}
       disabled={selected}
-      onClick={onTap}
+      onClick={() => onTap(stage)}
       sx={{
         display: "flex",
         alignItems: "center",
@@ -315,4 +324,4 @@ function StageCard({ stage, university, spinning, onTap }: StageCardProps) {
       )}
     </Box>
   );
-}
+});

@@ -8,7 +8,7 @@ import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Toolbar, Tooltip } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { isJsonObject, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -18,6 +18,8 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStableCallback } from "../../../core/useStableCallback";
+import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { PullToRefresh } from "../../progress";
 import { OfferModel } from "../models/offerModel";
 
@@ -78,6 +80,7 @@ export function OffersScreen() {
     else showSnackBar({ message: l10n.translate("لا يوجد رابط لهذا العرض حالياً"), durationMs: 4000 });
   };
 
+  const onOpen = useStableCallback(openOffer);
   return (
     <Box
       component="main"
@@ -108,10 +111,14 @@ export function OffersScreen() {
             {offers.length === 0 ? (
               <EmptyOffersState />
             ) : (
-              offers.map((offer, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: offers keep the reply's order
-                <OfferCard key={i} offer={offer} onOpen={() => openOffer(offer)} />
-              ))
+              <VirtualRows
+                items={offers}
+                // Offers keep the reply's order and have no id of their own.
+                rowKey={(_offer, i) => i}
+                estimateSize={220}
+                gap={12}
+                renderRow={(offer) => <OfferCard offer={offer} onOpen={onOpen} />}
+              />
             )}
             <AppText
               text="تابع هذه الصفحة باستمرار لمعرفة العروض والدورات الجديدة."
@@ -180,7 +187,14 @@ function OffersHeader({ arabicLabel, englishLabel }: { arabicLabel: string; engl
   );
 }
 
-function OfferCard({ offer, onOpen }: { offer: OfferModel; onOpen: () => void }) {
+/** Re-renders only when its offer changes: `onOpen` is stable. */
+const OfferCard = memo(function OfferCard({
+  offer,
+  onOpen,
+}: {
+  offer: OfferModel;
+  onOpen: (offer: OfferModel) => void;
+}) {
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
   const [imageFailed, setImageFailed] = useState(false);
@@ -193,7 +207,7 @@ function OfferCard({ offer, onOpen }: { offer: OfferModel; onOpen: () => void })
     <ButtonBase
       data-testid="offer-card"
       data-color={css(look.color)}
-      onClick={onOpen}
+      onClick={() => onOpen(offer)}
       sx={{
         display: "block",
         textAlign: "start",
@@ -270,7 +284,7 @@ function OfferCard({ offer, onOpen }: { offer: OfferModel; onOpen: () => void })
       </Box>
     </ButtonBase>
   );
-}
+});
 
 function EmptyOffersState() {
   const ext = useAppThemeExt();
