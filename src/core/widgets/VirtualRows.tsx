@@ -86,7 +86,10 @@ export function VirtualRows<T>({
     const list = listRef.current;
     const scrollEl = scrollerRef.current;
     if (!list || !scrollEl) return;
-    const top = list.getBoundingClientRect().top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
+    const box = list.getBoundingClientRect();
+    // A column without layout (hidden, or a test page) says nothing of where it sits.
+    if (box.height === 0) return;
+    const top = box.top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
     if (Math.abs(top - margin) >= 1) setMargin(top);
   });
 

@@ -5,7 +5,7 @@ import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import SchoolIcon from "@mui/icons-material/School";
 import { Button, ButtonBase, CircularProgress, IconButton, useTheme } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { isJsonObject, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -16,6 +16,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStableCallback } from "../../../core/useStableCallback";
 import { usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
 
@@ -225,6 +226,8 @@ function SummaryList({ summaries, onOpen, onRefresh }: SummaryListProps) {
   const primary = usePresetPrimary();
   const pullStart = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  // Stable, so a pull's re-renders pass the memoised tiles by.
+  const open = useStableCallback(onOpen);
   const virtualizer = useVirtualizer({
     count: summaries.length,
     getScrollElement: () => scrollRef.current,
@@ -282,7 +285,7 @@ function SummaryList({ summaries, onOpen, onRefresh }: SummaryListProps) {
               transform: `translateY(${item.start}px)`,
             }}
           >
-            <SubjectChatTile summary={summaries[item.index]} onTap={onOpen} />
+            <SubjectChatTile summary={summaries[item.index]} onTap={open} />
           </div>
         ))}
       </div>
@@ -290,7 +293,8 @@ function SummaryList({ summaries, onOpen, onRefresh }: SummaryListProps) {
   );
 }
 
-function SubjectChatTile({
+/** Re-renders only when its summary changes. */
+const SubjectChatTile = memo(function SubjectChatTile({
   summary,
   onTap,
 }: {
@@ -405,4 +409,4 @@ function SubjectChatTile({
       </ButtonBase>
     </div>
   );
-}
+});

@@ -18,7 +18,7 @@ import {
   Tooltip,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { isJsonObject, isMissing, jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -30,9 +30,11 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStableCallback } from "../../../core/useStableCallback";
 import { useTitleBarStatusStyle } from "../../../core/widgets/contentChrome";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { LectureModel, SubjectModel } from "../../learning";
 import { PdfAnnotationDetailsSheet } from "../../pdf";
 import { type MarkerModel, SignalModel } from "../models/signalModels";
@@ -346,6 +348,9 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
     void reload();
   }, []);
 
+  const onDetails = useStableCallback((item: AnnotationItem) => void showItemDetails(item));
+  const onEdit = useStableCallback((item: AnnotationItem) => void showEditSheet(item));
+  const onOpen = useStableCallback((item: AnnotationItem) => void openItem(item));
   const primary = cssArgb(theme.primary);
   let body: ReactNode;
   if (load.kind === "loading") {
@@ -374,9 +379,9 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
               subject={selected}
               filter={filter}
               onFilter={setFilter}
-              onDetails={(item) => void showItemDetails(item)}
-              onEdit={(item) => void showEditSheet(item)}
-              onOpen={(item) => void openItem(item)}
+              onDetails={onDetails}
+              onEdit={onEdit}
+              onOpen={onOpen}
             />
           ) : (
             <SubjectPicker
@@ -685,8 +690,9 @@ function AnnotationsList({
   onOpen: (item: AnnotationItem) => void;
 }) {
   const theme = useAppThemeExt();
-  const items = subjectItems(groups, subject, filter);
-  const total = subjectItems(groups, subject, "all").length;
+  // The same item objects from render to render, so memoised tiles see unchanged props.
+  const items = useMemo(() => subjectItems(groups, subject, filter), [groups, subject, filter]);
+  const total = useMemo(() => subjectItems(groups, subject, "all").length, [groups, subject]);
   const primary = cssArgb(theme.primary);
   const chips: Array<[AnnotationFilter, string]> = [
     ["all", "الكل"],
@@ -755,36 +761,40 @@ function AnnotationsList({
           <AppText text="أضف علامة أو إشارة أثناء مشاهدة محاضرة أو قراءة ملف PDF" style={{ fontSize: 12 }} />
         </Box>
       ) : (
-        <Box role="list" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-          {items.map((item) => (
-            <AnnotationTile
-              key={`${item.group.context.key}:${item.item.id}`}
-              item={item}
-              onDetails={() => onDetails(item)}
-              onEdit={() => onEdit(item)}
-              onOpen={() => onOpen(item)}
-            />
-          ))}
-        </Box>
+        <VirtualRows
+          role="list"
+          items={items}
+          rowKey={(item) => `${item.group.context.key}:${item.item.id}`}
+          estimateSize={76}
+          gap={8}
+          renderRow={(item) => (
+            <AnnotationTile item={item} onDetails={onDetails} onEdit={onEdit} onOpen={onOpen} />
+          )}
+        />
       )}
     </Box>
   );
 }
 
-function AnnotationTile({
+/** Re-renders only when its item changes: the callbacks are stable. */
+const AnnotationTile = memo(function AnnotationTile({
   item,
   onDetails,
   onEdit,
-  onOpen,
+  onOpen: openIt,
 }: {
   item: AnnotationItem;
-  onDetails: () => void;
-  onEdit: () => void;
-  onOpen: () => void;
+  onDetails: (item: AnnotationItem) => void;
+  onEdit: (item: AnnotationItem) => void;
+  onOpen: (item: AnnotationItem) => void;
 }) {
   const l10n = useAppL10n();
   const theme = useAppThemeExt();
-  const press = useLongPress(onDetails, onEdit);
+  const press = useLongPress(
+    () => onDetails(item),
+    () => onEdit(item),
+  );
+  const onOpen = () => openIt(item);
   const color = itemColor(item);
   const { context } = item.group;
   return (
@@ -890,4 +900,4 @@ function AnnotationTile({
       </Box>
     </Box>
   );
-}
+});

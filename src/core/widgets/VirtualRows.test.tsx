@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { memo, StrictMode } from "react";
+import { describe, expect, it } from "vitest";
+import { VirtualRows } from "./VirtualRows";
+
+interface Item {
+  id: number;
+  text: string;
+}
+
+const items = (count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ id: i, text: `row ${i}` }));
+
+let renders: number[] = [];
+const Row = memo(function Row({ item }: { item: Item }) {
+  renders.push(item.id);
+  return <div data-testid="row">{item.text}</div>;
+});
+
+function Page({ list }: { list: Item[] }) {
+  return (
+    <div data-testid="scroller" style={{ overflowY: "auto", height: 400 }}>
+      <VirtualRows
+        items={list}
+        rowKey={(item) => item.id}
+        estimateSize={50}
+        fixedSize
+        overscan={2}
+        renderRow={(item) => <Row item={item} />}
+      />
+    </div>
+  );
+}
+
+function mount(list: Item[]) {
+  const view = render(
+    <StrictMode>
+      <Page list={list} />
+    </StrictMode>,
+  );
+  const scroller = screen.getByTestId("scroller");
+  Object.defineProperty(scroller, "clientHeight", { configurable: true, value: 400 });
+  return { view, scroller };
+}
+
+const shown = () => screen.queryAllByTestId("row").map((row) => row.textContent);
+
+describe("VirtualRows", () => {
+  it("builds only the rows near the view of its scrolling ancestor, and follows the scroll", async () => {
+    const { scroller } = mount(items(1000));
+    await act(async () => {});
+    const first = shown();
+    expect(first[0]).toBe("row 0");
+    expect(first.length).toBeGreaterThan(5);
+    expect(first.length).toBeLessThan(30);
+    // The test page has no layout: the scroller says where it is.
+    Object.defineProperty(scroller, "scrollTop", { configurable: true, value: 500 * 50 });
+    fireEvent.scroll(scroller);
+    await act(async () => {});
+    const later = shown();
+    expect(later).toContain("row 500");
+    expect(later).not.toContain("row 0");
+    expect(later.length).toBeLessThan(30);
+  });
+
+  it("re-renders only the row whose item changed", async () => {
+    const list = items(5);
+    const { view } = mount(list);
+    await act(async () => {});
+    renders = [];
+    const next = list.map((item) => (item.id === 3 ? { ...item, text: "changed" } : item));
+    view.rerender(
+      <StrictMode>
+        <Page list={next} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(new Set(renders)).toEqual(new Set([3]));
+    expect(shown()).toContain("changed");
+  });
+});
