@@ -236,3 +236,37 @@ test("a selected element is deleted, and undo then takes off the one that remain
   await expect(page.getByRole("button", { name: "Undo" })).toBeDisabled();
   await expect(page.getByRole("button", { name: "Redo" })).toBeEnabled();
 });
+
+test("the cropper opens on the free frame, whose corner crops to any ratio", async ({ page, backend }) => {
+  await page.goto("/e2e/harness/?demo=ask");
+  await page.getByRole("button", { name: "ask in portrait" }).click();
+  await page.getByLabel("annotate-picture").click();
+  const canvas = page.getByTestId("annotation-canvas");
+  const picture = await settledBox(canvas);
+  await page.getByRole("button", { name: "Crop image" }).click();
+  await expect(page.getByRole("button", { name: "Free" })).toHaveAttribute("aria-pressed", "true");
+  const frame = await settledBox(page.getByTestId("crop-frame"));
+  const corner = await settledBox(page.getByTestId("crop-bottom-right"));
+  const x = corner.x + corner.width / 2;
+  const y = corner.y + corner.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - frame.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await page.getByLabel("apply-crop").click();
+  await expect(page.getByRole("button", { name: "Crop image" })).toBeEnabled();
+  await page.getByLabel("save-image").click();
+
+  const sheet = page.getByTestId("ask-question-sheet");
+  await expect(sheet.getByText("تم التعليق ✓")).toBeVisible();
+  await sheet.getByLabel("question-input").fill("سؤال عن نصف الصورة");
+  await sheet.getByLabel("send-question").click();
+  await expect(page.getByTestId("player-state")).toHaveText("sent");
+  const sent = bodyOf((await backend.requestsTo("/send_message.php"))[0]);
+  const size = await page.evaluate(async (url) => {
+    const image = await createImageBitmap(await (await fetch(url)).blob());
+    return { width: image.width, height: image.height };
+  }, sent.attachment_url as string);
+  // Half the height at the full width: twice the picture's own ratio.
+  expect(size.width / size.height).toBeCloseTo((2 * picture.width) / picture.height, 0);
+});

@@ -4,10 +4,12 @@ import { Button, IconButton } from "@mui/material";
 import { useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import { type NavigatorApi, rootNavigator } from "../navigation";
+import { FreeCropFrame } from "./cropper/FreeCropFrame";
 import { decodeImage, encodeCanvasPng } from "./imageCodec";
 
-/** Fixed ratios beside the picture's own; the cropper has no free box. */
-const ratios: ReadonlyArray<readonly [string, number | null]> = [
+/** The free frame comes first and is where the cropper opens; the others lock a ratio. */
+const ratios: ReadonlyArray<readonly [string, number | "free" | null]> = [
+  ["Free", "free"],
   ["Original", null],
   ["Square", 1],
   ["3:2", 3 / 2],
@@ -22,8 +24,9 @@ interface ImageCropperPageProps {
 
 function ImageCropperPage({ bytes, navigator }: ImageCropperPageProps) {
   const [url, setUrl] = useState<string | null>(null);
-  const [own, setOwn] = useState(1);
-  const [ratio, setRatio] = useState<number | null>(null);
+  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
+  const own = picture ? picture.width / picture.height : 1;
+  const [ratio, setRatio] = useState<number | "free" | null>("free");
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
@@ -32,7 +35,7 @@ function ImageCropperPage({ bytes, navigator }: ImageCropperPageProps) {
     const objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/png" }));
     setUrl(objectUrl);
     void decodeImage(bytes).then((image) => {
-      setOwn(image.width / image.height);
+      setPicture({ width: image.width, height: image.height });
       image.close();
     });
     return () => URL.revokeObjectURL(objectUrl);
@@ -67,7 +70,15 @@ function ImageCropperPage({ bytes, navigator }: ImageCropperPageProps) {
         </IconButton>
       </div>
       <div style={{ position: "relative", flex: 1 }}>
-        {url && (
+        {url && ratio === "free" && picture && (
+          <FreeCropFrame
+            imageUrl={url}
+            width={picture.width}
+            height={picture.height}
+            onAreaChange={setArea}
+          />
+        )}
+        {url && ratio !== "free" && (
           <Cropper
             image={url}
             crop={crop}
@@ -85,6 +96,7 @@ function ImageCropperPage({ bytes, navigator }: ImageCropperPageProps) {
             key={label}
             size="small"
             onClick={() => setRatio(value)}
+            aria-pressed={ratio === value}
             sx={{ color: ratio === value ? "#90caf9" : "#fff" }}
           >
             {label}
