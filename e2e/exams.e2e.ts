@@ -162,3 +162,40 @@ test("a homework file with a note is handed in and its card reads submitted", as
     ["file", "answer.pdf"],
   ]);
 });
+
+test("a homework upload lost on the network says so in red and goes on the retry", async ({
+  page,
+  backend,
+}) => {
+  await signInToHome(page);
+  await openMathematicsIn(page, "واجباتي");
+  const card = page.getByRole("article", { name: "واجب الغايات" });
+  const chooser = page.waitForEvent("filechooser");
+  await card.getByRole("button", { name: "تسليم الواجب" }).click();
+  await (await chooser).setFiles({
+    name: "حلول.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.alloc(3000),
+  });
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByTestId("submission-file")).toContainText("حلول.pdf");
+  await expect(sheet.getByTestId("submission-file")).toContainText("2.9 KB");
+  await sheet.getByRole("textbox").fill("المحاولة الأولى");
+  await page.route("**/submit_homework_file.php", (route) => route.abort("internetdisconnected"), {
+    times: 1,
+  });
+  await sheet.getByRole("button", { name: "تسليم الواجب" }).click();
+  await expect(sheet.getByRole("alert")).toHaveText("تعذّر رفع الملف، تحقّق من الاتصال وأعد المحاولة");
+  await expect(sheet.getByRole("textbox")).toHaveValue("المحاولة الأولى");
+  await sheet.getByRole("button", { name: "تسليم الواجب" }).click();
+  await expect(card.getByTestId("homework-status")).toHaveText("تم التسليم");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  const uploads = await backend.requestsTo("/submit_homework_file.php");
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0]!.parts.map((p) => [p.name, p.text ?? p.filename])).toEqual([
+    ["student_id", "1001"],
+    ["homework_id", "1"],
+    ["note", "المحاولة الأولى"],
+    ["file", "حلول.pdf"],
+  ]);
+});

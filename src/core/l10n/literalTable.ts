@@ -744,6 +744,11 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["تعذّر اختيار الملف", "Could not pick the file"],
   ["تعذّر الاتصال بالخادم", "Could not connect to the server"],
   ["تعذّر رفع الملف", "Could not upload the file"],
+  [
+    "تعذّر رفع الملف، تحقّق من الاتصال وأعد المحاولة",
+    "Could not upload the file; check the connection and try again",
+  ],
+  ["تغيير الملف", "Change file"],
   ["تنبيه", "Alert"],
   ["جاري", "In progress"],
   ["جدولي", "My Schedule"],

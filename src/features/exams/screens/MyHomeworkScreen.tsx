@@ -1,9 +1,10 @@
 import AssignmentIcon from "@mui/icons-material/Assignment";
+import InsertDriveFileIcon from "@mui/icons-material/InsertDriveFile";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import QuizIcon from "@mui/icons-material/Quiz";
 import UploadIcon from "@mui/icons-material/Upload";
-import { Box, Button, InputBase } from "@mui/material";
+import { Box, Button, CircularProgress, InputBase } from "@mui/material";
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -49,6 +50,35 @@ interface ListState {
   loading: boolean;
   error: string;
   items: HomeworkModel[];
+}
+
+interface PickedSubmission {
+  path: string;
+  name: string;
+  size: number;
+}
+
+/** One file from the picker, or null when none was picked or it is too large (which is said). */
+async function pickSubmission(): Promise<PickedSubmission | null> {
+  const [file] = await platform.filePicker.pickFiles({ multiple: false, extensions: submissionExtensions });
+  if (!file || file.path === "") return null;
+  const size = await platform.files.size(file.path);
+  if (size > maxFileBytes) {
+    showSnackBar({
+      message: <AppText text="حجم الملف يتجاوز 15MB" />,
+      backgroundColor: red,
+      durationMs: 4000,
+    });
+    return null;
+  }
+  return { path: file.path, name: file.name, size };
+}
+
+/** A file size as the student reads it: bytes, then KB and MB to one decimal. */
+export function fileSizeText(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
 /** A subject's homework, or the whole course's; file answers are handed in here. */
@@ -105,46 +135,48 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
       if (done === true && mounted.current) await load();
       return;
     }
-    const [file] = await platform.filePicker.pickFiles({ multiple: false, extensions: submissionExtensions });
-    if (!file || file.path === "" || !mounted.current) return;
-    const size = await platform.files.size(file.path);
-    if (size > maxFileBytes) {
-      showSnackBar({
-        message: <AppText text="حجم الملف يتجاوز 15MB" />,
-        backgroundColor: red,
-        durationMs: 4000,
-      });
-      return;
-    }
-    const note = await showModalBottomSheet<string>(
-      (close) => <NoteSheet title={item.title} close={close} />,
-      {
-        scrollControlled: true,
-        label: `تسليم: ${item.title}`,
-      },
+    const first = await pickSubmission();
+    if (!first || !mounted.current) return;
+    await showModalBottomSheet<boolean>(
+      (close) => (
+        <SubmissionSheet
+          title={item.title}
+          first={first}
+          pickAgain={pickSubmission}
+          send={(file, note) => send(item, file, note)}
+          close={close}
+        />
+      ),
+      { scrollControlled: true, label: `تسليم: ${item.title}` },
     );
-    if (note === undefined) return;
+  };
+
+  /** True once the backend answered (its message is shown); false when the upload did not get through. */
+  const send = async (item: HomeworkModel, file: PickedSubmission, note: string): Promise<boolean> => {
+    let reply: Record<string, unknown>;
     try {
-      const reply = await ApiService.submitHomeworkFile({
+      reply = await ApiService.submitHomeworkFile({
         fileName: file.name,
         filePath: file.path,
         homeworkId: item.id,
         note: note.trim(),
-        studentId,
+        studentId: ids.current.studentId,
       });
-      if (!mounted.current) return;
-      const ok = reply.success === true;
-      const message =
-        typeof reply.message === "string" && reply.message !== ""
-          ? reply.message
-          : ok
-            ? "تم التسليم"
-            : "فشل التسليم";
-      showSnackBar({ message: <AppText text={message} />, backgroundColor: ok ? 0xff388e3c : red });
-      if (ok) await load();
-    } catch {
-      // The upload's transport error leaves the list as it was.
+    } catch (error) {
+      console.debug(`Homework upload failed: ${String(error)}`);
+      return false;
     }
+    if (!mounted.current) return true;
+    const ok = reply.success === true;
+    const message =
+      typeof reply.message === "string" && reply.message !== ""
+        ? reply.message
+        : ok
+          ? "تم التسليم"
+          : "فشل التسليم";
+    showSnackBar({ message: <AppText text={message} />, backgroundColor: ok ? 0xff388e3c : red });
+    if (ok) void load();
+    return true;
   };
 
   const onSubmit = useStableCallback((item: HomeworkModel) => void submit(item));
@@ -310,11 +342,44 @@ function HomeworkCard({
   );
 }
 
-function NoteSheet({ title, close }: { title: string; close: (note?: string) => void }) {
+interface SubmissionSheetProps {
+  title: string;
+  first: PickedSubmission;
+  pickAgain: () => Promise<PickedSubmission | null>;
+  send: (file: PickedSubmission, note: string) => Promise<boolean>;
+  close: (sent?: boolean) => void;
+}
+
+/** The chosen file with its size, another pick, the note and the hand-in; a failed upload keeps both for a retry. */
+function SubmissionSheet({ title, first, pickAgain, send, close }: SubmissionSheetProps) {
   const colors = useAppThemeExt();
   const primary = usePresetPrimary();
   const l10n = useAppL10n();
+  const mounted = useMountedRef();
+  const [file, setFile] = useState(first);
   const [note, setNote] = useState("");
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const change = async () => {
+    const next = await pickAgain();
+    if (next && mounted.current) {
+      setFile(next);
+      setFailed(false);
+    }
+  };
+  const submit = async () => {
+    setSending(true);
+    setFailed(false);
+    const sent = await send(file, note);
+    if (!mounted.current) return;
+    if (sent) close(true);
+    else {
+      setSending(false);
+      setFailed(true);
+    }
+  };
+
   return (
     <Box
       sx={{
@@ -339,6 +404,45 @@ function NoteSheet({ title, close }: { title: string; close: (note?: string) => 
         <AppText text="تسليم: " />
         <span>{title}</span>
       </Box>
+      <Box
+        data-testid="submission-file"
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          px: 1.5,
+          py: 1,
+          borderRadius: "12px",
+          border: `1px solid ${cssArgb(colors.border)}`,
+        }}
+      >
+        <InsertDriveFileIcon sx={{ color: cssArgb(primary) }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            dir="auto"
+            sx={{
+              fontSize: 14,
+              color: cssArgb(colors.textPrimary),
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {file.name}
+          </Box>
+          <Box dir="ltr" component="span" sx={{ fontSize: 12, color: cssArgb(colors.textSec) }}>
+            {fileSizeText(file.size)}
+          </Box>
+        </Box>
+        <Button
+          size="small"
+          disabled={sending}
+          onClick={() => void change()}
+          sx={{ color: cssArgb(primary) }}
+        >
+          <AppText text="تغيير الملف" />
+        </Button>
+      </Box>
       <InputBase
         value={note}
         onChange={(e) => setNote(e.target.value)}
@@ -355,10 +459,16 @@ function NoteSheet({ title, close }: { title: string; close: (note?: string) => 
           border: `1px solid ${cssArgb(colors.border)}`,
         }}
       />
+      {failed && (
+        <Box role="alert" sx={{ color: cssArgb(red), fontSize: 13 }}>
+          <AppText text="تعذّر رفع الملف، تحقّق من الاتصال وأعد المحاولة" />
+        </Box>
+      )}
       <Button
         variant="contained"
         fullWidth
-        onClick={() => close(note)}
+        disabled={sending}
+        onClick={() => void submit()}
         sx={{
           py: 1.25,
           borderRadius: "12px",
@@ -366,7 +476,7 @@ function NoteSheet({ title, close }: { title: string; close: (note?: string) => 
           "&:hover": { backgroundColor: cssArgb(primary) },
         }}
       >
-        <AppText text="تسليم الواجب" />
+        {sending ? <CircularProgress size={20} sx={{ color: "#fff" }} /> : <AppText text="تسليم الواجب" />}
       </Button>
     </Box>
   );

@@ -136,4 +136,49 @@ describe("MyHomeworkScreen", () => {
     await settle();
     expect(bodiesTo("get_homework.php")).toHaveLength(2);
   });
+
+  it("the sheet shows the chosen file, picks again, and keeps file and note through a failed upload", async () => {
+    signedIn();
+    let attempts = 0;
+    backend({
+      "get_homework.php": () => ({ success: true, homework: [homework(4)] }),
+      "submit_homework_file.php": () => (++attempts === 1 ? new Error("offline") : { success: true }),
+    });
+    renderRoutes("/", { "/": () => <MyHomeworkScreen subject={subject} /> });
+    await screen.findByText("واجب 4");
+    await pickFile(2048);
+    await userEvent.click(screen.getByRole("button", { name: "تسليم الواجب" }));
+    const sheet = await screen.findByRole("dialog");
+    const chosen = within(sheet).getByTestId("submission-file");
+    expect(chosen).toHaveTextContent("answer.pdf");
+    expect(chosen).toHaveTextContent("2.0 KB");
+
+    fake().filePicker.next = [
+      { path: "/temporary/حل.jpg", name: "حل.jpg", size: 3 * 1024 * 1024, mimeType: "image/jpeg" },
+    ];
+    await fake().files.write("/temporary/حل.jpg", new Uint8Array(3 * 1024 * 1024));
+    await userEvent.click(within(sheet).getByRole("button", { name: "تغيير الملف" }));
+    await waitFor(() => expect(chosen).toHaveTextContent("حل.jpg"));
+    expect(chosen).toHaveTextContent("3.0 MB");
+
+    await userEvent.type(within(sheet).getByRole("textbox"), "الحل كاملاً");
+    await userEvent.click(within(sheet).getByRole("button", { name: "تسليم الواجب" }));
+    const alert = await within(sheet).findByRole("alert");
+    expect(alert).toHaveTextContent("تعذّر رفع الملف، تحقّق من الاتصال وأعد المحاولة");
+    expect(alert).toHaveStyle({ color: "rgb(211, 47, 47)" });
+    expect(within(sheet).getByRole("textbox")).toHaveValue("الحل كاملاً");
+    expect(chosen).toHaveTextContent("حل.jpg");
+
+    await userEvent.click(within(sheet).getByRole("button", { name: "تسليم الواجب" }));
+    expect(await screen.findByText("تم التسليم")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    const uploads = fake().http.requests.filter((r) => r.url.endsWith("submit_homework_file.php"));
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1]!.parts?.map((p) => [p.name, p.value ?? p.filename])).toEqual([
+      ["student_id", "1001"],
+      ["homework_id", "4"],
+      ["note", "الحل كاملاً"],
+      ["file", "حل.jpg"],
+    ]);
+  });
 });
