@@ -20,10 +20,11 @@ interface Host {
   panelOpen: Observable<boolean>;
 }
 
-async function mountControls(duration = 60): Promise<Host> {
+async function mountControls(duration = 60, playing = false): Promise<Host> {
   const engine = new FakeVideoEngine("u", { viewKind: "texture" });
   engine.durationOnOpen = duration;
   await engine.initialize();
+  if (playing) await engine.play();
   const frame = new PlayerFrameController(engine, {
     colors: { background: 0xff444444, buffered: 0xff888888, played: 0xff2196f3, handle: 0xff2196f3 },
     zoom: new ZoomController(),
@@ -72,6 +73,15 @@ beforeEach(() => {
 });
 
 describe("CustomMaterialControls hiding", () => {
+  it("mounted over a playing video (and mounted again, as the development build does), hides 3 s later", async () => {
+    const clock = fake().clock.manual();
+    await mountControls(60, true);
+    act(() => clock.advance(2_999));
+    expect(controlsHidden()).toBe(false);
+    act(() => clock.advance(1));
+    expect(controlsHidden()).toBe(true);
+  });
+
   it("hides 3 s after playback starts and stays while paused", async () => {
     const clock = fake().clock.manual();
     const { engine } = await mountControls();

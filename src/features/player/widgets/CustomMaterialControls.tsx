@@ -154,6 +154,8 @@ export function CustomMaterialControls(props: CustomMaterialControlsProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the timers belong to this frame
   useEffect(() => {
     frame.controlsHidden.value = props.hideNotifier.value;
+    // A remount finds the video already playing: the countdown its clean-up stopped starts again.
+    if (engine.value.playing && !props.hideNotifier.value) startHideTimer();
     const stop = props.hideNotifier.subscribe((bySheet) => {
       setHiddenBySheet(bySheet);
       frame.controlsHidden.value = bySheet;
