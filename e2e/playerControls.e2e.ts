@@ -127,6 +127,39 @@ test.describe("landscape", () => {
   });
 });
 
+test.describe("a phone turned sideways", () => {
+  test.use({ viewport: { width: 780, height: 360 } });
+
+  /** The element lies wholly on the screen, with nothing of it below or beside the edges. */
+  function onScreen(name: string, box: { x: number; y: number; width: number; height: number } | null) {
+    expect(box, name).not.toBeNull();
+    expect(box!.x, name).toBeGreaterThanOrEqual(0);
+    expect(box!.y, name).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width, name).toBeLessThanOrEqual(780.5);
+    expect(box!.y + box!.height, name).toBeLessThanOrEqual(360.5);
+  }
+
+  test("the video, its controls and the side panel all fit the screen", async ({ page }) => {
+    await openRatedLecture(page);
+    await showControls(page);
+    const video = await page.getByTestId("player-frame").boundingBox();
+    onScreen("video", video);
+    expect(video!.width / video!.height).toBeCloseTo(16 / 9, 1);
+    for (const name of ["mute", "full screen", "options", "signals", "markers", "ask the teacher", "pause"]) {
+      onScreen(name, await page.getByRole("button", { name, exact: true }).boundingBox());
+    }
+    onScreen("seek bar", await page.getByRole("slider", { name: "progress" }).boundingBox());
+    onScreen("time", await page.getByTestId("player-position").boundingBox());
+
+    await page.getByRole("button", { name: "signals" }).click();
+    const panel = page.getByRole("dialog", { name: "الإشارات" });
+    await expect(panel).toBeVisible();
+    onScreen("side panel", await panel.boundingBox());
+    onScreen("close panel", await page.getByRole("button", { name: "close panel" }).boundingBox());
+    await expect(page.getByRole("textbox", { name: "عنوان الإشارة..." })).toHaveCount(1);
+  });
+});
+
 test("a marker is added at the playing second, recoloured and deleted, and its tick follows", async ({
   page,
 }) => {

@@ -49,7 +49,7 @@ import { LectureStart, resumeTarget } from "../services/lectureStart";
 import { type AskQuestionSheetArgs, PlayerLinks, type RatingDialogOpener } from "../services/playerLinks";
 import { SignalService } from "../services/signalService";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";
-import { CustomMaterialControls } from "../widgets/CustomMaterialControls";
+import { CustomMaterialControls, useViewportLandscape } from "../widgets/CustomMaterialControls";
 import { MarkerPanel } from "../widgets/MarkerPanel";
 import { PlayerFrame, PlayerFrameController, playerSpeeds, ZoomController } from "../widgets/PlayerFrame";
 import { PlayerMenuOverlay } from "../widgets/PlayerMenuOverlay";
@@ -263,6 +263,7 @@ function LectureOpening({ start, screen }: { start: LectureStart; screen: () => 
   const theme = useAppThemeExt();
   const [stage, setStage] = useState<"outline" | "screen">("outline");
   const [streaming, setStreaming] = useState<VideoEngine | null>(null);
+  const landscape = useViewportLandscape();
   useEffect(() => {
     let alive = true;
     // Answers slower than that get the screen's own waiting state.
@@ -287,9 +288,9 @@ function LectureOpening({ start, screen }: { start: LectureStart; screen: () => 
   }, [start]);
   if (stage === "screen") return screen();
   return (
-    <Box sx={pageSx(cssArgb(theme.scaffoldBg))}>
+    <Box sx={pageSx(cssArgb(theme.scaffoldBg), landscape)}>
       <HeaderPlaceholder />
-      <Box sx={videoSectionSx}>
+      <Box sx={landscape ? landscapeVideoSectionSx : videoSectionSx}>
         <VideoArea
           phase="preparing"
           frame={null}
@@ -305,17 +306,21 @@ function LectureOpening({ start, screen }: { start: LectureStart; screen: () => 
 
 const outlineCaptureArea: RefObject<HTMLDivElement | null> = { current: null };
 
-/** The player page's column: the title bar, the video section, what is below. */
-function pageSx(background: string) {
+/** The player page's column: the title bar, the video section, what is below (scrolled to when turned). */
+function pageSx(background: string, landscape: boolean) {
   return {
     position: "relative",
     height: "100%",
     display: "flex",
     flexDirection: "column",
     backgroundColor: background,
-    overflow: "hidden",
+    overflowX: "hidden",
+    overflowY: landscape ? "auto" : "hidden",
   } as const;
 }
+
+/** The title bar: its buttons' 36 px and 8 px above and below. */
+const headerHeight = 52;
 
 /** The 16:9 video section under the title bar. */
 const videoSectionSx = {
@@ -326,6 +331,18 @@ const videoSectionSx = {
   position: "relative",
   flexShrink: 0,
   contain: "paint",
+} as const;
+
+/**
+ * Turned sideways the full width at 16:9 is taller than the screen: the section keeps 16:9 at the height
+ * left under the title bar, centred, so the video, its controls and the side panel over it all show.
+ */
+const landscapeVideoSectionSx = {
+  ...videoSectionSx,
+  width: "auto",
+  maxWidth: "100%",
+  height: `min(calc(100vw * 9 / 16), calc(100% - ${headerHeight}px))`,
+  alignSelf: "center",
 } as const;
 
 /** The title bar's place while its buttons are not made yet. */
@@ -361,6 +378,7 @@ export function VideoPlayerScreen({
   const [studentIdText, setStudentIdText] = useState("");
   const [teacherCount, setTeacherCount] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
+  const landscape = useViewportLandscape();
   const [, setTick] = useState<Tick>({ second: -1, playing: false });
   const [, setQualityShown] = useState<QualityState | null>(null);
   const engine = useRef<VideoEngine | null>(null);
@@ -873,14 +891,15 @@ export function VideoPlayerScreen({
     />
   );
 
-  const bottomPanel = panelMode !== "none" && panelMode !== "askTeacher";
+  // Turned sideways, the side panel over the video holds the open panel.
+  const bottomPanel = panelMode !== "none" && panelMode !== "askTeacher" && !landscape;
   const keyboardOverPanel = keyboardInset > 0 && bottomPanel;
   const isPrepared = phase !== "preparing";
   const position = currentSeconds();
   const playing = engine.current?.value.playing ?? false;
 
   return (
-    <Box sx={pageSx(cssArgb(theme.scaffoldBg))}>
+    <Box sx={pageSx(cssArgb(theme.scaffoldBg), landscape)}>
       <Box sx={{ display: keyboardOverPanel ? "none" : "contents" }}>
         {headerMade ? (
           <PlayerHeader
@@ -895,7 +914,7 @@ export function VideoPlayerScreen({
         ) : (
           <HeaderPlaceholder />
         )}
-        <Box sx={videoSectionSx}>
+        <Box sx={landscape ? landscapeVideoSectionSx : videoSectionSx}>
           <VideoArea
             phase={phase}
             frame={frame.current}
@@ -1030,8 +1049,6 @@ function StreamHost({ engine }: { engine: VideoEngine }) {
 }
 
 const headerColor = "#1A1A2E";
-/** Its buttons' 36 px and 8 px above and below. */
-const headerHeight = 52;
 
 /** "99+" from 100 on; nothing at 0. */
 export function badgeText(count: number): string | null {
