@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { importAnew } from "../core/freshImport";
 import { loadNavigatorLayers, prepareNamedRoute } from "../core/navigation";
 import type { RouteBuild, RouteTable, Transition } from "../core/navigation/types";
 import { AuthStorage } from "../core/services/authStorage";
@@ -26,9 +27,10 @@ function ready(build: (args: unknown) => ReactNode, gate: Gate, transition: Tran
 
 /**
  * A module fetched once: concurrent callers share the pending fetch, and a failed fetch is forgotten so
- * that the next call tries again.
+ * that the next call tries again, under a fresh address.
  */
-function once<M>(load: () => Promise<M>): { get: () => Promise<M>; value: () => M | undefined } {
+function once<M>(importModule: () => Promise<M>): { get: () => Promise<M>; value: () => M | undefined } {
+  const load = importAnew(importModule);
   let module: M | undefined;
   let pending: Promise<M> | undefined;
   return {

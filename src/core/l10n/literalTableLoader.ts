@@ -1,6 +1,9 @@
+import { importAnew } from "../freshImport";
 import { Observable } from "../observable";
 
 type LiteralTableModule = typeof import("./englishTables");
+
+const importTables = importAnew(() => import("./englishTables"));
 
 let table: LiteralTableModule | null = null;
 let pending: Promise<void> | null = null;
@@ -19,7 +22,7 @@ export function loadedLiteralTable(): LiteralTableModule | null {
  */
 export function loadLiteralTable(): Promise<void> {
   if (table) return Promise.resolve();
-  pending ??= import("./englishTables").then(
+  pending ??= importTables().then(
     (module) => {
       table = module;
       literalTableArrived.value = true;

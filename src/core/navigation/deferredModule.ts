@@ -1,8 +1,9 @@
+import { importAnew } from "../freshImport";
 import { Observable, useObservable } from "../observable";
 
 /**
  * A module that the first page does without: fetched on first use (or while idle), then used at once.
- * A failed fetch is forgotten, so that the next use tries again.
+ * A failed fetch is forgotten, so that the next use tries again (under a fresh address).
  */
 export class DeferredModule<M> {
   private readonly arrived = new Observable<M | null>(null);
@@ -10,7 +11,11 @@ export class DeferredModule<M> {
   readonly failed = new Observable<boolean>(false);
   private pending: Promise<M> | null = null;
 
-  constructor(private readonly fetch: () => Promise<M>) {}
+  private readonly fetch: () => Promise<M>;
+
+  constructor(fetch: () => Promise<M>) {
+    this.fetch = importAnew(fetch);
+  }
 
   load(): Promise<M> {
     const module = this.arrived.value;

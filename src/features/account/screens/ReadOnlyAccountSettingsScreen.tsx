@@ -36,6 +36,7 @@ import {
 } from "@mui/material";
 import { type ComponentType, useEffect, useRef, useState } from "react";
 import { accountDeletionUrl } from "../../../core/constants/webLinks";
+import { importAnew } from "../../../core/freshImport";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, showSnackBar, useNavigator } from "../../../core/navigation";
@@ -51,6 +52,8 @@ import { applyHistoricalStudyView, isUniversityCategory } from "../services/stud
 import { openExternalUrl } from "../widgets/AccountDrawer";
 import { AccountPageBar } from "../widgets/AccountPageBar";
 import { textValue } from "../widgets/accountDrawerModel";
+
+const completedStagesScreen = importAnew(() => import("./CompletedStagesScreen"));
 
 const unavailable = "غير متوفر";
 
@@ -193,7 +196,7 @@ export function ReadOnlyAccountSettingsScreen() {
   }
 
   async function openCompletedStages(): Promise<void> {
-    const { CompletedStagesScreen } = await import("./CompletedStagesScreen");
+    const { CompletedStagesScreen } = await completedStagesScreen();
     await navigator.push({ build: () => <CompletedStagesScreen /> });
     if (mounted.current) await load();
   }

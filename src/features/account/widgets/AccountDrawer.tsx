@@ -42,6 +42,7 @@ import {
   webPrivacyPolicyUrl,
   youtubePageUrl,
 } from "../../../core/constants/webLinks";
+import { importAnew } from "../../../core/freshImport";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import {
@@ -74,6 +75,9 @@ import {
   textValue,
 } from "./accountDrawerModel";
 import { showChangeCourseSheet, showStudyShiftSheet } from "./accountDrawerSheets";
+
+const changePhotoScreen = importAnew(() => import("../screens/ChangePhotoScreen"));
+const studyChangeScreen = importAnew(() => import("../screens/StudyChangeScreen"));
 
 export interface AccountDrawerProps {
   /** Shows the institute's about dialog. */
@@ -198,7 +202,7 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
     root?.pop();
     await delay(platform.clock, 300);
     if (!rootNavigator.current) return;
-    const { ChangePhotoScreen } = await import("../screens/ChangePhotoScreen");
+    const { ChangePhotoScreen } = await changePhotoScreen();
     const changed = await rootNavigator.current.push<boolean>({ build: () => <ChangePhotoScreen /> });
     if (changed === true && mounted.current) await loadData();
   }
@@ -208,7 +212,7 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
     rootNavigator.current?.pop();
     await delay(platform.clock, 250);
     if (!rootNavigator.current) return;
-    const { StudyChangeScreen } = await import("../screens/StudyChangeScreen");
+    const { StudyChangeScreen } = await studyChangeScreen();
     const sent = await rootNavigator.current.push<boolean>({
       build: () => (
         <StudyChangeScreen

@@ -5,6 +5,7 @@ import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import ScienceOutlined from "@mui/icons-material/ScienceOutlined";
 import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { importAnew } from "../../../core/freshImport";
 import { isJsonObject, jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
@@ -39,6 +40,8 @@ import {
 } from "./homeCatalogue";
 import { ReportSheet } from "./homeReport";
 import { AboutDialog, AddShortcutSheet, MoveCardSheet, SuccessDialog } from "./homeSheets";
+
+const cardLayoutEditor = importAnew(() => import("./HomeCardLayoutEditor"));
 
 interface HomeState {
   pageIndex: number;
@@ -227,7 +230,7 @@ export function HomeScreen() {
 
   const showCardLayoutEditor = async () => {
     if (!state.current.layoutLoaded) return;
-    const { HomeCardLayoutEditor } = await import("./HomeCardLayoutEditor");
+    const { HomeCardLayoutEditor } = await cardLayoutEditor();
     const opened = state.current;
     const entries = cardEntries(opened.appShortcutIds, opened.fileShortcuts);
     const result = await showModalBottomSheet<HomeLayout>(

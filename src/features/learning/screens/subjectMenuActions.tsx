@@ -1,9 +1,10 @@
+import { importAnew } from "../../../core/freshImport";
 import { type NavigatorApi, platformTransition } from "../../../core/navigation";
 import type { SubjectModel } from "../models/subjectModel";
 
 import { courseTitleOf } from "../services/courseTitle";
 
-const solutionScreens = () => import("./solutionScreens");
+const solutionScreens = importAnew(() => import("./solutionScreens"));
 
 /** A subject's exams behind the gate; resolves when the page closes. */
 export function openSubjectExams(navigator: NavigatorApi, subject: SubjectModel): Promise<unknown> {

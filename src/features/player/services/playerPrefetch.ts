@@ -1,4 +1,9 @@
 import { useEffect } from "react";
+import { importAnew } from "../../../core/freshImport";
+
+const playerScreen = importAnew(() => import("../screens/VideoPlayerScreen"));
+const askQuestionLink = importAnew(() => import("./askQuestionLink"));
+const videoEngine = importAnew(() => import("../../../core/platform/video"));
 
 /** Runs the callback once the browser has nothing else to do; returns the canceller. */
 export type IdleScheduler = (callback: () => void) => () => void;
@@ -21,7 +26,7 @@ let fetched: Promise<PlayerModule> | null = null;
  * no module load. A failed fetch is forgotten, so that the next call tries again.
  */
 export function loadPlayerCode(): Promise<PlayerModule> {
-  fetched ??= Promise.all([import("../screens/VideoPlayerScreen"), import("./askQuestionLink")]).then(
+  fetched ??= Promise.all([playerScreen(), askQuestionLink()]).then(
     ([player, link]) => {
       link.linkAskQuestionSheet();
       return player;
@@ -41,7 +46,7 @@ export function prefetchPlayerCode(): Promise<unknown> {
 
 /** Sets up the video engine of the next lecture ahead; its module has arrived with the player's code. */
 async function prepareEngineAhead(): Promise<void> {
-  const { prepareVideoEngine } = await import("../../../core/platform/video");
+  const { prepareVideoEngine } = await videoEngine();
   prepareVideoEngine();
 }
 

@@ -1,5 +1,8 @@
+import { importAnew } from "../../../core/freshImport";
 import type { Transition } from "../../../core/navigation";
 import { rootNavigator } from "../../../core/navigation";
+
+const annotationScreen = importAnew(() => import("./QuestionImageAnnotationScreen"));
 
 const fullScreenDialog: Transition = { kind: "slideUp", durationMs: 300 };
 
@@ -11,7 +14,7 @@ const fullScreenDialog: Transition = { kind: "slideUp", durationMs: 300 };
 export async function pushQuestionImageEditor(bytes: Uint8Array): Promise<Uint8Array | null> {
   const navigator = rootNavigator.current;
   if (!navigator) return null;
-  const { QuestionImageAnnotationScreen } = await import("./QuestionImageAnnotationScreen");
+  const { QuestionImageAnnotationScreen } = await annotationScreen();
   const result = await navigator.push<Uint8Array>({
     build: () => <QuestionImageAnnotationScreen imageBytes={bytes} />,
     transition: fullScreenDialog,
