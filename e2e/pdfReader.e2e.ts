@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
 import { SignalService } from "../src/features/player/services/signalService";
-import { expect, test } from "./fixtures";
+import { expect, routeToBackend, test } from "./fixtures";
 
 // A verified student reads a course PDF, draws on it and reads the dots of their page signals.
 const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
@@ -18,18 +18,19 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
 }
 
-async function openBooklet(page: Page, url = bookletUrl): Promise<void> {
+async function openBooklet(page: Page, url = bookletUrl, initialPage = 1): Promise<void> {
   await page.evaluate(
-    (u) =>
+    ([u, initial]) =>
       void window.appHarness!.navigator.current!.pushNamed("/pdf-viewer", {
         url: u,
         title: "ملزمة الفصل الأول",
         material_id: 11,
+        initial_page: initial,
       }),
-    url,
+    [url, initialPage] as const,
   );
-  await expect(page.getByText("الصفحة 1 من 4")).toBeVisible();
-  await expect(page.locator('[data-page-number="1"][data-rendered="true"]')).toBeAttached();
+  await expect(page.getByText(`الصفحة ${initialPage} من 4`)).toBeVisible();
+  await expect(page.locator(`[data-page-number="${initialPage}"][data-rendered="true"]`)).toBeAttached();
 }
 
 /** The drawing canvas's pixel at a point of the drawing layer, in layer units. */
@@ -209,4 +210,48 @@ test("the panel's round button opens the pill, which folds back after 4 s; a mod
   await expect(page.getByRole("tab", { name: "علامة" })).toHaveAttribute("aria-selected", "true");
   await page.getByTestId("pdf-panel-card").getByRole("button", { name: "collapse" }).click();
   await expect(button).toBeVisible();
+});
+
+test("a stroke drawn just before a reload is stored", async ({ page }) => {
+  await signIn(page);
+  await openBooklet(page);
+  // The save delay never runs out by itself: only leaving the page can write the stroke.
+  await page.clock.install();
+  await page.getByRole("button", { name: "رسم" }).click();
+  await drawLine(page, [100, 300], [200, 300]);
+  expect(isRed(await inkAt(page, 150, 300))).toBe(true);
+  expect(await storedDrawings(page)).toBeNull();
+  await page.reload();
+  expect((await storedDrawings(page))?.match(/"isHighlight"/g)?.length).toBe(1);
+});
+
+test("two tabs drawing on other pages of one booklet keep both strokes", async ({
+  page,
+  context,
+  backend,
+}) => {
+  await signIn(page);
+  await openBooklet(page);
+  const other = await context.newPage();
+  await routeToBackend(other, backend);
+  await other.goto("/e2e/harness/?demo=app");
+  await expect(other.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible({ timeout: 20_000 });
+  await openBooklet(other, bookletUrl, 2);
+
+  await page.getByRole("button", { name: "رسم" }).click();
+  await drawLine(page, [100, 300], [200, 300]);
+  await expect.poll(async () => (await storedDrawings(page))?.match(/"isHighlight"/g)?.length ?? 0).toBe(1);
+  await other.getByRole("button", { name: "رسم" }).click();
+  await drawLine(other, [100, 300], [200, 300]);
+  await expect
+    .poll(async () => Object.keys(JSON.parse((await storedDrawings(page)) ?? "{}").strokes ?? {}).sort())
+    .toEqual(["1", "2"]);
+  // Leaving writes the first tab's document once more; the other tab's page stays in it.
+  await page.getByRole("button", { name: "رجوع" }).click();
+  await expect(page.getByTestId("pdf-viewer-screen")).toHaveCount(0);
+  const strokes = JSON.parse((await storedDrawings(page))!).strokes as Record<string, unknown[]>;
+  expect(Object.fromEntries(Object.entries(strokes).map(([p, list]) => [p, list.length]))).toEqual({
+    1: 1,
+    2: 1,
+  });
 });

@@ -38,6 +38,30 @@ describe("CachedPreferences on localStorage", () => {
     expect(after.keys().sort()).toEqual(["b", "d", "i", "list", "nan", "numericText", "s"]);
   });
 
+  it("follows what another tab writes, removes and clears", async () => {
+    const prefs = await reloaded();
+    await prefs.setString("kept", "mine");
+    const otherTab = (key: string | null, newValue: string | null) => {
+      if (key !== null) {
+        if (newValue === null) localStorage.removeItem(key);
+        else localStorage.setItem(key, newValue);
+      } else localStorage.clear();
+      window.dispatchEvent(new StorageEvent("storage", { key, newValue, storageArea: localStorage }));
+    };
+
+    otherTab("orvia.prefs.theirs", JSON.stringify({ t: "int", v: "3" }));
+    expect(prefs.getInt("theirs")).toBe(3);
+    otherTab("orvia.prefs.kept", JSON.stringify({ t: "string", v: "theirs" }));
+    expect(prefs.getString("kept")).toBe("theirs");
+    otherTab("orvia.prefs.theirs", null);
+    expect(prefs.containsKey("theirs")).toBe(false);
+    otherTab("unrelated", "x");
+    expect(prefs.keys()).toEqual(["kept"]);
+    otherTab(null, null);
+    await Promise.resolve();
+    expect(prefs.keys()).toEqual([]);
+  });
+
   it("reads synchronously from the cache before the write has been stored", async () => {
     let release: () => void = () => {};
     const slow: PreferencesStorage = {

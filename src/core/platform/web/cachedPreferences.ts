@@ -8,6 +8,11 @@ export interface PreferencesStorage {
   remove(key: string): Promise<void>;
   /** Removes every entry of ours and nothing else. */
   clear(): Promise<void>;
+  /**
+   * Entries another window wrote (encoded null: removed; key null: the whole storage was cleared), where the
+   * storage is shared with one.
+   */
+  onExternalChange?(listener: (key: string | null, encoded: string | null) => void): void;
 }
 
 type Typed =
@@ -61,7 +66,18 @@ function decodePreference(text: string): Typed | null {
 export class CachedPreferences implements Preferences {
   private cache = new Map<string, Typed>();
 
-  constructor(private readonly storage: PreferencesStorage) {}
+  constructor(private readonly storage: PreferencesStorage) {
+    // Another tab's writes are followed, so that a value read here is never older than what is stored.
+    storage.onExternalChange?.((key, text) => {
+      if (key === null) {
+        void this.load();
+        return;
+      }
+      const value = text === null ? null : decodePreference(text);
+      if (value) this.cache.set(key, value);
+      else this.cache.delete(key);
+    });
+  }
 
   async load(): Promise<void> {
     const next = new Map<string, Typed>();
@@ -173,6 +189,14 @@ export function localStoragePreferences(storage: Storage = localStorage): Prefer
     },
     async clear() {
       for (const key of ownKeys()) storage.removeItem(key);
+    },
+    onExternalChange(listener) {
+      // Fired for writes made by other windows of the origin only; a null key is a clear of the whole storage.
+      window.addEventListener("storage", (event) => {
+        if (event.storageArea !== null && event.storageArea !== storage) return;
+        if (event.key === null) listener(null, null);
+        else if (event.key.startsWith(prefix)) listener(event.key.slice(prefix.length), event.newValue);
+      });
     },
   };
 }

@@ -59,6 +59,16 @@ describe("WebLifecycle", () => {
     expect(lifecycle.state()).toBe("resumed");
   });
 
+  it("reports a page that goes away while still shown (a reload) as paused, once", () => {
+    lifecycle = new WebLifecycle(window);
+    const states = vi.fn();
+    lifecycle.onStateChange(states);
+    window.dispatchEvent(new Event("pagehide"));
+    visibility = "hidden";
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(states.mock.calls).toEqual([["paused"]]);
+  });
+
   it("follows the colour-scheme media query", () => {
     const query = Object.assign(new EventTarget(), { matches: true, media: "(prefers-color-scheme: dark)" });
     vi.stubGlobal("matchMedia", () => query);

@@ -43,12 +43,10 @@ export class WebLifecycle implements Lifecycle {
   private readonly brightnessSource: MediaBrightness;
   private last: LifecycleState;
 
-  private readonly onVisibility = () => {
-    const next = this.state();
-    if (next === this.last) return;
-    this.last = next;
-    this.states.emit(next);
-  };
+  private readonly onVisibility = () => this.moveTo(this.state());
+
+  // A reload or a closed tab may come without a visibility change first; what waits to be saved goes now.
+  private readonly onPageHide = () => this.moveTo("paused");
 
   private readonly onPopState = (event: PopStateEvent) => {
     if (isTrap(event.state)) return;
@@ -60,6 +58,7 @@ export class WebLifecycle implements Lifecycle {
     this.brightnessSource = new MediaBrightness(win);
     this.last = this.state();
     win.document.addEventListener("visibilitychange", this.onVisibility);
+    win.addEventListener("pagehide", this.onPageHide);
     win.addEventListener("popstate", this.onPopState);
     this.armTrap();
   }
@@ -86,8 +85,15 @@ export class WebLifecycle implements Lifecycle {
 
   dispose(): void {
     this.win.document.removeEventListener("visibilitychange", this.onVisibility);
+    this.win.removeEventListener("pagehide", this.onPageHide);
     this.win.removeEventListener("popstate", this.onPopState);
     this.brightnessSource.dispose();
+  }
+
+  private moveTo(next: LifecycleState): void {
+    if (next === this.last) return;
+    this.last = next;
+    this.states.emit(next);
   }
 
   /** After a reload on the trap entry there is already one in place. */

@@ -101,8 +101,8 @@ export function PdfViewerScreen({
   const [bodyCapture] = useState(() => new RegionCaptureController());
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const sessionRef = useRef<PdfAnnotationToolSession | null>(null);
-  sessionRef.current ??= new PdfAnnotationToolSession(platform.clock, (shapes, strokes) =>
-    PdfAnnotationStorage.save(documentId, documentScope, shapes, strokes, url),
+  sessionRef.current ??= new PdfAnnotationToolSession(platform.clock, (shapes, strokes, changedPages) =>
+    PdfAnnotationStorage.save(documentId, documentScope, shapes, strokes, url, changedPages),
   );
   const session = sessionRef.current;
   const storageId = annotationId >= 1 ? annotationId : SignalService.pdfStorageId(url);
@@ -209,6 +209,15 @@ export function PdfViewerScreen({
       void sessionRef.current?.flush();
     },
     [],
+  );
+
+  // A hidden page may be closed or reloaded before the save delay is over.
+  useEffect(
+    () =>
+      platform.lifecycle.onStateChange((state) => {
+        if (state === "paused" && session.savePending) void session.flush();
+      }),
+    [session],
   );
 
   const setFloatingPanelMode = useCallback(

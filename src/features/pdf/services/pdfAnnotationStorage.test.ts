@@ -57,6 +57,22 @@ describe("PdfAnnotationStorage.save", () => {
     );
   });
 
+  it("keeps what another tab stored for the pages not changed here", async () => {
+    const highlight: PdfStroke = { ...pen, isHighlight: true };
+    // This tab loaded page 1 with the pen stroke; the other tab then stored a highlight on page 2.
+    await PdfAnnotationStorage.save(0, "material", new Map(), new Map([[2, [highlight]]]), url);
+    const mine = new Map([
+      [1, [pen, pen]],
+      [3, [pen]],
+    ]);
+    await PdfAnnotationStorage.save(0, "material", new Map([[1, [box]]]), mine, url, new Set([1]));
+
+    const after = await PdfAnnotationStorage.load(url, 0, "material");
+    const pages = [...after.strokes].map(([page, list]) => [page, list.map((s) => s.isHighlight)]);
+    expect(Object.fromEntries(pages)).toEqual({ 1: [false, false], 2: [true] });
+    expect([...after.shapes.keys()]).toEqual([1]);
+  });
+
   it("round-trips through load", async () => {
     await PdfAnnotationStorage.save(12, "solution", new Map([[1, [box]]]), new Map([[1, [pen]]]), url);
     const loaded = await PdfAnnotationStorage.load(url, 12, "solution");

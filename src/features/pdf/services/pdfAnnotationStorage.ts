@@ -149,6 +149,29 @@ function shapeJson(s: PdfShape) {
   };
 }
 
+/** The stored pages, with the changed ones taken from memory. A stored text that does not decode is replaced. */
+function mergedWithStored(
+  key: string,
+  shapes: ReadonlyMap<number, readonly PdfShape[]>,
+  strokes: ReadonlyMap<number, readonly PdfStroke[]>,
+  changedPages: ReadonlySet<number>,
+): { shapes: ReadonlyMap<number, readonly PdfShape[]>; strokes: ReadonlyMap<number, readonly PdfStroke[]> } {
+  const text = platform.preferences.getString(key);
+  if (text === null) return { shapes, strokes };
+  let stored: PdfAnnotations;
+  try {
+    stored = decode(text);
+  } catch {
+    return { shapes, strokes };
+  }
+  const merge = <T>(mine: ReadonlyMap<number, readonly T[]>, theirs: Map<number, T[]>) => {
+    const pages = new Map<number, readonly T[]>(theirs);
+    for (const page of changedPages) pages.set(page, mine.get(page) ?? []);
+    return pages;
+  };
+  return { shapes: merge(shapes, stored.shapes), strokes: merge(strokes, stored.strokes) };
+}
+
 /** A PDF's drawings as one JSON document in the preferences, keyed by document. */
 export const PdfAnnotationStorage = {
   _key(url: string, documentId: number, documentScope: string): string {
@@ -186,7 +209,16 @@ export const PdfAnnotationStorage = {
     shapes: ReadonlyMap<number, readonly PdfShape[]>,
     strokes: ReadonlyMap<number, readonly PdfStroke[]>,
     url: string,
+    /** The pages changed here since the last save; every other page keeps what is stored (another tab's). */
+    changedPages?: ReadonlySet<number>,
   ): Promise<void> {
+    if (changedPages)
+      ({ shapes, strokes } = mergedWithStored(
+        PdfAnnotationStorage._key(url, documentId, documentScope),
+        shapes,
+        strokes,
+        changedPages,
+      ));
     const head = stringifyJson({
       documentUrl: url,
       documentId: documentId < 1 ? null : documentId,

@@ -97,13 +97,15 @@ export class PdfAnnotationToolSession {
   moveStart: Point = { x: 0, y: 0 };
   moveOriginCenter: Point = { x: 0, y: 0 };
   private saveTimer: TimerHandle | undefined;
+  private changedPages = new Set<number>();
 
   constructor(
     private readonly clock: Clock,
-    /** Writes every page of the document. */
+    /** Writes the document; `changedPages` are the pages changed here since the last write. */
     private readonly persist: (
       shapes: Map<number, PdfShape[]>,
       strokes: Map<number, PdfStroke[]>,
+      changedPages: ReadonlySet<number>,
     ) => Promise<void>,
     private readonly newId: () => string = randomUuid,
   ) {}
@@ -254,6 +256,7 @@ export class PdfAnnotationToolSession {
   }
 
   scheduleSave(): void {
+    this.changedPages.add(this.currentPage);
     this.clock.clearTimeout(this.saveTimer);
     this.saveTimer = this.clock.setTimeout(() => {
       this.saveTimer = undefined;
@@ -290,9 +293,12 @@ export class PdfAnnotationToolSession {
   }
 
   private async persistNow(): Promise<void> {
+    const changed = this.changedPages;
+    this.changedPages = new Set();
     try {
-      await this.persist(this.shapes, this.strokes);
+      await this.persist(this.shapes, this.strokes, changed);
     } catch (error) {
+      for (const page of changed) this.changedPages.add(page);
       console.debug(`Annotation save error: ${String(error)}`);
     }
   }
