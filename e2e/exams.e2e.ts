@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
 import { expect, test } from "./fixtures";
 
 const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
@@ -198,4 +199,42 @@ test("a homework upload lost on the network says so in red and goes on the retry
     ["note", "المحاولة الأولى"],
     ["file", "حلول.pdf"],
   ]);
+});
+
+test("a submission whose reply is lost shows the review on retry, and the exam then opens in review", async ({
+  page,
+  backend,
+}) => {
+  const toBackend = (url: string) => url.replace(e2eCompiledBaseUrl, backend.url);
+  let firstLoad = true;
+  // The first load hands out one question, so that the exam is over at the first tap.
+  await page.route("**/get_exam_questions.php", async (route) => {
+    const response = await route.fetch({ url: toBackend(route.request().url()) });
+    const reply = await response.json();
+    if (firstLoad && Array.isArray(reply.questions)) reply.questions = reply.questions.slice(0, 1);
+    firstLoad = false;
+    await route.fulfill({ response, json: reply });
+  });
+  // The submission reaches the backend; its reply never comes back.
+  await page.route("**/submit_exam.php", async (route) => {
+    await route.fetch({ url: toBackend(route.request().url()) });
+    await route.abort("connectionreset");
+  });
+  await signInToHome(page);
+  await openMathematicsIn(page, "امتحاناتي");
+  const exam = page.getByRole("button", { name: /اختبار يومي: الغايات والاشتقاق/ });
+  await exam.click();
+  await expect(page.getByText("سؤال 1 من 1")).toBeVisible();
+  await page.getByRole("radio", { name: /^C/ }).click();
+  await page.clock.runFor(300);
+  await expect(page.getByText("تعذّر الاتصال بالخادم")).toBeVisible();
+
+  await page.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(page.getByText("مراجعة الإجابات")).toBeVisible();
+  expect(await backend.requestsTo("/submit_exam.php")).toHaveLength(1);
+  await page.getByRole("button", { name: "إنهاء" }).click();
+  await exam.click();
+  await expect(page.getByText("مراجعة الإجابات")).toBeVisible();
+  await expect(page.getByText("سؤال 1 من")).toHaveCount(0);
+  expect(await backend.requestsTo("/submit_exam.php")).toHaveLength(1);
 });

@@ -573,6 +573,12 @@ describe("exams", () => {
 
     const again = await client.post("submit_exam.php", { student_id: id, exam_id: 1, answers: rightAnswers });
     expect(again.status).toBe(409);
+    const taken = await client.post("get_exam_questions.php", { student_id: id, exam_id: 1 });
+    expect(taken.json).toEqual({
+      success: false,
+      already_submitted: true,
+      message: "لقد قمت بتسليم هذا الامتحان مسبقاً.",
+    });
     expect(
       (await client.post("get_exam_review.php", { student_id: id, exam_id: 1 })).json.correct_count,
     ).toBe(6);

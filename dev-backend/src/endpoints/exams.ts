@@ -244,12 +244,12 @@ const getAllExams = withStudent((request, student, body) => {
 
 const getExamQuestions = withExam((_request, student, _body, exam) => {
   if (isUpcoming(exam)) return forbidden("لم يبدأ الامتحان بعد.");
-  if (hasEnded(exam) && !attempts.has(`${student.id}:${exam.id}`)) return forbidden("انتهى وقت الامتحان.");
-  return ok({
-    success: true,
-    already_submitted: attempts.has(`${student.id}:${exam.id}`),
-    questions: questionsOf(exam.id).map(questionJson),
-  });
+  // An exam taken already is not handed out again: the app shows its review instead.
+  if (attempts.has(`${student.id}:${exam.id}`)) {
+    return ok({ success: false, already_submitted: true, message: "لقد قمت بتسليم هذا الامتحان مسبقاً." });
+  }
+  if (hasEnded(exam)) return forbidden("انتهى وقت الامتحان.");
+  return ok({ success: true, already_submitted: false, questions: questionsOf(exam.id).map(questionJson) });
 });
 
 const submitExam = withExam((_request, student, body, exam) => {

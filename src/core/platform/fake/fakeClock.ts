@@ -67,6 +67,16 @@ export class FakeClock implements Clock {
     this.time = end;
   }
 
+  /**
+   * Moves time forward as a blocked or throttled page sees it: every timer due meanwhile fires once, at the
+   * end, and an interval goes on from there.
+   */
+  jump(ms: number): void {
+    this.time += ms;
+    for (const timer of this.timers) if (timer.due < this.time) timer.due = this.time;
+    this.advance(0);
+  }
+
   get pendingTimers(): number {
     return this.timers.length;
   }

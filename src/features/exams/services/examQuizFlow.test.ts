@@ -68,6 +68,18 @@ describe("ExamQuizFlow timing", () => {
     expect(flow.state.value.index).toBe(1);
   });
 
+  it("a page blocked for 8 s loses those 8 s: the countdown reads the clock, not its ticks", async () => {
+    const { flow, clock } = await startedFlow([q(1, "mcq"), q(2, "mcq")]);
+    clock.advance(500);
+    expect(flow.state.value.remainingTenths).toBe(95);
+    clock.jump(8_000);
+    expect(flow.state.value).toMatchObject({ remainingTenths: 15, locked: false });
+    clock.jump(5_000);
+    expect(flow.state.value).toMatchObject({ remainingTenths: 0, locked: true, index: 0 });
+    clock.advance(200);
+    expect(flow.state.value).toMatchObject({ index: 1, remainingTenths: 100 });
+  });
+
   it("Next twice advances once, and the last question's end submits every answer in order", async () => {
     const { flow, advance } = await startedFlow([q(7, "fill_blank"), q(8, "order"), q(9, "define")]);
     flow.record(7, { blank_answers: ["", "word", ""] });
@@ -146,21 +158,27 @@ describe("timer text and colour", () => {
 });
 
 describe("ExamQuizFlow loading and submission", () => {
-  it("an exam already submitted shows the review, and review mode never asks for questions", async () => {
-    backend({
-      "get_exam_questions.php": () => ({ success: false, already_submitted: true }),
-      "get_exam_review.php": () => graded,
-    });
-    const flow = new ExamQuizFlow(2, 1001, false);
-    flow.start();
-    await flush();
-    expect(flow.state.value).toMatchObject({ phase: "result", submitted: false });
-    const review = new ExamQuizFlow(2, 1001, true);
-    review.start();
-    await flush();
-    expect(review.state.value.phase).toBe("result");
-    expect(bodiesTo("get_exam_questions.php")).toHaveLength(1);
-  });
+  it.each([
+    { success: false, already_submitted: true },
+    { success: true, already_submitted: true, questions: [q(1, "mcq")] },
+  ])(
+    "an exam already submitted (%j) shows the review, and review mode never asks for questions",
+    async (reply) => {
+      backend({
+        "get_exam_questions.php": () => reply,
+        "get_exam_review.php": () => graded,
+      });
+      const flow = new ExamQuizFlow(2, 1001, false);
+      flow.start();
+      await flush();
+      expect(flow.state.value).toMatchObject({ phase: "result", submitted: false });
+      const review = new ExamQuizFlow(2, 1001, true);
+      review.start();
+      await flush();
+      expect(review.state.value.phase).toBe("result");
+      expect(bodiesTo("get_exam_questions.php")).toHaveLength(1);
+    },
+  );
 
   it.each([
     [{ success: false, message: "لم يبدأ" }, "لم يبدأ"],
@@ -205,7 +223,7 @@ describe("ExamQuizFlow loading and submission", () => {
     await advance(300);
     expect(flow.state.value.message).toBe("تعذّر الاتصال بالخادم");
     backend({
-      "get_exam_questions.php": () => ({ success: false, already_submitted: true }),
+      "get_exam_questions.php": () => ({ success: true, already_submitted: true, questions: [q(1, "mcq")] }),
       "get_exam_review.php": () => graded,
     });
     flow.retry();
@@ -238,6 +256,7 @@ describe("ExamQuizFlow loading and submission", () => {
     flow.start();
     clock.advance(1_000);
     await flush();
-    expect(flow.state.value.remainingTenths).toBe(60);
+    // The question's time ran on while the screen was away.
+    expect(flow.state.value.remainingTenths).toBe(30);
   });
 });

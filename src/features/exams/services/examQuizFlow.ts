@@ -14,7 +14,7 @@ export interface QuizState {
   readonly message: string;
   readonly questions: readonly ExamQuestionModel[];
   readonly index: number;
-  /** Tenths of a second left on the current question; kept whole so the countdown never drifts. */
+  /** Tenths of a second left on the current question, read from its start on the clock. */
   readonly remainingTenths: number;
   /** The current question's full time in seconds. */
   readonly limit: number;
@@ -63,6 +63,8 @@ export class ExamQuizFlow {
   readonly state = new Observable<QuizState>(initial);
   private readonly answers = new Map<number, AnswerMap>();
   private timer: TimerHandle | undefined;
+  /** When the current question was shown, on the clock: a blocked or hidden page gets no extra time. */
+  private questionStartedAt = 0;
   private disposed = false;
   private started = false;
   /** The answers body of a submission that did not go through. */
@@ -136,14 +138,15 @@ export class ExamQuizFlow {
     try {
       const reply = await ApiService.getExamQuestions({ examId: this.examId, studentId: this.studentId });
       if (this.disposed) return;
-      if (reply.success === true) {
+      // An exam taken already is shown in its review, whatever "success" says.
+      if (reply.already_submitted === true) {
+        await this.loadReview();
+      } else if (reply.success === true) {
         const questions = ExamQuestionModel.listFromJson(reply.questions);
         if (questions.length === 0) throw new Error("The exam has no questions.");
         this.answers.clear();
         this.set({ questions, index: 0, phase: "taking" });
         this.startTimer();
-      } else if (reply.already_submitted === true) {
-        await this.loadReview();
       } else {
         this.set({ phase: "error", message: messageOr(reply, "تعذّر تحميل الامتحان") });
       }
@@ -169,6 +172,7 @@ export class ExamQuizFlow {
     const question = s.questions[s.index];
     if (!question) return;
     const limit = isOpenEnded(question.questionType) ? openEndedSeconds : question.timeLimitSec;
+    this.questionStartedAt = this.clock.now();
     this.set({ limit, remainingTenths: Math.round(limit * 10), locked: false });
     this.timer = this.clock.setInterval(() => this.tick(), tickMs);
   }
@@ -180,7 +184,8 @@ export class ExamQuizFlow {
   }
 
   private tick(): void {
-    const remainingTenths = this.state.value.remainingTenths - 1;
+    const elapsedTenths = Math.floor((this.clock.now() - this.questionStartedAt) / tickMs);
+    const remainingTenths = Math.max(0, Math.round(this.state.value.limit * 10) - elapsedTenths);
     this.set({ remainingTenths });
     if (remainingTenths > 0) return;
     this.stopTimer();
@@ -204,6 +209,11 @@ export class ExamQuizFlow {
     this.set({ phase: "submitting" });
     try {
       const reply = await ApiService.submitExam({ answers, examId: this.examId, studentId: this.studentId });
+      if (reply.already_submitted === true) {
+        this.unsent = null;
+        await this.loadReview();
+        return;
+      }
       if (reply.success === true) {
         this.unsent = null;
         this.set({ submitted: true, result: ExamGradedResult.fromJson(reply), phase: "result" });
@@ -223,7 +233,7 @@ export class ExamQuizFlow {
     try {
       const reply = await ApiService.getExamQuestions({ examId: this.examId, studentId: this.studentId });
       if (this.disposed) return;
-      if (reply.success !== true && reply.already_submitted === true) {
+      if (reply.already_submitted === true) {
         this.unsent = null;
         await this.loadReview();
       } else {
