@@ -180,3 +180,26 @@ test("the menu of a player opened without a subject leads to the subjects list a
   await page.getByRole("menuitem", { name: /المحاضرات\s+الاساسية/ }).click();
   await expect(page.getByRole("heading", { name: "lectures" })).toBeVisible();
 });
+
+test("left at a second and opened again from the same list, the lecture resumes there, not at the list's", async ({
+  page,
+  backend,
+}) => {
+  await openLectureList(page);
+  const card = page.getByRole("button", { name: /المحاضرة 1: الغايات/ });
+  await card.click();
+  await waitForPlayback(page, 26);
+  await page.goBack();
+  await expect(card).toBeVisible();
+  await expect.poll(async () => (await progressPosts(backend)).length).toBeGreaterThan(0);
+  const left = (await progressPosts(backend)).at(-1)!.last_position;
+  expect(left).toBeGreaterThanOrEqual(26);
+  const listLoads = (await backend.requestsTo("/get_lectures.php")).length;
+
+  await card.click();
+  await waitForPlayback(page, 0);
+  const resumed = (await videoState(page)).time;
+  expect(resumed).toBeGreaterThanOrEqual(left);
+  expect(resumed).toBeLessThan(left + 5);
+  expect(await backend.requestsTo("/get_lectures.php")).toHaveLength(listLoads);
+});

@@ -12,6 +12,7 @@ import { fake } from "../../../test/fakes";
 import { LectureModel } from "../../learning";
 import { pressLecture } from "../services/lectureAnswers";
 import { PlayerLinks } from "../services/playerLinks";
+import { SentPositions } from "../services/sentPositions";
 import {
   badgeText,
   LectureLoaderScreen,
@@ -57,6 +58,7 @@ let dialogAnswers: boolean[];
 let dialogCalls: number;
 
 beforeEach(() => {
+  SentPositions.resetForTests();
   setViewport(390, 844);
   videos = new FakeVideoFactory();
   videos.prepare = (engine) => {
@@ -458,6 +460,23 @@ describe("VideoPlayerScreen progress", () => {
     ]);
     expect(engine.disposed).toBe(true);
     expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe("VideoPlayerScreen resume after leaving", () => {
+  it("opened again with the list's older position, resumes where it was left, without asking", async () => {
+    await openPlayer({ lecture: lecture(3) });
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    act(() => videos.last.set({ position: 28.4 }));
+    await act(async () => nav().pop());
+    await settle();
+    await act(async () => {
+      void nav().pushNamed("/player");
+    });
+    await settle();
+    await waitFor(() => expect(videos.last.calls).toContain("play"));
+    expect(videos.last.calls.filter((c) => c.startsWith("seek"))).toEqual(["seek 28"]);
+    expect(posted("get_lectures.php")).toEqual([]);
   });
 });
 

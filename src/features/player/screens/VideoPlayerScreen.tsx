@@ -47,6 +47,7 @@ import { HlsQualityService, labelVideoTracks } from "../services/hlsQualityServi
 import { askLectureAnswers, readStoredStudent, takePressedAnswers } from "../services/lectureAnswers";
 import { LectureStart, resumeTarget } from "../services/lectureStart";
 import { type AskQuestionSheetArgs, PlayerLinks, type RatingDialogOpener } from "../services/playerLinks";
+import { SentPositions } from "../services/sentPositions";
 import { SignalService } from "../services/signalService";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";
 import { CustomMaterialControls, useViewportLandscape } from "../widgets/CustomMaterialControls";
@@ -453,6 +454,7 @@ export function VideoPlayerScreen({
         const { id } = await readStoredStudent();
         if (id === 0) return;
         const position = Math.floor(opened.value.position);
+        SentPositions.remember(lecture.id, position);
         await ApiService.saveProgress({
           studentId: id,
           lectureId: lecture.id,
@@ -693,6 +695,7 @@ export function VideoPlayerScreen({
         if (durationWhole > 0) {
           const position = Math.floor(opened.value.position);
           const isCompleted = completedAt(position, durationWhole);
+          SentPositions.remember(lecture.id, position);
           void readStoredStudent().then(({ id }) => {
             if (id === 0) return;
             ApiService.saveProgress({

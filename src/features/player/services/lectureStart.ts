@@ -2,6 +2,7 @@ import { platform } from "../../../core/platform";
 import { openVideoEngine, type VideoEngine } from "../../../core/platform/video";
 import type { LectureModel } from "../../learning";
 import { askRatingAnswers, type RatingAnswers, type StoredStudent } from "./lectureAnswers";
+import { SentPositions } from "./sentPositions";
 
 /** Whether the device needs the separate video surface: some makers' devices draw no texture video. */
 async function detectPlatformView(): Promise<boolean> {
@@ -17,9 +18,13 @@ async function detectPlatformView(): Promise<boolean> {
   }
 }
 
-/** Where the stream starts: the given second, else a saved position of 6 s or more, else the beginning. */
+/**
+ * Where the stream starts: the given second, else a saved position of 6 s or more, else the beginning.
+ * The saved position is the one the player last sent for the lecture when it sent one, else the lecture's.
+ */
 export function resumeTarget(lecture: LectureModel, initialPositionSeconds: number | null): number | null {
-  return initialPositionSeconds ?? (lecture.lastPosition >= 6 ? lecture.lastPosition : null);
+  const saved = SentPositions.of(lecture.id) ?? lecture.lastPosition;
+  return initialPositionSeconds ?? (saved >= 6 ? saved : null);
 }
 
 const handled = () => {};
