@@ -1,6 +1,7 @@
-// Chat polling benchmark: the chat on a seeded conversation of 2,000 messages beside a plain page of the
-// same messages, in one Chromium run at 390 × 844 with the phone's CPU and network for both, the two
-// taking turns. Exits non-zero when an unchanged poll or a typed character re-renders any bubble.
+// Chat benchmark: the chat on a seeded conversation of 2,000 messages beside a plain virtual list of the
+// same bubbles (their layout and text in plain elements), in one Chromium run at 390 × 844 with the
+// phone's CPU and network for both, the two taking turns. First render's target: ≤ 1.2 × the plain list.
+// Exits non-zero when it is missed, or when an unchanged poll or a typed character re-renders a bubble.
 // Ports: BENCH_PORT (preview), BENCH_BACKEND_PORT (stand-in); BENCH_RUNS turns each (default 3).
 import {
   alternate,
@@ -132,13 +133,14 @@ try {
 
   console.log("");
   printConditions(`Chat (${messageCount} messages), medians of ${runs} openings each, chat | baseline`);
-  printFigure("first render", { app: chat, baseline, key: "firstRender" });
+  const first = printFigure("first render", { app: chat, baseline, key: "firstRender", target: 1.2 });
   printFigure("scroll frame median", { app: chat, baseline, key: "median" });
   printFigure("scroll frame p95", { app: chat, baseline, key: "p95" });
   const pollRenders = Math.max(...chat.map((r) => r.pollRenders));
   const typingRenders = Math.max(...chat.map((r) => r.typingRenders));
   console.log(`  bubble renders in one unchanged poll (most of any run): ${pollRenders}`);
   console.log(`  bubble renders per typed character (most of any run):  ${typingRenders}`);
+  if (first.met === false) exitCode = 1;
   if (pollRenders !== 0 || typingRenders !== 0) {
     console.error("An unchanged poll or typing re-rendered bubbles.");
     exitCode = 1;

@@ -7,7 +7,8 @@ import { MessageModel } from "../../../src/features/messages/models/messageModel
 import { TeacherChatScreen } from "../../../src/features/messages/screens/TeacherChatScreen";
 import { mountScreens } from "../screenHost";
 
-// The chat beside a plain page of the same messages, fetched the same way, in rows of the same virtualiser.
+// The chat beside a plain virtual list of the same bubbles (the same layout and text in plain elements),
+// fetched the same way, in rows of the same virtualiser.
 
 function Start() {
   const navigator = useNavigator();
@@ -31,6 +32,65 @@ function Start() {
         baseline
       </button>
     </main>
+  );
+}
+
+const primary = "rgb(62, 100, 222)";
+const schoolPath = "M5 13.18v4L12 21l7-3.82v-4L12 17zM12 3 1 9l11 6 9-4.91V17h2V9z";
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The chat's bubble in plain elements: the same layout, text and time, nothing else. */
+function PlainBubble({ message }: { message: MessageModel }) {
+  const own = message.senderRole === "student";
+  return (
+    <div
+      data-testid="message-row"
+      data-message-id={message.id}
+      style={{
+        display: "flex",
+        justifyContent: own ? "flex-end" : "flex-start",
+        alignItems: "flex-end",
+        gap: 6,
+        padding: "4px 10px",
+      }}
+    >
+      {!own && (
+        <div
+          style={{
+            width: 28,
+            height: 28,
+            borderRadius: "50%",
+            flexShrink: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: "rgba(62, 100, 222, 0.12)",
+          }}
+        >
+          <svg viewBox="0 0 24 24" width={16} height={16} fill={primary} aria-hidden="true">
+            <path d={schoolPath} />
+          </svg>
+        </div>
+      )}
+      <div style={{ maxWidth: "68%", display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
+        <div
+          style={{
+            padding: "8px 12px",
+            background: own ? primary : "#fff",
+            borderRadius: own ? "16px 16px 4px 16px" : "16px 16px 16px 4px",
+            boxShadow: "0 1px 3px rgba(0,0,0,0.06)",
+          }}
+        >
+          {!own && <div style={{ fontWeight: 700, fontSize: 12, color: primary }}>الأستاذ</div>}
+          <div style={{ lineHeight: 1.4, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+            {message.message}
+          </div>
+          <div style={{ fontSize: 10 }}>
+            {pad(message.createdAt.getHours())}:{pad(message.createdAt.getMinutes())}
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -66,13 +126,7 @@ function Baseline() {
             ref={virtualizer.measureElement}
             style={{ position: "absolute", top: 0, width: "100%", transform: `translateY(${item.start}px)` }}
           >
-            <div
-              data-testid="message-row"
-              data-message-id={messages[item.index].id}
-              style={{ padding: "8px 12px" }}
-            >
-              {messages[item.index].message}
-            </div>
+            <PlainBubble message={messages[item.index]} />
           </div>
         ))}
       </div>

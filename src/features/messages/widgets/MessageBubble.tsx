@@ -1,14 +1,12 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
-import FlagIcon from "@mui/icons-material/Flag";
 import FormatListNumberedIcon from "@mui/icons-material/FormatListNumbered";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import OndemandVideoIcon from "@mui/icons-material/OndemandVideo";
 import OpenInFullIcon from "@mui/icons-material/OpenInFull";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import PlayCircleIcon from "@mui/icons-material/PlayCircle";
-import SchoolIcon from "@mui/icons-material/School";
-import { ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
+import { ButtonBase, CircularProgress } from "@mui/material";
 import { memo, type ReactNode, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -164,7 +162,7 @@ function QuestionChips({
 }) {
   const pdf = MessageSourceResolver.isPdfQuestion(message);
   const open = () => void actions.openSource(message);
-  const chipIcon = (Icon: typeof SchoolIcon) => <Icon style={{ fontSize: 14 }} />;
+  const chipIcon = (Icon: typeof MenuBookIcon) => <Icon style={{ fontSize: 14 }} />;
   const chips: ReactNode[] = [];
   if (message.timestampLabel !== null) {
     chips.push(
@@ -372,6 +370,28 @@ function PdfCard({
   );
 }
 
+// A conversation builds many bubbles at once: their two icons are plain SVG and the report flag a plain
+// button, as the icon and tooltip components cost several times the rest of a bubble.
+const schoolPath = "M5 13.18v4L12 21l7-3.82v-4L12 17zM12 3 1 9l11 6 9-4.91V17h2V9z";
+const flagPath = "M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z";
+
+function PlainIcon({ path, size, color }: { path: string; size: number; color: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} fill={color} aria-hidden="true" focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
+
+const reportButtonStyle = {
+  display: "inline-flex",
+  padding: 2,
+  border: "none",
+  borderRadius: "50%",
+  background: "transparent",
+  cursor: "pointer",
+} as const;
+
 function MessageBubbleView({ message, isSelected, actions, look }: MessageBubbleProps) {
   if (import.meta.env.VITE_BENCH === "1") window.__chatBubbleRenders = (window.__chatBubbleRenders ?? 0) + 1;
   const theme = useAppThemeExt();
@@ -421,7 +441,7 @@ function MessageBubbleView({ message, isSelected, actions, look }: MessageBubble
             background: cssArgb(withOpacity(primary, 0.12)),
           }}
         >
-          <SchoolIcon style={{ fontSize: 16, color: cssArgb(primary) }} />
+          <PlainIcon path={schoolPath} size={16} color={cssArgb(primary)} />
         </div>
       )}
       <div
@@ -450,16 +470,15 @@ function MessageBubbleView({ message, isSelected, actions, look }: MessageBubble
               <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
                 <AppText text="الأستاذ" style={{ fontWeight: 700, fontSize: 12, color: cssArgb(primary) }} />
                 {reportable && (
-                  <Tooltip title={l10n.translate("إبلاغ")}>
-                    <IconButton
-                      size="small"
-                      aria-label={l10n.translate("إبلاغ")}
-                      onClick={() => void actions.reportMessage(message)}
-                      sx={{ padding: "2px" }}
-                    >
-                      <FlagIcon style={{ fontSize: 14 }} />
-                    </IconButton>
-                  </Tooltip>
+                  <button
+                    type="button"
+                    aria-label={l10n.translate("إبلاغ")}
+                    title={l10n.translate("إبلاغ")}
+                    onClick={() => void actions.reportMessage(message)}
+                    style={{ ...reportButtonStyle, color: cssArgb(theme.textSec) }}
+                  >
+                    <PlainIcon path={flagPath} size={14} color="currentColor" />
+                  </button>
                 )}
               </div>
             )}
