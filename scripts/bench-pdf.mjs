@@ -1,5 +1,5 @@
 // PDF first page and scrolling: the app's reader beside pdf.js's own viewer on the same 200-page file,
-// in one Chromium run. Builds the app, starts the stand-in and a preview server, prints medians and ratios.
+// in one Chromium run. Scrolling counts the frames drawn in 3 s at zoom 1 and 2 (target ≥ 0.9 × pdf.js). Builds the app, starts the stand-in and a preview server, prints medians and ratios.
 // Ports: BENCH_PORT (preview, default 4195) and BENCH_BACKEND_PORT (stand-in, default 8895).
 // Alike on both sides: the phone's CPU and network, a pdf.js worker already started (the reader keeps
 // one; the baseline page starts its own before the clock runs), the page in front, one warm-up each,
@@ -142,6 +142,87 @@ try {
       selector,
     );
 
+  // Scrolling: 3 s at a finger's steady 1,500 px/s from the top, at zoom 1 and at zoom 2, counting
+  // the frames each side draws; two turns each, taking turns.
+  const appScroller = '[data-testid="pdf-viewer"]';
+  const setAppZoom = (factor) =>
+    app.evaluate(
+      ({ sel, factor }) => {
+        const el = document.querySelector(sel);
+        const zoomNow = el.scrollWidth / el.clientWidth;
+        const deltaY = -300 * Math.log(factor / zoomNow);
+        el.dispatchEvent(
+          new WheelEvent("wheel", {
+            ctrlKey: true,
+            deltaY,
+            clientX: 0,
+            clientY: 0,
+            bubbles: true,
+            cancelable: true,
+          }),
+        );
+      },
+      { sel: appScroller, factor },
+    );
+  const scrollFor3s = (page, selector) =>
+    page.evaluate(
+      (sel) =>
+        new Promise((resolve) => {
+          const el = sel ? document.querySelector(sel) : window.pdfBaseline.scroller;
+          el.scrollTop = 0;
+          el.scrollLeft = 0;
+          setTimeout(() => {
+            let frames = 0;
+            let longest = 0;
+            let start = null;
+            let last = null;
+            const frame = (now) => {
+              start ??= now;
+              if (last !== null) longest = Math.max(longest, now - last);
+              last = now;
+              const elapsed = now - start;
+              if (elapsed >= 3000) {
+                resolve({ frames, longest });
+                return;
+              }
+              frames += 1;
+              el.scrollTop = (1500 * elapsed) / 1000;
+              requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          }, 2000);
+        }),
+      selector,
+    );
+  const scrollFigures = {};
+  for (const zoom of [1, 2]) {
+    step(`scrolling at zoom ${zoom}`);
+    await app.bringToFront();
+    await setAppZoom(zoom);
+    await baseline.bringToFront();
+    await baseline.evaluate((factor) => window.pdfBaseline.zoom(factor), zoom);
+    const appRuns = [];
+    const baseRuns = [];
+    for (let i = 0; i < 2; i++) {
+      const sides = [
+        async () => {
+          await app.bringToFront();
+          appRuns.push({ ...(await scrollFor3s(app, appScroller)), load: loadNow() });
+        },
+        async () => {
+          await baseline.bringToFront();
+          baseRuns.push({ ...(await scrollFor3s(baseline, null)), load: loadNow() });
+        },
+      ];
+      if (i % 2) sides.reverse();
+      for (const side of sides) await side();
+    }
+    scrollFigures[zoom] = { appRuns, baseRuns };
+  }
+  await app.bringToFront();
+  await setAppZoom(1);
+  await baseline.evaluate(() => window.pdfBaseline.zoom(1));
+
   step("measuring memory");
   const appAt1 = await measure(app);
   const baseAt1 = await measure(baseline);
@@ -158,6 +239,20 @@ try {
   const asRuns = (times) => times.map((value, i) => ({ value, load: loads[2 * i] }));
   printFigure("first page", { app: asRuns(appTimes), baseline: asRuns(baseTimes), target: 1.1 });
   console.log(`  reader [${appTimes.map(fmt).join(", ")}]   pdf.js [${baseTimes.map(fmt).join(", ")}]`);
+  console.log("Scrolling 3 s at 1,500 px/s from the top: frames drawn (more is better), and the longest");
+  for (const zoom of [1, 2]) {
+    const { appRuns, baseRuns } = scrollFigures[zoom];
+    printFigure(`frames at zoom ${zoom}`, {
+      app: appRuns,
+      baseline: baseRuns,
+      key: "frames",
+      unit: "",
+      digits: 0,
+      target: 0.9,
+      lowerIsBetter: false,
+    });
+    printFigure(`longest frame at zoom ${zoom}`, { app: appRuns, baseline: baseRuns, key: "longest" });
+  }
   console.log("After a forced collection: JS heap (MiB) and canvases holding pixels");
   printFigure("heap at page 1", { app: appAt1.heapMiB, baseline: baseAt1.heapMiB, unit: "MiB" });
   printFigure("heap at page 200", { app: appAt200.heapMiB, baseline: baseAt200.heapMiB, unit: "MiB" });

@@ -5,7 +5,13 @@ import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 // pdf.js's own viewer on a bare page, the baseline of the reader's benchmark: same library, same worker.
 declare global {
   interface Window {
-    pdfBaseline?: { open(url: string): Promise<number>; close(): Promise<void>; scroller: HTMLElement };
+    pdfBaseline?: {
+      /** Sets the zoom to `factor` × the page width, as the reader's zoom is. */
+      zoom(factor: number): void;
+      open(url: string): Promise<number>;
+      close(): Promise<void>;
+      scroller: HTMLElement;
+    };
   }
 }
 
@@ -40,6 +46,10 @@ export async function mount(root: HTMLElement): Promise<void> {
   let open: pdfjsLib.PDFDocumentProxy | null = null;
   window.pdfBaseline = {
     scroller: container,
+    zoom(factor: number): void {
+      viewer.currentScaleValue = "page-width";
+      viewer.currentScale *= factor;
+    },
     /** Closes the open document, as leaving the reader does; the page, its code and worker stay. */
     async close(): Promise<void> {
       viewer.setDocument(null as unknown as pdfjsLib.PDFDocumentProxy);

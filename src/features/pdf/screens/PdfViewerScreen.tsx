@@ -49,16 +49,19 @@ import {
   PdfAnnotationViewportTransform,
   type Point,
   type Size,
+  safeZoomOf,
   zeroSize,
 } from "../services/pdfAnnotationViewportTransform";
 import { PdfAnnotationIconOverlay } from "../widgets/PdfAnnotationIconOverlay";
 import { PdfFloatingPanel, PdfFloatingPanelMode } from "../widgets/PdfFloatingPanel";
 import { type PaintContext, PdfAnnotationPainter, paintHighlights } from "../widgets/pdfAnnotationPainter";
 import {
+  bandShift,
   floatingPanelBounds,
   floatingPanelPlacement,
   identityBadgePosition,
   initialTargetPage,
+  type PaintedBand,
   studentBarcodeData,
   textBoxPosition,
 } from "./pdfViewerScreenParts";
@@ -873,10 +876,21 @@ function PdfIdentityOverlay({ studentId, page }: { studentId: string; page: numb
 }
 
 const tapSlop = 4;
+/** The share of the view's height painted above and below it, so short scrolls need no repaint. */
+const bandMargin = 0.5;
+const bandCanvasStyle = {
+  position: "absolute",
+  left: 0,
+  top: 0,
+  width: "100%",
+  height: "100%",
+  willChange: "transform",
+} as const;
 
 /**
  * The drawing layer: a multiplying canvas for finished highlights (so they darken the page itself) under
- * a canvas for everything else. Repainted at once on every move of the viewer.
+ * a canvas for everything else. Both hold a band a little taller than the view, so a scroll moves them and
+ * repaints only when it leaves the band; a zoom, a resize or new content repaints at once.
  */
 function DrawingLayer({
   session,
@@ -910,6 +924,10 @@ function DrawingLayer({
   const l10n = useAppL10n();
   const direction = l10n.isEnglish ? "ltr" : "rtl";
 
+  // What the canvases hold: a band of the scene from `margin` px above the view to `margin` px below
+  // it, painted at this zoom and scroll. A scroll inside the band only moves the canvases.
+  const painted = useRef<PaintedBand | null>(null);
+
   const paint = () => {
     const el = host.current;
     const hc = highlightCanvas.current;
@@ -919,24 +937,46 @@ function DrawingLayer({
     viewportSize.current = size;
     const ratio = window.devicePixelRatio || 1;
     const t = transform();
-    for (const canvas of [hc, dc]) {
-      const w = Math.round(size.width * ratio);
-      const h = Math.round(size.height * ratio);
+    const z = safeZoomOf(t.zoom);
+    // While a finger draws, only the view is painted: each move repaints it.
+    const margin = gesture.current ? 0 : Math.round(size.height * bandMargin);
+    const band = { width: size.width, height: size.height + 2 * margin };
+    const bandTransform = new PdfAnnotationViewportTransform(
+      t.zoom,
+      { x: t.scrollOffset.x, y: t.scrollOffset.y - margin / z },
+      t.viewportSize,
+      t.documentSize,
+    );
+    const strokes = session.currentStrokes;
+    const highlights = strokes.some((stroke) => stroke.isHighlight && stroke.points.length >= 2);
+    // Without highlights the multiplying canvas is left out: blending it costs every frame.
+    const canvases = highlights ? [hc, dc] : [dc];
+    hc.style.display = highlights ? "block" : "none";
+    if (!highlights && hc.width > 0) {
+      hc.width = 0;
+      hc.height = 0;
+    }
+    for (const canvas of canvases) {
+      const w = Math.round(band.width * ratio);
+      const h = Math.round(band.height * ratio);
       if (canvas.width !== w || canvas.height !== h) {
         canvas.width = w;
         canvas.height = h;
       }
+      canvas.style.top = `${-margin}px`;
+      canvas.style.height = `${band.height}px`;
+      canvas.style.transform = "";
     }
-    const hctx = hc.getContext("2d") as PaintContext | null;
+    const hctx = highlights ? (hc.getContext("2d") as PaintContext | null) : null;
     const dctx = dc.getContext("2d") as PaintContext | null;
-    if (!hctx || !dctx) return;
-    for (const ctx of [hctx, dctx] as CanvasRenderingContext2D[]) {
+    if (!dctx) return;
+    for (const ctx of [hctx, dctx] as (CanvasRenderingContext2D | null)[]) {
+      if (!ctx) continue;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     }
-    const strokes = session.currentStrokes;
-    paintHighlights(hctx, strokes, t, size);
+    if (hctx) paintHighlights(hctx, strokes, bandTransform, band);
     new PdfAnnotationPainter({
       strokes,
       shapes: session.currentShapes,
@@ -944,19 +984,42 @@ function DrawingLayer({
       activePaint: session.activePaint(),
       textDirection: direction,
       previewShape: session.activeShapePreview(),
-      transform: t,
+      transform: bandTransform,
       displayName: identity.displayName,
       pageSizes,
       primaryColor,
       studentId: identity.studentId,
       barcodeData: identity.barcodeData,
       skipHighlights: true,
-    }).paint(dctx, size);
+    }).paint(dctx, band);
+    painted.current = { zoom: z, x: t.scrollOffset.x, y: t.scrollOffset.y, ...size, margin };
   };
   repaintRef.current = paint;
 
+  /** After the viewer moved: a scroll that stays inside the painted band moves the canvases only. */
+  const follow = () => {
+    const el = host.current;
+    const shift = el
+      ? bandShift(painted.current, {
+          zoom: safeZoomOf(controller.zoomLevel),
+          ...controller.scrollOffset,
+          width: el.clientWidth,
+          height: el.clientHeight,
+        })
+      : null;
+    if (shift === null) {
+      repaintRef.current();
+      return;
+    }
+    const moved = shift === 0 ? "" : `translateY(${-shift}px)`;
+    if (highlightCanvas.current) highlightCanvas.current.style.transform = moved;
+    if (drawingCanvas.current) drawingCanvas.current.style.transform = moved;
+  };
+  const followRef = useRef(follow);
+  followRef.current = follow;
+
   useLayoutEffect(paint);
-  useEffect(() => controller.addListener(() => repaintRef.current()), [controller, repaintRef]);
+  useEffect(() => controller.addListener(() => followRef.current()), [controller]);
   useEffect(() => {
     const el = host.current;
     if (!el || typeof ResizeObserver !== "function") return;
@@ -978,7 +1041,13 @@ function DrawingLayer({
     <Box
       ref={host}
       data-testid="pdf-drawing-layer"
-      sx={{ position: "absolute", inset: 0, pointerEvents: enabled ? "auto" : "none", touchAction: "none" }}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        pointerEvents: enabled ? "auto" : "none",
+        touchAction: "none",
+      }}
       onPointerDown={(event) => {
         if (!enabled || gesture.current) return;
         event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -1015,11 +1084,8 @@ function DrawingLayer({
         onChanged();
       }}
     >
-      <canvas
-        ref={highlightCanvas}
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", mixBlendMode: "multiply" }}
-      />
-      <canvas ref={drawingCanvas} style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
+      <canvas ref={highlightCanvas} style={{ ...bandCanvasStyle, mixBlendMode: "multiply" }} />
+      <canvas ref={drawingCanvas} style={bandCanvasStyle} />
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  bandShift,
   floatingPanelPlacement,
   identityBadgePosition,
   initialTargetPage,
@@ -57,5 +58,26 @@ describe("placements", () => {
     [5, 0, 1],
   ])("initial page %s of %s pages opens at %s", (initial, count, page) => {
     expect(initialTargetPage(initial, count)).toBe(page);
+  });
+});
+
+describe("bandShift", () => {
+  const band = { zoom: 2, x: 0, y: 100, width: 390, height: 700, margin: 350 };
+  const view = { zoom: 2, x: 0, y: 100, width: 390, height: 700 };
+  it.each([
+    ["the same scroll", {}, 0],
+    ["a scroll down inside the band", { y: 250 }, 300],
+    ["a scroll up to the band's top edge", { y: -75 }, -350],
+    ["a scroll past the band's bottom", { y: 276 }, null],
+    ["another zoom", { zoom: 1 }, null],
+    ["a horizontal pan", { x: 5 }, null],
+    ["a resized view", { height: 600 }, null],
+  ])("%s moves the band by %s px (null: repaint)", (_, change, shift) => {
+    expect(bandShift(band, { ...view, ...change })).toBe(shift);
+  });
+
+  it("repaints when nothing was painted yet, or only the view was (while drawing)", () => {
+    expect(bandShift(null, view)).toBeNull();
+    expect(bandShift({ ...band, margin: 0 }, { ...view, y: 101 })).toBeNull();
   });
 });

@@ -63,3 +63,30 @@ export function textBoxPosition(
 export function initialTargetPage(initialPage: number, pageCount: number): number {
   return clamp(initialPage, 1, Math.max(1, pageCount));
 }
+
+/** What the drawing canvases were painted for: the view's size and scroll, and the band's margin. */
+export interface PaintedBand {
+  readonly zoom: number;
+  /** Scroll offset in unzoomed document units. */
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** Pixels painted above and below the view. */
+  readonly margin: number;
+}
+
+/**
+ * How far up (px) the painted band is to be moved to show the view now, or null when it must be
+ * repainted: another zoom, size or horizontal offset, or a scroll that leaves the band.
+ */
+export function bandShift(
+  band: PaintedBand | null,
+  now: { zoom: number; x: number; y: number; width: number; height: number },
+): number | null {
+  if (!band) return null;
+  if (band.zoom !== now.zoom || band.x !== now.x || band.width !== now.width || band.height !== now.height)
+    return null;
+  const shift = (now.y - band.y) * now.zoom;
+  return Math.abs(shift) <= band.margin ? shift : null;
+}
