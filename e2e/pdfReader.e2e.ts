@@ -33,16 +33,18 @@ async function openBooklet(page: Page, url = bookletUrl, initialPage = 1): Promi
   await expect(page.locator(`[data-page-number="${initialPage}"][data-rendered="true"]`)).toBeAttached();
 }
 
-/** The drawing canvas's pixel at a point of the drawing layer, in layer units. */
+/** The drawing canvas's pixel shown at a point of the drawing layer, in layer units. */
 async function inkAt(page: Page, x: number, y: number): Promise<number[]> {
   return page.getByTestId("pdf-drawing-layer").evaluate(
     (layer, [px, py]) => {
       const canvas = layer.querySelectorAll("canvas")[1] as HTMLCanvasElement;
-      const ratio = canvas.width / layer.clientWidth;
-      const data = canvas
-        .getContext("2d")!
-        .getImageData(Math.round(px! * ratio), Math.round(py! * ratio), 1, 1).data;
-      return [...data];
+      // The canvas may reach past the layer and be moved by a scroll: read it where it is shown.
+      const shown = canvas.getBoundingClientRect();
+      const at = layer.getBoundingClientRect();
+      const ratio = canvas.width / shown.width;
+      const cx = Math.round((px! + at.left - shown.left) * ratio);
+      const cy = Math.round((py! + at.top - shown.top) * ratio);
+      return [...canvas.getContext("2d")!.getImageData(cx, cy, 1, 1).data];
     },
     [x, y],
   );
@@ -109,6 +111,25 @@ test("draw with the pen, undo, leave and come back: the drawing stays on its pag
   await expect.poll(async () => isRed(await inkAt(page, zoomedEnd - 15, 300))).toBe(true);
   expect(isRed(await inkAt(page, 102, 300))).toBe(true);
   expect(isRed(await inkAt(page, zoomedEnd + 12, 300))).toBe(false);
+});
+
+test("a drawing moves with its page through short and long scrolls", async ({ page }) => {
+  await signIn(page);
+  await openBooklet(page);
+  await page.getByRole("button", { name: "رسم" }).click();
+  await drawLine(page, [100, 300], [200, 300]);
+  expect(isRed(await inkAt(page, 150, 300))).toBe(true);
+  const scrollTo = (top: number) =>
+    page.getByTestId("pdf-viewer").evaluate((el, y) => {
+      el.scrollTop = y;
+    }, top);
+  // A short scroll moves what is painted; a long one paints anew; both keep the line on its spot.
+  for (const top of [120, 1500, 120, 0]) {
+    await scrollTo(top);
+    if (top > 1000) continue;
+    await expect.poll(async () => isRed(await inkAt(page, 150, 300 - top))).toBe(true);
+    expect(isRed(await inkAt(page, 150, 300 - top + 20))).toBe(false);
+  }
 });
 
 test("a 404 shows the error, and retry loads the file again", async ({ page, backend }) => {
