@@ -146,3 +146,33 @@ test("the rating dialog in both forms", async ({ page, backend }) => {
     review_text: "ممتاز",
   });
 });
+
+test("a subject's saved items: the bar's arrow goes to the subject picker, the system back to the subject menu", async ({
+  page,
+}) => {
+  // The saved items screen itself, not its stand-in page.
+  await page.goto(
+    `/e2e/harness/?demo=learning&route=%2Fauth&stub=${encodeURIComponent("/video-player,/pdf-viewer")}`,
+  );
+  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
+  await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
+  await page.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
+  await page.getByRole("button", { name: "دخول" }).click();
+  await page.getByRole("button", { name: "المواد الدراسية" }).click();
+  await page.getByRole("button", { name: /الرياضيات/ }).click();
+  const savedItems = page.getByRole("button", { name: /العلامات و\s*الاشارات/ });
+
+  await savedItems.click();
+  await expect(page.getByTestId("summary-total")).toBeVisible();
+  await page.getByRole("button", { name: "back" }).click();
+  await expect(page.getByText("علاماتي وإشاراتي")).toBeVisible();
+  await expect(page.getByRole("listitem", { name: "الرياضيات" })).toBeVisible();
+  await page.goBack();
+  await expect(savedItems).toBeVisible();
+
+  await savedItems.click();
+  await expect(page.getByTestId("summary-total")).toBeVisible();
+  await page.goBack();
+  await expect(savedItems).toBeVisible();
+  await expect(page.getByText("علاماتي وإشاراتي")).toHaveCount(0);
+});

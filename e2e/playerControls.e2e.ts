@@ -158,6 +158,19 @@ test.describe("a phone turned sideways", () => {
     onScreen("close panel", await page.getByRole("button", { name: "close panel" }).boundingBox());
     await expect(page.getByRole("textbox", { name: "عنوان الإشارة..." })).toHaveCount(1);
   });
+
+  test("a signal saved in the side panel shows there in the list", async ({ page }) => {
+    await openRatedLecture(page);
+    await showControls(page);
+    await page.getByRole("button", { name: "signals" }).click();
+    const panel = page.getByRole("dialog", { name: "الإشارات" });
+    await panel.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("خلاصة الدرس");
+    await panel.getByRole("button", { name: "حفظ" }).click();
+    await expect(panel.getByRole("textbox", { name: "عنوان الإشارة..." })).toHaveCount(0);
+    await expect(panel.getByText("خلاصة الدرس")).toBeVisible();
+    await expect(panel.getByText(/هنا تخزن إشاراتك/)).toHaveCount(0);
+    await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
+  });
 });
 
 test("a marker is added at the playing second, recoloured and deleted, and its tick follows", async ({

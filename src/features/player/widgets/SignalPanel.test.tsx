@@ -79,6 +79,10 @@ describe("SignalPanel form", () => {
     ]);
     expect(stored()[0]).toMatchObject({ title: "T", content: "C", type: "fikra", timestamp_seconds: 59 });
     expect(calls).toEqual(["changed", "close"]);
+    // The form gives way to the list that holds the new signal, not to the explanation.
+    expect(screen.queryByRole("textbox", { name: "عنوان الإشارة..." })).toBeNull();
+    expect(screen.getByText("T")).toBeInTheDocument();
+    expect(screen.queryByText(/هنا تخزن إشاراتك/)).toBeNull();
   });
 
   it("enables placing on the video only once the trimmed title has a character, and pins at (0.5, 0.3)", async () => {

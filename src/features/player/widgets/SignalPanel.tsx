@@ -244,7 +244,11 @@ export function SignalPanel(props: SignalPanelProps) {
           voicePath,
         });
       }
-      if (mounted.current) resetForm();
+      if (mounted.current) {
+        resetForm();
+        // The student sees what was saved in the list, not the empty panel's explanation.
+        setListOpen(true);
+      }
       await load();
       props.onChanged();
       props.onClose?.();
