@@ -1,13 +1,8 @@
 import { jsonNumberValue, stringifyJson } from "../json/jsonCodec";
-import {
-  integerOr,
-  isJsonObject,
-  type JsonObject,
-  jsonTextForm,
-  parseIntegerText,
-} from "../json/jsonReading";
+import { integerOr, isJsonObject, type JsonObject, jsonTextForm } from "../json/jsonReading";
 import { ApiService } from "./apiService";
 import { AuthStorage } from "./authStorage";
+import { readStudentId } from "./studentId";
 
 /** The signed-in student's content-access state. */
 export class VerificationAccessResult {
@@ -79,7 +74,7 @@ export function askVerificationAccess(): Promise<VerificationAccessResult> {
 export const VerificationAccess = {
   /** Request failures give the last stored state; only errors of the device's stores reach the caller. */
   async refresh(): Promise<VerificationAccessResult> {
-    const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+    const studentId = await readStudentId();
     if (studentId < 1) return VerificationAccessResult.none;
     // The stored profile is read while the backend is asked; an error of that read still reaches the caller.
     const profileRead = AuthStorage.getPhone().then((phone) => AuthStorage.getStudyProfile(phone));

@@ -38,13 +38,13 @@ import { showModalBottomSheet, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { AppColors } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { usagePolicyPages } from "../../home";
-import { errorRed, parseStudentId, replyText, successGreen } from "../services/accountSession";
+import { errorRed, replyText, successGreen } from "../services/accountSession";
 
 /** Seconds each policy page must be read; the third page is shorter. */
 export const readingTimes = [30, 30, 20, 30, 30, 30] as const;
@@ -81,7 +81,7 @@ export function AccountVerificationScreen() {
 
   async function init(): Promise<void> {
     setStatus("loading");
-    const id = parseStudentId(await AuthStorage.getStudentId());
+    const id = await readStudentId();
     if (!mounted.current) return;
     setStudentId(id);
     try {

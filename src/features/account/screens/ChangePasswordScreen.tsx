@@ -8,11 +8,12 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { errorRed, parseStudentId, replyText, successGreen } from "../services/accountSession";
+import { errorRed, replyText, successGreen } from "../services/accountSession";
 import { AccountPageBar } from "../widgets/AccountPageBar";
 
 /** The device's checks of a password change, on trimmed texts, in order; null when all pass. */
@@ -54,7 +55,7 @@ export function ChangePasswordScreen() {
     }
     busy.current = true;
     try {
-      const studentId = parseStudentId(await AuthStorage.getStudentId());
+      const studentId = await readStudentId();
       const phone = await AuthStorage.getPhone();
       if (!mounted.current) return;
       if (studentId <= 0 || phone === "") {

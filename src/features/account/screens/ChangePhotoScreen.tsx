@@ -10,11 +10,12 @@ import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { parseStudentId, replyText } from "../services/accountSession";
+import { replyText } from "../services/accountSession";
 import { AccountPageBar } from "../widgets/AccountPageBar";
 
 type Source = "gallery" | "camera";
@@ -103,7 +104,7 @@ export function ChangePhotoScreen() {
       snack("اختر صورة أولاً");
       return;
     }
-    const studentId = parseStudentId(await AuthStorage.getStudentId());
+    const studentId = await readStudentId();
     const phone = await AuthStorage.getPhone();
     const token = await AuthStorage.getToken();
     if (studentId <= 0 || phone === "") {

@@ -23,10 +23,11 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { studentIdFromText } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { errorRed, parseStudentId, replyText } from "../services/accountSession";
+import { errorRed, replyText } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
 import { AccountPageBar } from "../widgets/AccountPageBar";
 import { textValue } from "../widgets/accountDrawerModel";
@@ -138,7 +139,7 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
   async function loadData(): Promise<void> {
     const session = await AuthStorage.getSession();
     const phone = session.phone;
-    const studentId = parseStudentId(session.student_id);
+    const studentId = studentIdFromText(session.student_id);
     identity.current = { phone, studentId };
     const [profile, request] = await Promise.all([
       ApiService.getProfile({ phone, token: session.token }).catch(() => ({ success: false })),

@@ -2,6 +2,7 @@ import { Box, Button, DialogContent } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
 import { rootNavigator, showDialog } from "../../../core/navigation";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { studentIdFromText } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 
@@ -67,16 +68,10 @@ export async function confirmSignOut(): Promise<boolean> {
   return true;
 }
 
-/** A stored student id as a number; 0 when it is not a decimal whole number. */
-export function parseStudentId(text: string): number {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
-}
-
 /** The phone and the student id of the stored session, read once by a screen for all its calls. */
 export async function readIdentity(): Promise<{ phone: string; studentId: number }> {
   const session = await AuthStorage.getSession();
-  return { phone: session.phone, studentId: parseStudentId(session.student_id) };
+  return { phone: session.phone, studentId: studentIdFromText(session.student_id) };
 }
 
 /** A reply's "message" as text; "" when it has none. */

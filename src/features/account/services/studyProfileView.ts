@@ -1,7 +1,7 @@
 import { ApiService } from "../../../core/services/apiService";
 import type { JsonMap, StoredSession } from "../../../core/services/authStorage";
+import { studentIdFromText } from "../../../core/services/studentId";
 import { textValue } from "../widgets/accountDrawerModel";
-import { parseStudentId } from "./accountSession";
 
 /** "جامعية" or "university", in any case and with spaces around it. */
 export function isUniversityCategory(value: unknown): boolean {
@@ -14,7 +14,7 @@ export function isUniversityCategory(value: unknown): boolean {
  * or the grade (school). Changes the given map only; the stored profile keeps the backend's values.
  */
 export async function applyHistoricalStudyView(profile: JsonMap, session: StoredSession): Promise<void> {
-  const studentId = parseStudentId(session.student_id);
+  const studentId = studentIdFromText(session.student_id);
   const phone = session.phone;
   if (studentId <= 0 || phone === "") return;
   const reply = await ApiService.getCompletedStudyStages({ phone, studentId });

@@ -24,12 +24,13 @@ import {
   Tooltip,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { isMissing, jsonTextForm, parseDateTimeText, parseIntegerText } from "../../../core/json/jsonReading";
+import { isMissing, jsonTextForm, parseDateTimeText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, showModalBottomSheet, showSnackBar, usePopGuard } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -148,7 +149,7 @@ export function CourseNotesScreen() {
   useEffect(() => {
     void (async () => {
       ids.current = {
-        student: parseIntegerText(await AuthStorage.getStudentId()) ?? 0,
+        student: await readStudentId(),
         course: await AuthStorage.getSavedCourse(),
       };
       await loadSubjects();

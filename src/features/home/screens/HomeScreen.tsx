@@ -6,13 +6,14 @@ import ScienceOutlined from "@mui/icons-material/ScienceOutlined";
 import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { importAnew } from "../../../core/freshImport";
-import { isJsonObject, jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
+import { isJsonObject, jsonTextForm } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, showModalBottomSheet, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage, type StoredSession } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -64,10 +65,6 @@ const initialState: HomeState = {
 };
 
 const goToPageMs = 350;
-
-function studentIdOf(text: string): number {
-  return parseIntegerText(text) ?? 0;
-}
 
 /** The state read synchronously by the store listeners and the sheets, as the last change left it. */
 function useHomeState() {
@@ -173,7 +170,7 @@ export function HomeScreen() {
   }
 
   async function onAppOpen() {
-    const studentId = studentIdOf(await AuthStorage.getStudentId());
+    const studentId = await readStudentId();
     if (studentId <= 0) return;
     try {
       const session = await AuthStorage.getSession();

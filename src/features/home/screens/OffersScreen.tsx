@@ -9,12 +9,13 @@ import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Toolbar, Tooltip } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { memo, useEffect, useState } from "react";
-import { isJsonObject, parseIntegerText } from "../../../core/json/jsonReading";
+import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -60,7 +61,7 @@ export function OffersScreen() {
   const loadOffers = async (showLoading = true) => {
     if (showLoading && mounted.current) setLoading(true);
     const offerCourse = (await AuthStorage.getSavedCourse()) === 2 ? 2 : 1;
-    const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+    const studentId = await readStudentId();
     const reply = await ApiService.getOffers({ courseId: offerCourse, studentId });
     if (!mounted.current) return;
     setCourse(offerCourse);

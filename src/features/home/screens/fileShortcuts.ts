@@ -1,7 +1,7 @@
 import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { type NavigatorApi, showSnackBar } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { SignalService } from "../../player";
 import { HomeShortcut } from "../models/homeShortcut";
 import { HomeShortcutStorage } from "../services/homeShortcutStorage";
@@ -18,7 +18,7 @@ function integerOf(value: unknown): number {
  */
 export async function resolveShortcut(shortcut: HomeShortcut): Promise<HomeShortcut | null> {
   if (shortcut.subjectId > 0) return shortcut;
-  const studentId = integerOf(await AuthStorage.getStudentId());
+  const studentId = await readStudentId();
   if (studentId <= 0) return null;
   const reply = await ApiService.getMaterialContext({
     studentId,

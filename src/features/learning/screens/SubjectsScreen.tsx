@@ -6,11 +6,11 @@ import VisibilityIcon from "@mui/icons-material/Visibility";
 import { Box, ButtonBase } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { type NavigatorApi, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStoredStudent } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -55,8 +55,7 @@ export function SubjectsScreen({ mode }: { mode: SubjectListMode }) {
     setState((s) => ({ ...s, loading: true, error: "" }));
     try {
       const savedCourse = await AuthStorage.getSavedCourse();
-      const storedId = await AuthStorage.getStudentId();
-      const studentId = parseIntegerText(storedId) ?? 0;
+      const { text: storedId, id: studentId } = await readStoredStudent();
       const courseId = savedCourse > 0 ? savedCourse : 1;
       console.debug(
         `[SubjectsScreen] loading subjects courseId=${courseId} studentId=${studentId} storedStudentId=${storedId}`,

@@ -6,13 +6,14 @@ import SchoolIcon from "@mui/icons-material/School";
 import { Button, ButtonBase, CircularProgress, IconButton, useTheme } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
-import { isJsonObject, parseIntegerText } from "../../../core/json/jsonReading";
+import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -47,7 +48,7 @@ interface Ids {
 
 /** The student and the course; a missing course is asked of the profile and saved. */
 async function findStudentAndCourse(): Promise<Ids> {
-  const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+  const studentId = await readStudentId();
   let courseId = await AuthStorage.getSavedCourse();
   if (studentId >= 1 && courseId < 1) {
     try {

@@ -3,10 +3,9 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import SchoolIcon from "@mui/icons-material/School";
 import { IconButton, useTheme } from "@mui/material";
 import { useEffect, useState } from "react";
-import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
-import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -34,7 +33,7 @@ export function TeacherChatScreen({
 
   useEffect(() => {
     void (async () => {
-      const id = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+      const id = await readStudentId();
       if (mounted.current) setStudentId(id);
     })();
   }, [mounted]);

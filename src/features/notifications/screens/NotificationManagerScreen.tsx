@@ -31,12 +31,11 @@ import TodayOutlined from "@mui/icons-material/TodayOutlined";
 import VerifiedUserOutlined from "@mui/icons-material/VerifiedUserOutlined";
 import { AppBar, Box, ButtonBase, Switch, Toolbar } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -150,7 +149,7 @@ export function NotificationManagerScreen() {
   latest.current = switches;
 
   const load = async () => {
-    const id = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+    const id = await readStudentId();
     const stored = await NotificationPreferences.load(id);
     let count = 0;
     if (id >= 1) {

@@ -17,11 +17,10 @@ import StarsRounded from "@mui/icons-material/StarsRounded";
 import VideoLibraryOutlined from "@mui/icons-material/VideoLibraryOutlined";
 import { Box, Button, ButtonBase, CircularProgress } from "@mui/material";
 import { memo, useEffect, useRef, useState } from "react";
-import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -159,7 +158,7 @@ export function NotificationsScreen() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the screen opens
   useEffect(() => {
     void (async () => {
-      const id = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+      const id = await readStudentId();
       student.current = { id, switches: await NotificationPreferences.load(id) };
       if (mounted.current) await loadPage(true);
     })();

@@ -6,7 +6,6 @@ import ScreenshotIcon from "@mui/icons-material/Screenshot";
 import SendIcon from "@mui/icons-material/Send";
 import { Box, ButtonBase, CircularProgress, InputBase } from "@mui/material";
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { platform } from "../../../core/platform";
@@ -14,7 +13,7 @@ import { delay } from "../../../core/platform/clock";
 import type { RegionCapture } from "../../../core/platform/pdf/pdfRegionCapture";
 import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { formatVoiceDuration } from "../../../core/widgets/VoiceBubble";
 import { useVoiceTake } from "../../../core/widgets/voiceTake";
@@ -240,7 +239,7 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
     setSending(true);
     setStatus("");
     try {
-      const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+      const studentId = await readStudentId();
       const uploaded = await uploadAttachment(studentId);
       if ("refusal" in uploaded) {
         if (mounted.current) setStatus(uploaded.refusal);

@@ -31,6 +31,7 @@ import { captureRegion } from "../../../core/platform/regionCapture";
 import type { VideoEngine, VideoTrack } from "../../../core/platform/video";
 import { ApiService } from "../../../core/services/apiService";
 import { AppSettings } from "../../../core/services/appSettings";
+import { readStoredStudent } from "../../../core/services/studentId";
 import {
   askVerificationAccess,
   type VerificationAccessResult,
@@ -44,7 +45,7 @@ import type { SubjectModel } from "../../learning";
 import { LectureModel, RatingDialog } from "../../learning";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import { HlsQualityService, labelVideoTracks } from "../services/hlsQualityService";
-import { askLectureAnswers, readStoredStudent, takePressedAnswers } from "../services/lectureAnswers";
+import { askLectureAnswers, takePressedAnswers } from "../services/lectureAnswers";
 import { LectureStart, resumeTarget } from "../services/lectureStart";
 import { type AskQuestionSheetArgs, PlayerLinks, type RatingDialogOpener } from "../services/playerLinks";
 import { SentPositions } from "../services/sentPositions";

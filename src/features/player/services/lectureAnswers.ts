@@ -1,24 +1,11 @@
-import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
+import { jsonTextForm } from "../../../core/json/jsonReading";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
+import { readStoredStudent, type StoredStudent } from "../../../core/services/studentId";
 import {
   askVerificationAccess,
   type VerificationAccessResult,
 } from "../../../core/services/verificationAccess";
-
-export interface StoredStudent {
-  /** As stored at sign-in: the watermark's text. */
-  text: string;
-  /** Read as a decimal integer; 0 switches the student's calls off. */
-  id: number;
-}
-
-/** The student id as stored, read as a decimal integer; 0 switches the student's calls off. */
-export async function readStoredStudent(): Promise<StoredStudent> {
-  const text = await AuthStorage.getStudentId();
-  return { text, id: parseIntegerText(text) ?? 0 };
-}
 
 /** "has_rating" true, 1 or "1" in a successful reply. */
 export function replyHasRating(reply: Record<string, unknown>): boolean {

@@ -1,7 +1,8 @@
 import { platform } from "../../../core/platform";
 import { openVideoEngine, type VideoEngine } from "../../../core/platform/video";
+import type { StoredStudent } from "../../../core/services/studentId";
 import type { LectureModel } from "../../learning";
-import { askRatingAnswers, type RatingAnswers, type StoredStudent } from "./lectureAnswers";
+import { askRatingAnswers, type RatingAnswers } from "./lectureAnswers";
 import { SentPositions } from "./sentPositions";
 
 /** Whether the device needs the separate video surface: some makers' devices draw no texture video. */

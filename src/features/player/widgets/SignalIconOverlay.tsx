@@ -11,14 +11,13 @@ import SendIcon from "@mui/icons-material/Send";
 import SmartToyIcon from "@mui/icons-material/SmartToy";
 import { Box, ButtonBase, CircularProgress, InputBase } from "@mui/material";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -699,7 +698,7 @@ function SignalForwardSheet(props: {
     setSending(true);
     setError("");
     try {
-      const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+      const studentId = await readStudentId();
       const message = composeForwardMessage(signal, note);
       const attachment = await uploadAttachment(signal, studentId, props.subjectId);
       const reply = await ApiService.sendMessage({

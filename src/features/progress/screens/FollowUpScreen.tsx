@@ -11,19 +11,13 @@ import StarOutline from "@mui/icons-material/StarOutlineRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import { AppBar, Box, IconButton, Toolbar, Tooltip } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import {
-  isJsonObject,
-  isMissing,
-  jsonTextForm,
-  parseDateTimeText,
-  parseIntegerText,
-} from "../../../core/json/jsonReading";
+import { isJsonObject, isMissing, jsonTextForm, parseDateTimeText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -175,7 +169,7 @@ export function FollowUpScreen() {
 
   const loadData = async () => {
     setLoading(true);
-    const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+    const studentId = await readStudentId();
     if (studentId > 0) {
       try {
         const reply = await ApiService.getPoints({ studentId });

@@ -7,7 +7,6 @@ import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import { Box, Button, ButtonBase, CircularProgress, IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useState } from "react";
-import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
@@ -16,6 +15,7 @@ import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AppSettings } from "../../../core/services/appSettings";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
@@ -159,7 +159,7 @@ export function ProgressScreen() {
   const load = async () => {
     patch({ loading: true, error: "", expanded: false });
     try {
-      const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+      const studentId = await readStudentId();
       const saved = await AuthStorage.getSavedCourse();
       const course = Math.max(saved, 1);
       if (mounted.current) patch({ courseLabel: courseLabel(course) });

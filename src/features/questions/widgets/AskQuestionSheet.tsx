@@ -9,7 +9,6 @@ import OndemandVideoIcon from "@mui/icons-material/OndemandVideo";
 import PlayCircleIcon from "@mui/icons-material/PlayCircle";
 import { ButtonBase, CircularProgress, IconButton, InputBase } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { rootNavigator, showModalBottomSheet, showSnackBar } from "../../../core/navigation";
@@ -18,7 +17,7 @@ import type { TimerHandle } from "../../../core/platform/clock";
 import { joinPath } from "../../../core/platform/files";
 import { voiceRecordingOptions } from "../../../core/platform/recorder";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { formatVoiceDuration, PulsingDot, usePresetPrimary } from "../../../core/widgets/VoiceBubble";
@@ -267,7 +266,7 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
     setSending(true);
     setError("");
     try {
-      const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+      const studentId = await readStudentId();
       let attachment = { url: "", name: "", type: "" };
       const picture = edited !== null || (screenshot !== null && (await platform.files.exists(screenshot)));
       let annotated: string | null = null;

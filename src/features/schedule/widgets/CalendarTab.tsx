@@ -2,11 +2,10 @@ import NotesIcon from "@mui/icons-material/Notes";
 import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
 import { Box, Button, ButtonBase } from "@mui/material";
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { showModalBottomSheet } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -30,7 +29,7 @@ const monthOf = (date: Date): ShownMonth => ({ year: date.getFullYear(), month: 
 /** Tells the backend of a kind newly added to a day; the reminder is its to send. Failures are dropped. */
 async function sendCalendarNotification(date: Date, kind: DayMarkType, note: string): Promise<void> {
   try {
-    const studentId = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+    const studentId = await readStudentId();
     if (studentId <= 0) return;
     await ApiService.createCalendarNotification({
       date: scheduleDateKey(date),
