@@ -25,12 +25,14 @@ import { showDialog, showSnackBar, useNavigator } from "../../../core/navigation
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { CommentModel } from "../models/commentModel";
 
@@ -129,7 +131,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opening
   useEffect(() => {
     void (async () => {
-      studentId.current = parseIntegerText(await AuthStorage.getStudentId()) ?? 0;
+      studentId.current = await readStudentId();
       if (!mounted.current) return;
       await Promise.all([loadComments(), loadRatingSummary()]);
     })();
@@ -347,23 +349,12 @@ const CommentBubble = memo(function CommentBubble({
   const age = timeAgo(comment.createdAt);
   const onDelete = own ? () => deleteIt(comment) : undefined;
   const onReport = own ? undefined : () => reportIt(comment);
-  const pressTimer = useRef<ReturnType<typeof platform.clock.setTimeout> | undefined>(undefined);
-  const startPress = () => {
-    if (!onDelete) return;
-    pressTimer.current = platform.clock.setTimeout(onDelete, 500);
-  };
-  const endPress = () => platform.clock.clearTimeout(pressTimer.current);
+  const press = useLongPress(onDelete);
   return (
     <Box
       role="listitem"
       data-own={own ? "true" : "false"}
-      onPointerDown={startPress}
-      onPointerUp={endPress}
-      onPointerLeave={endPress}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        onDelete?.();
-      }}
+      {...press}
       sx={{
         // Physical sides whatever the reading direction: own comments at the right edge.
         alignSelf: own ? "flex-end" : "flex-start",

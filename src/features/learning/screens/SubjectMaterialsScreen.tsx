@@ -7,8 +7,6 @@ import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, snackBars, useNavigator } from "../../../core/navigation";
-import { platform } from "../../../core/platform";
-import type { TimerHandle } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
@@ -17,6 +15,7 @@ import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { CentredProgress, ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeShortcut, HomeShortcutStorage } from "../../home";
 import { openPdf } from "../../pdf";
 import type { MaterialItem } from "../models/materialModels";
@@ -211,8 +210,6 @@ function MaterialRow({
   );
 }
 
-const longPressMs = 500;
-
 function FileChip({
   item,
   position,
@@ -233,11 +230,8 @@ function FileChip({
   const l10n = useAppL10n();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const pressTimer = useRef<TimerHandle | undefined>(undefined);
-  const longPressed = useRef(false);
+  const press = useLongPress(() => void addShortcut(), { contextMenu: "ignore" });
   const tone = verified ? green : grey;
-
-  useEffect(() => () => platform.clock.clearTimeout(pressTimer.current), []);
 
   const ensureVerified = async () => {
     const { isVerified } = await VerificationAccess.refresh();
@@ -299,21 +293,8 @@ function FileChip({
       <ButtonBase
         aria-label={`${l10n.translate(label)} ${item.title}`}
         data-testid="file-chip"
-        onPointerDown={() => {
-          longPressed.current = false;
-          platform.clock.clearTimeout(pressTimer.current);
-          pressTimer.current = platform.clock.setTimeout(() => {
-            longPressed.current = true;
-            void addShortcut();
-          }, longPressMs);
-        }}
-        onPointerUp={() => platform.clock.clearTimeout(pressTimer.current)}
-        onPointerLeave={() => platform.clock.clearTimeout(pressTimer.current)}
-        onContextMenu={(e) => e.preventDefault()}
-        onClick={() => {
-          if (longPressed.current) return;
-          void open();
-        }}
+        {...press}
+        onClick={() => void open()}
         sx={{
           width: 96,
           minHeight: 96,

@@ -7,15 +7,14 @@ import OpenInFullIcon from "@mui/icons-material/OpenInFull";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import PlayCircleIcon from "@mui/icons-material/PlayCircle";
 import { ButtonBase, CircularProgress } from "@mui/material";
-import { memo, type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { rootNavigator } from "../../../core/navigation";
-import { platform } from "../../../core/platform";
-import type { TimerHandle } from "../../../core/platform/clock";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { FullscreenImageViewer } from "../../../core/widgets/FullscreenImageViewer";
+import { useLongPress } from "../../../core/widgets/useLongPress";
 import { bubbleCorners, usePresetPrimary, VoiceBubble } from "../../../core/widgets/VoiceBubble";
 import { pushQuestionImageEditor } from "../../questions";
 import type { MessageModel } from "../models/messageModel";
@@ -61,7 +60,6 @@ export interface MessageBubbleProps {
   look: BubbleLook;
 }
 
-const longPressMs = 500;
 const black = 0xff000000;
 const ownTimeGrey = 0xff555555;
 
@@ -87,31 +85,6 @@ export async function showImagePreview(url: string, onEdited: (bytes: Uint8Array
     transition: { kind: "slideUp", durationMs: 300 },
   });
   if (result instanceof Uint8Array) await onEdited(result);
-}
-
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<TimerHandle | undefined>(undefined);
-  const cancel = () => {
-    platform.clock.clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = platform.clock.setTimeout(() => {
-        timer.current = undefined;
-        onLongPress();
-      }, longPressMs);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (event: { preventDefault(): void }) => {
-      event.preventDefault();
-      cancel();
-      onLongPress();
-    },
-  };
 }
 
 interface QuestionChipProps {

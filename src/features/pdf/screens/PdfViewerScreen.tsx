@@ -35,6 +35,7 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withAlpha } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useLongPress } from "../../../core/widgets/useLongPress";
 import type { MarkerModel, SignalModel } from "../../player";
 import { SignalService } from "../../player";
 import { type PdfRectangleType, PdfRectangleType as RectangleStyle } from "../services/pdfAnnotationRecords";
@@ -681,8 +682,6 @@ function RoundButton({
   );
 }
 
-const longPressMs = 500;
-
 function ToolBtn({
   icon,
   label,
@@ -701,9 +700,7 @@ function ToolBtn({
   onOptions?: () => void;
 }) {
   const l10n = useAppL10n();
-  const timer = useRef<ReturnType<typeof platform.clock.setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  useEffect(() => () => platform.clock.clearTimeout(timer.current), []);
+  const press = useLongPress(onLongPress, { contextMenu: "ignore" });
   const iconColor = selected ? "#fff" : color !== undefined ? cssArgb(color) : "rgba(255,255,255,0.7)";
   return (
     <Box sx={{ position: "relative", flex: "0 0 auto" }}>
@@ -712,20 +709,8 @@ function ToolBtn({
         type="button"
         aria-pressed={selected}
         aria-label={l10n.translate(label)}
-        onPointerDown={() => {
-          longPressed.current = false;
-          if (!onLongPress) return;
-          timer.current = platform.clock.setTimeout(() => {
-            longPressed.current = true;
-            onLongPress();
-          }, longPressMs);
-        }}
-        onPointerUp={() => platform.clock.clearTimeout(timer.current)}
-        onPointerLeave={() => platform.clock.clearTimeout(timer.current)}
-        onContextMenu={(e: React.MouseEvent) => e.preventDefault()}
-        onClick={() => {
-          if (!longPressed.current) onTap();
-        }}
+        {...press}
+        onClick={onTap}
         sx={{
           display: "flex",
           flexDirection: "column",

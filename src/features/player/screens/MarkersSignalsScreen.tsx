@@ -27,6 +27,7 @@ import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -34,6 +35,7 @@ import { useStableCallback } from "../../../core/useStableCallback";
 import { useTitleBarStatusStyle } from "../../../core/widgets/contentChrome";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { LectureModel, SubjectModel } from "../../learning";
 import { PdfAnnotationDetailsSheet } from "../../pdf";
@@ -41,7 +43,6 @@ import { type MarkerModel, SignalModel } from "../models/signalModels";
 import type { AnnotationContext } from "../services/annotationContext";
 import { type SavedAnnotationGroup, SignalService } from "../services/signalService";
 import { MarkerPanel } from "../widgets/MarkerPanel";
-import { useLongPress } from "../widgets/panelParts";
 import { SignalViewSheet } from "../widgets/SignalIconOverlay";
 import { SignalPanel } from "../widgets/SignalPanel";
 import { signalLooks } from "../widgets/signalLook";
@@ -106,10 +107,6 @@ export function itemColor({ item }: AnnotationItem): number {
   return item instanceof SignalModel ? signalLooks[item.type].color : listedMarkerColor(item.colorHex);
 }
 
-function readStudentId(text: string): number {
-  return parseIntegerText(text) ?? 0;
-}
-
 /** The lecture to play and the subject title shown with it. */
 export interface VideoTarget {
   lecture: LectureModel;
@@ -141,7 +138,7 @@ export async function findLecture(
  * course in turn. Errors reach the caller.
  */
 export async function resolveVideoTarget(context: AnnotationContext): Promise<VideoTarget | null> {
-  const studentId = readStudentId(await AuthStorage.getStudentId());
+  const studentId = await readStudentId();
   if (studentId <= 0) return null;
   const lectureId = context.lectureId >= 1 ? context.lectureId : context.storageId;
   if (context.subjectId > 0) {
@@ -191,7 +188,7 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
       const loaded = await SignalService.getAllSavedAnnotations();
       const saved = await AuthStorage.getSavedCourse();
       const courseId = saved > 0 ? saved : 1;
-      const studentId = readStudentId(await AuthStorage.getStudentId());
+      const studentId = await readStudentId();
       const reply = await ApiService.getSubjects({ courseId, studentId });
       if (reply.success !== true || !Array.isArray(reply.subjects)) throw new Error("subjects unavailable");
       const list = reply.subjects.filter(isJsonObject).map((s) => SubjectModel.fromJson(s));
@@ -790,10 +787,7 @@ const AnnotationTile = memo(function AnnotationTile({
 }) {
   const l10n = useAppL10n();
   const theme = useAppThemeExt();
-  const press = useLongPress(
-    () => onDetails(item),
-    () => onEdit(item),
-  );
+  const press = useLongPress(() => onEdit(item));
   const onOpen = () => openIt(item);
   const color = itemColor(item);
   const { context } = item.group;
@@ -804,6 +798,7 @@ const AnnotationTile = memo(function AnnotationTile({
       data-testid="annotation-tile"
       data-color={cssArgb(color)}
       {...press}
+      onClick={() => onDetails(item)}
       sx={{
         cursor: "pointer",
         userSelect: "none",

@@ -11,7 +11,7 @@ import {
   IconButton,
   Tooltip,
 } from "@mui/material";
-import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog } from "../../../core/navigation";
@@ -19,6 +19,7 @@ import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { useLongPress } from "../../../core/widgets/useLongPress";
 
 /** A panel's top button: filled in the primary colour while active, with a red count badge. */
 export function PanelBtn({
@@ -179,13 +180,14 @@ function TimedItemRow(props: {
   onDelete: () => void;
 }) {
   const l10n = useAppL10n();
-  const press = useLongPress(props.onSeek, props.onEdit);
+  const press = useLongPress(props.onEdit);
   return (
     <Box
       role="row"
       data-testid={props.testId}
       {...props.attributes}
       {...press}
+      onClick={props.onSeek}
       sx={{
         display: "flex",
         alignItems: "center",
@@ -244,43 +246,6 @@ export function SortButton({ ascending, onTap }: { ascending: boolean; onTap: ()
       </IconButton>
     </Tooltip>
   );
-}
-
-const longPressMs = 500;
-
-/** Tap and long-press handlers for a row; a long press cancels the tap that would follow it. */
-export function useLongPress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<TimerHandle | undefined>(undefined);
-  const fired = useRef(false);
-  const cancel = () => {
-    platform.clock.clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  return {
-    onPointerDown: (_event: PointerEvent) => {
-      fired.current = false;
-      cancel();
-      timer.current = platform.clock.setTimeout(() => {
-        fired.current = true;
-        onLongPress();
-      }, longPressMs);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onContextMenu: (event: { preventDefault: () => void }) => {
-      event.preventDefault();
-      cancel();
-      fired.current = true;
-      onLongPress();
-    },
-    onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      onTap();
-    },
-  };
 }
 
 /** Asks before a deletion; only the red button goes on. */

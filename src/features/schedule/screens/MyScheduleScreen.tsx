@@ -1,15 +1,14 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import AddToHomeScreenIcon from "@mui/icons-material/AddToHomeScreen";
 import { Box, ButtonBase, CircularProgress, Tab, Tabs } from "@mui/material";
-import { type PointerEvent, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { showModalBottomSheet, showSnackBar, snackBars, useRoute } from "../../../core/navigation";
 import { AppRoutes } from "../../../core/navigation/appRoutes";
-import { platform } from "../../../core/platform";
-import type { TimerHandle } from "../../../core/platform/clock";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeAppShortcutStorage } from "../../home";
 import type { CalendarMarks, ExamGroup, WeekSchedule } from "../models/scheduleModels";
 import { ScheduleStorage } from "../services/scheduleStorage";
@@ -29,7 +28,6 @@ export const scheduleTabTitles = [
   "التنسيق الالي",
 ] as const;
 
-const longPressMs = 500;
 const isRemote = (item: { id: string }) => item.id.startsWith("remote_");
 
 interface ShortcutSelection {
@@ -237,44 +235,15 @@ function LongPressTab({
   value: number;
   onLongPress: () => void;
 }) {
-  const timer = useRef<TimerHandle | undefined>(undefined);
-  const fired = useRef(false);
-  const cancel = () => {
-    platform.clock.clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  const fire = () => {
-    cancel();
-    if (fired.current) return;
-    fired.current = true;
-    onLongPress();
-  };
-  useEffect(() => () => platform.clock.clearTimeout(timer.current), []);
+  // A long press pins; it does not also switch the tab.
+  const press = useLongPress(onLongPress);
   return (
     <Tab
       {...tabProps}
       value={value}
       label={<AppText text={title} />}
       sx={{ fontFamily: "inherit", fontWeight: 700, minWidth: 0 }}
-      onPointerDown={(event: PointerEvent) => {
-        fired.current = false;
-        cancel();
-        if (event.button === 0) timer.current = platform.clock.setTimeout(fire, longPressMs);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        fire();
-      }}
-      onClickCapture={(event) => {
-        // A long press pins; it does not also switch the tab.
-        if (fired.current) {
-          event.preventDefault();
-          event.stopPropagation();
-        }
-      }}
+      {...press}
     />
   );
 }
