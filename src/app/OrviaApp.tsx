@@ -11,7 +11,7 @@ import type { Brightness } from "../core/platform/lifecycle";
 import { ApiService } from "../core/services/apiService";
 import { AppSettings, type ThemeMode } from "../core/services/appSettings";
 import { AppWallpaperBackground } from "../core/theme/AppWallpaperBackground";
-import { AppTheme, appFontFamily, systemBarStyleFor } from "../core/theme/appTheme";
+import { AppTheme, appFontFamily, documentFontStyles, systemBarStyleFor } from "../core/theme/appTheme";
 import { AppThemePreset } from "../core/theme/appThemePreset";
 import { cssArgb } from "../core/theme/colorMath";
 import { emotionCacheFor } from "../core/theme/rtlCache";
@@ -205,6 +205,7 @@ function blockedTheme(direction: "rtl" | "ltr"): Theme {
       background: { default: cssArgb(scheme.surface >>> 0), paper: cssArgb(scheme.surface >>> 0) },
     },
     typography: { fontFamily: appFontFamily },
+    components: { MuiCssBaseline: { styleOverrides: documentFontStyles } },
   });
 }
 

@@ -11,6 +11,15 @@ export type SchemeSource = (seed: number, dark: boolean) => TonalSpotRoles;
 
 export const appFontFamily = '"Cairo", sans-serif';
 
+/**
+ * One family for the whole document: form controls (every button, tile and row built on a button)
+ * take the browser's own font unless told to inherit it. Given to the baseline of every theme.
+ */
+export const documentFontStyles = {
+  "html, body": { fontFamily: appFontFamily },
+  "button, input, select, textarea, optgroup": { fontFamily: "inherit" },
+} as const;
+
 const white = 0xffffffff;
 const errorRed = 0xffd32f2f;
 const transparent = 0x00000000;
@@ -207,6 +216,7 @@ function muiTheme(data: AppThemeData, direction: "rtl" | "ltr"): Theme {
       button: { fontSize: 16, fontWeight: 600, textTransform: "none" },
     },
     components: {
+      MuiCssBaseline: { styleOverrides: documentFontStyles },
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: card } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: card } } },
