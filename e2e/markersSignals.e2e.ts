@@ -26,25 +26,25 @@ test("a signal and a marker made in the player are listed under their subject, n
   await expect.poll(async () => (await videoTimes(page))[0] ?? 0).toBeGreaterThan(20.2);
 
   await showControls(page);
-  await page.getByRole("button", { name: "pause", exact: true }).click();
+  await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).click();
   const signalSecond = Math.floor((await videoTimes(page))[0]!);
   await showControls(page);
-  await page.getByRole("button", { name: "signals" }).click();
+  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("إشارة الاختبار");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
 
   await showControls(page);
-  await page.getByRole("button", { name: "forward 10 seconds" }).click();
+  await page.getByRole("button", { name: "تقديم 10 ثوانٍ", exact: true }).click();
   await expect.poll(async () => (await videoTimes(page))[0]! - signalSecond).toBeGreaterThan(9);
   const markerSecond = Math.floor((await videoTimes(page))[0]!);
   await showControls(page);
-  await page.getByRole("button", { name: "markers" }).click();
+  await page.getByRole("button", { name: "العلامات", exact: true }).click();
   await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("علامة الاختبار");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(2);
 
-  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("button", { name: "القائمة", exact: true }).click();
   await page.getByRole("menuitem", { name: /العلامات و\s+الإشارات/ }).click();
   await page.getByRole("listitem", { name: "الرياضيات" }).click();
   const tiles = page.getByTestId("annotation-tile");

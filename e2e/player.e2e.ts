@@ -145,7 +145,7 @@ test("a quality switch keeps the second and leaves the video paused", async ({ p
   // The best variant is pinned.
   await expect.poll(async () => (await videoState(page)).height).toBe(360);
 
-  await page.getByRole("button", { name: "options" }).click();
+  await page.getByRole("button", { name: "خيارات", exact: true }).click();
   await page.getByRole("button", { name: "جودة الفيديو" }).click();
   const atSheet = await videoState(page);
   expect(atSheet.paused).toBe(true);
@@ -161,8 +161,8 @@ test("a quality switch keeps the second and leaves the video paused", async ({ p
   await page.mouse.click(10, 10);
   await expect(page.getByRole("dialog", { name: "جودة الفيديو" })).toHaveCount(0);
   await page.mouse.click(10, 10);
-  await expect(page.getByRole("dialog", { name: "options" })).toHaveCount(0);
-  await page.getByRole("button", { name: "play", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "خيارات", exact: true })).toHaveCount(0);
+  await page.getByRole("button", { name: "تشغيل", exact: true }).click();
   await expect.poll(async () => (await videoState(page)).height).toBe(180);
   expect((await videoState(page)).paused).toBe(false);
 });
@@ -172,11 +172,11 @@ test("the menu of a player opened without a subject leads to the subjects list a
 }) => {
   await openLectures(page);
   await page.getByRole("button", { name: "المحاضرة 1: الغايات" }).click();
-  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("button", { name: "القائمة", exact: true }).click();
   await page.getByRole("menuitem", { name: "الملازم" }).click();
   await expect(page.getByRole("heading", { name: "/subjects" })).toBeVisible();
   await page.goBack();
-  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("button", { name: "القائمة", exact: true }).click();
   await page.getByRole("menuitem", { name: /المحاضرات\s+الاساسية/ }).click();
   await expect(page.getByRole("heading", { name: "lectures" })).toBeVisible();
 });

@@ -39,7 +39,7 @@ test.describe("portrait", () => {
     await expect(controls(page)).toHaveAttribute("data-hidden", "true");
     await showControls(page);
     // Paused, they stay.
-    await page.getByRole("button", { name: "pause", exact: true }).click();
+    await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).click();
     await page.clock.fastForward(5_000);
     await expect(controls(page)).toHaveAttribute("data-hidden", "false");
   });
@@ -47,19 +47,19 @@ test.describe("portrait", () => {
   test("skips, mute and speed work through the controls and the options", async ({ page }) => {
     await openRatedLecture(page);
     await showControls(page);
-    await page.getByRole("button", { name: "pause", exact: true }).click();
+    await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).click();
     const before = (await videoState(page)).time;
-    await page.getByRole("button", { name: "forward 10 seconds" }).click();
+    await page.getByRole("button", { name: "تقديم 10 ثوانٍ", exact: true }).click();
     await expect.poll(async () => (await videoState(page)).time).toBeCloseTo(before + 10, 0);
-    await page.getByRole("button", { name: "back 10 seconds" }).click();
+    await page.getByRole("button", { name: "رجوع 10 ثوانٍ", exact: true }).click();
     await expect.poll(async () => (await videoState(page)).time).toBeCloseTo(before, 0);
 
-    await page.getByRole("button", { name: "mute", exact: true }).click();
+    await page.getByRole("button", { name: "كتم الصوت", exact: true }).click();
     expect((await videoState(page)).volume).toBe(0);
-    await page.getByRole("button", { name: "unmute" }).click();
+    await page.getByRole("button", { name: "إلغاء كتم الصوت", exact: true }).click();
     expect((await videoState(page)).volume).toBe(1);
 
-    await page.getByRole("button", { name: "options" }).click();
+    await page.getByRole("button", { name: "خيارات", exact: true }).click();
     await page.getByRole("button", { name: "Playback speed" }).click();
     await page.getByRole("button", { name: "1.5x" }).click();
     expect((await videoState(page)).rate).toBe(1.5);
@@ -68,12 +68,12 @@ test.describe("portrait", () => {
   test("the side buttons open and close the panels below the video", async ({ page }) => {
     await openRatedLecture(page);
     await showControls(page);
-    await page.getByRole("button", { name: "signals" }).click();
+    await page.getByRole("button", { name: "الإشارات", exact: true }).click();
     await expect(page.getByTestId("signal-form")).toBeVisible();
     await showControls(page);
-    await page.getByRole("button", { name: "signals" }).click();
+    await page.getByRole("button", { name: "الإشارات", exact: true }).click();
     await expect(page.getByTestId("signal-form")).toHaveCount(0);
-    await page.getByRole("button", { name: "marker list" }).click();
+    await page.locator("header").getByRole("button", { name: "قائمة العلامات", exact: true }).click();
     await expect(page.getByTestId("marker-list")).toBeVisible();
   });
 
@@ -109,11 +109,11 @@ test.describe("landscape", () => {
   test("the side panel pauses the video, and closing it resumes what played", async ({ page }) => {
     await openRatedLecture(page);
     await showControls(page);
-    await page.getByRole("button", { name: "signals" }).click();
+    await page.getByRole("button", { name: "الإشارات", exact: true }).click();
     const panel = page.getByRole("dialog", { name: "الإشارات" });
     await expect(panel).toBeVisible();
     expect((await videoState(page)).paused).toBe(true);
-    await page.getByRole("button", { name: "close panel" }).click();
+    await page.getByRole("button", { name: "إغلاق اللوحة", exact: true }).click();
     await expect(panel).toHaveCount(0);
     await expect.poll(async () => (await videoState(page)).paused).toBe(false);
   });
@@ -121,7 +121,7 @@ test.describe("landscape", () => {
   test("asking the teacher opens in the side panel", async ({ page }) => {
     await openRatedLecture(page);
     await showControls(page);
-    await page.getByRole("button", { name: "ask the teacher" }).click();
+    await page.getByRole("button", { name: "اسأل الأستاذ", exact: true }).click();
     await expect(page.getByRole("dialog", { name: "اسأل الأستاذ" })).toBeVisible();
     await expect(page.getByTestId("ask-question-sheet")).toContainText("محاضرات الرياضيات");
   });
@@ -145,17 +145,25 @@ test.describe("a phone turned sideways", () => {
     const video = await page.getByTestId("player-frame").boundingBox();
     onScreen("video", video);
     expect(video!.width / video!.height).toBeCloseTo(16 / 9, 1);
-    for (const name of ["mute", "full screen", "options", "signals", "markers", "ask the teacher", "pause"]) {
+    for (const name of [
+      "كتم الصوت",
+      "ملء الشاشة",
+      "خيارات",
+      "الإشارات",
+      "العلامات",
+      "اسأل الأستاذ",
+      "إيقاف مؤقت",
+    ]) {
       onScreen(name, await page.getByRole("button", { name, exact: true }).boundingBox());
     }
-    onScreen("seek bar", await page.getByRole("slider", { name: "progress" }).boundingBox());
+    onScreen("seek bar", await page.getByRole("slider", { name: "التقدم" }).boundingBox());
     onScreen("time", await page.getByTestId("player-position").boundingBox());
 
-    await page.getByRole("button", { name: "signals" }).click();
+    await page.getByRole("button", { name: "الإشارات", exact: true }).click();
     const panel = page.getByRole("dialog", { name: "الإشارات" });
     await expect(panel).toBeVisible();
     onScreen("side panel", await panel.boundingBox());
-    onScreen("close panel", await page.getByRole("button", { name: "close panel" }).boundingBox());
+    onScreen("close panel", await page.getByRole("button", { name: "إغلاق اللوحة" }).boundingBox());
     await expect(page.getByRole("textbox", { name: "عنوان الإشارة..." })).toHaveCount(1);
   });
 
@@ -178,22 +186,25 @@ test("a marker is added at the playing second, recoloured and deleted, and its t
 }) => {
   await openRatedLecture(page);
   await showControls(page);
-  await page.getByRole("button", { name: "pause", exact: true }).click();
+  await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).click();
   await showControls(page);
-  await page.getByRole("button", { name: "markers" }).click();
+  await page.getByRole("button", { name: "العلامات", exact: true }).click();
   await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("الخلاصة");
   await page.getByRole("button", { name: "#2196F3" }).click();
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByTestId("marker-form")).toHaveCount(0);
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
 
-  await page.getByRole("button", { name: "marker list" }).click();
+  await page.locator("header").getByRole("button", { name: "قائمة العلامات", exact: true }).click();
   const row = page.getByTestId("marker-row");
   await expect(row).toHaveAttribute("data-color", "rgb(33, 150, 243)");
   await row.click({ button: "right" });
   await page.getByRole("button", { name: "#E91E63" }).click();
   await page.getByRole("button", { name: "تعديل" }).click();
-  await page.getByRole("button", { name: /قائمة العلامات/ }).click();
+  await page
+    .getByRole("button", { name: /قائمة العلامات/ })
+    .filter({ hasText: "قائمة العلامات" })
+    .click();
   await expect(row).toHaveAttribute("data-color", "rgb(233, 30, 99)");
 
   await row.getByRole("button", { name: "حذف" }).click();
@@ -209,7 +220,7 @@ test("a signal with a captured frame is pinned on the video and stored with its 
 }) => {
   await openRatedLecture(page);
   await showControls(page);
-  await page.getByRole("button", { name: "signals" }).click();
+  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("T");
   await page.getByRole("textbox", { name: "محتوى الإشارة (ملاحظات، شرح، تفاصيل...)" }).fill("C");
   await page.getByRole("button", { name: "فكرة" }).click();
@@ -249,7 +260,7 @@ test("a comment is posted, deleted, and another student's reported", async ({ pa
   await expect(page.getByRole("listitem")).toHaveCount(5);
   await expect(page.getByTestId("rating-summary")).toContainText("/100");
   await page.getByRole("textbox", { name: "اكتب تعليقك..." }).fill("تعليق من الاختبار");
-  await page.getByRole("button", { name: "send" }).click();
+  await page.getByRole("button", { name: "إرسال", exact: true }).click();
   await expect(page.getByRole("listitem").first()).toContainText("تعليق من الاختبار");
   const [posted] = await backend.requestsTo("/add_comment.php");
   expect(JSON.parse(posted.body)).toEqual({
@@ -276,7 +287,7 @@ test("a teacher's signal is opened from the bell, marked viewed, and the player 
   backend,
 }) => {
   await openRatedLecture(page);
-  await page.getByRole("button", { name: "teacher annotations" }).click();
+  await page.getByRole("button", { name: "ملاحظات الأستاذ", exact: true }).click();
   await expect(page.getByRole("tab", { name: /الإشارات/ })).toBeVisible();
   await page.getByText("فكرة للحل").click();
   await expect(page.getByRole("tab", { name: /الإشارات/ })).toHaveCount(0);
@@ -295,7 +306,7 @@ test("a pinned signal's dot opens its sheet, and the signal is forwarded to the 
 }) => {
   await openRatedLecture(page);
   await showControls(page);
-  await page.getByRole("button", { name: "signals" }).click();
+  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("T");
   await page.getByRole("textbox", { name: "محتوى الإشارة (ملاحظات، شرح، تفاصيل...)" }).fill("C");
   await page.getByRole("button", { name: "فكرة" }).click();
@@ -334,15 +345,15 @@ test("a marker made in the player is listed under its subject and opens the play
 }) => {
   await openRatedLecture(page);
   await showControls(page);
-  await page.getByRole("button", { name: "pause", exact: true }).click();
+  await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).click();
   const second = Math.floor((await videoState(page)).time);
   await showControls(page);
-  await page.getByRole("button", { name: "markers" }).click();
+  await page.getByRole("button", { name: "العلامات", exact: true }).click();
   await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("للمراجعة");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
 
-  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("button", { name: "القائمة", exact: true }).click();
   await page.getByRole("menuitem", { name: /العلامات و\s+الإشارات/ }).click();
   await page.getByRole("listitem", { name: "الرياضيات" }).click();
   const tile = page.getByTestId("annotation-tile");

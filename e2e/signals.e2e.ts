@@ -66,12 +66,12 @@ async function expectHonestContainer(page: Page, path: string): Promise<void> {
 /** A pinned signal of this title with a voice of at least `seconds`, made in the player's form. */
 async function pinSignalWithVoice(page: Page, title: string, seconds: number): Promise<StoredSignal> {
   await showControls(page);
-  await page.getByRole("button", { name: "signals" }).click();
+  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill(title);
   await page.getByRole("button", { name: "تسجيل ملاحظة صوتية" }).click();
   await expect(page.getByTestId("pulsing-dot")).toBeVisible();
   await expect(page.getByTestId("recording-time")).toHaveText(`00:0${seconds}`);
-  await page.getByRole("button", { name: "إيقاف" }).click();
+  await page.getByRole("button", { name: "إيقاف", exact: true }).click();
   await expect(page.getByTestId("signal-new-voice")).toBeVisible();
   await page.getByRole("button", { name: "حدد مكان الإشارة على الفيديو" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
@@ -144,7 +144,7 @@ test("a signal with a voice only is forwarded with the voice as its attachment",
 test("a signal's picture is drawn on in the editor and saved as a JPEG", async ({ page }) => {
   await openRatedLecture(page);
   await showControls(page);
-  await page.getByRole("button", { name: "signals" }).click();
+  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("صورة");
   await page.getByRole("button", { name: "لقطة من الفيديو" }).click();
   await expect(page.getByTestId("signal-image-preview").locator("img")).toBeVisible();
@@ -153,9 +153,9 @@ test("a signal's picture is drawn on in the editor and saved as a JPEG", async (
   const [saved] = await storedSignals(page);
   expect(String(saved.image_path)).toMatch(/\/signal_ss_\d+\.jpg$/);
 
-  await page.getByRole("button", { name: "signal list" }).click();
+  await page.locator("header").getByRole("button", { name: "قائمة الإشارات", exact: true }).click();
   await page.getByTestId("signal-row").click({ button: "right" });
-  await page.getByRole("button", { name: "edit image" }).click();
+  await page.getByRole("button", { name: "تعديل الصورة", exact: true }).click();
   const canvas = page.getByTestId("annotation-canvas");
   await expect(canvas).toBeVisible();
   const box = await canvas.boundingBox();
@@ -178,7 +178,7 @@ test("a signal's picture is drawn on in the editor and saved as a JPEG", async (
 test("a pinned signal's dot is dragged on the video and its place is stored", async ({ page }) => {
   await openRatedLecture(page);
   await showControls(page);
-  await page.getByRole("button", { name: "signals" }).click();
+  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("هنا");
   await page.getByRole("button", { name: "حدد مكان الإشارة على الفيديو" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);

@@ -31,7 +31,11 @@ test("an unverified student reads the six pages on a driven clock, sends the for
 
   for (const [index, seconds] of readingTimes.entries()) {
     const current = shown(page);
+    await expect(current).toHaveAttribute("data-flow-page", String(index));
+    // The page in view fills the screen once it has slid in, in Arabic as in English.
+    await expect.poll(async () => (await current.boundingBox())?.x).toBeCloseTo(0, 0);
     await expect(current.getByRole("status")).toHaveText(`يرجى القراءة (${seconds} ثانية)`);
+    await expect(current.getByRole("status")).toBeInViewport();
     const next = current.getByRole("button", {
       name: index < 5 ? /الانتقال للصفحة/ : "المتابعة لتوثيق الحساب",
     });
@@ -43,6 +47,7 @@ test("an unverified student reads the six pages on a driven clock, sends the for
     await next.click();
   }
 
+  await expect.poll(async () => (await shown(page).boundingBox())?.x).toBeCloseTo(0, 0);
   await page.getByRole("textbox", { name: "الاسم الثلاثي", exact: true }).fill(" مصطفى حيدر جاسم ");
   await page.getByRole("textbox", { name: "تأكيد الاسم الثلاثي", exact: true }).fill("مصطفى حيدر جاسم");
   await page.getByRole("button", { name: /انقر لرفع صورة البطاقة/ }).click();

@@ -42,7 +42,10 @@ export function signInStudent(studentId: string): Promise<void> {
   });
 }
 
-/** Mounts the screens on the browser platform in the light theme; ?route= picks the first page. */
+/**
+ * Mounts the screens on the browser platform in the light theme; ?route= picks the first page and
+ * ?lang=en shows them in English, left to right.
+ */
 export async function mountScreens(
   root: HTMLElement,
   screens: ScreenBuilders,
@@ -54,11 +57,18 @@ export async function mountScreens(
   await installDefaultPlatform();
   await AppSettings.instance.init();
   await before?.();
-  document.documentElement.dir = "rtl";
-  const initialRoute = new URLSearchParams(location.search).get("route") ?? defaultRoute;
-  const theme = AppTheme.forPreset(AppThemePreset.fromId(AppSettings.instance.themePreset.value), "light");
+  const query = new URLSearchParams(location.search);
+  const english = query.get("lang") === "en";
+  if (english) await AppSettings.instance.setLocale("en");
+  const direction = english ? "ltr" : "rtl";
+  document.documentElement.dir = direction;
+  document.documentElement.lang = english ? "en" : "ar";
+  const initialRoute = query.get("route") ?? defaultRoute;
+  const theme = AppTheme.forPreset(AppThemePreset.fromId(AppSettings.instance.themePreset.value), "light", {
+    direction,
+  });
   createRoot(root).render(
-    <CacheProvider value={emotionCacheFor("rtl")}>
+    <CacheProvider value={emotionCacheFor(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <Navigator routeTable={stubbedRouteTable(screens, extra)} initialRoute={initialRoute} />

@@ -214,7 +214,6 @@ function VerificationFlow({ studentId }: { studentId: number }) {
   const colors = useAppThemeExt();
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const rtl = useTheme().direction === "rtl";
   const [page, setPage] = useState(0);
   const [moveMs, setMoveMs] = useState(350);
   const [remaining, setRemaining] = useState<number[]>(() => [...readingTimes]);
@@ -369,7 +368,8 @@ function VerificationFlow({ studentId }: { studentId: number }) {
           sx={{
             display: "flex",
             height: "100%",
-            transform: `translateX(${(rtl ? 1 : -1) * page * 100}%)`,
+            // Written for left to right: the right-to-left style plugin turns the slide around.
+            transform: `translateX(${-page * 100}%)`,
             transition: `transform ${moveMs}ms ease-in-out`,
           }}
         >

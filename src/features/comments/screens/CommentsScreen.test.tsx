@@ -100,7 +100,7 @@ describe("CommentsScreen", () => {
     await openComments();
     const field = screen.getByRole("textbox", { name: "اكتب تعليقك..." });
     fireEvent.change(field, { target: { value: "  جديد  " } });
-    fireEvent.click(screen.getByRole("button", { name: "send" }));
+    fireEvent.click(screen.getByRole("button", { name: "إرسال" }));
     await settle();
     expect(JSON.parse(posted("add_comment.php")[0].body ?? "")).toEqual({
       student_id: 1001,
@@ -116,7 +116,7 @@ describe("CommentsScreen", () => {
     await openComments();
     const field = screen.getByRole("textbox", { name: "اكتب تعليقك..." });
     fireEvent.change(field, { target: { value: "نص" } });
-    fireEvent.click(screen.getByRole("button", { name: "send" }));
+    fireEvent.click(screen.getByRole("button", { name: "إرسال" }));
     await settle();
     expect(field).toHaveValue("نص");
     expect(snackText()).toBe("ممنوع");
@@ -128,7 +128,7 @@ describe("CommentsScreen", () => {
     expect(JSON.parse(posted("get_comments.php")[0].body ?? "")).toEqual({ lecture_id: 101, student_id: 0 });
     expect(posted("get_rating.php")).toEqual([]);
     fireEvent.change(screen.getByRole("textbox", { name: "اكتب تعليقك..." }), { target: { value: "x" } });
-    fireEvent.click(screen.getByRole("button", { name: "send" }));
+    fireEvent.click(screen.getByRole("button", { name: "إرسال" }));
     await settle();
     expect(posted("add_comment.php")).toEqual([]);
     expect(screen.getByTestId("rating-summary")).toHaveTextContent("لا يوجد تقييم");
@@ -217,7 +217,7 @@ describe("CommentsScreen", () => {
     await openComments();
     const field = screen.getByRole("textbox", { name: "اكتب تعليقك..." });
     fireEvent.change(field, { target: { value: "نص" } });
-    fireEvent.click(screen.getByRole("button", { name: "send" }));
+    fireEvent.click(screen.getByRole("button", { name: "إرسال" }));
     await settle();
     expect(field).toHaveValue("نص");
     expect(snackText()).toBe("تعذّر الاتصال بالخادم");

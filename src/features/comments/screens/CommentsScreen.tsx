@@ -225,7 +225,12 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
     >
       <AppBar position="static" elevation={0} sx={{ backgroundColor: primary, color: "white" }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={() => navigator.pop()} sx={{ color: "white" }}>
+          <IconButton
+            edge="start"
+            aria-label={l10n.translate("رجوع")}
+            onClick={() => navigator.pop()}
+            sx={{ color: "white" }}
+          >
             <ArrowBackIcon sx={{ transform: "scaleX(-1)" }} />
           </IconButton>
           <AppText text="التعليقات" style={{ fontWeight: 700, fontSize: 18 }} />
@@ -309,7 +314,11 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
           borderTop: `1px solid ${cssArgb(theme.border)}`,
         }}
       >
-        <IconButton aria-label="send" onClick={() => void sendComment()} sx={{ color: primary }}>
+        <IconButton
+          aria-label={l10n.translate("إرسال")}
+          onClick={() => void sendComment()}
+          sx={{ color: primary }}
+        >
           {sending ? <CircularProgress size={18} /> : <SendIcon sx={{ transform: "scaleX(-1)" }} />}
         </IconButton>
         <InputBase

@@ -15,6 +15,7 @@ import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import type { HomeShortcut } from "../models/homeShortcut";
 import { openFileShortcut } from "./fileShortcuts";
@@ -130,7 +131,7 @@ export function CarouselSection(props: CarouselSectionProps) {
           <ArrowBtn
             side="right"
             label={l10n.translate("السابق")}
-            icon={<ChevronLeftRounded sx={{ fontSize: 22, color: css(ext.primary) }} />}
+            icon={<ChevronLeftRounded sx={[{ fontSize: 22, color: css(ext.primary) }, mirroredInRtl]} />}
             onTap={() => props.goToPage(pageIndex - 1)}
           />
         )}
@@ -138,7 +139,7 @@ export function CarouselSection(props: CarouselSectionProps) {
           <ArrowBtn
             side="left"
             label={l10n.translate("التالي")}
-            icon={<ChevronRightRounded sx={{ fontSize: 22, color: css(ext.primary) }} />}
+            icon={<ChevronRightRounded sx={[{ fontSize: 22, color: css(ext.primary) }, mirroredInRtl]} />}
             onTap={() => props.goToPage(pageIndex + 1)}
           />
         )}

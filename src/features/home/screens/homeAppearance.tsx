@@ -22,6 +22,7 @@ import { AppSettings, type ThemeMode } from "../../../core/services/appSettings"
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { ComingSoonBadge } from "./homeBars";
 import { DragHandle } from "./homeSheets";
@@ -491,7 +492,7 @@ export function NamatSheet({ close }: { close: () => void }) {
       <Button
         variant="outlined"
         fullWidth
-        endIcon={<ArrowForwardRounded sx={{ transform: "scaleX(var(--dir-flip, 1))" }} />}
+        endIcon={<ArrowForwardRounded sx={mirroredInRtl} />}
         onClick={() => {
           close();
           void nav.pushNamed("/wallpapers");

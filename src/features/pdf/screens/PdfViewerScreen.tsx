@@ -34,6 +34,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withAlpha } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import type { MarkerModel, SignalModel } from "../../player";
@@ -356,7 +357,7 @@ export function PdfViewerScreen({
       <Box sx={{ background: cssArgb(theme.primary), color: "#fff", pt: "env(safe-area-inset-top)" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 0.5 }}>
           <RoundButton label="رجوع" onClick={() => navigator.pop()}>
-            <ArrowBackIcon fontSize="small" sx={{ transform: "scaleX(var(--dir-flip, 1))" }} />
+            <ArrowBackIcon fontSize="small" sx={mirroredInRtl} />
           </RoundButton>
           <Box
             component="h1"

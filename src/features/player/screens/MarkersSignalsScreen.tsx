@@ -170,6 +170,7 @@ type LoadState = { kind: "loading" } | { kind: "failed" } | { kind: "loaded" };
 
 /** Everything the student saved on the device, by subject, newest moment first. */
 export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectModel | null }) {
+  const l10n = useAppL10n();
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const theme = useAppThemeExt();
@@ -411,7 +412,7 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
         <Toolbar>
           <IconButton
             edge="start"
-            aria-label="back"
+            aria-label={l10n.translate("رجوع")}
             onClick={() => {
               if (selected) {
                 setSelected(null);

@@ -98,7 +98,7 @@ export function TeacherAnnotationsScreen({ lectureId, studentId, onSeek }: Teach
         <Toolbar>
           <IconButton
             edge="start"
-            aria-label="close"
+            aria-label={l10n.translate("إغلاق")}
             onClick={() => navigator.pop()}
             sx={{ color: onPrimary }}
           >

@@ -370,7 +370,7 @@ describe("VideoPlayerScreen opened from a lecture card", () => {
     let answer: (reply: FakeReply) => void = () => {};
     accessReply = () => new Promise((resolve) => (answer = resolve));
     await tapCard();
-    expect(screen.getByRole("progressbar", { name: "loading video" })).toBeInTheDocument();
+    expect(screen.getByRole("progressbar", { name: "جاري تحميل الفيديو" })).toBeInTheDocument();
     expect(screen.queryByRole("progressbar", { name: "loading" })).toBeNull();
     expect(engineCalls()).toEqual([]);
     await act(async () => answer(jsonReply({ success: true, is_verified: true })));
@@ -397,7 +397,7 @@ describe("VideoPlayerScreen while the stream opens", () => {
   }
 
   const shown = () => ({
-    menu: screen.queryByRole("button", { name: "menu" }) !== null,
+    menu: screen.queryByRole("button", { name: "القائمة" }) !== null,
     badge: screen.queryByTestId("teacher-badge")?.textContent ?? null,
     actions: screen.queryByRole("button", { name: /^تقييم$/ }) !== null,
   });
@@ -486,7 +486,7 @@ describe("VideoPlayerScreen quality", () => {
     await waitFor(() => expect(videos.last.calls).toContain("play"));
     const engine = videos.last;
     act(() => engine.set({ position: 21.5 }));
-    fireEvent.click(screen.getByRole("button", { name: "options" }));
+    fireEvent.click(screen.getByRole("button", { name: "خيارات" }));
     fireEvent.click(await screen.findByText("جودة الفيديو"));
     expect(engine.value.playing).toBe(false);
     fireEvent.click(await screen.findByText("180p"));
@@ -507,13 +507,13 @@ describe("VideoPlayerScreen header and menu", () => {
 
   it("without a subject opens the subjects list from the booklets item, and leaves from the lectures item", async () => {
     await openPlayer();
-    fireEvent.click(screen.getByRole("button", { name: "menu" }));
+    fireEvent.click(screen.getByRole("button", { name: "القائمة" }));
     fireEvent.click(screen.getByRole("menuitem", { name: "الملازم" }));
     await settle();
     expect(stackNames().at(-1)).toBe("/subjects");
     await act(async () => nav().pop());
     await settle();
-    fireEvent.click(screen.getByRole("button", { name: "menu" }));
+    fireEvent.click(screen.getByRole("button", { name: "القائمة" }));
     fireEvent.click(screen.getByRole("menuitem", { name: /^المحاضرات\sالاساسية$/ }));
     await settle();
     expect(stackNames()).toEqual(["/"]);
@@ -531,9 +531,9 @@ describe("VideoPlayerScreen panels", () => {
 
   it("opens and closes the signal form in portrait with two presses", async () => {
     await playing();
-    press("signals");
+    press("الإشارات");
     expect(screen.getByTestId("signal-form")).toBeInTheDocument();
-    press("signals");
+    press("الإشارات");
     expect(screen.queryByTestId("signal-form")).toBeNull();
   });
 
@@ -546,13 +546,13 @@ describe("VideoPlayerScreen panels", () => {
       setViewport(844, 390);
       const engine = await playing();
       if (!wasPlaying) act(() => engine.pause());
-      press("signals");
+      press("الإشارات");
       expect(engine.value.playing).toBe(false);
       expect(screen.getByRole("dialog", { name: "الإشارات" })).toBeInTheDocument();
       // Moving on to the marker form keeps the decision taken when the panel opened.
-      press("markers");
+      press("العلامات");
       expect(screen.getByRole("dialog", { name: "العلامات" })).toBeInTheDocument();
-      press("markers");
+      press("العلامات");
       expect(screen.queryByTestId("side-panel")).toBeNull();
       await settle();
       expect(engine.value.playing).toBe(resumes);
@@ -578,13 +578,13 @@ describe("VideoPlayerScreen panels", () => {
   it("opens the portrait ask sheet 80 ms after pausing, with the subject's location", async () => {
     const engine = await playing();
     const clock = fake().clock.manual();
-    press("ask the teacher");
+    press("اسأل الأستاذ");
     expect(engine.value.playing).toBe(false);
     await act(async () => clock.advance(79));
     expect(screen.queryByTestId("ask-question-sheet")).toBeNull();
     await act(async () => clock.advance(1));
     expect(await screen.findByText("محاضرات المادة")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "close question" }));
+    fireEvent.click(screen.getByRole("button", { name: "إغلاق السؤال" }));
     await settle();
     expect(engine.value.playing).toBe(true);
   });
@@ -592,10 +592,10 @@ describe("VideoPlayerScreen panels", () => {
   it("reloads the teacher count and resumes after the annotations page closes", async () => {
     const engine = await playing();
     expect(screen.getByTestId("teacher-badge")).toHaveTextContent("3");
-    press("teacher annotations");
+    press("ملاحظات الأستاذ");
     await settle();
     expect(engine.value.playing).toBe(false);
-    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    fireEvent.click(screen.getByRole("button", { name: "إغلاق" }));
     await settle();
     expect(posted("get_teacher_annotation_count.php")).toHaveLength(2);
     expect(engine.value.playing).toBe(true);
@@ -604,7 +604,7 @@ describe("VideoPlayerScreen panels", () => {
   it("opens nothing from the bell without a student id", async () => {
     fake().secureStore.values.set("student_id", "");
     await openPlayer();
-    press("teacher annotations");
+    press("ملاحظات الأستاذ");
     await settle();
     expect(screen.queryByTestId("teacher-annotations-screen")).toBeNull();
   });

@@ -11,7 +11,7 @@ import NotificationsIcon from "@mui/icons-material/Notifications";
 import SmartToyIcon from "@mui/icons-material/SmartToy";
 import StarBorderIcon from "@mui/icons-material/StarBorder";
 import SupportAgentIcon from "@mui/icons-material/SupportAgent";
-import { Box, ButtonBase, CircularProgress, IconButton } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, IconButton, useTheme } from "@mui/material";
 import {
   type ReactNode,
   type RefObject,
@@ -22,6 +22,7 @@ import {
   useState,
 } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
 import { Observable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
@@ -329,7 +330,6 @@ const videoSectionSx = {
   width: "100%",
   aspectRatio: "16 / 9",
   backgroundColor: "black",
-  direction: "ltr",
   position: "relative",
   flexShrink: 0,
   contain: "paint",
@@ -918,7 +918,10 @@ export function VideoPlayerScreen({
         ) : (
           <HeaderPlaceholder />
         )}
-        <Box sx={landscape ? landscapeVideoSectionSx : videoSectionSx}>
+        {/* The video area reads left to right in both languages (the frame in full screen stays inside
+            it). Said by the attribute: the right-to-left style plugin would turn a style's direction
+            around. Everything inside is placed with logical insets, which the plugin leaves as written. */}
+        <Box dir="ltr" sx={landscape ? landscapeVideoSectionSx : videoSectionSx}>
           <VideoArea
             phase={phase}
             frame={frame.current}
@@ -981,6 +984,7 @@ function VideoArea({
   controls: ReactNode;
   captureArea: RefObject<HTMLDivElement | null>;
 }) {
+  const l10n = useAppL10n();
   if (phase === "failed") {
     return (
       <Box
@@ -1026,7 +1030,10 @@ function VideoArea({
           backgroundColor: "black",
         }}
       >
-        <CircularProgress aria-label="loading video" sx={{ color: cssArgb(presetPrimary()) }} />
+        <CircularProgress
+          aria-label={l10n.translate("جاري تحميل الفيديو")}
+          sx={{ color: cssArgb(presetPrimary()) }}
+        />
       </Box>
     </>
   );
@@ -1099,11 +1106,11 @@ function PlayerHeader({
           style={{ color: "white", fontSize: 15, fontWeight: 700, textAlign: "end" }}
         />
       </Box>
-      <HeaderCircleBtn label="signal list" active={mode === "signalList"} onTap={onSignalList}>
+      <HeaderCircleBtn label="قائمة الإشارات" active={mode === "signalList"} onTap={onSignalList}>
         <KeyboardArrowDownIcon fontSize="small" />
       </HeaderCircleBtn>
       <HeaderCircleBtn
-        label="marker list"
+        label="قائمة العلامات"
         color={primary}
         active={mode === "markerList"}
         onTap={onMarkerList}
@@ -1111,16 +1118,18 @@ function PlayerHeader({
         <KeyboardArrowDownIcon fontSize="small" />
       </HeaderCircleBtn>
       <Box sx={{ position: "relative" }}>
-        <HeaderCircleBtn label="teacher annotations" active={false} onTap={onTeacherAnnotations}>
+        <HeaderCircleBtn label="ملاحظات الأستاذ" active={false} onTap={onTeacherAnnotations}>
           <NotificationsIcon fontSize="small" />
         </HeaderCircleBtn>
         {badge ? (
           <Box
             data-testid="teacher-badge"
+            // On the top-left corner in both languages: a physical inset in the element's own style,
+            // which the right-to-left style plugin does not flip.
+            style={{ left: -4 }}
             sx={{
               position: "absolute",
               top: -4,
-              left: -4,
               minWidth: 18,
               height: 18,
               borderRadius: 9,
@@ -1138,7 +1147,7 @@ function PlayerHeader({
           </Box>
         ) : null}
       </Box>
-      <HeaderCircleBtn label="menu" square active={false} onTap={onMenu}>
+      <HeaderCircleBtn label="القائمة" square active={false} onTap={onMenu}>
         <MenuIcon fontSize="small" />
       </HeaderCircleBtn>
     </Box>
@@ -1160,9 +1169,10 @@ function HeaderCircleBtn({
   onTap: () => void;
   children: ReactNode;
 }) {
+  const l10n = useAppL10n();
   return (
     <IconButton
-      aria-label={label}
+      aria-label={l10n.translate(label)}
       aria-pressed={active}
       onClick={onTap}
       sx={{
@@ -1185,8 +1195,9 @@ function IconHint() {
       sx={{
         position: "absolute",
         top: 10,
-        left: "50%",
-        transform: "translateX(-50%)",
+        insetInline: 0,
+        marginInline: "auto",
+        width: "fit-content",
         backgroundColor: "rgba(0,0,0,0.6)",
         color: "white",
         borderRadius: 999,
@@ -1310,6 +1321,9 @@ function SidePanel({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const l10n = useAppL10n();
+  // The panel lies over the left-to-right video area; its content reads in the page's direction.
+  const pageDirection = useTheme().direction;
   const size = sidePanelSize({ width: window.innerWidth, height: window.innerHeight }, 0, keyboardInset);
   const primary = presetPrimary();
   return (
@@ -1325,7 +1339,7 @@ function SidePanel({
         data-testid="side-panel"
         sx={{
           position: "absolute",
-          right: 12,
+          insetInlineEnd: 12,
           top: "50%",
           transform: "translateY(-50%)",
           marginTop: `${-keyboardInset / 2}px`,
@@ -1354,11 +1368,13 @@ function SidePanel({
           <Box sx={{ flex: 1, fontWeight: 700 }}>
             <AppText text={sidePanelTitles[mode]} />
           </Box>
-          <IconButton aria-label="close panel" size="small" onClick={onClose}>
+          <IconButton aria-label={l10n.translate("إغلاق اللوحة")} size="small" onClick={onClose}>
             <CloseIcon fontSize="small" />
           </IconButton>
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", direction: "rtl" }}>{children}</Box>
+        <Box dir={pageDirection} sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
+          {children}
+        </Box>
       </Box>
     </Box>
   );
@@ -1369,6 +1385,7 @@ function SidePanel({
  * that takes the same arguments and closes as the sheet does.
  */
 function AskQuestion({ args, close }: { args: AskQuestionSheetArgs; close: () => void }) {
+  const l10n = useAppL10n();
   const sheet = PlayerLinks.askQuestionSheet;
   if (sheet) return <>{sheet(args, close)}</>;
   return (
@@ -1381,7 +1398,7 @@ function AskQuestion({ args, close }: { args: AskQuestionSheetArgs; close: () =>
           <AppText text={args.locationLabel} />
         </Box>
         <IconButton
-          aria-label="close question"
+          aria-label={l10n.translate("إغلاق السؤال")}
           onClick={() => {
             if (!args.embedded) close();
             args.onDismiss();
@@ -1441,6 +1458,7 @@ export function LectureLoaderScreen({
   subjectTitle,
   initialPositionSeconds = null,
 }: LectureLoaderScreenProps) {
+  const l10n = useAppL10n();
   const navigator = useNavigator();
   const mounted = useMountedRef();
 
@@ -1481,7 +1499,10 @@ export function LectureLoaderScreen({
 
   return (
     <Box sx={{ height: "100%", backgroundColor: "black", display: "grid", placeItems: "center" }}>
-      <CircularProgress aria-label="loading lecture" sx={{ color: cssArgb(presetPrimary()) }} />
+      <CircularProgress
+        aria-label={l10n.translate("جاري تحميل المحاضرة")}
+        sx={{ color: cssArgb(presetPrimary()) }}
+      />
     </Box>
   );
 }

@@ -95,7 +95,7 @@ describe("CustomMaterialControls hiding", () => {
     // A tap on the hidden layer shows it again; pausing keeps it shown.
     fireEvent.click(screen.getByTestId("player-controls"));
     expect(controlsHidden()).toBe(false);
-    fireEvent.click(screen.getByRole("button", { name: "pause" }));
+    fireEvent.click(screen.getByRole("button", { name: "إيقاف مؤقت" }));
     act(() => clock.advance(10_000));
     expect(controlsHidden()).toBe(false);
   });
@@ -147,8 +147,8 @@ describe("CustomMaterialControls buttons", () => {
   it("drops the skips at the end and plays again from the start", async () => {
     const { engine } = await mountControls();
     act(() => engine.set({ position: 60 }));
-    expect(screen.queryByRole("button", { name: "back 10 seconds" })).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "replay" }));
+    expect(screen.queryByRole("button", { name: "رجوع 10 ثوانٍ" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "إعادة التشغيل" }));
     await settle();
     expect(engine.calls.slice(-2)).toEqual(["seek 0", "play"]);
   });
@@ -156,22 +156,22 @@ describe("CustomMaterialControls buttons", () => {
   it("skips back from 00:04 to 00:00 through the button", async () => {
     const { engine } = await mountControls();
     act(() => engine.set({ position: 4 }));
-    fireEvent.click(screen.getByRole("button", { name: "back 10 seconds" }));
+    fireEvent.click(screen.getByRole("button", { name: "رجوع 10 ثوانٍ" }));
     expect(engine.calls.at(-1)).toBe("seek 0");
   });
 
   it("mutes, restores the volume it took, and unmutes to 0.5 with none stored", async () => {
     const { engine } = await mountControls();
     act(() => engine.set({ volume: 0.8 }));
-    fireEvent.click(screen.getByRole("button", { name: "mute" }));
-    fireEvent.click(screen.getByRole("button", { name: "unmute" }));
+    fireEvent.click(screen.getByRole("button", { name: "كتم الصوت" }));
+    fireEvent.click(screen.getByRole("button", { name: "إلغاء كتم الصوت" }));
     expect(engine.calls.filter((c) => c.startsWith("volume"))).toEqual(["volume 0", "volume 0.8"]);
   });
 
   it("unmutes a stream that opened silent to 0.5", async () => {
     const { engine } = await mountControls();
     act(() => engine.set({ volume: 0 }));
-    fireEvent.click(screen.getByRole("button", { name: "unmute" }));
+    fireEvent.click(screen.getByRole("button", { name: "إلغاء كتم الصوت" }));
     expect(engine.calls.at(-1)).toBe("volume 0.5");
   });
 

@@ -13,6 +13,7 @@ import VolumeOffIcon from "@mui/icons-material/VolumeOff";
 import VolumeUpIcon from "@mui/icons-material/VolumeUp";
 import { Box, ButtonBase, CircularProgress, IconButton } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { type Observable, useObservable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
@@ -118,6 +119,8 @@ function useElementWidth(): [React.RefObject<HTMLDivElement | null>, number] {
  */
 export function CustomMaterialControls(props: CustomMaterialControlsProps) {
   const frame = usePlayerFrame();
+  const l10n = useAppL10n();
+  const t = (text: string) => l10n.translate(text);
   const engine = frame.engine;
   const value = useVideoValue(engine);
   const hidden = useObservable(frame.controlsHidden);
@@ -286,14 +289,13 @@ export function CustomMaterialControls(props: CustomMaterialControlsProps) {
               alignItems: "center",
               justifyContent: "center",
               gap: 3,
-              direction: "ltr",
             }}
           >
             {props.showPlayButton && !dragging && shown ? (
               <>
                 {finished ? null : (
                   <IconButton
-                    aria-label="back 10 seconds"
+                    aria-label={t("رجوع 10 ثوانٍ")}
                     onClick={(e) => {
                       e.stopPropagation();
                       seekRelative(-10);
@@ -304,7 +306,7 @@ export function CustomMaterialControls(props: CustomMaterialControlsProps) {
                   </IconButton>
                 )}
                 <IconButton
-                  aria-label={finished ? "replay" : value.playing ? "pause" : "play"}
+                  aria-label={t(finished ? "إعادة التشغيل" : value.playing ? "إيقاف مؤقت" : "تشغيل")}
                   onClick={(e) => {
                     e.stopPropagation();
                     playPause();
@@ -321,7 +323,7 @@ export function CustomMaterialControls(props: CustomMaterialControlsProps) {
                 </IconButton>
                 {finished ? null : (
                   <IconButton
-                    aria-label="forward 10 seconds"
+                    aria-label={t("تقديم 10 ثوانٍ")}
                     onClick={(e) => {
                       e.stopPropagation();
                       seekRelative(10);
@@ -336,12 +338,12 @@ export function CustomMaterialControls(props: CustomMaterialControlsProps) {
           </Box>
         )}
         <IconButton
-          aria-label="options"
+          aria-label={t("خيارات")}
           onClick={(e) => {
             e.stopPropagation();
             openOptions();
           }}
-          sx={{ position: "absolute", top: 4, right: 4, color: "white", ...fade(250) }}
+          sx={{ position: "absolute", top: 4, insetInlineEnd: 4, color: "white", ...fade(250) }}
         >
           <MoreVertIcon />
         </IconButton>
@@ -357,13 +359,11 @@ export function CustomMaterialControls(props: CustomMaterialControlsProps) {
           onClick={(e) => e.stopPropagation()}
           sx={{
             position: "absolute",
-            left: 0,
-            right: 0,
+            insetInline: 0,
             bottom: fullScreen ? "env(safe-area-inset-bottom, 0px)" : 0,
             height: barHeight + (fullScreen ? 10 : 0),
             px: 1.5,
             background: "linear-gradient(transparent, rgba(0,0,0,0.65))",
-            direction: "ltr",
             ...fade(300),
           }}
         >
@@ -371,12 +371,12 @@ export function CustomMaterialControls(props: CustomMaterialControlsProps) {
             <span data-testid="player-position" style={{ fontWeight: 700, fontSize: 12 }}>
               {formatPlayerTime(value.position)}
             </span>
-            <span style={{ fontSize: 12, color: "rgba(255,255,255,0.75)" }}>
+            <span data-testid="player-duration" style={{ fontSize: 12, color: "rgba(255,255,255,0.75)" }}>
               {" "}
               / {formatPlayerTime(value.duration)}
             </span>
             <IconButton
-              aria-label={value.volume > 0 ? "mute" : "unmute"}
+              aria-label={t(value.volume > 0 ? "كتم الصوت" : "إلغاء كتم الصوت")}
               onClick={toggleMute}
               sx={{ color: "white" }}
             >
@@ -384,7 +384,7 @@ export function CustomMaterialControls(props: CustomMaterialControlsProps) {
             </IconButton>
             <Box sx={{ flex: 1 }} />
             <IconButton
-              aria-label={fullScreen ? "exit full screen" : "full screen"}
+              aria-label={t(fullScreen ? "إنهاء ملء الشاشة" : "ملء الشاشة")}
               onClick={expandCollapse}
               sx={{ color: "white" }}
             >
@@ -449,6 +449,8 @@ function TimelineTicks({
   onSeek: (seconds: number) => void;
 }) {
   const [ref, width] = useElementWidth();
+  const l10n = useAppL10n();
+  const t = (text: string) => l10n.translate(text);
   const ticks = [
     ...signals.map((s) => ({
       key: `s${s.id}`,
@@ -463,10 +465,7 @@ function TimelineTicks({
       ref={ref}
       sx={{
         position: "absolute",
-        left: 0,
-        right: 0,
-        top: 0,
-        bottom: 0,
+        inset: 0,
         pointerEvents: "none",
         overflow: "visible",
       }}
@@ -477,7 +476,7 @@ function TimelineTicks({
               key={tick.key}
               data-testid="timeline-tick"
               data-left={timelineTickLeft(tick.seconds, duration, width)}
-              aria-label={`seek ${tick.seconds}`}
+              aria-label={`${t("الانتقال إلى الثانية")} ${tick.seconds}`}
               onPointerDown={(e) => e.stopPropagation()}
               onClick={(e) => {
                 e.stopPropagation();
@@ -485,7 +484,7 @@ function TimelineTicks({
               }}
               sx={{
                 position: "absolute",
-                left: timelineTickLeft(tick.seconds, duration, width),
+                insetInlineStart: timelineTickLeft(tick.seconds, duration, width),
                 top: 0,
                 width: tickWidth,
                 height: "100%",
@@ -524,6 +523,8 @@ function SideButtons({
   onMarker: () => void;
 }) {
   const primary = presetPrimary();
+  const l10n = useAppL10n();
+  const t = (text: string) => l10n.translate(text);
   const dot = (color: string) => (
     <Box component="span" sx={{ width: 6, height: 6, borderRadius: "50%", backgroundColor: color }} />
   );
@@ -532,7 +533,7 @@ function SideButtons({
       onClick={(e) => e.stopPropagation()}
       sx={{
         position: "absolute",
-        left: 8,
+        insetInlineStart: 8,
         top: 0,
         bottom: barHeight + 12,
         display: "flex",
@@ -542,17 +543,17 @@ function SideButtons({
         ...style,
       }}
     >
-      <PlayerSideButton label="ask the teacher" active={false} onTap={onAsk}>
+      <PlayerSideButton label={t("اسأل الأستاذ")} active={false} onTap={onAsk}>
         <RecordVoiceOverIcon sx={{ color: "#FFD700", fontSize: 20 }} />
       </PlayerSideButton>
-      <PlayerSideButton label="signals" active={signalActive} onTap={onSignal}>
+      <PlayerSideButton label={t("الإشارات")} active={signalActive} onTap={onSignal}>
         <Box sx={{ display: "flex", gap: "3px" }}>
           {dot("#EF5350")}
           {dot("#FFC107")}
           {dot("#4CAF50")}
         </Box>
       </PlayerSideButton>
-      <PlayerSideButton label="markers" active={markerActive} onTap={onMarker}>
+      <PlayerSideButton label={t("العلامات")} active={markerActive} onTap={onMarker}>
         <BookmarkIcon sx={{ color: markerActive ? cssArgb(primary) : "#FFD700", fontSize: 20 }} />
       </PlayerSideButton>
     </Box>

@@ -18,6 +18,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet } from "../../../core/navigation";
 import { Observable, useObservable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
@@ -224,7 +225,6 @@ export function PlayerFrame({
             : { position: "relative", width: "100%", height: "100%" }),
           backgroundColor: "black",
           overflow: "hidden",
-          direction: "ltr",
           touchAction: "pan-y",
         }}
       >
@@ -284,6 +284,7 @@ export function PlayerProgressBar({
   children?: ReactNode;
 }) {
   const value = useVideoValue(controller.engine);
+  const l10n = useAppL10n();
   const [dragFraction, setDragFraction] = useState<number | null>(null);
   const bar = useRef<HTMLDivElement | null>(null);
   const { colors } = controller;
@@ -302,7 +303,7 @@ export function PlayerProgressBar({
     <Box
       ref={bar}
       role="slider"
-      aria-label="progress"
+      aria-label={l10n.translate("التقدم")}
       aria-valuemin={0}
       aria-valuemax={Math.floor(duration)}
       aria-valuenow={Math.floor(played * duration)}
@@ -328,8 +329,7 @@ export function PlayerProgressBar({
       <Box
         sx={{
           position: "absolute",
-          left: 0,
-          right: 0,
+          insetInline: 0,
           top: 7,
           height: 10,
           borderRadius: 5,
@@ -339,7 +339,7 @@ export function PlayerProgressBar({
       <Box
         sx={{
           position: "absolute",
-          left: 0,
+          insetInlineStart: 0,
           width: `${buffered * 100}%`,
           top: 7,
           height: 10,
@@ -348,9 +348,10 @@ export function PlayerProgressBar({
         }}
       />
       <Box
+        data-testid="progress-played"
         sx={{
           position: "absolute",
-          left: 0,
+          insetInlineStart: 0,
           width: `${played * 100}%`,
           top: 7,
           height: 10,
@@ -361,7 +362,7 @@ export function PlayerProgressBar({
       <Box
         sx={{
           position: "absolute",
-          left: `calc(${played * 100}% - 6px)`,
+          insetInlineStart: `calc(${played * 100}% - 6px)`,
           top: 6,
           width: 12,
           height: 12,
@@ -395,7 +396,7 @@ export async function showPlayerOptions(
         ))}
       </SheetBody>
     ),
-    { scrollControlled: true, label: "options" },
+    { scrollControlled: true, label: AppL10n.t("خيارات") },
   );
   hooks.onClosed?.();
   if (chosen === "speed") {
@@ -421,7 +422,7 @@ export async function showSpeedChooser(controller: PlayerFrameController): Promi
         ))}
       </SheetBody>
     ),
-    { scrollControlled: true, label: "speeds" },
+    { scrollControlled: true, label: AppL10n.t("سرعة التشغيل") },
   );
   if (speed !== undefined) controller.engine.setSpeed(speed);
 }
@@ -459,6 +460,7 @@ function SheetRow({ icon, title, onTap }: { icon: ReactNode; title: string; onTa
  */
 export function MinimalPlayerControls() {
   const controller = usePlayerFrame();
+  const l10n = useAppL10n();
   const value = useVideoValue(controller.engine);
   const hidden = useObservable(controller.controlsHidden);
   const fullScreen = useObservable(controller.fullScreen);
@@ -485,20 +487,21 @@ export function MinimalPlayerControls() {
       {value.error !== null ? null : hidden ? null : (
         <>
           <IconButton
-            aria-label="options"
+            aria-label={l10n.translate("خيارات")}
             onClick={() => void showPlayerOptions(controller)}
-            sx={{ position: "absolute", top: 4, right: 4, color: "white" }}
+            sx={{ position: "absolute", top: 4, insetInlineEnd: 4, color: "white" }}
           >
             <MoreVertIcon />
           </IconButton>
           <IconButton
-            aria-label={value.playing ? "pause" : "play"}
+            aria-label={l10n.translate(value.playing ? "إيقاف مؤقت" : "تشغيل")}
             onClick={playPause}
             sx={{
               position: "absolute",
-              left: "50%",
-              top: "50%",
-              transform: "translate(-50%, -50%)",
+              inset: 0,
+              margin: "auto",
+              width: "fit-content",
+              height: "fit-content",
               color: "white",
               backgroundColor: "rgba(0,0,0,0.4)",
             }}
@@ -514,8 +517,7 @@ export function MinimalPlayerControls() {
           <Box
             sx={{
               position: "absolute",
-              left: 0,
-              right: 0,
+              insetInline: 0,
               bottom: 0,
               px: 1.5,
               pb: 0.5,
@@ -529,7 +531,7 @@ export function MinimalPlayerControls() {
               <span style={{ fontSize: 12, opacity: 0.75 }}>/ {formatPlayerTime(value.duration)}</span>
               <Box sx={{ flex: 1 }} />
               <IconButton
-                aria-label="full screen"
+                aria-label={l10n.translate(fullScreen ? "إنهاء ملء الشاشة" : "ملء الشاشة")}
                 onClick={() => controller.toggleFullScreen()}
                 sx={{ color: "white" }}
               >

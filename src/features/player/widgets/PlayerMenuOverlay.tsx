@@ -121,12 +121,12 @@ export function PlayerMenuOverlay({ onClose, subject = null }: PlayerMenuOverlay
       />
       <Box
         role="menu"
+        // Toward the right edge, 40 left free on the left, whatever the reading direction: physical
+        // insets in the element's own style, which the right-to-left style plugin does not flip.
+        style={{ right: 8, left: 40 }}
         sx={{
           position: "absolute",
           top: 8,
-          // Toward the right edge, 40 left free on the left, whatever the reading direction.
-          right: 8,
-          left: 40,
           backgroundColor: "#1A1A2E",
           borderRadius: "16px",
           padding: "12px",

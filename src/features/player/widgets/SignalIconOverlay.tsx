@@ -192,7 +192,7 @@ function SignalDot(props: {
       }}
       sx={{
         position: "absolute",
-        left: props.left,
+        insetInlineStart: props.left,
         top: props.top,
         width: dotSize,
         height: dotSize,

@@ -160,7 +160,7 @@ describe("SignalPanel editing", () => {
 
     await act(async () => nav().pop());
     await mountPanel({ editSignal: (await SignalService.getSignals(7))[0] });
-    fireEvent.click(screen.getByRole("button", { name: "remove image" }));
+    fireEvent.click(screen.getByRole("button", { name: "حذف الصورة" }));
     fireEvent.click(screen.getByRole("button", { name: "تعديل" }));
     await settle();
     expect(stored()[0]).toMatchObject({ image_path: null, id: signal.id });
@@ -261,15 +261,15 @@ describe("SignalPanel voice notes", () => {
   });
 
   it.each([
-    ["a cancelled recording", "cancel recording"],
-    ["a dropped recording", "remove voice"],
+    ["a cancelled recording", "إلغاء التسجيل"],
+    ["a dropped recording", "حذف التسجيل الصوتي"],
   ])("keeps no voice after %s", async (_what, button) => {
     const clock = fake().clock.manual(start);
     await mountPanel();
     record();
     await settle();
     await act(async () => clock.advance(2000));
-    if (button === "remove voice") {
+    if (button === "حذف التسجيل الصوتي") {
       fireEvent.click(screen.getByRole("button", { name: "إيقاف" }));
       await settle();
     }
@@ -384,7 +384,7 @@ describe("SignalPanel picture editing", () => {
     });
     editor.result = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
     await mountPanel({ editSignal: signal });
-    fireEvent.click(screen.getByRole("button", { name: "edit image" }));
+    fireEvent.click(screen.getByRole("button", { name: "تعديل الصورة" }));
     await settle();
     expect([...editor.given[0]]).toEqual([0xff, 0xd8, 0xff, 1]);
     const path = `/temporary/signal_annotated_${start}.jpg`;
@@ -400,7 +400,7 @@ describe("SignalPanel picture editing", () => {
     fake().imagePicker.next = { path: "/tmp/old.jpg", name: "old.jpg", size: 1, mimeType: "image/jpeg" };
     fireEvent.click(screen.getByRole("button", { name: "صورة من المعرض" }));
     await settle();
-    fireEvent.click(screen.getByRole("button", { name: "edit image" }));
+    fireEvent.click(screen.getByRole("button", { name: "تعديل الصورة" }));
     await settle();
     expect(editor.given).toHaveLength(1);
     fireEvent.change(title(), { target: { value: "p" } });

@@ -578,6 +578,7 @@ function EditableImagePreview({
   onClear: () => void;
   onEdited: (path: string) => void;
 }) {
+  const l10n = useAppL10n();
   const mounted = useMountedRef();
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
@@ -617,7 +618,7 @@ function EditableImagePreview({
       }}
     >
       <ButtonBase
-        aria-label="edit image"
+        aria-label={l10n.translate("تعديل الصورة")}
         onClick={() => void edit()}
         sx={{ position: "absolute", inset: 0, display: "block" }}
       >
@@ -644,7 +645,7 @@ function EditableImagePreview({
         </Box>
       </ButtonBase>
       <IconButton
-        aria-label="remove image"
+        aria-label={l10n.translate("حذف الصورة")}
         onClick={onClear}
         sx={{
           position: "absolute",
@@ -673,6 +674,7 @@ function VoiceArea(props: {
   onClear: () => void;
   onRemoveExisting: () => void;
 }) {
+  const l10n = useAppL10n();
   const red = cssArgb(recordingRed);
   const rowSx = { display: "flex", alignItems: "center", gap: 1, px: 1.25, py: 0.75, borderRadius: "12px" };
   const { voice } = props;
@@ -699,7 +701,12 @@ function VoiceArea(props: {
           data-testid="signal-recording"
           sx={{ ...rowSx, backgroundColor: cssArgb(withOpacity(recordingRed, 0.08)), color: red }}
         >
-          <IconButton aria-label="cancel recording" size="small" onClick={props.onCancel} sx={{ color: red }}>
+          <IconButton
+            aria-label={l10n.translate("إلغاء التسجيل")}
+            size="small"
+            onClick={props.onCancel}
+            sx={{ color: red }}
+          >
             <DeleteIcon fontSize="small" />
           </IconButton>
           <PulsingDot low={0.5} halfPeriodMs={800} easing="linear" />
@@ -724,7 +731,12 @@ function VoiceArea(props: {
             text={`تسجيل صوتي • ${formatVoiceDuration(voice.seconds)}`}
             style={{ flex: 1, fontSize: 13 }}
           />
-          <IconButton aria-label="remove voice" size="small" onClick={props.onClear} sx={{ color: red }}>
+          <IconButton
+            aria-label={l10n.translate("حذف التسجيل الصوتي")}
+            size="small"
+            onClick={props.onClear}
+            sx={{ color: red }}
+          >
             <CloseIcon fontSize="small" />
           </IconButton>
         </Box>

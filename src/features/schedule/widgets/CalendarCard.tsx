@@ -14,6 +14,7 @@ import { showDialog } from "../../../core/navigation";
 import { AppColors } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { BirthDatePicker } from "../../../core/widgets/BirthDatePicker";
 import type { CalendarDate } from "../../../core/widgets/calendarMonth";
 import { monthGrid } from "../models/calendarEdits";
@@ -112,7 +113,7 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
           aria-label={l10n.translate(monthTitle(shift(shown, 1)))}
           onClick={() => onMonth(shift(shown, 1))}
         >
-          <ChevronLeftIcon />
+          <ChevronLeftIcon sx={mirroredInRtl} />
         </IconButton>
         <ButtonBase
           onClick={() => void pickMonthAndYear()}
@@ -128,7 +129,7 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
           onClick={() => onMonth(shift(shown, -1))}
           sx={{ "&.Mui-disabled": { color: "inherit", opacity: 0.38 } }}
         >
-          <ChevronRightIcon />
+          <ChevronRightIcon sx={mirroredInRtl} />
         </IconButton>
       </Box>
       <Box sx={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", padding: "8px 4px 4px" }}>
