@@ -24,6 +24,7 @@ import { showSnackBar, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { studentIdFromText } from "../../../core/services/studentId";
+import { tableEntry } from "../../../core/tableEntry";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -53,7 +54,7 @@ const gradeLists: Readonly<Record<string, readonly string[]>> = {
 };
 
 export function gradesFor(level: string | null, branch: string | null): readonly string[] {
-  if (level === "الدراسة الإعدادية") return branch ? (gradeLists[branch] ?? []) : [];
+  if (level === "الدراسة الإعدادية") return branch ? (tableEntry(gradeLists, branch) ?? []) : [];
   if (level === "الدراسة الثانوية") return gradeLists.ثانوية!;
   if (level === "الدراسة الابتدائية") return gradeLists.ابتدائية!;
   return [];

@@ -1,3 +1,5 @@
+import { tableEntry } from "../../../core/tableEntry";
+
 /**
  * The fixed study choices of registration. Every row is its Arabic text: that text is the value kept,
  * compared and sent; the drop-downs show it through the text lookup.
@@ -128,7 +130,7 @@ export function availableDepartments(college: string | null): readonly string[] 
 
 /** Grades offered for the school choices; null when the choices above do not yet pick a list. */
 export function availableGrades(level: string | null, branch: string | null): readonly string[] | null {
-  if (level === preparatoryLevel) return branch === null ? null : (gradeMap[branch] ?? null);
+  if (level === preparatoryLevel) return branch === null ? null : (tableEntry(gradeMap, branch) ?? null);
   if (level === secondaryLevel) return gradeMap.ثانوية ?? null;
   if (level === primaryLevel) return gradeMap.ابتدائية ?? null;
   return null;
@@ -136,5 +138,5 @@ export function availableGrades(level: string | null, branch: string | null): re
 
 /** Departments of the chosen vocational branch; null while none is chosen. */
 export function availableVocationalDepartments(branch: string | null): readonly string[] | null {
-  return branch === null ? null : (vocationalDepartmentsByBranch[branch] ?? null);
+  return branch === null ? null : (tableEntry(vocationalDepartmentsByBranch, branch) ?? null);
 }

@@ -10,6 +10,7 @@ import { useNavigator, useRoute } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
+import { tableEntry } from "../../../core/tableEntry";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -35,7 +36,7 @@ const typeTitles: Record<string, string> = {
 
 export function examListTitle(subjectMode: boolean, examType: string): string {
   if (subjectMode) return "امتحانات المعهد";
-  return typeTitles[examType] ?? "امتحاناتي";
+  return tableEntry(typeTitles, examType) ?? "امتحاناتي";
 }
 
 /** The status colour and text of an exam's card. */

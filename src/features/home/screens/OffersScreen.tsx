@@ -16,6 +16,7 @@ import { showSnackBar, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
+import { tableEntry } from "../../../core/tableEntry";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -199,7 +200,7 @@ const OfferCard = memo(function OfferCard({
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
   const [imageFailed, setImageFailed] = useState(false);
-  const look = offerLooks[offer.iconKey] ?? { color: ext.primary, icon: CampaignOutlined };
+  const look = tableEntry(offerLooks, offer.iconKey) ?? { color: ext.primary, icon: CampaignOutlined };
   const Icon = look.icon;
   const text = (ar: string, en: string) => localized(l10n.isEnglish, ar, en);
   const badge = text(offer.badgeAr, offer.badgeEn);

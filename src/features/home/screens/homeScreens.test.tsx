@@ -176,12 +176,15 @@ describe("offers", () => {
           "x",
           offer({ icon_key: "trophy" }),
           offer({ icon_key: "school" }),
+          offer({ icon_key: "constructor" }),
         ],
       },
     });
     open();
     const cards = await screen.findAllByTestId("offer-card");
-    expect(cards).toHaveLength(2);
+    expect(cards).toHaveLength(3);
+    // A key named like an object's own property is as unknown as any other.
+    expect(cards[2]).toHaveAttribute("data-color", cards[0]!.getAttribute("data-color"));
     expect(cards[0]).toHaveAttribute(
       "data-color",
       cssArgb(AppSettings.instance.themePreset.value === "classic" ? 0xffe4d802 : 0),

@@ -18,6 +18,7 @@ import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
+import { tableEntry } from "../../../core/tableEntry";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -228,7 +229,7 @@ export function FollowUpScreen() {
               {values.breakdown.map(([key, points]) => (
                 <BreakdownRow
                   key={key}
-                  label={breakdownLabels[key] ?? key}
+                  label={tableEntry(breakdownLabels, key) ?? key}
                   points={typeof points === "number" ? Math.trunc(points) : 0}
                 />
               ))}
@@ -515,7 +516,7 @@ function TransactionRow({ transaction }: { transaction: unknown }) {
   const points = typeof map.points === "number" ? Math.trunc(map.points) : 0;
   const reason = textOf(map.reason);
   const note = textOf(map.note);
-  const known = transactionReasons[reason];
+  const known = tableEntry(transactionReasons, reason);
   const Icon = known?.icon ?? StarOutline;
   return (
     <Box
