@@ -22,20 +22,33 @@ test("sign in, choose a course on the next start, and the start after skips the 
   page,
   backend,
 }) => {
+  // The home screen's checks of a start end with the notifications read, after its profile read: a start
+  // is counted once they are done, not when the greeting shows.
+  const profileReadsOfStart = async (since: number): Promise<number> => {
+    const logSince = (path: string) =>
+      backend.requestsTo(path).then((log) => log.filter((r) => r.time >= since));
+    await expect.poll(async () => (await logSince("/get_notifications.php")).length).toBe(1);
+    return (await logSince("/get_profile.php")).length;
+  };
+
+  let start = Date.now();
   await openAt(page);
   await signIn(page, mustafa);
   await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
+  await profileReadsOfStart(start);
 
   // Mustafa's account has no course: the next start asks for one.
+  start = Date.now();
   await openAt(page);
   await page.getByText("الكورس الثاني").click();
   await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
+  await profileReadsOfStart(start);
 
-  const profileReads = (await backend.requestsTo("/get_profile.php")).length;
+  start = Date.now();
   await openAt(page);
   await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
   // Only the home screen's refresh of the account drawer reads the profile; the start itself does not.
-  await expect.poll(async () => (await backend.requestsTo("/get_profile.php")).length).toBe(profileReads + 1);
+  expect(await profileReadsOfStart(start)).toBe(1);
 });
 
 test("a banned account lands on the banned page, and back does not leave it", async ({ page }) => {
