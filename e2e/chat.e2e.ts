@@ -188,3 +188,43 @@ test("an image in the chat is edited in the preview and the edited copy is sent 
     attachment_duration: 0,
   });
 });
+
+test("a teacher's 300,000-character message shows with no task over 500 ms at 4x CPU slow-down", async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await open(page, "/messages-list");
+  await page.getByTestId("subject-chat-tile").filter({ hasText: "الرياضيات" }).first().click();
+  await expect(row(page, "نعم، الساعة العاشرة صباحاً.")).toBeVisible();
+
+  // Arabic words with a few line breaks, the shape of a pasted lesson.
+  const words = ["المشتقة", "الأولى", "للدالة", "تساوي", "صفراً", "عند", "النقطة", "x²+1"];
+  let text = "بداية الدرس ";
+  for (let i = 0; text.length < 300_000; i++) text += i % 97 === 96 ? "\n" : `${words[i % words.length]} `;
+  text = `${text.slice(0, 299_990)} نهاية`;
+  await page.evaluate(() => {
+    const w = window as unknown as { longestTask: number };
+    w.longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longestTask = Math.max(w.longestTask, entry.duration);
+    }).observe({ type: "longtask" });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await backend.control("teacher-message", { student_id: 1001, subject_id: 1, message: text });
+  await page.clock.runFor(5_000);
+  await expect(page.getByTestId("message-text").filter({ hasText: "بداية الدرس" })).toBeVisible({
+    timeout: 60_000,
+  });
+  // The end of the text is laid out too once scrolled to.
+  await page
+    .getByTestId("message-text")
+    .filter({ hasText: "بداية الدرس" })
+    .getByText("نهاية")
+    .scrollIntoViewIfNeeded();
+  await expect(page.getByText(/نهاية$/)).toBeInViewport();
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const longest = await page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+  expect(longest).toBeLessThan(500);
+});

@@ -14,6 +14,7 @@ import { rootNavigator } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { FullscreenImageViewer } from "../../../core/widgets/FullscreenImageViewer";
+import { LongText } from "../../../core/widgets/LongText";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { bubbleCorners, usePresetPrimary, VoiceBubble } from "../../../core/widgets/VoiceBubble";
 import { pushQuestionImageEditor } from "../../questions";
@@ -460,7 +461,7 @@ function MessageBubbleView({ message, isSelected, actions, look }: MessageBubble
               data-testid="message-text"
               style={{ lineHeight: 1.4, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
             >
-              {message.message}
+              <LongText text={message.message} />
             </div>
             <div style={{ fontSize: 10, color: cssArgb(own ? ownTimeGrey : theme.textSec) }}>{time}</div>
           </div>
