@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
+import { e2eCompiledBaseUrl, e2eDevPort } from "./scripts/config.mjs";
 
 const chromium = findChromium();
 if (!chromium) {
@@ -39,10 +40,28 @@ export default defineConfig({
     },
     trace: "off",
   },
-  webServer: {
-    command: `npx vite preview --outDir ${outDir} --port ${previewPort} --strictPort --host 127.0.0.1 --bypass-lock`,
-    url: `http://127.0.0.1:${previewPort}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: "built", testIgnore: "**/devServer.e2e.ts" },
+    // The app as `npm start` serves it: React's development build, which mounts every view twice.
+    {
+      name: "dev-server",
+      testMatch: "**/devServer.e2e.ts",
+      use: { baseURL: `http://127.0.0.1:${e2eDevPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --outDir ${outDir} --port ${previewPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${previewPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --port ${e2eDevPort} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${e2eDevPort}`,
+      env: { VITE_API_BASE_URL: e2eCompiledBaseUrl },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

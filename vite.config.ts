@@ -38,4 +38,15 @@ export default defineConfig({
   },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
+  // Every dependency is found by one scan at start, including those of screens loaded later, so the
+  // development server never reloads an open page to add one.
+  optimizeDeps: {
+    entries: [
+      "index.html",
+      "src/**/*.{ts,tsx}",
+      "!src/**/*.test.{ts,tsx}",
+      "!src/**/*.testSupport.{ts,tsx}",
+      "!src/test/**",
+    ],
+  },
 });

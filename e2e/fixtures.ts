@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { test as base, expect, type Page } from "@playwright/test";
-import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
+import { e2eCompiledBaseUrl, e2eDevPort } from "../scripts/config.mjs";
 
 export interface LoggedRequest {
   method: string;
@@ -65,6 +65,7 @@ function startBackend(port: number): Promise<ChildProcess> {
         "--test-control",
         // The app under test is the only web page allowed to use the test controls.
         `--app-origin=http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4180)}`,
+        `--app-origin=http://127.0.0.1:${e2eDevPort}`,
         "--exit-after=1800",
       ],
       { stdio: ["ignore", "pipe", "inherit"] },

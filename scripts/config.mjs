@@ -2,3 +2,5 @@
 export const e2eCompiledBaseUrl = "http://127.0.0.1:8790";
 export const devBackendPort = 8787;
 export const devAppPort = 5173;
+/** The development server of the browser tests' own run (Vite dev, as `npm start` serves the app). */
+export const e2eDevPort = Number(process.env.E2E_DEV_PORT ?? Number(process.env.E2E_PORT ?? 4180) + 1000);
