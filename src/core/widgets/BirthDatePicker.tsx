@@ -7,9 +7,6 @@ import { Box, Button, createTheme, IconButton, ThemeProvider, Typography } from 
 import { useEffect, useMemo, useRef, useState } from "react";
 import { AppText } from "../l10n/AppText";
 import { LocaleContext } from "../l10n/appL10n";
-import { appFontFamily, onColorFor } from "../theme/appTheme";
-import { cssArgb } from "../theme/colorMath";
-import { emotionCacheFor } from "../theme/rtlCache";
 import {
   addMonths,
   type CalendarDate,
@@ -17,9 +14,13 @@ import {
   clampMonth,
   daysInMonth,
   isWithin,
-  leadingBlanks,
+  localDate,
   monthIndex,
-} from "./calendarMonth";
+  saturdayColumn,
+} from "../l10n/dateTimeText";
+import { appFontFamily, onColorFor } from "../theme/appTheme";
+import { cssArgb } from "../theme/colorMath";
+import { emotionCacheFor } from "../theme/rtlCache";
 
 export interface BirthDatePickerProps {
   first: CalendarDate;
@@ -160,8 +161,8 @@ interface DayGridProps {
 }
 
 function DayGrid({ month, first, last, selected, onChoose }: DayGridProps) {
-  const blanks = leadingBlanks(month);
-  const days = Array.from({ length: daysInMonth(month) }, (_, i) => i + 1);
+  const blanks = saturdayColumn(localDate(month.year, month.month, 1));
+  const days = Array.from({ length: daysInMonth(month.year, month.month) }, (_, i) => i + 1);
   const cell = { width: 40, height: 40, display: "flex", alignItems: "center", justifyContent: "center" };
   return (
     <Box

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { fake } from "../../test/fakes";
+import { minutesSecondsText } from "../l10n/dateTimeText";
 import type { FakeAudioPlayer } from "../platform/fake/fakeMisc";
-import { formatVoiceDuration, VoiceBubble, voiceProgress, WaveformBars } from "./VoiceBubble";
+import { VoiceBubble, voiceProgress, WaveformBars } from "./VoiceBubble";
 
 const playedBars = () => screen.getAllByTestId("waveform")[0].querySelectorAll('[data-played="true"]').length;
 
@@ -12,7 +13,7 @@ describe("voice durations and progress", () => {
     [61, "01:01"],
     [3600, "60:00"],
   ])("%i s reads %s", (seconds, text) => {
-    expect(formatVoiceDuration(seconds)).toBe(text);
+    expect(minutesSecondsText(seconds)).toBe(text);
   });
 
   it("is 0 under a second of length and full past the end", () => {

@@ -4,6 +4,7 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { ButtonBase } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { AppText } from "../l10n/AppText";
+import { minutesSecondsText } from "../l10n/dateTimeText";
 import { useObservable } from "../observable";
 import { platform } from "../platform";
 import type { AudioPlayer } from "../platform/audioPlayer";
@@ -14,13 +15,6 @@ import { cssArgb, withOpacity } from "../theme/colorMath";
 
 const darkGrey = 0xff616161;
 const barHeights = [4, 7, 10, 14, 10, 6, 12, 8, 14, 5, 10, 7, 13, 9, 5, 11, 7, 14, 6, 10];
-
-/** Whole minutes (not capped at 59) and the remaining seconds, two digits each at least. */
-export function formatVoiceDuration(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
-}
 
 /** The played fraction; 0 while the length is under a second. */
 export function voiceProgress(position: number, length: number): number {
@@ -175,7 +169,7 @@ export function VoiceBubble({ url, durationSeconds, isMine, timeLabel }: VoiceBu
         <div style={{ flex: 1, minWidth: 0 }}>
           <WaveformBars progress={voiceProgress(position, length)} color={iconColor} />
           <span data-testid="voice-time" style={{ fontSize: 11, color: cssArgb(textColor) }}>
-            {formatVoiceDuration(playing ? position : length)}
+            {minutesSecondsText(playing ? position : length)}
           </span>
         </div>
         <MicIcon style={{ fontSize: 16, color: cssArgb(0xff9e9e9e) }} />

@@ -5,23 +5,12 @@ import { jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { nav, renderRoutes, settle, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import { AccountBannedScreen, AccountSuspendedScreen, suspensionTimeText } from "./AccountStandingScreens";
+import { AccountBannedScreen, AccountSuspendedScreen } from "./AccountStandingScreens";
 
 const safetyCalls = () => fake().http.requests.filter((r) => r.url.endsWith("get_account_safety.php"));
 const timerText = () => screen.getByRole("timer").textContent;
 const alertText = () =>
   snackBars.state.value.kind === "showing" ? screen.getByRole("alert").textContent : null;
-
-describe("suspension time text", () => {
-  it.each([
-    [3725, "01:02:05"],
-    [86_400, "1 يوم و 00:00:00"],
-    [90_061, "1 يوم و 01:01:01"],
-    [undefined, "غير محدد"],
-  ])("%j seconds read %j", (seconds, text) => {
-    expect(suspensionTimeText(seconds)).toBe(text);
-  });
-});
 
 async function signedIn(course = 1): Promise<void> {
   await AuthStorage.saveSession({ email: "", fullName: "x", phone: "0770", studentId: "1006", token: "t" });

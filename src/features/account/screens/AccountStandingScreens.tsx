@@ -6,6 +6,7 @@ import { Box, Button, CircularProgress, type SvgIconProps, TextField } from "@mu
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { daysClockText } from "../../../core/l10n/dateTimeText";
 import { rootNavigator, usePopGuard } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
@@ -34,16 +35,6 @@ import { textValue } from "../widgets/accountDrawerModel";
 const orange = 0xffff9800;
 const banDefaultReason = "لم يتم تحديد سبب الحظر.";
 const suspensionDefaultReason = "لم يتم تحديد سبب التوقيف.";
-
-/** The remaining suspension as "HH:MM:SS", with "d يوم و " before it from one day on. */
-export function suspensionTimeText(seconds: number | undefined): string {
-  if (seconds === undefined) return "غير محدد";
-  const mod = (a: number, b: number) => ((a % b) + b) % b;
-  const days = Math.floor(seconds / 86_400);
-  const two = (n: number) => String(n).padStart(2, "0");
-  const clock = `${two(Math.floor(mod(seconds, 86_400) / 3600))}:${two(Math.floor(mod(seconds, 3600) / 60))}:${two(mod(seconds, 60))}`;
-  return days <= 0 ? clock : `${days} يوم و ${clock}`;
-}
 
 type Identity = { phone: string; studentId: number };
 
@@ -360,7 +351,7 @@ export function AccountSuspendedScreen() {
             dir="rtl"
             style={{ display: "block", fontSize: 27, fontWeight: 700, color: cssArgb(orange) }}
           >
-            {suspensionTimeText(seconds)}
+            {daysClockText(seconds)}
           </span>
         </Box>
       }

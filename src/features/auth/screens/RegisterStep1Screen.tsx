@@ -9,6 +9,7 @@ import { Box, Button, TextField } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { yearMonthDayText } from "../../../core/l10n/dateTimeText";
 import { showDialog, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { AppColors } from "../../../core/theme/appColors";
@@ -20,7 +21,6 @@ import { isolatedHint } from "../services/isolatedHint";
 import { latinDigits } from "../services/latinDigits";
 import {
   type CalendarDate,
-  displayBirthDate,
   earliestBirthDate,
   genders,
   governorates,
@@ -65,7 +65,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
   const [governorate, setGovernorate] = useState<string | null>(null);
   const [birthDate, setBirthDate] = useState<CalendarDate | null>(null);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const birthDateText = birthDate === null ? "" : displayBirthDate(birthDate);
+  const birthDateText = birthDate === null ? "" : yearMonthDayText(birthDate);
 
   const pickDate = async () => {
     const chosen = await showDialog<CalendarDate | null>(

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
   birthDateValue,
-  displayBirthDate,
   latestBirthDate,
   personalMap,
   validateEmail,
@@ -64,11 +63,10 @@ describe("personal data checks", () => {
 
 describe("birth date", () => {
   it.each([
-    [{ year: 2003, month: 1, day: 5 }, "2003/01/05", "2003-01-05"],
-    [{ year: 2001, month: 3, day: 7 }, "2001/03/07", "2001-03-07"],
-    [{ year: 1999, month: 12, day: 31 }, "1999/12/31", "1999-12-31"],
-  ])("%j shows as %s and is sent as %s", (date, shown, sent) => {
-    expect(displayBirthDate(date)).toBe(shown);
+    [{ year: 2003, month: 1, day: 5 }, "2003-01-05"],
+    [{ year: 2001, month: 3, day: 7 }, "2001-03-07"],
+    [{ year: 1999, month: 12, day: 31 }, "1999-12-31"],
+  ])("%j is sent as %s", (date, sent) => {
     expect(birthDateValue(date)).toBe(sent);
   });
 

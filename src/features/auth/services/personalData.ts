@@ -1,4 +1,4 @@
-import type { CalendarDate } from "../../../core/widgets/calendarMonth";
+import type { CalendarDate } from "../../../core/l10n/dateTimeText";
 import type { RegistrationMap } from "./registrationMap";
 
 export type { CalendarDate };
@@ -62,11 +62,6 @@ export function validatePassword(password: string): string | null {
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
-}
-
-/** 2001/03/07 */
-export function displayBirthDate(date: CalendarDate): string {
-  return `${date.year}/${twoDigits(date.month)}/${twoDigits(date.day)}`;
 }
 
 /** 2001-03-07 */

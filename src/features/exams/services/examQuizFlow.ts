@@ -1,3 +1,4 @@
+import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { Observable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import type { Clock, TimerHandle } from "../../../core/platform/clock";
@@ -257,7 +258,7 @@ export function timeText(remainingTenths: number, limit: number, openEnded: bool
   const seconds = remainingTenths / 10;
   if (openEnded) {
     const whole = Math.ceil(Math.max(0, seconds));
-    return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, "0")}`;
+    return formatMinutesSeconds(whole);
   }
   return `${Math.ceil(Math.max(0, Math.min(limit, seconds)))} ث`;
 }

@@ -24,9 +24,10 @@ import {
   Tooltip,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { isMissing, jsonTextForm, parseDateTimeText } from "../../../core/json/jsonReading";
+import { isMissing, jsonTextForm } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
+import { storedDateText } from "../../../core/l10n/dateTimeText";
 import { showDialog, showModalBottomSheet, showSnackBar, usePopGuard } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
@@ -70,15 +71,6 @@ export function noteColor(text: unknown): number {
       : Number.NaN;
   if (!Number.isFinite(value)) return 0xfffffde7;
   return (value % 2 ** 32) >>> 0;
-}
-
-/** "2024-03-05 10:00:00" reads 2024/03/05; an unreadable text is shown as it is. */
-export function formatNoteDate(text: string): string {
-  if (text === "") return "";
-  const date = parseDateTimeText(text.trim());
-  if (!date) return text;
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
 }
 
 /** Notes whose title or content holds the search text, in any letter case. */
@@ -393,7 +385,7 @@ function NoteCard({ note, onEdit, onDelete }: { note: JsonMap; onEdit: () => voi
   const primary = usePresetPrimary();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const colour = noteColor(note.color);
-  const date = formatNoteDate(textOf(note.updated_at ?? note.created_at));
+  const date = storedDateText(textOf(note.updated_at ?? note.created_at));
   const linked = "lecture_id" in note && !isMissing(note.lecture_id);
   return (
     <Box

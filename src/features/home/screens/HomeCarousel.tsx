@@ -11,6 +11,7 @@ import { useTheme } from "@mui/material/styles";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { isoWeekday, monthGrid } from "../../../core/l10n/dateTimeText";
 import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -19,14 +20,7 @@ import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import type { HomeShortcut } from "../models/homeShortcut";
 import { openFileShortcut } from "./fileShortcuts";
-import {
-  isoWeekday,
-  monthGrid,
-  monthNames,
-  weekdayNames,
-  weekHeadsArabic,
-  weekHeadsEnglish,
-} from "./homeCalendar";
+import { monthNames, weekdayNames, weekHeadsArabic, weekHeadsEnglish } from "./homeCalendar";
 import { type CardData, calendarPageIndex, type HomeCardEntry } from "./homeCatalogue";
 import { HomeIcon } from "./homeIcons";
 

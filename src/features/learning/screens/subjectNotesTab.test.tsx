@@ -4,23 +4,9 @@ import { describe, expect, it } from "vitest";
 import { snackBars } from "../../../core/navigation";
 import { renderRoutes, settle, shownSnackBarColor } from "../../../test/authTestSupport";
 import { backend, bodiesTo } from "../../../test/learningTestSupport";
-import { NotesTab, noteAgeText, noteCardColor } from "./subjectNotesTab";
+import { NotesTab, noteCardColor } from "./subjectNotesTab";
 
-const now = Date.UTC(2026, 0, 10, 12, 0, 0);
-const minute = 60_000;
-
-describe("note age and colour", () => {
-  it.each([
-    [59 * minute, "الآن"],
-    [60 * minute, "منذ 1 ساعة"],
-    [5 * 60 * minute, "منذ 5 ساعة"],
-    [25 * 60 * minute, "منذ 1 يوم"],
-    [49 * 60 * minute, "منذ 2 يوم"],
-    [-5 * minute, "الآن"],
-  ])("%i ms ago reads %s", (elapsed, text) => {
-    expect(noteAgeText(new Date(now - elapsed), now)).toBe(text);
-  });
-
+describe("note colour", () => {
   it.each([
     ["#E3F2FD", false, 0xffe3f2fd],
     ["#E3F2FD", true, 0xff0d2137],

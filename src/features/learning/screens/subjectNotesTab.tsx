@@ -6,6 +6,7 @@ import { Box, Button, ButtonBase, CircularProgress, Fab, IconButton, InputBase }
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { ageText } from "../../../core/l10n/dateTimeText";
 import { showDialog, showModalBottomSheet, showSnackBar, usePopGuard } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
@@ -28,8 +29,6 @@ export const noteColors: ReadonlyArray<readonly [text: string, dark: number]> = 
 
 const defaultColor = "#FFFDE7";
 const errorRed = 0xffd32f2f;
-const hour = 3_600_000;
-const day = 24 * hour;
 
 /** A colour text read as an opaque colour; anything but "#" and six hex digits gives the default. */
 function lightColorOf(text: string): number {
@@ -41,14 +40,6 @@ function lightColorOf(text: string): number {
 export function noteCardColor(text: string, dark: boolean): number {
   if (!dark) return lightColorOf(text);
   return noteColors.find(([t]) => t === text)?.[1] ?? 0xff252535;
-}
-
-/** How long ago a note last changed, in whole hours under a day and whole days after. */
-export function noteAgeText(updatedAt: Date, now: number): string {
-  const elapsed = now - updatedAt.getTime();
-  if (elapsed >= day) return `منذ ${Math.floor(elapsed / day)} يوم`;
-  if (elapsed < hour) return "الآن";
-  return `منذ ${Math.floor(elapsed / hour)} ساعة`;
 }
 
 interface NotesState {
@@ -222,7 +213,7 @@ function NoteCard({ note, onEdit, onDelete }: { note: NoteModel; onEdit: () => v
         {note.content}
       </Box>
       <Box sx={{ mt: 1, fontSize: 12, opacity: 0.7 }}>
-        <AppText text={noteAgeText(note.updatedAt, platform.clock.now())} />
+        <AppText text={ageText(note.updatedAt, platform.clock.now())} />
       </Box>
     </Box>
   );

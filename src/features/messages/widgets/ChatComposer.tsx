@@ -10,9 +10,10 @@ import { ButtonBase, CircularProgress, IconButton, InputBase } from "@mui/materi
 import { useEffect, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { formatVoiceDuration, PulsingDot, usePresetPrimary } from "../../../core/widgets/VoiceBubble";
+import { PulsingDot, usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import { hasSomethingToSend } from "../services/chatComposer";
 import type { ConversationActions, ConversationState } from "../services/useConversation";
 import { MessageActionBar } from "./MessageActionBar";
@@ -117,7 +118,7 @@ export function ChatComposer({ state, actions, maxRows }: ChatComposerProps) {
         <Strip tint={primary}>
           <MicIcon style={{ color: cssArgb(primary) }} />
           <AppText
-            text={`رسالة صوتية • ${formatVoiceDuration(composer.voice.seconds)}`}
+            text={`رسالة صوتية • ${minutesSecondsText(composer.voice.seconds)}`}
             style={{ flex: 1, color: cssArgb(theme.textPrimary) }}
           />
           <IconButton size="small" aria-label="clear-voice" onClick={actions.clearVoice}>
@@ -136,7 +137,7 @@ export function ChatComposer({ state, actions, maxRows }: ChatComposerProps) {
           </IconButton>
           <PulsingDot />
           <span data-testid="recording-time" style={{ flex: 1, color: cssArgb(red), fontWeight: 700 }}>
-            {formatVoiceDuration(recording.seconds)}
+            {minutesSecondsText(recording.seconds)}
           </span>
           <ButtonBase
             onClick={() => void actions.stopRecording()}

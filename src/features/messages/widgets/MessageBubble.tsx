@@ -10,6 +10,7 @@ import { ButtonBase, CircularProgress } from "@mui/material";
 import { memo, type ReactNode, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { hourMinuteText } from "../../../core/l10n/dateTimeText";
 import { rootNavigator } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -69,12 +70,6 @@ declare global {
     /** Counts bubble renders in benchmark builds only. */
     __chatBubbleRenders?: number;
   }
-}
-
-/** The hour and minute of a message's time, 24-hour, two digits each. */
-export function messageTimeLabel(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /** Full-screen preview of an image; an edited copy that comes back goes to the host. */
@@ -372,7 +367,7 @@ function MessageBubbleView({ message, isSelected, actions, look }: MessageBubble
   const primary = usePresetPrimary();
   const l10n = useAppL10n();
   const own = message.senderRole === "student";
-  const time = messageTimeLabel(message.createdAt);
+  const time = hourMinuteText(message.createdAt);
   const press = useLongPress(() => actions.selectMessage(message));
   const url = message.attachmentUrl ?? "";
   const kind = url === "" ? "" : message.normalizedAttachmentType;

@@ -6,6 +6,7 @@ import { Box, Button, CircularProgress, IconButton, TextField } from "@mui/mater
 import { useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { showDialog, showModalBottomSheet } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { fileExistsSync } from "../../../core/platform/fileExistence";
@@ -27,8 +28,7 @@ export interface PdfAnnotationDetailsSheetProps {
 
 /** The voice note's label: the keyed text, two spaces and MM:SS of the stored duration. */
 export function voiceNoteLabel(prefix: string, durationSeconds: number): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${prefix}  ${two(Math.floor(durationSeconds / 60))}:${two(durationSeconds % 60)}`;
+  return `${prefix}  ${minutesSecondsText(durationSeconds)}`;
 }
 
 /** One of the student's PDF signals or markers, with edit and delete. The signal wins when both are given. */

@@ -8,6 +8,7 @@ import { Box, ButtonBase, CircularProgress, InputBase } from "@mui/material";
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
 import type { RegionCapture } from "../../../core/platform/pdf/pdfRegionCapture";
@@ -15,7 +16,6 @@ import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerCo
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { formatVoiceDuration } from "../../../core/widgets/VoiceBubble";
 import { useVoiceTake } from "../../../core/widgets/voiceTake";
 import {
   pdfQuestionImagePixelRatio,
@@ -413,7 +413,7 @@ export function AskTeacherView({
       {voice.phase === "recorded" && (
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: "#666", fontSize: 12 }}>
           <MicIcon sx={{ fontSize: 16, color: "#9E9E9E" }} />
-          <AppText text={`تسجيل صوتي • ${formatVoiceDuration(voice.seconds)}`} style={{ flex: 1 }} />
+          <AppText text={`تسجيل صوتي • ${minutesSecondsText(voice.seconds)}`} style={{ flex: 1 }} />
           <Box
             component="button"
             type="button"

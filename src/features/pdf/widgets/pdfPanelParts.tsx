@@ -4,12 +4,13 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { joinPath } from "../../../core/platform/files";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { formatVoiceDuration, PulsingDot } from "../../../core/widgets/VoiceBubble";
+import { PulsingDot } from "../../../core/widgets/VoiceBubble";
 
 export const panelRed = 0xffd32f2f;
 export const panelGreen = 0xff4caf50;
@@ -244,7 +245,7 @@ export function RecordingRow({
       </Box>
       <PulsingDot />
       <Box data-testid={timeTestId} sx={{ color: red, fontWeight: 700, fontSize: 13, flex: 1 }}>
-        {formatVoiceDuration(seconds)}
+        {minutesSecondsText(seconds)}
       </Box>
       <StopPill onTap={onStop} />
     </Box>

@@ -14,13 +14,14 @@ import { Box, ButtonBase, CircularProgress, InputBase, LinearProgress } from "@m
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { platform } from "../../../core/platform";
 import type { AudioPlayer } from "../../../core/platform/audioPlayer";
 import { joinPath } from "../../../core/platform/files";
 import type { PickedFile } from "../../../core/platform/pickers";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { formatVoiceDuration, voiceProgress } from "../../../core/widgets/VoiceBubble";
+import { voiceProgress } from "../../../core/widgets/VoiceBubble";
 import { useVoiceTake } from "../../../core/widgets/voiceTake";
 import {
   type MarkerModel,
@@ -728,7 +729,7 @@ function PdfVoicePreview({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <AppText
-          text={`تسجيل صوتي • ${formatVoiceDuration(duration < 1 ? seconds : duration)}`}
+          text={`تسجيل صوتي • ${minutesSecondsText(duration < 1 ? seconds : duration)}`}
           style={{ fontSize: 12 }}
         />
         <LinearProgress

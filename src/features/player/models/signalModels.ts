@@ -1,6 +1,6 @@
 import { type JsonDouble, jsonReal } from "../../../core/json/jsonCodec";
 import { JsonReader, readRecordList } from "../../../core/json/jsonReading";
-import { formatMinutesSeconds } from "../../../core/l10n/minutesSeconds";
+import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 
 /** The kind of a signal, stored by its name. */
 export const SignalType = {

@@ -1,5 +1,5 @@
 import { JsonReader, readRecordList } from "../../../core/json/jsonReading";
-import { formatMinutesSeconds } from "../../../core/l10n/minutesSeconds";
+import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { type SignalType, signalTypeFromName } from "./signalModels";
 
 export interface TeacherSignalFields {

@@ -22,7 +22,7 @@ import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "reac
 import { isJsonObject, isMissing, jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { formatMinutesSeconds } from "../../../core/l10n/minutesSeconds";
+import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { ApiService } from "../../../core/services/apiService";

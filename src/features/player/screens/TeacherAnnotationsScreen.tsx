@@ -10,7 +10,7 @@ import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { formatMinutesSeconds } from "../../../core/l10n/minutesSeconds";
+import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { useNavigator } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";

@@ -6,7 +6,7 @@ import { renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import { CustomMaterialControls, markerColor, skipTarget, timelineTickLeft } from "./CustomMaterialControls";
-import { formatPlayerTime, PlayerFrame, PlayerFrameController, ZoomController } from "./PlayerFrame";
+import { PlayerFrame, PlayerFrameController, ZoomController } from "./PlayerFrame";
 
 function setViewport(width: number, height: number) {
   Object.assign(window, { innerWidth: width, innerHeight: height });
@@ -173,14 +173,6 @@ describe("CustomMaterialControls buttons", () => {
     act(() => engine.set({ volume: 0 }));
     fireEvent.click(screen.getByRole("button", { name: "إلغاء كتم الصوت" }));
     expect(engine.calls.at(-1)).toBe("volume 0.5");
-  });
-
-  it.each([
-    [307, "05:07"],
-    [3723, "01:02:03"],
-    [0, "00:00"],
-  ])("writes %d s as %s", (seconds, text) => {
-    expect(formatPlayerTime(seconds)).toBe(text);
   });
 });
 

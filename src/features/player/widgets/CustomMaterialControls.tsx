@@ -14,6 +14,7 @@ import VolumeUpIcon from "@mui/icons-material/VolumeUp";
 import { Box, ButtonBase, CircularProgress, IconButton } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { clockText } from "../../../core/l10n/dateTimeText";
 import { type Observable, useObservable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
@@ -22,13 +23,7 @@ import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import { colorFromHex } from "../models/teacherAnnotationModels";
-import {
-  formatPlayerTime,
-  PlayerProgressBar,
-  showPlayerOptions,
-  usePlayerFrame,
-  useVideoValue,
-} from "./PlayerFrame";
+import { PlayerProgressBar, showPlayerOptions, usePlayerFrame, useVideoValue } from "./PlayerFrame";
 import { SignalIconOverlay } from "./SignalIconOverlay";
 import { StudentWatermark } from "./StudentWatermark";
 import { signalLooks } from "./signalLook";
@@ -369,11 +364,11 @@ export function CustomMaterialControls(props: CustomMaterialControlsProps) {
         >
           <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, height: 40 }}>
             <span data-testid="player-position" style={{ fontWeight: 700, fontSize: 12 }}>
-              {formatPlayerTime(value.position)}
+              {clockText(value.position)}
             </span>
             <span data-testid="player-duration" style={{ fontSize: 12, color: "rgba(255,255,255,0.75)" }}>
               {" "}
-              / {formatPlayerTime(value.duration)}
+              / {clockText(value.duration)}
             </span>
             <IconButton
               aria-label={t(value.volume > 0 ? "كتم الصوت" : "إلغاء كتم الصوت")}

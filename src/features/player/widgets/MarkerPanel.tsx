@@ -6,7 +6,7 @@ import { Box, Button, ButtonBase, CircularProgress, InputBase } from "@mui/mater
 import { useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { formatMinutesSeconds } from "../../../core/l10n/minutesSeconds";
+import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";

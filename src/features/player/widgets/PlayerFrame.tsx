@@ -19,6 +19,7 @@ import {
 } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
+import { clockText } from "../../../core/l10n/dateTimeText";
 import { showModalBottomSheet } from "../../../core/navigation";
 import { Observable, useObservable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
@@ -254,16 +255,6 @@ export function PlayerFrame({
       </Box>
     </FrameContext.Provider>
   );
-}
-
-/** "05:07", and with hours "01:02:03". */
-export function formatPlayerTime(totalSeconds: number): string {
-  const whole = Math.max(0, Math.floor(totalSeconds));
-  const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor((whole % 3600) / 60);
-  const seconds = whole % 60;
-  const two = (n: number) => String(n).padStart(2, "0");
-  return hours !== 0 ? `${two(hours)}:${two(minutes)}:${two(seconds)}` : `${two(minutes)}:${two(seconds)}`;
 }
 
 /**
@@ -526,9 +517,9 @@ export function MinimalPlayerControls() {
           >
             <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
               <span data-testid="player-position" style={{ fontWeight: 700, fontSize: 12 }}>
-                {formatPlayerTime(value.position)}
+                {clockText(value.position)}
               </span>
-              <span style={{ fontSize: 12, opacity: 0.75 }}>/ {formatPlayerTime(value.duration)}</span>
+              <span style={{ fontSize: 12, opacity: 0.75 }}>/ {clockText(value.duration)}</span>
               <Box sx={{ flex: 1 }} />
               <IconButton
                 aria-label={l10n.translate(fullScreen ? "إنهاء ملء الشاشة" : "ملء الشاشة")}

@@ -10,7 +10,6 @@ import {
   composeForwardMessage,
   dotCentre,
   draggedPlace,
-  forwardTimestamp,
   SignalIconOverlay,
   SignalViewSheet,
   visibleSignals,
@@ -65,14 +64,6 @@ describe("forwarded message text", () => {
     expect(composeForwardMessage(signal({ content: "" }), "   ")).toBe(
       "📌 إشارة من المحاضرة — 00:59\nالنوع: فكرة\nالعنوان: T\n",
     );
-  });
-
-  it.each([
-    [59, "00:59"],
-    [3600, "01:00:00"],
-    [3725, "01:02:05"],
-  ])("writes %d s as %s", (seconds, text) => {
-    expect(forwardTimestamp(seconds)).toBe(text);
   });
 });
 

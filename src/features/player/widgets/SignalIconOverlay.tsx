@@ -13,6 +13,7 @@ import { Box, ButtonBase, CircularProgress, InputBase } from "@mui/material";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { clockText, minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
@@ -21,7 +22,6 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { formatVoiceDuration } from "../../../core/widgets/VoiceBubble";
 import type { SignalModel } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
 import { SignalPanel } from "./SignalPanel";
@@ -475,7 +475,7 @@ function VoiceRow({ path, durationSeconds }: { path: string; durationSeconds: nu
           dir="ltr"
           sx={{ fontSize: 12, color: "#616161", textAlign: "start" }}
         >
-          {formatVoiceDuration(remaining)}
+          {minutesSecondsText(remaining)}
         </Box>
       </Box>
       <MicIcon sx={{ color: primary }} />
@@ -535,18 +535,9 @@ function SheetBtn(props: {
   );
 }
 
-/** MM:SS, with hours HH:MM:SS. */
-export function forwardTimestamp(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  const h = Math.floor(seconds / 3600);
-  const m = Math.floor((seconds % 3600) / 60);
-  const s = seconds % 60;
-  return h === 0 ? `${two(m)}:${two(s)}` : `${two(h)}:${two(m)}:${two(s)}`;
-}
-
 /** The chat message a forwarded signal becomes; always in Arabic. */
 export function composeForwardMessage(signal: SignalModel, note: string): string {
-  let text = `📌 إشارة من المحاضرة — ${forwardTimestamp(signal.timestampSeconds)}\n`;
+  let text = `📌 إشارة من المحاضرة — ${clockText(signal.timestampSeconds)}\n`;
   text += `النوع: ${signalLooks[signal.type].word}\n`;
   text += `العنوان: ${signal.title}\n`;
   if (signal.content !== "") text += `\nالمحتوى:\n${signal.content}\n`;
@@ -664,7 +655,7 @@ function ForwardPreview({ signal }: { signal: SignalModel }) {
           sx={{ display: "inline-flex", alignItems: "center", gap: 0.5, color: "#424242", fontSize: 12 }}
         >
           <MicIcon sx={{ fontSize: 16 }} />
-          <AppText text={`تسجيل صوتي • ${formatVoiceDuration(signal.voiceDuration)}`} />
+          <AppText text={`تسجيل صوتي • ${minutesSecondsText(signal.voiceDuration)}`} />
         </Box>
       ) : null}
       {nothing ? (
@@ -691,7 +682,7 @@ function SignalForwardSheet(props: {
   const [sending, setSending] = useState(false);
   const [error, setError] = useState("");
   const look = signalLooks[signal.type];
-  const timestamp = forwardTimestamp(signal.timestampSeconds);
+  const timestamp = clockText(signal.timestampSeconds);
   const location = props.subjectTitle === "" ? "محاضرات المادة" : `محاضرات ${props.subjectTitle}`;
 
   const send = async () => {

@@ -15,7 +15,7 @@ import { Box, Button, ButtonBase, CircularProgress, IconButton, InputBase, Toolt
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { formatMinutesSeconds } from "../../../core/l10n/minutesSeconds";
+import { formatMinutesSeconds, minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
@@ -25,7 +25,7 @@ import { recordingExtension } from "../../../core/platform/recorder";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { formatVoiceDuration, PulsingDot } from "../../../core/widgets/VoiceBubble";
+import { PulsingDot } from "../../../core/widgets/VoiceBubble";
 import { useVoiceTake, type VoiceTake } from "../../../core/widgets/voiceTake";
 import { pushQuestionImageEditor } from "../../questions";
 import { type SignalModel, SignalType, signalTypes } from "../models/signalModels";
@@ -711,7 +711,7 @@ function VoiceArea(props: {
           </IconButton>
           <PulsingDot low={0.5} halfPeriodMs={800} easing="linear" />
           <span data-testid="recording-time" dir="ltr" style={{ fontWeight: 700 }}>
-            {formatVoiceDuration(voice.seconds)}
+            {minutesSecondsText(voice.seconds)}
           </span>
           <Box sx={{ flex: 1 }} />
           <Button
@@ -728,7 +728,7 @@ function VoiceArea(props: {
         <Box data-testid="signal-new-voice" sx={{ ...rowSx, backgroundColor: "#F5F5F5" }}>
           <MicIcon fontSize="small" sx={{ color: "#616161" }} />
           <AppText
-            text={`تسجيل صوتي • ${formatVoiceDuration(voice.seconds)}`}
+            text={`تسجيل صوتي • ${minutesSecondsText(voice.seconds)}`}
             style={{ flex: 1, fontSize: 13 }}
           />
           <IconButton
@@ -782,7 +782,7 @@ function ExistingVoiceRow({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <AppText text="تسجيل صوتي سابق" style={{ color: "#757575", fontSize: 12 }} />
         <Box data-testid="voice-remaining" dir="ltr" sx={{ fontSize: 13, textAlign: "start" }}>
-          {formatVoiceDuration(remaining)}
+          {minutesSecondsText(remaining)}
         </Box>
       </Box>
       <Tooltip title={l10n.translate("حذف التسجيل")}>

@@ -11,9 +11,10 @@ import StarOutline from "@mui/icons-material/StarOutlineRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
 import { AppBar, Box, IconButton, Toolbar, Tooltip } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { isJsonObject, isMissing, jsonTextForm, parseDateTimeText } from "../../../core/json/jsonReading";
+import { isJsonObject, isMissing, jsonTextForm } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { storedDateText } from "../../../core/l10n/dateTimeText";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
@@ -123,15 +124,6 @@ const transactionReasons: Record<string, { text: string; icon: SvgIconComponent 
   streak_bonus: { text: "مكافأة الاستمرارية", icon: StarOutline },
   ask_question: { text: "طرح سؤال", icon: StarOutline },
 };
-
-/** "2024-03-05 10:00:00" reads 2024/03/05; an unreadable text is shown as it is. */
-export function formatDate(text: string): string {
-  if (text === "") return "";
-  const date = parseDateTimeText(text.trim());
-  if (!date) return text;
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
-}
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
@@ -553,7 +545,9 @@ function TransactionRow({ transaction }: { transaction: unknown }) {
             style={{ fontSize: 13, fontWeight: 500, color: css(ext.textPrimary) }}
           />
         )}
-        <span style={{ fontSize: 11, color: css(ext.textSec) }}>{formatDate(textOf(map.created_at))}</span>
+        <span style={{ fontSize: 11, color: css(ext.textSec) }}>
+          {storedDateText(textOf(map.created_at))}
+        </span>
       </Box>
       <span style={{ fontWeight: 700, fontSize: 14, color: css(primary) }}>{`+${points}`}</span>
     </Box>

@@ -6,7 +6,6 @@ import { answer, bodiesTo, renderRoutes, signIn } from "../../../test/homeTestSu
 import {
   FollowUpScreen,
   followUpRate,
-  formatDate,
   paintCircleGauge,
   rateColor,
   rateWord,
@@ -221,14 +220,6 @@ describe("follow-up", () => {
       totalPoints: 0,
       breakdown: [["complete_lecture", 30]],
     });
-  });
-
-  it.each([
-    ["2024-03-05 10:00:00", "2024/03/05"],
-    ["yesterday", "yesterday"],
-    ["", ""],
-  ])("writes the date %s as %s", (text, shown) => {
-    expect(formatDate(text)).toBe(shown);
   });
 
   it("shows the first ten transactions, labelled breakdown rows, and keeps the old figures on a bad reply", async () => {

@@ -5,7 +5,7 @@ import { renderRoutes, shownSnackBarColor } from "../../../test/authTestSupport"
 import { advance, signIn } from "../../../test/chatTestSupport";
 import { fake } from "../../../test/fakes";
 import { QuestionImageEditTransfer } from "../services/questionImageEditTransfer";
-import { AskQuestionSheet, type AskQuestionSheetProps, formatQuestionTimestamp } from "./AskQuestionSheet";
+import { AskQuestionSheet, type AskQuestionSheetProps } from "./AskQuestionSheet";
 
 const now = new Date(2026, 0, 15, 12, 0, 0).getTime();
 const frame = new Uint8Array([137, 80, 78, 71]);
@@ -51,17 +51,6 @@ beforeEach(async () => {
   );
 });
 afterEach(() => vi.useRealTimers());
-
-describe("formatQuestionTimestamp", () => {
-  it.each([
-    [0, "00:00"],
-    [125, "02:05"],
-    [3600, "01:00:00"],
-    [3725, "01:02:05"],
-  ])("%i s → %s", (seconds, label) => {
-    expect(formatQuestionTimestamp(seconds)).toBe(label);
-  });
-});
 
 describe("AskQuestionSheet", () => {
   it.each([

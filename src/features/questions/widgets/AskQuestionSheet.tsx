@@ -11,6 +11,7 @@ import { ButtonBase, CircularProgress, IconButton, InputBase } from "@mui/materi
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { clockText, minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { rootNavigator, showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
@@ -20,7 +21,7 @@ import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { formatVoiceDuration, PulsingDot, usePresetPrimary } from "../../../core/widgets/VoiceBubble";
+import { PulsingDot, usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import { pdfQuestionImagePixelRatio, QuestionImageEditTransfer } from "../services/questionImageEditTransfer";
 import { pushQuestionImageEditor } from "./questionImageEditorPage";
 
@@ -50,15 +51,6 @@ export interface AskQuestionSheetProps {
   onClose?: () => void;
   /** The sheet form's way out, from the sheet route that holds it. */
   close?: (result?: boolean) => void;
-}
-
-/** hh:mm:ss from an hour on, else mm:ss. */
-export function formatQuestionTimestamp(seconds: number): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const hours = Math.floor(seconds / 3600);
-  const minutes = Math.floor((seconds % 3600) / 60);
-  const rest = seconds % 60;
-  return hours < 1 ? `${pad(minutes)}:${pad(rest)}` : `${pad(hours)}:${pad(minutes)}:${pad(rest)}`;
 }
 
 export function videoQuestionTransferKey(
@@ -324,7 +316,7 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
         attachmentType: attachment.type,
         attachmentDuration: recorded ? recorded.seconds : 0,
         isQuestion: true,
-        timestampLabel: formatQuestionTimestamp(props.timestampSeconds),
+        timestampLabel: clockText(props.timestampSeconds),
         lectureIndex: props.lectureIndex >= 1 ? props.lectureIndex : null,
         subjectTitle: props.subjectTitle === "" ? null : props.subjectTitle,
         lectureLocation: props.locationLabel === "" ? null : props.locationLabel,
@@ -426,7 +418,7 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
         {chip(
           primary,
           <AccessTimeIcon style={small} />,
-          <AppText text={`توقيت السؤال: ${formatQuestionTimestamp(props.timestampSeconds)}`} />,
+          <AppText text={`توقيت السؤال: ${clockText(props.timestampSeconds)}`} />,
         )}
         {props.lectureIndex >= 1 &&
           chip(
@@ -555,7 +547,7 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
           </IconButton>
           <PulsingDot />
           <span data-testid="recording-time" style={{ flex: 1, color: cssArgb(red), fontWeight: 700 }}>
-            {formatVoiceDuration(voice.seconds)}
+            {minutesSecondsText(voice.seconds)}
           </span>
           <ButtonBase
             onClick={() => void stopRecording()}
@@ -577,7 +569,7 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
           }}
         >
           <MicIcon style={{ color: cssArgb(primary) }} />
-          <AppText text={`رسالة صوتية • ${formatVoiceDuration(voice.seconds)}`} style={{ flex: 1 }} />
+          <AppText text={`رسالة صوتية • ${minutesSecondsText(voice.seconds)}`} style={{ flex: 1 }} />
           <IconButton size="small" aria-label="clear-voice" onClick={clearVoice}>
             <CloseIcon style={{ color: cssArgb(red) }} fontSize="small" />
           </IconButton>

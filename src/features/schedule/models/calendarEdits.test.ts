@@ -1,12 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  formatNoteDate,
-  monthGrid,
-  parseNoteDateKey,
-  savedNotes,
-  setNote,
-  toggleMark,
-} from "./calendarEdits";
+import { dayMonthYearText } from "../../../core/l10n/dateTimeText";
+import { parseNoteDateKey, savedNotes, setNote, toggleMark } from "./calendarEdits";
 import { examTimeLeft, orderExams } from "./examDates";
 import { localDate } from "./localDate";
 import { CalendarDayMark, type CalendarMarks, ExamEntry } from "./scheduleModels";
@@ -77,23 +71,12 @@ describe("the notes sheet", () => {
       ["c", mark("2025/12/1", "ج")],
       ["d", mark("2025/12/2", "  ")],
     ]);
-    expect(savedNotes(marks).map((m) => formatNoteDate(parseNoteDateKey(m.date)))).toEqual([
+    expect(savedNotes(marks).map((m) => dayMonthYearText(parseNoteDateKey(m.date)))).toEqual([
       "01/12/2025",
       "05/04/2025",
       "01/01/1970",
     ]);
-    expect(formatNoteDate(parseNoteDateKey("2025/2/30"))).toBe("02/03/2025");
-  });
-});
-
-describe("the month grid", () => {
-  it.each([
-    [2026, 8, 0, 31],
-    [2026, 5, 6, 31],
-    [2028, 2, 3, 29],
-    [2100, 2, 2, 28],
-  ])("%i/%i starts after %i blanks with %i days", (year, month, blanks, days) => {
-    expect(monthGrid(year, month)).toEqual({ blanks, days });
+    expect(dayMonthYearText(parseNoteDateKey("2025/2/30"))).toBe("02/03/2025");
   });
 });
 

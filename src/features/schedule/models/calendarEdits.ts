@@ -41,13 +41,6 @@ export function setNote(marks: CalendarMarks, date: Date, note: string): Calenda
   return result;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** 5 April 2025 → "05/04/2025". */
-export function formatNoteDate(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
 /** A date key with the calendar's roll-over (2025/2/30 is 2 March); anything else is 1 January 1970. */
 export function parseNoteDateKey(text: string): Date {
   const parts = text.split("/");
@@ -65,13 +58,4 @@ export function savedNotes(marks: CalendarMarks): CalendarDayMark[] {
     .map((mark) => ({ mark, date: parseNoteDateKey(mark.date).getTime() }))
     .sort((a, b) => b.date - a.date)
     .map(({ mark }) => mark);
-}
-
-/** Blank cells before day 1 in a week that starts on Saturday, and the days of the month. */
-export function monthGrid(year: number, month: number): { blanks: number; days: number } {
-  const first = localDate(year, month, 1);
-  const blanks = (first.getDay() + 1) % 7;
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
-  return { blanks, days };
 }

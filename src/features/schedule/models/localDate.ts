@@ -1,15 +1,9 @@
+import { localDate } from "../../../core/l10n/dateTimeText";
 import { platform } from "../../../core/platform";
 
-/** Calendar dates in local time: a Date at local midnight of its day. */
+export { localDate };
 
-/** Local midnight of the given year, month (1–12) and day, with the calendar's roll-over (30 February is 2 March). */
-export function localDate(year: number, month: number, day: number): Date {
-  const date = new Date(2000, 0, 1);
-  // setFullYear keeps years below 100 as they are, where the constructor would add 1900.
-  date.setFullYear(year, month - 1, day);
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
+/** Calendar dates in local time: a Date at local midnight of its day. */
 
 /** The local calendar day of a moment, at midnight. */
 export function dayOf(moment: Date | number): Date {

@@ -1,3 +1,4 @@
+import { saturdayColumn } from "../../../core/l10n/dateTimeText";
 import { relativeLuminance } from "../../../core/theme/colorMath";
 import {
   calendarMarkForDate,
@@ -108,7 +109,7 @@ export interface GridDay {
 
 /** Saturday to Friday of the current week, each date from the timetable's days of that date. */
 export function fixedWeekDays(week: WeekSchedule, today: Date): GridDay[] {
-  const saturday = addDays(today, -((today.getDay() + 1) % 7));
+  const saturday = addDays(today, -saturdayColumn(today));
   return Array.from({ length: 7 }, (_, i) => {
     const key = scheduleDateKey(addDays(saturday, i));
     const stored = week.days.filter((d) => {

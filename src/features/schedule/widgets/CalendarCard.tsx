@@ -10,14 +10,14 @@ import { Box, ButtonBase, IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import type { CalendarDate } from "../../../core/l10n/dateTimeText";
+import { monthGrid } from "../../../core/l10n/dateTimeText";
 import { showDialog } from "../../../core/navigation";
 import { AppColors } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { BirthDatePicker } from "../../../core/widgets/BirthDatePicker";
-import type { CalendarDate } from "../../../core/widgets/calendarMonth";
-import { monthGrid } from "../models/calendarEdits";
 import { calendarMarkColor, scheduleDateKey } from "../models/calendarMarkStyles";
 import { compareDays, isSameDay, localDate, today } from "../models/localDate";
 import type { CalendarDayMark, CalendarMarks, DayMarkType } from "../models/scheduleModels";
@@ -72,7 +72,7 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
   const now = today();
-  const { blanks, days } = monthGrid(shown.year, shown.month);
+  const { offset: blanks, days } = monthGrid(shown.year, shown.month);
   const first = localDate(shown.year, shown.month, 1);
   const canGoBack = compareDays(first, localDate(now.getFullYear(), now.getMonth() + 1, 1)) > 0;
 

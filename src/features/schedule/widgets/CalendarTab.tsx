@@ -3,13 +3,14 @@ import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
 import { Box, Button, ButtonBase } from "@mui/material";
 import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { dayMonthYearText } from "../../../core/l10n/dateTimeText";
 import { showModalBottomSheet } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { formatNoteDate, parseNoteDateKey, savedNotes, setNote, toggleMark } from "../models/calendarEdits";
+import { parseNoteDateKey, savedNotes, setNote, toggleMark } from "../models/calendarEdits";
 import { scheduleDateKey } from "../models/calendarMarkStyles";
 import { compareDays, today } from "../models/localDate";
 import type { CalendarDayMark, CalendarMarks, DayMarkType } from "../models/scheduleModels";
@@ -203,7 +204,7 @@ function NotesSheet({ notes, onPick }: { notes: CalendarDayMark[]; onPick: (date
                   <StickyNote2OutlinedIcon sx={{ color: cssArgb(ext.primary) }} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box dir="ltr" sx={{ fontSize: 12, color: cssArgb(ext.textSec), textAlign: "end" }}>
-                      {formatNoteDate(date)}
+                      {dayMonthYearText(date)}
                     </Box>
                     <Box
                       dir="auto"
