@@ -8,6 +8,13 @@ async function open(page: Page, route = "/auth"): Promise<void> {
   await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
 }
 
+async function signInTo(page: Page, landing: string): Promise<void> {
+  await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
+  await page.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
+  await page.getByRole("button", { name: "دخول" }).click();
+  await expect(page.getByText(landing)).toBeVisible();
+}
+
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(phone);
   await page.getByLabel("كلمة المرور", { exact: true }).fill(password);
@@ -143,4 +150,48 @@ test("a photo picked from the gallery is cropped, saved and shown in the drawer"
   const stored = await page.evaluate(() => window.accountHarness!.readSecure("profile_photo_url"));
   expect(stored).toMatch(/\/uploads\//);
   await expect((await openAccountDrawer(page)).locator("img")).toHaveAttribute("src", stored!);
+});
+
+test("sign-out under the real home leaves no stored value and none of the student's files, only the wallpapers", async ({
+  page,
+}) => {
+  await page.goto("/e2e/harness/?demo=app");
+  await page.waitForFunction(() => window.appHarness !== undefined);
+  await signInTo(page, "ماذا تريد أن تفعل اليوم؟");
+  // A signal's picture, a recording kept for the PDF panel, and an added wallpaper.
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const put = async (dirs: string[], name: string) => {
+      let dir = root;
+      for (const d of dirs) dir = await dir.getDirectoryHandle(d, { create: true });
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array([1, 2, 3]));
+      await writable.close();
+    };
+    await put(["temporary"], "signal_photo_1.jpg");
+    await put(["documents", "signal_attachments"], "voice_1.m4a");
+    await put(["documents", "wallpapers"], "wallpaper_1_sea.jpg");
+  });
+
+  await page.getByRole("button", { name: "الحساب" }).click();
+  await accountDrawer(page).getByRole("button", { name: "تسجيل الخروج" }).click();
+  await page.getByRole("button", { name: "خروج" }).click();
+  await expect(page.getByRole("tab", { name: "تسجيل الدخول" })).toBeVisible();
+
+  const preferences = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith("orvia.prefs.")),
+  );
+  expect(preferences).toEqual([]);
+  const files = await page.evaluate(async () => {
+    const found: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === "file") found.push(`${prefix}/${name}`);
+        else await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), "");
+    return found;
+  });
+  expect(files).toEqual(["/documents/wallpapers/wallpaper_1_sea.jpg"]);
 });

@@ -1,6 +1,9 @@
 /** The application's temporary and documents directories. Paths are "<dir>/<relative path>". */
 export type Directory = "temporary" | "documents";
 
+/** The folder of the documents directory that holds the wallpapers a student added; kept at sign-out. */
+export const wallpapersFolder = "wallpapers";
+
 export interface FileStore {
   /** Absolute-looking path of a directory root, e.g. "/documents". */
   directoryPath(directory: Directory): string;

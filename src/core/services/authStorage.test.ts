@@ -176,3 +176,16 @@ it("clearSession empties both stores and resets the observable values", async ()
   expect(await AuthStorage.isLoggedIn()).toBe(false);
   expect(await AuthStorage.getSavedCourse()).toBe(0);
 });
+
+it("clearSession removes the student's own files and keeps the wallpapers they added", async () => {
+  const files = fake().files;
+  const paths = [
+    "/temporary/signal_photo_1.jpg",
+    "/temporary/question_image_2.jpg",
+    "/documents/signal_attachments/voice_3.m4a",
+    "/documents/wallpapers/wallpaper_4_sea.jpg",
+  ];
+  for (const path of paths) await files.write(path, new Uint8Array([1]));
+  await AuthStorage.clearSession();
+  expect([...files.files.keys()]).toEqual(["/documents/wallpapers/wallpaper_4_sea.jpg"]);
+});

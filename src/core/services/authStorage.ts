@@ -2,6 +2,7 @@ import { parseBackendJson, stringifyJson } from "../json/jsonCodec";
 import { isJsonObject, isMissing } from "../json/jsonReading";
 import { Observable } from "../observable";
 import { platform } from "../platform";
+import { joinPath, wallpapersFolder } from "../platform/files";
 
 export type JsonMap = Record<string, unknown>;
 
@@ -85,6 +86,25 @@ async function writeSecure(key: string, value: string): Promise<void> {
 const profilePhotoUrl = new Observable<string>("");
 const sessionCaches = new Set<() => void>();
 let sessionEpoch = 0;
+
+/**
+ * The student's own files (recordings, pictures and copies for signals, markers, questions and the PDF
+ * panel): everything temporary, and every document but the wallpapers they added. A file that cannot be
+ * removed does not hold the sign-out up.
+ */
+async function removeStudentFiles(): Promise<void> {
+  const files = platform.files;
+  const kept = `${joinPath(files.directoryPath("documents"), wallpapersFolder)}/`;
+  try {
+    const temporary = await files.list(files.directoryPath("temporary"));
+    const documents = await files.list(files.directoryPath("documents"));
+    for (const path of [...temporary, ...documents.filter((p) => !p.startsWith(kept))]) {
+      await files.delete(path).catch((error: unknown) => console.debug(`File not removed: ${String(error)}`));
+    }
+  } catch (error) {
+    console.debug(`Files not listed: ${String(error)}`);
+  }
+}
 const activeStudyLabel = new Observable<string>("");
 const linkedDevices = new Observable<JsonMap[]>([]);
 const linkedDevicesLoaded = new Observable<boolean>(false);
@@ -257,6 +277,7 @@ export const AuthStorage = {
     for (const clear of [...sessionCaches]) clear();
     await platform.preferences.clear();
     await platform.secureStore.deleteAll();
+    await removeStudentFiles();
     profilePhotoUrl.value = "";
     linkedDevices.value = [];
     linkedDevicesLoaded.value = false;

@@ -2,7 +2,7 @@ import { parseBackendJson } from "../json/jsonCodec";
 import { isJsonObject, isMissing, type JsonObject, jsonTextForm } from "../json/jsonReading";
 import { Observable } from "../observable";
 import { platform } from "../platform";
-import { joinPath } from "../platform/files";
+import { joinPath, wallpapersFolder } from "../platform/files";
 import { endpointUrl, replyBodyText, resolveMediaUrl } from "../services/api/apiCore";
 
 export type AppWallpaperType = "image" | "video";
@@ -220,7 +220,7 @@ export class WallpaperManager {
     const micros = Math.round(platform.clock.now() * 1000);
     const target = joinPath(
       platform.files.directoryPath("documents"),
-      "wallpapers",
+      wallpapersFolder,
       `wallpaper_${micros}_${wallpaperFileName(picked.name)}`,
     );
     await platform.files.write(target, await platform.files.read(picked.path));

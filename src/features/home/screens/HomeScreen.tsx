@@ -87,6 +87,15 @@ export function HomeScreen() {
   const started = useRef(false);
 
   const isShown = () => mounted.current === true;
+  // Nothing of a signed-out session is written: the clear itself resets the stores this screen listens to.
+  const [sessionEpoch] = useState(() => AuthStorage.sessionEpoch);
+  const ownSession = () => sessionEpoch === AuthStorage.sessionEpoch;
+  const saveLayout = async (layout: HomeLayout) => {
+    if (ownSession()) await HomeLayoutStorage.save(layout);
+  };
+  const saveAppIds = async (ids: readonly string[]) => {
+    if (ownSession()) await HomeAppShortcutStorage.save(ids);
+  };
 
   const clampCurrentPage = () => {
     const last = state.current.layout.length === 0 ? 3 : state.current.layout.length;
@@ -110,7 +119,7 @@ export function HomeScreen() {
     const files = patch.fileShortcuts ?? state.current.fileShortcuts;
     const layout = mergeLayout(state.current.layout, appIds, files);
     setState({ ...patch, layout });
-    void HomeLayoutStorage.save(layout);
+    void saveLayout(layout);
     clampCurrentPage();
   };
 
@@ -160,13 +169,13 @@ export function HomeScreen() {
     if (!isShown()) return;
     const filtered = ids.filter((id) => !retiredCardIds.has(id));
     if (filtered.length !== ids.length) {
-      await HomeAppShortcutStorage.save(filtered);
+      await saveAppIds(filtered);
       if (!isShown()) return;
     }
     const shortcuts = [...files];
     const layout = mergeLayout(stored === null ? null : migrateSavedLayout(stored), filtered, shortcuts);
     setState({ appShortcutIds: filtered, fileShortcuts: shortcuts, layout, layoutLoaded: true });
-    await HomeLayoutStorage.save(layout);
+    await saveLayout(layout);
   }
 
   async function onAppOpen() {
@@ -248,8 +257,8 @@ export function HomeScreen() {
       now.fileShortcuts.filter((s) => !removedKeys.has(s.identityKey)),
     );
     setState({ layout });
-    await HomeLayoutStorage.save(layout);
-    if (removedAppIds.length > 0) await HomeAppShortcutStorage.save(appIds);
+    await saveLayout(layout);
+    if (removedAppIds.length > 0) await saveAppIds(appIds);
     for (const file of removedFiles) await HomeShortcutStorage.remove(file);
     clampCurrentPage();
   };
@@ -260,7 +269,7 @@ export function HomeScreen() {
         <AddShortcutSheet
           cards={availableHomeShortcutCards(state.current.appShortcutIds)}
           selectedIds={new Set(state.current.appShortcutIds)}
-          onSave={(ids) => HomeAppShortcutStorage.save(ids)}
+          onSave={(ids) => saveAppIds(ids)}
           close={() => close()}
         />
       ),
@@ -282,7 +291,7 @@ export function HomeScreen() {
     if (pages === null) return;
     const layout = mergeLayout(pages, state.current.appShortcutIds, state.current.fileShortcuts);
     setState({ layout });
-    await HomeLayoutStorage.save(layout);
+    await saveLayout(layout);
     clampCurrentPage();
   };
 

@@ -106,8 +106,14 @@ export function PdfViewerScreen({
   const [bodyCapture] = useState(() => new RegionCaptureController());
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const sessionRef = useRef<PdfAnnotationToolSession | null>(null);
-  sessionRef.current ??= new PdfAnnotationToolSession(platform.clock, (shapes, strokes, changedPages) =>
-    PdfAnnotationStorage.save(documentId, documentScope, shapes, strokes, url, changedPages),
+  const [sessionEpoch] = useState(() => AuthStorage.sessionEpoch);
+  // After a sign-out the reader's last save on its way out would hand the drawings to the next student.
+  sessionRef.current ??= new PdfAnnotationToolSession(
+    platform.clock,
+    async (shapes, strokes, changedPages) => {
+      if (sessionEpoch !== AuthStorage.sessionEpoch) return;
+      await PdfAnnotationStorage.save(documentId, documentScope, shapes, strokes, url, changedPages);
+    },
   );
   const session = sessionRef.current;
   const storageId = annotationId >= 1 ? annotationId : SignalService.pdfStorageId(url);
