@@ -1,4 +1,6 @@
+import { useObservable } from "../observable";
 import { AppSettings } from "../services/appSettings";
+import { onColorFor } from "./appTheme";
 import { AppThemePreset } from "./appThemePreset";
 
 /** Colours for code without a view context; read anew at each use, so they follow the preset at once. */
@@ -11,3 +13,16 @@ export const AppColors = {
     return AppColors.preset.primary;
   },
 };
+
+/**
+ * The chosen preset's primary (ARGB), read from the setting rather than the theme; it paints bars, buttons
+ * and progress, and follows the student's preset change at once.
+ */
+export function usePresetPrimary(): number {
+  return AppThemePreset.fromId(useObservable(AppSettings.instance.themePreset)).primary;
+}
+
+/** What stands on the preset's primary: white, but black on the classic yellow, on which white is unreadable. */
+export function usePresetOnPrimary(): number {
+  return onColorFor(usePresetPrimary());
+}

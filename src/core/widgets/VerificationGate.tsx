@@ -7,16 +7,13 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../l10n/AppText";
 import { useAppL10n } from "../l10n/appL10n";
 import { useNavigator } from "../navigation";
-import { useObservable } from "../observable";
-import { AppSettings } from "../services/appSettings";
 import {
   askVerificationAccess,
   VerificationAccess,
   type VerificationAccessResult,
 } from "../services/verificationAccess";
-import { onColorFor } from "../theme/appTheme";
+import { usePresetOnPrimary, usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
-import { AppThemePreset } from "../theme/appThemePreset";
 import { cssArgb } from "../theme/colorMath";
 
 export interface VerificationGateProps {
@@ -70,18 +67,6 @@ export function VerificationGate({
   return <AskingPage />;
 }
 
-/** The chosen preset's primary, read from the setting rather than the theme. */
-function usePresetPrimary(): string {
-  const presetId = useObservable(AppSettings.instance.themePreset);
-  return cssArgb(AppThemePreset.fromId(presetId).primary);
-}
-
-/** What stands on that primary: white, but black on the classic yellow, on which white is unreadable. */
-function usePresetOnPrimary(): string {
-  const presetId = useObservable(AppSettings.instance.themePreset);
-  return cssArgb(onColorFor(AppThemePreset.fromId(presetId).primary));
-}
-
 function AskingPage() {
   const { scaffoldBg } = useAppThemeExt();
   return (
@@ -95,7 +80,7 @@ function AskingPage() {
         backgroundColor: cssArgb(scaffoldBg),
       }}
     >
-      <CircularProgress aria-label="loading" sx={{ color: usePresetPrimary() }} />
+      <CircularProgress aria-label="loading" sx={{ color: cssArgb(usePresetPrimary()) }} />
     </Box>
   );
 }
@@ -103,8 +88,8 @@ function AskingPage() {
 function VerificationRequiredScreen() {
   const navigator = useNavigator();
   const { scaffoldBg, textSec } = useAppThemeExt();
-  const primary = usePresetPrimary();
-  const onPrimary = usePresetOnPrimary();
+  const primary = cssArgb(usePresetPrimary());
+  const onPrimary = cssArgb(usePresetOnPrimary());
   const rtl = useTheme().direction === "rtl";
   const l10n = useAppL10n();
   const mirrored = rtl ? { transform: "scaleX(-1)" } : undefined;

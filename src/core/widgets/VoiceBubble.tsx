@@ -5,12 +5,10 @@ import { ButtonBase } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { AppText } from "../l10n/AppText";
 import { minutesSecondsText } from "../l10n/dateTimeText";
-import { useObservable } from "../observable";
 import { platform } from "../platform";
 import type { AudioPlayer } from "../platform/audioPlayer";
-import { AppSettings } from "../services/appSettings";
+import { usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
-import { AppThemePreset } from "../theme/appThemePreset";
 import { cssArgb, withOpacity } from "../theme/colorMath";
 
 const darkGrey = 0xff616161;
@@ -20,11 +18,6 @@ const barHeights = [4, 7, 10, 14, 10, 6, 12, 8, 14, 5, 10, 7, 13, 9, 5, 11, 7, 1
 export function voiceProgress(position: number, length: number): number {
   if (length < 1) return 0;
   return Math.min(1, Math.max(0, position / length));
-}
-
-/** The preset's primary colour, followed as the student changes the preset. */
-export function usePresetPrimary(): number {
-  return AppThemePreset.fromId(useObservable(AppSettings.instance.themePreset)).primary;
 }
 
 /** Physical corners: the sharper one is the bottom right for own messages in either reading direction. */

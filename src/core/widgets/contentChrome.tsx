@@ -6,18 +6,10 @@ import { type ReactNode, useEffect } from "react";
 import { AppText } from "../l10n/AppText";
 import { useAppL10n } from "../l10n/appL10n";
 import { useNavigator } from "../navigation";
-import { useObservable } from "../observable";
 import { platform } from "../platform";
-import { AppSettings } from "../services/appSettings";
+import { usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
-import { AppThemePreset } from "../theme/appThemePreset";
 import { cssArgb, prefersDarkIcons } from "../theme/colorMath";
-
-/** The chosen preset's primary (ARGB), which paints bars, buttons and progress on these screens. */
-export function usePresetPrimary(): number {
-  const presetId = useObservable(AppSettings.instance.themePreset);
-  return AppThemePreset.fromId(presetId).primary;
-}
 
 /** A screen with its own title bar gives the status bar the bar's colour. */
 export function useTitleBarStatusStyle(barColor: number): void {

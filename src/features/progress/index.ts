@@ -1,1 +1,1 @@
-export { ErrorView, PullToRefresh, ScreenHeader, Spinner, usePresetPrimary } from "./screens/ProgressScreen";
+export { ErrorView, PullToRefresh, ScreenHeader, Spinner } from "./screens/ProgressScreen";

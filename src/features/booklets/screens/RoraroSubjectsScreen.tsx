@@ -15,10 +15,11 @@ import { platformTransition, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
+import { CentredProgress, ContentPage } from "../../../core/widgets/contentChrome";
 import { RoraroOptionsScreen } from "./RoraroOptionsScreen";
 
 const textOf = (value: unknown) => (value === undefined || value === null ? "" : jsonTextForm(value));

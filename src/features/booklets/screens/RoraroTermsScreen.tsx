@@ -6,10 +6,11 @@ import { AppText } from "../../../core/l10n/AppText";
 import { showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
+import { ContentPage } from "../../../core/widgets/contentChrome";
 import type { RoraroProductModel } from "../models/bookletModels";
 import { isAllowedCheckoutUrl } from "../services/bookletFormat";
 

@@ -10,15 +10,11 @@ import { useNavigator, usePopGuard } from "../../../core/navigation";
 import { useObservable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import {
-  BackButton,
-  CentredProgress,
-  usePresetPrimary,
-  useTitleBarStatusStyle,
-} from "../../../core/widgets/contentChrome";
+import { BackButton, CentredProgress, useTitleBarStatusStyle } from "../../../core/widgets/contentChrome";
 import type { ExamQuestionModel } from "../models/examModels";
 import {
   type AnswerMap,

@@ -13,17 +13,12 @@ import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
-import {
-  CentredProgress,
-  ContentPage,
-  TabEmpty,
-  TabError,
-  usePresetPrimary,
-} from "../../../core/widgets/contentChrome";
+import { CentredProgress, ContentPage, TabEmpty, TabError } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";

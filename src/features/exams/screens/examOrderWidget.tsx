@@ -20,9 +20,9 @@ import DragHandleIcon from "@mui/icons-material/DragHandle";
 import { Box } from "@mui/material";
 import { useMemo, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { usePresetPrimary } from "../../../core/widgets/contentChrome";
 
 const handleSelector = "[data-drag-handle]";
 const onHandle = (event: Event) =>

@@ -7,9 +7,9 @@ import ReplayIcon from "@mui/icons-material/Replay";
 import { Box, Button } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { usePresetPrimary } from "../../../core/widgets/contentChrome";
 import type { ExamGradedResult, ExamReviewQuestion } from "../models/examModels";
 
 const green = 0xff4caf50;

@@ -32,10 +32,10 @@ import { showDialog, showModalBottomSheet, showSnackBar, usePopGuard } from "../
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { usePresetPrimary } from "../../progress";
 import { DragHandle } from "./homeSheets";
 
 type JsonMap = Record<string, unknown>;

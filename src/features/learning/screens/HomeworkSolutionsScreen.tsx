@@ -8,16 +8,11 @@ import { AppText } from "../../../core/l10n/AppText";
 import { platformTransition, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import {
-  CentredProgress,
-  ContentPage,
-  TabEmpty,
-  TabError,
-  usePresetPrimary,
-} from "../../../core/widgets/contentChrome";
+import { CentredProgress, ContentPage, TabEmpty, TabError } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { openPdf } from "../../pdf";
 import { MaterialItem } from "../models/materialModels";

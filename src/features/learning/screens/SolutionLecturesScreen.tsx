@@ -10,16 +10,11 @@ import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 import { type ApiReply, ApiService } from "../../../core/services/apiService";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import {
-  CentredProgress,
-  ContentPage,
-  TabEmpty,
-  TabError,
-  usePresetPrimary,
-} from "../../../core/widgets/contentChrome";
+import { CentredProgress, ContentPage, TabEmpty, TabError } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { openPdf } from "../../pdf";
 import { LectureModel } from "../models/lectureModel";

@@ -10,15 +10,11 @@ import { useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import {
-  CentredProgress,
-  ContentTitleBar,
-  TabError,
-  usePresetPrimary,
-} from "../../../core/widgets/contentChrome";
+import { CentredProgress, ContentTitleBar, TabError } from "../../../core/widgets/contentChrome";
 import { SubjectMessagesTab } from "../../messages";
 import { pressLecture, usePlayerPrefetch } from "../../player";
 import { LectureModel } from "../models/lectureModel";

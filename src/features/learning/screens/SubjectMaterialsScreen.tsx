@@ -10,10 +10,11 @@ import { showSnackBar, snackBars, useNavigator } from "../../../core/navigation"
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, ContentPage, usePresetPrimary } from "../../../core/widgets/contentChrome";
+import { CentredProgress, ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeShortcut, HomeShortcutStorage } from "../../home";

@@ -11,15 +11,11 @@ import { type NavigatorApi, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStoredStudent } from "../../../core/services/studentId";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import {
-  CentredProgress,
-  ContentPage,
-  TabError,
-  usePresetPrimary,
-} from "../../../core/widgets/contentChrome";
+import { CentredProgress, ContentPage, TabError } from "../../../core/widgets/contentChrome";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { SubjectModel } from "../models/subjectModel";

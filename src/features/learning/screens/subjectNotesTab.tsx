@@ -10,10 +10,11 @@ import { ageText } from "../../../core/l10n/dateTimeText";
 import { showDialog, showModalBottomSheet, showSnackBar, usePopGuard } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, TabEmpty, TabError, usePresetPrimary } from "../../../core/widgets/contentChrome";
+import { CentredProgress, TabEmpty, TabError } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { NoteModel } from "../../home";
 

@@ -7,10 +7,10 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, showSnackBar, usePopGuard } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { usePresetPrimary } from "../../../core/widgets/contentChrome";
 
 const red = 0xffd32f2f;
 const orange = 0xffff9800;

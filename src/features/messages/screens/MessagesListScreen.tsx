@@ -14,11 +14,11 @@ import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
-import { usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
 
 const minute = 60_000;

@@ -2,9 +2,9 @@ import CameraAltIcon from "@mui/icons-material/CameraAlt";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import { ButtonBase } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 
 export interface ImageSourceSheetProps {
   onChoose: (source: "camera" | "gallery") => void;

@@ -5,9 +5,9 @@ import TouchAppIcon from "@mui/icons-material/TouchApp";
 import { Button, IconButton, Tooltip } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import type { MessageModel } from "../models/messageModel";
 
 const red = 0xffd32f2f;

@@ -21,13 +21,13 @@ import { AppText } from "../../../core/l10n/AppText";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
-import { AppColors } from "../../../core/theme/appColors";
+import { AppColors, usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
-import { ErrorView, PullToRefresh, ScreenHeader, Spinner, usePresetPrimary } from "../../progress";
+import { ErrorView, PullToRefresh, ScreenHeader, Spinner } from "../../progress";
 import { NotificationModel } from "../models/notificationModel";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
 

@@ -31,14 +31,13 @@ import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { captureRegion } from "../../../core/platform/regionCapture";
 import type { VideoEngine, VideoTrack } from "../../../core/platform/video";
 import { ApiService } from "../../../core/services/apiService";
-import { AppSettings } from "../../../core/services/appSettings";
 import { readStoredStudent } from "../../../core/services/studentId";
 import {
   askVerificationAccess,
   type VerificationAccessResult,
 } from "../../../core/services/verificationAccess";
+import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { CommentsScreen } from "../../comments";
@@ -84,10 +83,6 @@ const progressEveryMs = 15_000;
 const openingHoldMs = 1_000;
 const durationWaitMs = 5_000;
 const durationPollMs = 150;
-
-function presetPrimary(): number {
-  return AppThemePreset.fromId(AppSettings.instance.themePreset.value).primary;
-}
 
 /** Whether the position counts the lecture as watched: within its last 10 s. */
 function completedAt(position: number, durationWhole: number): number {
@@ -565,10 +560,10 @@ export function VideoPlayerScreen({
           colors: {
             background: 0xff444444,
             buffered: 0xff888888,
-            played: presetPrimary(),
-            handle: presetPrimary(),
+            played: AppColors.primary,
+            handle: AppColors.primary,
           },
-          placeholder: <CircularProgress sx={{ color: cssArgb(presetPrimary()) }} />,
+          placeholder: <CircularProgress sx={{ color: cssArgb(AppColors.primary) }} />,
           zoom,
           speeds: playerSpeeds,
           extraOptions: [{ title: "جودة الفيديو", icon: <HdIcon />, onTap: showQualitySheet }],
@@ -1032,7 +1027,7 @@ function VideoArea({
       >
         <CircularProgress
           aria-label={l10n.translate("جاري تحميل الفيديو")}
-          sx={{ color: cssArgb(presetPrimary()) }}
+          sx={{ color: cssArgb(AppColors.primary) }}
         />
       </Box>
     </>
@@ -1085,7 +1080,7 @@ function PlayerHeader({
   onMenu: () => void;
 }) {
   const badge = badgeText(teacherCount);
-  const primary = presetPrimary();
+  const primary = AppColors.primary;
   return (
     <Box
       component="header"
@@ -1234,7 +1229,7 @@ function ActionRow({
     ["المساعد\nالذكي", <SupportAgentIcon key="a" />, soon],
     ["الأستاذ\nالآلي", <SmartToyIcon key="t" />, soon],
   ];
-  const primary = cssArgb(presetPrimary());
+  const primary = cssArgb(AppColors.primary);
   return (
     <Box
       data-testid="player-action-row"
@@ -1325,7 +1320,7 @@ function SidePanel({
   // The panel lies over the left-to-right video area; its content reads in the page's direction.
   const pageDirection = useTheme().direction;
   const size = sidePanelSize({ width: window.innerWidth, height: window.innerHeight }, 0, keyboardInset);
-  const primary = presetPrimary();
+  const primary = AppColors.primary;
   return (
     <Box sx={{ position: "absolute", inset: 0, zIndex: 5 }} onClick={(e) => e.stopPropagation()}>
       <Box
@@ -1414,7 +1409,7 @@ function AskQuestion({ args, close }: { args: AskQuestionSheetArgs; close: () =>
 
 function QualitySheet({ state, onPick }: { state: QualityState; onPick: (label: string) => void }) {
   const theme = useAppThemeExt();
-  const primary = cssArgb(presetPrimary());
+  const primary = cssArgb(AppColors.primary);
   return (
     <Box sx={{ backgroundColor: cssArgb(theme.cardBg), borderRadius: "16px 16px 0 0", pb: 2 }}>
       <Box
@@ -1501,7 +1496,7 @@ export function LectureLoaderScreen({
     <Box sx={{ height: "100%", backgroundColor: "black", display: "grid", placeItems: "center" }}>
       <CircularProgress
         aria-label={l10n.translate("جاري تحميل المحاضرة")}
-        sx={{ color: cssArgb(presetPrimary()) }}
+        sx={{ color: cssArgb(AppColors.primary) }}
       />
     </Box>
   );

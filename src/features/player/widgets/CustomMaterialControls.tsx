@@ -18,8 +18,7 @@ import { clockText } from "../../../core/l10n/dateTimeText";
 import { type Observable, useObservable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
-import { AppSettings } from "../../../core/services/appSettings";
-import { AppThemePreset } from "../../../core/theme/appThemePreset";
+import { AppColors } from "../../../core/theme/appColors";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import { colorFromHex } from "../models/teacherAnnotationModels";
@@ -70,10 +69,6 @@ export function skipTarget(position: number, delta: number, duration: number): n
 /** A marker's colour: its hex behind a full alpha byte, green when unreadable. */
 export function markerColor(colorHex: string): number {
   return colorFromHex(colorHex);
-}
-
-function presetPrimary(): number {
-  return AppThemePreset.fromId(AppSettings.instance.themePreset.value).primary;
 }
 
 function isViewportLandscape(): boolean {
@@ -517,7 +512,7 @@ function SideButtons({
   onSignal: () => void;
   onMarker: () => void;
 }) {
-  const primary = presetPrimary();
+  const primary = AppColors.primary;
   const l10n = useAppL10n();
   const t = (text: string) => l10n.translate(text);
   const dot = (color: string) => (
@@ -566,7 +561,7 @@ function PlayerSideButton({
   onTap: () => void;
   children: ReactNode;
 }) {
-  const primary = presetPrimary();
+  const primary = AppColors.primary;
   return (
     <ButtonBase
       aria-label={label}

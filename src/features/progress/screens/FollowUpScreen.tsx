@@ -20,10 +20,11 @@ import type { TimerHandle } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { tableEntry } from "../../../core/tableEntry";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { PullToRefresh, Spinner, usePresetPrimary } from "./ProgressScreen";
+import { PullToRefresh, Spinner } from "./ProgressScreen";
 
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));

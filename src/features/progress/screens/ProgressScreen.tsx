@@ -10,14 +10,12 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
-import { useObservable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
-import { AppSettings } from "../../../core/services/appSettings";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { AppThemePreset } from "../../../core/theme/appThemePreset";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import {
@@ -39,10 +37,6 @@ import {
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
 const lightBlue = 0xffadd8e6;
-
-export function usePresetPrimary(): number {
-  return AppThemePreset.fromId(useObservable(AppSettings.instance.themePreset)).primary;
-}
 
 /** Status bar in the preset's colour, navigation bar in the theme's canvas colour. */
 export function useScreenSystemBars(statusColor: number, ext: AppThemeExt): void {

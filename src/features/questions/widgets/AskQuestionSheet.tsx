@@ -19,9 +19,10 @@ import { joinPath } from "../../../core/platform/files";
 import { voiceRecordingOptions } from "../../../core/platform/recorder";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { PulsingDot, usePresetPrimary } from "../../../core/widgets/VoiceBubble";
+import { PulsingDot } from "../../../core/widgets/VoiceBubble";
 import { pdfQuestionImagePixelRatio, QuestionImageEditTransfer } from "../services/questionImageEditTransfer";
 import { pushQuestionImageEditor } from "./questionImageEditorPage";
 

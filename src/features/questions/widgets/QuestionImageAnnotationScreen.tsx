@@ -23,8 +23,8 @@ import { showDialog, showSnackBar, useNavigator } from "../../../core/navigation
 import { platform } from "../../../core/platform";
 import { cropImage } from "../../../core/platform/ImageCropperPage";
 import { decodeImage, encodeCanvasPng } from "../../../core/platform/imageCodec";
+import { usePresetPrimary } from "../../../core/theme/appColors";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { usePresetPrimary } from "../../../core/widgets/VoiceBubble";
 import { pdfQuestionImagePixelRatio } from "../services/questionImageEditTransfer";
 import { AnnotationElement, type Point, paintAnnotations, Tool, tools } from "./annotationElements";
 import { emptyHistory, historyReducer, nextZoom, resizedFont } from "./annotationHistory";
