@@ -1,21 +1,35 @@
 import { Box, CircularProgress } from "@mui/material";
+import type { SxProps, Theme } from "@mui/material/styles";
 import { type ReactNode, useRef, useState } from "react";
-
-const trigger = 64;
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
-  /** CSS colour of the indicator. */
-  color: string;
+  /** CSS colour of the indicator; without it the pull shows no indicator. */
+  color?: string;
   children: ReactNode;
   label?: string;
+  testId?: string;
+  /** How far a pull must go, in pixels. */
+  trigger?: number;
+  onScroll?: (scroller: HTMLElement) => void;
+  /** The scroller's own additions (padding, a scroll bar that always shows). */
+  sx?: SxProps<Theme>;
 }
 
 /**
  * A scrolling column that runs `onRefresh` when pulled down from its top by touch or mouse; the
  * indicator stays until the refresh settles. A pull during a refresh does nothing.
  */
-export function PullToRefresh({ onRefresh, color, children, label }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  color,
+  children,
+  label,
+  testId,
+  trigger = 64,
+  onScroll,
+  sx,
+}: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -44,6 +58,8 @@ export function PullToRefresh({ onRefresh, color, children, label }: PullToRefre
     <Box
       ref={scroller}
       aria-label={label}
+      data-testid={testId}
+      onScroll={onScroll && ((e) => onScroll(e.currentTarget))}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
@@ -52,9 +68,12 @@ export function PullToRefresh({ onRefresh, color, children, label }: PullToRefre
       onMouseMove={(e) => move(e.clientY)}
       onMouseUp={end}
       onMouseLeave={end}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative", overscrollBehaviorY: "contain" }}
+      sx={[
+        { flex: 1, minHeight: 0, overflowY: "auto", position: "relative", overscrollBehaviorY: "contain" },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
-      {shown > 0 && (
+      {shown > 0 && color !== undefined && (
         <Box
           sx={{
             height: shown,
@@ -77,3 +96,10 @@ export function PullToRefresh({ onRefresh, color, children, label }: PullToRefre
     </Box>
   );
 }
+
+/** The card lists' pull (grades, follow-up, notifications, offers): padded, a pull past 70 px, no indicator. */
+export const cardListPull = {
+  testId: "pull-to-refresh",
+  trigger: 70,
+  sx: { overflowY: "scroll", p: 2 },
+} as const satisfies Partial<PullToRefreshProps>;

@@ -1,6 +1,5 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
-import { Box, Button, CircularProgress, IconButton } from "@mui/material";
+import { Box, IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect } from "react";
 import { AppText } from "../l10n/AppText";
@@ -114,70 +113,6 @@ export function ContentPage({
       <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
         {children}
       </Box>
-    </Box>
-  );
-}
-
-export function CentredProgress() {
-  const primary = usePresetPrimary();
-  return (
-    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
-      <CircularProgress aria-label="loading" sx={{ color: cssArgb(primary) }} />
-    </Box>
-  );
-}
-
-/** A failed load: an error icon, the text and a retry button. */
-export function TabError({ text, onRetry }: { text: string; onRetry: () => void }) {
-  const primary = usePresetPrimary();
-  const { textPrimary } = useAppThemeExt();
-  return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-        p: 3,
-        textAlign: "center",
-      }}
-    >
-      <ErrorOutlineIcon sx={{ fontSize: 48, color: "#D32F2F" }} />
-      <AppText text={text} align="center" style={{ color: cssArgb(textPrimary), fontSize: 15 }} />
-      <Button
-        variant="contained"
-        onClick={onRetry}
-        sx={{ backgroundColor: cssArgb(primary), "&:hover": { backgroundColor: cssArgb(primary) } }}
-      >
-        <AppText text="إعادة المحاولة" />
-      </Button>
-    </Box>
-  );
-}
-
-/** An empty tab: the icon above the text, both in the secondary text colour. */
-export function TabEmpty({ icon, text, detail }: { icon: ReactNode; text: string; detail?: string }) {
-  const { textSec } = useAppThemeExt();
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-        p: 3,
-        color: cssArgb(textSec),
-        "& svg": { fontSize: 56 },
-      }}
-    >
-      {icon}
-      <AppText text={text} align="center" style={{ color: cssArgb(textSec), fontSize: 15 }} />
-      {detail && <AppText text={detail} align="center" style={{ color: cssArgb(textSec), fontSize: 13 }} />}
     </Box>
   );
 }

@@ -1,1 +1,1 @@
-export { ErrorView, PullToRefresh, ScreenHeader, Spinner } from "./screens/ProgressScreen";
+export { ScreenHeader } from "./screens/ProgressScreen";

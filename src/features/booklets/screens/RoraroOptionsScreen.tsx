@@ -14,8 +14,9 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, ContentPage } from "../../../core/widgets/contentChrome";
+import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { RoraroPricingModel, type RoraroProductModel } from "../models/bookletModels";
 import { formatOptionPrice } from "../services/bookletFormat";
 import { teal } from "../widgets/bookletColors";
@@ -113,7 +114,7 @@ export function RoraroOptionsScreen({
 
   let body: React.ReactNode;
   const { pricing, message } = state;
-  if (state.loading) body = <CentredProgress />;
+  if (state.loading) body = <LoadingView />;
   else if (message !== null || !pricing || pricing.products.length === 0) {
     body = (
       <Box

@@ -19,7 +19,8 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, ContentPage } from "../../../core/widgets/contentChrome";
+import { ContentPage } from "../../../core/widgets/contentChrome";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { RoraroOptionsScreen } from "./RoraroOptionsScreen";
 
 const textOf = (value: unknown) => (value === undefined || value === null ? "" : jsonTextForm(value));
@@ -64,7 +65,7 @@ export function RoraroSubjectsScreen() {
   };
 
   let body: React.ReactNode;
-  if (loading) body = <CentredProgress />;
+  if (loading) body = <LoadingView />;
   else if (subjects.length === 0) {
     body = (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -1,6 +1,5 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
-import ErrorOutlineOutlinedIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import FlagOutlinedIcon from "@mui/icons-material/FlagOutlined";
 import SendIcon from "@mui/icons-material/Send";
 import StarIcon from "@mui/icons-material/Star";
@@ -32,6 +31,7 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { ErrorRetryView, topPlacedError } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { CommentModel } from "../models/commentModel";
@@ -264,13 +264,15 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
             <CircularProgress sx={{ color: primary }} />
           </Box>
         ) : load.kind === "failed" ? (
-          <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, pt: 6 }}>
-            <ErrorOutlineOutlinedIcon sx={{ color: "#D32F2F", fontSize: 40 }} />
-            <AppText text={load.error} />
-            <Button onClick={() => void loadComments()}>
-              <AppText text="إعادة المحاولة" />
-            </Button>
-          </Box>
+          <ErrorRetryView
+            text={load.error}
+            onRetry={() => void loadComments()}
+            iconSize={40}
+            textSize={null}
+            button="text"
+            gap={1}
+            sx={topPlacedError(6)}
+          />
         ) : comments.length === 0 ? (
           <Box
             sx={{

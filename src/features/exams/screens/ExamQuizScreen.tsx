@@ -1,5 +1,4 @@
 import CheckIcon from "@mui/icons-material/Check";
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import ImageIcon from "@mui/icons-material/Image";
 import TimerIcon from "@mui/icons-material/Timer";
 import { Box, Button, ButtonBase, CircularProgress, InputBase, LinearProgress } from "@mui/material";
@@ -14,7 +13,8 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { BackButton, CentredProgress, useTitleBarStatusStyle } from "../../../core/widgets/contentChrome";
+import { BackButton, useTitleBarStatusStyle } from "../../../core/widgets/contentChrome";
+import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import type { ExamQuestionModel } from "../models/examModels";
 import {
   type AnswerMap,
@@ -61,7 +61,7 @@ export function ExamQuizScreen({ examId, studentId, examTitle, isReview }: ExamQ
   let body: React.ReactNode;
   switch (state.phase) {
     case "loading":
-      body = <CentredProgress />;
+      body = <LoadingView />;
       break;
     case "submitting":
       body = (
@@ -81,7 +81,15 @@ export function ExamQuizScreen({ examId, studentId, examTitle, isReview }: ExamQ
       );
       break;
     case "error":
-      body = <QuizError message={state.message} onRetry={() => flow.retry()} />;
+      body = (
+        <ErrorRetryView
+          text={state.message}
+          onRetry={() => flow.retry()}
+          iconSize={56}
+          textSize={null}
+          gap={2}
+        />
+      );
       break;
     case "result":
       body = state.result && <ExamResultView result={state.result} onFinish={close} />;
@@ -132,35 +140,6 @@ export function ExamQuizScreen({ examId, studentId, examTitle, isReview }: ExamQ
         </Box>
       </Box>
       {body}
-    </Box>
-  );
-}
-
-function QuizError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const primary = usePresetPrimary();
-  return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 2,
-        p: 3,
-        textAlign: "center",
-      }}
-    >
-      <ErrorOutlineIcon sx={{ fontSize: 56, color: cssArgb(red) }} />
-      <AppText text={message} align="center" />
-      <Button
-        variant="contained"
-        onClick={onRetry}
-        sx={{ backgroundColor: cssArgb(primary), "&:hover": { backgroundColor: cssArgb(primary) } }}
-      >
-        <AppText text="إعادة المحاولة" />
-      </Button>
     </Box>
   );
 }

@@ -16,8 +16,9 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
-import { CentredProgress, ContentPage, TabEmpty, TabError } from "../../../core/widgets/contentChrome";
+import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
 import { ExamModel } from "../models/examModels";
@@ -128,8 +129,8 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
     (exam: ExamModel) => void navigator.pushNamed("/pdf-viewer", { url: exam.pdfUrl, title: exam.title }),
   );
   let body: ReactNode;
-  if (state.loading) body = <CentredProgress />;
-  else if (state.message !== "") body = <TabError text={state.message} onRetry={() => void load()} />;
+  if (state.loading) body = <LoadingView />;
+  else if (state.message !== "") body = <ErrorRetryView text={state.message} onRetry={() => void load()} />;
   else if (state.exams.length > 0) {
     body = (
       <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
@@ -146,7 +147,7 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
         />
       </PullToRefresh>
     );
-  } else body = <TabEmpty icon={<QuizIcon />} text="لا توجد امتحانات حالياً" />;
+  } else body = <EmptyView icon={<QuizIcon />} text="لا توجد امتحانات حالياً" />;
 
   return (
     <ContentPage title={examListTitle(subjectMode, examType)} subtitle={subject?.title}>

@@ -18,8 +18,9 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
-import { CentredProgress, ContentPage, TabEmpty, TabError } from "../../../core/widgets/contentChrome";
+import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
 import { HomeworkModel } from "../models/homeworkModel";
@@ -179,8 +180,8 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
     (item: HomeworkModel) => void navigator.pushNamed("/pdf-viewer", { url: item.pdfUrl, title: item.title }),
   );
   let body: ReactNode;
-  if (state.loading) body = <CentredProgress />;
-  else if (state.error !== "") body = <TabError text={state.error} onRetry={() => void load()} />;
+  if (state.loading) body = <LoadingView />;
+  else if (state.error !== "") body = <ErrorRetryView text={state.error} onRetry={() => void load()} />;
   else if (state.items.length > 0) {
     body = (
       <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
@@ -197,7 +198,7 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
         />
       </PullToRefresh>
     );
-  } else body = <TabEmpty icon={<AssignmentIcon />} text="لا توجد واجبات حالياً" />;
+  } else body = <EmptyView icon={<AssignmentIcon />} text="لا توجد واجبات حالياً" />;
 
   return (
     <ContentPage title={subject ? "واجبات المعهد" : "واجباتي"} subtitle={subject?.title}>

@@ -21,8 +21,8 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
-import { PullToRefresh } from "../../progress";
 import { OfferModel } from "../models/offerModel";
 
 const css = (argb: number, opacity?: number) =>
@@ -99,7 +99,7 @@ export function OffersScreen() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <PullToRefresh onRefresh={refresh}>
+      <PullToRefresh {...cardListPull} onRefresh={refresh}>
         {loading ? (
           <Box sx={{ height: 260, display: "grid", placeItems: "center" }}>
             <CircularProgress sx={{ color: css(ext.primary) }} />

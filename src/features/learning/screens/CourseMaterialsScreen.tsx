@@ -1,4 +1,5 @@
 import MenuBookIcon from "@mui/icons-material/MenuBook";
+import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, ButtonBase } from "@mui/material";
 import { useCallback, useEffect, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
@@ -11,11 +12,11 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, ContentPage } from "../../../core/widgets/contentChrome";
+import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { ErrorRetryView, failedLoadRed, LoadingView } from "../../../core/widgets/StateViews";
 import { SubjectMaterialSummary } from "../models/materialModels";
 import { courseTitleOf } from "../services/courseTitle";
-import { MaterialsError } from "../widgets/MaterialsError";
 import { SubjectMaterialsScreen } from "./SubjectMaterialsScreen";
 
 interface CourseState {
@@ -87,8 +88,18 @@ export function CourseMaterialsScreen({ courseId, courseName }: { courseId: numb
     });
 
   let body: React.ReactNode;
-  if (state.loading) body = <CentredProgress />;
-  else if (state.error !== null) body = <MaterialsError text={state.error} onRetry={() => void load()} />;
+  if (state.loading) body = <LoadingView />;
+  else if (state.error !== null)
+    body = (
+      <ErrorRetryView
+        text={state.error}
+        onRetry={() => void load()}
+        textColor={failedLoadRed}
+        textSize={null}
+        button="outlined"
+        buttonIcon={<RefreshIcon />}
+      />
+    );
   else if (state.subjects.length === 0) {
     body = (
       <Box

@@ -12,8 +12,9 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, ContentPage, TabEmpty, TabError } from "../../../core/widgets/contentChrome";
+import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { openPdf } from "../../pdf";
 import { MaterialItem } from "../models/materialModels";
 import type { SubjectModel } from "../models/subjectModel";
@@ -131,8 +132,8 @@ function HomeworkSolutionFiles({ subject }: { subject: SubjectModel }) {
   }, [loadFiles]);
 
   let body: React.ReactNode;
-  if (state.loading) body = <CentredProgress />;
-  else if (state.error !== "") body = <TabError text={state.error} onRetry={() => void loadFiles()} />;
+  if (state.loading) body = <LoadingView />;
+  else if (state.error !== "") body = <ErrorRetryView text={state.error} onRetry={() => void loadFiles()} />;
   else if (state.files.length > 0) {
     body = (
       <PullToRefresh onRefresh={loadFiles} color={cssArgb(primary)}>
@@ -160,7 +161,7 @@ function HomeworkSolutionFiles({ subject }: { subject: SubjectModel }) {
         </Box>
       </PullToRefresh>
     );
-  } else body = <TabEmpty icon={<TaskAltIcon />} text="لا توجد ملفات حل واجبات لهذه المادة بعد" />;
+  } else body = <EmptyView icon={<TaskAltIcon />} text="لا توجد ملفات حل واجبات لهذه المادة بعد" />;
 
   return (
     <ContentPage title={subject.title} subtitle="ملفات حل واجبات المادة">

@@ -14,8 +14,9 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, ContentPage, TabEmpty, TabError } from "../../../core/widgets/contentChrome";
+import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { openPdf } from "../../pdf";
 import { LectureModel } from "../models/lectureModel";
 import { SolutionFileModel } from "../models/materialModels";
@@ -66,8 +67,8 @@ function ListBody<T>({
   render: (item: T, index: number) => ReactNode;
 }) {
   const primary = usePresetPrimary();
-  if (state.loading) return <CentredProgress />;
-  if (state.error !== "") return <TabError text={state.error} onRetry={() => void load()} />;
+  if (state.loading) return <LoadingView />;
+  if (state.error !== "") return <ErrorRetryView text={state.error} onRetry={() => void load()} />;
   if (state.items.length === 0) return <>{empty}</>;
   return (
     <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
@@ -111,7 +112,7 @@ export function SolutionLecturesScreen({
         state={state}
         load={load}
         empty={
-          <TabEmpty
+          <EmptyView
             icon={<VideoLibraryIcon />}
             text="لا توجد محاضرات حالياً"
             detail={`لم تُضَف محاضرات لـ ${typeLabel} بعد`}
@@ -259,7 +260,7 @@ export function SolutionFilesScreen({ subjectTitle, subjectId, studentId }: Solu
         state={state}
         load={load}
         empty={
-          <TabEmpty
+          <EmptyView
             icon={<PictureAsPdfIcon />}
             text="لا توجد ملفات حالياً"
             detail="لم تُضَف ملفات لهذه المادة بعد"

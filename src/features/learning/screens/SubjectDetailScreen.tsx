@@ -14,7 +14,8 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, ContentTitleBar, TabError } from "../../../core/widgets/contentChrome";
+import { ContentTitleBar } from "../../../core/widgets/contentChrome";
+import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { SubjectMessagesTab } from "../../messages";
 import { pressLecture, usePlayerPrefetch } from "../../player";
 import { LectureModel } from "../models/lectureModel";
@@ -206,8 +207,8 @@ function LecturesTab({
 }: LectureState & { onRetry: () => void; subject: SubjectModel }) {
   const { textSec } = useAppThemeExt();
   usePlayerPrefetch(!loading && error === "" && lectures.length > 0);
-  if (loading) return <CentredProgress />;
-  if (error !== "") return <TabError text={error} onRetry={onRetry} />;
+  if (loading) return <LoadingView />;
+  if (error !== "") return <ErrorRetryView text={error} onRetry={onRetry} />;
   if (lectures.length === 0) {
     return (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -1,6 +1,7 @@
 import AddIcon from "@mui/icons-material/Add";
 import LockIcon from "@mui/icons-material/Lock";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
+import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, ButtonBase, CircularProgress, Divider, IconButton } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
@@ -14,8 +15,9 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, ContentPage } from "../../../core/widgets/contentChrome";
+import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { ErrorRetryView, failedLoadRed, LoadingView } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeShortcut, HomeShortcutStorage } from "../../home";
 import { openPdf } from "../../pdf";
@@ -26,7 +28,6 @@ import {
   resolveLabel,
   SubjectMaterials,
 } from "../services/subjectMaterials";
-import { MaterialsError } from "../widgets/MaterialsError";
 
 const green = 0xff2e7d32;
 const grey = 0xff9e9e9e;
@@ -96,8 +97,18 @@ export function SubjectMaterialsScreen({
   }, [load, mounted]);
 
   let body: React.ReactNode;
-  if (state.loading) body = <CentredProgress />;
-  else if (state.error !== null) body = <MaterialsError text={state.error} onRetry={() => void load()} />;
+  if (state.loading) body = <LoadingView />;
+  else if (state.error !== null)
+    body = (
+      <ErrorRetryView
+        text={state.error}
+        onRetry={() => void load()}
+        textColor={failedLoadRed}
+        textSize={null}
+        button="outlined"
+        buttonIcon={<RefreshIcon />}
+      />
+    );
   else {
     body = (
       <PullToRefresh onRefresh={load} color={cssArgb(primary)}>

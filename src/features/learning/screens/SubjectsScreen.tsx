@@ -15,9 +15,10 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, ContentPage, TabError } from "../../../core/widgets/contentChrome";
+import { ContentPage } from "../../../core/widgets/contentChrome";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { SubjectModel } from "../models/subjectModel";
 import { openSubjectExams, openSubjectHomework } from "./subjectMenuActions";
 
@@ -80,8 +81,9 @@ export function SubjectsScreen({ mode }: { mode: SubjectListMode }) {
 
   const primary = usePresetPrimary();
   let body: ReactNode;
-  if (state.loading) body = <CentredProgress />;
-  else if (state.error !== "") body = <TabError text={state.error} onRetry={() => void loadSubjects()} />;
+  if (state.loading) body = <LoadingView />;
+  else if (state.error !== "")
+    body = <ErrorRetryView text={state.error} onRetry={() => void loadSubjects()} />;
   else if (state.subjects.length > 0) {
     body = (
       <PullToRefresh onRefresh={loadSubjects} color={cssArgb(primary)}>

@@ -14,8 +14,8 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { CentredProgress, TabEmpty, TabError } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { NoteModel } from "../../home";
 
 /** The six note colours and their dark-theme cards, in the editor's order. */
@@ -102,10 +102,10 @@ export function NotesTab({ subjectId, studentId }: { subjectId: number; studentI
   let body: ReactNode;
   let canAdd = true;
   if (state.loading) {
-    body = <CentredProgress />;
+    body = <LoadingView />;
     canAdd = false;
   } else if (state.error !== "") {
-    body = <TabError text={state.error} onRetry={() => void load()} />;
+    body = <ErrorRetryView text={state.error} onRetry={() => void load()} />;
     canAdd = false;
   } else if (state.notes.length > 0) {
     body = (
@@ -125,7 +125,7 @@ export function NotesTab({ subjectId, studentId }: { subjectId: number; studentI
     );
   } else {
     body = (
-      <TabEmpty icon={<StickyNote2OutlinedIcon />} text={"لا توجد ملاحظات بعد.\nاضغط + لإضافة ملاحظة"} />
+      <EmptyView icon={<StickyNote2OutlinedIcon />} text={"لا توجد ملاحظات بعد.\nاضغط + لإضافة ملاحظة"} />
     );
   }
 

@@ -3,7 +3,7 @@ import ChatBubbleOutlinedIcon from "@mui/icons-material/ChatBubbleOutlined";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import SchoolIcon from "@mui/icons-material/School";
-import { Button, ButtonBase, CircularProgress, IconButton, useTheme } from "@mui/material";
+import { ButtonBase, CircularProgress, IconButton, useTheme } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
@@ -19,6 +19,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { ErrorRetryView } from "../../../core/widgets/StateViews";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
 
 const minute = 60_000;
@@ -194,13 +195,13 @@ function ListBody({ loading, error, summaries, onRetry, onOpen }: ListBodyProps)
   }
   if (error !== "") {
     return (
-      <div style={center}>
-        <ErrorOutlinedIcon style={{ fontSize: 56, color: "#d32f2f" }} />
-        <AppText text={error} align="center" style={{ color: cssArgb(theme.textSec) }} />
-        <Button variant="contained" onClick={onRetry} sx={{ background: cssArgb(primary) }}>
-          <AppText text="إعادة المحاولة" />
-        </Button>
-      </div>
+      <ErrorRetryView
+        text={error}
+        onRetry={onRetry}
+        icon={<ErrorOutlinedIcon style={{ fontSize: 56, color: "#d32f2f" }} />}
+        textColor={theme.textSec}
+        textSize={null}
+      />
     );
   }
   if (summaries.length === 0) {

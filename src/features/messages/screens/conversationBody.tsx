@@ -1,10 +1,11 @@
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlined";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlined";
-import { Button, CircularProgress } from "@mui/material";
+import { CircularProgress } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { ErrorRetryView } from "../../../core/widgets/StateViews";
 import type { ConversationActions, ConversationState } from "../services/useConversation";
 import { ChatComposer, PendingFileStrip } from "../widgets/ChatComposer";
 import type { BubbleLook } from "../widgets/MessageBubble";
@@ -32,23 +33,12 @@ export function ConversationBody({ state, actions, look, maxRows, banner }: Conv
   }
   if (state.phase === "failed") {
     return (
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 12,
-          padding: 24,
-        }}
-      >
-        <ErrorOutlineIcon style={{ fontSize: 56, color: "#d32f2f" }} />
-        <AppText text={state.error} align="center" style={{ color: cssArgb(theme.textPrimary) }} />
-        <Button variant="contained" onClick={() => void actions.load()} sx={{ background: cssArgb(primary) }}>
-          <AppText text="إعادة المحاولة" />
-        </Button>
-      </div>
+      <ErrorRetryView
+        text={state.error}
+        onRetry={() => void actions.load()}
+        icon={<ErrorOutlineIcon style={{ fontSize: 56, color: "#d32f2f" }} />}
+        textSize={null}
+      />
     );
   }
   return (

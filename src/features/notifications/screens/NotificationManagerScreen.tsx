@@ -39,7 +39,8 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { PullToRefresh, Spinner } from "../../progress";
+import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
 
 const css = (argb: number, opacity?: number) =>
@@ -200,9 +201,9 @@ export function NotificationManagerScreen() {
         </Toolbar>
       </AppBar>
       {loading ? (
-        <Spinner color={ext.primary} />
+        <LoadingView color={ext.primary} label={null} sx={{ p: 4 }} />
       ) : (
-        <PullToRefresh onRefresh={load}>
+        <PullToRefresh {...cardListPull} onRefresh={load}>
           <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
             <ManagerCard>
               <Box sx={{ display: "flex", gap: 1.5, alignItems: "center" }}>

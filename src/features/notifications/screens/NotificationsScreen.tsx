@@ -3,6 +3,7 @@ import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
 import AssignmentOutlined from "@mui/icons-material/AssignmentOutlined";
 import BarChartRounded from "@mui/icons-material/BarChartRounded";
 import EmojiEventsRounded from "@mui/icons-material/EmojiEventsRounded";
+import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
 import EventAvailableRounded from "@mui/icons-material/EventAvailableRounded";
 import FactCheckOutlined from "@mui/icons-material/FactCheckOutlined";
 import FlagRounded from "@mui/icons-material/FlagRounded";
@@ -26,8 +27,10 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
-import { ErrorView, PullToRefresh, ScreenHeader, Spinner } from "../../progress";
+import { ScreenHeader } from "../../progress";
 import { NotificationModel } from "../models/notificationModel";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
 
@@ -227,9 +230,16 @@ export function NotificationsScreen() {
         }
       />
       {state.loading ? (
-        <Spinner color={primary} />
+        <LoadingView color={primary} label={null} sx={{ p: 4 }} />
       ) : state.failed ? (
-        <ErrorView message={state.error} onRetry={() => void loadPage(true)} />
+        <ErrorRetryView
+          text={state.error}
+          onRetry={() => void loadPage(true)}
+          icon={<ErrorOutline sx={{ fontSize: 48, color: "#D32F2F" }} />}
+          textColor={ext.textSec}
+          textSize={null}
+          buttonSx={{ mt: 0.5, color: "#fff", boxShadow: "none" }}
+        />
       ) : state.items.length === 0 ? (
         <EmptyView />
       ) : (
@@ -258,6 +268,7 @@ function NotificationList({
   const primary = usePresetPrimary();
   return (
     <PullToRefresh
+      {...cardListPull}
       onRefresh={onRefresh}
       onScroll={(el) => {
         if (el.scrollTop >= el.scrollHeight - el.clientHeight - 100) onNearEnd();

@@ -3,7 +3,6 @@ import BookmarkIcon from "@mui/icons-material/Bookmark";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import CloseIcon from "@mui/icons-material/Close";
 import EditIcon from "@mui/icons-material/Edit";
-import ErrorOutlineOutlinedIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import SchoolIcon from "@mui/icons-material/School";
@@ -35,6 +34,7 @@ import { useStableCallback } from "../../../core/useStableCallback";
 import { useTitleBarStatusStyle } from "../../../core/widgets/contentChrome";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { ErrorRetryView, topPlacedError } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { LectureModel, SubjectModel } from "../../learning";
@@ -359,13 +359,15 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
     );
   } else if (load.kind === "failed") {
     body = (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, pt: "25vh" }}>
-        <ErrorOutlineOutlinedIcon sx={{ color: "#D32F2F", fontSize: 40 }} />
-        <AppText text="تعذر تحميل العلامات والإشارات" />
-        <Button onClick={() => void reload()}>
-          <AppText text="إعادة المحاولة" />
-        </Button>
-      </Box>
+      <ErrorRetryView
+        text="تعذر تحميل العلامات والإشارات"
+        onRetry={() => void reload()}
+        iconSize={40}
+        textSize={null}
+        button="text"
+        gap={1}
+        sx={topPlacedError("25vh")}
+      />
     );
   } else {
     body = (

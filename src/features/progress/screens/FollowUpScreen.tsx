@@ -24,7 +24,8 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { PullToRefresh, Spinner } from "./ProgressScreen";
+import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { LoadingView } from "../../../core/widgets/StateViews";
 
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
@@ -206,9 +207,9 @@ export function FollowUpScreen() {
         </Toolbar>
       </AppBar>
       {loading ? (
-        <Spinner color={primary} />
+        <LoadingView color={primary} label={null} sx={{ p: 4 }} />
       ) : (
-        <PullToRefresh onRefresh={loadData}>
+        <PullToRefresh {...cardListPull} onRefresh={loadData}>
           <RateCard rate={rate * progress} streakDays={values.streakDays} points={values.totalPoints} />
           <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5, mt: 2 }}>
             {stats.map(([icon, label, value, unit, colour], i) => (

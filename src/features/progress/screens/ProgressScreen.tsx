@@ -4,7 +4,7 @@ import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
 import GradeRounded from "@mui/icons-material/GradeRounded";
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
-import { Box, Button, ButtonBase, CircularProgress, IconButton } from "@mui/material";
+import { Box, ButtonBase, IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
@@ -18,6 +18,8 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import {
   courseLabel,
   examAverage,
@@ -98,35 +100,6 @@ export function ScreenHeader({
   );
 }
 
-export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const ext = useAppThemeExt();
-  const primary = usePresetPrimary();
-  return (
-    <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 3 }}>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}>
-        <ErrorOutline sx={{ fontSize: 48, color: "#D32F2F" }} />
-        <AppText text={message} align="center" style={{ color: css(ext.textSec) }} />
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onRetry}
-          sx={{ mt: 0.5, bgcolor: css(primary), color: "#fff", "&:hover": { bgcolor: css(primary) } }}
-        >
-          <AppText text="إعادة المحاولة" />
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
-export function Spinner({ color }: { color: number }) {
-  return (
-    <Box sx={{ flex: 1, display: "grid", placeItems: "center", p: 4 }}>
-      <CircularProgress sx={{ color: css(color) }} />
-    </Box>
-  );
-}
-
 interface ProgressState {
   loading: boolean;
   error: string;
@@ -181,44 +154,21 @@ export function ProgressScreen() {
     >
       <ScreenHeader title={<AppText text="درجاتي" />} />
       {state.loading ? (
-        <Spinner color={primary} />
+        <LoadingView color={primary} label={null} sx={{ p: 4 }} />
       ) : state.error !== "" ? (
-        <ErrorView message={state.error} onRetry={() => void load()} />
+        <ErrorRetryView
+          text={state.error}
+          onRetry={() => void load()}
+          icon={<ErrorOutline sx={{ fontSize: 48, color: "#D32F2F" }} />}
+          textColor={ext.textSec}
+          textSize={null}
+          buttonSx={{ mt: 0.5, color: "#fff", boxShadow: "none" }}
+        />
       ) : (
-        <PullToRefresh onRefresh={load}>
+        <PullToRefresh {...cardListPull} onRefresh={load}>
           <GradesCard state={state} onToggle={() => patch({ expanded: !state.expanded })} />
         </PullToRefresh>
       )}
-    </Box>
-  );
-}
-
-/** A column that can always be pulled: a pull past 70 px at the top runs the refresh. */
-export function PullToRefresh({
-  onRefresh,
-  onScroll,
-  children,
-}: {
-  onRefresh: () => Promise<void>;
-  onScroll?: (scroller: HTMLElement) => void;
-  children: ReactNode;
-}) {
-  const [pull, setPull] = useState<{ startY: number; dy: number } | null>(null);
-  return (
-    <Box
-      data-testid="pull-to-refresh"
-      onScroll={(e) => onScroll?.(e.currentTarget)}
-      onTouchStart={(e) => {
-        if (e.currentTarget.scrollTop <= 0) setPull({ startY: e.touches[0]!.clientY, dy: 0 });
-      }}
-      onTouchMove={(e) => pull && setPull({ ...pull, dy: e.touches[0]!.clientY - pull.startY })}
-      onTouchEnd={() => {
-        if (pull && pull.dy > 70) void onRefresh();
-        setPull(null);
-      }}
-      sx={{ flex: 1, minHeight: 0, overflowY: "scroll", p: 2 }}
-    >
-      {children}
     </Box>
   );
 }
