@@ -13,7 +13,7 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { BackButton, useTitleBarStatusStyle } from "../../../core/widgets/contentChrome";
+import { PageBar, useTitleBarStatusStyle } from "../../../core/widgets/PageBar";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import type { ExamQuestionModel } from "../models/examModels";
 import {
@@ -119,26 +119,8 @@ export function ExamQuizScreen({ examId, studentId, examTitle, isReview }: ExamQ
         backgroundColor: cssArgb(scaffoldBg),
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          position: "relative",
-          minHeight: 56,
-          display: "flex",
-          alignItems: "center",
-          paddingInlineStart: "56px",
-          paddingInlineEnd: 2,
-          backgroundColor: cssArgb(primary),
-          color: "#fff",
-          flexShrink: 0,
-        }}
-      >
-        {/* Back is refused by the guard, which closes the quiz with its submitted flag. */}
-        <BackButton />
-        <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700, minWidth: 0 }}>
-          <AppText text={examTitle} overflow="ellipsis" maxLines={1} />
-        </Box>
-      </Box>
+      {/* Back is refused by the guard, which closes the quiz with its submitted flag. */}
+      <PageBar presetColors align="start" title={examTitle} insets={{ start: 4, end: 16 }} gap={12} />
       {body}
     </Box>
   );

@@ -6,8 +6,7 @@ import LocalOfferOutlined from "@mui/icons-material/LocalOfferOutlined";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
-import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Toolbar, Tooltip } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { Box, ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
 import { memo, useEffect, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -21,6 +20,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { cardBarInsets, PageBar } from "../../../core/widgets/PageBar";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { OfferModel } from "../models/offerModel";
@@ -88,17 +88,19 @@ export function OffersScreen() {
       component="main"
       sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: css(ext.scaffoldBg) }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: css(ext.primary) }}>
-        <Toolbar>
-          <BackButton />
-          <AppText text="العروض والإعلانات" style={{ flex: 1, fontWeight: 700, fontSize: 18 }} />
+      <PageBar
+        align="start"
+        title="العروض والإعلانات"
+        backIcon="rounded"
+        insets={cardBarInsets}
+        actions={
           <Tooltip title={l10n.translate("تحديث")}>
             <IconButton aria-label={l10n.translate("تحديث")} onClick={() => void refresh()}>
               <RefreshRounded sx={{ color: css(ext.onPrimary) }} />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <PullToRefresh {...cardListPull} onRefresh={refresh}>
         {loading ? (
           <Box sx={{ height: 260, display: "grid", placeItems: "center" }}>
@@ -131,17 +133,6 @@ export function OffersScreen() {
         )}
       </PullToRefresh>
     </Box>
-  );
-}
-
-function BackButton() {
-  const nav = useNavigator();
-  const l10n = useAppL10n();
-  const rtl = useTheme().direction === "rtl";
-  return (
-    <IconButton aria-label={l10n.translate("رجوع")} onClick={() => nav.pop()} sx={{ color: "inherit" }}>
-      <ArrowBackRounded sx={{ transform: rtl ? "scaleX(-1)" : "none" }} />
-    </IconButton>
   );
 }
 

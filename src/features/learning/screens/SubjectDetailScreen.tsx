@@ -14,7 +14,8 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { ContentTitleBar } from "../../../core/widgets/contentChrome";
+import { contentBar } from "../../../core/widgets/contentChrome";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { SubjectMessagesTab } from "../../messages";
 import { pressLecture, usePlayerPrefetch } from "../../player";
@@ -95,7 +96,7 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
         backgroundColor: cssArgb(scaffoldBg),
       }}
     >
-      <ContentTitleBar title={subject.title} />
+      <PageBar {...contentBar} title={subject.title} />
       {verified ? (
         <TabbedPages
           pages={[

@@ -1,0 +1,256 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import CloseIcon from "@mui/icons-material/Close";
+import { AppBar, Box, IconButton } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { type ReactNode, useEffect } from "react";
+import { AppText } from "../l10n/AppText";
+import { useAppL10n } from "../l10n/appL10n";
+import { useNavigator } from "../navigation";
+import { platform } from "../platform";
+import { usePresetPrimary } from "../theme/appColors";
+import { useAppThemeExt } from "../theme/appThemeExt";
+import { cssArgb, prefersDarkIcons } from "../theme/colorMath";
+
+/** A screen with its own coloured bar gives the status bar the bar's colour. */
+export function useTitleBarStatusStyle(barColor: number, enabled = true): void {
+  const { canvasColor, isDark } = useAppThemeExt();
+  useEffect(() => {
+    if (!enabled) return;
+    void platform.systemUi.setSystemBarStyle({
+      statusBarColor: barColor,
+      statusBarIconsDark: prefersDarkIcons(barColor),
+      navigationBarColor: canvasColor,
+      navigationBarIconsDark: !isDark,
+    });
+  }, [enabled, barColor, canvasColor, isDark]);
+}
+
+export interface PageBarProps {
+  /** A string is a text of the table (translated); anything else is shown as given. */
+  title: ReactNode;
+  /** A second, smaller line under the title. */
+  subtitle?: ReactNode;
+  /** Centred over the whole bar, or at the start after the back button. */
+  align?: "centre" | "start";
+  /** Pixels; `null` keeps the inherited size. */
+  titleSize?: number | null;
+  /** With align "centre": the room kept free on each side of the title, where back and actions sit. */
+  titleInset?: number;
+  /** Whether back shows: always, never, or only when a page lies under this one. */
+  back?: boolean | "ifCanPop";
+  /** Replaces the back button's pop (which asks the page's guard). */
+  onBack?: () => void;
+  /** A disabled back button, shown dimmed. */
+  backDisabled?: boolean;
+  /** The back button's accessible name; the translated "رجوع" unless given. */
+  backLabel?: string;
+  backIcon?: "arrow" | "rounded" | "close";
+  /** plain: the icon alone; tinted: on a light round; ringed: a small round with a white ring. */
+  backStyle?: "plain" | "tinted" | "ringed";
+  /** "direction" mirrors the arrow in right-to-left only; "always" mirrors it in both directions. */
+  backMirror?: "direction" | "always";
+  /** Views before the title (after back), such as an avatar. */
+  leading?: ReactNode;
+  /** Views at the end of the bar. */
+  actions?: ReactNode;
+  /** A row under the bar, such as tabs. */
+  bottom?: ReactNode;
+  /** ARGB; the theme's primary unless given. */
+  color?: number;
+  /** ARGB of the icons and texts; the theme's colour on primary unless given. */
+  onColor?: number;
+  /** Uses the preset's primary with white on it (the content screens' bar). */
+  presetColors?: boolean;
+  /** Paints the status bar in the bar's colour while the bar shows. */
+  systemBars?: boolean;
+  sticky?: boolean;
+  /** Height of the row in pixels. */
+  height?: number;
+  /** Space from the bar's edges to back and to the last action, in pixels. */
+  insets?: { start: number; end: number };
+  /** Space between the views of the row, in pixels. */
+  gap?: number;
+  /** Adds the top safe-area inset (edge-to-edge) above the row. */
+  safeTop?: boolean;
+}
+
+/**
+ * The one bar at the top of a screen: back on the leading side, the title, actions at the end and an
+ * optional row below. The screens differ only in the inputs: colours, placement and the back button's look.
+ */
+export function PageBar({
+  title,
+  subtitle,
+  align = "centre",
+  titleSize = 18,
+  titleInset = 56,
+  back = true,
+  onBack,
+  backDisabled = false,
+  backLabel,
+  backIcon = "arrow",
+  backStyle = "plain",
+  backMirror = "direction",
+  leading,
+  actions,
+  bottom,
+  color,
+  onColor,
+  presetColors = false,
+  systemBars = false,
+  sticky = false,
+  height = 56,
+  insets = { start: 4, end: 4 },
+  gap = 0,
+  safeTop = false,
+}: PageBarProps) {
+  const navigator = useNavigator();
+  const ext = useAppThemeExt();
+  const preset = usePresetPrimary();
+  const background = color ?? (presetColors ? preset : ext.primary);
+  const foreground = onColor ?? (presetColors ? 0xffffffff : ext.onPrimary);
+  useTitleBarStatusStyle(background, systemBars);
+  const showBack = back === "ifCanPop" ? navigator.canPop() : back;
+  const centred = align === "centre";
+  const heading = (
+    <>
+      <Box
+        component="h1"
+        sx={{
+          m: 0,
+          fontSize: titleSize ?? undefined,
+          fontWeight: 700,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {typeof title === "string" ? <AppText text={title} overflow="ellipsis" maxLines={1} /> : title}
+      </Box>
+      {subtitle && (
+        <Box sx={{ fontSize: 12, opacity: 0.85 }}>
+          {typeof subtitle === "string" ? (
+            <AppText text={subtitle} overflow="ellipsis" maxLines={1} />
+          ) : (
+            subtitle
+          )}
+        </Box>
+      )}
+    </>
+  );
+  return (
+    <AppBar
+      position={sticky ? "sticky" : "static"}
+      elevation={0}
+      sx={{
+        backgroundColor: cssArgb(background),
+        color: cssArgb(foreground),
+        paddingTop: safeTop ? "env(safe-area-inset-top)" : undefined,
+      }}
+    >
+      <Box
+        sx={{
+          position: "relative",
+          minHeight: height,
+          display: "flex",
+          alignItems: "center",
+          gap: `${gap}px`,
+          paddingInlineStart: `${centred ? titleInset : insets.start}px`,
+          paddingInlineEnd: `${centred ? titleInset : insets.end}px`,
+        }}
+      >
+        {showBack && (
+          <Box sx={centred ? { ...pinned, insetInlineStart: insets.start } : { display: "contents" }}>
+            <BackButton
+              label={backLabel}
+              icon={backIcon}
+              look={backStyle}
+              mirror={backMirror}
+              disabled={backDisabled}
+              onClick={onBack ?? (() => void navigator.maybePop())}
+            />
+          </Box>
+        )}
+        {leading}
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: centred ? "center" : "start",
+            py: centred && subtitle ? 0.75 : 0,
+          }}
+        >
+          {heading}
+        </Box>
+        {actions && (
+          <Box
+            sx={[
+              { display: "flex", alignItems: "center", gap: `${gap}px` },
+              centred && { ...pinned, insetInlineEnd: insets.end },
+            ]}
+          >
+            {actions}
+          </Box>
+        )}
+      </Box>
+      {bottom}
+    </AppBar>
+  );
+}
+
+/** Back and actions of a centred bar sit over the title's free room, centred in height. */
+const pinned = { position: "absolute", top: "50%", transform: "translateY(-50%)" } as const;
+
+const backIcons = { arrow: ArrowBackIcon, rounded: ArrowBackRounded, close: CloseIcon };
+
+function BackButton({
+  label,
+  icon,
+  look,
+  mirror,
+  disabled,
+  onClick,
+}: {
+  label?: string;
+  icon: "arrow" | "rounded" | "close";
+  look: "plain" | "tinted" | "ringed";
+  mirror: "direction" | "always";
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  const l10n = useAppL10n();
+  const rtl = useTheme().direction === "rtl";
+  const Icon = backIcons[icon];
+  const mirrored = icon !== "close" && (mirror === "always" || rtl);
+  const looks = {
+    plain: {},
+    tinted: { backgroundColor: "rgba(255, 255, 255, 0.2)" },
+    ringed: {
+      width: 36,
+      height: 36,
+      backgroundColor: "rgba(255, 255, 255, 0.15)",
+      border: "1px solid #fff",
+      "&:hover": { backgroundColor: "rgba(255, 255, 255, 0.25)" },
+    },
+  };
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={label ?? l10n.translate("رجوع")}
+      disabled={disabled}
+      onClick={onClick}
+      sx={{ flexShrink: 0, "&.Mui-disabled": { color: "inherit", opacity: 0.5 }, ...looks[look] }}
+    >
+      <Icon
+        sx={{
+          transform: mirrored ? "scaleX(-1)" : undefined,
+          fontSize: look === "ringed" ? 20 : undefined,
+        }}
+      />
+    </IconButton>
+  );
+}
+
+/** The insets of the bars whose title stands at the start: 16 px, as in a toolbar's gutters. */
+export const cardBarInsets = { start: 16, end: 16 } as const;
