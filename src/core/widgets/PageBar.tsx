@@ -29,10 +29,13 @@ export function useTitleBarStatusStyle(barColor: number, enabled = true): void {
 export interface PageBarProps {
   /** A string is a text of the table (translated); anything else is shown as given. */
   title: ReactNode;
-  /** A second, smaller line under the title. */
+  /** A second, smaller line under the title; a string is shown small and dimmed, a view as given. */
   subtitle?: ReactNode;
-  /** Centred over the whole bar, or at the start after the back button. */
-  align?: "centre" | "start";
+  /**
+   * centre: centred over the whole bar, back and actions laid over its free sides; between: centred in
+   * the room left between back and actions; start: at the start after back.
+   */
+  align?: "centre" | "between" | "start";
   /** Pixels; `null` keeps the inherited size. */
   titleSize?: number | null;
   /** With align "centre": the room kept free on each side of the title, where back and actions sit. */
@@ -128,14 +131,12 @@ export function PageBar({
       >
         {typeof title === "string" ? <AppText text={title} overflow="ellipsis" maxLines={1} /> : title}
       </Box>
-      {subtitle && (
+      {typeof subtitle === "string" ? (
         <Box sx={{ fontSize: 12, opacity: 0.85 }}>
-          {typeof subtitle === "string" ? (
-            <AppText text={subtitle} overflow="ellipsis" maxLines={1} />
-          ) : (
-            subtitle
-          )}
+          <AppText text={subtitle} overflow="ellipsis" maxLines={1} />
         </Box>
+      ) : (
+        subtitle
       )}
     </>
   );
@@ -177,7 +178,7 @@ export function PageBar({
           sx={{
             flex: 1,
             minWidth: 0,
-            textAlign: centred ? "center" : "start",
+            textAlign: align === "start" ? "start" : "center",
             py: centred && subtitle ? 0.75 : 0,
           }}
         >
@@ -254,3 +255,6 @@ function BackButton({
 
 /** The insets of the bars whose title stands at the start: 16 px, as in a toolbar's gutters. */
 export const cardBarInsets = { start: 16, end: 16 } as const;
+
+/** The form pages' bar (sign-in, registration, account): the theme's colours, held at the top. */
+export const formBar = { sticky: true, titleInset: 64 } as const satisfies Partial<PageBarProps>;

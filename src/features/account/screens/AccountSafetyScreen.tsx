@@ -28,6 +28,7 @@ import type { JsonMap } from "../../../core/services/authStorage";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
 import {
@@ -38,7 +39,6 @@ import {
   standingOf,
   warningOfType,
 } from "../services/accountStanding";
-import { AccountPageBar } from "../widgets/AccountPageBar";
 import { textValue } from "../widgets/accountDrawerModel";
 
 const orange = 0xffff9800;
@@ -165,7 +165,7 @@ export function AccountSafetyScreen() {
         backgroundColor: cssArgb(colors.scaffoldBg),
       }}
     >
-      <AccountPageBar title="سلامة حسابي" actions={refresh} />
+      <PageBar {...formBar} title="سلامة حسابي" actions={refresh} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
           <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>

@@ -13,8 +13,8 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { errorRed, replyText, successGreen } from "../services/accountSession";
-import { AccountPageBar } from "../widgets/AccountPageBar";
 
 /** The device's checks of a password change, on trimmed texts, in order; null when all pass. */
 export function passwordChangeProblem(current: string, next: string, confirmation: string): string | null {
@@ -86,7 +86,7 @@ export function ChangePasswordScreen() {
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <AccountPageBar title="تغير كلمة المرور" />
+      <PageBar {...formBar} title="تغير كلمة المرور" />
       <Box
         component="form"
         noValidate

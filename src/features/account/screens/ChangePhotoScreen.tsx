@@ -15,8 +15,8 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { replyText } from "../services/accountSession";
-import { AccountPageBar } from "../widgets/AccountPageBar";
 
 type Source = "gallery" | "camera";
 
@@ -142,7 +142,7 @@ export function ChangePhotoScreen() {
   if (loading) {
     return (
       <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-        <AccountPageBar title="تغير صورة الحساب" />
+        <PageBar {...formBar} title="تغير صورة الحساب" />
         <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
           <CircularProgress aria-label="loading" sx={{ color: cssArgb(primary) }} />
         </Box>
@@ -152,7 +152,7 @@ export function ChangePhotoScreen() {
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <AccountPageBar title="تغير صورة الحساب" />
+      <PageBar {...formBar} title="تغير صورة الحساب" />
       <Box sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
         <Box sx={{ height: 18 }} />
         <Box

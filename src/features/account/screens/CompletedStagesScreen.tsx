@@ -17,11 +17,11 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
-import { AccountPageBar } from "../widgets/AccountPageBar";
 import { textValue } from "../widgets/accountDrawerModel";
 
 interface StagesState {
@@ -177,7 +177,7 @@ export function CompletedStagesScreen() {
         backgroundColor: cssArgb(colors.scaffoldBg),
       }}
     >
-      <AccountPageBar title="المراحل المنجزة" />
+      <PageBar {...formBar} title="المراحل المنجزة" />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>
   );

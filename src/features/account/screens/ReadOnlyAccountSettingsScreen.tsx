@@ -46,11 +46,11 @@ import { AppColors } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { ProfileAvatar } from "../../../core/widgets/ProfileAvatar";
 import { clearDeviceAndLeave, errorRed, replyText } from "../services/accountSession";
 import { applyHistoricalStudyView, isUniversityCategory } from "../services/studyProfileView";
 import { openExternalUrl } from "../widgets/AccountDrawer";
-import { AccountPageBar } from "../widgets/AccountPageBar";
 import { textValue } from "../widgets/accountDrawerModel";
 
 const completedStagesScreen = importAnew(() => import("./CompletedStagesScreen"));
@@ -208,7 +208,7 @@ export function ReadOnlyAccountSettingsScreen() {
   if (loading && empty) {
     return (
       <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-        <AccountPageBar title="إعدادات الحساب" />
+        <PageBar {...formBar} title="إعدادات الحساب" />
         <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
           <CircularProgress aria-label="loading" sx={{ color: cssArgb(colors.primary) }} />
         </Box>
@@ -218,7 +218,7 @@ export function ReadOnlyAccountSettingsScreen() {
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <AccountPageBar title="إعدادات الحساب" />
+      <PageBar {...formBar} title="إعدادات الحساب" />
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.25 }}>
         <Box sx={{ alignSelf: "center", position: "relative", mt: 1 }}>
           <ProfileAvatar

@@ -28,9 +28,9 @@ import { tableEntry } from "../../../core/tableEntry";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { errorRed, replyText } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
-import { AccountPageBar } from "../widgets/AccountPageBar";
 import { textValue } from "../widgets/accountDrawerModel";
 
 export const categories = ["جامعية", "مدرسية"] as const;
@@ -244,7 +244,7 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <AccountPageBar title="تغيير الدراسة" />
+      <PageBar {...formBar} title="تغيير الدراسة" />
       {loading && <LinearProgress aria-label="loading" />}
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
         {pending ? (

@@ -11,8 +11,8 @@ import { showSnackBar } from "../../../core/navigation";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { successGreen } from "../services/accountSession";
-import { AccountPageBar } from "../widgets/AccountPageBar";
 
 /** Five switches that live only on this screen. */
 export function StudySettingsScreen() {
@@ -24,7 +24,7 @@ export function StudySettingsScreen() {
   const [messages, setMessages] = useState(true);
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <AccountPageBar title="الاعدادات الدراسية" />
+      <PageBar {...formBar} title="الاعدادات الدراسية" />
       <Box sx={{ p: 2 }}>
         <SettingsSection title="إعدادات الدراسة">
           <SwitchTile
@@ -157,7 +157,7 @@ export function TeacherRatingScreen() {
   const colors = useAppThemeExt();
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <AccountPageBar title="تقييم الاستاذ و النصائح" />
+      <PageBar {...formBar} title="تقييم الاستاذ و النصائح" />
       <ComingSoonBody
         icon={StarHalfOutlinedIcon}
         title="تقييم الاستاذ و النصائح"

@@ -1,8 +1,9 @@
 import { Box, type SvgIconProps } from "@mui/material";
 import type { ComponentType, FormEvent, ReactNode } from "react";
+import { usePopGuard } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { AuthAppBar } from "./AuthAppBar";
+import { formBar, PageBar } from "../../../core/widgets/PageBar";
 
 export interface AuthFormPageProps {
   title: string;
@@ -28,13 +29,15 @@ export function AuthFormPage({
   children,
 }: AuthFormPageProps) {
   const colors = useAppThemeExt();
+  // While back is disabled, the system's and the browser's back are refused too.
+  usePopGuard(!busy);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
   };
   return (
     <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AuthAppBar title={title} backDisabled={busy} />
+      <PageBar {...formBar} title={title} backDisabled={busy} />
       <Box
         component="form"
         noValidate

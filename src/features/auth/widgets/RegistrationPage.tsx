@@ -1,9 +1,10 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { usePopGuard } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { AuthAppBar } from "./AuthAppBar";
+import { formBar, PageBar } from "../../../core/widgets/PageBar";
 
 interface RegistrationPageProps {
   backDisabled?: boolean;
@@ -12,10 +13,12 @@ interface RegistrationPageProps {
 
 /** A registration page: the app bar titled "انشاء حساب جديد" over the page background. */
 export function RegistrationPage({ backDisabled = false, children }: RegistrationPageProps) {
+  // While back is disabled, the system's and the browser's back are refused too.
+  usePopGuard(!backDisabled);
   const colors = useAppThemeExt();
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-      <AuthAppBar title="انشاء حساب جديد" backDisabled={backDisabled} />
+      <PageBar {...formBar} title="انشاء حساب جديد" backDisabled={backDisabled} />
       {children}
     </Box>
   );

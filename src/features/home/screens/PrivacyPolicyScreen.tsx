@@ -5,7 +5,8 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { AccountPageBar, openExternalUrl } from "../../account";
+import { formBar, PageBar } from "../../../core/widgets/PageBar";
+import { openExternalUrl } from "../../account";
 import { policyText } from "../services/usagePolicy";
 
 /** The usage and privacy policy as one text, with a link to its web page. */
@@ -21,7 +22,7 @@ export function PrivacyPolicyScreen() {
         backgroundColor: cssArgb(colors.scaffoldBg),
       }}
     >
-      <AccountPageBar title="سياسة الخصوصية" />
+      <PageBar {...formBar} title="سياسة الخصوصية" />
       <Box sx={{ flex: 1, minHeight: 0, p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
         <Button
           fullWidth

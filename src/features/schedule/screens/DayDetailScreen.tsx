@@ -13,15 +13,14 @@ import {
 import { useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { newScheduleId } from "../models/newId";
 import { type DaySchedule, ScheduleLesson } from "../models/scheduleModels";
 import { isExamNote } from "../models/weekDays";
 import { useInPlaceEdits } from "../services/useInPlaceEdits";
 import { DialogFrame } from "../widgets/DialogFrame";
-import { SchedulePageBar } from "../widgets/SchedulePageBar";
 
 const columns = [
   ["الدرس او\nالمحاضرة", 2],
@@ -51,7 +50,7 @@ export function DayDetailScreen({ day, onChanged }: DayDetailScreenProps) {
   const cell = { padding: "8px 4px", textAlign: "center", fontSize: 12, overflowWrap: "anywhere" } as const;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <SchedulePageBar title={<AppText text={`يوم ${day.dayName} ${day.date}`} />} />
+      <PageBar back="ifCanPop" title={<AppText text={`يوم ${day.dayName} ${day.date}`} />} />
       <Box sx={{ flex: 1, overflowY: "auto", padding: "16px" }}>
         <Box
           role="table"

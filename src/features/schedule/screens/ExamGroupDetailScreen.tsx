@@ -18,11 +18,11 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { newScheduleId } from "../models/newId";
 import { ExamEntry, type ExamGroup } from "../models/scheduleModels";
 import { useInPlaceEdits } from "../services/useInPlaceEdits";
 import { DialogFrame } from "../widgets/DialogFrame";
-import { SchedulePageBar } from "../widgets/SchedulePageBar";
 
 /** Monday to Sunday, as the form's drop-down lists them. */
 export const examWeekdays = [
@@ -62,7 +62,8 @@ export function ExamGroupDetailScreen({ group, onChanged }: ExamGroupDetailScree
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <SchedulePageBar
+      <PageBar
+        back="ifCanPop"
         title={<span dir="auto">{group.title}</span>}
         actions={
           <IconButton

@@ -8,6 +8,7 @@ import { AppRoutes } from "../../../core/navigation/appRoutes";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeAppShortcutStorage } from "../../home";
 import type { CalendarMarks, ExamGroup, WeekSchedule } from "../models/scheduleModels";
@@ -17,7 +18,6 @@ import { CalendarTab, type CalendarTabState } from "../widgets/CalendarTab";
 import { DailyScheduleTab } from "../widgets/DailyScheduleTab";
 import { ExamDatesTab } from "../widgets/ExamDatesTab";
 import { ExamSchedulesTab } from "../widgets/ExamSchedulesTab";
-import { SchedulePageBar } from "../widgets/SchedulePageBar";
 
 export const scheduleTabTitles = [
   "التقويم",
@@ -206,21 +206,25 @@ function ScheduleAppBar({
   onLongPress: (index: number) => void;
 }) {
   return (
-    <SchedulePageBar title={<AppText text="جدولي" />}>
-      <Tabs
-        value={tab}
-        onChange={(_event, index: number) => onTab(index)}
-        variant="scrollable"
-        scrollButtons={false}
-        textColor="inherit"
-        indicatorColor="secondary"
-        sx={{ "& .MuiTabs-indicator": { backgroundColor: "currentColor" } }}
-      >
-        {scheduleTabTitles.map((title, index) => (
-          <LongPressTab key={title} title={title} value={index} onLongPress={() => onLongPress(index)} />
-        ))}
-      </Tabs>
-    </SchedulePageBar>
+    <PageBar
+      back="ifCanPop"
+      title="جدولي"
+      bottom={
+        <Tabs
+          value={tab}
+          onChange={(_event, index: number) => onTab(index)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          indicatorColor="secondary"
+          sx={{ "& .MuiTabs-indicator": { backgroundColor: "currentColor" } }}
+        >
+          {scheduleTabTitles.map((title, index) => (
+            <LongPressTab key={title} title={title} value={index} onLongPress={() => onLongPress(index)} />
+          ))}
+        </Tabs>
+      }
+    />
   );
 }
 

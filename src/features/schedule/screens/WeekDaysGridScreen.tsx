@@ -10,6 +10,7 @@ import { AppRoutes } from "../../../core/navigation/appRoutes";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { HomeAppShortcutStorage } from "../../home";
 import {
   calendarMarkColor,
@@ -32,7 +33,6 @@ import {
 } from "../models/weekDays";
 import { ScheduleStorage } from "../services/scheduleStorage";
 import { markIcon, markLabels } from "../widgets/markIcons";
-import { SchedulePageBar } from "../widgets/SchedulePageBar";
 import { DayDetailScreen } from "./DayDetailScreen";
 
 export interface WeekDaysGridScreenProps {
@@ -132,7 +132,8 @@ export function WeekDaysGridScreen({
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <SchedulePageBar
+      <PageBar
+        back="ifCanPop"
         title={<span dir="auto">{schedule.title}</span>}
         actions={
           <Tooltip title={l10n.translate("إضافة اختصار")}>
