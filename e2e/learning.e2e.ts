@@ -176,3 +176,22 @@ test("a subject's saved items: the bar's arrow goes to the subject picker, the s
   await expect(savedItems).toBeVisible();
   await expect(page.getByText("علاماتي وإشاراتي")).toHaveCount(0);
 });
+
+test("a subjects list whose reply never comes shows its error after 30 s, and its retry loads it", async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await signInToHome(page, ahmed);
+  await backend.script("/get_subjects.php", [
+    { status: 200, body: '{"success":true,"subjects":[]}', delayMs: 120_000 },
+  ]);
+  await page.getByRole("button", { name: "المواد الدراسية" }).click();
+  await expect.poll(async () => (await backend.requestsTo("/get_subjects.php")).length).toBe(1);
+  await expect(page.getByRole("progressbar").first()).toBeVisible();
+  await page.clock.runFor(29_000);
+  await expect(page.getByRole("button", { name: "إعادة المحاولة" })).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await page.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await expect(page.getByRole("button", { name: /الرياضيات/ })).toBeVisible();
+});

@@ -30,7 +30,7 @@ afterEach(() => {
 
 type Call = () => Promise<ApiReply>;
 
-// [label ("op" or "op: case"), call, endpoint, exact body, time-out, headers]
+// [label ("op" or "op: case"), call, endpoint, exact body, time-out (undefined: the plain calls' 30 s), headers]
 const jsonCases: Array<[string, Call, string, string, number | undefined, Record<string, string>]> = [
   // Sign-in, account and standing
   [
@@ -844,7 +844,7 @@ describe("wire forms", () => {
     expect(request.url).toBe(`${apiBaseUrl}/${endpoint}`);
     expect(request.body).toBe(body);
     expect(request.headers).toEqual(headers);
-    expect(request.options?.timeoutMs).toBe(timeoutMs);
+    expect(request.options?.timeoutMs).toBe(timeoutMs ?? 30000);
   });
 
   it.each(multipartCases)("%s", async (_label, call, endpoint, parts, timeoutMs, headOnly) => {
@@ -1027,6 +1027,10 @@ describe("time-outs", () => {
     ["getProfile", () => ApiService.getProfile({ phone, token }), 10000],
     ["getVerificationStatus", () => ApiService.getVerificationStatus({ studentId: student }), 10000],
     ["updateStudyShift", () => ApiService.updateStudyShift({ studyShift: "s", token }), 15000],
+    // Plain calls wait 30 s, so that a screen whose reply never comes shows its error and retry.
+    ["getSubjects", () => ApiService.getSubjects({ courseId: course, studentId: student }), 30000],
+    ["getExams", () => ApiService.getExams({ studentId: student, subjectId: subject }), 30000],
+    ["getExamQuestions", () => ApiService.getExamQuestions({ examId: 1, studentId: student }), 30000],
   ])("%s fails with a time-out error", async (_label, call, ms) => {
     const { early, result } = await settleAfter(call, ms);
     expect(early).toBe(false);

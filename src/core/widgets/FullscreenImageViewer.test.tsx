@@ -42,7 +42,12 @@ describe("FullscreenImageViewer", () => {
     expect(await result).toBe(edited);
     expect(onEdit).toHaveBeenCalledWith(imageBytes);
     expect(fake().http.requests).toEqual([
-      expect.objectContaining({ method: "GET", url: imageUrl, headers: {}, options: undefined }),
+      expect.objectContaining({
+        method: "GET",
+        url: imageUrl,
+        headers: {},
+        options: { timeoutMs: 30_000, timeoutCoversHeadOnly: true },
+      }),
     ]);
     expect(fake().systemUi.orientation).toBe("portrait");
   });

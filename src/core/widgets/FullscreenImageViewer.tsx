@@ -15,6 +15,7 @@ import {
 } from "react";
 import { showSnackBar, useNavigator } from "../navigation";
 import { platform } from "../platform";
+import { plainTimeoutMs } from "../services/api/apiCore";
 import {
   cssTransform,
   identityTransform,
@@ -88,7 +89,11 @@ export function FullscreenImageViewer({ imageUrl, onEdit }: FullscreenImageViewe
     openingRef.current = true;
     setOpeningEditor(true);
     try {
-      const reply = await platform.http.get(imageUrl);
+      // The download gets the plain calls' time; once its head has come, the picture may take what it needs.
+      const reply = await platform.http.get(imageUrl, {
+        timeoutMs: plainTimeoutMs,
+        timeoutCoversHeadOnly: true,
+      });
       if (reply.status < 200 || reply.status > 299) throw new Error("Image download failed");
       const edited = await onEdit(reply.body);
       if (edited && shownRef.current) close(edited);

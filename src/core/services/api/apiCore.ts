@@ -163,8 +163,15 @@ function requireObject(endpoint: string, reply: HttpResponse): ApiReply {
   return value;
 }
 
+/** How long a plain call waits for its reply where its endpoint names no time of its own. */
+export const plainTimeoutMs = 30_000;
+
 /** JSON POST; the reply object as sent whatever the status; every error reaches the caller. */
-export async function plainPost(endpoint: string, fields: BodyFields, timeoutMs?: number): Promise<ApiReply> {
+export async function plainPost(
+  endpoint: string,
+  fields: BodyFields,
+  timeoutMs = plainTimeoutMs,
+): Promise<ApiReply> {
   const reply = await platform.http.post(endpointUrl(endpoint), jsonBody(fields), {
     headers: { ...jsonHeaders },
     timeoutMs,
