@@ -1,4 +1,5 @@
 import type { ApiReply } from "../../../core/services/apiService";
+import { noVoiceTake, type VoiceTake, type VoiceTakeEvent } from "../../../core/widgets/voiceRecording";
 
 /** Attachments up to 15 MiB go; one byte more is refused. */
 export const maxAttachmentBytes = 15 * 1024 * 1024;
@@ -143,4 +144,26 @@ export function attachmentFromUpload(reply: ApiReply, plan: UploadPlan): SentAtt
 /** Whether the send button sends (else it records). */
 export function hasSomethingToSend(text: string, state: ComposerState): boolean {
   return text.trim() !== "" || state.file !== null || state.voice !== null;
+}
+
+/** The composer's recorder as the shared voice recorder reads it; a stopped recording is the pending voice. */
+export function composerVoiceTake(state: ComposerState): VoiceTake {
+  const { recorder } = state;
+  return recorder.name === "recording"
+    ? { phase: "recording", startedAt: recorder.startedAt, seconds: recorder.seconds }
+    : noVoiceTake;
+}
+
+/** The shared voice recorder's events as the composer's. */
+export function composerVoiceEvent(event: VoiceTakeEvent): ComposerEvent {
+  switch (event.type) {
+    case "started":
+      return { type: "recordingStarted", at: event.at };
+    case "ticked":
+      return { type: "recordingTick", now: event.now };
+    case "stopped":
+      return { type: "recordingStopped", path: event.path, now: event.now };
+    case "dropped":
+      return { type: "recordingCancelled" };
+  }
 }

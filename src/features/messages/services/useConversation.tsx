@@ -4,10 +4,10 @@ import { rootNavigator, showModalBottomSheet } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { joinPath } from "../../../core/platform/files";
-import { voiceRecordingOptions } from "../../../core/platform/recorder";
 import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
+import { type VoiceRecorder, voiceRecorder } from "../../../core/widgets/voiceRecording";
 import { MessageModel } from "../models/messageModel";
 import { ImageSourceSheet } from "../widgets/ImageSourceSheet";
 import {
@@ -16,6 +16,8 @@ import {
   type ComposerEvent,
   type ComposerState,
   composerReducer,
+  composerVoiceEvent,
+  composerVoiceTake,
   emptyComposer,
   noAttachment,
   type SentAttachment,
@@ -138,7 +140,7 @@ export function useConversation(options: ConversationOptions): [ConversationStat
   const mountedRef = useRef(true);
   const scrollerRef = useRef<(() => void) | null>(null);
   const selectionTimer = useRef<TimerHandle | undefined>(undefined);
-  const recordLoop = useRef<TimerHandle | undefined>(undefined);
+  const voiceRecorderRef = useRef<VoiceRecorder | null>(null);
 
   const actions = useMemo<ConversationActions>(() => {
     const read = () => stateRef.current;
@@ -524,52 +526,36 @@ export function useConversation(options: ConversationOptions): [ConversationStat
       }
     };
 
-    const stopRecordLoop = () => {
-      platform.clock.clearTimeout(recordLoop.current);
-      recordLoop.current = undefined;
-    };
-
-    const countSeconds = () => {
-      recordLoop.current = platform.clock.setTimeout(() => {
-        if (read().composer.recorder.name !== "recording") return;
-        compose({ type: "recordingTick", now: platform.clock.now() });
-        countSeconds();
-      }, 1000);
-    };
+    const voice = voiceRecorder(
+      {
+        read: () => composerVoiceTake(read().composer),
+        dispatch: (event) => compose(composerVoiceEvent(event)),
+        mounted: mountedRef,
+      },
+      () => ({
+        fileName: (now) => `voice_${now}`,
+        // The upload is named on its own (voice_<time>.m4a), whatever the file is called here.
+        extension: ".m4a",
+        onRefused: (text) => showFixedSnackBar(text, chatRed),
+        whileSaving: "ignore",
+      }),
+    );
+    voiceRecorderRef.current = voice;
 
     const startRecording = async () => {
-      if (read().composer.recorder.name === "recording") return;
-      if (!(await platform.recorder.hasPermission())) {
-        showFixedSnackBar("يرجى السماح بالوصول للميكروفون", chatRed);
-        return;
-      }
-      const path = joinPath(platform.files.directoryPath("temporary"), `voice_${platform.clock.now()}.m4a`);
       try {
-        await platform.recorder.start(path, voiceRecordingOptions);
+        await voice.start();
       } catch (error) {
         console.debug(`[Messages] recording failed to start: ${String(error)}`);
-        return;
       }
-      if (!mountedRef.current) {
-        await platform.recorder.cancel();
-        return;
-      }
-      compose({ type: "recordingStarted", at: platform.clock.now() });
-      stopRecordLoop();
-      countSeconds();
     };
 
     const stopRecording = async () => {
-      if (read().composer.recorder.name !== "recording") return;
-      stopRecordLoop();
-      const path = await platform.recorder.stop().catch(() => null);
-      compose({ type: "recordingStopped", path, now: platform.clock.now() });
+      await voice.stop();
     };
 
     const cancelRecording = async () => {
-      stopRecordLoop();
-      await platform.recorder.stop().catch(() => null);
-      compose({ type: "recordingCancelled" });
+      voice.cancel();
     };
 
     return {
@@ -631,8 +617,7 @@ export function useConversation(options: ConversationOptions): [ConversationStat
     return () => {
       mountedRef.current = false;
       platform.clock.clearInterval(selectionTimer.current);
-      platform.clock.clearTimeout(recordLoop.current);
-      if (stateRef.current.composer.recorder.name === "recording") void platform.recorder.cancel();
+      voiceRecorderRef.current?.dispose();
     };
   }, []);
 

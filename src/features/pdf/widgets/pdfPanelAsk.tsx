@@ -16,7 +16,7 @@ import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerCo
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { useVoiceTake } from "../../../core/widgets/voiceTake";
+import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
 import {
   pdfQuestionImagePixelRatio,
   pushQuestionImageEditor,
@@ -61,7 +61,12 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
   const [question, setQuestion] = useState("");
   const [sending, setSending] = useState(false);
   const [status, setStatus] = useState("");
-  const recording = useVoiceTake(mounted);
+  const recording = useVoiceRecording(mounted, {
+    fileName: (now) => `pdf_question_voice_${now}`,
+    extension: ".m4a",
+    onRefused: (text) => showPanelSnack(text, 4000, panelRed),
+    whileSaving: "ignore",
+  });
   const voice = recording.take;
   const [shotFile, setShotState] = useState<string | null>(null);
   const shotRef = useRef<string | null>(null);
@@ -171,12 +176,8 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
   };
 
   const startQuestionRecording = async () => {
-    if (!(await platform.recorder.hasPermission())) {
-      if (mounted.current) showPanelSnack("يرجى السماح بالوصول للميكروفون", 4000, panelRed);
-      return;
-    }
     try {
-      await recording.start(temporaryPath(`pdf_question_voice_${platform.clock.now()}.m4a`));
+      await recording.start();
     } catch (error) {
       console.debug(`PDF question recording error: ${String(error)}`);
     }
@@ -186,12 +187,12 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
     await recording.stop();
   };
 
-  const cancelQuestionRecording = recording.drop;
+  const cancelQuestionRecording = recording.cancel;
 
   const clearQuestionVoice = () => {
     const current = recording.current();
     if (current.phase === "recorded") forgetFile(current.path);
-    recording.drop();
+    recording.cancel();
   };
 
   const uploadAttachment = async (

@@ -22,7 +22,7 @@ import type { PickedFile } from "../../../core/platform/pickers";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { voiceProgress } from "../../../core/widgets/VoiceBubble";
-import { useVoiceTake } from "../../../core/widgets/voiceTake";
+import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
 import {
   type MarkerModel,
   markerPalette,
@@ -40,7 +40,6 @@ import {
   RecordingRow,
   RemoveDot,
   showPanelSnack,
-  temporaryPath,
 } from "./pdfPanelParts";
 
 const pdf = "pdf";
@@ -78,7 +77,12 @@ export function usePdfSignalForms(
   const [signalContent, setSignalContent] = useState("");
   const [signalType, setSignalType] = useState<SignalType>(SignalType.moulahaza);
   const [signalImage, setSignalImage] = useState<string | null>(null);
-  const recording = useVoiceTake(mounted);
+  const recording = useVoiceRecording(mounted, {
+    fileName: (now) => `pdf_voice_${now}`,
+    extension: ".m4a",
+    keep: (path) => keepCopy(path, "pdf_signal_voice_", ".m4a"),
+    whileSaving: "ignore",
+  });
   const voice = recording.take;
   const [markerTitle, setMarkerTitle] = useState("");
   const [markerColor, setMarkerColor] = useState(defaultMarkerColor);
@@ -118,9 +122,8 @@ export function usePdfSignalForms(
   };
 
   const startRecording = async () => {
-    if (!(await platform.recorder.hasPermission())) return;
     try {
-      await recording.start(temporaryPath(`pdf_voice_${platform.clock.now()}.m4a`));
+      await recording.start();
     } catch (error) {
       console.debug(`PdfFloatingPanel._startRecording error: ${String(error)}`);
     }
@@ -128,7 +131,7 @@ export function usePdfSignalForms(
 
   const stopRecording = async () => {
     try {
-      await recording.stop((path) => keepCopy(path, "pdf_signal_voice_", ".m4a"));
+      await recording.stop();
     } catch (error) {
       console.debug(`PdfFloatingPanel._stopRecording error: ${String(error)}`);
       if (mounted.current) showPanelSnack("تعذّر حفظ التسجيل الصوتي", 4000);
@@ -155,8 +158,7 @@ export function usePdfSignalForms(
     if (title === "") return Promise.resolve();
     return guardedSave(async () => {
       const { annotationId, currentPage } = latest.current;
-      const taken = recording.current();
-      const attached = taken.phase === "recorded" ? taken : null;
+      const attached = await recording.forSave();
       const signal = await SignalService.addSignal({
         content: signalContent.trim(),
         imagePath: signalImage,
@@ -173,7 +175,7 @@ export function usePdfSignalForms(
         setSignalTitle("");
         setSignalContent("");
         setSignalImage(null);
-        recording.drop();
+        recording.cancel();
       }
       await load();
       if (mounted.current) showPanelSnack("تم حفظ الإشارة ✓", 2000, panelGreen);
@@ -228,7 +230,7 @@ export function usePdfSignalForms(
     signalImage,
     removeSignalImage: () => setSignalImage(null),
     voice,
-    removeVoice: recording.drop,
+    removeVoice: recording.cancel,
     markerTitle,
     setMarkerTitle,
     markerColor,
@@ -237,7 +239,7 @@ export function usePdfSignalForms(
     recoverLostImage,
     startRecording,
     stopRecording,
-    cancelRecording: recording.drop,
+    cancelRecording: recording.cancel,
     saveSignal,
     saveMarker,
     deleteSignal,

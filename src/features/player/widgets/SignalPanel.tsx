@@ -12,7 +12,7 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import SaveIcon from "@mui/icons-material/Save";
 import VideocamIcon from "@mui/icons-material/Videocam";
 import { Box, Button, ButtonBase, CircularProgress, IconButton, InputBase, Tooltip } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { formatMinutesSeconds, minutesSecondsText } from "../../../core/l10n/dateTimeText";
@@ -21,12 +21,11 @@ import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
 import { joinPath } from "../../../core/platform/files";
 import { reencodeAsJpeg } from "../../../core/platform/imageCodec";
-import { recordingExtension } from "../../../core/platform/recorder";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PulsingDot } from "../../../core/widgets/VoiceBubble";
-import { useVoiceTake, type VoiceTake } from "../../../core/widgets/voiceTake";
+import { useVoiceRecording, type VoiceTake } from "../../../core/widgets/voiceRecording";
 import { pushQuestionImageEditor } from "../../questions";
 import { type SignalModel, SignalType, signalTypes } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
@@ -101,9 +100,15 @@ export function SignalPanel(props: SignalPanelProps) {
       : freshForm,
   );
   const update = (changes: Partial<FormState>) => setForm((f) => ({ ...f, ...changes }));
-  const recording = useVoiceTake(mounted);
+  const recording = useVoiceRecording(mounted, {
+    fileName: (now) => `signal_voice_${now}`,
+    extension: "container",
+    onRefused: (text) =>
+      showSnackBar({ message: <AppText text={text} />, backgroundColor: recordingRed, durationMs: 4_000 }),
+    // A recording still running when the student saves goes with the signal.
+    whileSaving: "keep",
+  });
   const voice = recording.take;
-  const recorderBusy = useRef(false);
 
   const load = async () => {
     try {
@@ -120,30 +125,10 @@ export function SignalPanel(props: SignalPanelProps) {
   }, []);
 
   const startRecording = async () => {
-    if (recording.current().phase === "recording" || recorderBusy.current) return;
-    recorderBusy.current = true;
     try {
-      if (!(await platform.recorder.hasPermission())) {
-        if (mounted.current) {
-          showSnackBar({
-            message: <AppText text="يرجى السماح بالوصول للميكروفون" />,
-            backgroundColor: recordingRed,
-            durationMs: 4_000,
-          });
-        }
-        return;
-      }
-      const extension = recordingExtension(platform.recorder.mimeType());
-      await recording.start(
-        joinPath(
-          platform.files.directoryPath("temporary"),
-          `signal_voice_${platform.clock.now()}${extension}`,
-        ),
-      );
+      await recording.start();
     } catch (error) {
       console.debug(`SignalPanel._startRecording error: ${error}`);
-    } finally {
-      recorderBusy.current = false;
     }
   };
 
@@ -151,7 +136,7 @@ export function SignalPanel(props: SignalPanelProps) {
   const stopRecording = () => recording.stop();
 
   /** Ends a recording under way without keeping it. */
-  const dropRecording = recording.drop;
+  const dropRecording = recording.cancel;
 
   const resetForm = () => {
     setForm(freshForm);
@@ -213,9 +198,7 @@ export function SignalPanel(props: SignalPanelProps) {
     setSaving(true);
     try {
       const content = form.content.trim();
-      // A recording still running when the student saves goes with the signal.
-      const held = await stopRecording();
-      const newVoice = held.phase === "recorded" ? held : null;
+      const newVoice = await recording.forSave();
       const voicePath = newVoice ? newVoice.path : (editing?.voicePath ?? null);
       const voiceDuration = newVoice ? newVoice.seconds : voicePath ? (editing?.voiceDuration ?? 0) : 0;
       let saved: SignalModel;
@@ -327,7 +310,7 @@ export function SignalPanel(props: SignalPanelProps) {
           onRecord={() => void startRecording()}
           onStopRecording={() => void stopRecording()}
           onCancelRecording={dropRecording}
-          onClearVoice={recording.drop}
+          onClearVoice={recording.cancel}
           onRemoveExistingVoice={removeExistingVoice}
           onCancel={resetForm}
           onSave={() => void save()}

@@ -14,15 +14,14 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { clockText, minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { rootNavigator, showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
-import type { TimerHandle } from "../../../core/platform/clock";
 import { joinPath } from "../../../core/platform/files";
-import { voiceRecordingOptions } from "../../../core/platform/recorder";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { PulsingDot } from "../../../core/widgets/VoiceBubble";
+import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
 import { pdfQuestionImagePixelRatio, QuestionImageEditTransfer } from "../services/questionImageEditTransfer";
 import { pushQuestionImageEditor } from "./questionImageEditorPage";
 
@@ -75,11 +74,6 @@ const forget = (path: string | null) => {
   if (path) void platform.files.delete(path).catch(() => {});
 };
 
-type Voice =
-  | { phase: "idle" }
-  | { phase: "recording"; startedAt: number; seconds: number }
-  | { phase: "recorded"; path: string; seconds: number };
-
 /** Asks the subject's teacher about one moment of a lecture, with the frame, a note and a voice message. */
 export function AskQuestionSheet(props: AskQuestionSheetProps) {
   const theme = useAppThemeExt();
@@ -92,10 +86,15 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
   const [screenshot, setScreenshot] = useState<string | null>(null);
   const [edited, setEdited] = useState<Uint8Array | null>(() => QuestionImageEditTransfer.read(key));
   const [preview, setPreview] = useState<string | null>(null);
-  const [voice, setVoice] = useState<Voice>({ phase: "idle" });
   const shown = useRef(true);
-  const files = useRef({ screenshot: null as string | null, voice: null as string | null });
-  const loop = useRef<TimerHandle | undefined>(undefined);
+  const recorder = useVoiceRecording(shown, {
+    fileName: (now) => `question_voice_${now}`,
+    extension: ".m4a",
+    onRefused: (refusal) => showSnackBar({ message: <AppText text={refusal} />, backgroundColor: red }),
+    whileSaving: "ignore",
+  });
+  const voice = recorder.take;
+  const files = useRef({ screenshot: null as string | null });
   const keyRef = useRef(key);
   keyRef.current = key;
   const propsRef = useRef(props);
@@ -161,10 +160,9 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
       shown.current = false;
       off();
       cancelAnimationFrame(frame);
-      platform.clock.clearTimeout(loop.current);
-      if (platform.recorder.isRecording()) void platform.recorder.cancel();
       forget(files.current.screenshot);
-      forget(files.current.voice);
+      const take = recorder.current();
+      if (take.phase === "recorded") forget(take.path);
     };
   }, []);
 
@@ -177,56 +175,24 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
     else QuestionImageEditTransfer.publish(result, keyRef.current);
   };
 
-  const countSeconds = () => {
-    loop.current = platform.clock.setTimeout(() => {
-      if (!shown.current) return;
-      setVoice((v) =>
-        v.phase === "recording"
-          ? { ...v, seconds: Math.floor((platform.clock.now() - v.startedAt) / 1000) }
-          : v,
-      );
-      countSeconds();
-    }, 1000);
-  };
-
   const startRecording = async () => {
-    if (!(await platform.recorder.hasPermission())) {
-      showSnackBar({ message: <AppText text="يرجى السماح بالوصول للميكروفون" />, backgroundColor: red });
-      return;
-    }
-    const path = temporary(`question_voice_${platform.clock.now()}.m4a`);
     try {
-      await platform.recorder.start(path, voiceRecordingOptions);
+      await recorder.start();
     } catch (failure) {
       console.debug(`Question recording error: ${String(failure)}`);
       return;
     }
-    if (!shown.current) return;
-    setVoice({ phase: "recording", startedAt: platform.clock.now(), seconds: 0 });
-    setError("");
-    countSeconds();
+    if (recorder.current().phase === "recording") setError("");
   };
 
-  const stopRecording = async () => {
-    if (voice.phase !== "recording") return;
-    platform.clock.clearTimeout(loop.current);
-    const path = await platform.recorder.stop().catch(() => null);
-    const seconds = Math.floor((platform.clock.now() - voice.startedAt) / 1000);
-    files.current.voice = path;
-    if (!shown.current) return;
-    setVoice(path ? { phase: "recorded", path, seconds } : { phase: "idle" });
-  };
+  const stopRecording = () => recorder.stop();
 
-  const cancelRecording = async () => {
-    platform.clock.clearTimeout(loop.current);
-    forget(await platform.recorder.stop().catch(() => null));
-    if (shown.current) setVoice({ phase: "idle" });
-  };
+  const cancelRecording = recorder.cancel;
 
   const clearVoice = () => {
-    forget(files.current.voice);
-    files.current.voice = null;
-    setVoice({ phase: "idle" });
+    const take = recorder.current();
+    if (take.phase === "recorded") forget(take.path);
+    recorder.cancel();
   };
 
   const leave = (result?: boolean) => {
