@@ -1,0 +1,207 @@
+// Tap to content: a signed-in student on home taps through home → subjects → a subject → its lectures,
+// back to home, home → schedule, home → notifications and home → grades, each followed by back. Each
+// tap is timed from its pointer-down to the first frame whose page shows its rows with no spinner left.
+// The baseline is a bare page that, on a tap, makes the requests the app's screen made before its rows
+// showed (taken from the stand-in's log on a warm-up walk), all at once, and then renders the same rows
+// as plain React rows. Both with the phone's CPU and network, a fresh context per walk, the app and the
+// baseline walking in turn. The app's walk starts once home has shown and the network has gone quiet,
+// as a student looks at home before tapping. Prints per tap app / baseline / ratio and the load average.
+//
+//   npm run bench:navigation [-- --runs=5]; ports BENCH_PORT (preview), BENCH_BACKEND_PORT (stand-in).
+import {
+  alternate,
+  buildApp,
+  emulatePhone,
+  launchChromium,
+  parseArgs,
+  phoneContext,
+  portFrom,
+  printConditions,
+  printFigure,
+  startBackend,
+  startPreview,
+  stopChildren,
+} from "./bench/phone.mjs";
+
+const args = parseArgs();
+const runs = Number(args.runs ?? 5);
+const appPort = portFrom(["BENCH_PORT"], 4397);
+const backendPort = portFrom(["BENCH_BACKEND_PORT"], 9397);
+const outDir = process.env.BENCH_DIST ?? "dist-bench-navigation";
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
+const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
+const target = 1.3;
+
+/**
+ * The walk. `tap` finds what the student taps on the page before; `route` is the page that opens and
+ * `rows` what counts as its rows there.
+ */
+const steps = [
+  { label: "home → subjects", tap: (p) => p.getByText("المواد الدراسية"), route: "/subjects", rows: "li" },
+  {
+    label: "subjects → a subject",
+    tap: (p) => p.locator('[data-route="/subjects"] li').first().getByRole("button").first(),
+    route: "/subject-menu",
+    rows: '[role="button"]',
+  },
+  {
+    label: "a subject → its lectures",
+    tap: (p) => p.locator('[data-route="/subject-menu"]').getByText("المحاضرات", { exact: false }).first(),
+    route: "/subject-detail",
+    rows: "li",
+    back: 3,
+  },
+  {
+    label: "home → schedule",
+    tap: (p) => p.getByRole("button", { name: /الجدول|التقويم/ }).first(),
+    route: "/my-schedule",
+    rows: '[role="tab"]',
+    back: 1,
+  },
+  {
+    label: "home → notifications",
+    tap: (p) => p.getByText("الاشعارات", { exact: true }).first(),
+    route: "/notifications",
+    rows: '[data-testid="notification-tile"]',
+    back: 1,
+  },
+  {
+    label: "home → grades",
+    tap: (p) => p.getByText("درجاتي", { exact: true }).first(),
+    route: "/progress",
+    rows: '[data-testid="grades-panel"]',
+    back: 1,
+  },
+];
+
+buildApp(outDir, backendUrl);
+await startBackend(backendPort);
+await startPreview(outDir, appPort);
+
+async function control(path, body = {}) {
+  const reply = await fetch(`${backendUrl}/__test/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return reply.json();
+}
+
+/** Records the tap's pointer-down on the page's clock. */
+const tapProbe = () => {
+  window.__tapAt = null;
+  addEventListener("pointerdown", () => (window.__tapAt = performance.now()), { capture: true });
+};
+
+/** In the page: resolves with the time of the first frame showing the route's rows and no spinner. */
+const waitForContent = ({ route, rows }) =>
+  new Promise((resolve) => {
+    const check = (now) => {
+      const pages = document.querySelectorAll(`[data-route="${route}"]`);
+      const page = pages[pages.length - 1];
+      const found = page
+        ? [...page.querySelectorAll(rows)].filter((el) => el.getClientRects().length > 0)
+        : [];
+      if (found.length > 0 && !page.querySelector('[role="progressbar"]')) {
+        resolve({ at: now, rows: found.map((el) => (el.textContent ?? "").trim()) });
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+
+const browser = await launchChromium();
+
+async function appWalk(record) {
+  await control("reset");
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  await emulatePhone(page);
+  await page.addInitScript(tapProbe);
+  await page.goto(`${appUrl}/e2e/harness/?demo=app`);
+  await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
+  await page.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
+  await page.getByRole("button", { name: "دخول" }).click();
+  await page.getByText("ماذا تريد أن تفعل اليوم؟").waitFor();
+  await page.waitForLoadState("networkidle");
+  const times = {};
+  for (const step of steps) {
+    const logged = (await control("log")).length;
+    const shown = page.evaluate(waitForContent, { route: step.route, rows: step.rows });
+    await step.tap(page).click();
+    const { at, rows } = await shown;
+    times[step.label] = at - (await page.evaluate(() => window.__tapAt));
+    if (record) {
+      // The requests made from the tap until the rows showed, in the form the bare page replays.
+      const shownAtEpoch = Date.now() - (await page.evaluate((t) => performance.now() - t, at));
+      const requests = (await control("log"))
+        .slice(logged)
+        .filter((r) => !r.path.startsWith("/fixtures/") && r.time <= shownAtEpoch + 5)
+        .map((r) => ({
+          url: `${backendUrl}${r.path}${r.query ? `?${r.query}` : ""}`,
+          method: r.method,
+          contentType: r.headers["content-type"] ?? null,
+          body: r.body,
+        }));
+      record[step.label] = { requests, rows };
+    }
+    for (let i = 0; i < (step.back ?? 0); i++) {
+      await page.evaluate(() => window.appHarness.navigator.current.pop());
+    }
+    if (step.back) await page.getByText("ماذا تريد أن تفعل اليوم؟").waitFor();
+    if (step.back) await page.waitForLoadState("networkidle");
+  }
+  await context.close();
+  return times;
+}
+
+async function bareWalk(recorded) {
+  await control("reset");
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  await emulatePhone(page);
+  await page.addInitScript(tapProbe);
+  await page.goto(`${appUrl}/e2e/harness/?demo=navBaseline`);
+  await page.waitForSelector("body[data-ready=true]", { state: "attached" });
+  const times = {};
+  for (const step of steps) {
+    const { requests, rows } = recorded[step.label];
+    await page.evaluate(([r, w]) => window.navBaseline.arm(r, w), [requests, rows]);
+    await page.getByRole("button", { name: "tap" }).click();
+    await page.waitForFunction(() => window.navBaseline.shownAt !== null);
+    times[step.label] = await page.evaluate(() => window.navBaseline.shownAt - window.__tapAt);
+  }
+  await context.close();
+  return times;
+}
+
+try {
+  const recorded = {};
+  await appWalk(recorded);
+  await bareWalk(recorded);
+  const results = await alternate(["app", "bare"], runs, (kind) =>
+    kind === "app" ? appWalk(null) : bareWalk(recorded),
+  );
+  console.log("");
+  printConditions(`Tap to content, median of ${runs} walks each`);
+  let met = true;
+  for (const step of steps) {
+    const { requests, rows } = recorded[step.label];
+    const shown = printFigure(`${step.label} (${requests.length} requests, ${rows.length} rows)`, {
+      app: results.app,
+      baseline: results.bare,
+      key: step.label,
+      digits: 0,
+      target,
+    });
+    if (!shown.met) met = false;
+  }
+  for (const step of steps) {
+    const paths = recorded[step.label].requests.map((r) => new URL(r.url).pathname.slice(1)).join(", ");
+    console.log(`  ${step.label}: ${paths}`);
+  }
+  console.log(met ? "\nEvery tap meets its target." : "\nSome taps miss their target.");
+} finally {
+  await browser.close();
+  stopChildren();
+}
