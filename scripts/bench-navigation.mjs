@@ -1,6 +1,6 @@
 // Tap to content: a signed-in student on home taps through home → subjects → a subject → its lectures,
 // back to home, home → schedule, home → notifications and home → grades, each followed by back. Each
-// tap is timed from its pointer-down to the first frame whose page shows its rows with no spinner left.
+// tap is timed from its pointer-down to the first frame whose page shows its rows with no spinner (circular progress) left.
 // The baseline is a bare page that, on a tap, makes the requests the app's screen made before its rows
 // showed (taken from the stand-in's log on a warm-up walk), all at once, and then renders the same rows
 // as plain React rows. Both with the phone's CPU and network, a fresh context per walk, the app and the
@@ -33,9 +33,16 @@ const appUrl = `http://127.0.0.1:${appPort}`;
 const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
 const target = 1.3;
 
+/** A push as a card's tap makes it, timed from the call. */
+const push = (page, route) =>
+  page.evaluate((name) => {
+    window.__tapAt = performance.now();
+    void window.appHarness.navigator.current.pushNamed(name);
+  }, route);
+
 /**
- * The walk. `tap` finds what the student taps on the page before; `route` is the page that opens and
- * `rows` what counts as its rows there.
+ * The walk. `tap` finds what the student taps on the page before (or `go` makes the push itself);
+ * `route` is the page that opens and `rows` what counts as its rows there.
  */
 const steps = [
   { label: "home → subjects", tap: (p) => p.getByText("المواد الدراسية"), route: "/subjects", rows: "li" },
@@ -43,7 +50,7 @@ const steps = [
     label: "subjects → a subject",
     tap: (p) => p.locator('[data-route="/subjects"] li').first().getByRole("button").first(),
     route: "/subject-menu",
-    rows: '[role="button"]',
+    rows: '[role="listitem"]',
   },
   {
     label: "a subject → its lectures",
@@ -54,23 +61,25 @@ const steps = [
   },
   {
     label: "home → schedule",
-    tap: (p) => p.getByRole("button", { name: /الجدول|التقويم/ }).first(),
+    // Home shows no schedule card by default: the push its calendar's tap makes.
+    go: (p) => push(p, "/my-schedule"),
     route: "/my-schedule",
     rows: '[role="tab"]',
     back: 1,
   },
   {
     label: "home → notifications",
-    tap: (p) => p.getByText("الاشعارات", { exact: true }).first(),
+    // The pushes home's cards make (the cards sit on a pager's later page).
+    go: (p) => push(p, "/notifications"),
     route: "/notifications",
     rows: '[data-testid="notification-tile"]',
     back: 1,
   },
   {
     label: "home → grades",
-    tap: (p) => p.getByText("درجاتي", { exact: true }).first(),
+    go: (p) => push(p, "/progress"),
     route: "/progress",
-    rows: '[data-testid="grades-panel"]',
+    rows: "[aria-expanded]",
     back: 1,
   },
 ];
@@ -96,14 +105,16 @@ const tapProbe = () => {
 
 /** In the page: resolves with the time of the first frame showing the route's rows and no spinner. */
 const waitForContent = ({ route, rows }) =>
-  new Promise((resolve) => {
+  new Promise((resolve, reject) => {
+    const giveUp = setTimeout(() => reject(new Error(`${route} showed no ${rows} in 30 s`)), 30_000);
     const check = (now) => {
       const pages = document.querySelectorAll(`[data-route="${route}"]`);
       const page = pages[pages.length - 1];
       const found = page
         ? [...page.querySelectorAll(rows)].filter((el) => el.getClientRects().length > 0)
         : [];
-      if (found.length > 0 && !page.querySelector('[role="progressbar"]')) {
+      if (found.length > 0 && !page.querySelector(".MuiCircularProgress-root")) {
+        clearTimeout(giveUp);
         resolve({ at: now, rows: found.map((el) => (el.textContent ?? "").trim()) });
       } else requestAnimationFrame(check);
     };
@@ -126,9 +137,11 @@ async function appWalk(record) {
   await page.waitForLoadState("networkidle");
   const times = {};
   for (const step of steps) {
+    console.error(`bench:navigation: app ${step.label}`);
     const logged = (await control("log")).length;
     const shown = page.evaluate(waitForContent, { route: step.route, rows: step.rows });
-    await step.tap(page).click();
+    if (step.go) await step.go(page);
+    else await step.tap(page).click({ timeout: 30_000 });
     const { at, rows } = await shown;
     times[step.label] = at - (await page.evaluate(() => window.__tapAt));
     if (record) {

@@ -1,5 +1,7 @@
 import type { ReactElement } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type FakeReply, jsonReply } from "../core/platform/fake/fakeHttp";
+import { fake } from "../test/fakes";
 import { AppTransitions } from "./appTransitions";
 import { appRouteTable, prefetchRoutes, routeEntries } from "./routeTable";
 
@@ -57,5 +59,83 @@ describe("route table", () => {
     await vi.waitFor(() => expect(() => appRouteTable("/course-selection", undefined).build()).not.toThrow());
     expect(() => appRouteTable("/welcome", undefined).build()).not.toThrow();
     expect(idle).toHaveLength(3);
+  });
+});
+
+function signIn(): void {
+  const secure = fake().secureStore.values;
+  secure.set("is_logged_in", "1");
+  secure.set("phone", "0770000001");
+  secure.set("student_id", "7");
+  secure.set("token", "tok-1");
+}
+
+const endpoints = () => fake().http.requests.map((r) => r.url.replace(/^.*\//, ""));
+
+describe("a tap on a gated screen", () => {
+  it("starts the access check and the screen's request together, neither waiting for the other", async () => {
+    signIn();
+    let allow!: (reply: FakeReply) => void;
+    fake().http.respond((request) => {
+      if (request.url.endsWith("/get_verification_status.php"))
+        return new Promise<FakeReply>((resolve) => {
+          allow = resolve;
+        });
+      if (request.url.endsWith("/get_grades.php")) return jsonReply({ success: true, subjects: [] });
+      return new Error(`unexpected request ${request.url}`);
+    });
+    const route = appRouteTable("/progress", undefined);
+    const tapped = route.load!();
+    // The grades are asked for while the access answer is still out.
+    await vi.waitFor(
+      () =>
+        expect(endpoints()).toEqual(
+          expect.arrayContaining(["get_verification_status.php", "get_grades.php"]),
+        ),
+      { timeout: 10_000 },
+    );
+    await tapped;
+    const gate = route.build() as ReactElement<{ access: Promise<{ isVerified: boolean }> }>;
+    let answer: boolean | null = null;
+    void gate.props.access.then((result) => {
+      answer = result.isVerified;
+    });
+    await Promise.resolve();
+    // The gate holds the tap's check: the screen waits for its answer.
+    expect(answer).toBeNull();
+    allow(jsonReply({ success: true, data: { is_verified: true } }));
+    await vi.waitFor(() => expect(answer).toBe(true));
+    expect(endpoints().filter((e) => e === "get_verification_status.php")).toHaveLength(1);
+  });
+
+  it("leaves the player's access to the player, which asks it itself", async () => {
+    signIn();
+    const route = appRouteTable("/video-player", { lectureId: 1 });
+    await route.load?.().catch(() => undefined);
+    expect(endpoints()).not.toContain("get_verification_status.php");
+  });
+});
+
+describe("home", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("once built, fetches the screens its cards open most, one per idle period", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    const likely = ["/subjects", "/notifications", "/progress", "/my-schedule"];
+    const home = appRouteTable("/home", undefined);
+    await home.load?.();
+    const opens = (name: string) => () => appRouteTable(name, undefined).build();
+    expect(opens("/notifications")).toThrow();
+    home.build();
+    // The navigator's layers, then the four screens, each in its own idle period.
+    for (let period = 0; period < 1 + likely.length; period++) {
+      await vi.waitFor(() => expect(idle).toHaveLength(period + 1), { timeout: 10_000 });
+      idle[period]!();
+    }
+    for (const name of likely) await vi.waitFor(() => expect(opens(name)).not.toThrow(), { timeout: 10_000 });
+    expect(idle).toHaveLength(1 + likely.length);
   });
 });

@@ -3,6 +3,7 @@ import { importAnew } from "../core/freshImport";
 import { loadNavigatorLayers, prepareNamedRoute } from "../core/navigation";
 import type { RouteBuild, RouteTable, Transition } from "../core/navigation/types";
 import { AuthStorage } from "../core/services/authStorage";
+import type { VerificationAccessResult } from "../core/services/verificationAccess";
 // The first screen comes by its own module: the feature's index would pull every other one in.
 import { SplashScreen } from "../features/auth/screens/SplashScreen";
 import { AppTransitions } from "./appTransitions";
@@ -13,7 +14,12 @@ type Gate = "no" | "yes" | "own";
 interface RouteEntry {
   /** Fetches the screen's module; resolves at once once it has arrived. Absent for the first page's screens. */
   load?: () => Promise<void>;
-  build: (args: unknown) => ReactNode;
+  /** At the tap: starts the screen's own requests as soon as its module is here, beside its access check. */
+  begin?: (args: unknown) => void;
+  /** False for a screen that asks its access itself, ahead of its gate (the player). */
+  accessAtTap?: false;
+  /** `access` is the check the tap began, for a gated screen. */
+  build: (args: unknown, access?: Promise<VerificationAccessResult>) => ReactNode;
   gate: Gate;
   transition: Transition;
 }
@@ -57,6 +63,25 @@ const gateModule = once(() => import("../core/widgets/VerificationGate"));
 
 type GateView = typeof import("../core/widgets/VerificationGate").VerificationGate;
 
+/** A screen's own gate, handed the access check its tap began. */
+function gateWithAccess(Gate: GateView, access: Promise<VerificationAccessResult>): GateView {
+  return (props) => <Gate {...props} access={props.access ?? access} />;
+}
+
+// The access check, which a tap starts before the gate's module may have arrived.
+const accessModule = once(() => import("../core/services/verificationAccess"));
+
+/**
+ * The access answer, asked at the tap. Without the module (its fetch failed) it is asked once the
+ * gate, which holds it too, has arrived: a module that did not arrive is no refusal.
+ */
+function askAccessAtTap(): Promise<VerificationAccessResult> {
+  return accessModule.get().then(
+    (m) => m.askVerificationAccess(),
+    () => gateModule.get().then((g) => g.askVerificationAccess()),
+  );
+}
+
 // The readers of route arguments come with the first screen that has any, not with the first page.
 const routeArgsModule = once(() => import("./routeArguments"));
 
@@ -72,18 +97,37 @@ function lazy<M>(
   render: (module: M, args: unknown, gate: GateView) => ReactNode,
   gate: Gate,
   transition: Transition,
+  ahead?: (module: M, args: unknown) => void,
 ): RouteEntry {
   const screen = once(load);
   return {
+    begin: ahead
+      ? (args) => {
+          // A request that cannot start (its code did not come, its arguments are wrong) is the
+          // screen's to show when it opens.
+          void Promise.all([screen.get(), routeArgsModule.get()]).then(
+            ([m]) => {
+              try {
+                ahead(m, args);
+              } catch {}
+            },
+            () => undefined,
+          );
+        }
+      : undefined,
     load: async () => {
       await Promise.all([screen.get(), gate !== "no" ? gateModule.get() : undefined, routeArgsModule.get()]);
     },
-    build: (args) => {
+    build: (args, access) => {
       const module = screen.value();
       const gateView = gateModule.value()?.VerificationGate;
       if (module === undefined) throw new Error("Screen opened before its module arrived.");
       if (gate === "own" && gateView === undefined) throw new Error("Screen opened before its gate arrived.");
-      return render(module, args, gateView as GateView);
+      return render(
+        module,
+        args,
+        access ? gateWithAccess(gateView as GateView, access) : (gateView as GateView),
+      );
     },
     gate,
     transition,
@@ -182,6 +226,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       ),
       "own",
       slideFromRight,
+      (m) => m.askSubjectsAhead(),
     ),
   ],
   [
@@ -198,6 +243,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       },
       "own",
       slideFromRight,
+      (m, args) => m.askLecturesAhead(routeArgs().parseSubjectArgs("/subject-detail", args)),
     ),
   ],
   [
@@ -266,13 +312,25 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   ],
   [
     "/my-homework-by-subject",
-    lazy(subjectScreens, (m) => <m.SubjectsScreen mode="homework" />, "yes", slideFromRight),
+    lazy(
+      subjectScreens,
+      (m) => <m.SubjectsScreen mode="homework" />,
+      "yes",
+      slideFromRight,
+      (m) => m.askSubjectsAhead(),
+    ),
   ],
   ["/exam-menu", lazy(examScreens, (m) => <m.ExamMenuScreen />, "yes", slideFromRight)],
   ["/my-exams", lazy(examScreens, (m) => <m.MyExamsScreen />, "yes", slideFromRight)],
   [
     "/my-exams-by-subject",
-    lazy(subjectScreens, (m) => <m.SubjectsScreen mode="exams" />, "yes", slideFromRight),
+    lazy(
+      subjectScreens,
+      (m) => <m.SubjectsScreen mode="exams" />,
+      "yes",
+      slideFromRight,
+      (m) => m.askSubjectsAhead(),
+    ),
   ],
   [
     "/exam-quiz",
@@ -439,6 +497,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       (m) => <m.ProgressScreen />,
       "yes",
       slideFromRight,
+      (m) => m.askGradesAhead(),
     ),
   ],
   [
@@ -466,6 +525,7 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
       (m) => <m.NotificationsScreen />,
       "yes",
       slideFromRight,
+      (m) => m.askNotificationsAhead(),
     ),
   ],
   [
@@ -515,14 +575,17 @@ export const routeEntries: ReadonlyArray<readonly [string, RouteEntry]> = [
   ],
   [
     "/video-player",
-    lazy(
-      playerCode,
-      // The player's own gate: a lecture's start begins beside the gate's check.
-      (m, args, VerificationGate) =>
-        m.videoPlayerRoute(VerificationGate, routeArgs().parseVideoPlayerArgs(args)),
-      "own",
-      platform,
-    ),
+    {
+      ...lazy(
+        playerCode,
+        // The player's own gate: a lecture's start begins beside the gate's check, which it asks itself.
+        (m, args, VerificationGate) =>
+          m.videoPlayerRoute(VerificationGate, routeArgs().parseVideoPlayerArgs(args)),
+        "own",
+        platform,
+      ),
+      accessAtTap: false,
+    },
   ],
   [
     "/markers-signals",
@@ -561,13 +624,15 @@ function ungated(target: string, transition: Transition): RouteEntry {
   };
 }
 
-function gated(entry: RouteEntry, args: unknown): ReactNode {
-  const screen = entry.build(args);
+function gated(entry: RouteEntry, args: unknown, access?: Promise<VerificationAccessResult>): ReactNode {
+  const screen = entry.build(args, access);
   if (entry.gate !== "yes") return screen;
   const gate = gateModule.value();
   if (gate === undefined) throw new Error("Gated screen opened before the gate arrived.");
-  // Asked as the page is built: the check is under way while the page mounts and paints.
-  return <gate.VerificationGate access={gate.askVerificationAccess()}>{screen}</gate.VerificationGate>;
+  // Asked at the tap, or else as the page is built: under way while the page mounts and paints.
+  return (
+    <gate.VerificationGate access={access ?? gate.askVerificationAccess()}>{screen}</gate.VerificationGate>
+  );
 }
 
 /** The screens a student usually opens next from a page, fetched while the browser has nothing to do. */
@@ -578,6 +643,8 @@ const likelyNext: Readonly<Record<string, () => Promise<readonly string[]>>> = {
   "/auth": async () => ["/home", "/course-selection"],
   "/welcome": async () => ["/course-selection"],
   "/course-selection": async () => ["/home"],
+  // Home's cards a student opens most; a subject's menu and lectures come with the subjects' code.
+  "/home": async () => ["/subjects", "/notifications", "/progress", "/my-schedule"],
 };
 
 type IdleScheduler = (callback: () => void) => void;
@@ -634,11 +701,27 @@ function prefetchAfter(name: string): void {
 export const appRouteTable: RouteTable = (name, args): RouteBuild => {
   const entry = byName.get(name);
   if (!entry) return { build: () => <SplashScreen />, transition: fadeIn };
+  const load = entry.load;
+  if (!load) {
+    return {
+      build: () => {
+        prefetchAfter(name);
+        return gated(entry, args);
+      },
+      transition: entry.transition,
+    };
+  }
+  let access: Promise<VerificationAccessResult> | undefined;
   return {
-    load: entry.load,
+    // The tap: the screen's code, its access check and its requests all start now.
+    load: () => {
+      if (entry.gate !== "no" && entry.accessAtTap !== false) access ??= askAccessAtTap();
+      entry.begin?.(args);
+      return load();
+    },
     build: () => {
       prefetchAfter(name);
-      return gated(entry, args);
+      return gated(entry, args, access);
     },
     transition: entry.transition,
   };

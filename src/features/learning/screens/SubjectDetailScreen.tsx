@@ -8,6 +8,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
+import { askAhead, takeAhead } from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -32,6 +33,19 @@ interface LectureState {
 const tabLabels = ["المحاضرات", "ملاحظاتي", "مراسلة الأستاذ"] as const;
 const swipeDistance = 60;
 
+const lecturesAheadKey = (subjectId: number, studentId: number) => `lectures:${subjectId}:${studentId}`;
+
+/** At the tap that opens a subject's lectures: their request starts beside the access check. */
+export function askLecturesAhead(subject: SubjectModel): void {
+  void readStudentId().then(
+    (studentId) =>
+      askAhead(lecturesAheadKey(subject.id, studentId), () =>
+        ApiService.getLectures({ studentId, subjectId: subject.id }),
+      ),
+    () => undefined,
+  );
+}
+
 /** A subject's page: lectures, and for a verified student also notes and the teachers' chat as tabs. */
 export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
   const mounted = useMountedRef();
@@ -45,7 +59,9 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
       setState((s) => ({ ...s, loading: true, error: "" }));
       console.debug(`[SubjectDetail] loading lectures subjectId=${subject.id} studentId=${student}`);
       try {
-        const reply = await ApiService.getLectures({ studentId: student, subjectId: subject.id });
+        const reply = await takeAhead(lecturesAheadKey(subject.id, student), () =>
+          ApiService.getLectures({ studentId: student, subjectId: subject.id }),
+        );
         if (!mounted.current) return;
         if (reply.success === true) {
           setState({ loading: false, error: "", lectures: LectureModel.listFromJson(reply.lectures) });

@@ -10,6 +10,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { type NavigatorApi, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { askAhead, takeAhead } from "../../../core/services/replyAhead";
 import { readStoredStudent } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -37,6 +38,24 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
+/** The saved course's subjects for the signed-in student (the first course when none is saved). */
+async function askSubjects() {
+  const savedCourse = await AuthStorage.getSavedCourse();
+  const { text: storedId, id: studentId } = await readStoredStudent();
+  const courseId = savedCourse > 0 ? savedCourse : 1;
+  console.debug(
+    `[SubjectsScreen] loading subjects courseId=${courseId} studentId=${studentId} storedStudentId=${storedId}`,
+  );
+  return ApiService.getSubjects({ courseId, studentId });
+}
+
+const subjectsAheadKey = "subjects";
+
+/** At the tap that opens a subjects list: its request starts beside the access check. */
+export function askSubjectsAhead(): void {
+  askAhead(subjectsAheadKey, askSubjects);
+}
+
 interface ListState {
   loading: boolean;
   error: string;
@@ -51,13 +70,7 @@ export function SubjectsScreen({ mode }: { mode: SubjectListMode }) {
   const loadSubjects = useCallback(async () => {
     setState((s) => ({ ...s, loading: true, error: "" }));
     try {
-      const savedCourse = await AuthStorage.getSavedCourse();
-      const { text: storedId, id: studentId } = await readStoredStudent();
-      const courseId = savedCourse > 0 ? savedCourse : 1;
-      console.debug(
-        `[SubjectsScreen] loading subjects courseId=${courseId} studentId=${studentId} storedStudentId=${storedId}`,
-      );
-      const reply = await ApiService.getSubjects({ courseId, studentId });
+      const reply = await takeAhead(subjectsAheadKey, askSubjects);
       console.debug(
         `[SubjectsScreen] result success=${String(reply.success)} message=${String(reply.message)} subjectsType=${kindOf(reply.subjects)}`,
       );

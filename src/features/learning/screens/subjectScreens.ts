@@ -1,3 +1,3 @@
-export { SubjectDetailScreen } from "./SubjectDetailScreen";
+export { askLecturesAhead, SubjectDetailScreen } from "./SubjectDetailScreen";
 export { SubjectMenuScreen } from "./SubjectMenuScreen";
-export { SubjectListMode, SubjectsScreen } from "./SubjectsScreen";
+export { askSubjectsAhead, SubjectListMode, SubjectsScreen } from "./SubjectsScreen";

@@ -21,6 +21,7 @@ import { memo, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
+import { askAhead, takeAhead } from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 import { AppColors, usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -99,6 +100,17 @@ const initial: ListState = {
   unread: 0,
 };
 
+const notificationsAheadKey = (studentId: number) => `notifications:${studentId}`;
+
+/** At the tap that opens the notifications: the first page's request starts beside the access check. */
+export function askNotificationsAhead(): void {
+  void readStudentId().then(
+    (studentId) =>
+      askAhead(notificationsAheadKey(studentId), () => ApiService.getNotifications({ page: 1, studentId })),
+    () => undefined,
+  );
+}
+
 /** The student's notifications, page by page, without the kinds switched off. */
 export function NotificationsScreen() {
   const ext = useAppThemeExt();
@@ -123,7 +135,8 @@ export function NotificationsScreen() {
     }
     const page = current.current.nextPage;
     try {
-      const reply = await ApiService.getNotifications({ page, studentId: student.current.id });
+      const ask = () => ApiService.getNotifications({ page, studentId: student.current.id });
+      const reply = await (page === 1 ? takeAhead(notificationsAheadKey(student.current.id), ask) : ask());
       if (!mounted.current) return;
       if (reply.success !== true) {
         const message = reply.message;

@@ -13,6 +13,7 @@ import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { askAhead, takeAhead } from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -108,6 +109,23 @@ interface ProgressState {
   subjects: SubjectGrade[];
 }
 
+/** The saved course, the first when none is saved. */
+async function gradesCourse(): Promise<number> {
+  return Math.max(await AuthStorage.getSavedCourse(), 1);
+}
+
+async function askGrades() {
+  const studentId = await readStudentId();
+  return ApiService.getGrades({ courseId: await gradesCourse(), studentId });
+}
+
+const gradesAheadKey = "grades";
+
+/** At the tap that opens the grades: their request starts beside the access check. */
+export function askGradesAhead(): void {
+  askAhead(gradesAheadKey, askGrades);
+}
+
 /** The student's grades for the saved course; each subject opens its detail. */
 export function ProgressScreen() {
   const ext = useAppThemeExt();
@@ -126,14 +144,12 @@ export function ProgressScreen() {
   const load = async () => {
     patch({ loading: true, error: "", expanded: false });
     try {
-      const studentId = await readStudentId();
-      const saved = await AuthStorage.getSavedCourse();
-      const course = Math.max(saved, 1);
+      const course = await gradesCourse();
       if (mounted.current) patch({ courseLabel: courseLabel(course) });
-      const reply = await ApiService.getGrades({ courseId: course, studentId });
+      const answer = await takeAhead(gradesAheadKey, askGrades);
       if (!mounted.current) return;
-      if (reply.success === true) patch({ subjects: subjectsOfReply(reply) });
-      else patch({ error: refusalText(reply) });
+      if (answer.success === true) patch({ subjects: subjectsOfReply(answer) });
+      else patch({ error: refusalText(answer) });
     } catch (error) {
       console.debug(`[ProgressScreen] grades failed: ${String(error)}`);
       if (mounted.current) patch({ error: "تعذّر الاتصال بالخادم" });

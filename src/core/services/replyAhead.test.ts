@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { askAhead, clearRepliesAhead, replyAheadFreshMs, takeAhead } from "./replyAhead";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  clearRepliesAhead();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("replies asked for ahead", () => {
+  it("hands the page the reply its tap started, once; a reload asks anew", async () => {
+    const ask = vi.fn().mockResolvedValueOnce("at the tap").mockResolvedValueOnce("reloaded");
+    askAhead("subjects", ask);
+    expect(ask).toHaveBeenCalledOnce();
+    await expect(takeAhead("subjects", ask)).resolves.toBe("at the tap");
+    await expect(takeAhead("subjects", ask)).resolves.toBe("reloaded");
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["still fresh", replyAheadFreshMs, "ahead"],
+    ["stale", replyAheadFreshMs + 1, "now"],
+  ])("takes a reply that is %s, else asks now", async (_case, waitedMs, expected) => {
+    askAhead("grades", async () => "ahead");
+    vi.advanceTimersByTime(waitedMs);
+    await expect(takeAhead("grades", async () => "now")).resolves.toBe(expected);
+  });
+
+  it("keeps keys apart and lets the newer ask under a key replace the older", async () => {
+    askAhead("lectures:1", async () => "first subject");
+    askAhead("lectures:2", async () => "older");
+    askAhead("lectures:2", async () => "newer");
+    await expect(takeAhead("lectures:2", async () => "now")).resolves.toBe("newer");
+    await expect(takeAhead("lectures:1", async () => "now")).resolves.toBe("first subject");
+  });
+
+  it("leaves a failed ahead reply for the page to show, unhandled nowhere before", async () => {
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    askAhead("notifications", () => Promise.reject(new Error("offline")));
+    askAhead("thrown", () => {
+      throw new Error("store");
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(takeAhead("notifications", async () => "now")).rejects.toThrow("offline");
+    await expect(takeAhead("thrown", async () => "now")).rejects.toThrow("store");
+    process.off("unhandledRejection", unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});

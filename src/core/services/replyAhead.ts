@@ -1,0 +1,38 @@
+import { platform } from "../platform";
+
+/** How long a reply asked for at a tap waits for its page; older, the page asks anew. */
+export const replyAheadFreshMs = 10_000;
+
+const waiting = new Map<string, { reply: Promise<unknown>; at: number }>();
+
+/**
+ * Starts a page's request at the tap that opens it, beside the page's code and its access check, so
+ * that the page finds its reply under way when it mounts. A newer ask under the same key replaces it.
+ */
+export function askAhead<T>(key: string, ask: () => Promise<T>): void {
+  let reply: Promise<T>;
+  try {
+    reply = ask();
+  } catch (error) {
+    reply = Promise.reject(error);
+  }
+  // Its failure is the page's to show, when it takes the reply.
+  reply.catch(() => undefined);
+  waiting.set(key, { reply, at: platform.clock.now() });
+}
+
+/**
+ * The reply asked for ahead under key, taken once while fresh; else `ask` now. A reload of the page
+ * (a retry, a pull to refresh) finds nothing waiting and asks anew.
+ */
+export function takeAhead<T>(key: string, ask: () => Promise<T>): Promise<T> {
+  const ahead = waiting.get(key);
+  waiting.delete(key);
+  if (ahead && platform.clock.now() - ahead.at <= replyAheadFreshMs) return ahead.reply as Promise<T>;
+  return ask();
+}
+
+/** Test hook: forgets every waiting reply. */
+export function clearRepliesAhead(): void {
+  waiting.clear();
+}
