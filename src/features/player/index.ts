@@ -1,7 +1,7 @@
 export { MarkerModel, SignalModel, SignalType } from "./models/signalModels";
 export { pressLecture } from "./services/lectureAnswers";
 export { type AskQuestionSheetArgs, PlayerLinks } from "./services/playerLinks";
-export { usePlayerPrefetch } from "./services/playerPrefetch";
+export { prefetchPlayerCode, usePlayerPrefetch } from "./services/playerPrefetch";
 export { SignalService } from "./services/signalService";
 export { markerPalette } from "./widgets/MarkerPanel";
 export { signalLooks } from "./widgets/signalLook";

@@ -19,7 +19,7 @@ import { contentBar } from "../../../core/widgets/contentChrome";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { SubjectMessagesTab } from "../../messages";
-import { pressLecture, usePlayerPrefetch } from "../../player";
+import { prefetchPlayerCode, pressLecture, usePlayerPrefetch } from "../../player";
 import { LectureModel } from "../models/lectureModel";
 import type { SubjectModel } from "../models/subjectModel";
 import { NotesTab } from "./subjectNotesTab";
@@ -35,8 +35,12 @@ const swipeDistance = 60;
 
 const lecturesAheadKey = (subjectId: number, studentId: number) => `lectures:${subjectId}:${studentId}`;
 
-/** At the tap that opens a subject's lectures: their request starts beside the access check. */
+/**
+ * At the tap that opens a subject's lectures: their request starts beside the access check, and so
+ * does the player's code, for a student who taps a lecture as soon as the list shows.
+ */
 export function askLecturesAhead(subject: SubjectModel): void {
+  void prefetchPlayerCode();
   void readStudentId().then(
     (studentId) =>
       askAhead(lecturesAheadKey(subject.id, studentId), () =>

@@ -1,84 +1,64 @@
 import { act, render } from "@testing-library/react";
+import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { usePlayerPrefetch } from "./playerPrefetch";
 
 function List({
   shown,
-  idle,
   prefetch,
-  prepare = () => {},
+  prepare,
 }: {
   shown: boolean;
-  idle: IdleQueue;
   prefetch: () => unknown;
-  prepare?: () => void;
+  prepare: () => void;
 }) {
-  usePlayerPrefetch(shown, idle.schedule, prefetch, prepare);
+  usePlayerPrefetch(shown, prefetch, prepare);
   return null;
 }
 
-class IdleQueue {
-  readonly pending = new Set<() => void>();
-  readonly schedule = (callback: () => void) => {
-    this.pending.add(callback);
-    return () => this.pending.delete(callback);
+/** A code fetch that arrives when told. */
+function pendingFetch() {
+  const fetch = { calls: 0, arrive: () => {} };
+  const start = () => {
+    fetch.calls++;
+    return new Promise<void>((resolve) => {
+      fetch.arrive = resolve;
+    });
   };
-  runAll(): void {
-    for (const callback of [...this.pending]) {
-      this.pending.delete(callback);
-      callback();
-    }
-  }
+  return { fetch, start };
 }
 
+const strict = (shown: boolean, prefetch: () => unknown, prepare: () => void) => (
+  <StrictMode>
+    <List shown={shown} prefetch={prefetch} prepare={prepare} />
+  </StrictMode>
+);
+
 describe("usePlayerPrefetch", () => {
-  it("fetches nothing while the list is not shown, then once in an idle period", () => {
-    const idle = new IdleQueue();
-    let fetches = 0;
-    const prefetch = () => fetches++;
-    const view = render(<List shown={false} idle={idle} prefetch={prefetch} />);
-    idle.runAll();
-    expect(fetches).toBe(0);
-    view.rerender(<List shown idle={idle} prefetch={prefetch} />);
-    // Not during the render that shows the list: only when the browser is idle.
-    expect(fetches).toBe(0);
-    idle.runAll();
-    expect(fetches).toBe(1);
-    view.rerender(<List shown idle={idle} prefetch={prefetch} />);
-    idle.runAll();
-    expect(fetches).toBe(1);
-  });
-
-  it("sets the engine up in a later idle period, once the code has arrived, and not after the list went", async () => {
-    const idle = new IdleQueue();
-    let arrive = () => {};
-    const prefetch = () => new Promise<void>((resolve) => (arrive = resolve));
+  it("fetches nothing while the list is not shown, then at once when it shows", async () => {
+    const { fetch, start } = pendingFetch();
     let prepared = 0;
-    const view = render(<List shown idle={idle} prefetch={prefetch} prepare={() => prepared++} />);
-    idle.runAll();
-    await act(async () => arrive());
+    const prepare = () => {
+      prepared++;
+    };
+    const view = render(strict(false, start, prepare));
+    expect(fetch.calls).toBe(0);
+    view.rerender(strict(true, start, prepare));
+    // Asked as the list shows, with no idle moment in between (the second mount shares the fetch).
+    expect(fetch.calls).toBeGreaterThan(0);
     expect(prepared).toBe(0);
-    idle.runAll();
-    expect(prepared).toBe(1);
-
-    const second = new IdleQueue();
-    const leaving = render(
-      <List shown idle={second} prefetch={() => undefined} prepare={() => prepared++} />,
-    );
-    second.runAll();
-    await act(async () => {});
-    leaving.unmount();
-    second.runAll();
-    expect(prepared).toBe(1);
+    await act(async () => fetch.arrive());
+    // The engine is set up once the code is here.
+    expect(prepared).toBeGreaterThan(0);
     view.unmount();
   });
 
-  it("drops the pending fetch when the list goes before the browser was idle", () => {
-    const idle = new IdleQueue();
-    let fetches = 0;
-    const view = render(<List shown idle={idle} prefetch={() => fetches++} />);
+  it("sets nothing up when the list goes before the code arrived", async () => {
+    const { fetch, start } = pendingFetch();
+    let prepared = 0;
+    const view = render(strict(true, start, () => prepared++));
     view.unmount();
-    idle.runAll();
-    expect(fetches).toBe(0);
+    await act(async () => fetch.arrive());
+    expect(prepared).toBe(0);
   });
 });

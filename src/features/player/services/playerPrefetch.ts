@@ -5,17 +5,6 @@ const playerScreen = importAnew(() => import("../screens/VideoPlayerScreen"));
 const askQuestionLink = importAnew(() => import("./askQuestionLink"));
 const videoEngine = importAnew(() => import("../../../core/platform/video"));
 
-/** Runs the callback once the browser has nothing else to do; returns the canceller. */
-export type IdleScheduler = (callback: () => void) => () => void;
-
-function browserIdle(): IdleScheduler | null {
-  if (typeof requestIdleCallback !== "function") return null;
-  return (callback) => {
-    const handle = requestIdleCallback(callback, { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  };
-}
-
 type PlayerModule = typeof import("../screens/VideoPlayerScreen");
 
 let fetched: Promise<PlayerModule> | null = null;
@@ -51,30 +40,24 @@ async function prepareEngineAhead(): Promise<void> {
 }
 
 /**
- * Once a lecture list shows, fetches the player's code in an idle period, then in another sets up
- * the video engine ahead, so that a tap on a card starts the lecture without waiting for either;
- * before that (and on the first page) nothing is fetched.
+ * Once a lecture list shows, fetches the player's code (unless it is here or on its way already) and,
+ * once it has arrived, sets up the video engine: a student often taps a lecture as soon as the list
+ * shows, so neither waits for an idle moment. Before that (and on the first page) nothing is fetched.
  */
 export function usePlayerPrefetch(
   listShown: boolean,
-  idle: IdleScheduler | null = browserIdle(),
   prefetch: () => unknown = prefetchPlayerCode,
   prepare: () => unknown = prepareEngineAhead,
 ): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the scheduler and loaders are fixed per list
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the loaders are fixed per list
   useEffect(() => {
-    if (!listShown || idle === null) return;
+    if (!listShown) return;
     let active = true;
-    let cancelPrepare = () => {};
-    const cancelFetch = idle(() => {
-      void Promise.resolve(prefetch()).then(() => {
-        if (active) cancelPrepare = idle(() => void Promise.resolve(prepare()).catch(() => {}));
-      });
+    void Promise.resolve(prefetch()).then(() => {
+      if (active) void Promise.resolve(prepare()).catch(() => {});
     });
     return () => {
       active = false;
-      cancelFetch();
-      cancelPrepare();
     };
   }, [listShown]);
 }
