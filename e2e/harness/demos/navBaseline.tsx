@@ -16,12 +16,12 @@ declare global {
   }
 }
 
-function Rows({ rows }: { rows: readonly string[] }) {
+function Rows({ rows }: { rows: readonly { key: string; text: string }[] }) {
   return (
     <ul style={{ listStyle: "none", margin: 0, padding: 16, fontFamily: "Cairo, sans-serif" }}>
-      {rows.map((text, i) => (
+      {rows.map(({ key, text }) => (
         <li
-          key={`${i}:${text}`}
+          key={key}
           data-row
           style={{ padding: "12px 16px", marginBottom: 8, borderRadius: 12, background: "#eef" }}
         >
@@ -39,13 +39,14 @@ export function mount(root: HTMLElement): void {
   const view = document.createElement("div");
   root.append(button, view);
   const reactRoot = createRoot(view);
-  let armed: { requests: BaselineRequest[]; rows: string[] } | null = null;
+  let armed: { requests: BaselineRequest[]; rows: { key: string; text: string }[] } | null = null;
   const state: NonNullable<Window["navBaseline"]> = {
     shownAt: null,
     arm(requests, rows) {
       flushSync(() => reactRoot.render(null));
       state.shownAt = null;
-      armed = { requests, rows };
+      // Each row keyed by its place: the rows are fixed text, shown once.
+      armed = { requests, rows: rows.map((text, place) => ({ key: `row-${place}`, text })) };
     },
   };
   window.navBaseline = state;
