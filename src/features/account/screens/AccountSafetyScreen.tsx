@@ -18,7 +18,7 @@ import {
   TextField,
   Tooltip,
 } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -28,6 +28,7 @@ import type { JsonMap } from "../../../core/services/authStorage";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
@@ -114,10 +115,9 @@ export function AccountSafetyScreen() {
     });
   }
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once
-  useEffect(() => {
+  useStartOnce(() => {
     void load();
-  }, []);
+  });
 
   async function showReportDialog(): Promise<void> {
     const text = await showDialog<string>((close) => <ReportSafetyIssueDialog close={close} />, {

@@ -15,6 +15,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import {
   clearDeviceAndLeave,
   errorRed,
@@ -213,8 +214,7 @@ export function AccountBannedScreen() {
   const [reason, setReason] = useState(banDefaultReason);
   const review = useReviewRequest(identity, (args) => ApiService.submitBanReview(args));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the details are read once
-  useEffect(() => {
+  useStartOnce(() => {
     void (async () => {
       identity.current = await readIdentity();
       const reply = await ApiService.getAccountSafety(identity.current);
@@ -222,7 +222,7 @@ export function AccountBannedScreen() {
       setReason(reasonOf(warningOfType(objectsOf(standingOf(reply).warnings), "banned"), banDefaultReason));
       setLoading(false);
     })();
-  }, []);
+  });
 
   return (
     <StandingLayout
@@ -317,14 +317,14 @@ export function AccountSuspendedScreen() {
     else await loadSuspensionDetails();
   }
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the details are read once; the timer goes with the screen
-  useEffect(() => {
+  useStartOnce(() => {
     void (async () => {
       identity.current = await readIdentity();
       if (mounted.current) await loadSuspensionDetails();
     })();
-    return stopTimer;
-  }, []);
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer goes with the screen
+  useEffect(() => stopTimer, []);
 
   return (
     <StandingLayout

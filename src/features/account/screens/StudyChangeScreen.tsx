@@ -16,7 +16,7 @@ import {
   type SvgIconProps,
   TextField,
 } from "@mui/material";
-import { type ComponentType, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useId, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -28,6 +28,7 @@ import { tableEntry } from "../../../core/tableEntry";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { errorRed, replyText } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
@@ -182,10 +183,9 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
     setLoading(false);
   }
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once
-  useEffect(() => {
+  useStartOnce(() => {
     void loadData();
-  }, []);
+  });
 
   async function retryStatus(): Promise<void> {
     setStatusFailed(false);

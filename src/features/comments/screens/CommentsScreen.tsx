@@ -29,6 +29,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { ErrorRetryView, topPlacedError } from "../../../core/widgets/StateViews";
@@ -128,14 +129,13 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opening
-  useEffect(() => {
+  useStartOnce(() => {
     void (async () => {
       studentId.current = await readStudentId();
       if (!mounted.current) return;
       await Promise.all([loadComments(), loadRatingSummary()]);
     })();
-  }, []);
+  });
 
   const sendComment = async () => {
     const text = input.trim();

@@ -4,7 +4,7 @@ import QuizIcon from "@mui/icons-material/Quiz";
 import StarIcon from "@mui/icons-material/Star";
 import TimerIcon from "@mui/icons-material/Timer";
 import { Box, Button, ButtonBase } from "@mui/material";
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator, useRoute } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
@@ -16,6 +16,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
@@ -103,14 +104,14 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
     if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
   }, [examType, mounted, subject]);
 
-  useEffect(() => {
+  useStartOnce(() => {
     void (async () => {
       const studentId = await readStudentId();
       const courseId = subject ? 0 : await AuthStorage.getSavedCourse();
       ids.current = { studentId, courseId };
       if (mounted.current) await load();
     })();
-  }, [load, mounted, subject]);
+  });
 
   const openExam = async (exam: ExamModel) => {
     const studentId = ids.current.studentId;

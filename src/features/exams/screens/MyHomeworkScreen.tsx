@@ -5,7 +5,7 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import QuizIcon from "@mui/icons-material/Quiz";
 import UploadIcon from "@mui/icons-material/Upload";
 import { Box, Button, CircularProgress, InputBase } from "@mui/material";
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
@@ -18,6 +18,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
@@ -110,14 +111,14 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
     if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
   }, [mounted, subject]);
 
-  useEffect(() => {
+  useStartOnce(() => {
     void (async () => {
       const studentId = await readStudentId();
       const courseId = subject ? 0 : await AuthStorage.getSavedCourse();
       ids.current = { studentId, courseId };
       if (mounted.current) await load();
     })();
-  }, [load, mounted, subject]);
+  });
 
   const submit = async (item: HomeworkModel) => {
     const { studentId } = ids.current;

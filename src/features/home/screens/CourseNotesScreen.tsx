@@ -23,7 +23,7 @@ import {
   Toolbar,
   Tooltip,
 } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { isMissing, jsonTextForm } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
@@ -36,6 +36,7 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { DragHandle } from "./homeSheets";
 
 type JsonMap = Record<string, unknown>;
@@ -137,8 +138,7 @@ export function CourseNotesScreen() {
     if (mounted.current) setLoadingSubjects(false);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the screen opens
-  useEffect(() => {
+  useStartOnce(() => {
     void (async () => {
       ids.current = {
         student: await readStudentId(),
@@ -146,7 +146,7 @@ export function CourseNotesScreen() {
       };
       await loadSubjects();
     })();
-  }, []);
+  });
 
   const selectSubject = (subject: JsonMap) => {
     const choice = { id: idOf(subject.subject_id), name: textOf(subject.subject_name) };

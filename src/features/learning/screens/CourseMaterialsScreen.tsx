@@ -1,7 +1,7 @@
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, ButtonBase } from "@mui/material";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { platformTransition, useNavigator } from "../../../core/navigation";
@@ -12,6 +12,7 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { ErrorRetryView, failedLoadRed, LoadingView } from "../../../core/widgets/StateViews";
@@ -70,9 +71,9 @@ export function CourseMaterialsScreen({ courseId, courseName }: { courseId: numb
     if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
   }, [courseId, courseName, mounted]);
 
-  useEffect(() => {
+  useStartOnce(() => {
     void load();
-  }, [load]);
+  });
 
   const openSubject = (summary: SubjectMaterialSummary) =>
     void navigator.push({

@@ -6,7 +6,7 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import PlayCircleIcon from "@mui/icons-material/PlayCircle";
 import VideoLibraryIcon from "@mui/icons-material/VideoLibrary";
 import { Box, Button, ButtonBase, Collapse, Divider } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 import { type ApiReply, ApiService } from "../../../core/services/apiService";
@@ -14,6 +14,7 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
@@ -49,9 +50,9 @@ function useSolutionList<T>(call: () => Promise<ApiReply>, key: string, parse: (
     }
     if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
   }, [call, key, parse, mounted]);
-  useEffect(() => {
+  useStartOnce(() => {
     void load();
-  }, [load]);
+  });
   return { state, load };
 }
 

@@ -3,7 +3,7 @@ import CheckIcon from "@mui/icons-material/Check";
 import PlayCircleOutlineIcon from "@mui/icons-material/PlayCircleOutlineOutlined";
 import { Box, ButtonBase, LinearProgress, Tab, Tabs } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
@@ -15,6 +15,7 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { contentBar } from "../../../core/widgets/contentChrome";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
@@ -83,7 +84,7 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
     [mounted, subject.id],
   );
 
-  useEffect(() => {
+  useStartOnce(() => {
     void (async () => {
       const id = await readStudentId();
       if (!mounted.current) return;
@@ -93,7 +94,7 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
     void VerificationAccess.refresh().then((result) => {
       if (mounted.current) setVerified(result.isVerified);
     });
-  }, [mounted, loadLectures]);
+  });
 
   const lecturesTab = (
     <LecturesTab

@@ -3,7 +3,7 @@ import LockIcon from "@mui/icons-material/Lock";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, ButtonBase, CircularProgress, Divider, IconButton } from "@mui/material";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -15,6 +15,7 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { ErrorRetryView, failedLoadRed, LoadingView } from "../../../core/widgets/StateViews";
@@ -89,12 +90,12 @@ export function SubjectMaterialsScreen({
     if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
   }, [courseId, mounted, subjectId]);
 
-  useEffect(() => {
+  useStartOnce(() => {
     void load();
     void VerificationAccess.refresh().then((result) => {
       if (mounted.current) setVerified(result.isVerified);
     });
-  }, [load, mounted]);
+  });
 
   let body: React.ReactNode;
   if (state.loading) body = <LoadingView />;

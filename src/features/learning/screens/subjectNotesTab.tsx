@@ -3,7 +3,7 @@ import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlineOutlined";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
 import { Box, Button, ButtonBase, CircularProgress, Fab, IconButton, InputBase } from "@mui/material";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { ageText } from "../../../core/l10n/dateTimeText";
@@ -14,6 +14,7 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { NoteModel } from "../../home";
@@ -74,9 +75,9 @@ export function NotesTab({ subjectId, studentId }: { subjectId: number; studentI
     if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
   }, [mounted, studentId, subjectId]);
 
-  useEffect(() => {
+  useStartOnce(() => {
     void load();
-  }, [load]);
+  });
 
   const openNoteEditor = async (existing?: NoteModel) => {
     const saved = await showModalBottomSheet<boolean>(

@@ -5,7 +5,7 @@ import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import SchoolIcon from "@mui/icons-material/School";
 import { ButtonBase, CircularProgress, IconButton, useTheme } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -19,6 +19,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { ErrorRetryView } from "../../../core/widgets/StateViews";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
 
@@ -105,12 +106,12 @@ export function MessagesListScreen() {
     }
   }, [mounted]);
 
-  useEffect(() => {
+  useStartOnce(() => {
     void (async () => {
       idsRef.current = await findStudentAndCourse();
       if (mounted.current) await load();
     })();
-  }, [load, mounted]);
+  });
 
   const openChat = useCallback(
     async (summary: MessageSummaryModel) => {

@@ -1,9 +1,9 @@
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import { useEffect } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { useConversation } from "../services/useConversation";
 import { tabBubbleLook } from "../widgets/MessageBubble";
 import { ConversationBody } from "./conversationBody";
@@ -23,9 +23,9 @@ export function SubjectMessagesTab({ subjectId, studentId, subjectTitle }: Subje
   const theme = useAppThemeExt();
   const primary = usePresetPrimary();
 
-  useEffect(() => {
+  useStartOnce(() => {
     void actions.load();
-  }, [actions]);
+  });
 
   const banner = (
     <div

@@ -17,7 +17,7 @@ import QuizOutlined from "@mui/icons-material/QuizOutlined";
 import StarsRounded from "@mui/icons-material/StarsRounded";
 import VideoLibraryOutlined from "@mui/icons-material/VideoLibraryOutlined";
 import { Box, Button, ButtonBase, CircularProgress } from "@mui/material";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
@@ -28,6 +28,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
@@ -171,14 +172,13 @@ export function NotificationsScreen() {
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the screen opens
-  useEffect(() => {
+  useStartOnce(() => {
     void (async () => {
       const id = await readStudentId();
       student.current = { id, switches: await NotificationPreferences.load(id) };
       if (mounted.current) await loadPage(true);
     })();
-  }, []);
+  });
 
   /** A refusal is not a success: tiles and count change only on a reply that says so. */
   const markOneRead = useStableCallback(async (tapped: NotificationModel) => {

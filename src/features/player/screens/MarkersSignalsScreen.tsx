@@ -17,7 +17,7 @@ import {
   Tooltip,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useMemo, useRef, useState } from "react";
 import { isJsonObject, isMissing, jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -31,6 +31,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { useTitleBarStatusStyle } from "../../../core/widgets/PageBar";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
@@ -341,10 +342,9 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
     });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when opened
-  useEffect(() => {
+  useStartOnce(() => {
     void reload();
-  }, []);
+  });
 
   const onDetails = useStableCallback((item: AnnotationItem) => void showItemDetails(item));
   const onEdit = useStableCallback((item: AnnotationItem) => void showEditSheet(item));

@@ -19,6 +19,7 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import {
@@ -158,10 +159,9 @@ export function ProgressScreen() {
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the screen opens
-  useEffect(() => {
+  useStartOnce(() => {
     void load();
-  }, []);
+  });
 
   return (
     <Box
