@@ -164,7 +164,7 @@ test("a subject's saved items: the bar's arrow goes to the subject picker, the s
 
   await savedItems.click();
   await expect(page.getByTestId("summary-total")).toBeVisible();
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: "رجوع" }).click();
   await expect(page.getByText("علاماتي وإشاراتي")).toBeVisible();
   await expect(page.getByRole("listitem", { name: "الرياضيات" })).toBeVisible();
   await page.goBack();
