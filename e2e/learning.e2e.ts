@@ -186,10 +186,12 @@ test("a subjects list whose reply never comes shows its error after 30 s, and it
   await backend.script("/get_subjects.php", [
     { status: 200, body: '{"success":true,"subjects":[]}', delayMs: 120_000 },
   ]);
+  // From here the page's time moves only when told, however slow the machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await page.getByRole("button", { name: "المواد الدراسية" }).click();
   await expect.poll(async () => (await backend.requestsTo("/get_subjects.php")).length).toBe(1);
-  await expect(page.getByRole("progressbar").first()).toBeVisible();
   await page.clock.runFor(29_000);
+  await expect(page.getByRole("progressbar").first()).toBeVisible();
   await expect(page.getByRole("button", { name: "إعادة المحاولة" })).toHaveCount(0);
   await page.clock.runFor(1_000);
   await page.getByRole("button", { name: "إعادة المحاولة" }).click();
