@@ -123,7 +123,7 @@ test("in the messages tab questions lead back to their PDF page or lecture momen
   await open(page, "/subject-tab", "&pin=fixtures/pdf/booklet.pdf?pinned=1");
   const opened = page.getByTestId("route-arguments");
 
-  await page.getByText("سؤال عند صفحة 2").click();
+  await page.getByText("سؤال عند \u2068صفحة 2\u2069").click();
   await expect(page.getByRole("heading", { name: "/pdf-viewer" })).toBeVisible();
   expect(JSON.parse((await opened.textContent()) ?? "")).toMatchObject({
     annotation_id: 11,
@@ -133,7 +133,7 @@ test("in the messages tab questions lead back to their PDF page or lecture momen
   });
   await page.goBack();
 
-  await page.getByText("سؤال عند صفحة 5").click();
+  await page.getByText("سؤال عند \u2068صفحة 5\u2069").click();
   await expect(page.getByRole("heading", { name: "/pdf-viewer" })).toBeVisible();
   expect(JSON.parse((await opened.textContent()) ?? "")).toMatchObject({
     url: "fixtures/pdf/booklet.pdf?pinned=1",
@@ -142,7 +142,7 @@ test("in the messages tab questions lead back to their PDF page or lecture momen
   });
   await page.goBack();
 
-  await page.getByText("سؤال عند 0:02").click();
+  await page.getByText("سؤال عند \u20680:02\u2069").click();
   await expect(page.getByRole("heading", { name: "/video-player" })).toBeVisible();
   expect(JSON.parse((await opened.textContent()) ?? "")).toEqual({
     lectureId: 101,
@@ -155,7 +155,7 @@ test("in the messages tab questions lead back to their PDF page or lecture momen
 
 test("a question whose PDF is not pinned anywhere says so, and a voice message plays", async ({ page }) => {
   await open(page, "/subject-tab");
-  await page.getByText("سؤال عند صفحة 5").click();
+  await page.getByText("سؤال عند \u2068صفحة 5\u2069").click();
   await expect(page.getByText("ملف PDF المرتبط بهذا السؤال غير متاح حالياً")).toBeVisible();
 
   const voice = page.getByTestId("voice-bubble").first();

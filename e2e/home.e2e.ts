@@ -167,8 +167,8 @@ test("ticking a booklet-request shortcut adds its card; a card moves to a new pa
     .getByRole("button", { name: "نقل البطاقة إلى صفحة" })
     .click();
   const move = page.getByRole("dialog", { name: "نقل البطاقة إلى صفحة" });
-  await expect(move.getByRole("button")).toHaveText(["Page 1", "Page 2", "صفحة جديدة"]);
-  await move.getByRole("button", { name: "Page 1" }).click();
+  await expect(move.getByRole("button")).toHaveText(["صفحة 1", "صفحة 2", "صفحة جديدة"]);
+  await move.getByRole("button", { name: "صفحة 1" }).click();
   await expect.poll(() => storedLayout(page)).toEqual([[...main, "/roraro-subjects"], second, []]);
 });
 

@@ -135,7 +135,7 @@ test("a course note is added, found, edited and deleted", async ({ page, backend
   const sheet = page.getByTestId("note-sheet");
   await sheet.getByLabel("العنوان").fill("Math revision");
   await sheet.getByLabel("المحتوى").fill("limits and derivatives");
-  await sheet.getByRole("radio", { name: "#E3F2FD" }).click();
+  await sheet.getByRole("radio", { name: "أزرق فاتح" }).click();
   await sheet.getByRole("button", { name: "إضافة الملاحظة" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText("Math revision")).toBeVisible();

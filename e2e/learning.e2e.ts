@@ -97,7 +97,7 @@ test("notes: add, recolour and delete", async ({ page, backend }) => {
   });
 
   await card.getByRole("button", { name: "تعديل الملاحظة" }).click();
-  await page.getByRole("dialog").getByRole("radio", { name: "#E3F2FD" }).click();
+  await page.getByRole("dialog").getByRole("radio", { name: "أزرق فاتح" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "حفظ الملاحظة" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(card).toHaveAttribute("data-color", "rgb(227, 242, 253)");

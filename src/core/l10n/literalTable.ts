@@ -1488,6 +1488,17 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["جاري تحميل المحاضرة", "Loading lecture"],
   ["إلغاء التسجيل", "Cancel recording"],
   ["حذف التسجيل الصوتي", "Remove voice recording"],
+  ["ملف الإجابة: ", "Response file: "],
+  ["أصفر فاتح", "Light yellow"],
+  ["أخضر فاتح", "Light green"],
+  ["أزرق فاتح", "Light blue"],
+  ["وردي فاتح", "Light pink"],
+  ["بنفسجي فاتح", "Light purple"],
+  ["برتقالي فاتح", "Light orange"],
+  ["مرجاني فاتح", "Light coral"],
+  ["فيروزي فاتح", "Light teal"],
+  ["سماوي فاتح", "Light cyan"],
+  ["أبيض", "White"],
 ];
 
 let literalTable: ReadonlyMap<string, string> | null = null;

@@ -2,7 +2,7 @@ import { createTheme, type Theme } from "@mui/material/styles";
 import type { Brightness } from "../platform/lifecycle";
 import type { SystemBarStyle } from "../platform/systemUi";
 import type { AppThemePreset } from "./appThemePreset";
-import { cssArgb, lerpColor, prefersDarkIcons, withOpacity } from "./colorMath";
+import { cssArgb, lerpColor, prefersDarkIcons, readableOn, withOpacity } from "./colorMath";
 import { tonalSpotScheme } from "./tonalSpot";
 import type { TonalSpotRoles } from "./tonalSpotSeeds";
 
@@ -189,6 +189,8 @@ function muiTheme(data: AppThemeData, direction: "rtl" | "ltr"): Theme {
   const { scheme } = data;
   const primary = c(scheme.primary);
   const onPrimary = c(scheme.onPrimary);
+  // Text and icons in the primary colour: its hue at a tone that reads on the cards and the page.
+  const primaryText = c(readableOn(readableOn(scheme.primary, data.cardColor), data.canvasColor));
   const textPrimary = c(data.bodyLargeColor ?? scheme.onSurface);
   const textSecondary = c(data.bodyMediumColor ?? scheme.onSurfaceVariant ?? scheme.onSurface);
   const border = c(data.dividerColor);
@@ -270,14 +272,19 @@ function muiTheme(data: AppThemeData, direction: "rtl" | "ltr"): Theme {
                   boxShadow: "none",
                 },
               },
-              { props: { variant: "text" }, style: { color: primary } },
-              { props: { variant: "outlined" }, style: { color: primary, borderColor: primary } },
+              // A small filled button sits beside other content (a file row's "فتح"): its own width.
+              {
+                props: { variant: "contained", size: "small" },
+                style: { width: "auto", minHeight: 32, flexShrink: 0, fontSize: 14, borderRadius: 8 },
+              },
+              { props: { variant: "text" }, style: { color: primaryText } },
+              { props: { variant: "outlined" }, style: { color: primaryText, borderColor: primary } },
             ],
           },
         },
       },
-      MuiCheckbox: { styleOverrides: { root: { "&.Mui-checked": { color: primary } } } },
-      MuiRadio: { styleOverrides: { root: { color: primary, "&.Mui-checked": { color: primary } } } },
+      MuiCheckbox: { styleOverrides: { root: { "&.Mui-checked": { color: primaryText } } } },
+      MuiRadio: { styleOverrides: { root: { color: primaryText, "&.Mui-checked": { color: primaryText } } } },
       MuiSwitch: {
         styleOverrides: {
           switchBase: {

@@ -3,12 +3,16 @@ import { useObservable } from "../observable";
 import { AppSettings } from "../services/appSettings";
 import { type AppThemeData, appThemeDataFor } from "./appTheme";
 import { AppThemePreset } from "./appThemePreset";
-import { compositeOver, withOpacity } from "./colorMath";
+import { compositeOver, readableOn, withOpacity } from "./colorMath";
 
 /** The active theme's colours for views, as ARGB numbers. */
 export interface AppThemeExt {
+  /** Fills: the preset's primary colour, as the screens describe it. */
   primary: number;
+  /** Text and icons drawn on the primary fill. */
   onPrimary: number;
+  /** Text and icons drawn in the primary colour on the page or a card: its hue at a tone reaching 3:1. */
+  primaryText: number;
   /** The scheme's secondary colour, which the background pattern draws with. */
   secondary: number;
   cardBg: number;
@@ -31,6 +35,7 @@ export function appThemeExtFromData(data: AppThemeData): AppThemeExt {
   return {
     primary: scheme.primary,
     onPrimary: scheme.onPrimary,
+    primaryText: readableOn(readableOn(scheme.primary, cardBg), data.canvasColor),
     secondary: scheme.secondary,
     cardBg,
     textPrimary: data.bodyLargeColor ?? scheme.onSurface,
@@ -56,4 +61,12 @@ export function useAppThemeExt(): AppThemeExt {
   const theme = useTheme();
   const presetId = useObservable(AppSettings.instance.themePreset);
   return appThemeExtOf(theme, presetId);
+}
+
+/**
+ * A status colour (green, orange, red, grey...) as the colour of a text or icon on a card, or on its own
+ * tint over the card: the same hue at a tone that reaches 3:1 there. Fills keep the colour itself.
+ */
+export function statusTextColor(color: number, ext: AppThemeExt, tint = 0): number {
+  return readableOn(color, compositeOver(withOpacity(color, tint), ext.cardBg));
 }

@@ -60,3 +60,26 @@ export function cssArgb(argb: number): string {
   const rgb = `${channel(argb, 16)}, ${channel(argb, 8)}, ${channel(argb, 0)}`;
   return a === 255 ? `rgb(${rgb})` : `rgba(${rgb}, ${Number((a / 255).toFixed(3))})`;
 }
+
+/** The WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/**
+ * The colour, with its hue kept, at the first tone that reaches `minimum` contrast on `surface`:
+ * darkened towards black on a light surface, lightened towards white on a dark one. A colour that
+ * already reaches it comes back as it is.
+ */
+export function readableOn(color: number, surface: number, minimum = 3): number {
+  const opaque = withAlpha(color, 0xff);
+  const backdrop = withAlpha(surface, 0xff);
+  if (contrastRatio(opaque, backdrop) >= minimum) return color;
+  const towards = relativeLuminance(backdrop) > 0.18 ? 0xff000000 : 0xffffffff;
+  for (let step = 1; step <= 20; step++) {
+    const toned = lerpColor(opaque, towards, step / 20);
+    if (contrastRatio(toned, backdrop) >= minimum) return withAlpha(toned, alphaOf(color));
+  }
+  return withAlpha(towards, alphaOf(color));
+}

@@ -60,10 +60,17 @@ export interface PulsingDotProps {
   /** The time of one way, dim to full. */
   halfPeriodMs?: number;
   easing?: "ease-in-out" | "linear";
+  /** Width and height in pixels. */
+  size?: number;
 }
 
 /** The blinking red dot of a running recording; the chats pulse 0.3 to 1 over 700 ms each way. */
-export function PulsingDot({ low = 0.3, halfPeriodMs = 700, easing = "ease-in-out" }: PulsingDotProps) {
+export function PulsingDot({
+  low = 0.3,
+  halfPeriodMs = 700,
+  easing = "ease-in-out",
+  size = 10,
+}: PulsingDotProps) {
   const name = `orvia-pulse-${Math.round(low * 100)}`;
   return (
     <>
@@ -72,8 +79,8 @@ export function PulsingDot({ low = 0.3, halfPeriodMs = 700, easing = "ease-in-ou
         data-testid="pulsing-dot"
         style={{
           display: "inline-block",
-          width: 10,
-          height: 10,
+          width: size,
+          height: size,
           borderRadius: "50%",
           background: cssArgb(0xffd32f2f),
           animation: `${name} ${halfPeriodMs}ms ${easing} infinite alternate`,

@@ -13,7 +13,7 @@ import type { TimerHandle } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import {
@@ -140,7 +140,11 @@ function StandingLayout(props: StandingLayoutProps) {
       <Box component="h1" sx={{ m: 0, textAlign: "center" }}>
         <AppText
           text={props.title}
-          style={{ fontSize: props.titleSize, fontWeight: 700, color: cssArgb(color) }}
+          style={{
+            fontSize: props.titleSize,
+            fontWeight: 700,
+            color: cssArgb(readableOn(color, colors.canvasColor)),
+          }}
         />
       </Box>
       <AppText text={props.line} align="center" />
@@ -176,7 +180,10 @@ function StandingLayout(props: StandingLayoutProps) {
         startIcon={review.sending ? undefined : <RateReviewOutlinedIcon />}
         onClick={() => void review.submitReview()}
         sx={{
-          "&.Mui-disabled": { color: "#fff", backgroundColor: cssArgb(withOpacity(colors.primary, 0.5)) },
+          "&.Mui-disabled": {
+            color: cssArgb(colors.onPrimary),
+            backgroundColor: cssArgb(withOpacity(colors.primary, 0.5)),
+          },
         }}
       >
         {review.sending ? (
@@ -349,7 +356,12 @@ export function AccountSuspendedScreen() {
           <span
             role="timer"
             dir="rtl"
-            style={{ display: "block", fontSize: 27, fontWeight: 700, color: cssArgb(orange) }}
+            style={{
+              display: "block",
+              fontSize: 27,
+              fontWeight: 700,
+              color: cssArgb(readableOn(orange, colors.canvasColor)),
+            }}
           >
             {daysClockText(seconds)}
           </span>

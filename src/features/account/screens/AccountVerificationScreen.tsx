@@ -40,6 +40,7 @@ import type { TimerHandle } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { AppColors } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -521,7 +522,7 @@ function PolicyPage(props: PolicyPageProps) {
             border: ticked ? "none" : `2px solid ${cssArgb(colors.border)}`,
           }}
         >
-          {ticked && <CheckIcon sx={{ fontSize: 16, color: "#fff" }} />}
+          {ticked && <CheckIcon sx={{ fontSize: 16, color: cssArgb(onColorFor(primary)) }} />}
         </Box>
         <AppText
           text="أقر بأنني قرأت وفهمت هذه الصفحة وأوافق على بنودها"
@@ -540,11 +541,14 @@ function PolicyPage(props: PolicyPageProps) {
           onClick={props.onNext}
           sx={{
             flex: 2,
-            color: "#fff",
+            color: cssArgb(onColorFor(primary)),
             fontWeight: 700,
             fontSize: 14,
             backgroundColor: cssArgb(primary),
-            "&.Mui-disabled": { color: "#fff", backgroundColor: cssArgb(withOpacity(primary, 0.35)) },
+            "&.Mui-disabled": {
+              color: cssArgb(onColorFor(primary)),
+              backgroundColor: cssArgb(withOpacity(primary, 0.35)),
+            },
           }}
         >
           <AppText text={props.nextLabel} />
@@ -632,7 +636,7 @@ function FormPage(props: FormPageProps) {
         sx={{
           p: 2,
           borderRadius: 3,
-          color: "#fff",
+          color: cssArgb(onColorFor(primary)),
           background: `linear-gradient(to bottom right, ${cssArgb(primary)}, ${cssArgb(withOpacity(primary, 0.8))})`,
         }}
       >
@@ -785,8 +789,11 @@ function FormPage(props: FormPageProps) {
         startIcon={props.sending ? undefined : <VerifiedIcon />}
         sx={{
           backgroundColor: cssArgb(primary),
-          color: "#fff",
-          "&.Mui-disabled": { color: "#fff", backgroundColor: cssArgb(withOpacity(primary, 0.5)) },
+          color: cssArgb(onColorFor(primary)),
+          "&.Mui-disabled": {
+            color: cssArgb(onColorFor(primary)),
+            backgroundColor: cssArgb(withOpacity(primary, 0.5)),
+          },
         }}
       >
         {props.sending ? (

@@ -13,6 +13,7 @@ import { showSnackBar } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
 import { AppColors } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -190,7 +191,7 @@ function Intro({ university, activeLabel }: { university: boolean; activeLabel: 
       sx={{
         p: 2,
         borderRadius: 3,
-        color: "#fff",
+        color: cssArgb(onColorFor(primary)),
         background: `linear-gradient(135deg, ${cssArgb(primary)}, ${cssArgb(withOpacity(primary, 0.7))})`,
       }}
     >

@@ -438,7 +438,9 @@ function Header({ data, colors }: { data: DrawerData; colors: AppThemeExt }) {
     ["Telegram", TelegramIcon, telegramPageUrl],
   ];
   return (
-    <Box sx={{ backgroundColor: cssArgb(colors.primary), color: white, px: 2, pt: 3, pb: 2 }}>
+    <Box
+      sx={{ backgroundColor: cssArgb(colors.primary), color: cssArgb(colors.onPrimary), px: 2, pt: 3, pb: 2 }}
+    >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <Box sx={{ position: "relative", flex: "none" }}>
           <ProfileAvatar
@@ -488,7 +490,7 @@ function Header({ data, colors }: { data: DrawerData; colors: AppThemeExt }) {
             key={name}
             aria-label={name}
             onClick={() => void openExternalUrl(url)}
-            sx={{ color: white }}
+            sx={{ color: cssArgb(colors.onPrimary) }}
           >
             <Icon sx={{ fontSize: 21 }} />
           </IconButton>

@@ -77,7 +77,7 @@ function CourseOption({ number, title, subtitle, selected, onTap }: CourseOption
           display: "grid",
           placeItems: "center",
           backgroundColor: selected ? primary : cssArgb(colors.border),
-          color: selected ? "#fff" : cssArgb(colors.textSec),
+          color: selected ? cssArgb(colors.onPrimary) : cssArgb(colors.textSec),
           fontSize: 18,
           fontWeight: 700,
         }}
@@ -139,7 +139,12 @@ function ChangeCourseSheet({ initial, onApply }: ChangeCourseSheetProps) {
           setApplying(true);
           onApply(selection, colors.primary);
         }}
-        sx={{ backgroundColor: cssArgb(colors.primary), color: "#fff", fontWeight: 700, fontSize: 15 }}
+        sx={{
+          backgroundColor: cssArgb(colors.primary),
+          color: cssArgb(colors.onPrimary),
+          fontWeight: 700,
+          fontSize: 15,
+        }}
       >
         <AppText text="تطبيق" />
       </Button>

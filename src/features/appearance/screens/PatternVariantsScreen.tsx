@@ -99,7 +99,7 @@ export function PatternVariantsScreen() {
           <Box
             component="span"
             data-testid="density-value"
-            sx={{ fontSize: 12, fontWeight: 700, color: cssArgb(ext.primary) }}
+            sx={{ fontSize: 12, fontWeight: 700, color: cssArgb(ext.primaryText) }}
           >
             {rounded}
           </Box>

@@ -7,6 +7,7 @@ import { showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { usePresetPrimary } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -231,13 +232,16 @@ export function RoraroTermsScreen({
               py: 1.25,
               borderRadius: "12px",
               backgroundColor: cssArgb(primary),
-              color: "#fff",
+              color: cssArgb(onColorFor(primary)),
               "&:hover": { backgroundColor: cssArgb(primary) },
-              "&.Mui-disabled": { backgroundColor: cssArgb(withOpacity(primary, 0.35)), color: "#fff" },
+              "&.Mui-disabled": {
+                backgroundColor: cssArgb(withOpacity(primary, 0.35)),
+                color: cssArgb(onColorFor(primary)),
+              },
             }}
           >
             {busy ? (
-              <CircularProgress size={18} sx={{ color: "#fff" }} aria-label="sending" />
+              <CircularProgress size={18} sx={{ color: cssArgb(onColorFor(primary)) }} aria-label="sending" />
             ) : (
               <AppText text="موافق" />
             )}

@@ -10,6 +10,7 @@ import { useObservable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { usePresetPrimary } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -369,7 +370,7 @@ function McqWidget({
                 justifyContent: "center",
                 fontWeight: 700,
                 backgroundColor: chosen ? cssArgb(primary) : cssArgb(colors.chipFill),
-                color: chosen ? "#fff" : cssArgb(colors.textPrimary),
+                color: chosen ? cssArgb(onColorFor(primary)) : cssArgb(colors.textPrimary),
               }}
             >
               {chosen ? <CheckIcon sx={{ fontSize: 18 }} /> : String.fromCharCode(65 + position)}

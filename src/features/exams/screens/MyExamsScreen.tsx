@@ -12,7 +12,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
 import { tableEntry } from "../../../core/tableEntry";
 import { usePresetPrimary } from "../../../core/theme/appColors";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
@@ -158,6 +158,7 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
 }
 
 export function InfoChip({ icon, text, color }: { icon: ReactNode; text: string; color: number }) {
+  const ext = useAppThemeExt();
   return (
     <Box
       component="span"
@@ -170,7 +171,7 @@ export function InfoChip({ icon, text, color }: { icon: ReactNode; text: string;
         borderRadius: "8px",
         fontSize: 12,
         backgroundColor: cssArgb(withOpacity(color, 0.08)),
-        color: cssArgb(color),
+        color: cssArgb(statusTextColor(color, ext, 0.08)),
         "& svg": { fontSize: 14 },
       }}
     >
@@ -232,7 +233,7 @@ function ExamCard({ exam, onOpen, onPdf }: { exam: ExamModel; onOpen: () => void
               alignItems: "center",
               justifyContent: "center",
               backgroundColor: cssArgb(withOpacity(status.color, 0.12)),
-              color: cssArgb(status.color),
+              color: cssArgb(statusTextColor(status.color, colors, 0.12)),
             }}
           >
             <QuizIcon />
@@ -255,7 +256,7 @@ function ExamCard({ exam, onOpen, onPdf }: { exam: ExamModel; onOpen: () => void
               fontSize: 12,
               fontWeight: 700,
               backgroundColor: cssArgb(withOpacity(status.color, 0.15)),
-              color: cssArgb(status.color),
+              color: cssArgb(statusTextColor(status.color, colors, 0.15)),
             }}
           >
             <AppText text={status.text} />

@@ -8,13 +8,15 @@ import { Box, Button, CircularProgress, InputBase } from "@mui/material";
 import { memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { ltrIsolated } from "../../../core/l10n/bidi";
 import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { onColorFor } from "../../../core/theme/appTheme";
+import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
@@ -237,6 +239,7 @@ function HomeworkCard({
   onPdf?: () => void;
 }) {
   const colors = useAppThemeExt();
+  const l10n = useAppL10n();
   const primary = usePresetPrimary();
   const status = homeworkStatus(item);
   return (
@@ -264,7 +267,7 @@ function HomeworkCard({
             alignItems: "center",
             justifyContent: "center",
             backgroundColor: cssArgb(withOpacity(status.color, 0.12)),
-            color: cssArgb(status.color),
+            color: cssArgb(statusTextColor(status.color, colors, 0.12)),
           }}
         >
           {item.isExam ? <QuizIcon /> : <AssignmentIcon />}
@@ -275,7 +278,9 @@ function HomeworkCard({
             <AppText text={item.subjectTitle} style={{ fontSize: 12, color: cssArgb(colors.textSec) }} />
           )}
           {item.dueDate !== null && (
-            <span style={{ fontSize: 12, color: cssArgb(colors.textSec) }}>{item.dueDate}</span>
+            <span dir="ltr" style={{ fontSize: 12, color: cssArgb(colors.textSec), alignSelf: "flex-start" }}>
+              {item.dueDate}
+            </span>
           )}
         </Box>
         <Box
@@ -288,7 +293,7 @@ function HomeworkCard({
             fontSize: 12,
             fontWeight: 700,
             backgroundColor: cssArgb(withOpacity(status.color, 0.15)),
-            color: cssArgb(status.color),
+            color: cssArgb(statusTextColor(status.color, colors, 0.15)),
           }}
         >
           <AppText text={status.text} />
@@ -298,9 +303,10 @@ function HomeworkCard({
         <AppText text={item.description} style={{ fontSize: 13, color: cssArgb(colors.textSec) }} />
       )}
       {item.responseFileName && (
-        <span
-          style={{ fontSize: 13, color: cssArgb(colors.textSec) }}
-        >{`Response file: ${item.responseFileName}`}</span>
+        <span style={{ fontSize: 13, color: cssArgb(colors.textSec) }}>
+          {l10n.translate("ملف الإجابة: ")}
+          <bdi>{item.responseFileName}</bdi>
+        </span>
       )}
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}>
         {item.dueDate !== null && (
@@ -311,7 +317,7 @@ function HomeworkCard({
           >
             <InfoChip
               icon={null}
-              text={`موعد التسليم: ${item.dueDate}`}
+              text={`موعد التسليم: ${ltrIsolated(item.dueDate)}`}
               color={item.isOverdue ? red : status.color}
             />
           </Box>
@@ -473,7 +479,11 @@ function SubmissionSheet({ title, first, pickAgain, send, close }: SubmissionShe
           "&:hover": { backgroundColor: cssArgb(primary) },
         }}
       >
-        {sending ? <CircularProgress size={20} sx={{ color: "#fff" }} /> : <AppText text="تسليم الواجب" />}
+        {sending ? (
+          <CircularProgress size={20} sx={{ color: cssArgb(onColorFor(primary)) }} />
+        ) : (
+          <AppText text="تسليم الواجب" />
+        )}
       </Button>
     </Box>
   );

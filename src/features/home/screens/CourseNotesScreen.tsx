@@ -28,11 +28,13 @@ import { isMissing, jsonTextForm } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
 import { storedDateText } from "../../../core/l10n/dateTimeText";
+import { noteColorName } from "../../../core/l10n/noteColorNames";
 import { showDialog, showModalBottomSheet, showSnackBar, usePopGuard } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -317,7 +319,13 @@ export function CourseNotesScreen() {
         <Fab
           aria-label={l10n.translate("إضافة ملاحظة")}
           onClick={() => showNoteSheet()}
-          sx={{ position: "absolute", bottom: 24, insetInlineEnd: 24, bgcolor: css(primary), color: "#fff" }}
+          sx={{
+            position: "absolute",
+            bottom: 24,
+            insetInlineEnd: 24,
+            bgcolor: css(primary),
+            color: css(onColorFor(primary)),
+          }}
         >
           <AddRounded />
         </Fab>
@@ -620,7 +628,7 @@ function NoteSheet({
               key={c}
               role="radio"
               aria-checked={on}
-              aria-label={c}
+              aria-label={l10n.translate(noteColorName(c))}
               onClick={() => setColor(c)}
               sx={{
                 width: 36,
@@ -648,12 +656,12 @@ function NoteSheet({
           borderRadius: "12px",
           py: 1.25,
           bgcolor: css(primary),
-          color: "#fff",
+          color: css(onColorFor(primary)),
           "&:hover": { bgcolor: css(primary) },
         }}
       >
         {saving ? (
-          <CircularProgress size={20} sx={{ color: "#fff" }} />
+          <CircularProgress size={20} sx={{ color: css(onColorFor(primary)) }} />
         ) : (
           <AppText text={note ? "حفظ التعديلات" : "إضافة الملاحظة"} />
         )}

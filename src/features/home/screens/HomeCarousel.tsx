@@ -14,7 +14,7 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { isoWeekday, monthGrid } from "../../../core/l10n/dateTimeText";
 import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -405,7 +405,7 @@ export function HomeCard({ card }: { card: CardData }) {
           placeItems: "center",
         }}
       >
-        <HomeIcon name={card.icon} size={30} color={css(card.color)} />
+        <HomeIcon name={card.icon} size={30} color={css(statusTextColor(card.color, ext, 0.1))} />
       </Box>
       <span style={{ fontSize: 14, fontWeight: 700, color: css(ext.textPrimary), textAlign: "center" }}>
         {cardLabel(l10n, card)}
@@ -547,7 +547,7 @@ export function Page3Calendar({ onTap }: { onTap: () => void }) {
             borderRadius: "16px 16px 0 0",
           }}
         >
-          <CalendarTodayOutlined sx={{ fontSize: 18, color: "#fff" }} />
+          <CalendarTodayOutlined sx={{ fontSize: 18, color: css(ext.onPrimary) }} />
           <AppText
             text={`التقويم - ${monthNames[month]} ${year}`}
             style={{ color: "#fff", fontSize: 13, fontWeight: 700 }}

@@ -220,7 +220,7 @@ describe("HomeScreen sheets", () => {
       within(sheet)
         .getAllByRole("button")
         .map((b) => b.textContent),
-    ).toEqual(["Page 2", "صفحة جديدة"]);
+    ).toEqual(["صفحة 2", "صفحة جديدة"]);
     fireEvent.click(within(sheet).getByText("صفحة جديدة"));
     await waitFor(() => expect(storedLayout()).toEqual([main.slice(1), second, [], ["/subjects"]]));
   });

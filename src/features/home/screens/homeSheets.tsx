@@ -115,7 +115,7 @@ export function AddShortcutSheet({ cards, selectedIds, onSave, close }: AddShort
           }}
         >
           {saving ? (
-            <CircularProgress size={21} thickness={(2.4 / 21) * 44} sx={{ color: "#fff" }} />
+            <CircularProgress size={21} thickness={(2.4 / 21) * 44} sx={{ color: css(ext.onPrimary) }} />
           ) : (
             <AppText text="حفظ الاختصارات" style={{ fontSize: 14, fontWeight: 700 }} />
           )}
@@ -198,6 +198,7 @@ export function MoveCardSheet({
   close: (page: number) => void;
 }) {
   const ext = useAppThemeExt();
+  const l10n = useAppL10n();
   return (
     <Box sx={{ bgcolor: css(ext.cardBg), pb: 2 }}>
       <DragHandle />
@@ -210,7 +211,7 @@ export function MoveCardSheet({
         <SheetRow
           key={i}
           icon={<ViewCarouselOutlined sx={{ color: css(ext.primary) }} />}
-          label={`Page ${i + 1}`}
+          label={`${l10n.translate("صفحة ")}${i + 1}`}
           onTap={() => close(i)}
         />
       ))}

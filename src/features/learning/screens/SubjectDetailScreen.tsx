@@ -12,8 +12,9 @@ import { askAhead, takeAhead } from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
 import { usePresetPrimary } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb } from "../../../core/theme/colorMath";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { contentBar } from "../../../core/widgets/contentChrome";
@@ -179,9 +180,9 @@ function TabbedPages({ pages }: { pages: ReadonlyArray<ReactNode | null> }) {
         sx={{
           backgroundColor: cssArgb(primary),
           flexShrink: 0,
-          "& .MuiTab-root": { color: "rgba(255,255,255,0.7)", fontWeight: 400 },
-          "& .MuiTab-root.Mui-selected": { color: "#fff", fontWeight: 700 },
-          "& .MuiTabs-indicator": { backgroundColor: "#fff" },
+          "& .MuiTab-root": { color: cssArgb(withOpacity(onColorFor(primary), 0.7)), fontWeight: 400 },
+          "& .MuiTab-root.Mui-selected": { color: cssArgb(onColorFor(primary)), fontWeight: 700 },
+          "& .MuiTabs-indicator": { backgroundColor: cssArgb(onColorFor(primary)) },
         }}
       >
         {tabLabels.map((label) => (
@@ -316,7 +317,7 @@ function LectureCard({
           justifyContent: "center",
           fontWeight: 700,
           backgroundColor: done ? cssArgb(primary) : cssArgb(colors.chipFill),
-          color: done ? "#fff" : cssArgb(colors.textPrimary),
+          color: done ? cssArgb(onColorFor(primary)) : cssArgb(colors.textPrimary),
         }}
       >
         {done ? <CheckIcon aria-label="completed" /> : index + 1}

@@ -13,6 +13,7 @@ import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { type NavigatorApi, useNavigator } from "../../../core/navigation";
 import { usePresetPrimary } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { ContentPage } from "../../../core/widgets/contentChrome";
@@ -140,7 +141,7 @@ function MenuTile({ label, icon, badge, onTap, labelColor }: TileSpec) {
               borderRadius: "999px",
               fontSize: 11,
               backgroundColor: cssArgb(primary),
-              color: "#fff",
+              color: cssArgb(onColorFor(primary)),
             }}
           >
             <AppText text={badge} />

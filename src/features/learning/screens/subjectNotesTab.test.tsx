@@ -57,7 +57,7 @@ describe("NotesTab", () => {
     expect(screen.getByRole("dialog")).toBeInTheDocument();
 
     dialog = await fillSheet("  عنوان  ", " نص ");
-    await userEvent.click(within(dialog).getByRole("radio", { name: "#E8F5E9" }));
+    await userEvent.click(within(dialog).getByRole("radio", { name: "أخضر فاتح" }));
     await userEvent.click(within(dialog).getByRole("button", { name: "حفظ الملاحظة" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(bodiesTo("save_note.php")).toEqual([

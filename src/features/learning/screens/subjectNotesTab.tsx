@@ -7,10 +7,12 @@ import { type ReactNode, useCallback, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { ageText } from "../../../core/l10n/dateTimeText";
+import { noteColorName } from "../../../core/l10n/noteColorNames";
 import { showDialog, showModalBottomSheet, showSnackBar, usePopGuard } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { usePresetPrimary } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -159,7 +161,7 @@ function AddButton({ onPress }: { onPress: () => void }) {
         bottom: 16,
         insetInlineEnd: 16,
         backgroundColor: cssArgb(primary),
-        color: "#fff",
+        color: cssArgb(onColorFor(primary)),
         "&:hover": { backgroundColor: cssArgb(primary) },
       }}
     >
@@ -311,7 +313,7 @@ function NoteEditorSheet({
             key={text}
             role="radio"
             aria-checked={color === text}
-            aria-label={text}
+            aria-label={l10n.translate(noteColorName(text))}
             onClick={() => setColor(text)}
             sx={{
               width: 34,
@@ -350,13 +352,21 @@ function NoteEditorSheet({
           py: 1.25,
           borderRadius: "12px",
           backgroundColor: cssArgb(primary),
-          color: "#fff",
+          color: cssArgb(onColorFor(primary)),
           "&:hover": { backgroundColor: cssArgb(primary) },
-          "&.Mui-disabled": { backgroundColor: cssArgb(primary), color: "#fff", opacity: 0.6 },
+          "&.Mui-disabled": {
+            backgroundColor: cssArgb(primary),
+            color: cssArgb(onColorFor(primary)),
+            opacity: 0.6,
+          },
         }}
       >
         {saving && (
-          <CircularProgress size={18} sx={{ color: "#fff", marginInlineEnd: 1 }} aria-label="saving" />
+          <CircularProgress
+            size={18}
+            sx={{ color: cssArgb(onColorFor(primary)), marginInlineEnd: 1 }}
+            aria-label="saving"
+          />
         )}
         <AppText text="حفظ الملاحظة" />
       </Button>

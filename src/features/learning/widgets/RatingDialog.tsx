@@ -8,6 +8,7 @@ import { showDialog, showSnackBar, usePopGuard } from "../../../core/navigation"
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -135,13 +136,17 @@ function RatingDialogView({
       sx={{
         flex: 1,
         backgroundColor: cssArgb(primary),
-        color: "#fff",
+        color: cssArgb(onColorFor(primary)),
         "&:hover": { backgroundColor: cssArgb(primary) },
-        "&.Mui-disabled": { backgroundColor: cssArgb(primary), color: "#fff", opacity: 0.5 },
+        "&.Mui-disabled": {
+          backgroundColor: cssArgb(primary),
+          color: cssArgb(onColorFor(primary)),
+          opacity: 0.5,
+        },
       }}
     >
       {submitting ? (
-        <CircularProgress size={18} sx={{ color: "#fff" }} aria-label="sending" />
+        <CircularProgress size={18} sx={{ color: cssArgb(onColorFor(primary)) }} aria-label="sending" />
       ) : (
         <AppText text="إرسال" />
       )}

@@ -96,6 +96,6 @@ describe("SubjectMessagesTab", () => {
     await advance(0);
     expect(screen.queryByText("12:00")).toBeNull();
     expect(screen.queryByText(/محاضرة رقم/)).toBeNull();
-    expect(screen.getByText("سؤال عند صفحة 2")).toBeInTheDocument();
+    expect(screen.getByText("سؤال عند \u2068صفحة 2\u2069")).toBeInTheDocument();
   });
 });

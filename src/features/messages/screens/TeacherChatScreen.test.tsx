@@ -376,7 +376,7 @@ describe("TeacherChatScreen questions and reports", () => {
     ]);
     openChat();
     await advance(0);
-    await act(async () => fireEvent.click(screen.getByText("سؤال عند 1:05:10")));
+    await act(async () => fireEvent.click(screen.getByText("سؤال عند \u20681:05:10\u2069")));
     await advance(0);
     expect(screen.getByRole("heading", { name: "/video-player" })).toBeInTheDocument();
     expect(JSON.parse(screen.getByLabelText("route argument").textContent ?? "")).toEqual({
@@ -410,7 +410,7 @@ describe("TeacherChatScreen questions and reports", () => {
     chatBackend([serverMessage(5, { is_question: 1, timestamp_label: "0:30" })]);
     openChat();
     await advance(0);
-    await act(async () => fireEvent.click(screen.getByText("سؤال عند 0:30")));
+    await act(async () => fireEvent.click(screen.getByText("سؤال عند \u20680:30\u2069")));
     await advance(0);
     expect(screen.queryByRole("heading", { name: "/video-player" })).toBeNull();
   });

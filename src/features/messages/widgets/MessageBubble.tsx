@@ -10,6 +10,7 @@ import { ButtonBase, CircularProgress } from "@mui/material";
 import { memo, type ReactNode, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { isolated } from "../../../core/l10n/bidi";
 import { hourMinuteText } from "../../../core/l10n/dateTimeText";
 import { rootNavigator } from "../../../core/navigation";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -139,7 +140,7 @@ function QuestionChips({
       <QuestionChip
         key="time"
         icon={chipIcon(AccessTimeIcon)}
-        label={`سؤال عند ${message.timestampLabel}`}
+        label={`سؤال عند ${isolated(message.timestampLabel)}`}
         color={primary}
         onTap={open}
         showPlayIcon={false}

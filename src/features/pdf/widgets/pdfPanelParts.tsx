@@ -243,7 +243,7 @@ export function RecordingRow({
       >
         <DeleteIcon sx={{ fontSize: 18 }} />
       </Box>
-      <PulsingDot />
+      <PulsingDot size={8} low={0.5} halfPeriodMs={800} easing="linear" />
       <Box data-testid={timeTestId} sx={{ color: red, fontWeight: 700, fontSize: 13, flex: 1 }}>
         {minutesSecondsText(seconds)}
       </Box>

@@ -13,6 +13,7 @@ import { Box, ButtonBase, CircularProgress, InputBase } from "@mui/material";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { isolated } from "../../../core/l10n/bidi";
 import { clockText, minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
@@ -772,7 +773,7 @@ function SignalForwardSheet(props: {
           <Chip
             color={0xff00897b}
             icon={<MenuBookIcon sx={{ fontSize: 16 }} />}
-            label={`${l10n.translate("مادة ")}${props.subjectTitle}`}
+            label={`${l10n.translate("مادة ")}${isolated(props.subjectTitle)}`}
           />
         ) : null}
         <Chip color={0xffe65100} icon={<SchoolIcon sx={{ fontSize: 16 }} />} label={location} />

@@ -16,7 +16,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { askAhead, takeAhead } from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
-import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { type AppThemeExt, statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
@@ -311,7 +311,7 @@ function SubjectListTile({
             style={{
               fontWeight: 700,
               fontSize: 12,
-              color: css(colour),
+              color: css(statusTextColor(colour, ext, 0.12)),
               background: css(colour, 0.12),
               border: `1px solid ${css(colour, 0.4)}`,
               borderRadius: 20,
@@ -471,7 +471,7 @@ function FinalBoxes({ grade }: { grade: SubjectGrade }) {
   const withHomework = grade.homeworkAverage !== null;
   const exam = grade.examAverage === null ? "—" : fixed(grade.examAverage, 1);
   const formula = withHomework
-    ? `Z = ${exam} + ${fixed(grade.homeworkAverage!, 1)} / 2 = ${final}`
+    ? `Z = (${exam} + ${fixed(grade.homeworkAverage!, 1)}) / 2 = ${final}`
     : `X = ${final}`;
   const box = {
     bgcolor: "#FFF9C4",

@@ -158,7 +158,7 @@ describe("ProgressScreen", () => {
     expect(formulas.getByText("X = (8 + 9 + 8) / 3")).toBeInTheDocument();
     expect(formulas.getByText("يومية = 8.2")).toBeInTheDocument();
     expect(formulas.getByText("Y = (9 + 8) / 2")).toBeInTheDocument();
-    expect(screen.getByTestId("final-grade")).toHaveTextContent("Z = — + 8.5 / 2 = 8.0");
+    expect(screen.getByTestId("final-grade")).toHaveTextContent("Z = (— + 8.5) / 2 = 8.0");
 
     act(() => fake().http.requests.splice(0));
     fireEvent.click(screen.getAllByRole("button", { name: "رجوع" }).at(-1)!);

@@ -18,6 +18,7 @@ import { joinPath } from "../../../core/platform/files";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { PulsingDot } from "../../../core/widgets/VoiceBubble";
@@ -550,13 +551,13 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
           width: "100%",
           padding: 12,
           borderRadius: 12,
-          color: "#fff",
+          color: cssArgb(onColorFor(primary)),
           fontWeight: 700,
           background: cssArgb(sending || recording ? withOpacity(primary, 0.5) : primary),
         }}
       >
         {sending ? (
-          <CircularProgress size={18} style={{ color: "#fff" }} />
+          <CircularProgress size={18} style={{ color: cssArgb(onColorFor(primary)) }} />
         ) : (
           <AppText text="إرسال السؤال للأستاذ" />
         )}
