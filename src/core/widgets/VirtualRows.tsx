@@ -81,8 +81,11 @@ export function VirtualRows<T>({
     observeElementRect: observeRect,
   });
 
-  // Where the column starts inside its scroller, so the view's range maps onto the right rows.
-  useLayoutEffect(() => {
+  // Where the column starts inside its scroller, so the view's range maps onto the right rows: taken
+  // when the rows change and when the column's box resizes (content above it grew or shrank), not on
+  // every render, as reading it forces a layout.
+  const measureMargin = useRef(() => {});
+  measureMargin.current = () => {
     const list = listRef.current;
     const scrollEl = scrollerRef.current;
     if (!list || !scrollEl) return;
@@ -90,8 +93,17 @@ export function VirtualRows<T>({
     // A column without layout (hidden, or a test page) says nothing of where it sits.
     if (box.height === 0) return;
     const top = box.top - scrollEl.getBoundingClientRect().top + scrollEl.scrollTop;
-    if (Math.abs(top - margin) >= 1) setMargin(top);
-  });
+    setMargin((was) => (Math.abs(top - was) >= 1 ? top : was));
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measured when the rows change
+  useLayoutEffect(() => measureMargin.current(), [items]);
+  useLayoutEffect(() => {
+    const around = listRef.current?.parentElement;
+    if (!around || typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => measureMargin.current());
+    observer.observe(around);
+    return () => observer.disconnect();
+  }, []);
 
   const rowStyle: CSSProperties = {
     position: "absolute",
