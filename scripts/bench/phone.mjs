@@ -138,7 +138,10 @@ export const startBackend = (port, exitAfterSeconds = 900) =>
     "listening",
   );
 
-/** Vite's preview server for outDir on port (vite's own entry, so the stopped process is the server). */
+/**
+ * Vite's preview server for outDir on port (vite's own entry, so the stopped process is the server);
+ * past Vite's one-preview-per-project lock, as each bench has a port and an output folder of its own.
+ */
 export const startPreview = (outDir, port) =>
   startProcess(
     "node",
@@ -152,6 +155,7 @@ export const startPreview = (outDir, port) =>
       "--strictPort",
       "--host",
       "127.0.0.1",
+      "--bypass-lock",
     ],
     String(port),
   );

@@ -1,0 +1,225 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../../src/core/navigation";
+import { platform } from "../../../src/core/platform";
+import { installDefaultPlatform } from "../../../src/core/platform/select";
+import { ApiService } from "../../../src/core/services/apiService";
+import { AuthStorage } from "../../../src/core/services/authStorage";
+import { CompletedStagesScreen } from "../../../src/features/account/screens/CompletedStagesScreen";
+import { CommentsScreen } from "../../../src/features/comments/screens/CommentsScreen";
+import { MyExamsScreen } from "../../../src/features/exams/screens/MyExamsScreen";
+import { MyHomeworkScreen } from "../../../src/features/exams/screens/MyHomeworkScreen";
+import { OffersScreen } from "../../../src/features/home/screens/OffersScreen";
+import { SubjectModel } from "../../../src/features/learning/models/subjectModel";
+import { MessagesListScreen } from "../../../src/features/messages/screens/MessagesListScreen";
+import { NotificationsScreen } from "../../../src/features/notifications/screens/NotificationsScreen";
+import { MarkersSignalsScreen } from "../../../src/features/player/screens/MarkersSignalsScreen";
+import { SignalService } from "../../../src/features/player/services/signalService";
+import { mountScreens } from "../screenHost";
+
+// Each long list beside a plain virtual list of the same rows, fetched the same way. The bench scripts the
+// stand-in's reply (1,000 rows) before each opening; saved items are written to the device once.
+
+type Row = Record<string, unknown>;
+
+interface ListCase {
+  screen: () => ReactNode;
+  /** The reply the screen asks for, and the rows in it. */
+  fetch: () => Promise<Row[]>;
+  /** Texts a plain row shows. */
+  fields: string[];
+  /** The screen's typical row height, given to the plain rows too. */
+  rowHeight: number;
+}
+
+const student = 1001;
+const subject = SubjectModel.fromJson({ id: 1, title: "الرياضيات" });
+const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
+
+const cases: Record<string, ListCase> = {
+  comments: {
+    screen: () => <CommentsScreen lectureId={101} lectureTitle="المحاضرة الأولى" />,
+    fetch: async () =>
+      rowsOf((await ApiService.getComments({ lectureId: 101, studentId: student })).comments),
+    fields: ["student_name", "comment_text", "created_at"],
+    rowHeight: 84,
+  },
+  notifications: {
+    screen: () => <NotificationsScreen />,
+    fetch: async () =>
+      rowsOf((await ApiService.getNotifications({ page: 1, studentId: student })).notifications),
+    fields: ["title", "body", "created_at"],
+    rowHeight: 96,
+  },
+  conversations: {
+    screen: () => <MessagesListScreen />,
+    fetch: async () =>
+      rowsOf((await ApiService.getMessagesSummary({ courseId: 1, studentId: student })).subjects),
+    fields: ["title", "last_message", "last_message_time"],
+    rowHeight: 84,
+  },
+  exams: {
+    screen: () => <MyExamsScreen />,
+    fetch: async () => rowsOf((await ApiService.getAllExams({ courseId: 1, studentId: student })).exams),
+    fields: ["title", "description", "exam_date", "duration_min"],
+    rowHeight: 180,
+  },
+  homework: {
+    screen: () => <MyHomeworkScreen />,
+    fetch: async () =>
+      rowsOf((await ApiService.getAllHomework({ courseId: 1, studentId: student })).homework),
+    fields: ["title", "description", "due_date", "max_score"],
+    rowHeight: 200,
+  },
+  offers: {
+    screen: () => <OffersScreen />,
+    fetch: async () => rowsOf((await ApiService.getOffers({ courseId: 1, studentId: student })).offers),
+    fields: ["title_ar", "description_ar", "badge_ar"],
+    rowHeight: 220,
+  },
+  stages: {
+    screen: () => <CompletedStagesScreen />,
+    fetch: async () =>
+      rowsOf(
+        (await ApiService.getCompletedStudyStages({ phone: "07701234567", studentId: student })).options,
+      ),
+    fields: ["label", "mode"],
+    rowHeight: 76,
+  },
+  saved: {
+    screen: () => <MarkersSignalsScreen subject={subject} />,
+    fetch: async () =>
+      (await SignalService.getAllSavedAnnotations()).flatMap((group) =>
+        [...group.signals, ...group.markers].map((item) => ({
+          title: item.title,
+          moment: String(item.timestampSeconds),
+          lecture: group.context.title,
+        })),
+      ),
+    fields: ["title", "lecture", "moment"],
+    rowHeight: 76,
+  },
+};
+
+/** Saved items: `count` markers over ten lectures of subject 1, written once. */
+async function seedSaved(count: number): Promise<void> {
+  if ((await SignalService.getAllSavedAnnotations()).length > 0) return;
+  for (let lecture = 1; lecture <= 10; lecture++) {
+    await SignalService.registerContext({
+      source: "video",
+      storageId: 9000 + lecture,
+      lectureId: 9000 + lecture,
+      title: `المحاضرة ${lecture}`,
+      url: "",
+      subjectId: subject.id,
+      subjectTitle: subject.title,
+      lectureIndex: lecture,
+    });
+    for (let i = 0; i < count / 10; i++) {
+      await SignalService.addMarker({
+        colorHex: "#FF5722",
+        lectureId: 9000 + lecture,
+        source: "video",
+        timestampSeconds: i * 7,
+        title: `علامة ${lecture}-${i + 1}`,
+      });
+    }
+  }
+}
+
+declare global {
+  interface Window {
+    /** The rows the stand-in gives a list now (the bench multiplies them). */
+    __listSample?: (name: string) => Promise<Row[]>;
+    __seedSaved?: (count: number) => Promise<void>;
+  }
+}
+
+function Start() {
+  const navigator = useNavigator();
+  return (
+    <main style={{ padding: 24, display: "flex", flexWrap: "wrap", gap: 8 }}>
+      {Object.keys(cases).flatMap((name) =>
+        ["app", "baseline"].map((side) => (
+          <button
+            key={`${name}-${side}`}
+            type="button"
+            onClick={() => void navigator.pushNamed(`/${side}/${name}`)}
+          >
+            {`${name}:${side}`}
+          </button>
+        )),
+      )}
+    </main>
+  );
+}
+
+/** The same rows in plain elements inside the same virtualiser. */
+function PlainList({ list }: { list: ListCase }) {
+  const [rows, setRows] = useState<Row[]>([]);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    void list.fetch().then(setRows);
+  }, [list]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => list.rowHeight,
+    overscan: 6,
+  });
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="plain-list"
+      style={{ height: "100dvh", overflowY: "auto", background: "#f5f5f5" }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ position: "absolute", top: 0, width: "100%", transform: `translateY(${item.start}px)` }}
+          >
+            <div
+              style={{
+                minHeight: list.rowHeight - 12,
+                margin: "6px 12px",
+                padding: 12,
+                borderRadius: 14,
+                background: "#fff",
+                border: "1px solid #e0e0e0",
+              }}
+            >
+              {list.fields.map((field) => (
+                <div key={field} style={{ fontSize: field === list.fields[0] ? 14 : 12 }}>
+                  {String(rows[item.index]?.[field] ?? "")}
+                </div>
+              ))}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export async function mount(root: HTMLElement): Promise<void> {
+  await installDefaultPlatform();
+  await AuthStorage.saveSession({
+    email: "ahmed@example.com",
+    fullName: "أحمد علي حسن",
+    phone: "07701234567",
+    studentId: String(student),
+    token: "harness",
+  });
+  await platform.preferences.setInt("selected_course", 1);
+  window.__listSample = (name) => cases[name]!.fetch();
+  window.__seedSaved = seedSaved;
+  const screens: Record<string, () => ReactNode> = { "/": () => <Start /> };
+  for (const [name, list] of Object.entries(cases)) {
+    screens[`/app/${name}`] = list.screen;
+    screens[`/baseline/${name}`] = () => <PlainList list={list} />;
+  }
+  await mountScreens(root, screens, "/");
+}
