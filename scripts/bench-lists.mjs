@@ -199,7 +199,14 @@ async function measureList(page, name) {
       reply = { success: true, [replyFields[name]]: multiply(sample, name) };
       if (name === "stages") Object.assign(reply, { current: {}, active_label: "" });
     }
-    const results = await alternate(["app", "baseline"], runs, (side) => measure(page, name, side, reply), {
+    const bounded = (side) =>
+      Promise.race([
+        measure(page, name, side, reply),
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error(`${side} took over 3 minutes`)), 180_000),
+        ),
+      ]);
+    const results = await alternate(["app", "baseline"], runs, bounded, {
       warmups: 1,
     });
     const longest = printFigure(`${name}: longest task opening`, {

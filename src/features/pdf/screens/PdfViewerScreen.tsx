@@ -104,7 +104,8 @@ export function PdfViewerScreen({
   const mounted = useMountedRef();
   const [controller] = useState(() => new PdfViewerController());
   const [bodyCapture] = useState(() => new RegionCaptureController());
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+  // Counts changes of the drawings; the drawing layer repaints on each.
+  const [drawingsVersion, bump] = useReducer((n: number) => n + 1, 0);
   const sessionRef = useRef<PdfAnnotationToolSession | null>(null);
   const [sessionEpoch] = useState(() => AuthStorage.sessionEpoch);
   // After a sign-out the reader's last save on its way out would hand the drawings to the next student.
@@ -493,6 +494,7 @@ export function PdfViewerScreen({
             repaintRef={repaintRef}
             enabled={drawingEnabled}
             onChanged={bump}
+            drawingsVersion={drawingsVersion}
             onTextTap={(p) => setTextPosition(p)}
             pageSizes={pageSizes}
             identity={identity}
@@ -892,6 +894,7 @@ function DrawingLayer({
   repaintRef,
   enabled,
   onChanged,
+  drawingsVersion,
   onTextTap,
   pageSizes,
   identity,
@@ -904,6 +907,8 @@ function DrawingLayer({
   repaintRef: React.MutableRefObject<() => void>;
   enabled: boolean;
   onChanged: () => void;
+  /** Changes whenever the drawings do. */
+  drawingsVersion: number;
   onTextTap: (p: Point) => void;
   pageSizes: readonly Size[];
   identity: { studentId: string; displayName: string; barcodeData: string };
@@ -1010,7 +1015,10 @@ function DrawingLayer({
   const followRef = useRef(follow);
   followRef.current = follow;
 
-  useLayoutEffect(paint);
+  // Not on every render: the screen re-renders as pages turn during a scroll, and a repaint then is the
+  // frame's largest cost. Moves of the viewer come through the controller instead.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: repainted when what is drawn changes
+  useLayoutEffect(paint, [drawingsVersion, session, pageSizes, identity, primaryColor, direction]);
   useEffect(() => controller.addListener(() => followRef.current()), [controller]);
   useEffect(() => {
     const el = host.current;
