@@ -127,7 +127,11 @@ test("a drawing moves with its page through short and long scrolls", async ({ pa
   for (const top of [120, 1500, 120, 0]) {
     await scrollTo(top);
     if (top > 1000) continue;
-    await expect.poll(async () => isRed(await inkAt(page, 150, 300 - top))).toBe(true);
+    await expect
+      .poll(async () => isRed(await inkAt(page, 150, 300 - top)), {
+        message: `the line after a scroll to ${top}`,
+      })
+      .toBe(true);
     expect(isRed(await inkAt(page, 150, 300 - top + 20))).toBe(false);
   }
 });

@@ -104,8 +104,7 @@ export function PdfViewerScreen({
   const mounted = useMountedRef();
   const [controller] = useState(() => new PdfViewerController());
   const [bodyCapture] = useState(() => new RegionCaptureController());
-  // Counts changes of the drawings; the drawing layer repaints on each.
-  const [drawingsVersion, bump] = useReducer((n: number) => n + 1, 0);
+  const [, bump] = useReducer((n: number) => n + 1, 0);
   const sessionRef = useRef<PdfAnnotationToolSession | null>(null);
   const [sessionEpoch] = useState(() => AuthStorage.sessionEpoch);
   // After a sign-out the reader's last save on its way out would hand the drawings to the next student.
@@ -494,7 +493,6 @@ export function PdfViewerScreen({
             repaintRef={repaintRef}
             enabled={drawingEnabled}
             onChanged={bump}
-            drawingsVersion={drawingsVersion}
             onTextTap={(p) => setTextPosition(p)}
             pageSizes={pageSizes}
             identity={identity}
@@ -894,7 +892,6 @@ function DrawingLayer({
   repaintRef,
   enabled,
   onChanged,
-  drawingsVersion,
   onTextTap,
   pageSizes,
   identity,
@@ -907,8 +904,6 @@ function DrawingLayer({
   repaintRef: React.MutableRefObject<() => void>;
   enabled: boolean;
   onChanged: () => void;
-  /** Changes whenever the drawings do. */
-  drawingsVersion: number;
   onTextTap: (p: Point) => void;
   pageSizes: readonly Size[];
   identity: { studentId: string; displayName: string; barcodeData: string };
@@ -1015,10 +1010,7 @@ function DrawingLayer({
   const followRef = useRef(follow);
   followRef.current = follow;
 
-  // Not on every render: the screen re-renders as pages turn during a scroll, and a repaint then is the
-  // frame's largest cost. Moves of the viewer come through the controller instead.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: repainted when what is drawn changes
-  useLayoutEffect(paint, [drawingsVersion, session, pageSizes, identity, primaryColor, direction]);
+  useLayoutEffect(paint);
   useEffect(() => controller.addListener(() => followRef.current()), [controller]);
   useEffect(() => {
     const el = host.current;
