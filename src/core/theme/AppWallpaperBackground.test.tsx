@@ -92,6 +92,9 @@ const choose = (wallpaper: AppWallpaper | null) =>
 
 const patternCanvas = () => document.querySelector<HTMLCanvasElement>("canvas[data-pattern-variant]");
 
+/** The last player made for a wallpaper: a second mount (as in the development build) makes a fresh one. */
+const made = (title: string) => players.filter((p) => p.wallpaper.title === title).at(-1)!;
+
 describe("AppWallpaperBackground", () => {
   it("shows the pattern in the given density and variant, or the canvas colour with the pattern off", () => {
     const { rerender } = renderBackground({ patternDensity: 35, patternVariant: 4 });
@@ -124,31 +127,32 @@ describe("AppWallpaperBackground", () => {
     await choose(video("v.mp4"));
     const state = () => document.querySelector("[data-wallpaper-video]")?.getAttribute("data-video-state");
     expect(state()).toBe("waiting");
-    await act(async () => players[0]!.ready());
+    await act(async () => made("v.mp4").ready());
     expect(state()).toBe("playing");
-    expect(players[0]!.played).toBe(true);
-    expect(players[0]!.element.isConnected).toBe(true);
+    expect(made("v.mp4").played).toBe(true);
+    expect(made("v.mp4").element.isConnected).toBe(true);
   });
 
   it("keeps the same player when the same wallpaper is chosen again", async () => {
     renderBackground({});
     await choose(video("v.mp4"));
-    await act(async () => players[0]!.ready());
+    const first = made("v.mp4");
+    await act(async () => first.ready());
     await choose(video("v.mp4"));
-    expect(players).toHaveLength(1);
-    expect(players[0]!.disposed).toBe(false);
+    expect(made("v.mp4")).toBe(first);
+    expect(first.disposed).toBe(false);
   });
 
   it("releases a video still loading when another is chosen, and never starts it", async () => {
     renderBackground({});
     await choose(video("first.mp4"));
     await choose(video("second.mp4"));
-    expect(players.map((p) => p.wallpaper.title)).toEqual(["first.mp4", "second.mp4"]);
-    expect(players[0]!.disposed).toBe(true);
-    await act(async () => players[0]!.ready());
-    expect(players[0]!.played).toBe(false);
-    await act(async () => players[1]!.ready());
-    expect(players[1]!.played).toBe(true);
+    expect(players.filter((p) => !p.disposed).map((p) => p.wallpaper.title)).toEqual(["second.mp4"]);
+    expect(made("first.mp4").disposed).toBe(true);
+    await act(async () => made("first.mp4").ready());
+    expect(made("first.mp4").played).toBe(false);
+    await act(async () => made("second.mp4").ready());
+    expect(made("second.mp4").played).toBe(true);
   });
 
   it("releases a playing video when an image is chosen", async () => {

@@ -32,7 +32,11 @@ describe("voice durations and progress", () => {
 });
 
 describe("VoiceBubble", () => {
-  const player = () => fake().audio.created[0] as FakeAudioPlayer;
+  // The live one: a second mount replaces the player the first one made.
+  const player = () =>
+    fake()
+      .audio.created.filter((p) => !p.disposed)
+      .at(-1) as FakeAudioPlayer;
 
   it("shows 00:00 and only the first bar without a known length", () => {
     render(<VoiceBubble url="https://h/v.m4a" durationSeconds={0} isMine timeLabel="10:00" />);
@@ -63,7 +67,7 @@ describe("VoiceBubble", () => {
         <VoiceBubble url="/b" durationSeconds={1} isMine timeLabel="" />
       </>,
     );
-    expect(fake().audio.created).toHaveLength(2);
+    expect(fake().audio.created.filter((p) => !p.disposed)).toHaveLength(2);
     unmount();
     expect(fake().audio.created.every((p) => p.disposed)).toBe(true);
   });
