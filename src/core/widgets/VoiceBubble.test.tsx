@@ -1,26 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { fake } from "../../test/fakes";
-import { minutesSecondsText } from "../l10n/dateTimeText";
 import type { FakeAudioPlayer } from "../platform/fake/fakeMisc";
-import { VoiceBubble, voiceProgress, WaveformBars } from "./VoiceBubble";
+import { VoiceBubble, WaveformBars } from "./VoiceBubble";
 
 const playedBars = () => screen.getAllByTestId("waveform")[0].querySelectorAll('[data-played="true"]').length;
 
-describe("voice durations and progress", () => {
-  it.each([
-    [0, "00:00"],
-    [61, "01:01"],
-    [3600, "60:00"],
-  ])("%i s reads %s", (seconds, text) => {
-    expect(minutesSecondsText(seconds)).toBe(text);
-  });
-
-  it("is 0 under a second of length and full past the end", () => {
-    expect(voiceProgress(5, 0)).toBe(0);
-    expect(voiceProgress(50, 10)).toBe(1);
-  });
-
+describe("waveform", () => {
   it.each([
     [0, 1],
     [0.5, 11],

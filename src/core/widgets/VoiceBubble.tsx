@@ -2,23 +2,15 @@ import MicIcon from "@mui/icons-material/Mic";
 import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { ButtonBase } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
 import { AppText } from "../l10n/AppText";
 import { minutesSecondsText } from "../l10n/dateTimeText";
-import { platform } from "../platform";
-import type { AudioPlayer } from "../platform/audioPlayer";
 import { usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb, withOpacity } from "../theme/colorMath";
+import { useVoicePlayback } from "./voicePlayback";
 
 const darkGrey = 0xff616161;
 const barHeights = [4, 7, 10, 14, 10, 6, 12, 8, 14, 5, 10, 7, 13, 9, 5, 11, 7, 14, 6, 10];
-
-/** The played fraction; 0 while the length is under a second. */
-export function voiceProgress(position: number, length: number): number {
-  if (length < 1) return 0;
-  return Math.min(1, Math.max(0, position / length));
-}
 
 /** Physical corners: the sharper one is the bottom right for own messages in either reading direction. */
 export function bubbleCorners(isMine: boolean, radius: number, sharp: number): string {
@@ -101,40 +93,7 @@ export interface VoiceBubbleProps {
 export function VoiceBubble({ url, durationSeconds, isMine, timeLabel }: VoiceBubbleProps) {
   const theme = useAppThemeExt();
   const primary = usePresetPrimary();
-  const playerRef = useRef<AudioPlayer | null>(null);
-  const [playing, setPlaying] = useState(false);
-  const [position, setPosition] = useState(0);
-  const [length, setLength] = useState(durationSeconds);
-
-  useEffect(() => {
-    const player = platform.audio.create();
-    playerRef.current = player;
-    let shown = true;
-    const offs = [
-      player.onPlayingChanged((next) => shown && setPlaying(next)),
-      player.onPosition((seconds) => shown && setPosition(Math.floor(seconds))),
-      player.onDuration((seconds) => shown && setLength(Math.floor(seconds))),
-      player.onComplete(() => {
-        if (!shown) return;
-        setPlaying(false);
-        setPosition(0);
-      }),
-    ];
-    return () => {
-      shown = false;
-      for (const off of offs) off();
-      player.dispose();
-      playerRef.current = null;
-    };
-  }, []);
-
-  const toggle = () => {
-    const player = playerRef.current;
-    if (!player) return;
-    const request = playing ? player.pause() : player.play({ url });
-    // A file that cannot be played leaves the bubble in its not-playing look.
-    request.catch(() => {});
-  };
+  const { playing, position, length, progress, toggle } = useVoicePlayback({ url }, durationSeconds);
 
   const iconColor = isMine ? 0xff000000 : primary;
   const textColor = isMine ? darkGrey : theme.textSec;
@@ -156,7 +115,7 @@ export function VoiceBubble({ url, durationSeconds, isMine, timeLabel }: VoiceBu
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <ButtonBase
           aria-label={playing ? "pause" : "play"}
-          onClick={toggle}
+          onClick={() => void toggle()}
           sx={{
             width: 36,
             height: 36,
@@ -167,7 +126,7 @@ export function VoiceBubble({ url, durationSeconds, isMine, timeLabel }: VoiceBu
           <Icon style={{ color: cssArgb(iconColor) }} />
         </ButtonBase>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <WaveformBars progress={voiceProgress(position, length)} color={iconColor} />
+          <WaveformBars progress={progress} color={iconColor} />
           <span data-testid="voice-time" style={{ fontSize: 11, color: cssArgb(textColor) }}>
             {minutesSecondsText(playing ? position : length)}
           </span>

@@ -13,6 +13,7 @@ import { fileExistsSync } from "../../../core/platform/fileExistence";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useVoicePlayback } from "../../../core/widgets/voicePlayback";
 import type { MarkerModel, SignalModel } from "../../player";
 import { SignalService } from "../../player";
 import { markerColorFromHex, markerIcon, signalKind } from "./pdfAnnotationKinds";
@@ -245,31 +246,9 @@ function PdfContentCard({ content }: { content: string }) {
 function PdfVoicePlayer({ path, durationSeconds }: { path: string; durationSeconds: number }) {
   const l10n = useAppL10n();
   const theme = useAppThemeExt();
-  const mounted = useMountedRef();
-  const [player] = useState(() => platform.audio.create());
-  const [playing, setPlaying] = useState(false);
-  useEffect(() => {
-    const off = player.onComplete(() => {
-      if (mounted.current) setPlaying(false);
-    });
-    return () => {
-      off();
-      player.dispose();
-    };
-  }, [player, mounted]);
-  const toggle = async () => {
-    try {
-      if (playing) {
-        await player.pause();
-        if (mounted.current) setPlaying(false);
-      } else {
-        await player.play({ path });
-        if (mounted.current) setPlaying(true);
-      }
-    } catch (error) {
-      console.debug(`Voice play error: ${String(error)}`);
-    }
-  };
+  const { playing, toggle } = useVoicePlayback({ path }, durationSeconds, {
+    onFailed: (error) => console.debug(`Voice play error: ${String(error)}`),
+  });
   const primary = cssArgb(theme.primary);
   return (
     <Box

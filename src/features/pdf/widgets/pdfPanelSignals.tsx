@@ -16,12 +16,11 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { platform } from "../../../core/platform";
-import type { AudioPlayer } from "../../../core/platform/audioPlayer";
 import { joinPath } from "../../../core/platform/files";
 import type { PickedFile } from "../../../core/platform/pickers";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { voiceProgress } from "../../../core/widgets/VoiceBubble";
+import { useVoicePlayback } from "../../../core/widgets/voicePlayback";
 import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
 import {
   type MarkerModel,
@@ -662,44 +661,17 @@ function PdfVoicePreview({
   onDelete: () => void;
 }) {
   const theme = useAppThemeExt();
-  const player = useRef<AudioPlayer | null>(null);
-  const [playing, setPlaying] = useState(false);
-  const [position, setPosition] = useState(0);
-  const [duration, setDuration] = useState(seconds);
-
-  useEffect(() => {
-    const created = platform.audio.create();
-    player.current = created;
-    let live = true;
-    const offs = [
-      created.onPlayingChanged((p) => live && setPlaying(p)),
-      created.onPosition((s) => live && setPosition(s)),
-      created.onDuration((s) => live && setDuration(s)),
-      created.onComplete(() => {
-        if (!live) return;
-        setPlaying(false);
-        setPosition(0);
-      }),
-    ];
-    return () => {
-      live = false;
-      for (const off of offs) off();
-      created.dispose();
-      player.current = null;
-    };
-  }, []);
-
-  const toggle = async () => {
-    const current = player.current;
-    if (!current) return;
-    try {
-      if (playing) await current.pause();
-      else await current.play({ path });
-    } catch (error) {
+  const {
+    playing,
+    length: duration,
+    progress,
+    toggle,
+  } = useVoicePlayback({ path }, seconds, {
+    onFailed: (error) => {
       console.debug(`PdfFloatingPanel voice preview error: ${String(error)}`);
-      if (player.current === current) showPanelSnack("تعذّر تشغيل التسجيل الصوتي", 4000);
-    }
-  };
+      showPanelSnack("تعذّر تشغيل التسجيل الصوتي", 4000);
+    },
+  });
 
   return (
     <Box
@@ -736,7 +708,7 @@ function PdfVoicePreview({
         />
         <LinearProgress
           variant="determinate"
-          value={voiceProgress(position, duration) * 100}
+          value={progress * 100}
           sx={{ height: 3, borderRadius: 2, mt: 0.5 }}
         />
       </Box>
