@@ -168,9 +168,11 @@ test.describe("a phone turned sideways", () => {
   });
 
   test("a signal saved in the side panel shows there in the list", async ({ page }) => {
+    // The page's clock holds the controls' hiding, so the side button stays to be pressed.
+    await page.clock.install();
     await openRatedLecture(page);
     await showControls(page);
-    await page.getByRole("button", { name: "signals" }).click();
+    await page.getByRole("button", { name: "الإشارات", exact: true }).click();
     const panel = page.getByRole("dialog", { name: "الإشارات" });
     await panel.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("خلاصة الدرس");
     await panel.getByRole("button", { name: "حفظ" }).click();
