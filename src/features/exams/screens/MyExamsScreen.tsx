@@ -4,25 +4,22 @@ import QuizIcon from "@mui/icons-material/Quiz";
 import StarIcon from "@mui/icons-material/Star";
 import TimerIcon from "@mui/icons-material/Timer";
 import { Box, Button, ButtonBase } from "@mui/material";
-import { memo, type ReactNode, useCallback, useRef, useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator, useRoute } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
-import { readStudentId } from "../../../core/services/studentId";
 import { tableEntry } from "../../../core/tableEntry";
-import { usePresetPrimary } from "../../../core/theme/appColors";
 import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
-import { useStartOnce } from "../../../core/useStartOnce";
 import { ContentPage } from "../../../core/widgets/contentChrome";
-import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
+import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { EmptyView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
 import { ExamModel } from "../models/examModels";
+import { useStudentItems } from "../services/useStudentItems";
 
 const typeTitles: Record<string, string> = {
   daily: "الامتحانات اليومية",
@@ -47,12 +44,6 @@ export function examStatus(exam: ExamModel): { color: number; text: string } {
   return { color: 0xff9e9e9e, text: "منتهي" };
 }
 
-interface ListState {
-  loading: boolean;
-  message: string;
-  exams: ExamModel[];
-}
-
 /** A subject's exams, or the course's exams of the kind its route names. */
 export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
   const route = useRoute();
@@ -65,53 +56,26 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
     const value = (args as Record<string, unknown>).exam_type;
     return typeof value === "string" ? value : "";
   });
-  const ids = useRef({ studentId: 0, courseId: 0 });
-  const [state, setState] = useState<ListState>({ loading: true, message: "", exams: [] });
-  const primary = usePresetPrimary();
-
-  const load = useCallback(async () => {
-    const { studentId, courseId } = ids.current;
-    const keyId = subject ? subject.id : courseId;
-    if (studentId <= 0 || keyId < 1) {
-      setState((s) => ({ ...s, loading: false, message: "تعذّر تحديد بيانات الطالب" }));
-      return;
-    }
-    console.debug(
-      `>>> studentId: ${studentId}  courseId: ${courseId}  subjectId: ${subject?.id ?? null}  examType: ${examType}`,
-    );
-    setState((s) => ({ ...s, loading: true, message: "" }));
-    let next: Partial<ListState>;
-    try {
+  const { state, load, ids } = useStudentItems(
+    subject,
+    async ({ studentId, courseId }) => {
+      console.debug(
+        `>>> studentId: ${studentId}  courseId: ${courseId}  subjectId: ${subject?.id ?? null}  examType: ${examType}`,
+      );
       const reply = subject
         ? await ApiService.getExams({ studentId, subjectId: subject.id })
         : await ApiService.getAllExams({ courseId, studentId });
       console.debug(`>>> API response: ${JSON.stringify(reply)}`);
-      if (reply.success === true) {
-        const all = ExamModel.listFromJson(reply.exams);
-        const exams = examType === "" ? all : all.filter((e) => e.examType === examType);
-        console.debug(`>>> exams count after filter: ${exams.length}`);
-        next = { exams };
-      } else {
-        next = {
-          message:
-            typeof reply.message === "string" && reply.message !== "" ? reply.message : "خطأ في جلب البيانات",
-        };
-      }
-    } catch (error) {
-      console.debug(`>>> exception: ${String(error)}`);
-      next = { message: "تعذّر الاتصال بالخادم" };
-    }
-    if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
-  }, [examType, mounted, subject]);
-
-  useStartOnce(() => {
-    void (async () => {
-      const studentId = await readStudentId();
-      const courseId = subject ? 0 : await AuthStorage.getSavedCourse();
-      ids.current = { studentId, courseId };
-      if (mounted.current) await load();
-    })();
-  });
+      return reply;
+    },
+    (reply) => {
+      const all = ExamModel.listFromJson(reply.exams);
+      const exams = examType === "" ? all : all.filter((e) => e.examType === examType);
+      console.debug(`>>> exams count after filter: ${exams.length}`);
+      return exams;
+    },
+    (error) => console.debug(`>>> exception: ${String(error)}`),
+  );
 
   const openExam = async (exam: ExamModel) => {
     const studentId = ids.current.studentId;
@@ -129,30 +93,27 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
   const onPdf = useStableCallback(
     (exam: ExamModel) => void navigator.pushNamed("/pdf-viewer", { url: exam.pdfUrl, title: exam.title }),
   );
-  let body: ReactNode;
-  if (state.loading) body = <LoadingView />;
-  else if (state.message !== "") body = <ErrorRetryView text={state.message} onRetry={() => void load()} />;
-  else if (state.exams.length > 0) {
-    body = (
-      <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
-        <VirtualRows
-          role="list"
-          rowRole="listitem"
-          items={state.exams}
-          rowKey={(exam) => exam.id}
-          estimateSize={180}
-          gap={12}
-          paddingBlock={16}
-          paddingInline={16}
-          renderRow={(exam) => <ExamRow exam={exam} onOpen={onOpen} onPdf={onPdf} />}
-        />
-      </PullToRefresh>
-    );
-  } else body = <EmptyView icon={<QuizIcon />} text="لا توجد امتحانات حالياً" />;
-
   return (
     <ContentPage title={examListTitle(subjectMode, examType)} subtitle={subject?.title}>
-      {body}
+      <RemoteListView
+        state={state}
+        load={load}
+        empty={<EmptyView icon={<QuizIcon />} text="لا توجد امتحانات حالياً" />}
+      >
+        {(exams) => (
+          <VirtualRows
+            role="list"
+            rowRole="listitem"
+            items={exams}
+            rowKey={(exam) => exam.id}
+            estimateSize={180}
+            gap={12}
+            paddingBlock={16}
+            paddingInline={16}
+            renderRow={(exam) => <ExamRow exam={exam} onOpen={onOpen} onPdf={onPdf} />}
+          />
+        )}
+      </RemoteListView>
     </ContentPage>
   );
 }

@@ -5,28 +5,26 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import QuizIcon from "@mui/icons-material/Quiz";
 import UploadIcon from "@mui/icons-material/Upload";
 import { Box, Button, CircularProgress, InputBase } from "@mui/material";
-import { memo, type ReactNode, useCallback, useRef, useState } from "react";
+import { memo, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { ltrIsolated } from "../../../core/l10n/bidi";
 import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
-import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
 import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
-import { useStartOnce } from "../../../core/useStartOnce";
 import { ContentPage } from "../../../core/widgets/contentChrome";
-import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
+import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { EmptyView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
 import { HomeworkModel } from "../models/homeworkModel";
+import { useStudentItems } from "../services/useStudentItems";
 import { InfoChip } from "./MyExamsScreen";
 
 const maxFileBytes = 15 * 1024 * 1024;
@@ -43,12 +41,6 @@ export function homeworkStatus(item: HomeworkModel): { color: number; text: stri
 /** Whether the card offers "تسليم الواجب": a submitted exam item opens its review. */
 export function canSubmit(item: HomeworkModel): boolean {
   return (item.isExam && item.isSubmitted) || (!item.isSubmitted && !item.isOverdue);
-}
-
-interface ListState {
-  loading: boolean;
-  error: string;
-  items: HomeworkModel[];
 }
 
 interface PickedSubmission {
@@ -84,43 +76,14 @@ export function fileSizeText(bytes: number): string {
 export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const primary = usePresetPrimary();
-  const ids = useRef({ studentId: 0, courseId: 0 });
-  const [state, setState] = useState<ListState>({ loading: true, error: "", items: [] });
-
-  const load = useCallback(async () => {
-    const { studentId, courseId } = ids.current;
-    const keyId = subject ? subject.id : courseId;
-    if (studentId <= 0 || keyId < 1) {
-      setState((s) => ({ ...s, loading: false, error: "تعذّر تحديد بيانات الطالب" }));
-      return;
-    }
-    setState((s) => ({ ...s, loading: true, error: "" }));
-    let next: Partial<ListState>;
-    try {
-      const reply = subject
-        ? await ApiService.getHomework({ studentId, subjectId: subject.id })
-        : await ApiService.getAllHomework({ courseId, studentId });
-      if (reply.success === true) next = { items: HomeworkModel.listFromJson(reply.homework) };
-      else
-        next = {
-          error:
-            typeof reply.message === "string" && reply.message !== "" ? reply.message : "خطأ في جلب البيانات",
-        };
-    } catch {
-      next = { error: "تعذّر الاتصال بالخادم" };
-    }
-    if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
-  }, [mounted, subject]);
-
-  useStartOnce(() => {
-    void (async () => {
-      const studentId = await readStudentId();
-      const courseId = subject ? 0 : await AuthStorage.getSavedCourse();
-      ids.current = { studentId, courseId };
-      if (mounted.current) await load();
-    })();
-  });
+  const { state, load, ids } = useStudentItems(
+    subject,
+    ({ studentId, courseId }) =>
+      subject
+        ? ApiService.getHomework({ studentId, subjectId: subject.id })
+        : ApiService.getAllHomework({ courseId, studentId }),
+    (reply) => HomeworkModel.listFromJson(reply.homework),
+  );
 
   const submit = async (item: HomeworkModel) => {
     const { studentId } = ids.current;
@@ -182,30 +145,27 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
   const onPdf = useStableCallback(
     (item: HomeworkModel) => void navigator.pushNamed("/pdf-viewer", { url: item.pdfUrl, title: item.title }),
   );
-  let body: ReactNode;
-  if (state.loading) body = <LoadingView />;
-  else if (state.error !== "") body = <ErrorRetryView text={state.error} onRetry={() => void load()} />;
-  else if (state.items.length > 0) {
-    body = (
-      <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
-        <VirtualRows
-          role="list"
-          rowRole="listitem"
-          items={state.items}
-          rowKey={(item) => item.id}
-          estimateSize={200}
-          gap={12}
-          paddingBlock={16}
-          paddingInline={16}
-          renderRow={(item) => <HomeworkRow item={item} onSubmit={onSubmit} onPdf={onPdf} />}
-        />
-      </PullToRefresh>
-    );
-  } else body = <EmptyView icon={<AssignmentIcon />} text="لا توجد واجبات حالياً" />;
-
   return (
     <ContentPage title={subject ? "واجبات المعهد" : "واجباتي"} subtitle={subject?.title}>
-      {body}
+      <RemoteListView
+        state={state}
+        load={load}
+        empty={<EmptyView icon={<AssignmentIcon />} text="لا توجد واجبات حالياً" />}
+      >
+        {(items) => (
+          <VirtualRows
+            role="list"
+            rowRole="listitem"
+            items={items}
+            rowKey={(item) => item.id}
+            estimateSize={200}
+            gap={12}
+            paddingBlock={16}
+            paddingInline={16}
+            renderRow={(item) => <HomeworkRow item={item} onSubmit={onSubmit} onPdf={onPdf} />}
+          />
+        )}
+      </RemoteListView>
     </ContentPage>
   );
 }

@@ -1,5 +1,4 @@
 import MenuBookIcon from "@mui/icons-material/MenuBook";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, ButtonBase } from "@mui/material";
 import { useCallback, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
@@ -15,9 +14,10 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { ErrorRetryView, failedLoadRed, LoadingView } from "../../../core/widgets/StateViews";
+import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { SubjectMaterialSummary } from "../models/materialModels";
 import { courseTitleOf } from "../services/courseTitle";
+import { materialsErrorLook } from "../widgets/materialsErrorLook";
 import { SubjectMaterialsScreen } from "./SubjectMaterialsScreen";
 
 interface CourseState {
@@ -91,16 +91,7 @@ export function CourseMaterialsScreen({ courseId, courseName }: { courseId: numb
   let body: React.ReactNode;
   if (state.loading) body = <LoadingView />;
   else if (state.error !== null)
-    body = (
-      <ErrorRetryView
-        text={state.error}
-        onRetry={() => void load()}
-        textColor={failedLoadRed}
-        textSize={null}
-        button="outlined"
-        buttonIcon={<RefreshIcon />}
-      />
-    );
+    body = <ErrorRetryView {...materialsErrorLook} text={state.error} onRetry={() => void load()} />;
   else if (state.subjects.length === 0) {
     body = (
       <Box

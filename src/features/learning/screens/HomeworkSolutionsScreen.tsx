@@ -2,19 +2,17 @@ import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import PlayCircleIcon from "@mui/icons-material/PlayCircle";
 import TaskAltIcon from "@mui/icons-material/TaskAlt";
 import { Box } from "@mui/material";
-import { useCallback, useEffect, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { platformTransition, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
-import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { useMountedRef } from "../../../core/useMountedRef";
+import { listOutcome, useRemoteList } from "../../../core/useRemoteList";
 import { ContentPage } from "../../../core/widgets/contentChrome";
-import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
+import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { EmptyView } from "../../../core/widgets/StateViews";
 import { openPdf } from "../../pdf";
 import { MaterialItem } from "../models/materialModels";
 import type { SubjectModel } from "../models/subjectModel";
@@ -84,88 +82,51 @@ function HomeworkSolutionsHub({ subject }: { subject: SubjectModel }) {
   );
 }
 
-interface FilesState {
-  loading: boolean;
-  error: string;
-  files: MaterialItem[];
-}
-
 function HomeworkSolutionFiles({ subject }: { subject: SubjectModel }) {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const primary = usePresetPrimary();
-  const [state, setState] = useState<FilesState>({ loading: false, error: "", files: [] });
-
-  const loadFiles = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, error: "" }));
-    const studentId = await readStudentId();
-    if (studentId < 1 || subject.courseId <= 0) {
-      if (mounted.current) setState((s) => ({ ...s, loading: false, error: "لم يتم التعرف على الطالب" }));
-      return;
-    }
-    let next: Partial<FilesState>;
-    try {
+  // The screen shows its spinner once the first load starts.
+  const { state, load } = useRemoteList(
+    async () => {
+      const studentId = await readStudentId();
+      if (studentId < 1 || subject.courseId <= 0) return { error: "لم يتم التعرف على الطالب" };
       const reply = await ApiService.getMaterials({
         courseId: subject.courseId,
         studentId,
         subjectId: subject.id,
       });
-      if (!mounted.current) return;
-      if (reply.success === true) {
-        const materials = isJsonObject(reply.materials) ? reply.materials : {};
+      return listOutcome(reply, (ok) => {
+        const materials = isJsonObject(ok.materials) ? ok.materials : {};
         const list = Array.isArray(materials.questions_homework) ? materials.questions_homework : [];
-        next = { files: MaterialItem.listFromJson(list) };
-      } else {
-        next = {
-          error:
-            typeof reply.message === "string" && reply.message !== "" ? reply.message : "خطأ في جلب البيانات",
-        };
-      }
-    } catch {
-      next = { error: "تعذّر الاتصال بالخادم" };
-    }
-    if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
-  }, [mounted, subject]);
-
-  useEffect(() => {
-    void loadFiles();
-  }, [loadFiles]);
-
-  let body: React.ReactNode;
-  if (state.loading) body = <LoadingView />;
-  else if (state.error !== "") body = <ErrorRetryView text={state.error} onRetry={() => void loadFiles()} />;
-  else if (state.files.length > 0) {
-    body = (
-      <PullToRefresh onRefresh={loadFiles} color={cssArgb(primary)}>
-        <Box component="ul" sx={{ listStyle: "none", m: 0, p: 2, display: "grid", gap: 1.25 }}>
-          {state.files.map((file, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: reply order is the identity here
-            <li key={index}>
-              <FileRow
-                index={index}
-                title={file.title}
-                detail={file.fileSizeKb >= 1 ? `${file.fileSizeKb} KB` : "ملف PDF"}
-                onOpen={() =>
-                  void openPdf(navigator, {
-                    url: file.fileUrl,
-                    title: file.title,
-                    documentId: file.id,
-                    documentScope: "material",
-                    subjectId: subject.id,
-                    subjectTitle: subject.title,
-                  })
-                }
-              />
-            </li>
-          ))}
-        </Box>
-      </PullToRefresh>
-    );
-  } else body = <EmptyView icon={<TaskAltIcon />} text="لا توجد ملفات حل واجبات لهذه المادة بعد" />;
+        return MaterialItem.listFromJson(list);
+      });
+    },
+    { startLoading: false },
+  );
 
   return (
     <ContentPage title={subject.title} subtitle="ملفات حل واجبات المادة">
-      {body}
+      <RemoteListView
+        state={state}
+        load={load}
+        empty={<EmptyView icon={<TaskAltIcon />} text="لا توجد ملفات حل واجبات لهذه المادة بعد" />}
+        render={(file, index) => (
+          <FileRow
+            index={index}
+            title={file.title}
+            detail={file.fileSizeKb >= 1 ? `${file.fileSizeKb} KB` : "ملف PDF"}
+            onOpen={() =>
+              void openPdf(navigator, {
+                url: file.fileUrl,
+                title: file.title,
+                documentId: file.id,
+                documentScope: "material",
+                subjectId: subject.id,
+                subjectTitle: subject.title,
+              })
+            }
+          />
+        )}
+      />
     </ContentPage>
   );
 }

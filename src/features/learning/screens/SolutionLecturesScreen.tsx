@@ -13,73 +13,26 @@ import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { useMountedRef } from "../../../core/useMountedRef";
-import { useStartOnce } from "../../../core/useStartOnce";
+import { listOutcome, useRemoteList } from "../../../core/useRemoteList";
 import { ContentPage } from "../../../core/widgets/contentChrome";
-import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
+import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { EmptyView } from "../../../core/widgets/StateViews";
 import { openPdf } from "../../pdf";
 import { LectureModel } from "../models/lectureModel";
 import { SolutionFileModel } from "../models/materialModels";
 
-interface ListState<T> {
-  loading: boolean;
-  error: string;
-  items: T[];
-}
-
 /** Loads a list of records from one call: "حدث خطأ" for a refusal, the connection text for anything thrown. */
 function useSolutionList<T>(call: () => Promise<ApiReply>, key: string, parse: (list: unknown[]) => T[]) {
-  const mounted = useMountedRef();
-  const [state, setState] = useState<ListState<T>>({ loading: true, error: "", items: [] });
-  const load = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, error: "" }));
-    let next: Partial<ListState<T>>;
-    try {
-      const reply = await call();
-      if (reply.success === true) {
+  return useRemoteList(async () =>
+    listOutcome(
+      await call(),
+      (reply) => {
         const list = reply[key];
         if (!Array.isArray(list)) throw new TypeError(`${key} is not a list`);
-        next = { items: parse(list) };
-      } else
-        next = {
-          error: typeof reply.message === "string" && reply.message !== "" ? reply.message : "حدث خطأ",
-        };
-    } catch {
-      next = { error: "تعذّر الاتصال بالخادم" };
-    }
-    if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
-  }, [call, key, parse, mounted]);
-  useStartOnce(() => {
-    void load();
-  });
-  return { state, load };
-}
-
-function ListBody<T>({
-  state,
-  load,
-  empty,
-  render,
-}: {
-  state: ListState<T>;
-  load: () => Promise<void>;
-  empty: ReactNode;
-  render: (item: T, index: number) => ReactNode;
-}) {
-  const primary = usePresetPrimary();
-  if (state.loading) return <LoadingView />;
-  if (state.error !== "") return <ErrorRetryView text={state.error} onRetry={() => void load()} />;
-  if (state.items.length === 0) return <>{empty}</>;
-  return (
-    <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
-      <Box component="ul" sx={{ listStyle: "none", m: 0, p: 2, display: "grid", gap: 1.25 }}>
-        {state.items.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: reply order is the identity here
-          <li key={i}>{render(item, i)}</li>
-        ))}
-      </Box>
-    </PullToRefresh>
+        return parse(list);
+      },
+      "حدث خطأ",
+    ),
   );
 }
 
@@ -109,7 +62,7 @@ export function SolutionLecturesScreen({
   const { state, load } = useSolutionList(call, "lectures", parseLectures);
   return (
     <ContentPage title={subjectTitle} subtitle={typeLabel}>
-      <ListBody
+      <RemoteListView
         state={state}
         load={load}
         empty={
@@ -257,7 +210,7 @@ export function SolutionFilesScreen({ subjectTitle, subjectId, studentId }: Solu
   };
   return (
     <ContentPage title={subjectTitle} subtitle="ملفات حل أسئلة المادة">
-      <ListBody
+      <RemoteListView
         state={state}
         load={load}
         empty={

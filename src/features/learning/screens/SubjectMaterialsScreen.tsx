@@ -1,7 +1,6 @@
 import AddIcon from "@mui/icons-material/Add";
 import LockIcon from "@mui/icons-material/Lock";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, ButtonBase, CircularProgress, Divider, IconButton } from "@mui/material";
 import { useCallback, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
@@ -18,7 +17,7 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { ErrorRetryView, failedLoadRed, LoadingView } from "../../../core/widgets/StateViews";
+import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeShortcut, HomeShortcutStorage } from "../../home";
 import { openPdf } from "../../pdf";
@@ -29,6 +28,7 @@ import {
   resolveLabel,
   SubjectMaterials,
 } from "../services/subjectMaterials";
+import { materialsErrorLook } from "../widgets/materialsErrorLook";
 
 const green = 0xff2e7d32;
 const grey = 0xff9e9e9e;
@@ -100,16 +100,7 @@ export function SubjectMaterialsScreen({
   let body: React.ReactNode;
   if (state.loading) body = <LoadingView />;
   else if (state.error !== null)
-    body = (
-      <ErrorRetryView
-        text={state.error}
-        onRetry={() => void load()}
-        textColor={failedLoadRed}
-        textSize={null}
-        button="outlined"
-        buttonIcon={<RefreshIcon />}
-      />
-    );
+    body = <ErrorRetryView {...materialsErrorLook} text={state.error} onRetry={() => void load()} />;
   else {
     body = (
       <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
