@@ -1,5 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { launchTime } from "../../../core/launchTime";
+import { platform } from "../../../core/platform";
 import { jsonReply, type RecordedRequest } from "../../../core/platform/fake/fakeHttp";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
 import { WallpaperManager } from "../../../core/theme/wallpaperManager";
@@ -49,6 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  launchTime.at = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -62,6 +65,20 @@ describe("splash routing", () => {
     expect(stackNames()).toEqual(["/auth"]);
     expect(fake().http.requests).toEqual([]);
     expect(PushNotificationService.syncRegistration).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a start of 1 s leaves 1.8 s", 1000, 1800],
+    ["a start past the wait leaves none", 4000, 0],
+  ])("counts the wait from the launch screen: %s", async (_case, startedMsAgo, leftMs) => {
+    launchTime.at = platform.clock.now() - startedMsAgo;
+    renderRoutes("/", { "/": () => <SplashScreen /> });
+    if (leftMs > 0) {
+      await act(() => vi.advanceTimersByTimeAsync(leftMs - 1));
+      expect(stackNames()).toEqual(["/"]);
+    }
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(stackNames()).toEqual(["/auth"]);
   });
 
   it("waits past 2.8 s for the wallpaper listing start-up began, then goes on with it", async () => {

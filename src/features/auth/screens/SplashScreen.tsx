@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import logo from "../../../assets/images/logo.webp";
 import { isJsonObject, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
+import { launchTime } from "../../../core/launchTime";
 import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
@@ -63,12 +64,22 @@ async function courseFromProfile(phone: string, course: number): Promise<number>
 }
 
 /**
+ * What is left of the splash's wait: it runs from the launch screen, the splash's first frame, so the
+ * time the page took to start counts; the whole wait when start-up noted no launch.
+ */
+function splashWaitLeft(): number {
+  const at = launchTime.at;
+  if (at === null) return splashDelayMs;
+  return Math.min(splashDelayMs, Math.max(0, splashDelayMs - (platform.clock.now() - at)));
+}
+
+/**
  * Where a student goes after the splash, or null when the splash left the screen first.
  * Only the decision waits for `isShown`; what was fetched stays stored either way.
  */
 export async function splashRoute(isShown: () => boolean): Promise<string | null> {
   // The wallpapers start-up began load beside the wait: the next page shows the chosen one.
-  await Promise.all([delay(platform.clock, splashDelayMs), WallpaperManager.instance.whenLoaded()]);
+  await Promise.all([delay(platform.clock, splashWaitLeft()), WallpaperManager.instance.whenLoaded()]);
   if (!isShown()) return null;
   if (!(await AuthStorage.isLoggedIn())) return "/auth";
   // The push service is not on the first page: it arrives while the standing is asked.
