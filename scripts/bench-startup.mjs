@@ -189,9 +189,10 @@ async function measure(browser, kind) {
     return { ...record, firstPageJs, allJs, lastPaint, longest, blocking };
   });
   await context.close();
+  // The splash's wait runs from the page's start (the launch screen); it ends no sooner than the splash shows.
   const formAfterWait =
     kind === "app" && figures.splashShown !== null
-      ? figures.formUsable - (figures.splashShown + splashWaitMs)
+      ? figures.formUsable - Math.max(splashWaitMs, figures.splashShown)
       : null;
   return {
     jsKiB: figures.firstPageJs / 1024,
@@ -203,6 +204,7 @@ async function measure(browser, kind) {
     blocking: figures.blocking,
     formAfterWait,
     formUsable: kind === "app" ? figures.formUsable : null,
+    splashShown: kind === "app" ? figures.splashShown : null,
   };
 }
 
@@ -240,7 +242,9 @@ printValue("usable sign-in after navigation start (target ≤ 3100 ms)", usable,
   loads: appLoads,
 });
 const formAfterWait = median(results.app.map((r) => r.formAfterWait));
-printValue("splash wait end → usable sign-in (target ≤ 300 ms)", formAfterWait, {
+const splashShown = median(results.app.map((r) => r.splashShown));
+printValue("splash shown after navigation start", splashShown, { unit: "ms", digits: 0, loads: appLoads });
+printValue("splash wait end (or the splash, if later) → usable sign-in (target ≤ 300 ms)", formAfterWait, {
   unit: "ms",
   digits: 0,
   loads: appLoads,
