@@ -72,6 +72,8 @@ test.describe("the first page", () => {
     page,
   }) => {
     const held = await holdModule(page, "**/assets/index-*.js");
+    // The splash stays while its logo is measured, however long the held script took.
+    await page.clock.install();
     await page.goto("/", { waitUntil: "commit" });
     await held.requested;
     const launch = page.locator("#launch-logo");

@@ -69,7 +69,7 @@ describe("splash routing", () => {
 
   it.each([
     ["a start of 1 s leaves 1.8 s", 1000, 1800],
-    ["a start past the wait leaves none", 4000, 0],
+    ["a start past the wait still leaves the 1.6 s intro", 4000, 1600],
   ])("counts the wait from the launch screen: %s", async (_case, startedMsAgo, leftMs) => {
     launchTime.at = platform.clock.now() - startedMsAgo;
     renderRoutes("/", { "/": () => <SplashScreen /> });

@@ -63,14 +63,18 @@ async function courseFromProfile(phone: string, course: number): Promise<number>
   return result;
 }
 
+/** The splash shows at least its intro (1600 ms), however long the page took to start. */
+const introMs = 1600;
+
 /**
  * What is left of the splash's wait: it runs from the launch screen, the splash's first frame, so the
- * time the page took to start counts; the whole wait when start-up noted no launch.
+ * time the page took to start counts, but never cuts the intro short; the whole wait when start-up
+ * noted no launch.
  */
 function splashWaitLeft(): number {
   const at = launchTime.at;
   if (at === null) return splashDelayMs;
-  return Math.min(splashDelayMs, Math.max(0, splashDelayMs - (platform.clock.now() - at)));
+  return Math.min(splashDelayMs, Math.max(introMs, splashDelayMs - (platform.clock.now() - at)));
 }
 
 /**
