@@ -6,6 +6,7 @@ import type { FileStore } from "../files";
 import type { Platform } from "../index";
 import type { FilePicker, FilePickOptions, ImagePicker, ImagePickOptions, LostImageData } from "../pickers";
 import { noLostImage } from "../pickers";
+import type { AudioRecorder, RecordingOptions } from "../recorder";
 import { cryptoUuid } from "../uuid";
 import { CachedPreferences, localStoragePreferences } from "./cachedPreferences";
 import { FetchHttpClient } from "./fetchHttp";
@@ -15,7 +16,6 @@ import { WebUrlLauncher } from "./webLauncher";
 import { WebLifecycle } from "./webLifecycle";
 import { WebLocalNotifications } from "./webLocalNotifications";
 import { webPushMessaging } from "./webPush";
-import { WebAudioRecorder } from "./webRecorder";
 import { indexedDbSecureDb, WebSecureStore } from "./webSecureStore";
 import { WebSystemUi } from "./webSystemUi";
 
@@ -48,6 +48,53 @@ class LazyImagePicker implements ImagePicker {
   }
 }
 
+/** The recorder arrives with its first use: asking for the microphone comes before any recording. */
+class LazyAudioRecorder implements AudioRecorder {
+  private recorder: AudioRecorder | null = null;
+  private loading: Promise<AudioRecorder> | null = null;
+
+  constructor(private readonly files: FileStore) {}
+
+  private get(): Promise<AudioRecorder> {
+    this.loading ??= import("./webRecorder").then(
+      ({ WebAudioRecorder }) => {
+        this.recorder = new WebAudioRecorder(this.files);
+        return this.recorder;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  async hasPermission() {
+    return (await this.get()).hasPermission();
+  }
+
+  async start(path: string, options: RecordingOptions) {
+    return (await this.get()).start(path, options);
+  }
+
+  async stop() {
+    return this.recorder ? this.recorder.stop() : null;
+  }
+
+  async cancel() {
+    await this.recorder?.cancel();
+  }
+
+  isRecording() {
+    return this.recorder?.isRecording() ?? false;
+  }
+
+  /** Known once the recorder has arrived, which asking for the microphone brings about. */
+  mimeType() {
+    return this.recorder?.mimeType() ?? "audio/webm";
+  }
+}
+
 /** The platform on browser APIs. Preferences still need `load()`. */
 export function createWebPlatform(): Platform {
   const files = new OpfsFileStore();
@@ -63,7 +110,7 @@ export function createWebPlatform(): Platform {
     launcher: new WebUrlLauncher(),
     push: webPushMessaging,
     localNotifications: new WebLocalNotifications(),
-    recorder: new WebAudioRecorder(files),
+    recorder: new LazyAudioRecorder(files),
     audio: mediaElementAudioPlayers(files),
     imagePicker: new LazyImagePicker(files),
     imageCropper: new LazyImageCropper(files),
