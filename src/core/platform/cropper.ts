@@ -1,4 +1,7 @@
-/** Crops an image file by hand. The same cropper serves the browser and the Android shell. */
+/**
+ * Crops an image by hand: a file in a fixed frame (the profile photo), or a picture in the editor's
+ * page with its choice of ratios. The same cropper serves the browser and the Android shell.
+ */
 export interface CropOptions {
   /** Width over height; the frame keeps it. */
   aspectRatio: number;
@@ -20,6 +23,35 @@ export interface ImageCropper {
    * cancels. Rejects when the image cannot be read or encoded.
    */
   crop(path: string, options: CropOptions): Promise<string | null>;
+  /**
+   * Opens the picture editor's crop page on a PNG, on the free frame first; resolves the cropped
+   * PNG, or null when the student cancels.
+   */
+  cropPicture(png: Uint8Array): Promise<Uint8Array | null>;
+}
+
+/** A crop in the source image's pixels. */
+export interface CropArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A canvas of `width` by `height` holding `area` of `image`, scaled to fill it. */
+export function drawCropArea(
+  image: CanvasImageSource,
+  area: CropArea,
+  width: number,
+  height: number,
+): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("No canvas to crop on");
+  context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, width, height);
+  return canvas;
 }
 
 /** The size of a crop of `width` by `height` once fitted within the limits; never enlarged. */

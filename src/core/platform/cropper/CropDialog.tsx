@@ -4,7 +4,7 @@ import Cropper, { type Area } from "react-easy-crop";
 import { AppText } from "../../l10n/AppText";
 import { showDialog } from "../../navigation";
 import { cssArgb } from "../../theme/colorMath";
-import { type CropOptions, croppedOutputSize } from "../cropper";
+import { type CropOptions, croppedOutputSize, drawCropArea } from "../cropper";
 import { type FileStore, joinPath } from "../files";
 
 function loadImage(url: string): Promise<HTMLImageElement> {
@@ -18,12 +18,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 
 async function encodeCrop(image: HTMLImageElement, area: Area, options: CropOptions): Promise<Uint8Array> {
   const size = croppedOutputSize(area.width, area.height, options.maxWidth, options.maxHeight);
-  const canvas = document.createElement("canvas");
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const context = canvas.getContext("2d");
-  if (!context) throw new Error("No canvas to crop on");
-  context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
+  const canvas = drawCropArea(image, area, size.width, size.height);
   const blob = await new Promise<Blob | null>((resolve) =>
     canvas.toBlob(resolve, "image/jpeg", Math.min(1, Math.max(0, options.quality / 100))),
   );

@@ -225,6 +225,14 @@ export class FakeImageCropper implements ImageCropper {
     if (this.next instanceof Error) throw this.next;
     return this.next;
   }
+  /** The cropped picture to give; an Error rejects the crop. */
+  nextPicture: Uint8Array | null | Error = null;
+  readonly pictureRequests: Uint8Array[] = [];
+  async cropPicture(png: Uint8Array): Promise<Uint8Array | null> {
+    this.pictureRequests.push(png);
+    if (this.nextPicture instanceof Error) throw this.nextPicture;
+    return this.nextPicture;
+  }
 }
 
 export class FakeFilePicker implements FilePicker {

@@ -21,7 +21,6 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, showSnackBar, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
-import { cropImage } from "../../../core/platform/ImageCropperPage";
 import { decodeImage, encodeCanvasPng } from "../../../core/platform/imageCodec";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -396,7 +395,7 @@ export function QuestionImageAnnotationScreen({ imageBytes }: QuestionImageAnnot
     setTool(Tool.select);
     try {
       const source = await renderPng();
-      const result = await cropImage(source);
+      const result = await platform.imageCropper.cropPicture(source);
       if (!result || !shown.current) return;
       const image = await decodeImage(result);
       setPicture(image);

@@ -3,9 +3,10 @@ import CloseIcon from "@mui/icons-material/Close";
 import { Button, IconButton } from "@mui/material";
 import { useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { type NavigatorApi, rootNavigator } from "../navigation";
-import { FreeCropFrame } from "./cropper/FreeCropFrame";
-import { decodeImage, encodeCanvasPng } from "./imageCodec";
+import { type NavigatorApi, rootNavigator } from "../../navigation";
+import { drawCropArea } from "../cropper";
+import { decodeImage, encodeCanvasPng } from "../imageCodec";
+import { FreeCropFrame } from "./FreeCropFrame";
 
 /** The free frame comes first and is where the cropper opens; the others lock a ratio. */
 const ratios: ReadonlyArray<readonly [string, number | "free" | null]> = [
@@ -44,12 +45,7 @@ function ImageCropperPage({ bytes, navigator }: ImageCropperPageProps) {
   const done = async () => {
     if (!area) return;
     const image = await decodeImage(bytes);
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.round(area.width);
-    canvas.height = Math.round(area.height);
-    canvas
-      .getContext("2d")
-      ?.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+    const canvas = drawCropArea(image, area, Math.round(area.width), Math.round(area.height));
     image.close();
     navigator.pop(await encodeCanvasPng(canvas));
   };
@@ -108,7 +104,7 @@ function ImageCropperPage({ bytes, navigator }: ImageCropperPageProps) {
 }
 
 /** Opens the cropper on a PNG; resolves with the cropped PNG, or null when cancelled. */
-export async function cropImage(bytes: Uint8Array): Promise<Uint8Array | null> {
+export async function cropWithPage(bytes: Uint8Array): Promise<Uint8Array | null> {
   const navigator = rootNavigator.current;
   if (!navigator) return null;
   const result = await navigator.push<Uint8Array>({
