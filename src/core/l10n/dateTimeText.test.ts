@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   addMonths,
   ageText,
@@ -16,15 +16,6 @@ import {
   storedDateText,
   yearMonthDayText,
 } from "./dateTimeText";
-
-const savedZone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = "Asia/Baghdad";
-});
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
 
 const now = Date.UTC(2026, 0, 10, 12, 0, 0);
 const minute = 60_000;
