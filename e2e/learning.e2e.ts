@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
 const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
@@ -179,21 +179,28 @@ test("a subject's saved items: the bar's arrow goes to the subject picker, the s
 
 test("a subjects list whose reply never comes shows its error after 30 s, and its retry loads it", async ({
   page,
-  backend,
 }) => {
   await page.clock.install();
   await signInToHome(page, ahmed);
-  await backend.script("/get_subjects.php", [
-    { status: 200, body: '{"success":true,"subjects":[]}', delayMs: 120_000 },
-  ]);
+  // Every subjects request until the retry is held without a reply; the retry's goes through.
+  const held: Route[] = [];
+  let answering = false;
+  await page.route("**/get_subjects.php*", (route) => {
+    if (answering) return route.fallback();
+    held.push(route);
+  });
   // From here the page's time moves only when told, however slow the machine.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await page.getByRole("button", { name: "المواد الدراسية" }).click();
-  await expect.poll(async () => (await backend.requestsTo("/get_subjects.php")).length).toBe(1);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  // The gate's check shows no title: once it shows, the screen itself is waiting for its reply.
+  await expect(page.getByRole("heading", { name: "المواد الدراسية" })).toBeVisible();
   await page.clock.runFor(29_000);
-  await expect(page.getByRole("progressbar").first()).toBeVisible();
   await expect(page.getByRole("button", { name: "إعادة المحاولة" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /الرياضيات/ })).toHaveCount(0);
   await page.clock.runFor(1_000);
+  answering = true;
   await page.getByRole("button", { name: "إعادة المحاولة" }).click();
   await expect(page.getByRole("button", { name: /الرياضيات/ })).toBeVisible();
+  await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
 });

@@ -18,8 +18,8 @@ function walk(dir, out = []) {
   return out;
 }
 
-function resolve(fromFile, spec) {
-  const base = path.resolve(path.dirname(fromFile), spec.split("?")[0]);
+function resolve(fromFile, importPath) {
+  const base = path.resolve(path.dirname(fromFile), importPath.split("?")[0]);
   for (const ext of extensions) {
     const candidate = base + ext;
     if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
