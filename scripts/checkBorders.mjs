@@ -43,7 +43,7 @@ export function borderProblems(src = path.join(root, "src")) {
     const text = fs.readFileSync(file, "utf8");
     for (const match of text.matchAll(specifier)) {
       const target = resolve(file, match[1]);
-      if (!target || !target.startsWith(src + path.sep)) continue;
+      if (!target?.startsWith(src + path.sep)) continue;
       const to = placeOf(src, target);
       const where = `${path.relative(src, file)}: "${match[1]}"`;
       if (from.area === "features" && to.area === "app")
