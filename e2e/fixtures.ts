@@ -103,6 +103,9 @@ export const test = base.extend<{ backend: Backend }, { workerBackend: Backend }
   page: async ({ page, backend }, use) => {
     await routeToBackend(page, backend);
     await use(page);
+    // A test's own route handler may still be awaiting a reply the page no longer wants when the
+    // test ends; its failure then belongs to no test.
+    await page.unrouteAll({ behavior: "ignoreErrors" });
   },
 });
 
