@@ -40,6 +40,7 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { CommentsScreen } from "../../comments";
 import type { SubjectModel } from "../../learning";
 import { LectureModel, RatingDialog } from "../../learning";
@@ -351,7 +352,7 @@ function HeaderPlaceholder() {
 
 /** Releases the start with the page, also when the gate never let the screen in. */
 function StartKeeper({ start, children }: { start: LectureStart; children: ReactNode }) {
-  useEffect(() => () => start.release(), [start]);
+  useEffect(() => start.hold(), [start]);
   return <>{children}</>;
 }
 
@@ -397,6 +398,7 @@ export function VideoPlayerScreen({
   });
   const hintTimer = useRef<TimerHandle | undefined>(undefined);
   const captureArea = useRef<HTMLDivElement | null>(null);
+  const heldStart = useRef<LectureStart | null>(null);
 
   // The title bar's buttons are made with the other renders that wait for the stream's opening.
   const [headerMade, setHeaderMade] = useState(false);
@@ -421,8 +423,11 @@ export function VideoPlayerScreen({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the player opens its lecture once
   useLayoutEffect(() => {
     let alive = true;
-    // A start released already (a second run of this effect) cannot be picked up again.
-    const start = begun && !begun.released ? begun : LectureStart.begin(lecture, initialPositionSeconds);
+    // A second run of this effect takes over the start the first one held; a released one is spent.
+    const kept = heldStart.current ?? begun;
+    const start = kept && !kept.released ? kept : LectureStart.begin(lecture, initialPositionSeconds);
+    heldStart.current = start;
+    const letGo = start.hold();
     let progressTimer: TimerHandle | undefined;
     let playback: Promise<void> = Promise.resolve();
     let removeTick: (() => void) | null = null;
@@ -705,8 +710,8 @@ export function VideoPlayerScreen({
       }
       frame.current?.dispose();
       frame.current = null;
-      opened?.dispose();
-      start.release();
+      // The start disposes the engine once no view holds it.
+      letGo();
       engine.current = null;
     };
   }, []);
@@ -1457,8 +1462,8 @@ export function LectureLoaderScreen({
   const navigator = useNavigator();
   const mounted = useMountedRef();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opening
-  useEffect(() => {
+  // Once per opening: a second mount would replace the page again with a second start.
+  useStartOnce(() => {
     void (async () => {
       let lectures: LectureModel[] = [];
       try {
@@ -1490,7 +1495,7 @@ export function LectureLoaderScreen({
       if (lectures.length > 0) showSnackBar({ message: <AppText text="تعذر فتح المحاضرة" /> });
       navigator.pop();
     })();
-  }, []);
+  });
 
   return (
     <Box sx={{ height: "100%", backgroundColor: "black", display: "grid", placeItems: "center" }}>

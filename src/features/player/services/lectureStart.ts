@@ -53,7 +53,9 @@ function nextTask(): Promise<void> {
  * student in and the rating gate is passed, without waiting for the screen to render; a student the
  * gate refuses, or one who has not rated the lecture, gets no playlist request from it.
  *
- * It owns the engine: `release` disposes it, and a released start is spent.
+ * It owns the engine: `release` disposes it, and a released start is spent. Views `hold` it; once the
+ * last lets go and none takes it again in the same task (a view mounted a second time at once), the
+ * start is released.
  */
 export class LectureStart {
   readonly student: Promise<StoredStudent>;
@@ -69,6 +71,7 @@ export class LectureStart {
   private opened: VideoEngine | null = null;
   private stream: Promise<VideoEngine> | null = null;
   private releasedFlag = false;
+  private holds = 0;
 
   private constructor(
     lecture: LectureModel,
@@ -140,6 +143,21 @@ export class LectureStart {
 
   get released(): boolean {
     return this.releasedFlag;
+  }
+
+  /** Keeps the start for a view; the returned function lets go of it, once. */
+  hold(): () => void {
+    this.holds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds--;
+      if (this.holds > 0) return;
+      queueMicrotask(() => {
+        if (this.holds === 0) this.release();
+      });
+    };
   }
 
   /** Disposes the engine, now or once it is made; again is nothing. */
