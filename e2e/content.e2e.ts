@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, pauseClockSoon, test } from "./fixtures";
 
 const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
 
@@ -133,7 +133,7 @@ test("a booklet order through the cart and the terms reaches the payment page", 
 
   // The terms' wait counts on the page's clock: hold it from before the screen opens, so the real
   // time the clicks take on a busy machine is not counted.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await pauseClockSoon(page, 1_000);
   await page.getByRole("button", { name: "أريد طلبها" }).click();
   await expect(page.getByTestId("terms-badge")).toHaveText("ورقية");
   for (const n of ["1", "2", "3", "4"]) await page.getByRole("checkbox", { name: n, exact: true }).click();

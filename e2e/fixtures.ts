@@ -85,6 +85,23 @@ export async function routeToBackend(page: Page, backend: Backend): Promise<void
   });
 }
 
+/**
+ * Stops the page's clock a little ahead of its time, so that only runFor moves it on from there. On a
+ * busy machine the round trip can outlast the lead, which puts the pause in the past: it then goes
+ * further ahead.
+ */
+export async function pauseClockSoon(page: Page, leadMs: number): Promise<void> {
+  for (let lead = leadMs; ; lead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return;
+    } catch (error) {
+      if (lead >= 30_000 || !String(error).includes("to the past")) throw error;
+    }
+  }
+}
+
 export const test = base.extend<{ backend: Backend }, { workerBackend: Backend }>({
   workerBackend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the object pattern

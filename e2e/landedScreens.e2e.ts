@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, pauseClockSoon, test } from "./fixtures";
 
 // Every screen a new student meets, in the dark theme: each text readable against what lies under it,
 // and every text in the app's font.
@@ -166,7 +166,7 @@ test.describe("landed screens in the dark theme", () => {
     }
 
     // The welcome screen moves on by itself after 3 s: the clock stands still while it is read.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page, 100);
     await push(page, "/welcome");
     await expect(page.getByText("تم التسجيل بنجاح!")).toBeVisible();
     await expectReadable(page, "/welcome");

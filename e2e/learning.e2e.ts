@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, pauseClockSoon, test } from "./fixtures";
 
 const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
 const zainab = { phone: "07709876543", password: "Zainab@2024" };
@@ -190,7 +190,7 @@ test("a subjects list whose reply never comes shows its error after 30 s, and it
     held.push(route);
   });
   // From here the page's time moves only when told, however slow the machine.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClockSoon(page, 100);
   await page.getByRole("button", { name: "المواد الدراسية" }).click();
   await expect.poll(() => held.length).toBeGreaterThan(0);
   // The gate's check shows no title: once it shows, the screen itself is waiting for its reply.

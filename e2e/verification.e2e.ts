@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, pauseClockSoon, test } from "./fixtures";
 
 const mustafa = { phone: "07801112233", password: "Mustafa@2024" };
 const ahmed = { phone: "07701234567", password: "Ahmed@2024" };
@@ -25,7 +25,7 @@ test("an unverified student reads the six pages on a driven clock, sends the for
   // Only runFor moves the reading countdowns on.
   const start = Date.now();
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1000);
+  await pauseClockSoon(page, 1000);
   await page.getByRole("button", { name: "open locked screen" }).click();
   await page.getByRole("button", { name: "المتابعة لتوثيق الحساب" }).click();
 
