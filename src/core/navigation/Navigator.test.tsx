@@ -189,6 +189,7 @@ describe("back button", () => {
 
 class ScriptedAnimation {
   currentTime: number | null = 0;
+  cancelled = false;
   readonly finished: Promise<this>;
   readonly effect: { getTiming: () => { duration: number } };
   private settle!: { resolve: (a: ScriptedAnimation) => void; reject: (e: Error) => void };
@@ -208,6 +209,7 @@ class ScriptedAnimation {
     this.settle.resolve(this);
   }
   cancel() {
+    this.cancelled = true;
     this.settle.reject(new Error("cancelled"));
   }
 }
@@ -240,8 +242,10 @@ describe("transitions", () => {
     renderNavigator(tableOf(slide));
     void navigate((api) => api.pushNamed("/b"));
 
+    // A second mount (StrictMode's) cancels the first mount's animations and starts them again.
+    const running = started.filter((a) => !a.cancelled);
     expect(
-      started.map((a) => [a.keyframes[0], a.options.duration, a.options.easing, a.options.direction]),
+      running.map((a) => [a.keyframes[0], a.options.duration, a.options.easing, a.options.direction]),
     ).toEqual([
       [{ transform: "translateX(100%)" }, 300, slide.easing, "normal"],
       [{ opacity: 0 }, 300, "cubic-bezier(0.42, 0, 1, 1)", "normal"],

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { describe, expect, it } from "vitest";
 import { prepareNamedRoute } from "./Navigator";
 import { FieldPage, instant, nav, navigate, renderNavigator, track } from "./testPages";
@@ -78,11 +78,13 @@ describe("routes whose code loads when opened", () => {
   });
 });
 
-let mounts = 0;
+/** The instances of the page "/b" that have mounted: StrictMode's second mount keeps its instance. */
+const instances = new Set<object>();
 
 function CountingPage({ name }: { name: string }) {
+  const self = useRef({});
   useEffect(() => {
-    if (name === "/b") mounts++;
+    if (name === "/b") instances.add(self.current);
   }, [name]);
   return <FieldPage title={name} />;
 }
@@ -95,25 +97,25 @@ describe("pages built ahead", () => {
   });
 
   it("are out of sight and reach until pushed, and the push shows the page already built", async () => {
-    mounts = 0;
+    instances.clear();
     renderNavigator(table);
     await act(async () => prepareNamedRoute("/b"));
     const ahead = document.querySelector<HTMLElement>('[data-route="/b"]')!;
     expect(ahead).toHaveAttribute("inert");
     expect(ahead.style.visibility).toBe("hidden");
     expect(screen.getByRole("heading").textContent).toBe("/a");
-    expect(mounts).toBe(1);
+    expect(instances.size).toBe(1);
 
     await act(async () => void navigate((api) => api.pushReplacementNamed("/b")));
     await flush();
     expect(screen.getByRole("heading").textContent).toBe("/b");
     expect(document.querySelector('[data-route="/b"]')).toBe(ahead);
     expect(ahead).not.toHaveAttribute("inert");
-    expect(mounts).toBe(1);
+    expect(instances.size).toBe(1);
   });
 
   it("give way to a push of another page, which is built as usual", async () => {
-    mounts = 0;
+    instances.clear();
     renderNavigator(table);
     await act(async () => prepareNamedRoute("/b"));
     await act(async () => void navigate((api) => api.pushNamed("/c")));
