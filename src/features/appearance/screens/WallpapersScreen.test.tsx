@@ -64,6 +64,16 @@ class FakePlayer implements WallpaperVideoPlayer {
 
 let players: FakePlayer[] = [];
 
+/**
+ * The preview's one live player, after the card's: StrictMode's first mount of the preview releases
+ * its player at once, and the second mount makes the one that plays.
+ */
+async function previewPlayer(): Promise<FakePlayer> {
+  const live = () => players.slice(1).filter((player) => !player.disposed);
+  await waitFor(() => expect(live()).toHaveLength(1));
+  return live()[0]!;
+}
+
 beforeEach(() => {
   WallpaperManager.resetForTests();
   players = [];
@@ -246,8 +256,7 @@ describe("WallpapersScreen", () => {
     await waitFor(() => expect(players).toHaveLength(1));
     await act(async () => players[0]!.loaded.resolve());
     fireEvent.click(card("a.mp4"));
-    await waitFor(() => expect(players).toHaveLength(2));
-    const preview = players[1]!;
+    const preview = await previewPlayer();
     const setLooping = vi.spyOn(preview, "setLooping");
     const setVolume = vi.spyOn(preview, "setVolume");
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
@@ -270,8 +279,8 @@ describe("WallpapersScreen", () => {
     expect(players[0]!.disposed).toBe(true);
 
     fireEvent.click(card("bad.mp4"));
-    await waitFor(() => expect(players).toHaveLength(2));
-    await act(async () => players[1]!.loaded.reject(new Error("codec")));
+    const preview = await previewPlayer();
+    await act(async () => preview.loaded.reject(new Error("codec")));
     expect(await screen.findByTestId("preview-failed")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "تطبيق الخلفية" }));
     await waitFor(() => expect(WallpaperManager.instance.selected.value?.title).toBe("bad.mp4"));
