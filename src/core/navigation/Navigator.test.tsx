@@ -57,6 +57,11 @@ describe("page stack", () => {
     expect(opener).toHaveFocus();
   });
 
+  it("leaves focus where it is when the first page mounts", () => {
+    renderNavigator();
+    expect(document.body).toHaveFocus();
+  });
+
   it("rejects a navigation whose route cannot be built and leaves the stack as it was", async () => {
     const table: RouteTable = (name, args) => {
       if (name === "/needs-map" && typeof args !== "object") throw new Error("bad argument");

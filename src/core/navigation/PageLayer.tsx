@@ -66,6 +66,14 @@ function usePageFocus(ref: RefObject<HTMLDivElement | null>, blocked: boolean, p
     saved.current = null;
     target.focus({ preventScroll: true });
   }, [ref, blocked, pushed]);
+
+  // A page mounted again (StrictMode's second mount) is at its first run again.
+  useLayoutEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 }
 
 /** One page of the stack: full screen, scrolling on its own so that a page below keeps its scroll position. */
