@@ -118,6 +118,14 @@ describe("PdfViewerScreen", () => {
     expect(save).toHaveBeenCalledTimes(1);
   });
 
+  it("closing before page 1 is painted writes nothing over the stored drawings", async () => {
+    const save = vi.spyOn(PdfAnnotationStorage, "save").mockResolvedValue();
+    const view = open();
+    await settle();
+    view.unmount();
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it("the highlighter's sheet rings yellow, and the blue once chosen", async () => {
     open();
     await loadBooklet();

@@ -216,8 +216,9 @@ export function PdfViewerScreen({
   useEffect(
     () => () => {
       platform.clock.clearTimeout(panelTimer.current);
-      // Whatever was pending, the whole document is saved once more on the way out.
-      void sessionRef.current?.flush();
+      // Whatever was pending, the whole document is saved once more on the way out; before the stored
+      // drawings are read there is nothing of them in memory to save.
+      if (startupLoadsStarted.current) void sessionRef.current?.flush();
     },
     [],
   );
