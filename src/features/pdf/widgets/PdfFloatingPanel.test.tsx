@@ -422,7 +422,9 @@ describe("signals and markers", () => {
     await click("تسجيل صوتي");
     await advance(2000);
     await click("إيقاف");
-    const [player] = fake().audio.created;
+    // StrictMode's first mount of the preview releases its player at once: one stays for the preview.
+    const [player, ...others] = fake().audio.created.filter((created) => !created.disposed);
+    expect(others).toEqual([]);
     await click("play");
     expect(player?.played).toEqual([{ path: expect.stringMatching(/pdf_signal_voice_\d+\.m4a$/) }]);
     expect(screen.getByRole("button", { name: "pause" })).toBeInTheDocument();

@@ -15,6 +15,7 @@ import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerCo
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import type { MarkerModel, SignalModel } from "../../player";
 import { SignalService } from "../../player";
 import { AskTeacherView, usePdfAskTeacher } from "./pdfPanelAsk";
@@ -118,15 +119,18 @@ export function PdfFloatingPanel(props: PdfFloatingPanelProps) {
   const recoverLostImage = useRef(forms.recoverLostImage);
   recoverLostImage.current = forms.recoverLostImage;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per state, as the panel starts
-  useEffect(() => {
-    const off = platform.lifecycle.onStateChange((state) => {
-      if (state === "resumed") void recoverLostImage.current();
-    });
+  useEffect(
+    () =>
+      platform.lifecycle.onStateChange((state) => {
+        if (state === "resumed") void recoverLostImage.current();
+      }),
+    [],
+  );
+  // Once per state, as the panel starts: a second mount keeps the first one's reads.
+  useStartOnce(() => {
     void load();
     void recoverLostImage.current();
-    return off;
-  }, []);
+  });
 
   const total = lists.signals.length + lists.markers.length;
   if (mode === "collapsed") {
