@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { loadLiteralTable } from "../core/l10n/literalTableLoader";
 import { loadNavigatorLayers, snackBars } from "../core/navigation";
@@ -7,6 +7,10 @@ import { AppSettings } from "../core/services/appSettings";
 import { PushNotificationService } from "../core/services/pushNotificationService";
 import { WallpaperManager } from "../core/theme/wallpaperManager";
 import { resetFakePlatform } from "./fakes";
+
+// Every render and renderHook mounts inside StrictMode, as the development build does: effects must
+// survive mount, clean-up and mount again.
+configure({ reactStrictMode: true });
 
 // The app fetches these when first needed (or while idle); tests use them from their first render.
 await Promise.all([loadLiteralTable(), loadNavigatorLayers()]);
