@@ -2,15 +2,15 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import CloseIcon from "@mui/icons-material/Close";
 import { AppBar, Box, IconButton } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect } from "react";
 import { AppText } from "../l10n/AppText";
 import { useAppL10n } from "../l10n/appL10n";
 import { useNavigator } from "../navigation";
 import { platform } from "../platform";
-import { usePresetPrimary } from "../theme/appColors";
+import { usePresetOnPrimary, usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb, prefersDarkIcons } from "../theme/colorMath";
+import { mirroredInRtl } from "../theme/directionIcon";
 
 /** A screen with its own coloured bar gives the status bar the bar's colour. */
 export function useTitleBarStatusStyle(barColor: number, enabled = true): void {
@@ -51,8 +51,6 @@ export interface PageBarProps {
   backIcon?: "arrow" | "rounded" | "close";
   /** plain: the icon alone; tinted: on a light round; ringed: a small round with a white ring. */
   backStyle?: "plain" | "tinted" | "ringed";
-  /** "direction" mirrors the arrow in right-to-left only; "always" mirrors it in both directions. */
-  backMirror?: "direction" | "always";
   /** Views before the title (after back), such as an avatar. */
   leading?: ReactNode;
   /** Views at the end of the bar. */
@@ -63,7 +61,7 @@ export interface PageBarProps {
   color?: number;
   /** ARGB of the icons and texts; the theme's colour on primary unless given. */
   onColor?: number;
-  /** Uses the preset's primary with white on it (the content screens' bar). */
+  /** Uses the preset's primary with its on-primary colour (white but on the classic yellow). */
   presetColors?: boolean;
   /** Paints the status bar in the bar's colour while the bar shows. */
   systemBars?: boolean;
@@ -94,7 +92,6 @@ export function PageBar({
   backLabel,
   backIcon = "arrow",
   backStyle = "plain",
-  backMirror = "direction",
   leading,
   actions,
   bottom,
@@ -111,8 +108,9 @@ export function PageBar({
   const navigator = useNavigator();
   const ext = useAppThemeExt();
   const preset = usePresetPrimary();
+  const presetOn = usePresetOnPrimary();
   const background = color ?? (presetColors ? preset : ext.primary);
-  const foreground = onColor ?? (presetColors ? 0xffffffff : ext.onPrimary);
+  const foreground = onColor ?? (presetColors ? presetOn : ext.onPrimary);
   useTitleBarStatusStyle(background, systemBars);
   const showBack = back === "ifCanPop" ? navigator.canPop() : back;
   const centred = align === "centre";
@@ -167,7 +165,6 @@ export function PageBar({
               label={backLabel}
               icon={backIcon}
               look={backStyle}
-              mirror={backMirror}
               disabled={backDisabled}
               onClick={onBack ?? (() => void navigator.maybePop())}
             />
@@ -209,21 +206,17 @@ function BackButton({
   label,
   icon,
   look,
-  mirror,
   disabled,
   onClick,
 }: {
   label?: string;
   icon: "arrow" | "rounded" | "close";
   look: "plain" | "tinted" | "ringed";
-  mirror: "direction" | "always";
   disabled: boolean;
   onClick: () => void;
 }) {
   const l10n = useAppL10n();
-  const rtl = useTheme().direction === "rtl";
   const Icon = backIcons[icon];
-  const mirrored = icon !== "close" && (mirror === "always" || rtl);
   const looks = {
     plain: {},
     tinted: { backgroundColor: "rgba(255, 255, 255, 0.2)" },
@@ -231,7 +224,7 @@ function BackButton({
       width: 36,
       height: 36,
       backgroundColor: "rgba(255, 255, 255, 0.15)",
-      border: "1px solid #fff",
+      border: "1px solid currentColor",
       "&:hover": { backgroundColor: "rgba(255, 255, 255, 0.25)" },
     },
   };
@@ -243,12 +236,7 @@ function BackButton({
       onClick={onClick}
       sx={{ flexShrink: 0, "&.Mui-disabled": { color: "inherit", opacity: 0.5 }, ...looks[look] }}
     >
-      <Icon
-        sx={{
-          transform: mirrored ? "scaleX(-1)" : undefined,
-          fontSize: look === "ringed" ? 20 : undefined,
-        }}
-      />
+      <Icon sx={[icon !== "close" && mirroredInRtl, look === "ringed" && { fontSize: 20 }]} />
     </IconButton>
   );
 }

@@ -1,11 +1,8 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import VerifiedUserOutlinedIcon from "@mui/icons-material/VerifiedUserOutlined";
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
+import { Box, Button, CircularProgress } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../l10n/AppText";
-import { useAppL10n } from "../l10n/appL10n";
 import { useNavigator } from "../navigation";
 import {
   askVerificationAccess,
@@ -15,6 +12,8 @@ import {
 import { usePresetOnPrimary, usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb } from "../theme/colorMath";
+import { mirroredInRtl } from "../theme/directionIcon";
+import { PageBar } from "./PageBar";
 
 export interface VerificationGateProps {
   children: ReactNode;
@@ -90,28 +89,11 @@ function VerificationRequiredScreen() {
   const { scaffoldBg, textSec } = useAppThemeExt();
   const primary = cssArgb(usePresetPrimary());
   const onPrimary = cssArgb(usePresetOnPrimary());
-  const rtl = useTheme().direction === "rtl";
-  const l10n = useAppL10n();
-  const mirrored = rtl ? { transform: "scaleX(-1)" } : undefined;
   return (
     <Box
       sx={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: cssArgb(scaffoldBg) }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: primary, color: onPrimary }}>
-        <Toolbar sx={{ justifyContent: "center", position: "relative" }}>
-          {navigator.canPop() && (
-            <IconButton
-              color="inherit"
-              aria-label={l10n.translate("رجوع")}
-              onClick={() => void navigator.maybePop()}
-              sx={{ position: "absolute", insetInlineStart: 4 }}
-            >
-              <ArrowBackIcon sx={mirrored} />
-            </IconButton>
-          )}
-          <AppText text="توثيق الحساب" style={{ fontSize: 18, fontWeight: 700 }} />
-        </Toolbar>
-      </AppBar>
+      <PageBar presetColors back="ifCanPop" title="توثيق الحساب" />
       <Box sx={{ flex: 1, overflowY: "auto", display: "flex" }}>
         <Box
           sx={{
@@ -140,7 +122,7 @@ function VerificationRequiredScreen() {
           </Box>
           <Button
             variant="contained"
-            startIcon={<ArrowForwardIcon sx={mirrored} />}
+            startIcon={<ArrowForwardIcon sx={mirroredInRtl} />}
             onClick={() => void navigator.pushNamed("/account-verification")}
             sx={{
               mt: "24px",

@@ -1,5 +1,4 @@
 import AddPhotoAlternateOutlinedIcon from "@mui/icons-material/AddPhotoAlternateOutlined";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CameraAltOutlinedIcon from "@mui/icons-material/CameraAltOutlined";
 import CheckIcon from "@mui/icons-material/Check";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlined";
@@ -16,7 +15,6 @@ import VerifiedIcon from "@mui/icons-material/Verified";
 import VerifiedUserOutlinedIcon from "@mui/icons-material/VerifiedUserOutlined";
 import WarningAmberOutlinedIcon from "@mui/icons-material/WarningAmberOutlined";
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -26,8 +24,6 @@ import {
   ListItemIcon,
   type SvgIconProps,
   TextField,
-  Toolbar,
-  useTheme,
 } from "@mui/material";
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import exampleImage from "../../../assets/images/example.jpg";
@@ -44,6 +40,7 @@ import { onColorFor } from "../../../core/theme/appTheme";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { usagePolicyPages } from "../../home";
 import { errorRed, replyText, successGreen } from "../services/accountSession";
 
@@ -139,24 +136,7 @@ export function AccountVerificationScreen() {
 }
 
 function VerificationBar({ onBack }: { onBack?: () => void }) {
-  const navigator = useNavigator();
-  const l10n = useAppL10n();
-  const rtl = useTheme().direction === "rtl";
-  return (
-    <AppBar position="sticky" elevation={0}>
-      <Toolbar sx={{ position: "relative", justifyContent: "center", minHeight: 56 }}>
-        <IconButton
-          color="inherit"
-          aria-label={l10n.translate("رجوع")}
-          onClick={onBack ?? (() => void navigator.maybePop())}
-          sx={{ position: "absolute", insetInlineStart: 4 }}
-        >
-          <ArrowBackIcon sx={rtl ? { transform: "scaleX(-1)" } : undefined} />
-        </IconButton>
-        <AppText text="توثيق الحساب" style={{ fontSize: 18, fontWeight: 700 }} />
-      </Toolbar>
-    </AppBar>
-  );
+  return <PageBar sticky title="توثيق الحساب" onBack={onBack} />;
 }
 
 interface StatusScreenProps {

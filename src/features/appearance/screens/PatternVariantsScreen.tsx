@@ -1,9 +1,7 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckIcon from "@mui/icons-material/Check";
-import { AppBar, Box, Button, Card, IconButton, Slider, Toolbar, useTheme } from "@mui/material";
+import { Box, Button, Card, Slider, useTheme } from "@mui/material";
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
 import { AppSettings } from "../../../core/services/appSettings";
 import { AppPatternBackground } from "../../../core/theme/AppPatternBackground";
@@ -11,6 +9,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { WallpaperManager } from "../../../core/theme/wallpaperManager";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageBar } from "../../../core/widgets/PageBar";
 
 const pageCount = 100_000;
 /** A multiple of 8, so the first page shows the saved variant with room to swipe either way. */
@@ -66,7 +65,7 @@ export function PatternVariantsScreen() {
         backgroundColor: cssArgb(ext.canvasColor),
       }}
     >
-      <PatternBar />
+      <PageBar back="ifCanPop" title="تغيير الأنماط" />
       <Box sx={{ textAlign: "center", padding: "12px 16px 4px", fontSize: 13, color: cssArgb(ext.textSec) }}>
         <AppText text="اسحب يميناً أو يساراً لاختيار النمط الذي يعجبك" />
       </Box>
@@ -130,31 +129,6 @@ export function PatternVariantsScreen() {
         </Button>
       </Box>
     </Box>
-  );
-}
-
-function PatternBar() {
-  const navigator = useNavigator();
-  const l10n = useAppL10n();
-  const rtl = useTheme().direction === "rtl";
-  return (
-    <AppBar position="static">
-      <Toolbar sx={{ position: "relative", justifyContent: "center", minHeight: 56 }}>
-        {navigator.canPop() && (
-          <IconButton
-            color="inherit"
-            aria-label={l10n.translate("رجوع")}
-            onClick={() => void navigator.maybePop()}
-            sx={{ position: "absolute", insetInlineStart: 4 }}
-          >
-            <ArrowBackIcon sx={rtl ? { transform: "scaleX(-1)" } : undefined} />
-          </IconButton>
-        )}
-        <Box component="h1" sx={{ margin: 0, fontSize: 18, fontWeight: 700, paddingInline: "48px" }}>
-          <AppText text="تغيير الأنماط" />
-        </Box>
-      </Toolbar>
-    </AppBar>
   );
 }
 

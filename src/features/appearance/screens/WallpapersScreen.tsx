@@ -1,23 +1,11 @@
 import AddIcon from "@mui/icons-material/Add";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import CheckIcon from "@mui/icons-material/Check";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import MovieIcon from "@mui/icons-material/Movie";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import RestartAltIcon from "@mui/icons-material/RestartAlt";
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Fab,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  useTheme,
-} from "@mui/material";
+import { Box, Button, ButtonBase, CircularProgress, Fab, IconButton, Tooltip } from "@mui/material";
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
@@ -48,6 +36,7 @@ import {
   wallpaperVideoPlayers,
 } from "../../../core/theme/wallpaperMedia";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageBar } from "../../../core/widgets/PageBar";
 import {
   cssTransform,
   identityTransform,
@@ -105,27 +94,38 @@ export function WallpapersScreen() {
 
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageBar title={<AppText text="الخلفيات" />}>
-        <Tooltip title={l10n.translate("إعادة ضبط الخلفية")}>
-          <span>
-            <IconButton
-              aria-label={l10n.translate("إعادة ضبط الخلفية")}
-              disabled={selected === null}
-              onClick={() => void resetWallpaper()}
-              // The bar's foreground: white on five presets, black on the classic yellow.
-              sx={{
-                color: cssArgb(ext.onPrimary),
-                "&.Mui-disabled": { color: cssArgb(withOpacity(ext.onPrimary, 0.38)) },
-              }}
+      <PageBar
+        back="ifCanPop"
+        title="الخلفيات"
+        titleInset={104}
+        actions={
+          <>
+            <Tooltip title={l10n.translate("إعادة ضبط الخلفية")}>
+              <span>
+                <IconButton
+                  aria-label={l10n.translate("إعادة ضبط الخلفية")}
+                  disabled={selected === null}
+                  onClick={() => void resetWallpaper()}
+                  // The bar's foreground: white on five presets, black on the classic yellow.
+                  sx={{
+                    color: cssArgb(ext.onPrimary),
+                    "&.Mui-disabled": { color: cssArgb(withOpacity(ext.onPrimary, 0.38)) },
+                  }}
+                >
+                  <RestartAltIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+            <Box
+              component="span"
+              data-testid="wallpaper-count"
+              sx={{ fontWeight: 700, marginInlineEnd: "14px" }}
             >
-              <RestartAltIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
-        <Box component="span" data-testid="wallpaper-count" sx={{ fontWeight: 700, marginInlineEnd: "14px" }}>
-          {wallpapers.length}
-        </Box>
-      </PageBar>
+              {wallpapers.length}
+            </Box>
+          </>
+        }
+      />
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         {remoteListFailed && <ListFailedNotice />}
         <Box
@@ -188,45 +188,6 @@ function ListFailedNotice() {
       <CloudOffIcon sx={{ fontSize: 20 }} />
       <AppText text="تعذر تحميل خلفيات الخادم، تظهر الخلفيات المضافة من جهازك فقط" style={{ fontSize: 13 }} />
     </Box>
-  );
-}
-
-function PageBar({ title, children }: { title: ReactNode; children?: ReactNode }) {
-  const navigator = useNavigator();
-  const l10n = useAppL10n();
-  const rtl = useTheme().direction === "rtl";
-  return (
-    <AppBar position="static">
-      <Toolbar sx={{ position: "relative", minHeight: 56, paddingInline: "4px" }}>
-        {navigator.canPop() && (
-          <IconButton
-            color="inherit"
-            aria-label={l10n.translate("رجوع")}
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon sx={rtl ? { transform: "scaleX(-1)" } : undefined} />
-          </IconButton>
-        )}
-        <Box
-          component="h1"
-          sx={{
-            position: "absolute",
-            insetInline: 104,
-            margin: 0,
-            textAlign: "center",
-            fontSize: 18,
-            fontWeight: 700,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            pointerEvents: "none",
-          }}
-        >
-          {title}
-        </Box>
-        <Box sx={{ marginInlineStart: "auto", display: "flex", alignItems: "center" }}>{children}</Box>
-      </Toolbar>
-    </AppBar>
   );
 }
 
@@ -480,7 +441,7 @@ export function WallpaperPreviewScreen({ wallpaper }: { wallpaper: AppWallpaper 
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageBar title={<span dir="auto">{wallpaper.title}</span>} />
+      <PageBar back="ifCanPop" title={<span dir="auto">{wallpaper.title}</span>} titleInset={104} />
       <Box sx={{ flex: 1, position: "relative", overflow: "hidden" }}>
         <PreviewArea wallpaper={wallpaper} video={target.type === "video" ? video : null} />
       </Box>
