@@ -1,10 +1,8 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import FlagOutlinedIcon from "@mui/icons-material/FlagOutlined";
 import SendIcon from "@mui/icons-material/Send";
 import StarIcon from "@mui/icons-material/Star";
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -13,14 +11,13 @@ import {
   DialogTitle,
   IconButton,
   InputBase,
-  Toolbar,
   Tooltip,
 } from "@mui/material";
 import { memo, useEffect, useRef, useState } from "react";
 import { parseDecimalText, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { showDialog, showSnackBar, useNavigator } from "../../../core/navigation";
+import { showDialog, showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
@@ -31,6 +28,7 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { ErrorRetryView, topPlacedError } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
@@ -79,7 +77,6 @@ type LoadState = { kind: "loading" } | { kind: "failed"; error: string } | { kin
 /** One lecture's comments: read, add, delete one's own, report another's. */
 export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps) {
   const mounted = useMountedRef();
-  const navigator = useNavigator();
   const l10n = useAppL10n();
   const theme = useAppThemeExt();
   const [comments, setComments] = useState<CommentModel[]>([]);
@@ -223,19 +220,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
         backgroundColor: cssArgb(theme.scaffoldBg),
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: primary, color: "white" }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={l10n.translate("رجوع")}
-            onClick={() => navigator.pop()}
-            sx={{ color: "white" }}
-          >
-            <ArrowBackIcon sx={{ transform: "scaleX(-1)" }} />
-          </IconButton>
-          <AppText text="التعليقات" style={{ fontWeight: 700, fontSize: 18 }} />
-        </Toolbar>
-      </AppBar>
+      <PageBar presetColors title="التعليقات" />
       <Box
         sx={{
           display: "flex",

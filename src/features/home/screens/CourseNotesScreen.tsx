@@ -9,7 +9,6 @@ import NoteOutlined from "@mui/icons-material/NoteAltOutlined";
 import PlayCircleOutline from "@mui/icons-material/PlayCircleOutlineRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import {
-  AppBar,
   Box,
   Button,
   ButtonBase,
@@ -20,7 +19,6 @@ import {
   Menu,
   MenuItem,
   TextField,
-  Toolbar,
   Tooltip,
 } from "@mui/material";
 import { useRef, useState } from "react";
@@ -39,6 +37,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { DragHandle } from "./homeSheets";
 
 type JsonMap = Record<string, unknown>;
@@ -226,22 +225,24 @@ export function CourseNotesScreen() {
         position: "relative",
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: css(primary) }}>
-        <Toolbar>
-          <AppText text="ملازم المواد" style={{ flex: 1, fontWeight: 700, fontSize: 18 }} />
-          {hasSubject && (
+      <PageBar
+        presetColors
+        back="ifCanPop"
+        title="ملازم المواد"
+        actions={
+          hasSubject && (
             <Tooltip title={l10n.translate("إضافة ملاحظة")}>
               <IconButton
+                color="inherit"
                 aria-label={l10n.translate("إضافة ملاحظة")}
                 onClick={() => showNoteSheet()}
-                sx={{ color: "#fff" }}
               >
                 <AddRounded />
               </IconButton>
             </Tooltip>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       {loadingSubjects ? (
         <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
           <CircularProgress sx={{ color: css(primary) }} />

@@ -29,7 +29,7 @@ import StickyNote2Outlined from "@mui/icons-material/StickyNote2Outlined";
 import SummarizeOutlined from "@mui/icons-material/SummarizeOutlined";
 import TodayOutlined from "@mui/icons-material/TodayOutlined";
 import VerifiedUserOutlined from "@mui/icons-material/VerifiedUserOutlined";
-import { AppBar, Box, ButtonBase, Switch, Toolbar } from "@mui/material";
+import { Box, ButtonBase, Switch, type Theme, ThemeProvider } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -39,6 +39,7 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
@@ -138,6 +139,9 @@ function unreadOf(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
+/** The bar's back arrow points right to left in either language, as the screen is laid out. */
+const rightToLeft = (outer: Theme): Theme => ({ ...outer, direction: "rtl" });
+
 /** The student's notification switches, each change stored at once. Always right to left. */
 export function NotificationManagerScreen() {
   const ext = useAppThemeExt();
@@ -194,12 +198,14 @@ export function NotificationManagerScreen() {
       dir="rtl"
       sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: css(ext.scaffoldBg) }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: css(ext.primary) }}>
-        <Toolbar>
-          <AppText text="مدير التنبيهات" style={{ flex: 1, fontWeight: 700, fontSize: 18 }} />
-          {unread >= 1 && <UnreadBadge count={unread} testId="appbar-unread" />}
-        </Toolbar>
-      </AppBar>
+      <ThemeProvider theme={rightToLeft}>
+        <PageBar
+          back="ifCanPop"
+          title="مدير التنبيهات"
+          insets={{ start: 4, end: 16 }}
+          actions={unread >= 1 && <UnreadBadge count={unread} testId="appbar-unread" />}
+        />
+      </ThemeProvider>
       {loading ? (
         <LoadingView color={ext.primary} label={null} sx={{ p: 4 }} />
       ) : (

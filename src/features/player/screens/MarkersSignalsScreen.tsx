@@ -1,4 +1,3 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import BookmarkIcon from "@mui/icons-material/Bookmark";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import CloseIcon from "@mui/icons-material/Close";
@@ -6,16 +5,7 @@ import EditIcon from "@mui/icons-material/Edit";
 import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import SchoolIcon from "@mui/icons-material/School";
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Tooltip,
-} from "@mui/material";
+import { Box, Button, ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { memo, type ReactNode, useMemo, useRef, useState } from "react";
 import { isJsonObject, isMissing, jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
@@ -33,7 +23,7 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
-import { useTitleBarStatusStyle } from "../../../core/widgets/PageBar";
+import { PageBar, useTitleBarStatusStyle } from "../../../core/widgets/PageBar";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { ErrorRetryView, topPlacedError } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
@@ -171,7 +161,6 @@ type LoadState = { kind: "loading" } | { kind: "failed" } | { kind: "loaded" };
 
 /** Everything the student saved on the device, by subject, newest moment first. */
 export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectModel | null }) {
-  const l10n = useAppL10n();
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const theme = useAppThemeExt();
@@ -406,31 +395,17 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
         backgroundColor: cssArgb(theme.scaffoldBg),
       }}
     >
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ backgroundColor: primary, color: cssArgb(theme.onPrimary) }}
-      >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={l10n.translate("رجوع")}
-            onClick={() => {
-              if (selected) {
+      <PageBar
+        title={selected ? selected.title : "علاماتي وإشاراتي"}
+        onBack={
+          selected
+            ? () => {
                 setSelected(null);
                 setFilter("all");
-              } else navigator.pop();
-            }}
-            sx={{ color: "inherit" }}
-          >
-            <ArrowBackIcon sx={{ transform: "scaleX(-1)" }} />
-          </IconButton>
-          <Box sx={{ flex: 1, textAlign: "center", fontWeight: 700 }}>
-            <AppText text={selected ? selected.title : "علاماتي وإشاراتي"} />
-          </Box>
-          <Box sx={{ width: 40 }} />
-        </Toolbar>
-      </AppBar>
+              }
+            : undefined
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "auto" }}>
         {body}
       </Box>

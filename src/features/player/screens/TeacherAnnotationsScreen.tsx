@@ -2,10 +2,9 @@ import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import BookmarkIcon from "@mui/icons-material/Bookmark";
 import BookmarkBorderIcon from "@mui/icons-material/BookmarkBorder";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
-import CloseIcon from "@mui/icons-material/Close";
 import InboxIcon from "@mui/icons-material/Inbox";
 import StickyNote2Icon from "@mui/icons-material/StickyNote2";
-import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Tab, Tabs, Toolbar } from "@mui/material";
+import { Box, ButtonBase, CircularProgress, Tab, Tabs } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
@@ -15,6 +14,7 @@ import { useNavigator } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { TeacherMarkerModel, TeacherSignalModel } from "../models/teacherAnnotationModels";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";
 import { signalLooks } from "../widgets/signalLook";
@@ -94,37 +94,31 @@ export function TeacherAnnotationsScreen({ lectureId, studentId, onSeek }: Teach
         backgroundColor: cssArgb(theme.scaffoldBg),
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: primary, color: onPrimary }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={l10n.translate("إغلاق")}
-            onClick={() => navigator.pop()}
-            sx={{ color: onPrimary }}
+      <PageBar
+        title="ملاحظات الأستاذ"
+        backIcon="close"
+        backLabel={l10n.translate("إغلاق")}
+        bottom={
+          <Tabs
+            value={tab}
+            onChange={(_event, next: number) => setTab(next)}
+            variant="fullWidth"
+            textColor="inherit"
+            slotProps={{ indicator: { style: { backgroundColor: onPrimary } } }}
           >
-            <CloseIcon />
-          </IconButton>
-          <AppText text="ملاحظات الأستاذ" style={{ fontWeight: 700, fontSize: 18 }} />
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, next: number) => setTab(next)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { style: { backgroundColor: onPrimary } } }}
-        >
-          <Tab
-            icon={<StickyNote2Icon />}
-            iconPosition="start"
-            label={`${l10n.translate("الإشارات")} (${signals.length})`}
-          />
-          <Tab
-            icon={<BookmarkBorderIcon />}
-            iconPosition="start"
-            label={`${l10n.translate("العلامات")} (${markers.length})`}
-          />
-        </Tabs>
-      </AppBar>
+            <Tab
+              icon={<StickyNote2Icon />}
+              iconPosition="start"
+              label={`${l10n.translate("الإشارات")} (${signals.length})`}
+            />
+            <Tab
+              icon={<BookmarkBorderIcon />}
+              iconPosition="start"
+              label={`${l10n.translate("العلامات")} (${markers.length})`}
+            />
+          </Tabs>
+        }
+      />
       <Box
         data-testid="annotation-pages"
         onTouchStart={(event) => {

@@ -9,7 +9,7 @@ import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
 import StarOutline from "@mui/icons-material/StarOutlineRounded";
 import StarRounded from "@mui/icons-material/StarRounded";
-import { AppBar, Box, IconButton, Toolbar, Tooltip } from "@mui/material";
+import { Box, IconButton, Tooltip } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { isJsonObject, isMissing, jsonTextForm } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -24,6 +24,7 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { LoadingView } from "../../../core/widgets/StateViews";
 
@@ -196,16 +197,18 @@ export function FollowUpScreen() {
       component="main"
       sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: css(ext.scaffoldBg) }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: css(primary) }}>
-        <Toolbar>
-          <AppText text="نسبة متابعة الطالب" style={{ flex: 1, fontWeight: 700, fontSize: 18 }} />
+      <PageBar
+        presetColors
+        back="ifCanPop"
+        title="نسبة متابعة الطالب"
+        actions={
           <Tooltip title={l10n.translate("تحديث")}>
-            <IconButton aria-label={l10n.translate("تحديث")} onClick={() => void loadData()}>
-              <RefreshRounded sx={{ color: "#fff" }} />
+            <IconButton color="inherit" aria-label={l10n.translate("تحديث")} onClick={() => void loadData()}>
+              <RefreshRounded />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {loading ? (
         <LoadingView color={primary} label={null} sx={{ p: 4 }} />
       ) : (
