@@ -244,5 +244,15 @@ function BackButton({
 /** The insets of the bars whose title stands at the start: 16 px, as in a toolbar's gutters. */
 export const cardBarInsets = { start: 16, end: 16 } as const;
 
+/** A bar in the preset's colour with a ringed round back button, edge to edge. */
+export const ringedBar = {
+  presetColors: true,
+  safeTop: true,
+  backIcon: "rounded",
+  backStyle: "ringed",
+  insets: { start: 12, end: 12 },
+  gap: 8,
+} as const satisfies Partial<PageBarProps>;
+
 /** The form pages' bar (sign-in, registration, account): the theme's colours, held at the top. */
 export const formBar = { sticky: true, titleInset: 64 } as const satisfies Partial<PageBarProps>;

@@ -1,1 +1,2 @@
-export { ScreenHeader } from "./screens/ProgressScreen";
+// Other features use nothing of the grades and follow-up screens; the routes load the screens themselves.
+export {};

@@ -29,10 +29,10 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { useStartOnce } from "../../../core/useStartOnce";
+import { PageBar, ringedBar } from "../../../core/widgets/PageBar";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
-import { ScreenHeader } from "../../progress";
 import { NotificationModel } from "../models/notificationModel";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
 
@@ -212,7 +212,9 @@ export function NotificationsScreen() {
       component="main"
       sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: css(ext.scaffoldBg) }}
     >
-      <ScreenHeader
+      <PageBar
+        {...ringedBar}
+        align="between"
         title={
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
             <AppText text="الاشعارات" />
@@ -221,6 +223,7 @@ export function NotificationsScreen() {
                 data-testid="unread-pill"
                 style={{
                   background: "#F44336",
+                  color: "#fff",
                   borderRadius: 12,
                   padding: "1px 8px",
                   fontSize: 12,
@@ -232,7 +235,7 @@ export function NotificationsScreen() {
             )}
           </Box>
         }
-        end={
+        actions={
           state.unread >= 1 ? (
             <Button onClick={() => void markAllRead()} sx={{ color: "#fff", fontSize: 12, minWidth: 70 }}>
               <AppText text="قراءة الكل" />

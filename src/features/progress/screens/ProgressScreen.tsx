@@ -1,12 +1,11 @@
 import ArrowBackIosNewRounded from "@mui/icons-material/ArrowBackIosNewRounded";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
 import GradeRounded from "@mui/icons-material/GradeRounded";
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
-import { Box, ButtonBase, IconButton } from "@mui/material";
+import { Box, ButtonBase } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
@@ -20,6 +19,7 @@ import { type AppThemeExt, statusTextColor, useAppThemeExt } from "../../../core
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
+import { PageBar, ringedBar } from "../../../core/widgets/PageBar";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import {
@@ -52,54 +52,6 @@ export function useScreenSystemBars(statusColor: number, ext: AppThemeExt): void
       navigationBarIconsDark: !ext.isDark,
     });
   }, [statusColor, ext.primary, ext.canvasColor, ext.isDark]);
-}
-
-/** A bar in the preset's colour with a round back button and a centred title. */
-export function ScreenHeader({
-  title,
-  fontSize = 18,
-  end,
-}: {
-  title: ReactNode;
-  fontSize?: number;
-  end?: ReactNode;
-}) {
-  const nav = useNavigator();
-  const l10n = useAppL10n();
-  const primary = usePresetPrimary();
-  const rtl = useTheme().direction === "rtl";
-  return (
-    <Box
-      component="header"
-      sx={{
-        bgcolor: css(primary),
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        px: 1.5,
-        py: 1.25,
-        pt: "calc(env(safe-area-inset-top, 0px) + 10px)",
-      }}
-    >
-      <IconButton
-        aria-label={l10n.translate("رجوع")}
-        onClick={() => nav.pop()}
-        sx={{
-          width: 36,
-          height: 36,
-          bgcolor: "rgba(255, 255, 255, 0.15)",
-          border: "1px solid #fff",
-          "&:hover": { bgcolor: "rgba(255, 255, 255, 0.25)" },
-        }}
-      >
-        <ArrowBackRounded sx={{ color: "#fff", fontSize: 20, transform: rtl ? "scaleX(-1)" : "none" }} />
-      </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: "center", color: "#fff", fontWeight: 700, fontSize }}>
-        {title}
-      </Box>
-      {end ?? <Box sx={{ width: 36 }} />}
-    </Box>
-  );
 }
 
 interface ProgressState {
@@ -168,7 +120,7 @@ export function ProgressScreen() {
       component="main"
       sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: css(ext.scaffoldBg) }}
     >
-      <ScreenHeader title={<AppText text="درجاتي" />} />
+      <PageBar {...ringedBar} title="درجاتي" />
       {state.loading ? (
         <LoadingView color={primary} label={null} sx={{ p: 4 }} />
       ) : state.error !== "" ? (
@@ -351,8 +303,9 @@ function SubjectGradeDetailScreen({ grade, courseLabel }: { grade: SubjectGrade;
       component="main"
       sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: css(ext.scaffoldBg) }}
     >
-      <ScreenHeader
-        fontSize={14}
+      <PageBar
+        {...ringedBar}
+        titleSize={14}
         title={
           <span
             style={{ display: "block", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
