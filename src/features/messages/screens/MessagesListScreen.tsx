@@ -1,9 +1,8 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChatBubbleOutlinedIcon from "@mui/icons-material/ChatBubbleOutlined";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import SchoolIcon from "@mui/icons-material/School";
-import { ButtonBase, CircularProgress, IconButton, useTheme } from "@mui/material";
+import { ButtonBase, CircularProgress, useTheme } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
@@ -20,6 +19,7 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { useStartOnce } from "../../../core/useStartOnce";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { ErrorRetryView } from "../../../core/widgets/StateViews";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
 
@@ -138,32 +138,16 @@ export function MessagesListScreen() {
 }
 
 function ListHeader() {
-  const navigator = useNavigator();
-  const primary = usePresetPrimary();
-  const rtl = useTheme().direction === "rtl";
   return (
-    <header
-      style={{
-        position: "relative",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: "calc(env(safe-area-inset-top) + 12px) 56px 12px",
-        background: cssArgb(primary),
-        color: "#fff",
-      }}
-    >
-      <IconButton
-        aria-label="back"
-        onClick={() => navigator.pop()}
-        sx={{ position: "absolute", insetInlineStart: 8, color: "#fff", background: "rgba(255,255,255,0.2)" }}
-      >
-        <ArrowBackIcon sx={rtl ? { transform: "scaleX(-1)" } : undefined} />
-      </IconButton>
-      <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>
-        <AppText text="مراسلة الأساتذة" />
-      </h1>
-    </header>
+    <PageBar
+      presetColors
+      safeTop
+      height={64}
+      insets={{ start: 8, end: 8 }}
+      title="مراسلة الأساتذة"
+      backLabel="back"
+      backStyle="tinted"
+    />
   );
 }
 

@@ -1,15 +1,13 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SchoolIcon from "@mui/icons-material/School";
-import { IconButton, useTheme } from "@mui/material";
+import { IconButton } from "@mui/material";
 import { useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
-import { useNavigator } from "../../../core/navigation";
 import { readStudentId } from "../../../core/services/studentId";
-import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { useConversation } from "../services/useConversation";
 import { chatBubbleLook } from "../widgets/MessageBubble";
 import { ConversationBody } from "./conversationBody";
@@ -66,55 +64,40 @@ export function TeacherChatScreen({
 }
 
 function ChatHeader({ subjectTitle, onRefresh }: { subjectTitle: string; onRefresh: () => void }) {
-  const navigator = useNavigator();
-  const primary = usePresetPrimary();
-  const rtl = useTheme().direction === "rtl";
-  const round = { background: cssArgb(withOpacity(0xffffffff, 0.2)), color: "#fff" };
   return (
-    <header
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        padding: "calc(env(safe-area-inset-top) + 10px) 12px 10px",
-        background: cssArgb(primary),
-        color: "#fff",
-      }}
-    >
-      <IconButton aria-label="back" onClick={() => navigator.pop()} sx={round}>
-        <ArrowBackIcon sx={rtl ? { transform: "scaleX(-1)" } : undefined} />
-      </IconButton>
-      <div
-        style={{
-          width: 38,
-          height: 38,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          ...round,
-        }}
-      >
-        <SchoolIcon />
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <h1
+    <PageBar
+      presetColors
+      safeTop
+      align="start"
+      height={62}
+      insets={{ start: 12, end: 12 }}
+      gap={10}
+      titleSize={16}
+      backLabel="back"
+      backStyle="tinted"
+      leading={
+        <div
           style={{
-            margin: 0,
-            fontSize: 16,
-            fontWeight: 700,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            width: 38,
+            height: 38,
+            flexShrink: 0,
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: cssArgb(withOpacity(0xffffffff, 0.2)),
           }}
         >
-          {subjectTitle}
-        </h1>
-        <AppText text="أستاذ المادة" style={{ fontSize: 12, opacity: 0.9 }} />
-      </div>
-      <IconButton aria-label="refresh" onClick={onRefresh} sx={{ color: "#fff" }}>
-        <RefreshIcon />
-      </IconButton>
-    </header>
+          <SchoolIcon />
+        </div>
+      }
+      title={subjectTitle}
+      subtitle={<AppText text="أستاذ المادة" style={{ fontSize: 12, opacity: 0.9 }} />}
+      actions={
+        <IconButton color="inherit" aria-label="refresh" onClick={onRefresh}>
+          <RefreshIcon />
+        </IconButton>
+      }
+    />
   );
 }
