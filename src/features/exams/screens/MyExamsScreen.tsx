@@ -1,16 +1,11 @@
 import GradeIcon from "@mui/icons-material/Grade";
-import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import QuizIcon from "@mui/icons-material/Quiz";
 import StarIcon from "@mui/icons-material/Star";
 import TimerIcon from "@mui/icons-material/Timer";
-import { Box, Button, ButtonBase } from "@mui/material";
-import { memo, type ReactNode, useState } from "react";
-import { AppText } from "../../../core/l10n/AppText";
+import { memo, useState } from "react";
 import { useNavigator, useRoute } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { tableEntry } from "../../../core/tableEntry";
-import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { ContentPage } from "../../../core/widgets/contentChrome";
@@ -20,6 +15,7 @@ import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
 import { ExamModel } from "../models/examModels";
 import { useStudentItems } from "../services/useStudentItems";
+import { InfoChip, StudentItemCard } from "./studentItemCard";
 
 const typeTitles: Record<string, string> = {
   daily: "الامتحانات اليومية",
@@ -118,30 +114,6 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
   );
 }
 
-export function InfoChip({ icon, text, color }: { icon: ReactNode; text: string; color: number }) {
-  const ext = useAppThemeExt();
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: "8px",
-        fontSize: 12,
-        backgroundColor: cssArgb(withOpacity(color, 0.08)),
-        color: cssArgb(statusTextColor(color, ext, 0.08)),
-        "& svg": { fontSize: 14 },
-      }}
-    >
-      {icon}
-      <AppText text={text} />
-    </Box>
-  );
-}
-
 /** Re-renders only when its exam changes: the callbacks are stable. */
 const ExamRow = memo(function ExamRow({
   exam,
@@ -158,89 +130,28 @@ const ExamRow = memo(function ExamRow({
 });
 
 function ExamCard({ exam, onOpen, onPdf }: { exam: ExamModel; onOpen: () => void; onPdf?: () => void }) {
-  const colors = useAppThemeExt();
   const status = examStatus(exam);
   return (
-    <Box
-      component="article"
-      aria-label={exam.title}
-      sx={{
-        borderRadius: "16px",
-        backgroundColor: cssArgb(colors.cardBg),
-        border: `1px solid ${cssArgb(withOpacity(status.color, 0.35))}`,
-        overflow: "hidden",
-      }}
-    >
-      <ButtonBase
-        onClick={onOpen}
-        sx={{
-          width: "100%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-          gap: 1,
-          p: 1.5,
-          textAlign: "start",
-        }}
-      >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              flexShrink: 0,
-              borderRadius: "50%",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              backgroundColor: cssArgb(withOpacity(status.color, 0.12)),
-              color: cssArgb(statusTextColor(status.color, colors, 0.12)),
-            }}
-          >
-            <QuizIcon />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-            <AppText text={exam.title} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
-            {exam.subjectTitle !== "" && (
-              <AppText text={exam.subjectTitle} style={{ fontSize: 12, color: cssArgb(colors.textSec) }} />
-            )}
-            {exam.examDate !== null && (
-              <span style={{ fontSize: 12, color: cssArgb(colors.textSec) }}>{exam.examDate}</span>
-            )}
-          </Box>
-          <Box
-            data-testid="exam-status"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: "999px",
-              fontSize: 12,
-              fontWeight: 700,
-              backgroundColor: cssArgb(withOpacity(status.color, 0.15)),
-              color: cssArgb(statusTextColor(status.color, colors, 0.15)),
-            }}
-          >
-            <AppText text={status.text} />
-          </Box>
-        </Box>
-        {exam.description !== "" && (
-          <AppText text={exam.description} style={{ fontSize: 13, color: cssArgb(colors.textSec) }} />
-        )}
-        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}>
+    <StudentItemCard
+      title={exam.title}
+      subjectTitle={exam.subjectTitle}
+      date={exam.examDate}
+      description={exam.description}
+      icon={<QuizIcon />}
+      status={status}
+      statusTestId="exam-status"
+      chips={
+        <>
           <InfoChip icon={<TimerIcon />} text={`${exam.durationMin} دقيقة`} color={status.color} />
           <InfoChip icon={<StarIcon />} text={`من ${exam.maxScore} نقطة`} color={status.color} />
           {exam.score !== null && (
             <InfoChip icon={<GradeIcon />} text={`النتيجة: ${exam.score}`} color={status.color} />
           )}
-        </Box>
-      </ButtonBase>
-      {onPdf && (
-        <Box sx={{ px: 1.5, pb: 1.5 }}>
-          <Button variant="outlined" fullWidth startIcon={<PictureAsPdfIcon />} onClick={onPdf}>
-            <AppText text="عرض ورقة الامتحان PDF" />
-          </Button>
-        </Box>
-      )}
-    </Box>
+        </>
+      }
+      onOpen={onOpen}
+      onPdf={onPdf}
+      pdfLabel="عرض ورقة الامتحان PDF"
+    />
   );
 }

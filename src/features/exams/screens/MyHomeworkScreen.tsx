@@ -1,6 +1,5 @@
 import AssignmentIcon from "@mui/icons-material/Assignment";
 import InsertDriveFileIcon from "@mui/icons-material/InsertDriveFile";
-import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import QuizIcon from "@mui/icons-material/Quiz";
 import UploadIcon from "@mui/icons-material/Upload";
@@ -14,8 +13,8 @@ import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
-import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { ContentPage } from "../../../core/widgets/contentChrome";
@@ -25,7 +24,7 @@ import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
 import { HomeworkModel } from "../models/homeworkModel";
 import { useStudentItems } from "../services/useStudentItems";
-import { InfoChip } from "./MyExamsScreen";
+import { InfoChip, StudentItemCard } from "./studentItemCard";
 
 const maxFileBytes = 15 * 1024 * 1024;
 const red = 0xffd32f2f;
@@ -203,105 +202,60 @@ function HomeworkCard({
   const primary = usePresetPrimary();
   const status = homeworkStatus(item);
   return (
-    <Box
-      component="article"
-      aria-label={item.title}
-      sx={{
-        p: 1.5,
-        borderRadius: "16px",
-        backgroundColor: cssArgb(colors.cardBg),
-        border: `1px solid ${cssArgb(withOpacity(status.color, 0.35))}`,
-        display: "flex",
-        flexDirection: "column",
-        gap: 1,
-      }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            backgroundColor: cssArgb(withOpacity(status.color, 0.12)),
-            color: cssArgb(statusTextColor(status.color, colors, 0.12)),
-          }}
-        >
-          {item.isExam ? <QuizIcon /> : <AssignmentIcon />}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-          <AppText text={item.title} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
-          {item.subjectTitle !== "" && (
-            <AppText text={item.subjectTitle} style={{ fontSize: 12, color: cssArgb(colors.textSec) }} />
-          )}
+    <StudentItemCard
+      title={item.title}
+      subjectTitle={item.subjectTitle}
+      date={item.dueDate}
+      dateLtr
+      description={item.description}
+      icon={item.isExam ? <QuizIcon /> : <AssignmentIcon />}
+      status={status}
+      statusTestId="homework-status"
+      details={
+        item.responseFileName && (
+          <span style={{ fontSize: 13, color: cssArgb(colors.textSec) }}>
+            {l10n.translate("ملف الإجابة: ")}
+            <bdi>{item.responseFileName}</bdi>
+          </span>
+        )
+      }
+      chips={
+        <>
           {item.dueDate !== null && (
-            <span dir="ltr" style={{ fontSize: 12, color: cssArgb(colors.textSec), alignSelf: "flex-start" }}>
-              {item.dueDate}
-            </span>
+            <Box
+              component="span"
+              data-testid="due-chip"
+              data-color={cssArgb(item.isOverdue ? red : status.color)}
+            >
+              <InfoChip
+                icon={null}
+                text={`موعد التسليم: ${ltrIsolated(item.dueDate)}`}
+                color={item.isOverdue ? red : status.color}
+              />
+            </Box>
           )}
-        </Box>
-        <Box
-          data-testid="homework-status"
-          data-color={cssArgb(status.color)}
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: "999px",
-            fontSize: 12,
-            fontWeight: 700,
-            backgroundColor: cssArgb(withOpacity(status.color, 0.15)),
-            color: cssArgb(statusTextColor(status.color, colors, 0.15)),
-          }}
-        >
-          <AppText text={status.text} />
-        </Box>
-      </Box>
-      {item.description !== "" && (
-        <AppText text={item.description} style={{ fontSize: 13, color: cssArgb(colors.textSec) }} />
-      )}
-      {item.responseFileName && (
-        <span style={{ fontSize: 13, color: cssArgb(colors.textSec) }}>
-          {l10n.translate("ملف الإجابة: ")}
-          <bdi>{item.responseFileName}</bdi>
-        </span>
-      )}
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}>
-        {item.dueDate !== null && (
-          <Box
-            component="span"
-            data-testid="due-chip"
-            data-color={cssArgb(item.isOverdue ? red : status.color)}
+          <InfoChip icon={null} text={`من ${item.maxScore} نقطة`} color={status.color} />
+          {item.score !== null && (
+            <InfoChip icon={null} text={`النتيجة: ${item.score}`} color={status.color} />
+          )}
+        </>
+      }
+      onPdf={onPdf}
+      pdfLabel="عرض ملف الواجب PDF"
+      actions={
+        canSubmit(item) && (
+          <Button
+            variant="contained"
+            fullWidth
+            startIcon={item.isExam ? <PlayArrowIcon /> : <UploadIcon />}
+            onClick={onSubmit}
+            sx={{ backgroundColor: cssArgb(primary), "&:hover": { backgroundColor: cssArgb(primary) } }}
           >
-            <InfoChip
-              icon={null}
-              text={`موعد التسليم: ${ltrIsolated(item.dueDate)}`}
-              color={item.isOverdue ? red : status.color}
-            />
-          </Box>
-        )}
-        <InfoChip icon={null} text={`من ${item.maxScore} نقطة`} color={status.color} />
-        {item.score !== null && <InfoChip icon={null} text={`النتيجة: ${item.score}`} color={status.color} />}
-      </Box>
-      {onPdf && (
-        <Button variant="outlined" fullWidth startIcon={<PictureAsPdfIcon />} onClick={onPdf}>
-          <AppText text="عرض ملف الواجب PDF" />
-        </Button>
-      )}
-      {canSubmit(item) && (
-        <Button
-          variant="contained"
-          fullWidth
-          startIcon={item.isExam ? <PlayArrowIcon /> : <UploadIcon />}
-          onClick={onSubmit}
-          sx={{ backgroundColor: cssArgb(primary), "&:hover": { backgroundColor: cssArgb(primary) } }}
-        >
-          <AppText text="تسليم الواجب" />
-        </Button>
-      )}
-    </Box>
+            <AppText text="تسليم الواجب" />
+          </Button>
+        )
+      }
+    />
   );
 }
 
