@@ -237,7 +237,7 @@ export function NotificationsScreen() {
         }
         actions={
           state.unread >= 1 ? (
-            <Button onClick={() => void markAllRead()} sx={{ color: "#fff", fontSize: 12, minWidth: 70 }}>
+            <Button onClick={() => void markAllRead()} sx={{ color: "inherit", fontSize: 12, minWidth: 70 }}>
               <AppText text="قراءة الكل" />
             </Button>
           ) : (
