@@ -195,3 +195,35 @@ test("sign-out under the real home leaves no stored value and none of the studen
   });
   expect(files).toEqual(["/documents/wallpapers/wallpaper_1_sea.jpg"]);
 });
+
+test("a reply the home was waiting for when the student signed out stores nothing", async ({ page }) => {
+  // The home's account refresh is held at its stages request, whose reply it would keep in the preferences.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    void page.route("**/get_completed_study_stages.php", async (route) => {
+      await new Promise<void>((go) => {
+        release = go;
+        resolve();
+      });
+      await route.fallback();
+    });
+  });
+  await page.goto("/e2e/harness/?demo=app");
+  await page.waitForFunction(() => window.appHarness !== undefined);
+  await signInTo(page, "ماذا تريد أن تفعل اليوم؟");
+  await held;
+
+  await page.getByRole("button", { name: "الحساب" }).click();
+  await accountDrawer(page).getByRole("button", { name: "تسجيل الخروج" }).click();
+  await page.getByRole("button", { name: "خروج" }).click();
+  await expect(page.getByRole("tab", { name: "تسجيل الدخول" })).toBeVisible();
+
+  // The request after it is asked only once the reply's save has run.
+  const next = page.waitForRequest("**/get_study_change_request.php");
+  release();
+  await next;
+  const preferences = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith("orvia.prefs.")),
+  );
+  expect(preferences).toEqual([]);
+});

@@ -3,6 +3,7 @@ import { isJsonObject, isMissing } from "../json/jsonReading";
 import { Observable } from "../observable";
 import { platform } from "../platform";
 import { joinPath, wallpapersFolder } from "../platform/files";
+import { currentSessionEpoch, endSessionEpoch, type SessionWrites, sessionWrites } from "./sessionWrites";
 
 export type JsonMap = Record<string, unknown>;
 
@@ -78,14 +79,13 @@ async function readStoredMap(key: string): Promise<JsonMap | null> {
   return isJsonObject(value) ? { ...value } : null;
 }
 
-async function writeSecure(key: string, value: string): Promise<void> {
-  if (value === "") await platform.secureStore.delete(key);
-  else await platform.secureStore.write(key, value);
+async function writeSecure(session: SessionWrites, key: string, value: string): Promise<void> {
+  if (value === "") await session.secureStore.delete(key);
+  else await session.secureStore.write(key, value);
 }
 
 const profilePhotoUrl = new Observable<string>("");
 const sessionCaches = new Set<() => void>();
-let sessionEpoch = 0;
 
 /**
  * The student's own files (recordings, pictures and copies for signals, markers, questions and the PDF
@@ -125,18 +125,19 @@ export const AuthStorage = {
   },
 
   async saveSession(session: SessionRecord): Promise<void> {
+    const writes = sessionWrites();
     await Promise.all([
-      writeSecure(secureKeys.isLoggedIn, "1"),
-      writeSecure(secureKeys.studentId, session.studentId),
-      writeSecure(secureKeys.fullName, session.fullName),
-      writeSecure(secureKeys.phone, session.phone),
-      writeSecure(secureKeys.email, session.email),
-      writeSecure(secureKeys.token, session.token),
+      writeSecure(writes, secureKeys.isLoggedIn, "1"),
+      writeSecure(writes, secureKeys.studentId, session.studentId),
+      writeSecure(writes, secureKeys.fullName, session.fullName),
+      writeSecure(writes, secureKeys.phone, session.phone),
+      writeSecure(writes, secureKeys.email, session.email),
+      writeSecure(writes, secureKeys.token, session.token),
     ]);
     const photo = session.profilePhotoUrl ?? "";
     if (photo !== "") {
-      await writeSecure(secureKeys.profilePhotoUrl, photo);
-      profilePhotoUrl.value = photo;
+      await writeSecure(writes, secureKeys.profilePhotoUrl, photo);
+      if (writes.live) profilePhotoUrl.value = photo;
     }
   },
 
@@ -174,14 +175,18 @@ export const AuthStorage = {
     return url;
   },
 
-  async saveProfilePhotoUrl(url: string): Promise<void> {
+  /**
+   * Every save below takes the writes of the session its work began under (`useSessionWrites` in a
+   * view); without them it belongs to the session of the moment it is called.
+   */
+  async saveProfilePhotoUrl(url: string, session = sessionWrites()): Promise<void> {
     const trimmed = url.trim();
-    await writeSecure(secureKeys.profilePhotoUrl, trimmed);
-    profilePhotoUrl.value = trimmed;
+    await writeSecure(session, secureKeys.profilePhotoUrl, trimmed);
+    if (session.live) profilePhotoUrl.value = trimmed;
   },
 
-  async saveCourse(courseId: number): Promise<void> {
-    await platform.preferences.setInt(prefKeys.selectedCourse, courseId);
+  async saveCourse(courseId: number, session = sessionWrites()): Promise<void> {
+    await session.preferences.setInt(prefKeys.selectedCourse, courseId);
   },
 
   async getSavedCourse(): Promise<number> {
@@ -201,8 +206,8 @@ export const AuthStorage = {
     return 0;
   },
 
-  async saveStudyProfile(profile: JsonMap): Promise<void> {
-    await writeSecure(secureKeys.studyProfile, stringifyJson(profile));
+  async saveStudyProfile(profile: JsonMap, session = sessionWrites()): Promise<void> {
+    await writeSecure(session, secureKeys.studyProfile, stringifyJson(profile));
   },
 
   /** The stored profile; with a phone given, only when its "phone" is that same text. */
@@ -212,19 +217,22 @@ export const AuthStorage = {
     return profile;
   },
 
-  async saveStudyChangeRequest(request: JsonMap | null | undefined): Promise<void> {
-    if (!request) await platform.secureStore.delete(secureKeys.studyChangeRequest);
-    else await writeSecure(secureKeys.studyChangeRequest, stringifyJson(request));
+  async saveStudyChangeRequest(
+    request: JsonMap | null | undefined,
+    session = sessionWrites(),
+  ): Promise<void> {
+    if (!request) await session.secureStore.delete(secureKeys.studyChangeRequest);
+    else await writeSecure(session, secureKeys.studyChangeRequest, stringifyJson(request));
   },
 
   getStudyChangeRequest(): Promise<JsonMap | null> {
     return readStoredMap(secureKeys.studyChangeRequest);
   },
 
-  async saveActiveStudyLabel(label: string): Promise<void> {
+  async saveActiveStudyLabel(label: string, session = sessionWrites()): Promise<void> {
     const trimmed = label.trim();
-    await platform.preferences.setString(prefKeys.activeStudyLabel, trimmed);
-    activeStudyLabel.value = trimmed;
+    await session.preferences.setString(prefKeys.activeStudyLabel, trimmed);
+    if (session.live) activeStudyLabel.value = trimmed;
   },
 
   async getActiveStudyLabel(): Promise<string> {
@@ -233,9 +241,10 @@ export const AuthStorage = {
     return label;
   },
 
-  async saveLinkedDevices(devices: readonly unknown[]): Promise<void> {
+  async saveLinkedDevices(devices: readonly unknown[], session = sessionWrites()): Promise<void> {
     const list = objectsOf(devices);
-    await writeSecure(secureKeys.linkedDevices, stringifyJson(list));
+    await writeSecure(session, secureKeys.linkedDevices, stringifyJson(list));
+    if (!session.live) return;
     linkedDevicesLoaded.value = true;
     linkedDevices.value = list;
   },
@@ -263,17 +272,17 @@ export const AuthStorage = {
   },
 
   /**
-   * Goes up at every `clearSession`. A cache or a debounced write that began under an older epoch
-   * drops its result instead of bringing the signed-out account's data back.
+   * Goes up at every `clearSession`. A cache that began under an older epoch drops its result; writes
+   * go through `sessionWrites`, which drop them.
    */
   get sessionEpoch(): number {
-    return sessionEpoch;
+    return currentSessionEpoch();
   },
 
   /** Sign-out: both stores emptied completely, the observable session values and the caches reset. */
   async clearSession(): Promise<void> {
     // Raised first, so that work finishing while the stores are being emptied already sees it.
-    sessionEpoch += 1;
+    endSessionEpoch();
     for (const clear of [...sessionCaches]) clear();
     await platform.preferences.clear();
     await platform.secureStore.deleteAll();

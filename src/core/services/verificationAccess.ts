@@ -2,6 +2,7 @@ import { jsonNumberValue, stringifyJson } from "../json/jsonCodec";
 import { integerOr, isJsonObject, type JsonObject, jsonTextForm } from "../json/jsonReading";
 import { ApiService } from "./apiService";
 import { AuthStorage } from "./authStorage";
+import { sessionWrites } from "./sessionWrites";
 import { readStudentId } from "./studentId";
 
 /** The signed-in student's content-access state. */
@@ -74,6 +75,7 @@ export function askVerificationAccess(): Promise<VerificationAccessResult> {
 export const VerificationAccess = {
   /** Request failures give the last stored state; only errors of the device's stores reach the caller. */
   async refresh(): Promise<VerificationAccessResult> {
+    const session = sessionWrites();
     const studentId = await readStudentId();
     if (studentId < 1) return VerificationAccessResult.none;
     // The stored profile is read while the backend is asked; an error of that read still reaches the caller.
@@ -101,7 +103,7 @@ export const VerificationAccess = {
         };
         // A copy the same as the stored one is not written again: that would only hold up the answer.
         if (stringifyJson(refreshed) !== stringifyJson(profile))
-          await AuthStorage.saveStudyProfile(refreshed);
+          await AuthStorage.saveStudyProfile(refreshed, session);
       }
       return fresh;
     } catch {

@@ -10,6 +10,7 @@ import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -52,6 +53,7 @@ export function ChangePhotoScreen() {
   const colors = useAppThemeExt();
   const navigator = useNavigator();
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const [picked, setPicked] = useState<PickedPhoto | null>(null);
   const [currentUrl, setCurrentUrl] = useState("");
   const [loading, setLoading] = useState(true);
@@ -127,6 +129,7 @@ export function ChangePhotoScreen() {
       const address = reply.profile_image_url;
       await AuthStorage.saveProfilePhotoUrl(
         ApiService.resolveMediaUrl(address === null || address === undefined ? "" : String(address)),
+        writes,
       );
       if (!mounted.current) return;
       snack("تم تحديث صورة الحساب بنجاح");

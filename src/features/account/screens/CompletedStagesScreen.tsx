@@ -12,6 +12,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { showSnackBar } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { AppColors } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -38,6 +39,7 @@ interface StagesState {
 export function CompletedStagesScreen() {
   const colors = useAppThemeExt();
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const identity = useRef<{ phone: string; studentId: number } | null>(null);
   const [state, setState] = useState<StagesState>({
     options: [],
@@ -87,7 +89,7 @@ export function CompletedStagesScreen() {
       if (!mounted.current) return;
       if (reply.success === true) {
         const label = textValue(stage.label);
-        await AuthStorage.saveActiveStudyLabel(label);
+        await AuthStorage.saveActiveStudyLabel(label, writes);
         setState((was) => ({
           ...was,
           options: was.options.map((o) => ({ ...o, is_selected: o === stage })),

@@ -42,6 +42,7 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, showSnackBar, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { AppColors } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -123,6 +124,7 @@ export function ReadOnlyAccountSettingsScreen() {
   const colors = useAppThemeExt();
   const navigator = useNavigator();
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const [profile, setProfile] = useState<JsonMap>({});
   const [photoUrl, setPhotoUrl] = useState("");
   const [loading, setLoading] = useState(true);
@@ -153,7 +155,7 @@ export function ReadOnlyAccountSettingsScreen() {
         !Array.isArray(student)
       ) {
         const fresh: JsonMap = { ...(student as JsonMap) };
-        await AuthStorage.saveStudyProfile(fresh);
+        await AuthStorage.saveStudyProfile(fresh, writes);
         const view = { ...fresh };
         await applyHistoricalStudyView(view, session);
         if (mounted.current) show(view);

@@ -23,6 +23,7 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { studentIdFromText } from "../../../core/services/studentId";
 import { tableEntry } from "../../../core/tableEntry";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -120,6 +121,7 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
   const colors = useAppThemeExt();
   const navigator = useNavigator();
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const [selections, setSelections] = useState<Selections>(() =>
     selectionsFrom(
       props.studyCategory,
@@ -159,7 +161,7 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
         textValue(copy.school_branch),
         textValue(copy.school_grade),
       );
-      await AuthStorage.saveStudyProfile(copy);
+      await AuthStorage.saveStudyProfile(copy, writes);
       if (!mounted.current) return;
       const stages = await ApiService.getCompletedStudyStages({ phone, studentId });
       if (!mounted.current) return;

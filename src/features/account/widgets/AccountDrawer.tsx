@@ -57,6 +57,7 @@ import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -133,6 +134,7 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
   const navigator = useNavigator();
   const closeDrawer = useCloseRoute();
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const [data, setData] = useState<DrawerData>(() => ({
     fullName: "",
     phone: "",
@@ -226,7 +228,7 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
     });
     if (sent !== true) return;
     if (mounted.current) update({ studyChangeRequest: pendingMarker });
-    await AuthStorage.saveStudyChangeRequest(pendingMarker);
+    await AuthStorage.saveStudyChangeRequest(pendingMarker, writes);
   }
 
   async function changeStudyShift(): Promise<void> {
@@ -245,7 +247,7 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
     const succeeded = reply.success === true;
     if (succeeded) {
       const profile = await AuthStorage.getStudyProfile(data.phone);
-      if (profile) await AuthStorage.saveStudyProfile({ ...profile, study_shift: chosen });
+      if (profile) await AuthStorage.saveStudyProfile({ ...profile, study_shift: chosen }, writes);
       if (mounted.current) setData((was) => ({ ...was, study: { ...was.study, studyShift: chosen } }));
       showSnackBar({ message: <AppText text="تم تحديث وقت الدراسة" />, backgroundColor: 0xff388e3c });
       return;

@@ -8,6 +8,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
@@ -158,6 +159,7 @@ export function CourseSelectionScreen() {
   const navigator = useNavigator();
   const colors = useAppThemeExt();
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const choosing = useRef(false);
 
   useEffect(() => {
@@ -173,7 +175,7 @@ export function CourseSelectionScreen() {
     if (choosing.current) return;
     choosing.current = true;
     try {
-      await AuthStorage.saveCourse(courseId);
+      await AuthStorage.saveCourse(courseId, writes);
     } catch {
       choosing.current = false;
       return;

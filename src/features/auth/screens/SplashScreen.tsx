@@ -9,6 +9,7 @@ import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { sessionWrites } from "../../../core/services/sessionWrites";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { WallpaperManager } from "../../../core/theme/wallpaperManager";
@@ -48,15 +49,16 @@ async function standingRoute(): Promise<string | null> {
 /** Fetches the profile to learn the course; keeps `course` where the fetch or the reply falls short. */
 async function courseFromProfile(phone: string, course: number): Promise<number> {
   let result = course;
+  const session = sessionWrites();
   try {
     const reply = await ApiService.getProfile({ phone, token: await AuthStorage.getToken() });
     if (reply.success !== true) return result;
     const student = reply.student;
     if (!isJsonObject(student)) return result;
-    await AuthStorage.saveStudyProfile({ ...student });
+    await AuthStorage.saveStudyProfile({ ...student }, session);
     if (student.course === undefined || student.course === null) return result;
     result = AuthStorage.courseIdFromValue(student.course);
-    await AuthStorage.saveCourse(result);
+    await AuthStorage.saveCourse(result, session);
   } catch {
     // An offline start still reaches the home screen or the course selection.
   }

@@ -13,6 +13,7 @@ import { showDialog, showModalBottomSheet, useNavigator } from "../../../core/na
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage, type StoredSession } from "../../../core/services/authStorage";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons } from "../../../core/theme/colorMath";
@@ -88,14 +89,9 @@ export function HomeScreen() {
 
   const isShown = () => mounted.current === true;
   // Nothing of a signed-out session is written: the clear itself resets the stores this screen listens to.
-  const [sessionEpoch] = useState(() => AuthStorage.sessionEpoch);
-  const ownSession = () => sessionEpoch === AuthStorage.sessionEpoch;
-  const saveLayout = async (layout: HomeLayout) => {
-    if (ownSession()) await HomeLayoutStorage.save(layout);
-  };
-  const saveAppIds = async (ids: readonly string[]) => {
-    if (ownSession()) await HomeAppShortcutStorage.save(ids);
-  };
+  const writes = useSessionWrites();
+  const saveLayout = (layout: HomeLayout) => HomeLayoutStorage.save(layout, writes);
+  const saveAppIds = (ids: readonly string[]) => HomeAppShortcutStorage.save(ids, writes);
 
   const clampCurrentPage = () => {
     const last = state.current.layout.length === 0 ? 3 : state.current.layout.length;
@@ -211,24 +207,28 @@ export function HomeScreen() {
     if (profile.success !== true) return;
     const student = profile.student;
     if (isJsonObject(student)) {
-      await AuthStorage.saveStudyProfile({ ...student });
+      await AuthStorage.saveStudyProfile({ ...student }, writes);
       const course = AuthStorage.courseIdFromValue(student.course);
-      if (course > 0) await AuthStorage.saveCourse(course);
+      if (course > 0) await AuthStorage.saveCourse(course, writes);
       const photo = student.profile_image_url;
       const photoText = photo === undefined || photo === null ? "" : jsonTextForm(photo);
-      if (photoText !== "") await AuthStorage.saveProfilePhotoUrl(photoText);
+      if (photoText !== "") await AuthStorage.saveProfilePhotoUrl(photoText, writes);
     }
-    if (Array.isArray(profile.devices)) await AuthStorage.saveLinkedDevices(profile.devices);
+    if (Array.isArray(profile.devices)) await AuthStorage.saveLinkedDevices(profile.devices, writes);
     const stages = await ApiService.getCompletedStudyStages({ phone, studentId });
     if (stages.success === true) {
       const label = stages.active_label;
       await AuthStorage.saveActiveStudyLabel(
         label === undefined || label === null ? "" : jsonTextForm(label),
+        writes,
       );
     }
     const change = await ApiService.getStudyChangeRequest({ phone, studentId });
     if (change.success === true) {
-      await AuthStorage.saveStudyChangeRequest(isJsonObject(change.request) ? { ...change.request } : null);
+      await AuthStorage.saveStudyChangeRequest(
+        isJsonObject(change.request) ? { ...change.request } : null,
+        writes,
+      );
     }
   }
 
@@ -259,7 +259,7 @@ export function HomeScreen() {
     setState({ layout });
     await saveLayout(layout);
     if (removedAppIds.length > 0) await saveAppIds(appIds);
-    for (const file of removedFiles) await HomeShortcutStorage.remove(file);
+    for (const file of removedFiles) await HomeShortcutStorage.remove(file, writes);
     clampCurrentPage();
   };
 

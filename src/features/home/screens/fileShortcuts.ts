@@ -1,6 +1,7 @@
 import { jsonTextForm, parseIntegerText } from "../../../core/json/jsonReading";
 import { type NavigatorApi, showSnackBar } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
+import { sessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { SignalService } from "../../player";
 import { HomeShortcut } from "../models/homeShortcut";
@@ -18,6 +19,7 @@ function integerOf(value: unknown): number {
  */
 export async function resolveShortcut(shortcut: HomeShortcut): Promise<HomeShortcut | null> {
   if (shortcut.subjectId > 0) return shortcut;
+  const session = sessionWrites();
   const studentId = await readStudentId();
   if (studentId <= 0) return null;
   const reply = await ApiService.getMaterialContext({
@@ -36,7 +38,7 @@ export async function resolveShortcut(shortcut: HomeShortcut): Promise<HomeShort
     subjectId,
     subjectTitle: title === undefined || title === null ? shortcut.subjectTitle : jsonTextForm(title),
   });
-  await HomeShortcutStorage.update(completed);
+  await HomeShortcutStorage.update(completed, session);
   return completed;
 }
 

@@ -1,6 +1,7 @@
 import { Observable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { sessionWrites } from "../../../core/services/sessionWrites";
 
 const idsKey = "home_app_shortcuts_v1";
 
@@ -20,10 +21,10 @@ export const HomeAppShortcutStorage = {
   },
 
   /** Keeps each non-empty id at its first occurrence. */
-  async save(ids: Iterable<string>): Promise<void> {
+  async save(ids: Iterable<string>, session = sessionWrites()): Promise<void> {
     const kept = [...new Set([...ids].filter((id) => id !== ""))];
-    await platform.preferences.setStringList(idsKey, kept);
-    HomeAppShortcutStorage._setShortcutIds(kept);
+    await session.preferences.setStringList(idsKey, kept);
+    if (session.live) HomeAppShortcutStorage._setShortcutIds(kept);
   },
 };
 

@@ -1,4 +1,5 @@
 import { platform } from "../../../core/platform";
+import { sessionWrites } from "../../../core/services/sessionWrites";
 
 const layoutKey = "home_card_layout_v1";
 
@@ -20,7 +21,7 @@ export const HomeLayoutStorage = {
       .map((page) => page.filter((id): id is string => typeof id === "string"));
   },
 
-  async save(pages: ReadonlyArray<readonly string[]>): Promise<void> {
-    await platform.preferences.setString(layoutKey, JSON.stringify(pages));
+  async save(pages: ReadonlyArray<readonly string[]>, session = sessionWrites()): Promise<void> {
+    await session.preferences.setString(layoutKey, JSON.stringify(pages));
   },
 };

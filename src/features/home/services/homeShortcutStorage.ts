@@ -2,6 +2,7 @@ import { isJsonObject } from "../../../core/json/jsonReading";
 import { Observable } from "../../../core/observable";
 import { platform } from "../../../core/platform";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { type SessionWrites, sessionWrites } from "../../../core/services/sessionWrites";
 import { HomeShortcut } from "../models/homeShortcut";
 
 const shortcutsKey = "home_pdf_shortcuts_v1";
@@ -21,8 +22,8 @@ function readStored(): HomeShortcut[] {
   }
 }
 
-function write(list: readonly HomeShortcut[]): Promise<void> {
-  return platform.preferences.setString(shortcutsKey, JSON.stringify(list.map((s) => s.toJson())));
+function write(session: SessionWrites, list: readonly HomeShortcut[]): Promise<void> {
+  return session.preferences.setString(shortcutsKey, JSON.stringify(list.map((s) => s.toJson())));
 }
 
 /** The PDF files pinned to the home screen. Every operation reads the store afresh. */
@@ -46,37 +47,34 @@ export const HomeShortcutStorage = {
     return list;
   },
 
-  /** False, and nothing written, when the same file is already pinned. */
-  async add(shortcut: HomeShortcut): Promise<boolean> {
-    const epoch = AuthStorage.sessionEpoch;
+  /** False, and nothing written, when the same file is already pinned or the session has ended. */
+  async add(shortcut: HomeShortcut, session = sessionWrites()): Promise<boolean> {
     const list = await HomeShortcutStorage.load();
-    if (epoch !== AuthStorage.sessionEpoch) return false;
+    if (!session.live) return false;
     if (list.some((s) => HomeShortcutStorage._sameShortcut(s, shortcut))) return false;
     const next = [...list, shortcut];
-    await write(next);
+    await write(session, next);
     HomeShortcutStorage._setShortcuts(next);
     return true;
   },
 
-  async remove(shortcut: HomeShortcut): Promise<void> {
-    const epoch = AuthStorage.sessionEpoch;
+  async remove(shortcut: HomeShortcut, session = sessionWrites()): Promise<void> {
     const list = await HomeShortcutStorage.load();
-    if (epoch !== AuthStorage.sessionEpoch) return;
+    if (!session.live) return;
     const kept = list.filter((s) => !HomeShortcutStorage._sameShortcut(s, shortcut));
     if (kept.length === list.length) return;
-    await write(kept);
+    await write(session, kept);
     HomeShortcutStorage._setShortcuts(kept);
   },
 
   /** Replaces the first stored shortcut that is the same file. */
-  async update(shortcut: HomeShortcut): Promise<void> {
-    const epoch = AuthStorage.sessionEpoch;
+  async update(shortcut: HomeShortcut, session = sessionWrites()): Promise<void> {
     const list = await HomeShortcutStorage.load();
-    if (epoch !== AuthStorage.sessionEpoch) return;
+    if (!session.live) return;
     const index = list.findIndex((s) => HomeShortcutStorage._sameShortcut(s, shortcut));
     if (index < 0) return;
     const next = list.map((s, i) => (i === index ? shortcut : s));
-    await write(next);
+    await write(session, next);
     HomeShortcutStorage._setShortcuts(next);
   },
 };

@@ -8,6 +8,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, snackBars, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -231,6 +232,7 @@ function FileChip({
 }) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const l10n = useAppL10n();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -282,6 +284,7 @@ function FileChip({
         subjectId,
         subjectTitle,
       }),
+      writes,
     );
     if (!mounted.current) return;
     snackBars.clear();

@@ -12,6 +12,7 @@ import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { sessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -51,6 +52,7 @@ interface Ids {
 /** The student and the course; a missing course is asked of the profile and saved. */
 async function findStudentAndCourse(): Promise<Ids> {
   const studentId = await readStudentId();
+  const writes = sessionWrites();
   let courseId = await AuthStorage.getSavedCourse();
   if (studentId >= 1 && courseId < 1) {
     try {
@@ -60,8 +62,8 @@ async function findStudentAndCourse(): Promise<Ids> {
         const fromProfile = AuthStorage.courseIdFromValue(reply.student.course);
         if (fromProfile >= 1) {
           courseId = fromProfile;
-          await AuthStorage.saveCourse(fromProfile);
-          await AuthStorage.saveStudyProfile({ ...reply.student });
+          await AuthStorage.saveCourse(fromProfile, writes);
+          await AuthStorage.saveStudyProfile({ ...reply.student }, writes);
         }
       }
     } catch (error) {

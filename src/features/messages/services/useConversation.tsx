@@ -6,6 +6,7 @@ import type { TimerHandle } from "../../../core/platform/clock";
 import { joinPath } from "../../../core/platform/files";
 import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { type VoiceRecorder, voiceRecorder } from "../../../core/widgets/voiceRecording";
 import { MessageModel } from "../models/messageModel";
@@ -138,6 +139,7 @@ export function useConversation(options: ConversationOptions): [ConversationStat
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const mountedRef = useRef(true);
+  const writes = useSessionWrites();
   const scrollerRef = useRef<(() => void) | null>(null);
   const selectionTimer = useRef<TimerHandle | undefined>(undefined);
   const voiceRecorderRef = useRef<VoiceRecorder | null>(null);
@@ -448,7 +450,7 @@ export function useConversation(options: ConversationOptions): [ConversationStat
         `annotated_message_${platform.clock.now()}.png`,
       );
       try {
-        await platform.files.write(path, bytes);
+        await writes.files.write(path, bytes);
         const uploaded = await ApiService.uploadMessageImage({
           ...ids(),
           fileName: "annotated_message.png",
@@ -588,7 +590,7 @@ export function useConversation(options: ConversationOptions): [ConversationStat
         scrollToBottom();
       },
     };
-  }, []);
+  }, [writes]);
 
   const polling = options.mode === "chat";
   useEffect(() => {

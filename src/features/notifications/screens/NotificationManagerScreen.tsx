@@ -35,6 +35,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -146,6 +147,7 @@ const rightToLeft = (outer: Theme): Theme => ({ ...outer, direction: "rtl" });
 export function NotificationManagerScreen() {
   const ext = useAppThemeExt();
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const [loading, setLoading] = useState(true);
   const [switches, setSwitches] = useState<NotificationSwitches>({});
   const [unread, setUnread] = useState(0);
@@ -182,7 +184,7 @@ export function NotificationManagerScreen() {
     latest.current = next;
     setSwitches(next);
     try {
-      await NotificationPreferences.setValue(studentId.current, key, value);
+      await NotificationPreferences.setValue(studentId.current, key, value, writes);
     } catch (error) {
       console.debug(`[NotificationManagerScreen] store failed: ${String(error)}`);
       if (!mounted.current) return;

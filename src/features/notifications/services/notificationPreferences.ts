@@ -1,4 +1,5 @@
 import { platform } from "../../../core/platform";
+import { sessionWrites } from "../../../core/services/sessionWrites";
 
 /** Switch key to on/off; a loaded set holds every key of `notificationSwitchDefaults`, in order. */
 export type NotificationSwitches = Record<string, boolean>;
@@ -57,8 +58,13 @@ export const NotificationPreferences = {
     return switches;
   },
 
-  async setValue(studentId: number, switchKey: string, value: boolean): Promise<void> {
-    await platform.preferences.setBool(key(studentId, switchKey), value);
+  async setValue(
+    studentId: number,
+    switchKey: string,
+    value: boolean,
+    session = sessionWrites(),
+  ): Promise<void> {
+    await session.preferences.setBool(key(studentId, switchKey), value);
   },
 
   isEnabled(switches: NotificationSwitches, switchKey: string): boolean {

@@ -31,6 +31,7 @@ import { uprightPageSize } from "../../../core/platform/pdf/pdfPageLayout";
 import { RegionCaptureController } from "../../../core/platform/pdf/pdfRegionCapture";
 import { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withAlpha } from "../../../core/theme/colorMath";
@@ -106,14 +107,10 @@ export function PdfViewerScreen({
   const [bodyCapture] = useState(() => new RegionCaptureController());
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const sessionRef = useRef<PdfAnnotationToolSession | null>(null);
-  const [sessionEpoch] = useState(() => AuthStorage.sessionEpoch);
   // After a sign-out the reader's last save on its way out would hand the drawings to the next student.
-  sessionRef.current ??= new PdfAnnotationToolSession(
-    platform.clock,
-    async (shapes, strokes, changedPages) => {
-      if (sessionEpoch !== AuthStorage.sessionEpoch) return;
-      await PdfAnnotationStorage.save(documentId, documentScope, shapes, strokes, url, changedPages);
-    },
+  const writes = useSessionWrites();
+  sessionRef.current ??= new PdfAnnotationToolSession(platform.clock, (shapes, strokes, changedPages) =>
+    PdfAnnotationStorage.save(documentId, documentScope, shapes, strokes, url, changedPages, writes),
   );
   const session = sessionRef.current;
   const storageId = annotationId >= 1 ? annotationId : SignalService.pdfStorageId(url);

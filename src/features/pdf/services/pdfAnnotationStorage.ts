@@ -1,6 +1,7 @@
 import { jsonNumberValue, jsonReal, parseBackendJson, stringifyJson } from "../../../core/json/jsonCodec";
 import { isJsonObject, type JsonObject } from "../../../core/json/jsonReading";
 import { platform } from "../../../core/platform";
+import { sessionWrites } from "../../../core/services/sessionWrites";
 import {
   type PdfAnnotations,
   PdfRectangleType,
@@ -184,6 +185,7 @@ export const PdfAnnotationStorage = {
    */
   async load(url: string, documentId: number, documentScope: string): Promise<PdfAnnotations> {
     const prefs = platform.preferences;
+    const session = sessionWrites();
     const suffix = keySuffix(url, documentId, documentScope);
     const current = prefs.getString(currentPrefix + suffix);
     const text = current ?? prefs.getString(previousPrefix + base64UrlOfText(url));
@@ -194,7 +196,7 @@ export const PdfAnnotationStorage = {
       console.debug(`Annotation load error: ${String(error)}`);
       if (current !== null) {
         try {
-          await prefs.setString(unreadablePrefix + suffix, current);
+          await session.preferences.setString(unreadablePrefix + suffix, current);
         } catch (copyError) {
           console.debug(`Annotation load error: ${String(copyError)}`);
         }
@@ -211,6 +213,7 @@ export const PdfAnnotationStorage = {
     url: string,
     /** The pages changed here since the last save; every other page keeps what is stored (another tab's). */
     changedPages?: ReadonlySet<number>,
+    session = sessionWrites(),
   ): Promise<void> {
     if (changedPages)
       ({ shapes, strokes } = mergedWithStored(
@@ -226,6 +229,6 @@ export const PdfAnnotationStorage = {
       coordinateSpace: "pdf-scene-v1",
     });
     const text = `${head.slice(0, -1)},"strokes":${pagesJson(strokes, strokeJson)},"shapes":${pagesJson(shapes, shapeJson)}}`;
-    await platform.preferences.setString(PdfAnnotationStorage._key(url, documentId, documentScope), text);
+    await session.preferences.setString(PdfAnnotationStorage._key(url, documentId, documentScope), text);
   },
 };

@@ -14,6 +14,7 @@ import { delay } from "../../../core/platform/clock";
 import type { RegionCapture } from "../../../core/platform/pdf/pdfRegionCapture";
 import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { ApiService } from "../../../core/services/apiService";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
@@ -53,6 +54,7 @@ export interface AskTeacherInputs extends PdfPanelDocument {
 
 /** The question of one panel state: text, page picture, edited picture, voice note and the send. */
 export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<boolean>) {
+  const writes = useSessionWrites();
   const latest = useRef(inputs);
   latest.current = inputs;
   const key = pdfQuestionTransferKey(inputs);
@@ -125,7 +127,7 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
       });
       if (bytes) {
         const path = temporaryPath(`pdf_question_${platform.clock.now()}.png`);
-        await platform.files.write(path, bytes);
+        await writes.files.write(path, bytes);
         if (mounted.current) {
           QuestionImageEditTransfer.clear(keyRef.current);
           setShotFile(path);
@@ -169,7 +171,7 @@ export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<bo
     const bytes = bytesRef.current;
     if (!bytes) throw new Error("Question image is no longer available");
     const path = temporaryPath(`pdf_question_recovered_${platform.clock.now()}.png`);
-    await platform.files.write(path, bytes);
+    await writes.files.write(path, bytes);
     shotRef.current = path;
     if (mounted.current) setShotState(path);
     return path;

@@ -18,6 +18,7 @@ import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { platform } from "../../../core/platform";
 import { joinPath } from "../../../core/platform/files";
 import type { PickedFile } from "../../../core/platform/pickers";
+import { type SessionWrites, useSessionWrites } from "../../../core/services/sessionWrites";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useVoicePlayback } from "../../../core/widgets/voicePlayback";
@@ -52,13 +53,18 @@ export interface SignalFormInputs {
 const attachmentsFolder = () => joinPath(platform.files.directoryPath("documents"), signalAttachmentsFolder);
 
 /** Copies a file into the attachments folder under the prefix; the file store makes the folder. */
-async function keepCopy(from: string, prefix: string, fallbackExtension: string): Promise<string> {
+async function keepCopy(
+  from: string,
+  prefix: string,
+  fallbackExtension: string,
+  writes: SessionWrites,
+): Promise<string> {
   const bytes = await platform.files.read(from);
   const path = joinPath(
     attachmentsFolder(),
     `${prefix}${platform.clock.now()}${copyExtension(from, fallbackExtension)}`,
   );
-  await platform.files.write(path, bytes);
+  await writes.files.write(path, bytes);
   return path;
 }
 
@@ -68,6 +74,7 @@ export function usePdfSignalForms(
   load: () => Promise<void>,
   mounted: RefObject<boolean>,
 ) {
+  const writes = useSessionWrites();
   const latest = useRef(inputs);
   latest.current = inputs;
   const [saving, setSaving] = useState(false);
@@ -79,14 +86,14 @@ export function usePdfSignalForms(
   const recording = useVoiceRecording(mounted, {
     fileName: (now) => `pdf_voice_${now}`,
     extension: ".m4a",
-    keep: (path) => keepCopy(path, "pdf_signal_voice_", ".m4a"),
+    keep: (path) => keepCopy(path, "pdf_signal_voice_", ".m4a", writes),
     whileSaving: "ignore",
   });
   const voice = recording.take;
   const [markerTitle, setMarkerTitle] = useState("");
   const [markerColor, setMarkerColor] = useState(defaultMarkerColor);
 
-  const persistPickedImage = (file: PickedFile) => keepCopy(file.path, "pdf_signal_image_", ".jpg");
+  const persistPickedImage = (file: PickedFile) => keepCopy(file.path, "pdf_signal_image_", ".jpg", writes);
 
   const setPickedSignalImage = async (file: PickedFile) => {
     const copy = await persistPickedImage(file);
@@ -168,8 +175,9 @@ export function usePdfSignalForms(
         type: signalType,
         voiceDuration: attached ? attached.seconds : 0,
         voicePath: attached ? attached.path : null,
+        session: writes,
       });
-      await SignalService.updateSignal(annotationId, signal.copyWith({ hasPlayerIcon: true }), pdf);
+      await SignalService.updateSignal(annotationId, signal.copyWith({ hasPlayerIcon: true }), pdf, writes);
       if (mounted.current) {
         setSignalTitle("");
         setSignalContent("");
@@ -193,6 +201,7 @@ export function usePdfSignalForms(
         timestampSeconds: currentPage,
         title,
         hasIcon: true,
+        session: writes,
       });
       if (mounted.current) setMarkerTitle("");
       await load();
@@ -202,7 +211,7 @@ export function usePdfSignalForms(
 
   const deleteSignal = async (id: string) => {
     try {
-      await SignalService.deleteSignal(latest.current.annotationId, id, pdf);
+      await SignalService.deleteSignal(latest.current.annotationId, id, pdf, writes);
       await load();
     } catch (error) {
       console.debug(`PdfFloatingPanel._deleteSignal error: ${String(error)}`);
@@ -211,7 +220,7 @@ export function usePdfSignalForms(
 
   const deleteMarker = async (id: string) => {
     try {
-      await SignalService.deleteMarker(latest.current.annotationId, id, pdf);
+      await SignalService.deleteMarker(latest.current.annotationId, id, pdf, writes);
       await load();
     } catch (error) {
       console.debug(`PdfFloatingPanel._deleteMarker error: ${String(error)}`);

@@ -2,6 +2,7 @@ import { parseBackendJson, stringifyJson } from "../../../core/json/jsonCodec";
 import { isJsonObject, JsonReadError } from "../../../core/json/jsonReading";
 import { platform } from "../../../core/platform";
 import { onPreferencesCleared, type Preferences } from "../../../core/platform/preferences";
+import { type SessionWrites, sessionWrites } from "../../../core/services/sessionWrites";
 import { MarkerModel, SignalModel, type SignalType } from "../models/signalModels";
 import { AnnotationContext } from "./annotationContext";
 
@@ -92,9 +93,14 @@ function workingList<T>(kind: ListKind<T>, storageId: number, source: string): T
   return list;
 }
 
-function saveList<T>(kind: ListKind<T>, storageId: number, source: string): Promise<void> {
+function saveList<T>(
+  kind: ListKind<T>,
+  storageId: number,
+  source: string,
+  session: SessionWrites,
+): Promise<void> {
   const list = caches.of(kind).get(cacheKey(storageId, source)) ?? [];
-  return platform.preferences.setString(kind.key(storageId, source), stringifyJson(list.map(kind.write)));
+  return session.preferences.setString(kind.key(storageId, source), stringifyJson(list.map(kind.write)));
 }
 
 async function change<T>(
@@ -102,9 +108,12 @@ async function change<T>(
   storageId: number,
   source: string,
   apply: (list: T[]) => boolean,
+  session: SessionWrites,
 ): Promise<void> {
+  // A list of a session that has ended is neither changed nor written.
+  if (!session.live) return;
   const list = workingList(kind, storageId, source);
-  if (apply(list)) await saveList(kind, storageId, source);
+  if (apply(list)) await saveList(kind, storageId, source, session);
 }
 
 function replaceFirst<T extends { id: string }>(list: T[], id: string, make: (old: T) => T): boolean {
@@ -144,6 +153,8 @@ export interface NewSignal {
   imagePath: string | null;
   /** The storage id of the list: the lecture id, or the PDF's storage id. */
   lectureId: number;
+  /** The writes of the session the work began under; the present one when left out. */
+  session?: SessionWrites;
   source: string;
   timestampSeconds: number;
   title: string;
@@ -156,12 +167,16 @@ export interface NewMarker {
   colorHex: string;
   hasIcon?: boolean;
   lectureId: number;
+  /** The writes of the session the work began under; the present one when left out. */
+  session?: SessionWrites;
   source: string;
   timestampSeconds: number;
   title: string;
 }
 
 export interface ContextRegistration {
+  /** The writes of the session the work began under; the present one when left out. */
+  session?: SessionWrites;
   source: string;
   storageId: number;
   title: string;
@@ -200,25 +215,48 @@ export const SignalService = {
       iconX: 0.5,
       iconY: 0.3,
     });
-    await change(signalKind, args.lectureId, args.source, (list) => {
-      list.push(signal);
-      return true;
-    });
+    await change(
+      signalKind,
+      args.lectureId,
+      args.source,
+      (list) => {
+        list.push(signal);
+        return true;
+      },
+      args.session ?? sessionWrites(),
+    );
     return signal;
   },
 
-  updateSignal(storageId: number, signal: SignalModel, source: string): Promise<void> {
-    return change(signalKind, storageId, source, (list) => {
-      replaceFirst(list, signal.id, () => signal);
-      return true;
-    });
+  updateSignal(
+    storageId: number,
+    signal: SignalModel,
+    source: string,
+    session = sessionWrites(),
+  ): Promise<void> {
+    return change(
+      signalKind,
+      storageId,
+      source,
+      (list) => {
+        replaceFirst(list, signal.id, () => signal);
+        return true;
+      },
+      session,
+    );
   },
 
-  deleteSignal(storageId: number, id: string, source: string): Promise<void> {
-    return change(signalKind, storageId, source, (list) => {
-      removeAll(list, id);
-      return true;
-    });
+  deleteSignal(storageId: number, id: string, source: string, session = sessionWrites()): Promise<void> {
+    return change(
+      signalKind,
+      storageId,
+      source,
+      (list) => {
+        removeAll(list, id);
+        return true;
+      },
+      session,
+    );
   },
 
   async addMarker(args: NewMarker): Promise<MarkerModel> {
@@ -232,43 +270,75 @@ export const SignalService = {
       iconX: 0.5,
       iconY: 0.3,
     });
-    await change(markerKind, args.lectureId, args.source, (list) => {
-      list.push(marker);
-      return true;
-    });
+    await change(
+      markerKind,
+      args.lectureId,
+      args.source,
+      (list) => {
+        list.push(marker);
+        return true;
+      },
+      args.session ?? sessionWrites(),
+    );
     return marker;
   },
 
-  updateMarker(storageId: number, marker: MarkerModel, source: string): Promise<void> {
-    return change(markerKind, storageId, source, (list) => {
-      replaceFirst(list, marker.id, () => marker);
-      return true;
-    });
+  updateMarker(
+    storageId: number,
+    marker: MarkerModel,
+    source: string,
+    session = sessionWrites(),
+  ): Promise<void> {
+    return change(
+      markerKind,
+      storageId,
+      source,
+      (list) => {
+        replaceFirst(list, marker.id, () => marker);
+        return true;
+      },
+      session,
+    );
   },
 
-  deleteMarker(storageId: number, id: string, source: string): Promise<void> {
-    return change(markerKind, storageId, source, (list) => {
-      removeAll(list, id);
-      return true;
-    });
+  deleteMarker(storageId: number, id: string, source: string, session = sessionWrites()): Promise<void> {
+    return change(
+      markerKind,
+      storageId,
+      source,
+      (list) => {
+        removeAll(list, id);
+        return true;
+      },
+      session,
+    );
   },
 
   /** Moves a signal's icon; its pinned flag stays. Writes nothing when no signal has the id. */
   updateIconPosition(storageId: number, id: string, x: number, y: number, source = "video"): Promise<void> {
-    return change(signalKind, storageId, source, (list) =>
-      replaceFirst(list, id, (old) => old.copyWith({ iconX: x, iconY: y })),
+    return change(
+      signalKind,
+      storageId,
+      source,
+      (list) => replaceFirst(list, id, (old) => old.copyWith({ iconX: x, iconY: y })),
+      sessionWrites(),
     );
   },
 
   /** PDF markers only: pins the marker and moves it. Writes nothing when no marker has the id. */
   updateMarkerIconPosition(storageId: number, id: string, x: number, y: number): Promise<void> {
-    return change(markerKind, storageId, "pdf", (list) =>
-      replaceFirst(list, id, (old) => old.copyWith({ hasIcon: true, iconX: x, iconY: y })),
+    return change(
+      markerKind,
+      storageId,
+      "pdf",
+      (list) => replaceFirst(list, id, (old) => old.copyWith({ hasIcon: true, iconX: x, iconY: y })),
+      sessionWrites(),
     );
   },
 
   /** Records or refreshes where a list belongs, in place when its key is known. */
   async registerContext(args: ContextRegistration): Promise<void> {
+    const session = args.session ?? sessionWrites();
     if (args.storageId < 1) return;
     const contexts = storedContexts();
     const context = new AnnotationContext({
@@ -284,7 +354,7 @@ export const SignalService = {
     const index = contexts.findIndex((c) => c.key === context.key);
     if (index >= 0) contexts[index] = context;
     else contexts.push(context);
-    await platform.preferences.setString(contextsKey, stringifyJson(contexts.map((c) => c.toJson())));
+    await session.preferences.setString(contextsKey, stringifyJson(contexts.map((c) => c.toJson())));
   },
 
   /** The stored contexts, then lectures whose lists were stored before any context named them. */

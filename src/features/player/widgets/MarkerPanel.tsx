@@ -7,6 +7,7 @@ import { useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -57,6 +58,7 @@ export function MarkerPanel({
   editMarker = null,
 }: MarkerPanelProps) {
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const [markers, setMarkers] = useState<MarkerModel[]>([]);
   const [formOpen, setFormOpen] = useState(showForm);
   const [listOpen, setListOpen] = useState(showList);
@@ -110,6 +112,7 @@ export function MarkerPanel({
           storageId,
           editing.copyWith({ title: trimmed, colorHex: color }),
           source,
+          writes,
         );
       } else {
         await SignalService.addMarker({
@@ -118,6 +121,7 @@ export function MarkerPanel({
           source,
           timestampSeconds: currentSeconds(),
           title: trimmed,
+          session: writes,
         });
       }
       if (mounted.current) {
@@ -137,7 +141,7 @@ export function MarkerPanel({
 
   const remove = async (marker: MarkerModel) => {
     if (!(await confirmDeletion("حذف العلامة", "هل تريد حذف هذه العلامة؟"))) return;
-    await SignalService.deleteMarker(storageId, marker.id, source);
+    await SignalService.deleteMarker(storageId, marker.id, source, writes);
     await load();
     onChanged();
   };

@@ -21,6 +21,7 @@ import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
 import { joinPath } from "../../../core/platform/files";
 import { reencodeAsJpeg } from "../../../core/platform/imageCodec";
+import { type SessionWrites, useSessionWrites } from "../../../core/services/sessionWrites";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -69,12 +70,17 @@ const freshForm: FormState = {
   keepExistingImage: true,
 };
 
-async function temporaryFile(prefix: string, extension: string, bytes: Uint8Array): Promise<string> {
+async function temporaryFile(
+  prefix: string,
+  extension: string,
+  bytes: Uint8Array,
+  writes: SessionWrites,
+): Promise<string> {
   const path = joinPath(
     platform.files.directoryPath("temporary"),
     `${prefix}${platform.clock.now()}${extension}`,
   );
-  await platform.files.write(path, bytes);
+  await writes.files.write(path, bytes);
   return path;
 }
 
@@ -82,6 +88,7 @@ async function temporaryFile(prefix: string, extension: string, bytes: Uint8Arra
 export function SignalPanel(props: SignalPanelProps) {
   const { storageId, source } = props;
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const [signals, setSignals] = useState<SignalModel[]>([]);
   const [formOpen, setFormOpen] = useState(props.showForm);
   const [listOpen, setListOpen] = useState(props.showList);
@@ -180,7 +187,7 @@ export function SignalPanel(props: SignalPanelProps) {
       await delay(platform.clock, screenshotDelayMs);
       const bytes = await props.capture();
       if (bytes) {
-        const path = await temporaryFile("signal_ss_", ".jpg", bytes);
+        const path = await temporaryFile("signal_ss_", ".jpg", bytes, writes);
         if (mounted.current) update({ pickedImage: path, keepExistingImage: false });
       }
     } catch (error) {
@@ -213,7 +220,7 @@ export function SignalPanel(props: SignalPanelProps) {
           clearVoice: voicePath === null,
           voiceDuration,
         });
-        await SignalService.updateSignal(storageId, saved, source);
+        await SignalService.updateSignal(storageId, saved, source, writes);
       } else {
         saved = await SignalService.addSignal({
           content,
@@ -225,6 +232,7 @@ export function SignalPanel(props: SignalPanelProps) {
           type: form.type,
           voiceDuration,
           voicePath,
+          session: writes,
         });
       }
       if (mounted.current) {
@@ -249,7 +257,7 @@ export function SignalPanel(props: SignalPanelProps) {
     if (!saved) return;
     const pinned = saved.copyWith({ hasPlayerIcon: true });
     try {
-      await SignalService.updateSignal(storageId, pinned, source);
+      await SignalService.updateSignal(storageId, pinned, source, writes);
       await load();
       props.onChanged();
       props.onPlaceOnVideo?.(pinned);
@@ -260,7 +268,7 @@ export function SignalPanel(props: SignalPanelProps) {
 
   const remove = async (signal: SignalModel) => {
     if (!(await confirmDeletion("حذف الإشارة", "هل تريد حذف هذه الإشارة؟"))) return;
-    await SignalService.deleteSignal(storageId, signal.id, source);
+    await SignalService.deleteSignal(storageId, signal.id, source, writes);
     await load();
     props.onChanged();
   };
@@ -563,6 +571,7 @@ function EditableImagePreview({
 }) {
   const l10n = useAppL10n();
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let active = true;
@@ -582,7 +591,7 @@ function EditableImagePreview({
       const edited = await pushQuestionImageEditor(await platform.files.read(path));
       if (!edited || !mounted.current) return;
       // The editor saves PNG; the signal's picture files are JPEG, as their name says.
-      const written = await temporaryFile("signal_annotated_", ".jpg", await reencodeAsJpeg(edited));
+      const written = await temporaryFile("signal_annotated_", ".jpg", await reencodeAsJpeg(edited), writes);
       if (mounted.current) onEdited(written);
     } catch (error) {
       console.debug(`SignalPanel._EditableImagePreview error: ${error}`);

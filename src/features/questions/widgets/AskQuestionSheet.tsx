@@ -16,6 +16,7 @@ import { rootNavigator, showModalBottomSheet, showSnackBar } from "../../../core
 import { platform } from "../../../core/platform";
 import { joinPath } from "../../../core/platform/files";
 import { ApiService } from "../../../core/services/apiService";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
@@ -80,6 +81,7 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
   const theme = useAppThemeExt();
   const primary = usePresetPrimary();
   const l10n = useAppL10n();
+  const writes = useSessionWrites();
   const key = videoQuestionTransferKey(props);
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
@@ -133,7 +135,7 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
       });
       if (!bytes || !shown.current) return;
       const path = temporary(`q_${platform.clock.now()}.png`);
-      await platform.files.write(path, bytes);
+      await writes.files.write(path, bytes);
       if (!shown.current) {
         forget(path);
         return;
@@ -244,7 +246,7 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
             let path = screenshot ?? "";
             if (edited) {
               annotated = temporary(`annotated_${platform.clock.now()}.png`);
-              await platform.files.write(annotated, edited);
+              await writes.files.write(annotated, edited);
               path = annotated;
             }
             reply = await ApiService.uploadMessageImage({

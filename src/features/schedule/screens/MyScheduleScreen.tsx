@@ -5,6 +5,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { showModalBottomSheet, showSnackBar, snackBars, useRoute } from "../../../core/navigation";
 import { AppRoutes } from "../../../core/navigation/appRoutes";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -61,6 +62,7 @@ function showShortcutMessage(text: string): void {
 export function MyScheduleScreen() {
   const route = useRoute();
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const [tab, setTab] = useState(0);
   const previousTab = useRef(0);
   const [weeks, setWeeks] = useState<WeekSchedule[]>([]);
@@ -114,11 +116,17 @@ export function MyScheduleScreen() {
   }, [routeArguments, changeTab]);
 
   const saveWeeks = () => {
-    ScheduleStorage.saveWeekSchedules(weeks.filter((w) => !isRemote(w))).catch(() => undefined);
+    ScheduleStorage.saveWeekSchedules(
+      weeks.filter((w) => !isRemote(w)),
+      writes,
+    ).catch(() => undefined);
     rebuild();
   };
   const saveExams = () => {
-    ScheduleStorage.saveExamGroups(groups.filter((g) => !isRemote(g))).catch(() => undefined);
+    ScheduleStorage.saveExamGroups(
+      groups.filter((g) => !isRemote(g)),
+      writes,
+    ).catch(() => undefined);
     rebuild();
   };
 
@@ -158,7 +166,7 @@ export function MyScheduleScreen() {
         if (mounted.current) showShortcutMessage("هذا الاختصار موجود مسبقاً");
         return;
       }
-      await HomeAppShortcutStorage.save([...pinned, id]);
+      await HomeAppShortcutStorage.save([...pinned, id], writes);
     } catch {
       return;
     }

@@ -7,6 +7,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, snackBars, useNavigator } from "../../../core/navigation";
 import { AppRoutes } from "../../../core/navigation/appRoutes";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -75,6 +76,7 @@ export function WeekDaysGridScreen({
 }: WeekDaysGridScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const l10n = useAppL10n();
   const ext = useAppThemeExt();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -118,7 +120,7 @@ export function WeekDaysGridScreen({
     try {
       const pinned = await HomeAppShortcutStorage.load();
       known = pinned.includes(id);
-      if (!known) await HomeAppShortcutStorage.save([...pinned, id]);
+      if (!known) await HomeAppShortcutStorage.save([...pinned, id], writes);
     } catch {
       return;
     }
@@ -322,6 +324,7 @@ export function WeekDaysGridShortcutScreen({
   fixedSaturdayToFriday,
 }: WeekDaysGridShortcutScreenProps) {
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const ext = useAppThemeExt();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   useEffect(() => {
@@ -352,7 +355,7 @@ export function WeekDaysGridShortcutScreen({
       calendarMarks={loaded.calendarMarks}
       onOpenCalendarDate={null}
       onChanged={() => {
-        ScheduleStorage.saveWeekSchedules(loaded.schedules).catch(() => undefined);
+        ScheduleStorage.saveWeekSchedules(loaded.schedules, writes).catch(() => undefined);
       }}
       fixedSaturdayToFriday={fixedSaturdayToFriday}
     />

@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject, jsonTextForm } from "../../../core/json/
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
+import { sessionWrites } from "../../../core/services/sessionWrites";
 import { dateKeyParts, parseScheduleDate } from "../models/calendarMarkStyles";
 import { compareDays, today } from "../models/localDate";
 import {
@@ -166,8 +167,8 @@ export const ScheduleStorage = {
     }
   },
 
-  async saveWeekSchedules(weeks: readonly WeekSchedule[]): Promise<void> {
-    await platform.preferences.setString(keys.weeks, JSON.stringify(weeks.map((w) => w.toJson())));
+  async saveWeekSchedules(weeks: readonly WeekSchedule[], session = sessionWrites()): Promise<void> {
+    await session.preferences.setString(keys.weeks, JSON.stringify(weeks.map((w) => w.toJson())));
   },
 
   async loadExamGroups(): Promise<ExamGroup[]> {
@@ -183,12 +184,13 @@ export const ScheduleStorage = {
     }
   },
 
-  async saveExamGroups(groups: readonly ExamGroup[]): Promise<void> {
-    await platform.preferences.setString(keys.examGroups, JSON.stringify(groups.map((g) => g.toJson())));
+  async saveExamGroups(groups: readonly ExamGroup[], session = sessionWrites()): Promise<void> {
+    await session.preferences.setString(keys.examGroups, JSON.stringify(groups.map((g) => g.toJson())));
   },
 
   /** Drops the marks of days before today, writing the store back when it dropped any. */
   async loadCalendarMarks(): Promise<CalendarMarks> {
+    const session = sessionWrites();
     const text = platform.preferences.getString(keys.marks);
     if (text === null) return new Map();
     let stored: Array<[string, CalendarDayMark]>;
@@ -206,7 +208,7 @@ export const ScheduleStorage = {
     const kept: CalendarMarks = new Map(stored.filter(([key, mark]) => keepsMark(key, mark, day)));
     if (kept.size < stored.length) {
       try {
-        await platform.preferences.setString(keys.marks, marksJson(kept));
+        await session.preferences.setString(keys.marks, marksJson(kept));
       } catch {
         // The expired marks are dropped again at the next load.
       }
@@ -215,10 +217,10 @@ export const ScheduleStorage = {
   },
 
   /** Stores the marks of today and later; the given map is left as it is. */
-  async saveCalendarMarks(marks: CalendarMarks): Promise<void> {
+  async saveCalendarMarks(marks: CalendarMarks, session = sessionWrites()): Promise<void> {
     const day = today();
     const kept: CalendarMarks = new Map([...marks].filter(([key, mark]) => keepsMark(key, mark, day)));
-    await platform.preferences.setString(keys.marks, marksJson(kept));
+    await session.preferences.setString(keys.marks, marksJson(kept));
   },
 
   /** The institute's schedules for the saved course; every failure gives empty lists. */

@@ -6,6 +6,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { dayMonthYearText } from "../../../core/l10n/dateTimeText";
 import { showModalBottomSheet } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
+import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
@@ -46,6 +47,7 @@ async function sendCalendarNotification(date: Date, kind: DayMarkType, note: str
 /** A month of days that the student marks from today on, with one note per day. */
 export function CalendarTab({ handle }: { handle?: Ref<CalendarTabState> }) {
   const mounted = useMountedRef();
+  const writes = useSessionWrites();
   const [shown, setShown] = useState<ShownMonth>(() => monthOf(today()));
   const [selected, setSelected] = useState<Date | null>(null);
   const [marks, setMarksState] = useState<CalendarMarks>(() => new Map());
@@ -63,7 +65,7 @@ export function CalendarTab({ handle }: { handle?: Ref<CalendarTabState> }) {
   }, [mounted, setMarks]);
 
   const save = () => {
-    ScheduleStorage.saveCalendarMarks(latest.current).catch(() => undefined);
+    ScheduleStorage.saveCalendarMarks(latest.current, writes).catch(() => undefined);
   };
 
   useImperativeHandle(
