@@ -33,7 +33,7 @@ function List({
   return (
     <div>
       <span data-testid="state">
-        {state.loading ? "loading" : state.error !== "" ? `error:${state.error}` : state.items.join(",")}
+        {state.loading ? "loading" : state.error !== null ? `error:${state.error}` : state.items.join(",")}
       </span>
       <button type="button" onClick={() => void load()}>
         retry

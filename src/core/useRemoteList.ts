@@ -2,14 +2,21 @@ import { useCallback, useRef, useState } from "react";
 import { useMountedRef } from "./useMountedRef";
 import { useStartOnce } from "./useStartOnce";
 
-/** What one load of a list came to: its items, or the text that says why there are none. */
-export type ListOutcome<T> = { items: T[] } | { error: string };
+/**
+ * What one load of a list came to: its items (and, for a paged list, whether another page follows),
+ * or the text that says why there are none.
+ */
+export type ListOutcome<T> = { items: T[]; more?: boolean } | { error: string };
 
 export interface RemoteListState<T> {
   loading: boolean;
-  /** Empty unless the last load failed. */
-  error: string;
+  /** Null unless the last load failed. */
+  error: string | null;
   items: T[];
+  /** A further page is being asked for. */
+  loadingMore: boolean;
+  /** The last page said another follows. */
+  hasMore: boolean;
 }
 
 /** The backend's reply to a list request: its items when it succeeded, else its message or the usual text. */
@@ -28,35 +35,109 @@ export interface RemoteListOptions {
   prepare?: () => Promise<void>;
   /** Whether the screen opens on its spinner; otherwise it shows the spinner once the first load starts. */
   startLoading?: boolean;
-  /** Hears a load that threw, before "تعذّر الاتصال بالخادم" is shown. */
+  /** Hears a load that threw, before its text is shown. */
   onThrow?: (error: unknown) => void;
+  /** The text of a load that threw; "تعذّر الاتصال بالخادم" unless given. */
+  thrownText?: (error: unknown) => string;
+}
+
+export interface RemoteList<T> {
+  state: RemoteListState<T>;
+  /** Asks for the first page anew behind the spinner: the first load, a retry, a pull-to-refresh. */
+  load: () => Promise<void>;
+  /** Asks for the first page anew while what is shown stays. */
+  refresh: () => Promise<void>;
+  /** Adds the next page, when the last one said it follows and none is being asked for. */
+  loadMore: () => Promise<void>;
+  /** Changes the items shown without asking (an item read, added or deleted here). */
+  update: (change: (items: T[]) => T[]) => void;
 }
 
 /**
- * A list screen's loading: the spinner, the error with its retry, the items, and `load` for retry and
- * pull-to-refresh. `source` is read anew at each load; a screen gone before the reply is left alone.
+ * A list screen's loading: the spinner, the error with its retry, the items, and the loads for retry,
+ * pull-to-refresh and further pages. `source` is read anew at each load and given the page it is to
+ * bring (1 for the first); a screen gone before the reply is left alone.
  */
 export function useRemoteList<T>(
-  source: () => Promise<ListOutcome<T>>,
-  { prepare, startLoading = true, onThrow }: RemoteListOptions = {},
-): { state: RemoteListState<T>; load: () => Promise<void> } {
+  source: (page: number) => Promise<ListOutcome<T>>,
+  { prepare, startLoading = true, onThrow, thrownText }: RemoteListOptions = {},
+): RemoteList<T> {
   const mounted = useMountedRef();
-  const [state, setState] = useState<RemoteListState<T>>({ loading: startLoading, error: "", items: [] });
-  const latest = useRef({ source, prepare, onThrow });
-  latest.current = { source, prepare, onThrow };
+  const [state, setState] = useState<RemoteListState<T>>(() => ({
+    loading: startLoading,
+    error: null,
+    items: [],
+    loadingMore: false,
+    hasMore: false,
+  }));
+  // Read at once by loads started before the next render (a scroll asking for more, say).
+  const current = useRef(state);
+  const nextPage = useRef(1);
+  const latest = useRef({ source, prepare, onThrow, thrownText });
+  latest.current = { source, prepare, onThrow, thrownText };
 
-  const load = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, error: "" }));
-    let outcome: ListOutcome<T>;
+  const set = useCallback((change: (s: RemoteListState<T>) => RemoteListState<T>) => {
+    current.current = change(current.current);
+    setState(current.current);
+  }, []);
+
+  const ask = useCallback(async (page: number): Promise<ListOutcome<T>> => {
     try {
-      outcome = await latest.current.source();
+      return await latest.current.source(page);
     } catch (error) {
       latest.current.onThrow?.(error);
-      outcome = { error: "تعذّر الاتصال بالخادم" };
+      return { error: latest.current.thrownText?.(error) ?? "تعذّر الاتصال بالخادم" };
     }
+  }, []);
+
+  const first = useCallback(
+    async (spinner: boolean) => {
+      if (spinner) set((s) => ({ ...s, loading: true, error: null }));
+      const outcome = await ask(1);
+      if (!mounted.current) return;
+      if ("error" in outcome) {
+        set((s) => ({ ...s, loading: false, loadingMore: false, error: outcome.error }));
+        return;
+      }
+      nextPage.current = 2;
+      set((s) => ({
+        ...s,
+        loading: false,
+        loadingMore: false,
+        error: null,
+        items: outcome.items,
+        hasMore: outcome.more ?? false,
+      }));
+    },
+    [ask, mounted, set],
+  );
+  const load = useCallback(() => first(true), [first]);
+  const refresh = useCallback(() => first(false), [first]);
+
+  const loadMore = useCallback(async () => {
+    if (current.current.loadingMore || !current.current.hasMore) return;
+    set((s) => ({ ...s, loadingMore: true }));
+    const page = nextPage.current;
+    const outcome = await ask(page);
     if (!mounted.current) return;
-    setState((s) => ({ ...s, ...outcome, loading: false }));
-  }, [mounted]);
+    if ("error" in outcome) {
+      // A page that fails shows the error with its retry, which starts again from the first.
+      set((s) => ({ ...s, loading: false, loadingMore: false, error: outcome.error }));
+      return;
+    }
+    nextPage.current = page + 1;
+    set((s) => ({
+      ...s,
+      loadingMore: false,
+      items: [...s.items, ...outcome.items],
+      hasMore: outcome.more ?? false,
+    }));
+  }, [ask, mounted, set]);
+
+  const update = useCallback(
+    (change: (items: T[]) => T[]) => set((s) => ({ ...s, items: change(s.items) })),
+    [set],
+  );
 
   // A second mount (the development build's) keeps the first load rather than asking again.
   useStartOnce(() => {
@@ -66,5 +147,5 @@ export function useRemoteList<T>(
     })();
   });
 
-  return { state, load };
+  return { state, load, refresh, loadMore, update };
 }

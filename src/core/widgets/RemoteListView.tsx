@@ -3,12 +3,13 @@ import type { ReactNode } from "react";
 import { usePresetPrimary } from "../theme/appColors";
 import { cssArgb } from "../theme/colorMath";
 import type { RemoteListState } from "../useRemoteList";
-import { PullToRefresh } from "./PullToRefresh";
-import { ErrorRetryView, LoadingView } from "./StateViews";
+import { PullToRefresh, type PullToRefreshProps } from "./PullToRefresh";
+import { ErrorRetryView, type ErrorRetryViewProps, LoadingView } from "./StateViews";
 
 /**
  * A loaded list's body: the spinner, the error with its retry, `empty` for no items, or the items under a
  * pull-to-refresh in the preset's colour, drawn by `children` or, one by one, by `render` as a plain list.
+ * A screen's own looks come in as `loading`, `errorLook` and `pull`.
  */
 export function RemoteListView<T>({
   state,
@@ -16,19 +17,29 @@ export function RemoteListView<T>({
   empty,
   children,
   render,
+  loading,
+  errorLook,
+  pull,
 }: {
   state: RemoteListState<T>;
   load: () => Promise<void>;
   empty: ReactNode;
   children?: (items: T[]) => ReactNode;
   render?: (item: T, index: number) => ReactNode;
+  /** Replaces the centred spinner. */
+  loading?: ReactNode;
+  /** How the error and its retry look here. */
+  errorLook?: Omit<ErrorRetryViewProps, "text" | "onRetry">;
+  /** The pull's own look; `color: undefined` shows no indicator. */
+  pull?: Omit<PullToRefreshProps, "onRefresh" | "children">;
 }) {
   const primary = usePresetPrimary();
-  if (state.loading) return <LoadingView />;
-  if (state.error !== "") return <ErrorRetryView text={state.error} onRetry={() => void load()} />;
+  if (state.loading) return <>{loading ?? <LoadingView />}</>;
+  if (state.error !== null)
+    return <ErrorRetryView {...errorLook} text={state.error} onRetry={() => void load()} />;
   if (state.items.length === 0) return <>{empty}</>;
   return (
-    <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
+    <PullToRefresh color={cssArgb(primary)} {...pull} onRefresh={load}>
       {children ? children(state.items) : render && <PlainList items={state.items} render={render} />}
     </PullToRefresh>
   );

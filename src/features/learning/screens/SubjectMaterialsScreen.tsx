@@ -2,23 +2,18 @@ import AddIcon from "@mui/icons-material/Add";
 import LockIcon from "@mui/icons-material/Lock";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import { Box, ButtonBase, CircularProgress, Divider, IconButton } from "@mui/material";
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, snackBars, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
-import { readStudentId } from "../../../core/services/studentId";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
-import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
-import { ContentPage } from "../../../core/widgets/contentChrome";
-import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeShortcut, HomeShortcutStorage } from "../../home";
 import { openPdf } from "../../pdf";
@@ -29,23 +24,16 @@ import {
   resolveLabel,
   SubjectMaterials,
 } from "../services/subjectMaterials";
-import { materialsErrorLook } from "../widgets/materialsErrorLook";
+import { MaterialsPage, useMaterialsLoad } from "../widgets/MaterialsPage";
 
 const green = 0xff2e7d32;
 const grey = 0xff9e9e9e;
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface SubjectMaterialsScreenProps {
   courseId: number;
   courseName: string;
   subjectId: number;
   subjectTitle: string;
-}
-
-interface SubjectState {
-  loading: boolean;
-  error: string | null;
-  materials: SubjectMaterials;
 }
 
 /** One subject's files as chips in six labelled rows. */
@@ -56,55 +44,23 @@ export function SubjectMaterialsScreen({
   subjectTitle,
 }: SubjectMaterialsScreenProps) {
   const mounted = useMountedRef();
-  const primary = usePresetPrimary();
   const colors = useAppThemeExt();
   const [verified, setVerified] = useState(false);
-  const [state, setState] = useState<SubjectState>({
-    loading: true,
-    error: null,
-    materials: SubjectMaterials.empty,
-  });
-
-  const load = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, error: null }));
-    let next: Partial<SubjectState>;
-    try {
-      const studentId = await readStudentId();
-      if (studentId < 1) next = { error: "لم يتم التعرف على الطالب" };
-      else {
-        const reply = await ApiService.getMaterials({ courseId, studentId, subjectId });
-        if (reply.success === true)
-          next = {
-            materials: SubjectMaterials.fromJson(isJsonObject(reply.materials) ? reply.materials : {}),
-          };
-        else
-          next = {
-            error:
-              typeof reply.message === "string" && reply.message !== ""
-                ? reply.message
-                : "خطأ في جلب البيانات",
-          };
-      }
-    } catch (error) {
-      next = { error: errorText(error) };
-    }
-    if (mounted.current) setState((s) => ({ ...s, ...next, loading: false }));
-  }, [courseId, mounted, subjectId]);
+  // The one subject's files stand as a list of one, so that the rows show even when every row is empty.
+  const list = useMaterialsLoad(
+    (studentId) => ApiService.getMaterials({ courseId, studentId, subjectId }),
+    (reply) => [SubjectMaterials.fromJson(isJsonObject(reply.materials) ? reply.materials : {})],
+  );
 
   useStartOnce(() => {
-    void load();
     void VerificationAccess.refresh().then((result) => {
       if (mounted.current) setVerified(result.isVerified);
     });
   });
 
-  let body: React.ReactNode;
-  if (state.loading) body = <LoadingView />;
-  else if (state.error !== null)
-    body = <ErrorRetryView {...materialsErrorLook} text={state.error} onRetry={() => void load()} />;
-  else {
-    body = (
-      <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
+  return (
+    <MaterialsPage title={`ملازم المواد ${courseName}`} list={list}>
+      {([materials]) => (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
           <Box
             sx={{
@@ -133,7 +89,7 @@ export function SubjectMaterialsScreen({
                 {i > 0 && <Divider />}
                 <MaterialRow
                   row={row}
-                  items={state.materials.rows[row.key]}
+                  items={materials.rows[row.key]}
                   subjectId={subjectId}
                   subjectTitle={subjectTitle}
                   verified={verified}
@@ -142,10 +98,9 @@ export function SubjectMaterialsScreen({
             ))}
           </Box>
         </Box>
-      </PullToRefresh>
-    );
-  }
-  return <ContentPage title={`ملازم المواد ${courseName}`}>{body}</ContentPage>;
+      )}
+    </MaterialsPage>
+  );
 }
 
 function MaterialRow({

@@ -5,7 +5,7 @@ import SchoolIcon from "@mui/icons-material/School";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import { Box, ButtonBase } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useCallback, useState } from "react";
+import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { type NavigatorApi, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
@@ -15,12 +15,10 @@ import { readStoredStudent } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { useMountedRef } from "../../../core/useMountedRef";
-import { useStartOnce } from "../../../core/useStartOnce";
+import { listOutcome, useRemoteList } from "../../../core/useRemoteList";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
-import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
+import { RemoteListView } from "../../../core/widgets/RemoteListView";
 import { SubjectModel } from "../models/subjectModel";
 import { openSubjectExams, openSubjectHomework } from "./subjectMenuActions";
 
@@ -57,60 +55,42 @@ export function askSubjectsAhead(): void {
   askAhead(subjectsAheadKey, askSubjects);
 }
 
-interface ListState {
-  loading: boolean;
-  error: string;
-  subjects: SubjectModel[];
-}
-
 /** The subjects of the saved course as cards; one screen for browsing, exams and homework. */
 export function SubjectsScreen({ mode }: { mode: SubjectListMode }) {
-  const mounted = useMountedRef();
-  const [state, setState] = useState<ListState>({ loading: true, error: "", subjects: [] });
-
-  const loadSubjects = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, error: "" }));
-    try {
+  const { state, load } = useRemoteList(
+    async () => {
       const reply = await takeAhead(subjectsAheadKey, askSubjects);
       console.debug(
         `[SubjectsScreen] result success=${String(reply.success)} message=${String(reply.message)} subjectsType=${kindOf(reply.subjects)}`,
       );
-      if (reply.success === true) {
-        if (!Array.isArray(reply.subjects)) throw new TypeError("subjects is not a list");
-        const subjects = SubjectModel.listFromJson(reply.subjects);
-        if (mounted.current) setState({ loading: false, error: "", subjects });
-      } else {
-        const message = typeof reply.message === "string" && reply.message !== "" ? reply.message : "خطأ";
-        if (mounted.current) setState((s) => ({ ...s, loading: false, error: message }));
-      }
-    } catch (error) {
-      console.debug(`[SubjectsScreen] exception=${String(error)}\n${(error as Error)?.stack ?? ""}`);
-      if (mounted.current) setState((s) => ({ ...s, loading: false, error: "تعذّر الاتصال بالخادم" }));
-    }
-  }, [mounted]);
+      return listOutcome(
+        reply,
+        (ok) => {
+          if (!Array.isArray(ok.subjects)) throw new TypeError("subjects is not a list");
+          return SubjectModel.listFromJson(ok.subjects);
+        },
+        "خطأ",
+      );
+    },
+    {
+      onThrow: (error) =>
+        console.debug(`[SubjectsScreen] exception=${String(error)}\n${(error as Error)?.stack ?? ""}`),
+    },
+  );
 
-  useStartOnce(() => {
-    void loadSubjects();
-  });
-
-  const primary = usePresetPrimary();
-  let body: ReactNode;
-  if (state.loading) body = <LoadingView />;
-  else if (state.error !== "")
-    body = <ErrorRetryView text={state.error} onRetry={() => void loadSubjects()} />;
-  else if (state.subjects.length > 0) {
-    body = (
-      <PullToRefresh onRefresh={loadSubjects} color={cssArgb(primary)}>
+  const body = (
+    <RemoteListView state={state} load={load} empty={<EmptyView />}>
+      {(subjects) => (
         <Box component="ul" sx={{ listStyle: "none", m: 0, p: 2, display: "grid", gap: 1.5 }}>
-          {state.subjects.map((subject, index) => (
+          {subjects.map((subject, index) => (
             <li key={subject.id} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 122px" }}>
-              <SubjectCard subject={subject} index={index} mode={mode} onReload={loadSubjects} />
+              <SubjectCard subject={subject} index={index} mode={mode} onReload={load} />
             </li>
           ))}
         </Box>
-      </PullToRefresh>
-    );
-  } else body = <EmptyView />;
+      )}
+    </RemoteListView>
+  );
 
   return <ContentPage title="المواد الدراسية">{body}</ContentPage>;
 }
