@@ -6,7 +6,7 @@ import HistoryEduOutlinedIcon from "@mui/icons-material/HistoryEduOutlined";
 import MyLocationOutlinedIcon from "@mui/icons-material/MyLocationOutlined";
 import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
 import { Box, Button, CircularProgress, type SvgIconProps, useTheme } from "@mui/material";
-import { type ComponentType, memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ComponentType, memo, type ReactNode, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { showSnackBar } from "../../../core/navigation";
@@ -18,6 +18,7 @@ import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
@@ -26,56 +27,37 @@ import { errorRed, readIdentity, replyText, successGreen } from "../services/acc
 import { isUniversityCategory } from "../services/studyProfileView";
 import { textValue } from "../widgets/accountDrawerModel";
 
-interface StagesState {
-  options: JsonMap[];
-  activeLabel: string;
-  university: boolean;
-  loading: boolean;
-  error: string;
-  applying: string | null;
-}
-
 /** The current stage or an earlier completed one, as the backend offers them, to work in. */
 export function CompletedStagesScreen() {
   const colors = useAppThemeExt();
   const mounted = useMountedRef();
   const writes = useSessionWrites();
   const identity = useRef<{ phone: string; studentId: number } | null>(null);
-  const [state, setState] = useState<StagesState>({
-    options: [],
-    activeLabel: "",
-    university: false,
-    loading: true,
-    error: "",
-    applying: null,
-  });
+  // What the last reply said beside its stages.
+  const [standing, setStanding] = useState({ activeLabel: "", university: false });
+  const [applyingMode, setApplyingMode] = useState<string | null>(null);
   const applying = useRef(false);
-  const update = (change: Partial<StagesState>) => setState((was) => ({ ...was, ...change }));
 
   async function who(): Promise<{ phone: string; studentId: number }> {
     identity.current ??= await readIdentity();
     return identity.current;
   }
 
-  async function load(): Promise<void> {
-    update({ loading: true, error: "" });
+  const { state, load, update } = useRemoteList<JsonMap>(async () => {
     const reply = await ApiService.getCompletedStudyStages(await who());
-    if (!mounted.current) return;
-    if (reply.success === true) {
-      update({
-        university: isJsonObject(reply.current) && isUniversityCategory(reply.current.study_category),
-        activeLabel: textValue(reply.active_label),
-        options: Array.isArray(reply.options)
-          ? reply.options.filter(isJsonObject).map((o) => ({ ...o }))
-          : [],
-        loading: false,
-      });
-      return;
+    if (reply.success !== true) {
+      // A failure is always shown as one, even when the backend gave no text for it.
+      const message = replyText(reply);
+      return { error: message === "" ? "تعذر تحميل المراحل المنجزة" : message };
     }
-    // A failure is always shown as one, even when the backend gave no text for it.
-    const message = replyText(reply);
-    update({ loading: false, error: message === "" ? "تعذر تحميل المراحل المنجزة" : message });
-  }
+    setStanding({
+      university: isJsonObject(reply.current) && isUniversityCategory(reply.current.study_category),
+      activeLabel: textValue(reply.active_label),
+    });
+    return {
+      items: Array.isArray(reply.options) ? reply.options.filter(isJsonObject).map((o) => ({ ...o })) : [],
+    };
+  });
 
   async function select(stage: JsonMap): Promise<void> {
     if (stage.is_selected === true || applying.current) return;
@@ -83,19 +65,16 @@ export function CompletedStagesScreen() {
     const value = textValue(stage.value);
     if (mode === "") return;
     applying.current = true;
-    update({ applying: mode });
+    setApplyingMode(mode);
     try {
       const reply = await ApiService.setCompletedStudyStage({ ...(await who()), mode, value });
       if (!mounted.current) return;
       if (reply.success === true) {
         const label = textValue(stage.label);
         await AuthStorage.saveActiveStudyLabel(label, writes);
-        setState((was) => ({
-          ...was,
-          options: was.options.map((o) => ({ ...o, is_selected: o === stage })),
-          activeLabel: label,
-          applying: null,
-        }));
+        update((options) => options.map((o) => ({ ...o, is_selected: o === stage })));
+        setStanding((was) => ({ ...was, activeLabel: label }));
+        setApplyingMode(null);
         showSnackBar({
           message: (
             <AppText
@@ -108,7 +87,7 @@ export function CompletedStagesScreen() {
         });
         return;
       }
-      update({ applying: null });
+      setApplyingMode(null);
       const message = replyText(reply);
       showSnackBar({
         message: <AppText text={message === "" ? "تعذر تغيير المرحلة الدراسية" : message} />,
@@ -118,11 +97,6 @@ export function CompletedStagesScreen() {
       applying.current = false;
     }
   }
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once
-  useEffect(() => {
-    void load();
-  }, []);
 
   const onTap = useStableCallback((stage: JsonMap) => void select(stage));
   const primary = AppColors.primary;
@@ -137,18 +111,18 @@ export function CompletedStagesScreen() {
     body = (
       <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-          <Intro university={state.university} activeLabel={state.activeLabel} />
-          {state.error !== "" ? (
+          <Intro university={standing.university} activeLabel={standing.activeLabel} />
+          {state.error !== null ? (
             <MessageCard icon={CloudOffOutlinedIcon} text="تعذر تحميل المراحل المنجزة">
               <Button onClick={() => void load()}>
                 <AppText text="إعادة المحاولة" />
               </Button>
             </MessageCard>
-          ) : state.options.length > 0 ? (
+          ) : state.items.length > 0 ? (
             <>
               <AppText text="اختر المرحلة التي تريد تصفحها" style={{ color: cssArgb(colors.textSec) }} />
               <VirtualRows
-                items={state.options}
+                items={state.items}
                 // Stages have no id of their own.
                 rowKey={(_stage, index) => index}
                 estimateSize={76}
@@ -156,8 +130,8 @@ export function CompletedStagesScreen() {
                 renderRow={(stage) => (
                   <StageCard
                     stage={stage}
-                    university={state.university}
-                    spinning={state.applying !== null && textValue(stage.mode) === state.applying}
+                    university={standing.university}
+                    spinning={applyingMode !== null && textValue(stage.mode) === applyingMode}
                     onTap={onTap}
                   />
                 )}

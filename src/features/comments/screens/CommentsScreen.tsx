@@ -25,12 +25,12 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
-import { useStartOnce } from "../../../core/useStartOnce";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PageBar } from "../../../core/widgets/PageBar";
-import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { ErrorRetryView, topPlacedError } from "../../../core/widgets/StateViews";
+import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { topPlacedError } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { CommentModel } from "../models/commentModel";
@@ -72,15 +72,11 @@ function snack(text: string): void {
   showSnackBar({ message: <AppText text={text} /> });
 }
 
-type LoadState = { kind: "loading" } | { kind: "failed"; error: string } | { kind: "loaded" };
-
 /** One lecture's comments: read, add, delete one's own, report another's. */
 export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps) {
   const mounted = useMountedRef();
   const l10n = useAppL10n();
   const theme = useAppThemeExt();
-  const [comments, setComments] = useState<CommentModel[]>([]);
-  const [load, setLoad] = useState<LoadState>({ kind: "loading" });
   const [sending, setSending] = useState(false);
   const [input, setInput] = useState("");
   const [rating, setRating] = useState({ average: 0, count: 0 });
@@ -96,21 +92,21 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
     });
   }, [barColor, canvasColor, isDark]);
 
-  const loadComments = async () => {
-    setLoad({ kind: "loading" });
-    try {
+  const comments = useRemoteList(
+    async () => {
       const reply = await ApiService.getComments({ lectureId, studentId: studentId.current });
-      if (!mounted.current) return;
-      if (reply.success === true) {
-        setComments(CommentModel.listFromJson(reply.comments));
-        setLoad({ kind: "loaded" });
-      } else {
-        setLoad({ kind: "failed", error: replyMessage(reply, "تعذّر تحميل التعليقات") });
-      }
-    } catch {
-      if (mounted.current) setLoad({ kind: "failed", error: "تعذّر الاتصال بالخادم" });
-    }
-  };
+      return reply.success === true
+        ? { items: CommentModel.listFromJson(reply.comments) }
+        : { error: replyMessage(reply, "تعذّر تحميل التعليقات") };
+    },
+    {
+      // The header's rating is asked beside the first load only.
+      prepare: async () => {
+        studentId.current = await readStudentId();
+        if (mounted.current) void loadRatingSummary();
+      },
+    },
+  );
 
   const loadRatingSummary = async () => {
     if (studentId.current === 0) return;
@@ -126,14 +122,6 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
     }
   };
 
-  useStartOnce(() => {
-    void (async () => {
-      studentId.current = await readStudentId();
-      if (!mounted.current) return;
-      await Promise.all([loadComments(), loadRatingSummary()]);
-    })();
-  });
-
   const sendComment = async () => {
     const text = input.trim();
     if (text === "" || studentId.current === 0 || sending) return;
@@ -147,7 +135,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
       if (!mounted.current) return;
       if (reply.success === true) {
         const comment = CommentModel.fromJson(reply.comment);
-        setComments((list) => [comment, ...list]);
+        comments.update((list) => [comment, ...list]);
         setInput("");
       } else {
         snack(replyMessage(reply, "تعذّر إرسال التعليق"));
@@ -185,7 +173,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
     try {
       const reply = await ApiService.deleteComment({ commentId: comment.id, studentId: studentId.current });
       if (!mounted.current) return;
-      if (reply.success === true) setComments((list) => list.filter((c) => c.id !== comment.id));
+      if (reply.success === true) comments.update((list) => list.filter((c) => c.id !== comment.id));
       else snack(replyMessage(reply, "تعذّر حذف التعليق"));
     } catch (error) {
       console.debug(`[CommentsScreen] delete failed: ${error}`);
@@ -244,40 +232,37 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
         </span>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", display: "flex", flexDirection: "column" }}>
-        {load.kind === "loading" ? (
-          <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
-            <CircularProgress sx={{ color: primary }} />
-          </Box>
-        ) : load.kind === "failed" ? (
-          <ErrorRetryView
-            text={load.error}
-            onRetry={() => void loadComments()}
-            iconSize={40}
-            textSize={null}
-            button="text"
-            gap={1}
-            sx={topPlacedError(6)}
-          />
-        ) : comments.length === 0 ? (
-          <Box
-            sx={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              gap: 1,
-              pt: 6,
-              color: cssArgb(theme.textSec),
-            }}
-          >
-            <ChatBubbleOutlineIcon sx={{ fontSize: 40 }} />
-            <AppText text="لا توجد تعليقات بعد، كن أول من يعلّق" />
-          </Box>
-        ) : (
-          // Only the comments are fetched again; the header keeps its rating.
-          <PullToRefresh onRefresh={loadComments} color={primary} label="pull-to-refresh">
+        {/* Only the comments are fetched again; the header keeps its rating. */}
+        <RemoteListView
+          state={comments.state}
+          load={comments.load}
+          loading={
+            <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
+              <CircularProgress sx={{ color: primary }} />
+            </Box>
+          }
+          errorLook={{ iconSize: 40, textSize: null, button: "text", gap: 1, sx: topPlacedError(6) }}
+          empty={
+            <Box
+              sx={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                gap: 1,
+                pt: 6,
+                color: cssArgb(theme.textSec),
+              }}
+            >
+              <ChatBubbleOutlineIcon sx={{ fontSize: 40 }} />
+              <AppText text="لا توجد تعليقات بعد، كن أول من يعلّق" />
+            </Box>
+          }
+          pull={{ color: primary, label: "pull-to-refresh" }}
+        >
+          {(items) => (
             <VirtualRows
               role="list"
-              items={comments}
+              items={items}
               rowKey={(comment) => comment.id}
               estimateSize={84}
               gap={8}
@@ -287,8 +272,8 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
                 <CommentBubble comment={comment} onDelete={onDelete} onReport={onReport} />
               )}
             />
-          </PullToRefresh>
-        )}
+          )}
+        </RemoteListView>
       </Box>
       <Box
         sx={{

@@ -7,7 +7,7 @@ import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
 import { Box, ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -18,7 +18,7 @@ import { readStudentId } from "../../../core/services/studentId";
 import { tableEntry } from "../../../core/tableEntry";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { useMountedRef } from "../../../core/useMountedRef";
+import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { cardBarInsets, PageBar } from "../../../core/widgets/PageBar";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
@@ -54,27 +54,16 @@ export function OffersScreen() {
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
   const nav = useNavigator();
-  const mounted = useMountedRef();
   const [course, setCourse] = useState(1);
-  const [offers, setOffers] = useState<OfferModel[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const loadOffers = async (showLoading = true) => {
-    if (showLoading && mounted.current) setLoading(true);
+  // The list has no error view: a refused reply reads as no offers, and one that threw keeps the spinner.
+  const { state, refresh } = useRemoteList(async () => {
     const offerCourse = (await AuthStorage.getSavedCourse()) === 2 ? 2 : 1;
     const studentId = await readStudentId();
     const reply = await ApiService.getOffers({ courseId: offerCourse, studentId });
-    if (!mounted.current) return;
     setCourse(offerCourse);
-    setOffers(offersOfReply(reply));
-    setLoading(false);
-  };
-  const refresh = () => loadOffers(false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the screen opens
-  useEffect(() => {
-    void loadOffers();
-  }, []);
+    return { items: offersOfReply(reply) };
+  });
+  const offers = state.items;
 
   const openOffer = (offer: OfferModel) => {
     if (offer.targetType === "roraro_subjects") void nav.pushNamed("/roraro-subjects");
@@ -102,7 +91,7 @@ export function OffersScreen() {
         }
       />
       <PullToRefresh {...cardListPull} onRefresh={refresh}>
-        {loading ? (
+        {state.loading || state.error !== null ? (
           <Box sx={{ height: 260, display: "grid", placeItems: "center" }}>
             <CircularProgress sx={{ color: css(ext.primary) }} />
           </Box>
