@@ -131,9 +131,9 @@ describe("MessagesListScreen pull to refresh", () => {
     const loads = () => fake().http.requests.filter((r) => r.url.endsWith("get_messages_summary.php")).length;
     const pullBy = async (dy: number) => {
       const list = screen.getByTestId("summary-list");
-      fireEvent.pointerDown(list, { clientY: 100 });
-      fireEvent.pointerMove(list, { clientY: 100 + dy });
-      await act(async () => fireEvent.pointerUp(list, { clientY: 100 + dy }));
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 100 + dy }] });
+      await act(async () => fireEvent.touchEnd(list));
       await advance(0);
     };
     await pullBy(30);

@@ -3,8 +3,7 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import SchoolIcon from "@mui/icons-material/School";
 import { ButtonBase, CircularProgress, useTheme } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useRef, useState } from "react";
+import { memo, useCallback, useRef } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -18,10 +17,11 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { type RemoteListState, useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
-import { useStartOnce } from "../../../core/useStartOnce";
 import { PageBar } from "../../../core/widgets/PageBar";
-import { ErrorRetryView } from "../../../core/widgets/StateViews";
+import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
 
 const minute = 60_000;
@@ -78,42 +78,22 @@ export function MessagesListScreen() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const idsRef = useRef<Ids>({ studentId: 0, courseId: 0 });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState("");
-  const [summaries, setSummaries] = useState<MessageSummaryModel[]>([]);
-
-  const load = useCallback(async () => {
-    const { studentId, courseId } = idsRef.current;
-    if (studentId < 1 || courseId < 1) {
-      setLoading(false);
-      setError("تعذّر تحديد بيانات الطالب");
-      return;
-    }
-    setLoading(true);
-    setError("");
-    try {
+  const { state, load } = useRemoteList(
+    async () => {
+      const { studentId, courseId } = idsRef.current;
+      if (studentId < 1 || courseId < 1) return { error: "تعذّر تحديد بيانات الطالب" };
       const reply = await ApiService.getMessagesSummary({ courseId, studentId });
-      if (!mounted.current) return;
-      if (reply.success === true) {
-        setSummaries(MessageSummaryModel.listFromJson(reply.subjects ?? []));
-      } else {
-        const message = reply.message === undefined || reply.message === null ? "" : String(reply.message);
-        setError(message === "" ? "خطأ في جلب البيانات" : message);
-      }
-    } catch (failure) {
-      console.debug(`[MessagesList] load failed: ${String(failure)}`);
-      if (mounted.current) setError("تعذّر الاتصال بالخادم");
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [mounted]);
-
-  useStartOnce(() => {
-    void (async () => {
-      idsRef.current = await findStudentAndCourse();
-      if (mounted.current) await load();
-    })();
-  });
+      if (reply.success === true) return { items: MessageSummaryModel.listFromJson(reply.subjects ?? []) };
+      const message = reply.message === undefined || reply.message === null ? "" : String(reply.message);
+      return { error: message === "" ? "خطأ في جلب البيانات" : message };
+    },
+    {
+      prepare: async () => {
+        idsRef.current = await findStudentAndCourse();
+      },
+      onThrow: (failure) => console.debug(`[MessagesList] load failed: ${String(failure)}`),
+    },
+  );
 
   const openChat = useCallback(
     async (summary: MessageSummaryModel) => {
@@ -134,7 +114,7 @@ export function MessagesListScreen() {
       }}
     >
       <ListHeader />
-      <ListBody loading={loading} error={error} summaries={summaries} onRetry={load} onOpen={openChat} />
+      <ListBody state={state} load={load} onOpen={openChat} />
     </div>
   );
 }
@@ -154,16 +134,16 @@ function ListHeader() {
 }
 
 interface ListBodyProps {
-  loading: boolean;
-  error: string;
-  summaries: MessageSummaryModel[];
-  onRetry: () => void;
+  state: RemoteListState<MessageSummaryModel>;
+  load: () => Promise<void>;
   onOpen: (summary: MessageSummaryModel) => void;
 }
 
-function ListBody({ loading, error, summaries, onRetry, onOpen }: ListBodyProps) {
+function ListBody({ state, load, onOpen }: ListBodyProps) {
   const theme = useAppThemeExt();
   const primary = usePresetPrimary();
+  // Stable, so a pull's re-renders pass the memoised tiles by.
+  const open = useStableCallback(onOpen);
   const center = {
     flex: 1,
     display: "flex",
@@ -173,112 +153,39 @@ function ListBody({ loading, error, summaries, onRetry, onOpen }: ListBodyProps)
     gap: 12,
     padding: 24,
   };
-  if (loading) {
-    return (
-      <div style={center}>
-        <CircularProgress style={{ color: cssArgb(primary) }} />
-      </div>
-    );
-  }
-  if (error !== "") {
-    return (
-      <ErrorRetryView
-        text={error}
-        onRetry={onRetry}
-        icon={<ErrorOutlinedIcon style={{ fontSize: 56, color: "#d32f2f" }} />}
-        textColor={theme.textSec}
-        textSize={null}
-      />
-    );
-  }
-  if (summaries.length === 0) {
-    return (
-      <div style={center}>
-        <ChatBubbleOutlinedIcon style={{ fontSize: 72, color: cssArgb(theme.textSec) }} />
-        <AppText text="لا توجد مواد مسجّلة" style={{ color: cssArgb(theme.textSec) }} />
-      </div>
-    );
-  }
-  return <SummaryList summaries={summaries} onOpen={onOpen} onRefresh={onRetry} />;
-}
-
-const pullToRefreshPx = 70;
-
-interface SummaryListProps {
-  summaries: MessageSummaryModel[];
-  onOpen: (s: MessageSummaryModel) => void;
-  onRefresh: () => void;
-}
-
-function SummaryList({ summaries, onOpen, onRefresh }: SummaryListProps) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const primary = usePresetPrimary();
-  const pullStart = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  // Stable, so a pull's re-renders pass the memoised tiles by.
-  const open = useStableCallback(onOpen);
-  const virtualizer = useVirtualizer({
-    count: summaries.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 84,
-    overscan: 4,
-  });
-  // Pulling down from the top reloads the list.
-  const endPull = () => {
-    if (pull >= pullToRefreshPx) onRefresh();
-    pullStart.current = null;
-    setPull(0);
-  };
   return (
-    <div
-      ref={scrollRef}
-      data-testid="summary-list"
-      onPointerDown={(event) => {
-        pullStart.current = (scrollRef.current?.scrollTop ?? 0) <= 0 ? event.clientY : null;
-      }}
-      onPointerMove={(event) => {
-        if (pullStart.current !== null) setPull(Math.max(0, event.clientY - pullStart.current));
-      }}
-      onPointerUp={endPull}
-      onPointerCancel={endPull}
-      style={{ flex: 1, overflowY: "auto", minHeight: 0 }}
-    >
-      {pull > 0 && (
-        <div
-          style={{
-            height: Math.min(pull, 80),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CircularProgress
-            size={22}
-            variant="determinate"
-            value={Math.min(100, (pull / pullToRefreshPx) * 100)}
-            style={{ color: cssArgb(primary) }}
-          />
+    <RemoteListView
+      state={state}
+      load={load}
+      loading={
+        <div style={center}>
+          <CircularProgress style={{ color: cssArgb(primary) }} />
         </div>
+      }
+      errorLook={{
+        icon: <ErrorOutlinedIcon style={{ fontSize: 56, color: "#d32f2f" }} />,
+        textColor: theme.textSec,
+        textSize: null,
+      }}
+      empty={
+        <div style={center}>
+          <ChatBubbleOutlinedIcon style={{ fontSize: 72, color: cssArgb(theme.textSec) }} />
+          <AppText text="لا توجد مواد مسجّلة" style={{ color: cssArgb(theme.textSec) }} />
+        </div>
+      }
+      // Pulling down from the top reloads the list.
+      pull={{ color: cssArgb(primary), testId: "summary-list", trigger: 70 }}
+    >
+      {(summaries) => (
+        <VirtualRows
+          items={summaries}
+          rowKey={(summary) => summary.id}
+          estimateSize={84}
+          overscan={4}
+          renderRow={(summary) => <SubjectChatTile summary={summary} onTap={open} />}
+        />
       )}
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <SubjectChatTile summary={summaries[item.index]} onTap={open} />
-          </div>
-        ))}
-      </div>
-    </div>
+    </RemoteListView>
   );
 }
 
