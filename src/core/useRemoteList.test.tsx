@@ -76,3 +76,84 @@ describe("useRemoteList", () => {
     expect(shown()).toBe("x");
   });
 });
+
+function Pages({ source }: { source: (page: number) => Promise<ListOutcome<string>> }) {
+  const { state, loadMore, refresh, update } = useRemoteList(source, {
+    thrownText: (error) => `thrown:${(error as Error).message}`,
+  });
+  return (
+    <div>
+      <span data-testid="state">
+        {state.loading
+          ? "loading"
+          : state.error !== null
+            ? `error:${state.error}`
+            : `${state.items.join(",")}${state.loadingMore ? "+" : ""}${state.hasMore ? "…" : ""}`}
+      </span>
+      <button type="button" onClick={() => void loadMore()}>
+        more
+      </button>
+      <button type="button" onClick={() => void refresh()}>
+        refresh
+      </button>
+      <button type="button" onClick={() => update((items) => items.filter((i) => i !== "a"))}>
+        drop a
+      </button>
+    </div>
+  );
+}
+
+describe("useRemoteList pages", () => {
+  it("adds pages while the last one says more follow, asks once at a time, and stops after one that does not", async () => {
+    const asked: number[] = [];
+    let answer: () => void = () => {};
+    const source = vi.fn(async (page: number): Promise<ListOutcome<string>> => {
+      asked.push(page);
+      if (page === 2) await new Promise<void>((resolve) => (answer = resolve));
+      return { items: [`p${page}`], more: page < 3 };
+    });
+    await act(async () => {
+      render(
+        <StrictMode>
+          <Pages source={source} />
+        </StrictMode>,
+      );
+    });
+    expect(shown()).toBe("p1…");
+    await act(async () => {
+      screen.getByText("more").click();
+      screen.getByText("more").click();
+    });
+    expect(shown()).toBe("p1+…");
+    await act(async () => answer());
+    await act(async () => screen.getByText("more").click());
+    await act(async () => screen.getByText("more").click());
+    expect(shown()).toBe("p1,p2,p3");
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it("shows a failed page's error, and a quiet refresh brings the first page back without the spinner", async () => {
+    let fail = false;
+    let answer: () => void = () => {};
+    const source = async (page: number): Promise<ListOutcome<string>> => {
+      if (fail) throw new Error("offline");
+      if (page === 1) await new Promise<void>((resolve) => (answer = resolve));
+      return { items: page === 1 ? ["a", "b"] : ["c"], more: page === 1 };
+    };
+    await act(async () => {
+      render(<Pages source={source} />);
+    });
+    await act(async () => answer());
+    fail = true;
+    await act(async () => screen.getByText("more").click());
+    expect(shown()).toBe("error:thrown:offline");
+
+    fail = false;
+    await act(async () => screen.getByText("refresh").click());
+    expect(shown()).toBe("error:thrown:offline");
+    await act(async () => answer());
+    expect(shown()).toBe("a,b…");
+    await act(async () => screen.getByText("drop a").click());
+    expect(shown()).toBe("b…");
+  });
+});

@@ -35,8 +35,8 @@ export interface RemoteListOptions {
   prepare?: () => Promise<void>;
   /** Whether the screen opens on its spinner; otherwise it shows the spinner once the first load starts. */
   startLoading?: boolean;
-  /** Hears a load that threw, before its text is shown. */
-  onThrow?: (error: unknown) => void;
+  /** Hears a load that threw (and the page it was to bring), before its text is shown. */
+  onThrow?: (error: unknown, page: number) => void;
   /** The text of a load that threw; "تعذّر الاتصال بالخادم" unless given. */
   thrownText?: (error: unknown) => string;
 }
@@ -85,7 +85,7 @@ export function useRemoteList<T>(
     try {
       return await latest.current.source(page);
     } catch (error) {
-      latest.current.onThrow?.(error);
+      latest.current.onThrow?.(error, page);
       return { error: latest.current.thrownText?.(error) ?? "تعذّر الاتصال بالخادم" };
     }
   }, []);

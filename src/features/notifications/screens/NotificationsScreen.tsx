@@ -17,7 +17,7 @@ import QuizOutlined from "@mui/icons-material/QuizOutlined";
 import StarsRounded from "@mui/icons-material/StarsRounded";
 import VideoLibraryOutlined from "@mui/icons-material/VideoLibraryOutlined";
 import { Box, Button, ButtonBase, CircularProgress } from "@mui/material";
-import { memo, useRef, useState } from "react";
+import { memo, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
@@ -27,11 +27,12 @@ import { AppColors, usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
-import { useStartOnce } from "../../../core/useStartOnce";
 import { PageBar, ringedBar } from "../../../core/widgets/PageBar";
-import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
+import { cardListPull } from "../../../core/widgets/PullToRefresh";
+import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { NotificationModel } from "../models/notificationModel";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
@@ -79,28 +80,6 @@ export function formatTime(createdAt: Date, now: number): string {
   return `${createdAt.getDate()}/${createdAt.getMonth() + 1}/${createdAt.getFullYear()}`;
 }
 
-interface ListState {
-  items: NotificationModel[];
-  loading: boolean;
-  loadingMore: boolean;
-  failed: boolean;
-  error: string;
-  nextPage: number;
-  hasMore: boolean;
-  unread: number;
-}
-
-const initial: ListState = {
-  items: [],
-  loading: true,
-  loadingMore: false,
-  failed: false,
-  error: "",
-  nextPage: 1,
-  hasMore: true,
-  unread: 0,
-};
-
 const notificationsAheadKey = (studentId: number) => `notifications:${studentId}`;
 
 /** At the tap that opens the notifications: the first page's request starts beside the access check. */
@@ -117,68 +96,37 @@ export function NotificationsScreen() {
   const ext = useAppThemeExt();
   const primary = usePresetPrimary();
   const mounted = useMountedRef();
-  const [state, setState] = useState<ListState>(initial);
-  const current = useRef(state);
-  current.current = state;
   const student = useRef({ id: 0, switches: {} as NotificationSwitches });
-  const set = (patch: Partial<ListState>) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  };
-
-  const loadPage = async (reset = false) => {
-    const s = current.current;
-    if (!reset) {
-      if (s.loadingMore || !s.hasMore) return;
-      set({ loadingMore: true });
-    } else {
-      set({ nextPage: 1, hasMore: true, loading: true, failed: false });
-    }
-    const page = current.current.nextPage;
-    try {
+  const list = useRemoteList(
+    async (page) => {
       const ask = () => ApiService.getNotifications({ page, studentId: student.current.id });
       const reply = await (page === 1 ? takeAhead(notificationsAheadKey(student.current.id), ask) : ask());
-      if (!mounted.current) return;
       if (reply.success !== true) {
         const message = reply.message;
-        set({
-          failed: true,
-          error: message === undefined || message === null ? "حدث خطأ" : String(message),
-          loading: false,
-          loadingMore: false,
-        });
-        return;
+        return { error: message === undefined || message === null ? "حدث خطأ" : String(message) };
       }
-      const list = Array.isArray(reply.notifications) ? reply.notifications : [];
-      const records = list.map((item) => NotificationModel.fromJson(item));
-      const visible = records.filter((n) =>
-        NotificationPreferences.allowsNotification(student.current.switches, n.type),
+      const records = (Array.isArray(reply.notifications) ? reply.notifications : []).map((item) =>
+        NotificationModel.fromJson(item),
       );
-      const unread = visible.filter((n) => !n.isRead).length;
-      const now = current.current;
-      set({
-        items: reset ? visible : [...now.items, ...visible],
-        unread: reset ? unread : now.unread + unread,
-        hasMore: records.length >= fullPage,
-        nextPage: now.nextPage + 1,
-        loading: false,
-        loadingMore: false,
-        failed: false,
-      });
-    } catch (error) {
-      console.debug(`[NotificationsScreen] page ${page} failed: ${String(error)}`);
-      if (mounted.current)
-        set({ failed: true, error: "تعذّر الاتصال بالخادم", loading: false, loadingMore: false });
-    }
-  };
-
-  useStartOnce(() => {
-    void (async () => {
-      const id = await readStudentId();
-      student.current = { id, switches: await NotificationPreferences.load(id) };
-      if (mounted.current) await loadPage(true);
-    })();
-  });
+      return {
+        items: records.filter((n) =>
+          NotificationPreferences.allowsNotification(student.current.switches, n.type),
+        ),
+        more: records.length >= fullPage,
+      };
+    },
+    {
+      prepare: async () => {
+        const id = await readStudentId();
+        student.current = { id, switches: await NotificationPreferences.load(id) };
+      },
+      onThrow: (error, page) => console.debug(`[NotificationsScreen] page ${page} failed: ${String(error)}`),
+    },
+  );
+  const { state } = list;
+  const unread = state.items.filter((n) => !n.isRead).length;
+  const current = useRef(state);
+  current.current = state;
 
   /** A refusal is not a success: tiles and count change only on a reply that says so. */
   const markOneRead = useStableCallback(async (tapped: NotificationModel) => {
@@ -190,8 +138,7 @@ export function NotificationsScreen() {
         notificationId: item.id,
       });
       if (!mounted.current || reply.success !== true) return;
-      const items = current.current.items.map((n) => (n.id === item.id ? n.copyWith() : n));
-      set({ items, unread: Math.max(0, current.current.unread - 1) });
+      list.update((items) => items.map((n) => (n.id === item.id ? n.copyWith() : n)));
     } catch (error) {
       console.debug(`[NotificationsScreen] mark read failed: ${String(error)}`);
     }
@@ -201,7 +148,7 @@ export function NotificationsScreen() {
     try {
       const reply = await ApiService.markNotificationRead({ studentId: student.current.id, markAll: true });
       if (!mounted.current || reply.success !== true) return;
-      set({ items: current.current.items.map((n) => (n.isRead ? n : n.copyWith())), unread: 0 });
+      list.update((items) => items.map((n) => (n.isRead ? n : n.copyWith())));
     } catch (error) {
       console.debug(`[NotificationsScreen] mark all read failed: ${String(error)}`);
     }
@@ -218,7 +165,7 @@ export function NotificationsScreen() {
         title={
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
             <AppText text="الاشعارات" />
-            {state.unread >= 1 && (
+            {unread >= 1 && (
               <span
                 data-testid="unread-pill"
                 style={{
@@ -230,13 +177,13 @@ export function NotificationsScreen() {
                   fontWeight: 700,
                 }}
               >
-                {state.unread}
+                {unread}
               </span>
             )}
           </Box>
         }
         actions={
-          state.unread >= 1 ? (
+          unread >= 1 ? (
             <Button onClick={() => void markAllRead()} sx={{ color: "inherit", fontSize: 12, minWidth: 70 }}>
               <AppText text="قراءة الكل" />
             </Button>
@@ -245,54 +192,46 @@ export function NotificationsScreen() {
           )
         }
       />
-      {state.loading ? (
-        <LoadingView color={primary} label={null} sx={{ p: 4 }} />
-      ) : state.failed ? (
-        <ErrorRetryView
-          text={state.error}
-          onRetry={() => void loadPage(true)}
-          icon={<ErrorOutline sx={{ fontSize: 48, color: "#D32F2F" }} />}
-          textColor={ext.textSec}
-          textSize={null}
-          buttonSx={{ mt: 0.5, color: "#fff", boxShadow: "none" }}
-        />
-      ) : state.items.length === 0 ? (
-        <EmptyView />
-      ) : (
-        <NotificationList
-          state={state}
-          onTap={markOneRead}
-          onNearEnd={() => void loadPage()}
-          onRefresh={() => loadPage(true)}
-        />
-      )}
+      <RemoteListView
+        state={state}
+        load={list.load}
+        loading={<LoadingView color={primary} label={null} sx={{ p: 4 }} />}
+        errorLook={{
+          icon: <ErrorOutline sx={{ fontSize: 48, color: "#D32F2F" }} />,
+          textColor: ext.textSec,
+          textSize: null,
+          buttonSx: { mt: 0.5, color: "#fff", boxShadow: "none" },
+        }}
+        empty={<EmptyView />}
+        pull={{
+          ...cardListPull,
+          color: undefined,
+          onScroll: (el) => {
+            if (el.scrollTop >= el.scrollHeight - el.clientHeight - 100) void list.loadMore();
+          },
+        }}
+      >
+        {(items) => <NotificationList items={items} loadingMore={state.loadingMore} onTap={markOneRead} />}
+      </RemoteListView>
     </Box>
   );
 }
 
 function NotificationList({
-  state,
+  items,
+  loadingMore,
   onTap,
-  onNearEnd,
-  onRefresh,
 }: {
-  state: ListState;
+  items: NotificationModel[];
+  loadingMore: boolean;
   onTap: (notification: NotificationModel) => void;
-  onNearEnd: () => void;
-  onRefresh: () => Promise<void>;
 }) {
   const primary = usePresetPrimary();
   return (
-    <PullToRefresh
-      {...cardListPull}
-      onRefresh={onRefresh}
-      onScroll={(el) => {
-        if (el.scrollTop >= el.scrollHeight - el.clientHeight - 100) onNearEnd();
-      }}
-    >
+    <>
       <VirtualRows
         testId="notification-list"
-        items={state.items}
+        items={items}
         rowKey={(n) => n.id}
         estimateSize={rowHeight}
         fixedSize
@@ -303,12 +242,12 @@ function NotificationList({
           </Box>
         )}
       />
-      {state.loadingMore && (
+      {loadingMore && (
         <Box sx={{ display: "grid", placeItems: "center", p: 2 }}>
           <CircularProgress size={22} thickness={2 * (44 / 22)} sx={{ color: css(primary) }} />
         </Box>
       )}
-    </PullToRefresh>
+    </>
   );
 }
 
