@@ -200,13 +200,17 @@ test("a reply the home was waiting for when the student signed out stores nothin
   // The home's account refresh is held at its stages request, whose reply it would keep in the preferences.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
-    void page.route("**/get_completed_study_stages.php", async (route) => {
-      await new Promise<void>((go) => {
-        release = go;
-        resolve();
-      });
-      await route.fallback();
-    });
+    void page.route(
+      "**/get_completed_study_stages.php",
+      async (route) => {
+        await new Promise<void>((go) => {
+          release = go;
+          resolve();
+        });
+        await route.fallback();
+      },
+      { times: 1 },
+    );
   });
   await page.goto("/e2e/harness/?demo=app");
   await page.waitForFunction(() => window.appHarness !== undefined);
