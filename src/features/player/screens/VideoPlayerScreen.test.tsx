@@ -13,13 +13,9 @@ import { LectureModel } from "../../learning";
 import { pressLecture } from "../services/lectureAnswers";
 import { PlayerLinks } from "../services/playerLinks";
 import { SentPositions } from "../services/sentPositions";
-import {
-  badgeText,
-  LectureLoaderScreen,
-  sidePanelSize,
-  VideoPlayerScreen,
-  videoPlayerRoute,
-} from "./VideoPlayerScreen";
+import { badgeText } from "../widgets/PlayerHeader";
+import { sidePanelSize } from "../widgets/PlayerPanels";
+import { LectureLoaderScreen, VideoPlayerScreen, videoPlayerRoute } from "./VideoPlayerScreen";
 
 function setViewport(width: number, height: number) {
   Object.assign(window, { innerWidth: width, innerHeight: height });
