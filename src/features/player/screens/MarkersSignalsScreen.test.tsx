@@ -9,18 +9,18 @@ import { installVideoEngineFactory } from "../../../core/platform/video";
 import { nav, renderRoutes, settle, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { SubjectModel } from "../../learning";
-import { MarkerModel, SignalModel, SignalType } from "../models/signalModels";
-import { AnnotationContext, type SavedAnnotationGroup } from "../services/signalService";
 import {
   belongsToSubject,
   detailsMarkerColor,
   itemMoment,
   itemTitle,
   listedMarkerColor,
-  MarkersSignalsScreen,
-  resolveVideoTarget,
   subjectItems,
-} from "./MarkersSignalsScreen";
+} from "../models/savedAnnotationItems";
+import { MarkerModel, SignalModel, SignalType } from "../models/signalModels";
+import { AnnotationContext, type SavedAnnotationGroup } from "../services/signalService";
+import { MarkersSignalsScreen } from "./MarkersSignalsScreen";
+import { resolveVideoTarget } from "./markersSignalsActions";
 
 const math = SubjectModel.fromJson({ id: 12, course_id: 1, title: "Math" });
 

@@ -1,0 +1,495 @@
+import BookmarkIcon from "@mui/icons-material/Bookmark";
+import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
+import CloseIcon from "@mui/icons-material/Close";
+import EditIcon from "@mui/icons-material/Edit";
+import LightbulbIcon from "@mui/icons-material/Lightbulb";
+import MenuBookIcon from "@mui/icons-material/MenuBook";
+import SchoolIcon from "@mui/icons-material/School";
+import { Box, Button, ButtonBase, IconButton, Tooltip } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import { memo, type ReactNode, useMemo } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
+import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
+import { useKeyboardInset } from "../../../core/platform/keyboardInset";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { NetworkImage } from "../../../core/widgets/NetworkImage";
+import { useLongPress } from "../../../core/widgets/useLongPress";
+import { VirtualRows } from "../../../core/widgets/VirtualRows";
+import type { SubjectModel } from "../../learning";
+import {
+  type AnnotationFilter,
+  type AnnotationItem,
+  belongsToSubject,
+  detailsMarkerColor,
+  itemColor,
+  itemMoment,
+  itemTitle,
+  subjectItems,
+} from "../models/savedAnnotationItems";
+import { type MarkerModel, SignalModel } from "../models/signalModels";
+import type { SavedAnnotationGroup } from "../services/signalService";
+import { signalLooks } from "./signalLook";
+
+/** The edit sheet's frame: the screen above the keyboard, at most nine tenths of it. */
+export function EditSheet({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardInset();
+  const screenHeight = typeof window === "undefined" ? 800 : window.innerHeight;
+  const height = Math.min(Math.max(screenHeight - keyboard, 1), screenHeight * 0.9);
+  return (
+    <Box
+      sx={{
+        height,
+        paddingBottom: `${keyboard}px`,
+        boxSizing: "border-box",
+        backgroundColor: "white",
+        borderRadius: "20px 20px 0 0",
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A lecture marker's own sheet: its moment and title, with the way to its edit form. */
+export function MarkerDetailsSheet({
+  marker,
+  close,
+  onEdit,
+}: {
+  marker: MarkerModel;
+  close: () => void;
+  onEdit: () => void;
+}) {
+  const color = detailsMarkerColor(marker.colorHex);
+  return (
+    <Box
+      data-testid="marker-details-sheet"
+      data-color={cssArgb(color)}
+      sx={{
+        backgroundColor: "white",
+        borderRadius: "22px 22px 0 0",
+        p: 2,
+        pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.5,
+      }}
+    >
+      <Box sx={{ width: 42, height: 4, borderRadius: 2, backgroundColor: "#BDBDBD", mx: "auto" }} />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Box
+          sx={{
+            width: 42,
+            height: 42,
+            borderRadius: "50%",
+            display: "grid",
+            placeItems: "center",
+            color: cssArgb(color),
+            backgroundColor: cssArgb(withOpacity(color, 0.14)),
+          }}
+        >
+          <BookmarkIcon />
+        </Box>
+        <Box dir="ltr" sx={{ fontWeight: 700, color: cssArgb(color) }}>
+          {formatMinutesSeconds(marker.timestampSeconds)}
+        </Box>
+      </Box>
+      <Box sx={{ fontWeight: 700, fontSize: 18, color: "#202020", textAlign: "right" }}>{marker.title}</Box>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <Button
+          variant="outlined"
+          startIcon={<EditIcon />}
+          onClick={() => {
+            close();
+            onEdit();
+          }}
+          sx={{ flex: 1, borderColor: cssArgb(color), color: cssArgb(color) }}
+        >
+          <AppText text="تعديل العلامة" />
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<CloseIcon />}
+          onClick={close}
+          sx={{ flex: 1, backgroundColor: cssArgb(color), color: "white" }}
+        >
+          <AppText text="إغلاق" />
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export function SubjectPicker({
+  subjects,
+  groups,
+  onPick,
+}: {
+  subjects: SubjectModel[];
+  groups: SavedAnnotationGroup[];
+  onPick: (subject: SubjectModel) => void;
+}) {
+  const theme = useAppThemeExt();
+  const rtl = useTheme().direction === "rtl";
+  if (subjects.length === 0) {
+    return (
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 1,
+          pt: "150px",
+          color: "#9E9E9E",
+        }}
+      >
+        <SchoolIcon sx={{ fontSize: 48 }} />
+        <AppText text="لا توجد مواد دراسية حالياً" />
+      </Box>
+    );
+  }
+  return (
+    <Box role="list" sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
+      {subjects.map((subject, index) => {
+        const own = groups.filter((g) => belongsToSubject(g, subject));
+        const markers = own.reduce((sum, g) => sum + g.markers.length, 0);
+        const signals = own.reduce((sum, g) => sum + g.signals.length, 0);
+        return (
+          <ButtonBase
+            key={subject.id}
+            role="listitem"
+            aria-label={subject.title}
+            onClick={() => onPick(subject)}
+            sx={{
+              display: "flex",
+              gap: 1.5,
+              p: 1.25,
+              borderRadius: "16px",
+              backgroundColor: cssArgb(theme.cardBg),
+              justifyContent: "flex-start",
+              textAlign: "start",
+            }}
+          >
+            <Box sx={{ borderRadius: "12px", overflow: "hidden", flexShrink: 0 }}>
+              <NetworkImage
+                url={subject.imageUrl}
+                width={90}
+                height={90}
+                placeholder={
+                  <Box
+                    data-testid="subject-placeholder"
+                    sx={{
+                      position: "absolute",
+                      inset: 0,
+                      display: "grid",
+                      placeItems: "center",
+                      backgroundColor: index % 2 === 0 ? "#1A1A1A" : "#2C2C2C",
+                    }}
+                  >
+                    <MenuBookIcon sx={{ color: cssArgb(theme.primary) }} />
+                  </Box>
+                }
+              />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <AppText
+                text={subject.title}
+                style={{ display: "block", fontWeight: 700, color: cssArgb(theme.textPrimary) }}
+              />
+              {subject.description !== "" ? (
+                <Box
+                  sx={{
+                    fontSize: 12,
+                    color: cssArgb(theme.textSec),
+                    display: "-webkit-box",
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: "vertical",
+                    overflow: "hidden",
+                  }}
+                >
+                  {subject.description}
+                </Box>
+              ) : null}
+              <Box sx={{ display: "flex", gap: 1, mt: 0.75 }}>
+                <CountBadge icon={<BookmarkIcon sx={{ fontSize: 14 }} />} count={markers} label="العلامات" />
+                <CountBadge icon={<LightbulbIcon sx={{ fontSize: 14 }} />} count={signals} label="الإشارات" />
+              </Box>
+            </Box>
+            <Box
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: "50%",
+                flexShrink: 0,
+                display: "grid",
+                placeItems: "center",
+                alignSelf: "center",
+                color: cssArgb(theme.onPrimary),
+                backgroundColor: cssArgb(theme.primary),
+              }}
+            >
+              <ChevronLeftIcon fontSize="small" sx={{ transform: rtl ? undefined : "scaleX(-1)" }} />
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function CountBadge({ icon, count, label }: { icon: ReactNode; count: number; label: string }) {
+  const theme = useAppThemeExt();
+  return (
+    <Box
+      data-testid="count-badge"
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 999,
+        fontSize: 12,
+        backgroundColor: cssArgb(theme.chipFill),
+        color: cssArgb(theme.textPrimary),
+      }}
+    >
+      {icon}
+      <span>{count}</span>
+      <AppText text={label} />
+    </Box>
+  );
+}
+
+export function AnnotationsList({
+  groups,
+  subject,
+  filter,
+  onFilter,
+  onDetails,
+  onEdit,
+  onOpen,
+}: {
+  groups: SavedAnnotationGroup[];
+  subject: SubjectModel;
+  filter: AnnotationFilter;
+  onFilter: (filter: AnnotationFilter) => void;
+  onDetails: (item: AnnotationItem) => void;
+  onEdit: (item: AnnotationItem) => void;
+  onOpen: (item: AnnotationItem) => void;
+}) {
+  const theme = useAppThemeExt();
+  // The same item objects from render to render, so memoised tiles see unchanged props.
+  const items = useMemo(() => subjectItems(groups, subject, filter), [groups, subject, filter]);
+  const total = useMemo(() => subjectItems(groups, subject, "all").length, [groups, subject]);
+  const primary = cssArgb(theme.primary);
+  const chips: Array<[AnnotationFilter, string]> = [
+    ["all", "الكل"],
+    ["markers", "العلامات"],
+    ["signals", "الإشارات"],
+  ];
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1.25,
+          p: 1.5,
+          borderRadius: "16px",
+          backgroundColor: primary,
+          color: cssArgb(theme.onPrimary),
+        }}
+      >
+        <BookmarkIcon />
+        <Box sx={{ flex: 1 }}>
+          <AppText text="العلامات والإشارات" style={{ fontWeight: 700 }} />
+          <AppText text="يمكنك العودة إلى أي نقطة محفوظة من هنا" style={{ display: "block", fontSize: 12 }} />
+        </Box>
+        <Box sx={{ textAlign: "center" }}>
+          <Box data-testid="summary-total" sx={{ fontWeight: 700, fontSize: 20 }}>
+            {total}
+          </Box>
+          <AppText text="المجموع" style={{ fontSize: 11 }} />
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        {chips.map(([value, label]) => (
+          <ButtonBase
+            key={value}
+            aria-pressed={filter === value}
+            onClick={() => onFilter(value)}
+            sx={{
+              flex: 1,
+              py: 0.75,
+              borderRadius: 999,
+              transition: "all 160ms",
+              backgroundColor: filter === value ? primary : "transparent",
+              color: filter === value ? cssArgb(theme.onPrimary) : cssArgb(theme.textPrimary),
+              border: `1px solid ${filter === value ? primary : cssArgb(theme.border)}`,
+            }}
+          >
+            <AppText text={label} />
+          </ButtonBase>
+        ))}
+      </Box>
+      {items.length === 0 ? (
+        <Box
+          sx={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: 0.75,
+            pt: 4,
+            color: "#9E9E9E",
+            textAlign: "center",
+          }}
+        >
+          <BookmarkIcon sx={{ fontSize: 44 }} />
+          <AppText text="لا توجد علامات أو إشارات محفوظة" />
+          <AppText text="أضف علامة أو إشارة أثناء مشاهدة محاضرة أو قراءة ملف PDF" style={{ fontSize: 12 }} />
+        </Box>
+      ) : (
+        <VirtualRows
+          role="list"
+          items={items}
+          rowKey={(item) => `${item.group.context.key}:${item.item.id}`}
+          estimateSize={76}
+          gap={8}
+          renderRow={(item) => (
+            <AnnotationTile item={item} onDetails={onDetails} onEdit={onEdit} onOpen={onOpen} />
+          )}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** Re-renders only when its item changes: the callbacks are stable. */
+export const AnnotationTile = memo(function AnnotationTile({
+  item,
+  onDetails,
+  onEdit,
+  onOpen: openIt,
+}: {
+  item: AnnotationItem;
+  onDetails: (item: AnnotationItem) => void;
+  onEdit: (item: AnnotationItem) => void;
+  onOpen: (item: AnnotationItem) => void;
+}) {
+  const l10n = useAppL10n();
+  const theme = useAppThemeExt();
+  const press = useLongPress(() => onEdit(item));
+  const onOpen = () => openIt(item);
+  const color = itemColor(item);
+  const { context } = item.group;
+  return (
+    <Box
+      role="listitem"
+      aria-label={item.item.title.trim() !== "" ? item.item.title : l10n.translate(itemTitle(item))}
+      data-testid="annotation-tile"
+      data-color={cssArgb(color)}
+      {...press}
+      onClick={() => onDetails(item)}
+      sx={{
+        cursor: "pointer",
+        userSelect: "none",
+        display: "flex",
+        alignItems: "center",
+        gap: 1.25,
+        p: 1.25,
+        borderRadius: "14px",
+        backgroundColor: cssArgb(theme.cardBg),
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: "50%",
+          display: "grid",
+          placeItems: "center",
+          flexShrink: 0,
+          color: cssArgb(color),
+          backgroundColor: cssArgb(withOpacity(color, 0.14)),
+        }}
+      >
+        {item.item instanceof SignalModel ? (
+          signalLooks[item.item.type].icon(20)
+        ) : (
+          <BookmarkIcon sx={{ fontSize: 20 }} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            fontWeight: 700,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+            color: cssArgb(theme.textPrimary),
+          }}
+        >
+          {item.item.title.trim() !== "" ? item.item.title : <AppText text={itemTitle(item)} />}
+        </Box>
+        <Box
+          sx={{
+            fontSize: 12,
+            color: cssArgb(theme.textSec),
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {context.title !== "" ? context.title : <AppText text="المحاضرة" />}
+        </Box>
+        {context.subjectTitle !== "" ? (
+          <Box
+            sx={{
+              fontSize: 12,
+              color: cssArgb(theme.textSec),
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              whiteSpace: "nowrap",
+            }}
+          >
+            {context.subjectTitle}
+          </Box>
+        ) : null}
+      </Box>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.25 }}>
+        <Box
+          data-testid="item-moment"
+          sx={{ color: cssArgb(color), fontWeight: 700, fontSize: 13 }}
+          dir="ltr"
+        >
+          {context.source === "pdf"
+            ? `${l10n.translate("صفحة ")}${item.item.timestampSeconds}`
+            : itemMoment(item)}
+        </Box>
+        <Box sx={{ fontSize: 11, color: cssArgb(theme.textSec) }}>
+          {context.source === "pdf" ? "PDF" : <AppText text="فيديو" />}
+        </Box>
+        <Tooltip title={l10n.translate("فتح")}>
+          <IconButton
+            aria-label={l10n.translate("فتح")}
+            size="small"
+            onPointerDown={(event) => event.stopPropagation()}
+            onContextMenu={(event) => event.stopPropagation()}
+            onClick={(event) => {
+              event.stopPropagation();
+              onOpen();
+            }}
+          >
+            <ChevronLeftIcon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+});
