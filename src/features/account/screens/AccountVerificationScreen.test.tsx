@@ -5,11 +5,8 @@ import { AppSettings } from "../../../core/services/appSettings";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { nav, renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
-import {
-  AccountVerificationScreen,
-  verificationFormProblem,
-  verificationStatusOf,
-} from "./AccountVerificationScreen";
+import { verificationFormProblem } from "../services/verificationFlowState";
+import { AccountVerificationScreen, verificationStatusOf } from "./AccountVerificationScreen";
 
 describe("verification status", () => {
   it.each([
