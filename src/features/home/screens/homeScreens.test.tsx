@@ -13,7 +13,8 @@ import {
   signIn,
   stackNames,
 } from "../../../test/homeTestSupport";
-import { CourseNotesScreen, filterNotes, noteColor } from "./CourseNotesScreen";
+import { filterNotes, noteColor } from "../models/courseNotes";
+import { CourseNotesScreen } from "./CourseNotesScreen";
 import { HomeScreen } from "./HomeScreen";
 import { OffersScreen } from "./OffersScreen";
 
