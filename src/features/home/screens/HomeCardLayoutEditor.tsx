@@ -22,7 +22,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { HomeEntryCard } from "./HomeCarousel";
+import { HomeEntryCard } from "../widgets/HomeCards";
 import {
   calendarPageIndex,
   deleteCardFromPages,

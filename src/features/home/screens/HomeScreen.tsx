@@ -23,7 +23,8 @@ import type { HomeShortcut } from "../models/homeShortcut";
 import { HomeAppShortcutStorage } from "../services/homeAppShortcutStorage";
 import { HomeLayoutStorage } from "../services/homeLayoutStorage";
 import { HomeShortcutStorage } from "../services/homeShortcutStorage";
-import { CarouselSection, HomePageController, QuickBtn } from "./HomeCarousel";
+import { QuickBtn } from "../widgets/HomeCards";
+import { CarouselSection, HomePageController } from "./HomeCarousel";
 import { NamatSheet } from "./homeAppearance";
 import { AcademicSolutionsCard, BottomBar, ComingSoonCard, TopBar } from "./homeBars";
 import {

@@ -8,13 +8,8 @@ import { cssArgb } from "../../../core/theme/colorMath";
 import { fake } from "../../../test/fakes";
 import { answer, bodiesTo, renderRoutes, settle, signIn, stackNames } from "../../../test/homeTestSupport";
 import { HomeShortcut } from "../models/homeShortcut";
-import {
-  AnimatedCard,
-  CarouselSection,
-  HomeEntryCard,
-  HomePageController,
-  Page3Calendar,
-} from "./HomeCarousel";
+import { AnimatedCard, HomeEntryCard, Page3Calendar } from "../widgets/HomeCards";
+import { CarouselSection, HomePageController } from "./HomeCarousel";
 import { ComingSoonOption, LangOption, ThemePresetCard } from "./homeAppearance";
 import { ComingSoonBadge, TopBar, unreadBadgeText } from "./homeBars";
 import { cardCatalogue, cardEntries, type HomeCardEntry, scheduleShortcutCard } from "./homeCatalogue";
