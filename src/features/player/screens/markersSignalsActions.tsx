@@ -12,8 +12,8 @@ import { SignalModel } from "../models/signalModels";
 import type { AnnotationContext } from "../services/annotationContext";
 import { MarkerPanel } from "../widgets/MarkerPanel";
 import { EditSheet, MarkerDetailsSheet } from "../widgets/MarkersSignalsParts";
-import { SignalViewSheet } from "../widgets/SignalIconOverlay";
 import { SignalPanel } from "../widgets/SignalPanel";
+import { SignalViewSheet } from "../widgets/SignalViewSheet";
 import { VideoPlayerScreen } from "./VideoPlayerScreen";
 
 /** The lecture to play and the subject title shown with it. */

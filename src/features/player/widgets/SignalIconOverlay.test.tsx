@@ -6,14 +6,9 @@ import { jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { nav, renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { SignalModel, SignalType } from "../models/signalModels";
-import {
-  composeForwardMessage,
-  dotCentre,
-  draggedPlace,
-  SignalIconOverlay,
-  SignalViewSheet,
-  visibleSignals,
-} from "./SignalIconOverlay";
+import { composeForwardMessage } from "./SignalForwardSheet";
+import { dotCentre, draggedPlace, SignalIconOverlay, visibleSignals } from "./SignalIconOverlay";
+import { SignalViewSheet } from "./SignalViewSheet";
 
 function signal(changes: Partial<ConstructorParameters<typeof SignalModel>[0]> = {}) {
   return new SignalModel({

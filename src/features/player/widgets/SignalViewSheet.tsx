@@ -1,0 +1,323 @@
+import CloseIcon from "@mui/icons-material/Close";
+import EditIcon from "@mui/icons-material/Edit";
+import MicIcon from "@mui/icons-material/Mic";
+import PauseIcon from "@mui/icons-material/Pause";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import SendIcon from "@mui/icons-material/Send";
+import SmartToyIcon from "@mui/icons-material/SmartToy";
+import { Box, ButtonBase } from "@mui/material";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { AppText } from "../../../core/l10n/AppText";
+import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
+import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
+import { platform } from "../../../core/platform";
+import { useKeyboardInset } from "../../../core/platform/keyboardInset";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import type { SignalModel } from "../models/signalModels";
+import { Chip } from "./SignalChip";
+import { SignalForwardSheet } from "./SignalForwardSheet";
+import { SignalPanel } from "./SignalPanel";
+import { signalLooks } from "./signalLook";
+import { useSignalVoice } from "./signalVoice";
+
+export interface SignalViewSheetProps {
+  signal: SignalModel;
+  lectureId: number;
+  subjectId: number;
+  subjectTitle: string;
+  lectureIndex: number;
+  streamUrl: string;
+  capture: () => Promise<Uint8Array | null>;
+  onChanged: () => void;
+  canPlaceIcon: boolean;
+  close: () => void;
+}
+
+/** The whole signal, with the way to the teacher and to its edit form. */
+export function SignalViewSheet(props: SignalViewSheetProps) {
+  const theme = useAppThemeExt();
+  const { signal } = props;
+  const look = signalLooks[signal.type];
+  const primary = theme.primary;
+  const { sheetFraction, dragHandle } = useSheetDrag();
+  const [imageUrl, setImageUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let active = true;
+    if (signal.imagePath) {
+      void platform.files.urlFor(signal.imagePath).then(
+        (url) => {
+          if (active) setImageUrl(url);
+        },
+        () => {},
+      );
+    }
+    return () => {
+      active = false;
+    };
+  }, [signal.imagePath]);
+
+  const forward = () => {
+    props.close();
+    void showModalBottomSheet(
+      (close) => (
+        <SignalForwardSheet
+          signal={signal}
+          lectureId={props.lectureId}
+          subjectId={props.subjectId}
+          subjectTitle={props.subjectTitle}
+          lectureIndex={props.lectureIndex}
+          streamUrl={props.streamUrl}
+          close={close}
+        />
+      ),
+      { scrollControlled: true, label: "إرسال الإشارة للأستاذ" },
+    );
+  };
+
+  const edit = () => {
+    props.close();
+    void showModalBottomSheet(
+      (close) => (
+        <SignalEditSheet>
+          <SignalPanel
+            storageId={props.lectureId}
+            currentSeconds={() => signal.timestampSeconds}
+            onSeek={() => {}}
+            showForm
+            showList={false}
+            onChanged={props.onChanged}
+            capture={props.capture}
+            source="video"
+            canPlaceIcon={props.canPlaceIcon}
+            editSignal={signal}
+            onClose={close}
+          />
+        </SignalEditSheet>
+      ),
+      { scrollControlled: true, label: "تعديل الإشارة" },
+    );
+  };
+
+  return (
+    <Box
+      data-testid="signal-view-sheet"
+      sx={{
+        height: `${sheetFraction * 100}vh`,
+        boxSizing: "border-box",
+        backgroundColor: cssArgb(theme.cardBg),
+        borderRadius: "20px 20px 0 0",
+        p: 2,
+        pt: 0,
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.25,
+      }}
+    >
+      <Box
+        data-testid="sheet-handle"
+        {...dragHandle}
+        sx={{
+          py: 1.25,
+          mx: -2,
+          display: "grid",
+          placeItems: "center",
+          touchAction: "none",
+          cursor: "ns-resize",
+        }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: "#BDBDBD" }} />
+      </Box>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <Chip color={look.color} icon={look.icon(16)} label={look.word} />
+        <Box
+          sx={{ px: 1.25, py: 0.25, borderRadius: 999, color: cssArgb(primary), fontWeight: 700 }}
+          dir="ltr"
+        >
+          {signal.formattedTime}
+        </Box>
+      </Box>
+      <Box sx={{ fontWeight: 700, textAlign: "right", color: cssArgb(theme.textPrimary) }}>
+        {signal.title}
+      </Box>
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 1.25 }}
+      >
+        {signal.content !== "" ? (
+          <Box
+            sx={{
+              backgroundColor: "#F5F5F5",
+              borderRadius: "12px",
+              p: 1.25,
+              whiteSpace: "pre-wrap",
+              color: "#333",
+            }}
+          >
+            {signal.content}
+          </Box>
+        ) : null}
+        {imageUrl ? <img src={imageUrl} alt="" style={{ width: "100%", borderRadius: 12 }} /> : null}
+        {signal.voicePath ? (
+          <VoiceRow path={signal.voicePath} durationSeconds={signal.voiceDuration} />
+        ) : null}
+        <Box sx={{ height: 1, backgroundColor: "#E0E0E0" }} />
+        <SheetBtn
+          icon={<SmartToyIcon />}
+          label="اسأل الذكاء الاصطناعي"
+          background="#7C3AED"
+          foreground="white"
+          onTap={() => {
+            props.close();
+            showSnackBar({ message: <AppText text="قريباً" />, durationMs: 2_000 });
+          }}
+        />
+        <SheetBtn
+          icon={<SendIcon />}
+          label="تحويل الإشارة للأستاذ"
+          background={cssArgb(primary)}
+          foreground="black"
+          onTap={forward}
+        />
+        <SheetBtn
+          icon={<CloseIcon />}
+          label="إلغاء"
+          background="transparent"
+          foreground="#616161"
+          outlined
+          onTap={props.close}
+        />
+        <SheetBtn
+          icon={<EditIcon />}
+          label="تعديل الإشارة"
+          background="#0284C7"
+          foreground="white"
+          onTap={edit}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export const sheetOpenFraction = 0.72;
+
+export const sheetMinFraction = 0.4;
+
+export const sheetMaxFraction = 0.95;
+
+/** The view sheet's height as a fraction of the screen, dragged by its handle between 40 % and 95 %. */
+export function useSheetDrag() {
+  const [fraction, setFraction] = useState(sheetOpenFraction);
+  const drag = useRef<{ y: number; fraction: number } | null>(null);
+  return {
+    sheetFraction: fraction,
+    dragHandle: {
+      onPointerDown: (event: ReactPointerEvent<HTMLElement>) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        drag.current = { y: event.clientY, fraction };
+      },
+      onPointerMove: (event: ReactPointerEvent<HTMLElement>) => {
+        const start = drag.current;
+        if (!start) return;
+        const moved = (start.y - event.clientY) / window.innerHeight;
+        setFraction(Math.min(sheetMaxFraction, Math.max(sheetMinFraction, start.fraction + moved)));
+      },
+      onPointerUp: () => {
+        drag.current = null;
+      },
+      onPointerCancel: () => {
+        drag.current = null;
+      },
+    },
+  };
+}
+
+/** The edit sheet: the screen's height above the keyboard, at most 90 % of the screen; its body scrolls. */
+export function SignalEditSheet({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardInset();
+  const screenHeight = window.innerHeight;
+  const height = Math.min(Math.max(screenHeight - keyboard, 1), screenHeight * 0.9);
+  return (
+    <Box
+      sx={{
+        height,
+        boxSizing: "border-box",
+        pb: `${keyboard}px`,
+        backgroundColor: "white",
+        borderRadius: "20px 20px 0 0",
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** The signal's voice in the view sheet: play and pause, and the time left counting down. */
+export function VoiceRow({ path, durationSeconds }: { path: string; durationSeconds: number }) {
+  const theme = useAppThemeExt();
+  const { playing, remaining, toggle } = useSignalVoice(path, durationSeconds);
+  const primary = cssArgb(theme.primary);
+  const Icon = playing ? PauseIcon : PlayArrowIcon;
+  return (
+    <Box
+      data-testid="signal-voice"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1.25,
+        p: 1.25,
+        borderRadius: "12px",
+        backgroundColor: cssArgb(withOpacity(theme.primary, 0.1)),
+      }}
+    >
+      <ButtonBase
+        aria-label={playing ? "pause" : "play"}
+        onClick={() => void toggle()}
+        sx={{ width: 40, height: 40, borderRadius: "50%", backgroundColor: primary, color: "black" }}
+      >
+        <Icon />
+      </ButtonBase>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AppText text="تسجيل صوتي" style={{ fontWeight: 700, color: primary }} />
+        <Box
+          data-testid="voice-remaining"
+          dir="ltr"
+          sx={{ fontSize: 12, color: "#616161", textAlign: "start" }}
+        >
+          {minutesSecondsText(remaining)}
+        </Box>
+      </Box>
+      <MicIcon sx={{ color: primary }} />
+    </Box>
+  );
+}
+
+export function SheetBtn(props: {
+  icon: ReactNode;
+  label: string;
+  background: string;
+  foreground: string;
+  outlined?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      sx={{
+        width: "100%",
+        gap: 1,
+        py: 1.25,
+        borderRadius: "12px",
+        backgroundColor: props.background,
+        color: props.foreground,
+        border: props.outlined ? "1px solid #BDBDBD" : "none",
+        fontWeight: 700,
+      }}
+    >
+      {props.icon}
+      <AppText text={props.label} />
+    </ButtonBase>
+  );
+}
