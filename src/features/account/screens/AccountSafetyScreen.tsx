@@ -77,6 +77,7 @@ interface Standing {
 }
 
 /** The student's account standing, with a report of a warning they think is wrong. */
+// Kept as one function: the standing's read and its report share one identity and one state.
 export function AccountSafetyScreen() {
   const colors = useAppThemeExt();
   const l10n = useAppL10n();

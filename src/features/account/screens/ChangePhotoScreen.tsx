@@ -49,6 +49,7 @@ function SourceSheet({ close }: { close: (source?: Source) => void }) {
 }
 
 /** Replaces the profile photo: pick, crop to a circle, upload. Pops with true after an upload. */
+// Kept as one function: pick, crop and upload are one flow over the picked picture.
 export function ChangePhotoScreen() {
   const colors = useAppThemeExt();
   const navigator = useNavigator();

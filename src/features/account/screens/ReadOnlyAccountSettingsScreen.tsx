@@ -120,6 +120,7 @@ function isVerifiedProfile(profile: JsonMap): boolean {
 }
 
 /** The student's data, read only, with the account's actions. */
+// Kept as one function: one read of the profile and the rows that show it, with the account's actions.
 export function ReadOnlyAccountSettingsScreen() {
   const colors = useAppThemeExt();
   const navigator = useNavigator();

@@ -117,6 +117,7 @@ export interface StudyChangeScreenProps {
 }
 
 /** Files a request to change the student's study; pops with true once one is filed or already pending. */
+// Kept as one function: the status read, the choices and the filing share one identity and one busy guard.
 export function StudyChangeScreen(props: StudyChangeScreenProps) {
   const colors = useAppThemeExt();
   const navigator = useNavigator();

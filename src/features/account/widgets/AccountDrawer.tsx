@@ -128,6 +128,7 @@ function TikTokIcon(props: SvgIconProps) {
  * The signed-in student's panel: who they are, the institute's links and the account entries. It reads
  * only the device's stores; its content lives while the drawer is open.
  */
+// Kept as one function: one read of the device's stores and the one list of entries that shows it.
 export function AccountDrawer({ onAbout }: AccountDrawerProps) {
   const colors = useAppThemeExt();
   const l10n = useAppL10n();

@@ -203,6 +203,7 @@ function Heading({ text }: { text: string }) {
 }
 
 /** A request to the administration for an account whose e-mail can no longer be used. */
+// Kept as one function: one form: its fields, their checks and the send share the same values and errors.
 export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }) {
   const navigator = useNavigator();
   const l10n = useAppL10n();

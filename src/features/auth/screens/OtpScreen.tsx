@@ -32,6 +32,7 @@ const codeLength = 6;
 const resendSeconds = 60;
 
 /** One-time-code registration: the code sent to the map's phone is verified, then the account is created. */
+// Kept as one function: the code form, its resend countdown and the account's creation share one registration and its guards.
 export function OtpScreen() {
   const navigator = useNavigator();
   const route = useRoute();

@@ -51,6 +51,7 @@ export interface RegisterStep1ScreenProps {
 }
 
 /** Registration step 1: the personal data, checked when "التالي" is pressed and handed to step 2. */
+// Kept as one function: one form: its fields and their checks share the same values and errors.
 export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenProps) {
   const navigator = useNavigator();
   const l10n = useAppL10n();

@@ -45,6 +45,7 @@ export interface RoraroOrderScreenProps {
 }
 
 /** The cart: which booklets to order, an optional discount code and the total. */
+// Kept as one function: the cart, the discount code and the total read the same selection and discount.
 export function RoraroOrderScreen({
   subjectId,
   subjectTitle,

@@ -39,6 +39,7 @@ function showError(text: string): void {
 }
 
 /** The four pledges and a 30 s wait before the order is created and its payment page opened. */
+// Kept as one function: the pledges, the wait and the checkout share one busy state over one list of pledges.
 export function RoraroTermsScreen({
   subjectId,
   subjectTitle,

@@ -73,6 +73,7 @@ function snack(text: string): void {
 }
 
 /** One lecture's comments: read, add, delete one's own, report another's. */
+// Kept as one function: the list, the composer and the rating summary share one load state and the student id.
 export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps) {
   const mounted = useMountedRef();
   const l10n = useAppL10n();

@@ -80,6 +80,7 @@ function useHomeState() {
 }
 
 /** The home dashboard of a signed-in student. */
+// Kept as one function: the dashboard, its layout saves and its sheets share one home state and its listeners.
 export function HomeScreen() {
   const nav = useNavigator();
   const ext = useAppThemeExt();

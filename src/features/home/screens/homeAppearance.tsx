@@ -306,6 +306,7 @@ function currentSettings(): SheetValues {
 }
 
 /** The appearance and language sheet: every choice applies at once; "تطبيق" writes five again. */
+// Kept as one function: every choice applies to the one set of values that "تطبيق" writes.
 export function NamatSheet({ close }: { close: () => void }) {
   const ext = useAppThemeExt();
   const nav = useNavigator();

@@ -52,6 +52,7 @@ export const RatingDialog = {
   },
 };
 
+// Kept as one function: one dialog: the stars, the comment and their send.
 function RatingDialogView({
   lectureId,
   mandatory,

@@ -133,6 +133,7 @@ function sentMessage(id: number, text: string, attachment: SentAttachment): Mess
 const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
 
 /** One subject's conversation with its teachers, its composer and the operations on its messages. */
+// Kept as one function: the conversation's operations are one set of actions over one state ref, made once (below).
 export function useConversation(options: ConversationOptions): [ConversationState, ConversationActions] {
   const [state, setState] = useState(initialState);
   const stateRef = useRef(initialState);
@@ -144,6 +145,7 @@ export function useConversation(options: ConversationOptions): [ConversationStat
   const selectionTimer = useRef<TimerHandle | undefined>(undefined);
   const voiceRecorderRef = useRef<VoiceRecorder | null>(null);
 
+  // Kept as one function: every action reads the same refs and is made once for the hook's life.
   const actions = useMemo<ConversationActions>(() => {
     const read = () => stateRef.current;
     const update = (change: (s: ConversationState) => ConversationState) => {

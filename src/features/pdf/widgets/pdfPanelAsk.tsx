@@ -53,6 +53,7 @@ export interface AskTeacherInputs extends PdfPanelDocument {
 }
 
 /** The question of one panel state: text, page picture, edited picture, voice note and the send. */
+// Kept as one function: the question, its pictures and its voice note share one send guard and the panel's latest state.
 export function usePdfAskTeacher(inputs: AskTeacherInputs, mounted: RefObject<boolean>) {
   const writes = useSessionWrites();
   const latest = useRef(inputs);

@@ -69,6 +69,7 @@ async function keepCopy(
 }
 
 /** The signal and marker forms of one panel state, their saves and deletes. */
+// Kept as one function: the two forms share one saving guard and the panel's latest state.
 export function usePdfSignalForms(
   inputs: SignalFormInputs,
   load: () => Promise<void>,

@@ -107,6 +107,7 @@ function useElementWidth(): [React.RefObject<HTMLDivElement | null>, number] {
  * signal and marker, options, and the side buttons. It hides 3 s after the last touch while the video
  * plays, and while the portrait ask sheet is open; a touch on the hidden layer shows it again.
  */
+// Kept as one function: one control layer whose buttons read the same frame value and hide timer.
 export function CustomMaterialControls(props: CustomMaterialControlsProps) {
   const frame = usePlayerFrame();
   const l10n = useAppL10n();

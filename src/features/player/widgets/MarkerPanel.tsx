@@ -46,6 +46,7 @@ export function listedMarkerColor(colorHex: string): number {
 }
 
 /** Adds, renames, recolours, lists and deletes the markers of one lecture or document. */
+// Kept as one function: the form and the list share the one marker being edited.
 export function MarkerPanel({
   storageId,
   currentSeconds,

@@ -60,6 +60,7 @@ export async function temporaryFile(
   return path;
 }
 
+// Kept as one function: one form's fields; their state is the panel's.
 export function SignalForm(props: {
   moment: number;
   form: FormState;

@@ -151,6 +151,7 @@ export function ForwardPreview({ signal }: { signal: SignalModel }) {
   );
 }
 
+// Kept as one function: one note and its send with the signal's attachment.
 export function SignalForwardSheet(props: {
   signal: SignalModel;
   lectureId: number;

@@ -37,6 +37,7 @@ export interface SignalPanelProps {
 const screenshotDelayMs = 100;
 
 /** Adds, edits, lists and deletes the signals of one lecture or document. */
+// Kept as one function: the form, the list and the recording, picture and frame capture share one form state.
 export function SignalPanel(props: SignalPanelProps) {
   const { storageId, source } = props;
   const mounted = useMountedRef();

@@ -35,6 +35,7 @@ export interface SignalViewSheetProps {
 }
 
 /** The whole signal, with the way to the teacher and to its edit form. */
+// Kept as one function: one sheet that shows the parts of one signal.
 export function SignalViewSheet(props: SignalViewSheetProps) {
   const theme = useAppThemeExt();
   const { signal } = props;

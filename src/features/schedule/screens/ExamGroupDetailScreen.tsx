@@ -52,6 +52,7 @@ export interface ExamGroupDetailScreenProps {
 }
 
 /** One exam table: its exams as rows, added, edited and deleted in place. */
+// Kept as one function: one table's rows and their edits in place.
 export function ExamGroupDetailScreen({ group, onChanged }: ExamGroupDetailScreenProps) {
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
