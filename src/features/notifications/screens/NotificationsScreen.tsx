@@ -92,7 +92,6 @@ export function askNotificationsAhead(): void {
 }
 
 /** The student's notifications, page by page, without the kinds switched off. */
-// Kept as one function: paging and marking read work on one list state.
 export function NotificationsScreen() {
   const ext = useAppThemeExt();
   const primary = usePresetPrimary();

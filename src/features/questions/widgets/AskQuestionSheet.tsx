@@ -112,10 +112,6 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
     if (recorder.current().phase === "recording") setError("");
   };
 
-  const stopRecording = () => recorder.stop();
-
-  const cancelRecording = recorder.cancel;
-
   const clearVoice = () => {
     const take = recorder.current();
     if (take.phase === "recorded") forget(take.path);
@@ -211,8 +207,8 @@ export function AskQuestionSheet(props: AskQuestionSheetProps) {
         voice={voice}
         primary={primary}
         onStart={() => void startRecording()}
-        onCancel={() => void cancelRecording()}
-        onStop={() => void stopRecording()}
+        onCancel={() => void recorder.cancel()}
+        onStop={() => void recorder.stop()}
         onClear={clearVoice}
       />
       <QuestionSendButton
