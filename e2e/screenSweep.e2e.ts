@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
-import { expect, test } from "./fixtures";
+import { type Backend, expect, test } from "./fixtures";
 
 // Every route of the route table, opened with demo data over the signed-in home screen, in Arabic and
 // English, light and dark, and once over a dark wallpaper. Each visible text must be set in Cairo and
@@ -91,20 +91,27 @@ interface TextIssue {
   problem: string;
 }
 
-/** Every string the stand-in has sent: people's and the backend's texts, shown as they came. */
-function collectBackendTexts(page: Page): Set<string> {
+/** Every string of a reply or of demo arguments, trimmed, into `texts`. */
+function collectStrings(value: unknown, texts: Set<string>): void {
+  if (typeof value === "string") {
+    if (value.trim() !== "") texts.add(value.trim());
+  } else if (Array.isArray(value)) for (const item of value) collectStrings(item, texts);
+  else if (value && typeof value === "object")
+    for (const item of Object.values(value)) collectStrings(item, texts);
+}
+
+/**
+ * Every string the stand-in has sent, people's and the backend's texts shown as they came: the app's
+ * requests reach this worker's stand-in, whose address the replies carry.
+ */
+function collectBackendTexts(page: Page, backend: Backend): Set<string> {
   const texts = new Set<string>();
-  const walk = (value: unknown): void => {
-    if (typeof value === "string") {
-      if (value.trim() !== "") texts.add(value.trim());
-    } else if (Array.isArray(value)) value.forEach(walk);
-    else if (value && typeof value === "object") Object.values(value).forEach(walk);
-  };
   page.on("response", (response) => {
-    if (!response.url().startsWith(e2eCompiledBaseUrl)) return;
+    const url = response.url();
+    if (!url.startsWith(backend.url) && !url.startsWith(e2eCompiledBaseUrl)) return;
     void response
       .text()
-      .then((body) => walk(JSON.parse(body)))
+      .then((body) => collectStrings(JSON.parse(body), texts))
       .catch(() => undefined);
   });
   return texts;
@@ -133,12 +140,15 @@ async function signIn(page: Page, mode: Mode): Promise<void> {
 }
 
 /** Opens a route over the home screen and waits until it is on top and has settled. */
-async function open(page: Page, route: string): Promise<void> {
-  await page.evaluate(async (name) => {
+async function open(page: Page, route: string, backendTexts: Set<string>): Promise<void> {
+  // The arguments stand for what the screen before would pass on from the stand-in's data.
+  const args = await page.evaluate(async (name) => {
     const harness = window.appHarness!;
     const args = await harness.demoArgs(name);
     void harness.navigator.current!.pushNamed(name, args);
+    return JSON.parse(JSON.stringify(args ?? null)) as unknown;
   }, route);
+  collectStrings(args, backendTexts);
   // The page on top: the route itself, or where a screen that moves on by itself has gone.
   await expect(page.locator(`[data-route='${route}']`).first()).toBeAttached();
   await expect(page.locator("[data-route]:not([inert])").last()).toBeVisible();
@@ -230,12 +240,13 @@ function measureTexts(page: Page): Promise<{ texts: Measured[]; pageWidth: numbe
 
 /** What lies behind each text: a screenshot with every text and icon made transparent, sampled inside its box. */
 async function backgroundsBehind(page: Page, boxes: Measured["box"][]): Promise<number[][][]> {
-  await page.addStyleTag({
+  const hiding = await page.addStyleTag({
     content:
       "*, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }",
   });
   const png = await page.screenshot({ animations: "disabled", caret: "hide" });
-  await page.evaluate(() => document.head.lastElementChild?.remove());
+  // By itself, not as the head's last child: the page may have added styles of its own meanwhile.
+  await hiding.evaluate((style) => (style as HTMLStyleElement).remove());
   return page.evaluate(
     async ({ base64, boxes }) => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -313,23 +324,18 @@ async function screenIssues(
 }
 
 for (const mode of modes) {
-  test(`every route reads well: ${mode.name}`, async ({ page }) => {
+  test(`every route reads well: ${mode.name}`, async ({ page, backend: standIn }) => {
     test.setTimeout(600_000);
     await page.setViewportSize({ width, height: 780 });
-    const backend = collectBackendTexts(page);
+    const backend = collectBackendTexts(page, standIn);
     await signIn(page, mode);
     const issues: TextIssue[] = [];
     for (const route of routes) {
       // The home screen is already the page below every other.
-      if (route !== "/home") await open(page, route);
+      if (route !== "/home") await open(page, route, backend);
       issues.push(...(await screenIssues(page, route, mode, backend)));
       if (route !== "/home") await backHome(page);
     }
-    const enforced = issues.filter((i) => i.problem.startsWith("font") || /wide|outside/.test(i.problem));
-    const unmended = issues.filter((i) => !enforced.includes(i));
-    await test
-      .info()
-      .attach("unmended", { body: JSON.stringify(unmended, null, 2), contentType: "application/json" });
-    expect(enforced).toEqual([]);
+    expect(issues).toEqual([]);
   });
 }
