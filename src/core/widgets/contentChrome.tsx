@@ -4,7 +4,7 @@ import { useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb } from "../theme/colorMath";
 import { PageBar, type PageBarProps } from "./PageBar";
 
-/** The content screens' bar: the preset's colour, white, edge to edge, painting the status bar too. */
+/** The content screens' bar: the preset's colour with its on-colour, edge to edge, painting the status bar too. */
 export const contentBar = {
   presetColors: true,
   systemBars: true,
