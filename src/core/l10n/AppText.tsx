@@ -8,6 +8,8 @@ export interface AppTextProps {
   dir?: "rtl" | "ltr";
   overflow?: "clip" | "ellipsis" | "visible";
   maxLines?: number;
+  /** The style of the text's own run inside its box (a surface hugging its lines). */
+  runStyle?: CSSProperties;
 }
 
 // A plain text view clips after its last line unless told otherwise; an ellipsis alone means one line.
@@ -27,7 +29,7 @@ function lineLimit(overflow: AppTextProps["overflow"], maxLines: number | undefi
 }
 
 /** Shows a fixed Arabic text in the current language; options not given keep the surrounding defaults. */
-export function AppText({ text, style, align, dir, overflow, maxLines }: AppTextProps) {
+export function AppText({ text, style, align, dir, overflow, maxLines, runStyle }: AppTextProps) {
   const l10n = useAppL10n();
   return (
     <span
@@ -39,7 +41,7 @@ export function AppText({ text, style, align, dir, overflow, maxLines }: AppText
         ...style,
       }}
     >
-      {l10n.translate(text)}
+      {runStyle ? <span style={runStyle}>{l10n.translate(text)}</span> : l10n.translate(text)}
     </span>
   );
 }

@@ -30,6 +30,7 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
+import { PageText } from "../../../core/widgets/PageText";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
 import {
@@ -264,7 +265,7 @@ export function AccountSafetyScreen() {
 function SectionTitle({ text, colors }: { text: string; colors: AppThemeExt }) {
   return (
     <Box component="h2" sx={{ m: 0, fontSize: 16 }}>
-      <AppText text={text} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
+      <PageText text={text} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
     </Box>
   );
 }
@@ -342,7 +343,7 @@ function WarningCard({ warning, colors }: { warning: JsonMap; colors: AppThemeEx
           <span style={{ display: "block", fontWeight: 700, color: cssArgb(accent) }}>{label}</span>
         )}
         <span style={{ display: "block", color: cssArgb(colors.textPrimary) }}>
-          {reasonOf(warning, "لم يتم تحديد السبب")}
+          {reasonOf(warning, null) ?? <AppText text="لم يتم تحديد السبب" />}
         </span>
         {issued !== "" && (
           <span style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}>

@@ -16,6 +16,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
+import { PageText } from "../../../core/widgets/PageText";
 import {
   clearDeviceAndLeave,
   errorRed,
@@ -82,7 +83,10 @@ interface StandingLayoutProps {
   line: string;
   extra?: ReactNode;
   reasonCaption: string;
-  reason: string;
+  /** The administration's reason; null when none was given. */
+  reason: string | null;
+  /** The fixed text shown when no reason was given. */
+  noReason: string;
   reviewHeading: string;
   reviewLine: string;
   review: ReturnType<typeof useReviewRequest>;
@@ -138,7 +142,7 @@ function StandingLayout(props: StandingLayoutProps) {
         <Icon sx={{ fontSize: 56, color: cssArgb(color) }} />
       </Box>
       <Box component="h1" sx={{ m: 0, textAlign: "center" }}>
-        <AppText
+        <PageText
           text={props.title}
           style={{
             fontSize: props.titleSize,
@@ -147,7 +151,7 @@ function StandingLayout(props: StandingLayoutProps) {
           }}
         />
       </Box>
-      <AppText text={props.line} align="center" />
+      <PageText text={props.line} align="center" />
       {props.extra}
       <Box
         sx={{
@@ -160,10 +164,10 @@ function StandingLayout(props: StandingLayoutProps) {
       >
         <AppText text={props.reasonCaption} style={{ display: "block", fontWeight: 700, marginBottom: 4 }} />
         {/* The administration's words, shown as written. */}
-        <span data-testid="standing-reason">{props.reason}</span>
+        <span data-testid="standing-reason">{props.reason ?? <AppText text={props.noReason} />}</span>
       </Box>
-      <AppText text={props.reviewHeading} style={{ fontSize: 17, fontWeight: 700 }} />
-      <AppText text={props.reviewLine} style={{ color: cssArgb(colors.textSec) }} />
+      <PageText text={props.reviewHeading} style={{ fontSize: 17, fontWeight: 700 }} />
+      <PageText text={props.reviewLine} style={{ color: cssArgb(colors.textSec) }} />
       <TextField
         multiline
         minRows={5}
@@ -196,7 +200,7 @@ function StandingLayout(props: StandingLayoutProps) {
         )}
       </Button>
       {review.note && (
-        <AppText
+        <PageText
           text={review.note}
           align="center"
           style={{ fontWeight: 700, color: cssArgb(successGreen) }}
@@ -218,7 +222,7 @@ export function AccountBannedScreen() {
   const mounted = useMountedRef();
   const identity = useRef<Identity>({ phone: "", studentId: 0 });
   const [loading, setLoading] = useState(true);
-  const [reason, setReason] = useState(banDefaultReason);
+  const [reason, setReason] = useState<string | null>(null);
   const review = useReviewRequest(identity, (args) => ApiService.submitBanReview(args));
 
   useStartOnce(() => {
@@ -226,7 +230,7 @@ export function AccountBannedScreen() {
       identity.current = await readIdentity();
       const reply = await ApiService.getAccountSafety(identity.current);
       if (!mounted.current) return;
-      setReason(reasonOf(warningOfType(objectsOf(standingOf(reply).warnings), "banned"), banDefaultReason));
+      setReason(reasonOf(warningOfType(objectsOf(standingOf(reply).warnings), "banned"), null));
       setLoading(false);
     })();
   });
@@ -241,6 +245,7 @@ export function AccountBannedScreen() {
       line="لا يمكنك استخدام محتوى التطبيق أثناء سريان الحظر."
       reasonCaption="سبب الحظر"
       reason={reason}
+      noReason={banDefaultReason}
       reviewHeading="طلب مراجعة الحظر"
       reviewLine="إذا كنت تعتقد أن الحظر حدث بالخطأ، اشرح موقفك وسيتم إرسال طلبك إلى الإدارة."
       review={review}
@@ -257,7 +262,7 @@ export function AccountSuspendedScreen() {
   const mounted = useMountedRef();
   const identity = useRef<Identity>({ phone: "", studentId: 0 });
   const [loading, setLoading] = useState(true);
-  const [reason, setReason] = useState(suspensionDefaultReason);
+  const [reason, setReason] = useState<string | null>(null);
   const [seconds, setSeconds] = useState<number | undefined>(undefined);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const leaving = useRef(false);
@@ -309,7 +314,7 @@ export function AccountSuspendedScreen() {
     const standing = standingOf(reply);
     const left = lenientWholeNumber(standing.suspension_seconds_remaining);
     setLoading(false);
-    setReason(reasonOf(warningOfType(objectsOf(standing.warnings), "suspended"), suspensionDefaultReason));
+    setReason(reasonOf(warningOfType(objectsOf(standing.warnings), "suspended"), null));
     setSeconds(left);
     if (textValue(standing.status) !== "suspended" || (left !== undefined && left < 1))
       await goToUnlockedApp();
@@ -369,6 +374,7 @@ export function AccountSuspendedScreen() {
       }
       reasonCaption="سبب التوقيف"
       reason={reason}
+      noReason={suspensionDefaultReason}
       reviewHeading="طلب مراجعة التوقيف"
       reviewLine="إذا كنت تعتقد أن التوقيف حدث بالخطأ، اشرح موقفك وسيتم إرسال طلبك إلى الإدارة."
       review={review}

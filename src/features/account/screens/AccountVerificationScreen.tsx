@@ -13,6 +13,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { PageText } from "../../../core/widgets/PageText";
 import { usagePolicyPages } from "../../home";
 import { errorRed } from "../services/accountSession";
 import { setAt, useReadingTimers, useVerificationForm } from "../services/verificationFlowState";
@@ -126,13 +127,13 @@ function StatusScreen({ icon: Icon, color, title, message, children }: StatusScr
         }}
       >
         <Icon sx={{ fontSize: 80, color: cssArgb(color) }} />
-        <AppText
+        <PageText
           text={title}
           align="center"
           style={{ fontSize: 20, fontWeight: 700, color: cssArgb(colors.textPrimary) }}
         />
         {message !== "" && (
-          <AppText
+          <PageText
             text={message}
             align="center"
             style={{ fontSize: 14, lineHeight: 1.8, color: "#757575" }}

@@ -17,6 +17,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
+import { PageText } from "../../../core/widgets/PageText";
 import { replyText } from "../services/accountSession";
 
 type Source = "gallery" | "camera";
@@ -206,7 +207,7 @@ export function ChangePhotoScreen() {
           </Box>
         </Box>
         <Box sx={{ height: 18 }} />
-        <AppText
+        <PageText
           text="اختر صورة من المعرض أو التقط صورة جديدة"
           align="center"
           style={{ color: cssArgb(colors.textPrimary) }}

@@ -48,6 +48,7 @@ import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeEx
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
+import { PageText } from "../../../core/widgets/PageText";
 import { ProfileAvatar } from "../../../core/widgets/ProfileAvatar";
 import { clearDeviceAndLeave, errorRed, replyText } from "../services/accountSession";
 import { applyHistoricalStudyView, isUniversityCategory } from "../services/studyProfileView";
@@ -369,7 +370,7 @@ function VerifiedBadge() {
 function SectionTitle({ text, colors }: { text: string; colors: AppThemeExt }) {
   return (
     <Box component="h2" sx={{ m: 0, mt: 1.5, fontSize: 15 }}>
-      <AppText text={text} style={{ fontWeight: 700, color: cssArgb(colors.textSec) }} />
+      <PageText text={text} style={{ fontWeight: 700, color: cssArgb(colors.textSec) }} />
     </Box>
   );
 }

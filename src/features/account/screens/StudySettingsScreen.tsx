@@ -12,6 +12,7 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
+import { PageText } from "../../../core/widgets/PageText";
 import { successGreen } from "../services/accountSession";
 
 /** Five switches that live only on this screen. */
@@ -90,7 +91,7 @@ function SettingsSection({ title, children }: { title: string; children: ReactNo
   const colors = useAppThemeExt();
   return (
     <section>
-      <AppText
+      <PageText
         text={title}
         style={{
           display: "block",
@@ -201,8 +202,8 @@ function ComingSoonBody({
       >
         <Icon sx={{ fontSize: 44, color: cssArgb(primary) }} />
       </Box>
-      <AppText text={title} style={{ color: cssArgb(colors.textPrimary), fontSize: 20, fontWeight: 700 }} />
-      <AppText
+      <PageText text={title} style={{ color: cssArgb(colors.textPrimary), fontSize: 20, fontWeight: 700 }} />
+      <PageText
         text={message}
         align="center"
         style={{ color: cssArgb(colors.textSec), fontSize: 14, lineHeight: 1.7 }}

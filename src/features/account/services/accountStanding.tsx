@@ -30,7 +30,7 @@ export function warningOfType(warnings: readonly JsonMap[], type: string): JsonM
 }
 
 /** A warning's "reason", else its "reason_text", else the screen's own default. */
-export function reasonOf(warning: JsonMap | undefined, fallback: string): string {
+export function reasonOf<F extends string | null>(warning: JsonMap | undefined, fallback: F): string | F {
   if (warning?.reason !== undefined && warning.reason !== null) return textValue(warning.reason);
   if (warning?.reason_text !== undefined && warning.reason_text !== null)
     return textValue(warning.reason_text);

@@ -35,6 +35,7 @@ import { ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageText } from "../../../core/widgets/PageText";
 import { latinDigits } from "../services/latinDigits";
 import { replyMessage } from "../services/replyTexts";
 import { AuthFormPage } from "../widgets/AuthFormPage";
@@ -199,7 +200,7 @@ function IdentityImage({ image, sending, onChoose, onRemove }: IdentityImageProp
 }
 
 function Heading({ text }: { text: string }) {
-  return <AppText text={text} style={{ fontWeight: 700 }} />;
+  return <PageText text={text} style={{ fontWeight: 700 }} />;
 }
 
 /** A request to the administration for an account whose e-mail can no longer be used. */
@@ -289,7 +290,7 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
       onSubmit={() => void send()}
       busy={sending}
     >
-      <AppText
+      <PageText
         text="إذا نسيت البريد الإلكتروني أو فقدت الوصول إليه، أرسل طلباً للإدارة لمساعدتك في استعادة حسابك."
         align="center"
         style={{ fontSize: 15, lineHeight: 1.5 }}
@@ -342,7 +343,7 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
           return (
             <Chip
               key={reason.id}
-              label={<AppText text={reason.label} />}
+              label={<PageText text={reason.label} />}
               icon={selected ? <CheckIcon /> : undefined}
               color={selected ? "primary" : "default"}
               variant={selected ? "filled" : "outlined"}

@@ -5,6 +5,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { PageText } from "../../../core/widgets/PageText";
 import { LoginScreen } from "./LoginScreen";
 
 // Most students open sign-in; the registration form and its pickers load when its tab is first chosen.
@@ -27,7 +28,7 @@ function SmallLogo() {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 3, pb: 2 }}>
       <Box component="img" src={logo} alt="" sx={{ width: 80, height: 80, objectFit: "contain" }} />
-      <AppText
+      <PageText
         text="المعهد أورفيا"
         style={{ fontSize: 22, fontWeight: 700, color: cssArgb(colors.textPrimary), marginTop: 8 }}
       />

@@ -13,6 +13,7 @@ import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageText } from "../../../core/widgets/PageText";
 import { useOnWhiteColors } from "../widgets/onWhiteColors";
 
 interface Course {
@@ -208,7 +209,7 @@ export function CourseSelectionScreen() {
         ))}
       </Box>
       <Box sx={{ flex: 1 }} />
-      <AppText
+      <PageText
         text="يمكنك تغيير الكورس لاحقاً من الإعدادات"
         align="center"
         style={{ fontSize: 12, color: cssArgb(colors.textSec), marginBottom: 24 }}

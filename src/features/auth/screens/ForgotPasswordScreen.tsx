@@ -8,6 +8,7 @@ import { ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageText } from "../../../core/widgets/PageText";
 import { replyMessage } from "../services/replyTexts";
 import { AuthFormPage } from "../widgets/AuthFormPage";
 import { FieldIcon } from "../widgets/FieldIcon";
@@ -66,7 +67,7 @@ export function ForgotPasswordScreen() {
       onSubmit={() => void send()}
       busy={sending}
     >
-      <AppText
+      <PageText
         text="أدخل بريدك الإلكتروني لإرسال رابط إعادة تعيين كلمة المرور."
         align="center"
         style={{ fontSize: 16, lineHeight: 1.5, color: cssArgb(colors.textSec) }}

@@ -13,6 +13,7 @@ import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageText } from "../../../core/widgets/PageText";
 import { buildDeviceMap } from "../services/deviceIdentity";
 import { latinDigits } from "../services/latinDigits";
 import { openWelcome, saveRegisteredSession } from "../services/registeredSession";
@@ -169,7 +170,7 @@ export function OtpScreen() {
           <LockIcon sx={{ fontSize: 40, color: cssArgb(primary) }} />
         </Box>
         <Box id={headingId}>
-          <AppText
+          <PageText
             text="ادخل الرمز المرسل الى الرقم"
             align="center"
             style={{ fontWeight: 700, fontSize: 18, color: cssArgb(colors.textPrimary) }}
@@ -211,7 +212,7 @@ export function OtpScreen() {
           {verifying ? <CircularProgress size={22} sx={{ color: "#fff" }} /> : <AppText text="تأكيد" />}
         </Button>
         {secondsLeft >= 1 ? (
-          <AppText
+          <PageText
             text={`يمكنك اعادة الارسال بعد ${secondsLeft} ثانية`}
             style={{ fontSize: 14, color: cssArgb(colors.textSec) }}
           />

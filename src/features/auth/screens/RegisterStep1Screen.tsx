@@ -17,6 +17,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { BirthDatePicker } from "../../../core/widgets/BirthDatePicker";
+import { PageText } from "../../../core/widgets/PageText";
 import { isolatedHint } from "../services/isolatedHint";
 import { latinDigits } from "../services/latinDigits";
 import {
@@ -132,7 +133,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
           slotProps={{ input: { startAdornment: <FieldIcon icon={<PersonIcon />} /> } }}
           {...errorOf("fullName")}
         />
-        <AppText
+        <PageText
           text="* يجب كتابة الاسم الثلاثي كاملاً"
           style={{ display: "block", fontSize: 12, marginTop: 4, color: cssArgb(colors.textSec) }}
         />

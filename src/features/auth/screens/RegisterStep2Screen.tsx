@@ -22,6 +22,7 @@ import { AppColors } from "../../../core/theme/appColors";
 import { appFontFamily, onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { PageText } from "../../../core/widgets/PageText";
 import { readRegistrationMap } from "../services/registrationMap";
 import {
   availableDepartments,
@@ -176,7 +177,7 @@ function SectionTitle({ text }: { text: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
       <Box sx={{ width: 4, height: 20, borderRadius: "2px", backgroundColor: cssArgb(AppColors.primary) }} />
-      <AppText text={text} style={{ fontWeight: 700, fontSize: 15, color: cssArgb(colors.textPrimary) }} />
+      <PageText text={text} style={{ fontWeight: 700, fontSize: 15, color: cssArgb(colors.textPrimary) }} />
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageText } from "../../../core/widgets/PageText";
 import { buildDeviceMap } from "../services/deviceIdentity";
 import { openWelcome, saveRegisteredSession } from "../services/registeredSession";
 import { readRegistrationMap, submissionBody } from "../services/registrationMap";
@@ -76,7 +77,7 @@ export function RegisterStep3Screen() {
       <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 3 }}>
         <StepIndicator current={3} />
         <StepHeading text="وقت الدراسة" />
-        <AppText
+        <PageText
           text="اختر الفترة التي تدرس فيها ليظهر لك المحتوى والجدول المناسبان."
           align="center"
           style={{ color: cssArgb(colors.textPrimary) }}

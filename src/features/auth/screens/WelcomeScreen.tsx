@@ -6,6 +6,7 @@ import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { PageText } from "../../../core/widgets/PageText";
 import { successGreen } from "./authSnackBars";
 
 export const welcomeDelayMs = 3000;
@@ -61,11 +62,11 @@ export function WelcomeScreen() {
         >
           <CheckCircleIcon sx={{ fontSize: 60, color: cssArgb(successGreen) }} />
         </Box>
-        <AppText
+        <PageText
           text="تم التسجيل بنجاح!"
           style={{ fontSize: 26, fontWeight: 700, color: cssArgb(colors.textPrimary) }}
         />
-        <AppText text="مرحبا بك بالمعهد أورفيا" style={{ fontSize: 18, color: cssArgb(colors.textSec) }} />
+        <PageText text="مرحبا بك بالمعهد أورفيا" style={{ fontSize: 18, color: cssArgb(colors.textSec) }} />
         <Button
           variant="contained"
           onClick={moveOn}

@@ -1,10 +1,10 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppText } from "../../../core/l10n/AppText";
 import { usePopGuard } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
+import { PageText } from "../../../core/widgets/PageText";
 
 interface RegistrationPageProps {
   backDisabled?: boolean;
@@ -28,7 +28,7 @@ export function RegistrationPage({ backDisabled = false, children }: Registratio
 export function StepHeading({ text }: { text: string }) {
   const colors = useAppThemeExt();
   return (
-    <AppText
+    <PageText
       text={text}
       align="center"
       style={{ fontWeight: 700, fontSize: 20, color: cssArgb(colors.textPrimary) }}

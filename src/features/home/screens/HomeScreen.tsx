@@ -9,6 +9,7 @@ import { importAnew } from "../../../core/freshImport";
 import { isJsonObject, jsonTextForm } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
+import { isolated } from "../../../core/l10n/bidi";
 import { showDialog, showModalBottomSheet, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
@@ -17,7 +18,9 @@ import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons } from "../../../core/theme/colorMath";
+import { useWallpaperBacking } from "../../../core/theme/wallpaperBacking";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { PageText } from "../../../core/widgets/PageText";
 import { openAccountDrawer, openNavDrawer } from "../../account";
 import type { HomeShortcut } from "../models/homeShortcut";
 import { HomeAppShortcutStorage } from "../services/homeAppShortcutStorage";
@@ -343,7 +346,7 @@ export function HomeScreen() {
       />
       <Box sx={{ flex: 1, overflowY: "scroll", p: 2 }}>
         <Greeting name={current.studentName} />
-        <AppText
+        <PageText
           text="ماذا تريد أن تفعل اليوم؟"
           style={{ display: "block", fontSize: 14, color: cssArgb(ext.textSec), marginBottom: 12 }}
         />
@@ -395,16 +398,21 @@ export function HomeScreen() {
 function Greeting({ name }: { name: string }) {
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
+  const backing = useWallpaperBacking();
   const style = { display: "block", fontSize: 20, fontWeight: 700, color: cssArgb(ext.textPrimary) } as const;
-  if (name === "") return <AppText text="مرحباً 👋" style={style} />;
+  if (name === "") return <AppText text="مرحباً 👋" style={style} runStyle={backing} />;
   const hello = l10n.translate("مرحباً");
-  return <span style={style}>{`${hello}${l10n.isEnglish ? ", " : "، "}${name} 👋`}</span>;
+  return (
+    <span style={style}>
+      <span style={backing}>{`${hello}${l10n.isEnglish ? ", " : "، "}${isolated(name)} 👋`}</span>
+    </span>
+  );
 }
 
 function Heading({ text }: { text: string }): ReactNode {
   const ext = useAppThemeExt();
   return (
-    <AppText
+    <PageText
       text={text}
       style={{
         display: "block",

@@ -25,6 +25,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { PageText } from "../../../core/widgets/PageText";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { LoadingView } from "../../../core/widgets/StateViews";
 
@@ -251,7 +252,7 @@ export function FollowUpScreen() {
 function SectionHeading({ text }: { text: string }) {
   const ext = useAppThemeExt();
   return (
-    <AppText
+    <PageText
       text={text}
       style={{
         display: "block",

@@ -12,6 +12,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { PageText } from "../../../core/widgets/PageText";
 import { HomeAppShortcutStorage } from "../../home";
 import {
   calendarMarkColor,
@@ -345,7 +346,7 @@ export function WeekDaysGridShortcutScreen({
   if (!loaded.schedule) {
     return (
       <Box sx={{ height: "100%", display: "grid", placeItems: "center", color: cssArgb(ext.textPrimary) }}>
-        <AppText text="لم يعد هذا الجدول متاحاً" />
+        <PageText text="لم يعد هذا الجدول متاحاً" />
       </Box>
     );
   }
