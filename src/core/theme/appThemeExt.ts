@@ -70,3 +70,12 @@ export function useAppThemeExt(): AppThemeExt {
 export function statusTextColor(color: number, ext: AppThemeExt, tint = 0): number {
   return readableOn(color, compositeOver(withOpacity(color, tint), ext.cardBg));
 }
+
+/**
+ * A chip or badge tinted with a status colour: the tint laid over the card, opaque, so it reads the same
+ * over a wallpaper; its text and icons in the same hue at a tone reaching 3:1 on it.
+ */
+export function tintedColors(color: number, ext: AppThemeExt, tint: number): { fill: number; text: number } {
+  const fill = compositeOver(withOpacity(color, tint), ext.cardBg);
+  return { fill, text: readableOn(color, fill) };
+}

@@ -1,5 +1,5 @@
 import type { SvgIconComponent } from "@mui/icons-material";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
+import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import AutoAwesomeOutlined from "@mui/icons-material/AutoAwesomeOutlined";
 import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
 import LocalOfferOutlined from "@mui/icons-material/LocalOfferOutlined";
@@ -16,8 +16,10 @@ import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
 import { tableEntry } from "../../../core/tableEntry";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { onColorFor } from "../../../core/theme/appTheme";
+import { tintedColors, useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { cardBarInsets, PageBar } from "../../../core/widgets/PageBar";
@@ -154,14 +156,14 @@ function OffersHeader({ arabicLabel, englishLabel }: { arabicLabel: string; engl
           placeItems: "center",
         }}
       >
-        <CampaignOutlined sx={{ fontSize: 29, color: "#fff" }} />
+        <CampaignOutlined sx={{ fontSize: 29, color: css(ext.onPrimary) }} />
       </Box>
       <Box>
         <AppText
           text="العروض المتاحة"
-          style={{ display: "block", color: "#fff", fontSize: 19, fontWeight: 700 }}
+          style={{ display: "block", color: css(ext.onPrimary), fontSize: 19, fontWeight: 700 }}
         />
-        <span style={{ display: "block", marginTop: 4, color: "rgba(255,255,255,0.9)", fontSize: 13 }}>
+        <span style={{ display: "block", marginTop: 4, color: css(ext.onPrimary, 0.9), fontSize: 13 }}>
           {line}
         </span>
       </Box>
@@ -182,6 +184,8 @@ const OfferCard = memo(function OfferCard({
   const [imageFailed, setImageFailed] = useState(false);
   const look = tableEntry(offerLooks, offer.iconKey) ?? { color: ext.primary, icon: CampaignOutlined };
   const Icon = look.icon;
+  const tinted = tintedColors(look.color, ext, 0.12);
+  const accent = readableOn(look.color, ext.cardBg);
   const text = (ar: string, en: string) => localized(l10n.isEnglish, ar, en);
   const badge = text(offer.badgeAr, offer.badgeEn);
   const image = offer.imageUrl === "" ? "" : ApiService.resolveMediaUrl(offer.imageUrl);
@@ -230,7 +234,7 @@ const OfferCard = memo(function OfferCard({
             placeItems: "center",
           }}
         >
-          <Icon data-testid="offer-icon" sx={{ fontSize: 27, color: css(look.color) }} />
+          <Icon data-testid="offer-icon" sx={{ fontSize: 27, color: css(tinted.text) }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -242,7 +246,7 @@ const OfferCard = memo(function OfferCard({
                 data-testid="offer-badge"
                 style={{
                   background: css(look.color),
-                  color: "#fff",
+                  color: css(onColorFor(look.color)),
                   fontSize: 11,
                   fontWeight: 700,
                   padding: "4px 8px",
@@ -258,9 +262,9 @@ const OfferCard = memo(function OfferCard({
           >
             {text(offer.descriptionAr, offer.descriptionEn)}
           </span>
-          <Box sx={{ mt: "10px", display: "flex", alignItems: "center", gap: 0.5, color: css(look.color) }}>
+          <Box sx={{ mt: "10px", display: "flex", alignItems: "center", gap: 0.5, color: css(accent) }}>
             <span style={{ fontSize: 13, fontWeight: 700 }}>{text(offer.actionAr, offer.actionEn)}</span>
-            <ArrowBackRounded sx={{ fontSize: 17 }} />
+            <ArrowForwardRounded sx={[{ fontSize: 17 }, mirroredInRtl]} />
           </Box>
         </Box>
       </Box>

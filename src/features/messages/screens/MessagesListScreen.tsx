@@ -2,7 +2,7 @@ import ChatBubbleOutlinedIcon from "@mui/icons-material/ChatBubbleOutlined";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import SchoolIcon from "@mui/icons-material/School";
-import { ButtonBase, CircularProgress, useTheme } from "@mui/material";
+import { ButtonBase, CircularProgress } from "@mui/material";
 import { memo, useCallback, useRef } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -13,9 +13,10 @@ import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { sessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
-import { usePresetPrimary } from "../../../core/theme/appColors";
+import { usePresetOnPrimary, usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { type RemoteListState, useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
@@ -127,7 +128,6 @@ function ListHeader() {
       height={64}
       insets={{ start: 8, end: 8 }}
       title="مراسلة الأساتذة"
-      backLabel="back"
       backStyle="tinted"
     />
   );
@@ -200,7 +200,7 @@ const SubjectChatTile = memo(function SubjectChatTile({
   const theme = useAppThemeExt();
   const primary = usePresetPrimary();
   const l10n = useAppL10n();
-  const rtl = useTheme().direction === "rtl";
+  const onPrimary = usePresetOnPrimary();
   const unread = summary.unreadCount >= 1;
   // The last message is a person's words: shown as written; only the fixed previews are translated.
   const preview =
@@ -240,7 +240,7 @@ const SubjectChatTile = memo(function SubjectChatTile({
             background: cssArgb(withOpacity(primary, 0.12)),
           }}
         >
-          <SchoolIcon style={{ color: cssArgb(primary) }} />
+          <SchoolIcon style={{ color: cssArgb(readableOn(primary, theme.cardBg)) }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
@@ -260,7 +260,7 @@ const SubjectChatTile = memo(function SubjectChatTile({
               style={{
                 fontSize: 10,
                 fontWeight: unread ? 700 : 400,
-                color: cssArgb(unread ? primary : theme.textSec),
+                color: cssArgb(unread ? readableOn(primary, theme.cardBg) : theme.textSec),
               }}
             />
           </div>
@@ -286,7 +286,7 @@ const SubjectChatTile = memo(function SubjectChatTile({
                   padding: "0 6px",
                   borderRadius: 10,
                   background: cssArgb(primary),
-                  color: "#fff",
+                  color: cssArgb(onPrimary),
                   fontSize: 11,
                   fontWeight: 700,
                   display: "inline-flex",
@@ -299,9 +299,7 @@ const SubjectChatTile = memo(function SubjectChatTile({
             )}
           </div>
         </div>
-        <ChevronRightIcon
-          sx={{ color: cssArgb(theme.textSec), ...(rtl ? { transform: "scaleX(-1)" } : {}) }}
-        />
+        <ChevronRightIcon sx={[{ color: cssArgb(theme.textSec) }, mirroredInRtl]} />
       </ButtonBase>
     </div>
   );

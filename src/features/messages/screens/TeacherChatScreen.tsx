@@ -3,6 +3,7 @@ import SchoolIcon from "@mui/icons-material/School";
 import { IconButton } from "@mui/material";
 import { useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -64,6 +65,7 @@ export function TeacherChatScreen({
 }
 
 function ChatHeader({ subjectTitle, onRefresh }: { subjectTitle: string; onRefresh: () => void }) {
+  const l10n = useAppL10n();
   return (
     <PageBar
       presetColors
@@ -73,7 +75,6 @@ function ChatHeader({ subjectTitle, onRefresh }: { subjectTitle: string; onRefre
       insets={{ start: 12, end: 12 }}
       gap={10}
       titleSize={16}
-      backLabel="back"
       backStyle="tinted"
       leading={
         <div
@@ -94,7 +95,7 @@ function ChatHeader({ subjectTitle, onRefresh }: { subjectTitle: string; onRefre
       title={subjectTitle}
       subtitle={<AppText text="أستاذ المادة" style={{ fontSize: 12, opacity: 0.9 }} />}
       actions={
-        <IconButton color="inherit" aria-label="refresh" onClick={onRefresh}>
+        <IconButton color="inherit" aria-label={l10n.translate("تحديث")} onClick={onRefresh}>
           <RefreshIcon />
         </IconButton>
       }

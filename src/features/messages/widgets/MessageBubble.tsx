@@ -14,7 +14,7 @@ import { isolated } from "../../../core/l10n/bidi";
 import { hourMinuteText } from "../../../core/l10n/dateTimeText";
 import { rootNavigator } from "../../../core/navigation";
 import { usePresetPrimary } from "../../../core/theme/appColors";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { tintedColors, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { FullscreenImageViewer } from "../../../core/widgets/FullscreenImageViewer";
 import { LongText } from "../../../core/widgets/LongText";
@@ -94,6 +94,7 @@ interface QuestionChipProps {
 }
 
 function QuestionChip({ icon, label, color, onTap, showPlayIcon }: QuestionChipProps) {
+  const tinted = tintedColors(color, useAppThemeExt(), 0.1);
   const style = {
     display: "inline-flex",
     alignItems: "center",
@@ -101,9 +102,9 @@ function QuestionChip({ icon, label, color, onTap, showPlayIcon }: QuestionChipP
     padding: "3px 8px",
     borderRadius: 12,
     whiteSpace: "nowrap" as const,
-    background: cssArgb(withOpacity(color, 0.1)),
+    background: cssArgb(tinted.fill),
     border: `1px solid ${cssArgb(withOpacity(color, 0.35))}`,
-    color: cssArgb(color),
+    color: cssArgb(tinted.text),
     fontSize: 11,
     fontWeight: 700,
   };
@@ -131,10 +132,12 @@ function QuestionChips({
   actions: BubbleActions;
   primary: number;
 }) {
+  const ext = useAppThemeExt();
   const pdf = MessageSourceResolver.isPdfQuestion(message);
   const open = () => void actions.openSource(message);
   const chipIcon = (Icon: typeof MenuBookIcon) => <Icon style={{ fontSize: 14 }} />;
   const chips: ReactNode[] = [];
+  const location = tintedColors(0xffe65100, ext, 0.1);
   if (message.timestampLabel !== null) {
     chips.push(
       <QuestionChip
@@ -163,7 +166,7 @@ function QuestionChips({
       <QuestionChip
         key="subject"
         icon={chipIcon(MenuBookIcon)}
-        label={`مادة ${message.subjectTitle}`}
+        label={`مادة ${isolated(message.subjectTitle)}`}
         color={0xff00897b}
         showPlayIcon={false}
       />,
@@ -182,9 +185,9 @@ function QuestionChips({
           padding: "3px 8px",
           borderRadius: 12,
           whiteSpace: "nowrap",
-          background: cssArgb(withOpacity(0xffe65100, 0.1)),
+          background: cssArgb(location.fill),
           border: `1px solid ${cssArgb(withOpacity(0xffe65100, 0.35))}`,
-          color: cssArgb(0xffe65100),
+          color: cssArgb(location.text),
           fontSize: 11,
           fontWeight: 700,
         }}

@@ -25,7 +25,7 @@ import { askAhead, takeAhead } from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 import { AppColors, usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { compositeOver, cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
@@ -40,8 +40,10 @@ import { NotificationPreferences, type NotificationSwitches } from "../services/
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
 const fullPage = 20;
+/** A one-line tile's height; a tile grows with a longer title or body and is measured as it renders. */
+const rowHeight = 86;
+const rowGap = 10;
 /** Rows built around the view; a long list renders only these. */
-const rowHeight = 96;
 const overscanRows = 6;
 
 const typeLooks: Record<string, { color: number; icon: SvgIconComponent }> = {
@@ -234,13 +236,9 @@ function NotificationList({
         items={items}
         rowKey={(n) => n.id}
         estimateSize={rowHeight}
-        fixedSize
+        gap={rowGap}
         overscan={overscanRows}
-        renderRow={(n) => (
-          <Box sx={{ height: rowHeight - 10 }}>
-            <NotificationTile notification={n} onTap={onTap} />
-          </Box>
-        )}
+        renderRow={(n) => <NotificationTile notification={n} onTap={onTap} />}
       />
       {loadingMore && (
         <Box sx={{ display: "grid", placeItems: "center", p: 2 }}>
@@ -269,13 +267,12 @@ const NotificationTile = memo(function NotificationTile({
       onClick={() => onTap(notification)}
       sx={{
         width: "100%",
-        height: "100%",
         justifyContent: "flex-start",
         alignItems: "flex-start",
         gap: 1.5,
         p: 1.5,
         borderRadius: "14px",
-        bgcolor: unread ? css(color, 0.06) : css(ext.cardBg),
+        bgcolor: css(unread ? compositeOver(withOpacity(color, 0.06), ext.cardBg) : ext.cardBg),
         border: `1px solid ${unread ? css(color, 0.3) : css(ext.border)}`,
         boxShadow: `0 2px 6px rgba(0,0,0,${ext.isDark ? 0.2 : 0.04})`,
       }}

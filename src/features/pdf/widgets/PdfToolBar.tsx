@@ -16,7 +16,8 @@ import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet } from "../../../core/navigation";
-import { cssArgb, withAlpha } from "../../../core/theme/colorMath";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, withAlpha, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import type { PdfRectangleType } from "../services/pdfAnnotationRecords";
@@ -139,8 +140,9 @@ export function PdfToolBar({
     session.undo();
     onChanged();
   };
+  const { onPrimary } = useAppThemeExt();
   return (
-    <Box sx={{ background: cssArgb(primary), color: "#fff", pt: "env(safe-area-inset-top)" }}>
+    <Box sx={{ background: cssArgb(primary), color: cssArgb(onPrimary), pt: "env(safe-area-inset-top)" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 0.5 }}>
         <RoundButton label="رجوع" onClick={onBack}>
           <ArrowBackIcon fontSize="small" sx={mirroredInRtl} />
@@ -202,7 +204,7 @@ function RoundButton({
     <IconButton
       aria-label={l10n.translate(label)}
       onClick={onClick}
-      sx={{ width: 36, height: 36, color: "#fff", background: "rgba(255,255,255,0.15)" }}
+      sx={{ width: 36, height: 36, color: "inherit", background: "rgba(255,255,255,0.15)" }}
     >
       {children}
     </IconButton>
@@ -228,7 +230,11 @@ function ToolBtn({
 }) {
   const l10n = useAppL10n();
   const press = useLongPress(onLongPress, { contextMenu: "ignore" });
-  const iconColor = selected ? "#fff" : color !== undefined ? cssArgb(color) : "rgba(255,255,255,0.7)";
+  // On the primary bar: its on-colour, dimmed when not chosen.
+  const { onPrimary } = useAppThemeExt();
+  const onBar = cssArgb(onPrimary);
+  const dimmed = cssArgb(withOpacity(onPrimary, 0.7));
+  const iconColor = selected ? onBar : color !== undefined ? cssArgb(color) : dimmed;
   return (
     <Box sx={{ position: "relative", flex: "0 0 auto" }}>
       <Box
@@ -246,7 +252,7 @@ function ToolBtn({
           px: 0.75,
           py: 0.5,
           borderRadius: "8px",
-          border: selected ? "1px solid #fff" : "1px solid transparent",
+          border: selected ? `1px solid ${onBar}` : "1px solid transparent",
           background: selected ? "rgba(255,255,255,0.25)" : "transparent",
           transition: "all 180ms",
           cursor: "pointer",
@@ -255,10 +261,7 @@ function ToolBtn({
         }}
       >
         {icon}
-        <AppText
-          text={label}
-          style={{ fontSize: 9, color: selected ? "#fff" : "rgba(255,255,255,0.6)", marginTop: 2 }}
-        />
+        <AppText text={label} style={{ fontSize: 9, color: selected ? onBar : dimmed, marginTop: 2 }} />
       </Box>
       {onOptions && (
         <Box

@@ -8,7 +8,7 @@ import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { showSnackBar } from "../../../core/navigation";
 import { AppColors } from "../../../core/theme/appColors";
-import { cssArgb } from "../../../core/theme/colorMath";
+import { cssArgb, readableOn } from "../../../core/theme/colorMath";
 
 export const actionRowHeight = 116;
 
@@ -33,7 +33,10 @@ export function ActionRow({
     ["المساعد\nالذكي", <SupportAgentIcon key="a" />, soon],
     ["الأستاذ\nالآلي", <SmartToyIcon key="t" />, soon],
   ];
+  const rowColor = isDark ? 0xff11111c : 0xfff6f7fb;
   const primary = cssArgb(AppColors.primary);
+  // The label in the primary's hue at a tone that reads on the row.
+  const labelColor = cssArgb(readableOn(AppColors.primary, rowColor));
   return (
     <Box
       data-testid="player-action-row"
@@ -45,7 +48,7 @@ export function ActionRow({
         gap: 1,
         px: 1,
         alignItems: "center",
-        backgroundColor: isDark ? "#11111C" : "#F6F7FB",
+        backgroundColor: cssArgb(rowColor),
       }}
     >
       {buttons.map(([label, icon, onTap]) => (
@@ -59,7 +62,7 @@ export function ActionRow({
             flexDirection: "column",
             gap: 0.75,
             px: 0.5,
-            color: primary,
+            color: labelColor,
           }}
         >
           <Box
@@ -78,8 +81,8 @@ export function ActionRow({
             text={label}
             align="center"
             overflow="ellipsis"
-            maxLines={2}
-            style={{ fontSize: 11, fontWeight: 600 }}
+            maxLines={3}
+            style={{ fontSize: 11, fontWeight: 600, lineHeight: 1.25 }}
           />
         </ButtonBase>
       ))}

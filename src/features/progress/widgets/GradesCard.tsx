@@ -1,14 +1,14 @@
-import ArrowBackIosNewRounded from "@mui/icons-material/ArrowBackIosNewRounded";
+import ArrowForwardIosRounded from "@mui/icons-material/ArrowForwardIosRounded";
 import GradeRounded from "@mui/icons-material/GradeRounded";
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import { Box, ButtonBase } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { fixed, gradeColor, type SubjectGrade } from "../screens/progressModels";
 
 import { SubjectGradeDetailScreen } from "../screens/SubjectGradeDetailScreen";
@@ -119,7 +119,6 @@ function SubjectListTile({
 }) {
   const ext = useAppThemeExt();
   const nav = useNavigator();
-  const rtl = useTheme().direction === "rtl";
   const final = grade.finalGrade;
   const colour = final === null ? 0 : gradeColor(final);
   return (
@@ -167,9 +166,7 @@ function SubjectListTile({
         >
           {grade.subjectTitle}
         </span>
-        <ArrowBackIosNewRounded
-          sx={{ fontSize: 13, color: css(ext.textSec), transform: rtl ? "none" : "scaleX(-1)" }}
-        />
+        <ArrowForwardIosRounded sx={[{ fontSize: 13, color: css(ext.textSec) }, mirroredInRtl]} />
       </ButtonBase>
       {!isLast && <Box sx={{ height: "1px", bgcolor: css(ext.border), mx: "18px" }} />}
     </>
