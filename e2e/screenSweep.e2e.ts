@@ -68,7 +68,13 @@ const routes = [
  * Texts whose colours a screen's own description fixes both of, where no colour rule applies: the
  * pair stays as described even below 3:1. Matched against the start of the text.
  */
-const fixedPairs: Array<{ route: string; text: RegExp; why: string }> = [];
+const fixedPairs: Array<{ route: string; text: RegExp; why: string }> = [
+  {
+    route: "/video-player",
+    text: /^\/ \d/,
+    why: "the duration is white at 75 % over the playing picture itself, under the controls' dark gradient",
+  },
+];
 
 interface Mode {
   name: string;
@@ -180,6 +186,8 @@ interface Measured {
   text: string;
   rgba: [number, number, number, number];
   box: { x: number; y: number; width: number; height: number };
+  /** The part of the box on the screen, where its background is sampled. */
+  shown: { x: number; y: number; width: number; height: number };
   font: string;
   exempt: boolean;
   outside: boolean;
@@ -218,6 +226,23 @@ function measureTexts(page: Page): Promise<{ texts: Measured[]; pageWidth: numbe
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const rect = element.getBoundingClientRect();
       if (rect.width < 1 || rect.height < 1 || rect.bottom < 0 || rect.top > window.innerHeight) continue;
+      // The part of the text that is really on the screen: inside the viewport and every box that clips it.
+      let [left, top, right, bottom] = [
+        Math.max(rect.left, 0),
+        Math.max(rect.top, 0),
+        Math.min(rect.right, screenWidth),
+        Math.min(rect.bottom, window.innerHeight),
+      ];
+      for (let e = element.parentElement; e; e = e.parentElement) {
+        const clips = getComputedStyle(e);
+        if (clips.overflowX === "visible" && clips.overflowY === "visible") continue;
+        const box = e.getBoundingClientRect();
+        if (clips.overflowX !== "visible")
+          [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
+        if (clips.overflowY !== "visible")
+          [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+      }
+      if (right - left < 1 || bottom - top < 1) continue;
       const style = getComputedStyle(element);
       let alpha = 1;
       for (let e: Element | null = element; e; e = e.parentElement)
@@ -229,6 +254,7 @@ function measureTexts(page: Page): Promise<{ texts: Measured[]; pageWidth: numbe
         text: own.slice(0, 60),
         rgba,
         box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+        shown: { x: left, y: top, width: right - left, height: bottom - top },
         font: style.fontFamily,
         exempt: element.closest(":disabled, .Mui-disabled, [aria-disabled='true']") !== null,
         outside,
@@ -303,7 +329,7 @@ async function screenIssues(
   const { texts, pageWidth } = await measureTexts(page);
   const samples = await backgroundsBehind(
     page,
-    texts.map((t) => t.box),
+    texts.map((t) => t.shown),
   );
   const known = [...backend].sort((a, b) => b.length - a.length);
   const issues: TextIssue[] = [];

@@ -34,6 +34,7 @@ describe("translateDynamic", () => {
     ["يمكنك اعادة الارسال بعد 30 ثانية", "You can resend after 30 seconds"],
     ["تلقائياً خلال 5 يوم", "automatically within 5 days"],
     ["النمط 3", "Pattern 3"],
+    ["الأسئلة 3", "Questions 3"],
   ])("%j gives %j", (text, expected) => {
     expect(translateDynamic(text)).toBe(expected);
   });

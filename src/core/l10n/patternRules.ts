@@ -134,6 +134,7 @@ const rules: readonly PatternRule[] = [
   rule(/^النتيجة: (.+)$/, (g) => `Result: ${g[1]}`),
   rule(/^تلقائياً خلال (.+) يوم$/, (g) => `automatically within ${g[1]} days`),
   rule(/^النمط (.+)$/, (g) => `Pattern ${g[1]}`),
+  rule(/^الأسئلة (\d+)$/, (g) => `Questions ${g[1]}`),
 ];
 
 /** The English text that the first matching rule builds, or null when no rule matches. */

@@ -6,6 +6,7 @@ import { AppText } from "../l10n/AppText";
 import { usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb } from "../theme/colorMath";
+import { PageText } from "./PageText";
 
 /** The red of a failed load's icon. */
 export const failedLoadRed = 0xffd32f2f;
@@ -79,7 +80,7 @@ export function ErrorRetryView({
       sx={[{ ...centred, gap, p: 3, textAlign: "center" }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {icon ?? <ErrorOutlineIcon sx={{ fontSize: iconSize, color: cssArgb(failedLoadRed) }} />}
-      <AppText
+      <PageText
         text={text}
         align="center"
         style={{ color: cssArgb(textColor ?? textPrimary), fontSize: textSize ?? undefined }}
@@ -113,8 +114,8 @@ export function EmptyView({ icon, text, detail }: { icon: ReactNode; text: strin
       }}
     >
       {icon}
-      <AppText text={text} align="center" style={{ color: cssArgb(textSec), fontSize: 15 }} />
-      {detail && <AppText text={detail} align="center" style={{ color: cssArgb(textSec), fontSize: 13 }} />}
+      <PageText text={text} align="center" style={{ color: cssArgb(textSec), fontSize: 15 }} />
+      {detail && <PageText text={detail} align="center" style={{ color: cssArgb(textSec), fontSize: 13 }} />}
     </Box>
   );
 }

@@ -25,7 +25,7 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import type { JsonMap } from "../../../core/services/authStorage";
-import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { type AppThemeExt, tintedColors, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
@@ -178,14 +178,14 @@ export function AccountSafetyScreen() {
             <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
               <Box
                 role="region"
-                aria-label="حالة الحساب"
+                aria-label={l10n.translate("حالة الحساب")}
                 sx={{
                   p: 2,
                   borderRadius: 3,
                   display: "flex",
                   alignItems: "center",
                   gap: 1.5,
-                  backgroundColor: cssArgb(withOpacity(color, 0.1)),
+                  backgroundColor: cssArgb(tintedColors(color, colors, 0.1).fill),
                   border: `1px solid ${cssArgb(withOpacity(color, 0.3))}`,
                 }}
               >
@@ -212,7 +212,12 @@ export function AccountSafetyScreen() {
                   />
                   <AppText
                     text={standing.label}
-                    style={{ display: "block", fontWeight: 700, fontSize: 17, color: cssArgb(color) }}
+                    style={{
+                      display: "block",
+                      fontWeight: 700,
+                      fontSize: 17,
+                      color: cssArgb(tintedColors(color, colors, 0.1).text),
+                    }}
                   />
                   {standing.days !== undefined && standing.days > 0 && (
                     <AppText

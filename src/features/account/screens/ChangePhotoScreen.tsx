@@ -14,7 +14,7 @@ import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PageText } from "../../../core/widgets/PageText";
@@ -218,7 +218,7 @@ export function ChangePhotoScreen() {
           disabled={uploading}
           startIcon={<PhotoLibraryIcon />}
           onClick={() => void chooseImageSource()}
-          sx={{ color: cssArgb(primary), borderColor: cssArgb(primary) }}
+          sx={{ color: cssArgb(readableOn(primary, colors.canvasColor)), borderColor: cssArgb(primary) }}
         >
           <AppText text="اختيار صورة" />
         </Button>
@@ -243,7 +243,7 @@ export function ChangePhotoScreen() {
         <AppText
           text="يسمح بصور JPG أو PNG أو WEBP بحجم أقصى 5 ميغابايت"
           align="center"
-          style={{ color: "#9E9E9E", fontSize: 12 }}
+          style={{ color: cssArgb(readableOn(0xff9e9e9e, colors.canvasColor)), fontSize: 12 }}
         />
       </Box>
     </Box>

@@ -21,7 +21,7 @@ import { platform } from "../../../core/platform";
 import { AppColors } from "../../../core/theme/appColors";
 import { appFontFamily, onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { PageText } from "../../../core/widgets/PageText";
 import { readRegistrationMap } from "../services/registrationMap";
 import {
@@ -64,6 +64,7 @@ import { showErrorSnackBar } from "./authSnackBars";
 /** Registration step 2: the study category and its choices, added to the map handed to step 3. */
 export function RegisterStep2Screen() {
   const navigator = useNavigator();
+  const colors = useAppThemeExt();
   const route = useRoute();
   const registration = useMemo(() => readRegistrationMap(route.arguments) ?? {}, [route.arguments]);
   const [choices, setChoices] = useState(noStudyChoices);
@@ -163,7 +164,12 @@ export function RegisterStep2Screen() {
           variant="outlined"
           fullWidth
           onClick={() => navigator.pop()}
-          sx={{ minHeight: 52, color: cssArgb(primary), borderColor: cssArgb(primary), borderRadius: "12px" }}
+          sx={{
+            minHeight: 52,
+            color: cssArgb(readableOn(primary, colors.canvasColor)),
+            borderColor: cssArgb(primary),
+            borderRadius: "12px",
+          }}
         >
           <AppText text="السابق" />
         </Button>

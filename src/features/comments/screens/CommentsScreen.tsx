@@ -24,6 +24,7 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
@@ -292,7 +293,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
           onClick={() => void sendComment()}
           sx={{ color: primary }}
         >
-          {sending ? <CircularProgress size={18} /> : <SendIcon sx={{ transform: "scaleX(-1)" }} />}
+          {sending ? <CircularProgress size={18} /> : <SendIcon sx={mirroredInRtl} />}
         </IconButton>
         <InputBase
           value={input}
@@ -338,9 +339,9 @@ const CommentBubble = memo(function CommentBubble({
       data-own={own ? "true" : "false"}
       {...press}
       sx={{
-        // Physical sides whatever the reading direction: own comments at the right edge.
+        // Own comments at the end of the line, the others' at its start.
         alignSelf: own ? "flex-end" : "flex-start",
-        ...(own ? { marginLeft: "auto" } : { marginRight: "auto" }),
+        ...(own ? { marginInlineStart: "auto" } : { marginInlineEnd: "auto" }),
         maxWidth: "78%",
         px: 1.5,
         py: 1,

@@ -3,9 +3,11 @@ import ClearRounded from "@mui/icons-material/ClearRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import { Box, CircularProgress, Fab, IconButton, InputAdornment, TextField, Tooltip } from "@mui/material";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { isolated } from "../../../core/l10n/bidi";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { useWallpaperBacking } from "../../../core/theme/wallpaperBacking";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { css, filterNotes } from "../models/courseNotes";
 import { useCourseNotes } from "../services/useCourseNotes";
@@ -14,6 +16,7 @@ import { EmptyState, NoteCard, SubjectTabBar } from "../widgets/CourseNotesParts
 /** The student's own notes per subject of the saved course, kept on the backend. */
 export function CourseNotesScreen() {
   const ext = useAppThemeExt();
+  const backing = useWallpaperBacking();
   const l10n = useAppL10n();
   const primary = usePresetPrimary();
   const {
@@ -102,9 +105,11 @@ export function CourseNotesScreen() {
               data-testid="notes-count"
               style={{ display: "block", margin: "10px 0", fontSize: 12, color: css(ext.textSec) }}
             >
-              {search !== ""
-                ? `${shown.length}${l10n.translate(" نتيجة بحث")}`
-                : `${notes.length}${l10n.translate(" ملاحظة في ")}${selected.name}`}
+              <span style={backing}>
+                {search !== ""
+                  ? `${shown.length}${l10n.translate(" نتيجة بحث")}`
+                  : `${notes.length}${l10n.translate(" ملاحظة في ")}${isolated(selected.name)}`}
+              </span>
             </span>
           </Box>
           {loadingNotes ? (
@@ -118,7 +123,15 @@ export function CourseNotesScreen() {
               <EmptyState title="لا توجد ملاحظات بعد" line="اضغط + لإضافة أول ملاحظة" />
             )
           ) : (
-            <Box sx={{ flex: 1, overflowY: "auto", px: 2, pb: 10 }}>
+            <Box
+              sx={{
+                flex: 1,
+                overflowY: "auto",
+                px: 2,
+                // The last card scrolls clear of the add button: its height and both its margins.
+                pb: 13,
+              }}
+            >
               {shown.map((note, i) => (
                 <NoteCard
                   // biome-ignore lint/suspicious/noArrayIndexKey: notes keep the reply's order

@@ -12,8 +12,10 @@ import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { useWallpaperBacking } from "../../../core/theme/wallpaperBacking";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { ContentPage } from "../../../core/widgets/contentChrome";
+import { PageText } from "../../../core/widgets/PageText";
 import type { SubjectModel } from "../models/subjectModel";
 import { HubCard } from "../widgets/HubCard";
 import { SolutionFilesScreen, SolutionLecturesScreen } from "./SolutionLecturesScreen";
@@ -36,6 +38,7 @@ export function AcademicSolutionsScreen({ type, subject }: { type: string; subje
   const studentId = useStudentId();
   const colors = useAppThemeExt();
   const primary = usePresetPrimary();
+  const backing = useWallpaperBacking();
   if (!subject) {
     return (
       <ContentPage title="الحلول الدراسية">
@@ -51,10 +54,10 @@ export function AcademicSolutionsScreen({ type, subject }: { type: string; subje
           }}
         >
           <MenuBookIcon sx={{ fontSize: 64, color: cssArgb(primary) }} />
-          <AppText text="الحلول الدراسية" style={{ fontWeight: 700, fontSize: 18 }} />
+          <PageText text="الحلول الدراسية" style={{ fontWeight: 700, fontSize: 18 }} />
           <Box>
-            <AppText text="النوع: " />
-            <span>{type}</span>
+            <PageText text="النوع: " />
+            <span style={backing}>{type}</span>
           </Box>
         </Box>
       </ContentPage>

@@ -7,7 +7,7 @@ import { platformTransition, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { usePresetPrimary } from "../../../core/theme/appColors";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { SubjectMaterialSummary } from "../models/materialModels";
 import { courseTitleOf } from "../services/courseTitle";
@@ -101,7 +101,10 @@ export function CourseMaterialsScreen({ courseId, courseName }: { courseId: numb
                   <AppText text={summary.subjectTitle} />
                 </Box>
                 {summary.materialCount < 1 ? (
-                  <AppText text="لا توجد ملفات حالياً" style={{ color: "#FF9800", fontSize: 13 }} />
+                  <AppText
+                    text="لا توجد ملفات حالياً"
+                    style={{ color: cssArgb(statusTextColor(0xffff9800, colors)), fontSize: 13 }}
+                  />
                 ) : (
                   <AppText
                     text={`${summary.materialCount} ملف متاح`}

@@ -175,12 +175,18 @@ function TabbedPages({ pages }: { pages: ReadonlyArray<ReactNode | null> }) {
       <Tabs
         value={index}
         onChange={(_e, value: number) => select(value)}
-        variant="scrollable"
-        scrollButtons={false}
+        variant="fullWidth"
         sx={{
           backgroundColor: cssArgb(primary),
           flexShrink: 0,
-          "& .MuiTab-root": { color: cssArgb(withOpacity(onColorFor(primary), 0.7)), fontWeight: 400 },
+          // The three tabs share the width; a long title wraps inside its own tab.
+          "& .MuiTab-root": {
+            color: cssArgb(withOpacity(onColorFor(primary), 0.7)),
+            fontWeight: 400,
+            minWidth: 0,
+            px: 1,
+            lineHeight: 1.3,
+          },
           "& .MuiTab-root.Mui-selected": { color: cssArgb(onColorFor(primary)), fontWeight: 700 },
           "& .MuiTabs-indicator": { backgroundColor: cssArgb(onColorFor(primary)) },
         }}

@@ -10,7 +10,7 @@ import { showSnackBar, snackBars, useNavigator } from "../../../core/navigation"
 import { ApiService } from "../../../core/services/apiService";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
@@ -144,7 +144,7 @@ function MaterialRow({
               px: 2,
               py: 1.5,
               borderRadius: "10px",
-              color: cssArgb(grey),
+              color: cssArgb(statusTextColor(0xff000000 | grey, colors, 0)),
               backgroundColor: "rgba(0,0,0,0.04)",
               alignSelf: "center",
             }}

@@ -15,7 +15,7 @@ import { hourMinuteText } from "../../../core/l10n/dateTimeText";
 import { rootNavigator } from "../../../core/navigation";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { tintedColors, useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { compositeOver, cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { FullscreenImageViewer } from "../../../core/widgets/FullscreenImageViewer";
 import { LongText } from "../../../core/widgets/LongText";
 import { useLongPress } from "../../../core/widgets/useLongPress";
@@ -298,14 +298,15 @@ function PdfCard({
   const theme = useAppThemeExt();
   const l10n = useAppL10n();
   const name = message.attachmentName ?? l10n.translate("ملف PDF");
+  // The tint lies on the card colour, so the card reads the same over the canvas or a wallpaper.
   const tint = look.chatCards
     ? own
       ? {
-          background: cssArgb(withOpacity(black, 0.08)),
+          background: cssArgb(compositeOver(withOpacity(black, 0.08), theme.cardBg)),
           border: `1px solid ${cssArgb(withOpacity(black, 0.15))}`,
         }
       : {
-          background: cssArgb(withOpacity(primary, 0.07)),
+          background: cssArgb(tintedColors(primary, theme, 0.07).fill),
           border: `1px solid ${cssArgb(withOpacity(primary, 0.3))}`,
         }
     : { background: cssArgb(theme.cardBg), border: `1px solid ${cssArgb(theme.border)}` };
@@ -442,7 +443,10 @@ function MessageBubbleView({ message, isSelected, actions, look }: MessageBubble
           >
             {!own && (
               <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-                <AppText text="الأستاذ" style={{ fontWeight: 700, fontSize: 12, color: cssArgb(primary) }} />
+                <AppText
+                  text="الأستاذ"
+                  style={{ fontWeight: 700, fontSize: 12, color: cssArgb(readableOn(primary, theme.cardBg)) }}
+                />
                 {reportable && (
                   <button
                     type="button"

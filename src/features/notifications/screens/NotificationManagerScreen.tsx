@@ -38,7 +38,7 @@ import { ApiService } from "../../../core/services/apiService";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
@@ -381,7 +381,7 @@ function UnreadBadge({ count, testId = "section-unread" }: { count: number; test
         borderRadius: 18,
         background: css(ext.chipFill),
         border: `1px solid ${css(ext.primary, 0.3)}`,
-        color: css(ext.primary),
+        color: css(readableOn(ext.primary, ext.chipFill)),
         fontWeight: 700,
         fontSize: 12,
         textAlign: "center",

@@ -1,20 +1,21 @@
 import BookmarkIcon from "@mui/icons-material/Bookmark";
-import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import CloseIcon from "@mui/icons-material/Close";
 import EditIcon from "@mui/icons-material/Edit";
 import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import SchoolIcon from "@mui/icons-material/School";
 import { Box, Button, ButtonBase, IconButton, Tooltip } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import { memo, type ReactNode, useMemo } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
+import { PageText } from "../../../core/widgets/PageText";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
@@ -135,7 +136,6 @@ export function SubjectPicker({
   onPick: (subject: SubjectModel) => void;
 }) {
   const theme = useAppThemeExt();
-  const rtl = useTheme().direction === "rtl";
   if (subjects.length === 0) {
     return (
       <Box
@@ -233,7 +233,7 @@ export function SubjectPicker({
                 backgroundColor: cssArgb(theme.primary),
               }}
             >
-              <ChevronLeftIcon fontSize="small" sx={{ transform: rtl ? undefined : "scaleX(-1)" }} />
+              <ChevronRightIcon fontSize="small" sx={mirroredInRtl} />
             </Box>
           </ButtonBase>
         );
@@ -334,7 +334,7 @@ export function AnnotationsList({
               border: `1px solid ${filter === value ? primary : cssArgb(theme.border)}`,
             }}
           >
-            <AppText text={label} />
+            {filter === value ? <AppText text={label} /> : <PageText text={label} />}
           </ButtonBase>
         ))}
       </Box>
@@ -346,7 +346,7 @@ export function AnnotationsList({
             alignItems: "center",
             gap: 0.75,
             pt: 4,
-            color: "#9E9E9E",
+            color: cssArgb(readableOn(0xff9e9e9e, theme.canvasColor)),
             textAlign: "center",
           }}
         >
@@ -486,7 +486,7 @@ export const AnnotationTile = memo(function AnnotationTile({
               onOpen();
             }}
           >
-            <ChevronLeftIcon fontSize="small" />
+            <ChevronRightIcon fontSize="small" sx={mirroredInRtl} />
           </IconButton>
         </Tooltip>
       </Box>

@@ -21,8 +21,8 @@ import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { tableEntry } from "../../../core/tableEntry";
 import { usePresetPrimary } from "../../../core/theme/appColors";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { tintedColors, useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { PageText } from "../../../core/widgets/PageText";
@@ -438,6 +438,7 @@ function StatCard({
 function BreakdownRow({ label, points }: { label: string; points: number }) {
   const ext = useAppThemeExt();
   const primary = usePresetPrimary();
+  const chip = tintedColors(primary, ext, 0.12);
   return (
     <Box
       data-testid="breakdown-row"
@@ -458,12 +459,13 @@ function BreakdownRow({ label, points }: { label: string; points: number }) {
       </Box>
       <span
         style={{
-          background: css(primary, 0.12),
+          background: css(chip.fill),
           borderRadius: 12,
           padding: "3px 10px",
           fontWeight: 700,
           fontSize: 12,
-          color: "#000",
+          // Black, turned light where the tint lies on a dark card.
+          color: css(readableOn(0xff000000, chip.fill)),
         }}
       >
         <AppText text={`+${points} نقطة`} />

@@ -14,8 +14,8 @@ import type { CalendarDate } from "../../../core/l10n/dateTimeText";
 import { monthGrid } from "../../../core/l10n/dateTimeText";
 import { showDialog } from "../../../core/navigation";
 import { AppColors } from "../../../core/theme/appColors";
-import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { type AppThemeExt, statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { BirthDatePicker } from "../../../core/widgets/BirthDatePicker";
 import { calendarMarkColor, scheduleDateKey } from "../models/calendarMarkStyles";
@@ -44,8 +44,8 @@ const monthNames = [
 
 const weekHeader = ["السبت", "الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة"] as const;
 
-const red300 = "#E57373";
-const red400 = "#EF5350";
+const red300 = 0xffe57373;
+const red400 = 0xffef5350;
 const grey400 = "#BDBDBD";
 
 export function monthTitle({ year, month }: ShownMonth): string {
@@ -140,7 +140,9 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
               textAlign: "center",
               fontSize: 11,
               fontWeight: 700,
-              color: name === "الجمعة" || name === "السبت" ? red300 : cssArgb(ext.textSec),
+              color: cssArgb(
+                name === "الجمعة" || name === "السبت" ? statusTextColor(red300, ext) : ext.textSec,
+              ),
               overflow: "hidden",
               whiteSpace: "nowrap",
             }}
@@ -192,7 +194,16 @@ interface DayCellProps {
 
 function DayCell({ day, date, entry, selected, isToday, past, onTap }: DayCellProps) {
   const ext = useAppThemeExt();
-  const numberColor = selected ? cssArgb(ext.onPrimary) : isWeekend(date) ? red400 : cssArgb(ext.textPrimary);
+  // A past day's number takes the secondary text colour, which still reads on the card, instead of a faded cell.
+  const numberColor = cssArgb(
+    selected
+      ? ext.onPrimary
+      : isWeekend(date)
+        ? statusTextColor(red400, ext)
+        : past
+          ? readableOn(ext.textSec, ext.cardBg)
+          : ext.textPrimary,
+  );
   const background = selected
     ? cssArgb(ext.primary)
     : isToday
@@ -216,9 +227,8 @@ function DayCell({ day, date, entry, selected, isToday, past, onTap }: DayCellPr
         gap: "2px",
         backgroundColor: background,
         border: isToday && !selected ? `1.5px solid ${cssArgb(ext.primary)}` : "none",
-        opacity: past ? 0.42 : 1,
         fontFamily: "inherit",
-        "&.Mui-disabled": { opacity: past ? 0.42 : 1 },
+        "&.Mui-disabled": { opacity: 1 },
       }}
     >
       <Box
