@@ -5,7 +5,7 @@ import CloudOffOutlinedIcon from "@mui/icons-material/CloudOffOutlined";
 import HistoryEduOutlinedIcon from "@mui/icons-material/HistoryEduOutlined";
 import MyLocationOutlinedIcon from "@mui/icons-material/MyLocationOutlined";
 import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
-import { Box, Button, CircularProgress, type SvgIconProps, useTheme } from "@mui/material";
+import { Box, Button, CircularProgress, type SvgIconProps } from "@mui/material";
 import { type ComponentType, memo, type ReactNode, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -17,6 +17,7 @@ import { AppColors } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
@@ -238,7 +239,6 @@ interface StageCardProps {
 /** Re-renders only when its stage or spinner changes: `onTap` is stable. */
 const StageCard = memo(function StageCard({ stage, university, spinning, onTap }: StageCardProps) {
   const colors = useAppThemeExt();
-  const rtl = useTheme().direction === "rtl";
   const primary = cssArgb(AppColors.primary);
   const selected = stage.is_selected === true;
   const current = stage.is_current === true;
@@ -295,9 +295,7 @@ const StageCard = memo(function StageCard({ stage, university, spinning, onTap }
       ) : selected ? (
         <CheckCircleIcon sx={{ color: primary }} />
       ) : (
-        <ArrowForwardIosIcon
-          sx={{ fontSize: 14, color: cssArgb(colors.textSec), transform: rtl ? "scaleX(-1)" : undefined }}
-        />
+        <ArrowForwardIosIcon sx={[{ fontSize: 14, color: cssArgb(colors.textSec) }, mirroredInRtl]} />
       )}
     </Box>
   );

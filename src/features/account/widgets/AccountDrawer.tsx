@@ -30,7 +30,6 @@ import {
   ListItemIcon,
   SvgIcon,
   type SvgIconProps,
-  useTheme,
 } from "@mui/material";
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import {
@@ -45,6 +44,7 @@ import {
 import { importAnew } from "../../../core/freshImport";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { ltrIsolated } from "../../../core/l10n/bidi";
 import {
   type NavigatorApi,
   rootNavigator,
@@ -58,8 +58,9 @@ import { delay } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
-import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { type AppThemeExt, tintedColors, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { ProfileAvatar } from "../../../core/widgets/ProfileAvatar";
 import { confirmSignOut, errorRed } from "../services/accountSession";
@@ -263,6 +264,7 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
   const pending = hasPendingStudyChange(data.studyChangeRequest);
   const display = studyDisplay(data.study, data.activeLabel);
   const blue = 0xff1e88e5;
+  const pillColors = tintedColors(colors.primary, colors, 0.1);
   const pill = (text: string, narrow = false) => (
     <Box
       component="span"
@@ -270,8 +272,8 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
         px: 1,
         py: 0.25,
         borderRadius: 2,
-        backgroundColor: cssArgb(withOpacity(colors.primary, 0.1)),
-        color: cssArgb(colors.primary),
+        backgroundColor: cssArgb(pillColors.fill),
+        color: cssArgb(pillColors.text),
         fontWeight: 700,
         fontSize: narrow ? 10 : 12,
         maxWidth: narrow ? 96 : undefined,
@@ -482,9 +484,7 @@ function Header({ data, colors }: { data: DrawerData; colors: AppThemeExt }) {
               {data.fullName}
             </Box>
           )}
-          <Box dir="ltr" sx={{ fontSize: 12, opacity: 0.8, textAlign: "start" }}>
-            {data.phone}
-          </Box>
+          <Box sx={{ fontSize: 12, textAlign: "start" }}>{ltrIsolated(data.phone)}</Box>
         </Box>
       </Box>
       <Box sx={{ display: "flex", justifyContent: "center", gap: 0.5, mt: 1.5 }}>
@@ -533,7 +533,6 @@ interface AccountItemProps {
 
 function AccountItem({ title, icon: Icon, colors, color, trailing, onTap }: AccountItemProps) {
   const inert = onTap === undefined;
-  const rtl = useTheme().direction === "rtl";
   return (
     <ListItemButton
       dense
@@ -552,9 +551,7 @@ function AccountItem({ title, icon: Icon, colors, color, trailing, onTap }: Acco
         />
       </Box>
       {trailing ?? (
-        <ArrowForwardIosIcon
-          sx={{ fontSize: 14, color: cssArgb(colors.textSec), transform: rtl ? "scaleX(-1)" : undefined }}
-        />
+        <ArrowForwardIosIcon sx={[{ fontSize: 14, color: cssArgb(colors.textSec) }, mirroredInRtl]} />
       )}
     </ListItemButton>
   );

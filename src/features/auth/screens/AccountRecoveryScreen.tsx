@@ -34,6 +34,7 @@ import type { PickedFile } from "../../../core/platform/pickers";
 import { ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageText } from "../../../core/widgets/PageText";
 import { latinDigits } from "../services/latinDigits";
@@ -209,7 +210,6 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
   const navigator = useNavigator();
   const l10n = useAppL10n();
   const mounted = useMountedRef();
-  const rtl = useTheme().direction === "rtl";
   const [phone, setPhone] = useState(initialPhone);
   const [fullName, setFullName] = useState("");
   const [knownEmail, setKnownEmail] = useState("");
@@ -385,7 +385,7 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
           sending ? (
             <CircularProgress size={18} thickness={4.9} sx={{ color: "#fff" }} />
           ) : (
-            <SendIcon sx={rtl ? { transform: "scaleX(-1)" } : undefined} />
+            <SendIcon sx={mirroredInRtl} />
           )
         }
       >

@@ -2,7 +2,7 @@ import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import LooksOneRoundedIcon from "@mui/icons-material/LooksOneRounded";
 import LooksTwoRoundedIcon from "@mui/icons-material/LooksTwoRounded";
 import SchoolIcon from "@mui/icons-material/School";
-import { Box, ButtonBase, useTheme } from "@mui/material";
+import { Box, ButtonBase } from "@mui/material";
 import { type ReactNode, useEffect, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
@@ -12,6 +12,7 @@ import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageText } from "../../../core/widgets/PageText";
 import { useOnWhiteColors } from "../widgets/onWhiteColors";
@@ -51,7 +52,6 @@ interface CourseCardProps {
 function CourseCard({ title, subtitle, icon, onTap }: CourseCardProps) {
   const colors = useAppThemeExt();
   const onWhite = useOnWhiteColors();
-  const rtl = useTheme().direction === "rtl";
   const primary = cssArgb(colors.primary);
   return (
     <ButtonBase
@@ -105,7 +105,7 @@ function CourseCard({ title, subtitle, icon, onTap }: CourseCardProps) {
           justifyContent: "center",
         }}
       >
-        <ArrowForwardIcon sx={{ fontSize: 16, transform: rtl ? "scaleX(-1)" : undefined }} />
+        <ArrowForwardIcon sx={[{ fontSize: 16 }, mirroredInRtl]} />
       </Box>
     </ButtonBase>
   );

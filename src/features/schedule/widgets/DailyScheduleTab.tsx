@@ -22,6 +22,7 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, useNavigator } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import {
   calendarMarkColor,
   calendarMarkForDate,
@@ -299,9 +300,7 @@ function DayPreviewTile({ day, mark, onCalendarTap, onTap }: DayPreviewTileProps
         <Box sx={{ fontSize: 12, color: cssArgb(ext.textSec) }}>
           <AppText text={`${day.lessons.length} درس`} />
         </Box>
-        <ArrowForwardIosIcon
-          sx={{ fontSize: 14, color: cssArgb(ext.textSec), transform: rtl ? "scaleX(-1)" : undefined }}
-        />
+        <ArrowForwardIosIcon sx={[{ fontSize: 14, color: cssArgb(ext.textSec) }, mirroredInRtl]} />
       </ButtonBase>
       {kinds.length > 0 && (
         <Box

@@ -11,7 +11,6 @@ import {
   DialogTitle,
   IconButton,
   TextField,
-  useTheme,
 } from "@mui/material";
 import { useReducer, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
@@ -19,6 +18,7 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, useNavigator } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { newScheduleId } from "../models/newId";
 import { ExamGroup } from "../models/scheduleModels";
 import { ExamGroupDetailScreen } from "../screens/ExamGroupDetailScreen";
@@ -103,7 +103,6 @@ function ExamGroupTile({
 }) {
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
-  const rtl = useTheme().direction === "rtl";
   return (
     <Box
       component="section"
@@ -165,7 +164,7 @@ function ExamGroupTile({
         >
           <CloseIcon sx={{ fontSize: 16 }} />
         </IconButton>
-        <ArrowForwardIosIcon sx={{ fontSize: 16, transform: rtl ? "scaleX(-1)" : undefined }} />
+        <ArrowForwardIosIcon sx={[{ fontSize: 16 }, mirroredInRtl]} />
       </Box>
     </Box>
   );
