@@ -35,6 +35,8 @@ describe("translateDynamic", () => {
     ["تلقائياً خلال 5 يوم", "automatically within 5 days"],
     ["النمط 3", "Pattern 3"],
     ["الأسئلة 3", "Questions 3"],
+    ["متوسط امتحانات شهرية من 10", "Average of Monthly exams, out of 10"],
+    ["فاينل = 7.5", "Final = 7.5"],
   ])("%j gives %j", (text, expected) => {
     expect(translateDynamic(text)).toBe(expected);
   });

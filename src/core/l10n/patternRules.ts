@@ -22,6 +22,9 @@ const dateNames: readonly (readonly [arabic: string, english: string])[] = [
   ["الاحد", "Sunday"],
 ];
 
+/** The grade screen's exam types. */
+const examTypes: Readonly<Record<string, string>> = { يومية: "Daily", شهرية: "Monthly", فاينل: "Final" };
+
 function englishNames(text: string): string {
   let result = text;
   for (const [arabic, english] of dateNames) result = result.replaceAll(arabic, english);
@@ -135,6 +138,11 @@ const rules: readonly PatternRule[] = [
   rule(/^تلقائياً خلال (.+) يوم$/, (g) => `automatically within ${g[1]} days`),
   rule(/^النمط (.+)$/, (g) => `Pattern ${g[1]}`),
   rule(/^الأسئلة (\d+)$/, (g) => `Questions ${g[1]}`),
+  rule(
+    /^متوسط امتحانات (يومية|شهرية|فاينل) من 10$/,
+    (g) => `Average of ${examTypes[g[1]!]} exams, out of 10`,
+  ),
+  rule(/^(يومية|شهرية|فاينل) = (.+)$/, (g) => `${examTypes[g[1]!]} = ${g[2]}`),
 ];
 
 /** The English text that the first matching rule builds, or null when no rule matches. */

@@ -8,8 +8,12 @@ import { fake } from "../../../test/fakes";
 import { ReadOnlyAccountSettingsScreen, studyRows } from "./ReadOnlyAccountSettingsScreen";
 
 const phone = "0770";
+/** A row's value as read, without the marks that set its direction apart. */
 const rowValue = (label: string) =>
-  screen.getByRole("group", { name: label }).textContent?.slice(label.length);
+  screen
+    .getByRole("group", { name: label })
+    .textContent?.slice(label.length)
+    .replace(/[\u2066-\u2069]/g, "");
 const shownText = () =>
   snackBars.state.value.kind === "showing" ? screen.getByRole("alert").textContent : null;
 

@@ -39,6 +39,7 @@ import { accountDeletionUrl } from "../../../core/constants/webLinks";
 import { importAnew } from "../../../core/freshImport";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { isolated } from "../../../core/l10n/bidi";
 import { showDialog, showSnackBar, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
@@ -399,10 +400,11 @@ interface InfoRowProps {
 }
 
 function ReadOnlyInfoRow({ icon: Icon, label, value, colors }: InfoRowProps) {
+  const l10n = useAppL10n();
   return (
     <Box
       role="group"
-      aria-label={label}
+      aria-label={l10n.translate(label)}
       sx={{
         display: "flex",
         alignItems: "center",
@@ -419,9 +421,9 @@ function ReadOnlyInfoRow({ icon: Icon, label, value, colors }: InfoRowProps) {
         {value === unavailable ? (
           <AppText text={value} style={{ display: "block", color: cssArgb(colors.textPrimary) }} />
         ) : (
-          // What the student registered is shown as stored.
+          // What the student registered is shown as stored, in its own direction ("@handle" keeps its "@").
           <span style={{ display: "block", color: cssArgb(colors.textPrimary), overflowWrap: "anywhere" }}>
-            {value}
+            {isolated(value)}
           </span>
         )}
       </Box>

@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { ltrIsolated } from "../../../core/l10n/bidi";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -172,7 +173,7 @@ function FinalBoxes({ grade }: { grade: SubjectGrade }) {
   } as const;
   return (
     <Box sx={{ mt: "14px", display: "flex", gap: "10px" }} data-testid="final-grade">
-      <Box sx={{ ...box, flex: 3 }}>{formula}</Box>
+      <Box sx={{ ...box, flex: 3 }}>{ltrIsolated(formula)}</Box>
       <Box sx={{ ...box, flex: 2 }}>
         <AppText text={withHomework ? "الدرجة النهائية" : "متوسط الامتحانات"} />
       </Box>
