@@ -251,6 +251,8 @@ function muiTheme(data: AppThemeData, direction: "rtl" | "ltr"): Theme {
             padding: "14px 16px",
             "&::placeholder": { color: textSecondary, fontSize: 13, opacity: 1, fontFamily: appFontFamily },
           },
+          // A many-line field pads its box once: the text area inside starts at the box's padding.
+          multiline: { padding: "14px 16px", "& .MuiOutlinedInput-input": { padding: 0 } },
         },
       },
       MuiInputLabel: { styleOverrides: { root: { color: textSecondary, fontFamily: appFontFamily } } },

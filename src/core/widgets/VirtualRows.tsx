@@ -1,4 +1,9 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import { type CSSProperties, type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
 export interface VirtualRowsProps<T> {
@@ -79,6 +84,8 @@ export function VirtualRows<T>({
     paddingEnd: paddingBlock,
     scrollMargin: margin,
     observeElementRect: observeRect,
+    // A row without layout (hidden, or a test page) measures 0: it keeps its estimate.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
   });
 
   // Where the column starts inside its scroller, so the view's range maps onto the right rows: taken

@@ -35,6 +35,7 @@ import { ApiService } from "../../../core/services/apiService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
+import { useWallpaperBacking } from "../../../core/theme/wallpaperBacking";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageText } from "../../../core/widgets/PageText";
 import { latinDigits } from "../services/latinDigits";
@@ -209,6 +210,7 @@ function Heading({ text }: { text: string }) {
 export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }) {
   const navigator = useNavigator();
   const l10n = useAppL10n();
+  const backing = useWallpaperBacking();
   const mounted = useMountedRef();
   const [phone, setPhone] = useState(initialPhone);
   const [fullName, setFullName] = useState("");
@@ -361,8 +363,10 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
         error={errors.description !== null}
         helperText={
           <Box component="span" sx={{ display: "flex", justifyContent: "space-between", gap: 1 }}>
-            <span>{errors.description === null ? "" : l10n.translate(errors.description)}</span>
-            <span dir="ltr">{`${description.length}/${descriptionMaxLength}`}</span>
+            <span style={errors.description === null ? undefined : backing}>
+              {errors.description === null ? "" : l10n.translate(errors.description)}
+            </span>
+            <span dir="ltr" style={backing}>{`${description.length}/${descriptionMaxLength}`}</span>
           </Box>
         }
         multiline

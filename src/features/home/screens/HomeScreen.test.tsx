@@ -63,7 +63,8 @@ beforeEach(async () => {
 describe("HomeScreen on opening", () => {
   it("greets the student, shows and writes the default layout, and badges the bell", async () => {
     await openHome();
-    expect(screen.getByText("مرحباً، أحمد علي 👋")).toBeInTheDocument();
+    // The name is set apart in its own direction inside the greeting.
+    expect(screen.getByText("مرحباً، \u2068أحمد علي\u2069 👋")).toBeInTheDocument();
     expect(pagesOnScreen()).toEqual([main, second, [], []]);
     expect(storedLayout()).toEqual([main, second, []]);
     expect(screen.getByTestId("unread-badge")).toHaveTextContent("3");

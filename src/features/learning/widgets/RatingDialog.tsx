@@ -159,7 +159,9 @@ function RatingDialogView({
       sx={{
         backgroundColor: cssArgb(colors.cardBg),
         p: 2.5,
+        // Never wider than the dialog that holds it.
         width: "min(88vw, 400px)",
+        maxWidth: "100%",
         boxSizing: "border-box",
       }}
     >

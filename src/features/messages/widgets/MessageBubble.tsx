@@ -111,7 +111,7 @@ function QuestionChip({ icon, label, color, onTap, showPlayIcon }: QuestionChipP
   const body = (
     <>
       {icon}
-      <AppText text={label} />
+      <AppText text={label} style={{ whiteSpace: "nowrap" }} />
       {showPlayIcon && <PlayCircleIcon style={{ fontSize: 14, color: cssArgb(withOpacity(color, 0.8)) }} />}
     </>
   );
@@ -212,7 +212,7 @@ function QuestionChips({
   return (
     <div
       data-testid="question-chips"
-      style={{ display: "flex", gap: 6, overflowX: "auto", paddingBottom: 4 }}
+      style={{ display: "flex", gap: 6, overflowX: "auto", paddingBottom: 4, maxWidth: "100%" }}
     >
       {chips}
     </div>

@@ -40,8 +40,8 @@ import { NotificationPreferences, type NotificationSwitches } from "../services/
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
 const fullPage = 20;
-/** A one-line tile's height; a tile grows with a longer title or body and is measured as it renders. */
-const rowHeight = 86;
+/** A one-line tile's row with the space under it; a longer title or body grows it, measured as it renders. */
+const rowHeight = 96;
 const rowGap = 10;
 /** Rows built around the view; a long list renders only these. */
 const overscanRows = 6;
@@ -236,9 +236,12 @@ function NotificationList({
         items={items}
         rowKey={(n) => n.id}
         estimateSize={rowHeight}
-        gap={rowGap}
         overscan={overscanRows}
-        renderRow={(n) => <NotificationTile notification={n} onTap={onTap} />}
+        renderRow={(n) => (
+          <Box sx={{ pb: `${rowGap}px` }}>
+            <NotificationTile notification={n} onTap={onTap} />
+          </Box>
+        )}
       />
       {loadingMore && (
         <Box sx={{ display: "grid", placeItems: "center", p: 2 }}>

@@ -131,7 +131,7 @@ describe("calendar tab", () => {
     expect(stored()).toEqual({});
     const past = cell("2026/7/15");
     expect(past).toBeDisabled();
-    expect(past).toHaveStyle({ opacity: "0.42" });
+    expect(past).toHaveAttribute("data-past", "true");
     expect(past.querySelector("[data-mark]")).toBeNull();
     // The day card stays, but takes nothing now.
     await tap("فاينل 🔴");
