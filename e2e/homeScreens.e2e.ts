@@ -174,3 +174,42 @@ test("the follow-up page shows the rate ring and the ten latest activities", asy
   await expect(page.getByTestId("transaction-row")).toHaveCount(10);
   await expect(page.getByTestId("breakdown-row").first()).toBeVisible();
 });
+
+test("a notification with a two-line title and body grows its tile: its time stays inside, above the next", async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  const long = {
+    id: 1,
+    title: "عنوان إشعار طويل يمتد على سطرين في عرض الشاشة الضيق",
+    body: "نص الإشعار طويل أيضاً فيمتد على سطرين كاملين تحت العنوان ولا يتسع لهما مكان الإشعار القصير",
+    is_read: "0",
+    created_at: "2026-12-27 08:00:00",
+  };
+  const short = { id: 2, title: "قصير", body: "سطر", is_read: "1", created_at: "2026-12-27 07:00:00" };
+  const reply = {
+    status: 200,
+    body: JSON.stringify({
+      success: true,
+      notifications: [long, short],
+      unread_count: 1,
+      page: 1,
+      has_more: false,
+    }),
+  };
+  await backend.script(
+    "/get_notifications.php",
+    Array.from({ length: 6 }, () => reply),
+  );
+  await signInToHome(page);
+  await page.getByRole("button", { name: "الاشعارات" }).first().click();
+  const tiles = page.getByTestId("notification-tile");
+  await expect(tiles).toHaveCount(2);
+  const tile = (await tiles.nth(0).boundingBox())!;
+  const next = (await tiles.nth(1).boundingBox())!;
+  const time = (await tiles.nth(0).locator("span").last().boundingBox())!;
+  expect(tile.height).toBeGreaterThan(86);
+  expect(time.y + time.height).toBeLessThanOrEqual(tile.y + tile.height);
+  expect(tile.y + tile.height).toBeLessThanOrEqual(next.y);
+});
