@@ -64,7 +64,7 @@ test("from the list into a subject's chat: a text shows at once, a teacher's rep
   await page.clock.runFor(5_000);
   await expect(row(page, "أهلاً بك، تفضل بسؤالك")).toBeVisible();
 
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: "رجوع" }).click();
   await expect.poll(async () => (await backend.requestsTo("/get_messages_summary.php")).length).toBe(2);
   await expect(page.getByTestId("summary-preview").first()).toHaveText("أهلاً بك، تفضل بسؤالك");
 });

@@ -80,7 +80,8 @@ test("1001 signs in to home: greeting, the default layout stored, the bell's bad
   backend,
 }) => {
   await signInToHome(page);
-  await expect(page.getByText("مرحباً، أحمد علي حسن 👋")).toBeVisible();
+  // The name is set apart in its own direction inside the greeting.
+  await expect(page.getByText("مرحباً، \u2068أحمد علي حسن\u2069 👋")).toBeVisible();
   expect(await pagesOnScreen(page)).toEqual([main, second, [], []]);
   await expect.poll(() => storedLayout(page)).toEqual([main, second, []]);
   await expect(page.getByTestId("unread-badge")).toBeVisible();
