@@ -46,7 +46,13 @@ export function AppWallpaperBackground({
   return (
     <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       {layer}
-      <div style={{ position: "relative", width: "100%", height: "100%" }}>{children}</div>
+      {/* Marks the pages as drawn over a picture, for the few styles that need a surface of their own there. */}
+      <div
+        data-over-wallpaper={selected !== null || undefined}
+        style={{ position: "relative", width: "100%", height: "100%" }}
+      >
+        {children}
+      </div>
     </div>
   );
 }

@@ -255,7 +255,21 @@ function muiTheme(data: AppThemeData, direction: "rtl" | "ltr"): Theme {
           multiline: { padding: "14px 16px", "& .MuiOutlinedInput-input": { padding: 0 } },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { color: textSecondary, fontFamily: appFontFamily } } },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: {
+            color: textSecondary,
+            fontFamily: appFontFamily,
+            // A raised label sits on the field's edge, half over the page: over a wallpaper it takes the
+            // field's fill behind it.
+            "[data-over-wallpaper] &.MuiInputLabel-shrink": {
+              backgroundColor: data.inputFill === null ? card : c(data.inputFill),
+              borderRadius: 6,
+              paddingInline: 6,
+            },
+          },
+        },
+      },
       MuiTextField: { defaultProps: { variant: "outlined", margin: "none" } },
       MuiButton: {
         styleOverrides: {
