@@ -3,10 +3,11 @@ import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
 import { type Backend, expect, test } from "./fixtures";
 
 // Every route of the route table, opened with demo data over the signed-in home screen, in Arabic and
-// English, light and dark, and once over a dark wallpaper. Each visible text must be set in Cairo and
-// stay inside the 360 px screen. Its contrast against what is really drawn behind it (sampled from a
-// screenshot with the texts made transparent) and, in English, Arabic beyond people's and the backend's
-// texts are measured too and attached to the run as "unmended", until the screens they list are mended.
+// English, light and dark, and once over a dark wallpaper. Each visible text must be set in Cairo, stay
+// inside the 360 px screen, reach 3:1 against what is really drawn behind it (sampled from a screenshot
+// with the texts made transparent, over the part of the text on the screen) unless it is one of the
+// fixed pairs below, and, in English, hold no Arabic beyond people's and the backend's texts: the
+// strings the stand-in sent and the demo arguments, which stand for what an earlier screen passed on.
 
 const width = 360;
 
@@ -65,8 +66,8 @@ const routes = [
 ];
 
 /**
- * Texts whose colours a screen's own description fixes both of, where no colour rule applies: the
- * pair stays as described even below 3:1. Matched against the start of the text.
+ * Texts whose two colours are both fixed by design and no colour rule applies: the pair stays even
+ * below 3:1. Matched against the start of the text; each says why.
  */
 const fixedPairs: Array<{ route: string; text: RegExp; why: string }> = [
   {
