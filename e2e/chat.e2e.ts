@@ -169,7 +169,7 @@ test("an image in the chat is edited in the preview and the edited copy is sent 
 }) => {
   await open(page, "/messages-list");
   await page.getByTestId("subject-chat-tile").filter({ hasText: "الرياضيات" }).first().click();
-  await page.getByLabel("image-attachment").first().click();
+  await page.getByLabel("صورة", { exact: true }).first().click();
   await page.getByRole("button", { name: "Edit image" }).click();
   const canvas = page.getByTestId("annotation-canvas");
   await expect(canvas).toBeVisible();

@@ -147,7 +147,11 @@ function RatingDialogView({
       }}
     >
       {submitting ? (
-        <CircularProgress size={18} sx={{ color: cssArgb(onColorFor(primary)) }} aria-label="sending" />
+        <CircularProgress
+          size={18}
+          sx={{ color: cssArgb(onColorFor(primary)) }}
+          aria-label={l10n.translate("جارٍ الإرسال...")}
+        />
       ) : (
         <AppText text="إرسال" />
       )}
@@ -167,7 +171,7 @@ function RatingDialogView({
     >
       {loading ? (
         <Box sx={{ height: 180, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="loading" sx={{ color: cssArgb(primary) }} />
+          <CircularProgress aria-label={l10n.translate("جاري التحميل...")} sx={{ color: cssArgb(primary) }} />
         </Box>
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>

@@ -458,7 +458,7 @@ describe("TeacherChatScreen edited images", () => {
     const backend = await openWithImage();
     backend.replies["send_message.php"] = () => jsonReply({ success: true, message_id: "61" });
     const { rootNavigator } = await import("../../../core/navigation");
-    await act(async () => fireEvent.click(screen.getByLabelText("image-attachment")));
+    await act(async () => fireEvent.click(screen.getByLabelText("صورة", { exact: true })));
     await advance(0);
     await act(async () => rootNavigator.current?.pop(new Uint8Array([9, 9])));
     await advance(0);
@@ -476,7 +476,7 @@ describe("TeacherChatScreen edited images", () => {
     const backend = await openWithImage();
     backend.replies["send_message.php"] = () => jsonReply({ success: false });
     const { rootNavigator } = await import("../../../core/navigation");
-    await act(async () => fireEvent.click(screen.getByLabelText("image-attachment")));
+    await act(async () => fireEvent.click(screen.getByLabelText("صورة", { exact: true })));
     await advance(0);
     await act(async () => rootNavigator.current?.pop(new Uint8Array([9, 9])));
     await advance(0);
@@ -493,7 +493,7 @@ describe("TeacherChatScreen edited images", () => {
     type("نص");
     await act(async () => fireEvent.click(screen.getByLabelText("send")));
     const { rootNavigator } = await import("../../../core/navigation");
-    await act(async () => fireEvent.click(screen.getByLabelText("image-attachment")));
+    await act(async () => fireEvent.click(screen.getByLabelText("صورة", { exact: true })));
     await advance(0);
     await act(async () => rootNavigator.current?.pop(new Uint8Array([9, 9])));
     await advance(0);

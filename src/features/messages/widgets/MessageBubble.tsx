@@ -230,12 +230,13 @@ function ImageAttachment({
   primary: number;
   onTap: () => void;
 }) {
+  const l10n = useAppL10n();
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   const crop = look.image === "crop";
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label="image-attachment"
+      aria-label={l10n.translate("صورة")}
       style={{ display: "block", borderRadius: 12, overflow: "hidden" }}
     >
       {state === "loading" && (
@@ -312,7 +313,6 @@ function PdfCard({
     : { background: cssArgb(theme.cardBg), border: `1px solid ${cssArgb(theme.border)}` };
   return (
     <ButtonBase
-      aria-label="pdf-attachment"
       onClick={() => actions.openPdf(message.attachmentUrl ?? "", message.attachmentName ?? "ملف PDF")}
       style={{
         display: "flex",
