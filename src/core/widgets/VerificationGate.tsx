@@ -13,6 +13,7 @@ import { usePresetOnPrimary, usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb } from "../theme/colorMath";
 import { mirroredInRtl } from "../theme/directionIcon";
+import { GateAccessContext } from "./gateAccess";
 import { PageBar } from "./PageBar";
 
 export interface VerificationGateProps {
@@ -42,6 +43,7 @@ export function VerificationGate({
   const [state, setState] = useState<GateState>(() =>
     known ? (known.allowsContent(allowAdminPreview, previewSubjectId) ? "allowed" : "refused") : "asking",
   );
+  const [answer, setAnswer] = useState<VerificationAccessResult | null>(known ?? null);
   const verification = useRef<Promise<VerificationAccessResult> | null>(null);
 
   useEffect(() => {
@@ -49,8 +51,9 @@ export function VerificationGate({
     let active = true;
     verification.current.then(
       (result) => {
-        if (active)
-          setState(result.allowsContent(allowAdminPreview, previewSubjectId) ? "allowed" : "refused");
+        if (!active) return;
+        setAnswer(result);
+        setState(result.allowsContent(allowAdminPreview, previewSubjectId) ? "allowed" : "refused");
       },
       () => {
         if (active) setState("refused");
@@ -61,7 +64,8 @@ export function VerificationGate({
     };
   }, [access, allowAdminPreview, previewSubjectId]);
 
-  if (state === "allowed") return <>{children}</>;
+  if (state === "allowed")
+    return <GateAccessContext.Provider value={answer}>{children}</GateAccessContext.Provider>;
   if (state === "refused") return <VerificationRequiredScreen />;
   return <AskingPage />;
 }

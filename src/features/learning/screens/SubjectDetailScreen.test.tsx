@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { VerificationGate } from "../../../core/widgets/VerificationGate";
 import { renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { backend, bodiesTo, signedIn } from "../../../test/learningTestSupport";
@@ -70,6 +71,28 @@ describe("SubjectDetailScreen lectures", () => {
     await userEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
     expect(await screen.findByText("لا توجد محاضرات حالياً")).toBeInTheDocument();
   });
+
+  it.each([
+    [true, 3],
+    [false, 0],
+  ])(
+    "under its gate (verified %s) the page takes the gate's answer: one access check, %i tabs",
+    async (verified, tabs) => {
+      signedIn();
+      backend({ "get_lectures.php": () => ({ success: true, lectures: [] }) }, verified);
+      renderRoutes("/", {
+        "/": () => (
+          <VerificationGate allowAdminPreview previewSubjectId={1}>
+            <SubjectDetailScreen subject={subject} />
+          </VerificationGate>
+        ),
+      });
+      await screen.findAllByText(verified ? "لا توجد محاضرات حالياً" : "توثيق الحساب");
+      await settle();
+      expect(screen.queryAllByRole("tab")).toHaveLength(tabs);
+      expect(bodiesTo("get_verification_status.php")).toHaveLength(1);
+    },
+  );
 
   it("an unverified student sees the lectures without a tab bar", async () => {
     signedIn();

@@ -18,6 +18,7 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { contentBar } from "../../../core/widgets/contentChrome";
+import { useGateAccess } from "../../../core/widgets/gateAccess";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { SubjectMessagesTab } from "../../messages";
@@ -57,7 +58,9 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
   const mounted = useMountedRef();
   const { scaffoldBg } = useAppThemeExt();
   const [studentId, setStudentId] = useState<number | null>(null);
-  const [verified, setVerified] = useState(false);
+  // Under its gate the screen takes the gate's answer; alone it asks itself.
+  const gateAccess = useGateAccess();
+  const [verified, setVerified] = useState(gateAccess?.isVerified ?? false);
   const [state, setState] = useState<LectureState>({ loading: true, error: "", lectures: [] });
 
   const loadLectures = useCallback(
@@ -92,6 +95,7 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
       setStudentId(id);
       await loadLectures(id);
     })();
+    if (gateAccess) return;
     void VerificationAccess.refresh().then((result) => {
       if (mounted.current) setVerified(result.isVerified);
     });
