@@ -156,7 +156,8 @@ export function CompletedStagesScreen() {
       }}
     >
       <PageBar {...formBar} title="المراحل المنجزة" />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      {/* A column, so the pull-to-refresh scroller gets the rest of the height and the rows a view. */}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</Box>
     </Box>
   );
 }
