@@ -140,6 +140,9 @@ class PdfViewerEngine {
   private viewHeight = 0;
   private pad = 0;
   private page = 1;
+  /** The last offset seen, and whether the view last moved down the document. */
+  private lastY = 0;
+  private downwards = true;
   private pageEls: HTMLDivElement[] = [];
   private readonly rendered = new Map<number, RenderedPage>();
   private readonly tasks = new Map<number, RenderTask>();
@@ -292,18 +295,31 @@ class PdfViewerEngine {
     if (pageChanged) this.callbacks().onPageChanged(page);
     const near = pagesNearView(this.pages, viewTop, viewHeight);
     for (const index of near.release) this.release(index);
-    // One page is drawn at a time, the one nearest the middle of the view first: drawing runs on this
-    // thread, and drawing several at once would hold back the one the student is looking at.
+    if (offset.y !== this.lastY) this.downwards = offset.y > this.lastY;
+    this.lastY = offset.y;
+    // One page is drawn at a time: drawing runs on this thread, and drawing several at once would hold
+    // back the one the student is looking at. Pages in view go first, the nearest the middle first; then
+    // those ahead in the way the view last moved; those behind last.
     if (this.tasks.size > 0) return;
     const middle = viewTop + viewHeight / 2;
-    const distance = (index: number) => {
-      const page = this.pages.find((p) => p.index === index);
-      return page ? Math.abs(page.top + page.height / 2 - middle) : Number.POSITIVE_INFINITY;
+    const viewBottom = viewTop + viewHeight;
+    const rank = (page: LaidOutPage) => {
+      const inView = page.top < viewBottom && page.top + page.height > viewTop;
+      const ahead = this.downwards ? page.top >= middle : page.top + page.height <= middle;
+      const distance = Math.abs(page.top + page.height / 2 - middle);
+      return (inView ? 0 : ahead ? 1 : 2) * 1e9 + distance;
     };
-    const next = near.render
-      .filter((index) => this.needsRender(index))
-      .sort((a, b) => distance(a) - distance(b))[0];
-    if (next !== undefined) this.render(next);
+    let next: LaidOutPage | undefined;
+    for (const index of near.render) {
+      const page = this.layoutOf(index);
+      if (page && this.needsRender(index) && (!next || rank(page) < rank(next))) next = page;
+    }
+    if (next) this.render(next.index);
+  }
+
+  private layoutOf(index: number): LaidOutPage | undefined {
+    const page = this.pages[index];
+    return page?.index === index ? page : this.pages.find((p) => p.index === index);
   }
 
   private needsRender(index: number): boolean {
