@@ -1,20 +1,17 @@
 import BookmarkAddIcon from "@mui/icons-material/BookmarkAdd";
 import BookmarksIcon from "@mui/icons-material/Bookmarks";
-import EditIcon from "@mui/icons-material/Edit";
-import SaveIcon from "@mui/icons-material/Save";
-import { Box, Button, ButtonBase, CircularProgress, InputBase } from "@mui/material";
+import { Box, ButtonBase } from "@mui/material";
 import { useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
 import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import type { MarkerModel } from "../models/signalModels";
 import { colorFromHex } from "../models/teacherAnnotationModels";
 import { SignalService } from "../services/signalService";
-import { confirmDeletion, PanelBtn, SortButton, TimedItemTable, useFieldKeptVisible } from "./panelParts";
+import { FormActions, MomentChip, PanelHint, PanelModeBar, PanelTextField, usePanelModes } from "./panelForm";
+import { confirmDeletion, TimedItemTable } from "./panelParts";
 
 export interface MarkerPanelProps {
   storageId: number;
@@ -61,10 +58,11 @@ export function MarkerPanel({
   const mounted = useMountedRef();
   const writes = useSessionWrites();
   const [markers, setMarkers] = useState<MarkerModel[]>([]);
-  const [formOpen, setFormOpen] = useState(showForm);
-  const [listOpen, setListOpen] = useState(showList);
+  const { formOpen, setFormOpen, listOpen, setListOpen, ascending, toggleList, toggleSort } = usePanelModes(
+    showForm,
+    showList,
+  );
   const [saving, setSaving] = useState(false);
-  const [ascending, setAscending] = useState(true);
   const [editing, setEditing] = useState<MarkerModel | null>(editMarker);
   const [title, setTitle] = useState(editMarker?.title ?? "");
   const [color, setColor] = useState(editMarker?.colorHex ?? defaultColor);
@@ -150,25 +148,19 @@ export function MarkerPanel({
   const moment = editing?.timestampSeconds ?? currentSeconds();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 1.5 }}>
-      <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
-        <PanelBtn
-          label="إضافة علامة"
-          icon={<BookmarkAddIcon fontSize="small" />}
-          active={formOpen && editing === null}
-          onTap={startFresh}
-        />
-        <PanelBtn
-          label="قائمة العلامات"
-          icon={<BookmarksIcon fontSize="small" />}
-          active={listOpen}
-          count={markers.length}
-          onTap={() => {
-            setListOpen((open) => !open);
-            if (!listOpen) setFormOpen(false);
-          }}
-        />
-        {listOpen ? <SortButton ascending={ascending} onTap={() => setAscending((a) => !a)} /> : null}
-      </Box>
+      <PanelModeBar
+        addLabel="إضافة علامة"
+        addIcon={<BookmarkAddIcon fontSize="small" />}
+        listLabel="قائمة العلامات"
+        listIcon={<BookmarksIcon fontSize="small" />}
+        adding={formOpen && editing === null}
+        listOpen={listOpen}
+        count={markers.length}
+        ascending={ascending}
+        onAdd={startFresh}
+        onList={toggleList}
+        onSort={toggleSort}
+      />
       {formOpen ? (
         <MarkerForm
           moment={moment}
@@ -207,10 +199,8 @@ export function MarkerPanel({
         />
       ) : null}
       {!formOpen && !listOpen ? (
-        <AppText
+        <PanelHint
           text={"هنا تخزن عناوين العلامات فقط ووظيفتها الوصول السريع\nللعلامة في الخط الزمني للمحاضرة"}
-          align="center"
-          style={{ color: "#9E9E9E", fontSize: 13 }}
         />
       ) : null}
     </Box>
@@ -228,24 +218,9 @@ function MarkerForm(props: {
   onCancel: () => void;
   onSave: () => void;
 }) {
-  const l10n = useAppL10n();
-  const theme = useAppThemeExt();
-  const titleKept = useFieldKeptVisible();
   return (
     <Box data-testid="marker-form" sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
-      <Box
-        sx={{
-          alignSelf: "flex-start",
-          px: 1.25,
-          py: 0.5,
-          borderRadius: 999,
-          backgroundColor: cssArgb(theme.chipFill),
-          fontSize: 12,
-        }}
-      >
-        {l10n.translate("الدقيقة: ")}
-        <span dir="ltr">{formatMinutesSeconds(props.moment)}</span>
-      </Box>
+      <MomentChip seconds={props.moment} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <AppText text="لون العلامة:" style={{ fontSize: 13 }} />
         {markerPalette.map((swatch) => {
@@ -270,36 +245,13 @@ function MarkerForm(props: {
           );
         })}
       </Box>
-      <InputBase
-        value={props.title}
-        onChange={(event) => props.onTitle(event.target.value)}
-        placeholder={l10n.translate("اكتب عنوان العلامة هنا...")}
-        inputProps={{ "aria-label": l10n.translate("اكتب عنوان العلامة هنا..."), ...titleKept }}
-        sx={{
-          px: 1.5,
-          py: 1,
-          borderRadius: "12px",
-          backgroundColor: cssArgb(theme.inputFill),
-          border: `1px solid ${cssArgb(theme.border)}`,
-        }}
+      <PanelTextField value={props.title} hint="اكتب عنوان العلامة هنا..." onChange={props.onTitle} />
+      <FormActions
+        editing={props.editing}
+        saving={props.saving}
+        onCancel={props.onCancel}
+        onSave={props.onSave}
       />
-      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
-        {props.editing ? (
-          <Button color="error" onClick={props.onCancel}>
-            <AppText text="إلغاء" />
-          </Button>
-        ) : null}
-        <Button
-          variant="contained"
-          disabled={props.saving}
-          onClick={props.onSave}
-          startIcon={
-            props.saving ? <CircularProgress size={14} /> : props.editing ? <EditIcon /> : <SaveIcon />
-          }
-        >
-          <AppText text={props.editing ? "تعديل" : "حفظ"} />
-        </Button>
-      </Box>
     </Box>
   );
 }

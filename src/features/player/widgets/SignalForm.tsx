@@ -6,13 +6,12 @@ import MicIcon from "@mui/icons-material/Mic";
 import PauseIcon from "@mui/icons-material/Pause";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
-import SaveIcon from "@mui/icons-material/Save";
 import VideocamIcon from "@mui/icons-material/Videocam";
-import { Box, Button, ButtonBase, CircularProgress, IconButton, InputBase, Tooltip } from "@mui/material";
+import { Box, Button, ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { formatMinutesSeconds, minutesSecondsText } from "../../../core/l10n/dateTimeText";
+import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { platform } from "../../../core/platform";
 import { joinPath } from "../../../core/platform/files";
 import { reencodeAsJpeg } from "../../../core/platform/imageCodec";
@@ -24,7 +23,7 @@ import { PulsingDot } from "../../../core/widgets/VoiceBubble";
 import type { VoiceTake } from "../../../core/widgets/voiceRecording";
 import { pushQuestionImageEditor } from "../../questions";
 import { SignalType, signalTypes } from "../models/signalModels";
-import { useFieldKeptVisible } from "./panelParts";
+import { FormActions, MomentChip, PanelTextField } from "./panelForm";
 import { signalLooks } from "./signalLook";
 import { useSignalVoice } from "./signalVoice";
 
@@ -86,34 +85,11 @@ export function SignalForm(props: {
   onSave: () => void;
   onPlace: () => void;
 }) {
-  const l10n = useAppL10n();
-  const theme = useAppThemeExt();
   const look = signalLooks[props.form.type];
-  const fieldSx = {
-    px: 1.5,
-    py: 1,
-    borderRadius: "12px",
-    backgroundColor: cssArgb(theme.inputFill),
-    border: `1px solid ${cssArgb(theme.border)}`,
-  };
   const canPlace = props.form.title.trim() !== "";
-  const titleKept = useFieldKeptVisible();
-  const contentKept = useFieldKeptVisible();
   return (
     <Box data-testid="signal-form" sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
-      <Box
-        sx={{
-          alignSelf: "flex-start",
-          px: 1.25,
-          py: 0.5,
-          borderRadius: 999,
-          backgroundColor: cssArgb(theme.chipFill),
-          fontSize: 12,
-        }}
-      >
-        {l10n.translate("الدقيقة: ")}
-        <span dir="ltr">{formatMinutesSeconds(props.moment)}</span>
-      </Box>
+      <MomentChip seconds={props.moment} />
       <Box sx={{ display: "flex", gap: 1 }}>
         {signalTypes.map((type) => {
           const typeLook = signalLooks[type];
@@ -140,24 +116,16 @@ export function SignalForm(props: {
           );
         })}
       </Box>
-      <InputBase
+      <PanelTextField
         value={props.form.title}
-        onChange={(event) => props.onChange({ title: event.target.value })}
-        placeholder={l10n.translate("عنوان الإشارة...")}
-        inputProps={{ "aria-label": l10n.translate("عنوان الإشارة..."), ...titleKept }}
-        sx={fieldSx}
+        hint="عنوان الإشارة..."
+        onChange={(title) => props.onChange({ title })}
       />
-      <InputBase
+      <PanelTextField
         value={props.form.content}
+        hint="محتوى الإشارة (ملاحظات، شرح، تفاصيل...)"
         multiline
-        maxRows={4}
-        onChange={(event) => props.onChange({ content: event.target.value })}
-        placeholder={l10n.translate("محتوى الإشارة (ملاحظات، شرح، تفاصيل...)")}
-        inputProps={{
-          "aria-label": l10n.translate("محتوى الإشارة (ملاحظات، شرح، تفاصيل...)"),
-          ...contentKept,
-        }}
-        sx={fieldSx}
+        onChange={(content) => props.onChange({ content })}
       />
       <Box sx={{ display: "flex", gap: 1 }}>
         <MediaBtn
@@ -204,23 +172,12 @@ export function SignalForm(props: {
           <AppText text="حدد مكان الإشارة على الفيديو" />
         </Button>
       ) : null}
-      <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
-        {props.editing ? (
-          <Button color="error" onClick={props.onCancel}>
-            <AppText text="إلغاء" />
-          </Button>
-        ) : null}
-        <Button
-          variant="contained"
-          disabled={props.saving}
-          onClick={props.onSave}
-          startIcon={
-            props.saving ? <CircularProgress size={14} /> : props.editing ? <EditIcon /> : <SaveIcon />
-          }
-        >
-          <AppText text={props.editing ? "تعديل" : "حفظ"} />
-        </Button>
-      </Box>
+      <FormActions
+        editing={props.editing}
+        saving={props.saving}
+        onCancel={props.onCancel}
+        onSave={props.onSave}
+      />
     </Box>
   );
 }

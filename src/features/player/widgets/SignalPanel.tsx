@@ -13,7 +13,8 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
 import type { SignalModel } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
-import { confirmDeletion, PanelBtn, SortButton, TimedItemTable } from "./panelParts";
+import { PanelHint, PanelModeBar, usePanelModes } from "./panelForm";
+import { confirmDeletion, TimedItemTable } from "./panelParts";
 import { type FormState, freshForm, recordingRed, SignalForm, temporaryFile } from "./SignalForm";
 import { signalLooks } from "./signalLook";
 
@@ -43,11 +44,12 @@ export function SignalPanel(props: SignalPanelProps) {
   const mounted = useMountedRef();
   const writes = useSessionWrites();
   const [signals, setSignals] = useState<SignalModel[]>([]);
-  const [formOpen, setFormOpen] = useState(props.showForm);
-  const [listOpen, setListOpen] = useState(props.showList);
+  const { formOpen, setFormOpen, listOpen, setListOpen, ascending, toggleList, toggleSort } = usePanelModes(
+    props.showForm,
+    props.showList,
+  );
   const [saving, setSaving] = useState(false);
   const [capturing, setCapturing] = useState(false);
-  const [ascending, setAscending] = useState(true);
   const [editing, setEditing] = useState<SignalModel | null>(props.editSignal ?? null);
   const [form, setForm] = useState<FormState>(
     props.editSignal
@@ -228,25 +230,19 @@ export function SignalPanel(props: SignalPanelProps) {
 
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 1.5 }}>
-      <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
-        <PanelBtn
-          label="إضافة إشارة"
-          icon={<AddIcon fontSize="small" />}
-          active={formOpen && editing === null}
-          onTap={startFresh}
-        />
-        <PanelBtn
-          label="قائمة الإشارات"
-          icon={<ListIcon fontSize="small" />}
-          active={listOpen}
-          count={signals.length}
-          onTap={() => {
-            setListOpen((open) => !open);
-            if (!listOpen) setFormOpen(false);
-          }}
-        />
-        {listOpen ? <SortButton ascending={ascending} onTap={() => setAscending((a) => !a)} /> : null}
-      </Box>
+      <PanelModeBar
+        addLabel="إضافة إشارة"
+        addIcon={<AddIcon fontSize="small" />}
+        listLabel="قائمة الإشارات"
+        listIcon={<ListIcon fontSize="small" />}
+        adding={formOpen && editing === null}
+        listOpen={listOpen}
+        count={signals.length}
+        ascending={ascending}
+        onAdd={startFresh}
+        onList={toggleList}
+        onSort={toggleSort}
+      />
       {formOpen ? (
         <SignalForm
           moment={editing?.timestampSeconds ?? props.currentSeconds()}
@@ -302,10 +298,8 @@ export function SignalPanel(props: SignalPanelProps) {
         />
       ) : null}
       {!formOpen && !listOpen ? (
-        <AppText
+        <PanelHint
           text={"هنا تخزن إشاراتك مع العنوان والمحتوى والصور والتسجيلات\nللوصول السريع في الخط الزمني"}
-          align="center"
-          style={{ color: "#9E9E9E", fontSize: 13 }}
         />
       ) : null}
     </Box>
