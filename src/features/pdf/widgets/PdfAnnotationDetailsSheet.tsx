@@ -74,16 +74,19 @@ export function PdfAnnotationDetailsSheet({
     await showModalBottomSheet<void>(
       (closeEdit) =>
         signal ? (
-          <PdfSignalEditSheet
-            signal={signal}
-            storageId={storageId}
+          <PdfEditSheet
+            title={signal.title}
+            content={signal.content}
+            store={(title, content) =>
+              SignalService.updateSignal(storageId, signal.copyWith({ title, content }), "pdf")
+            }
             onSaved={onChanged}
             close={() => closeEdit()}
           />
         ) : marker ? (
-          <PdfMarkerEditSheet
-            marker={marker}
-            storageId={storageId}
+          <PdfEditSheet
+            title={marker.title}
+            store={(title) => SignalService.updateMarker(storageId, marker.copyWith({ title }), "pdf")}
             onSaved={onChanged}
             close={() => closeEdit()}
           />
@@ -304,21 +307,24 @@ function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void })
   );
 }
 
-function PdfSignalEditSheet({
-  signal,
-  storageId,
+/** Edits an item's title, and a signal's content when given one; saves trimmed, one save at a time. */
+function PdfEditSheet({
+  title: initialTitle,
+  content: initialContent,
+  store,
   onSaved,
   close,
 }: {
-  signal: SignalModel;
-  storageId: number;
+  title: string;
+  content?: string;
+  store: (title: string, content: string) => Promise<unknown>;
   onSaved: () => void;
   close: () => void;
 }) {
   const l10n = useAppL10n();
   const mounted = useMountedRef();
-  const [title, setTitle] = useState(signal.title);
-  const [content, setContent] = useState(signal.content);
+  const [title, setTitle] = useState(initialTitle);
+  const [content, setContent] = useState(initialContent ?? "");
   const saving = useRef(false);
   const [showSaving, setShowSaving] = useState(false);
   const saveFailed = saveFailureHandler(saving, setShowSaving, mounted);
@@ -328,11 +334,7 @@ function PdfSignalEditSheet({
     saving.current = true;
     setShowSaving(true);
     try {
-      await SignalService.updateSignal(
-        storageId,
-        signal.copyWith({ title: t, content: content.trim() }),
-        "pdf",
-      );
+      await store(t, content.trim());
     } catch (error) {
       saveFailed(error);
       return;
@@ -347,56 +349,15 @@ function PdfSignalEditSheet({
         value={title}
         onChange={(e) => setTitle(e.target.value)}
       />
-      <TextField
-        label={l10n.get("pdfAnnotationContent")}
-        value={content}
-        multiline
-        maxRows={4}
-        onChange={(e) => setContent(e.target.value)}
-      />
-      <SaveButton saving={showSaving} onSave={() => void save()} />
-    </EditPanel>
-  );
-}
-
-function PdfMarkerEditSheet({
-  marker,
-  storageId,
-  onSaved,
-  close,
-}: {
-  marker: MarkerModel;
-  storageId: number;
-  onSaved: () => void;
-  close: () => void;
-}) {
-  const l10n = useAppL10n();
-  const mounted = useMountedRef();
-  const [title, setTitle] = useState(marker.title);
-  const saving = useRef(false);
-  const [showSaving, setShowSaving] = useState(false);
-  const saveFailed = saveFailureHandler(saving, setShowSaving, mounted);
-  const save = async () => {
-    const t = title.trim();
-    if (t === "" || saving.current) return;
-    saving.current = true;
-    setShowSaving(true);
-    try {
-      await SignalService.updateMarker(storageId, marker.copyWith({ title: t }), "pdf");
-    } catch (error) {
-      saveFailed(error);
-      return;
-    }
-    onSaved();
-    if (mounted.current) close();
-  };
-  return (
-    <EditPanel>
-      <TextField
-        label={l10n.get("pdfAnnotationTitle")}
-        value={title}
-        onChange={(e) => setTitle(e.target.value)}
-      />
+      {initialContent !== undefined ? (
+        <TextField
+          label={l10n.get("pdfAnnotationContent")}
+          value={content}
+          multiline
+          maxRows={4}
+          onChange={(e) => setContent(e.target.value)}
+        />
+      ) : null}
       <SaveButton saving={showSaving} onSave={() => void save()} />
     </EditPanel>
   );

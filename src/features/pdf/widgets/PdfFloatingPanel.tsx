@@ -19,14 +19,9 @@ import { useStartOnce } from "../../../core/useStartOnce";
 import type { MarkerModel, SignalModel } from "../../player";
 import { SignalService } from "../../player";
 import { AskTeacherView, usePdfAskTeacher } from "./pdfPanelAsk";
+import { MarkerListView, SignalListView } from "./pdfPanelLists";
 import { Badge, comingSoon, PillBtn, TabBtn } from "./pdfPanelParts";
-import {
-  MarkerFormView,
-  MarkerListView,
-  SignalFormView,
-  SignalListView,
-  usePdfSignalForms,
-} from "./pdfPanelSignals";
+import { MarkerFormView, SignalFormView, usePdfSignalForms } from "./pdfPanelSignals";
 
 export const PdfFloatingPanelMode = {
   collapsed: "collapsed",

@@ -1,12 +1,9 @@
 import BookmarkAddIcon from "@mui/icons-material/BookmarkAdd";
-import BookmarksIcon from "@mui/icons-material/Bookmarks";
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import CameraIcon from "@mui/icons-material/CameraAlt";
 import CloseIcon from "@mui/icons-material/Close";
-import DeleteIcon from "@mui/icons-material/Delete";
 import ImageIcon from "@mui/icons-material/Image";
 import MicIcon from "@mui/icons-material/Mic";
-import NotesIcon from "@mui/icons-material/Notes";
 import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import SaveIcon from "@mui/icons-material/Save";
@@ -23,14 +20,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useVoicePlayback } from "../../../core/widgets/voicePlayback";
 import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
-import {
-  type MarkerModel,
-  markerPalette,
-  type SignalModel,
-  SignalService,
-  SignalType,
-  signalLooks,
-} from "../../player";
+import { markerPalette, SignalService, SignalType, signalLooks } from "../../player";
 import { copyExtension, defaultMarkerColor, hexColor, signalAttachmentsFolder } from "./pdfPanelModel";
 import {
   fileUrl,
@@ -210,23 +200,21 @@ export function usePdfSignalForms(
     });
   };
 
-  const deleteSignal = async (id: string) => {
+  /** Deletes one stored item and reloads; a failure is only logged, under the caller's name. */
+  const deleteWith = async (name: string, work: (annotationId: number) => Promise<void>) => {
     try {
-      await SignalService.deleteSignal(latest.current.annotationId, id, pdf, writes);
+      await work(latest.current.annotationId);
       await load();
     } catch (error) {
-      console.debug(`PdfFloatingPanel._deleteSignal error: ${String(error)}`);
+      console.debug(`PdfFloatingPanel._${name} error: ${String(error)}`);
     }
   };
 
-  const deleteMarker = async (id: string) => {
-    try {
-      await SignalService.deleteMarker(latest.current.annotationId, id, pdf, writes);
-      await load();
-    } catch (error) {
-      console.debug(`PdfFloatingPanel._deleteMarker error: ${String(error)}`);
-    }
-  };
+  const deleteSignal = (id: string) =>
+    deleteWith("deleteSignal", (annotationId) => SignalService.deleteSignal(annotationId, id, pdf, writes));
+
+  const deleteMarker = (id: string) =>
+    deleteWith("deleteMarker", (annotationId) => SignalService.deleteMarker(annotationId, id, pdf, writes));
 
   return {
     saving,
@@ -383,11 +371,36 @@ function SignalPicture({ path, onRemove }: { path: string; onRemove: () => void 
   );
 }
 
+/** A panel form: the page it goes on, its fields, and its save button. */
+function FormFrame(props: {
+  testId: string;
+  page: number;
+  saveLabel: string;
+  saveIcon: React.ReactNode;
+  saving: boolean;
+  onSave: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }} data-testid={props.testId}>
+      <PagePill page={props.page} />
+      {props.children}
+      <SaveButton label={props.saveLabel} icon={props.saveIcon} saving={props.saving} onTap={props.onSave} />
+    </Box>
+  );
+}
+
 export function SignalFormView({ forms, currentPage }: { forms: PdfSignalForms; currentPage: number }) {
   const { voice } = forms;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }} data-testid="pdf-signal-form">
-      <PagePill page={currentPage} />
+    <FormFrame
+      testId="pdf-signal-form"
+      page={currentPage}
+      saveLabel="حفظ الإشارة"
+      saveIcon={<SaveIcon sx={{ fontSize: 16 }} />}
+      saving={forms.saving}
+      onSave={() => void forms.saveSignal()}
+    >
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}>
         {signalKinds.map((kind) => {
           const look = signalLooks[kind];
@@ -482,20 +495,20 @@ export function SignalFormView({ forms, currentPage }: { forms: PdfSignalForms; 
       {voice.phase === "recorded" && (
         <PdfVoicePreview path={voice.path} seconds={voice.seconds} onDelete={forms.removeVoice} />
       )}
-      <SaveButton
-        label="حفظ الإشارة"
-        icon={<SaveIcon sx={{ fontSize: 16 }} />}
-        saving={forms.saving}
-        onTap={() => void forms.saveSignal()}
-      />
-    </Box>
+    </FormFrame>
   );
 }
 
 export function MarkerFormView({ forms, currentPage }: { forms: PdfSignalForms; currentPage: number }) {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }} data-testid="pdf-marker-form">
-      <PagePill page={currentPage} />
+    <FormFrame
+      testId="pdf-marker-form"
+      page={currentPage}
+      saveLabel="حفظ العلامة"
+      saveIcon={<BookmarkAddIcon sx={{ fontSize: 16 }} />}
+      saving={forms.saving}
+      onSave={() => void forms.saveMarker()}
+    >
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
         <AppText text="اللون:" style={{ fontSize: 12 }} />
         {markerPalette.map((color) => (
@@ -525,138 +538,7 @@ export function MarkerFormView({ forms, currentPage }: { forms: PdfSignalForms; 
         maxLines={1}
         label="marker-title"
       />
-      <SaveButton
-        label="حفظ العلامة"
-        icon={<BookmarkAddIcon sx={{ fontSize: 16 }} />}
-        saving={forms.saving}
-        onTap={() => void forms.saveMarker()}
-      />
-    </Box>
-  );
-}
-
-function EmptyList({ icon, text }: { icon: React.ReactNode; text: string }) {
-  return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 0.5,
-        py: 2,
-        color: "#9E9E9E",
-      }}
-    >
-      {icon}
-      <AppText text={text} style={{ fontSize: 12 }} />
-    </Box>
-  );
-}
-
-function ListCard({
-  outline,
-  lead,
-  title,
-  page,
-  onDelete,
-}: {
-  outline: string;
-  lead: React.ReactNode;
-  title: string;
-  page: number;
-  onDelete: () => void;
-}) {
-  return (
-    <Box
-      data-testid="pdf-panel-entry"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        px: 1,
-        py: 0.75,
-        borderRadius: "10px",
-        border: `1px solid ${outline}`,
-        background: "#fff",
-      }}
-    >
-      {lead}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontSize: 13,
-            fontWeight: 700,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {title}
-        </Box>
-        <AppText text={`صفحة ${page}`} style={{ fontSize: 11, color: "#9E9E9E" }} />
-      </Box>
-      <Box
-        component="button"
-        type="button"
-        aria-label={`delete ${title}`}
-        onClick={onDelete}
-        sx={{ border: "none", background: "transparent", color: "#D32F2F", cursor: "pointer" }}
-      >
-        <DeleteIcon sx={{ fontSize: 18 }} />
-      </Box>
-    </Box>
-  );
-}
-
-export function SignalListView({ forms, signals }: { forms: PdfSignalForms; signals: SignalModel[] }) {
-  if (signals.length === 0) return <EmptyList icon={<NotesIcon />} text="لا توجد إشارات بعد" />;
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
-      {signals.map((signal) => {
-        const look = signalLooks[signal.type];
-        return (
-          <ListCard
-            key={signal.id}
-            outline={cssArgb(withOpacity(look.color, 0.3))}
-            lead={<Box sx={{ color: cssArgb(look.color), display: "flex" }}>{look.icon(18)}</Box>}
-            title={signal.title}
-            page={signal.timestampSeconds}
-            onDelete={() => void forms.deleteSignal(signal.id)}
-          />
-        );
-      })}
-    </Box>
-  );
-}
-
-export function MarkerListView({ forms, markers }: { forms: PdfSignalForms; markers: MarkerModel[] }) {
-  if (markers.length === 0) return <EmptyList icon={<BookmarksIcon />} text="لا توجد علامات بعد" />;
-  return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
-      {markers.map((marker) => {
-        const color = hexColor(marker.colorHex);
-        return (
-          <ListCard
-            key={marker.id}
-            outline={cssArgb(withOpacity(color, 0.4))}
-            lead={
-              <Box
-                sx={{
-                  width: 14,
-                  height: 14,
-                  borderRadius: "50%",
-                  background: cssArgb(color),
-                  flex: "0 0 auto",
-                }}
-              />
-            }
-            title={marker.title}
-            page={marker.timestampSeconds}
-            onDelete={() => void forms.deleteMarker(marker.id)}
-          />
-        );
-      })}
-    </Box>
+    </FormFrame>
   );
 }
 
