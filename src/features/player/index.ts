@@ -4,4 +4,4 @@ export { type AskQuestionSheetArgs, PlayerLinks } from "./services/playerLinks";
 export { prefetchPlayerCode, usePlayerPrefetch } from "./services/playerPrefetch";
 export { SignalService } from "./services/signalService";
 export { markerPalette } from "./widgets/MarkerPanel";
-export { signalLooks } from "./widgets/signalLook";
+export { signalKindOptions, signalLooks } from "./widgets/signalLook";

@@ -18,9 +18,10 @@ import type { PickedFile } from "../../../core/platform/pickers";
 import { type SessionWrites, useSessionWrites } from "../../../core/services/sessionWrites";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { ColorChoice, KindChoice } from "../../../core/widgets/annotationForm/AnnotationChoices";
 import { useVoicePlayback } from "../../../core/widgets/voicePlayback";
 import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
-import { markerPalette, SignalService, SignalType, signalLooks } from "../../player";
+import { markerPalette, SignalService, SignalType, signalKindOptions } from "../../player";
 import { copyExtension, defaultMarkerColor, hexColor, signalAttachmentsFolder } from "./pdfPanelModel";
 import {
   fileUrl,
@@ -33,7 +34,6 @@ import {
 } from "./pdfPanelParts";
 
 const pdf = "pdf";
-const signalKinds = [SignalType.moulahaza, SignalType.fikra, SignalType.tanbeeh] as const;
 
 export interface SignalFormInputs {
   annotationId: number;
@@ -401,40 +401,12 @@ export function SignalFormView({ forms, currentPage }: { forms: PdfSignalForms; 
       saving={forms.saving}
       onSave={() => void forms.saveSignal()}
     >
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}>
-        {signalKinds.map((kind) => {
-          const look = signalLooks[kind];
-          const selected = forms.signalType === kind;
-          const color = selected ? cssArgb(look.color) : "#9E9E9E";
-          return (
-            <Box
-              key={kind}
-              component="button"
-              type="button"
-              aria-pressed={selected}
-              onClick={() => forms.setSignalType(kind)}
-              sx={{
-                display: "inline-flex",
-                alignItems: "center",
-                gap: 0.5,
-                px: 1,
-                py: 0.25,
-                borderRadius: "12px",
-                font: "inherit",
-                fontSize: 12,
-                cursor: "pointer",
-                color,
-                background: selected ? cssArgb(withOpacity(look.color, 0.15)) : "#F5F5F5",
-                border: `1px solid ${selected ? cssArgb(look.color) : "#E0E0E0"}`,
-                transition: "all 180ms",
-              }}
-            >
-              {look.icon(14)}
-              <AppText text={look.word} />
-            </Box>
-          );
-        })}
-      </Box>
+      <KindChoice
+        options={signalKindOptions}
+        chosen={forms.signalType}
+        size="compact"
+        onChoose={forms.setSignalType}
+      />
       <MiniField
         value={forms.signalTitle}
         onChange={forms.setSignalTitle}
@@ -509,28 +481,14 @@ export function MarkerFormView({ forms, currentPage }: { forms: PdfSignalForms; 
       saving={forms.saving}
       onSave={() => void forms.saveMarker()}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.75 }}>
-        <AppText text="اللون:" style={{ fontSize: 12 }} />
-        {markerPalette.map((color) => (
-          <Box
-            key={color}
-            component="button"
-            type="button"
-            aria-label={color}
-            aria-pressed={forms.markerColor === color}
-            onClick={() => forms.setMarkerColor(color)}
-            sx={{
-              width: 24,
-              height: 24,
-              p: 0,
-              borderRadius: "50%",
-              cursor: "pointer",
-              background: cssArgb(hexColor(color)),
-              border: forms.markerColor === color ? "2px solid #000" : "2px solid transparent",
-            }}
-          />
-        ))}
-      </Box>
+      <ColorChoice
+        label="اللون:"
+        palette={markerPalette}
+        colorOf={hexColor}
+        chosen={forms.markerColor}
+        size="compact"
+        onChoose={forms.setMarkerColor}
+      />
       <MiniField
         value={forms.markerTitle}
         onChange={forms.setMarkerTitle}

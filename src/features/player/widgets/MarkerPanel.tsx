@@ -1,12 +1,12 @@
 import BookmarkAddIcon from "@mui/icons-material/BookmarkAdd";
 import BookmarksIcon from "@mui/icons-material/Bookmarks";
-import { Box, ButtonBase } from "@mui/material";
+import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
-import { AppText } from "../../../core/l10n/AppText";
 import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { ColorChoice } from "../../../core/widgets/annotationForm/AnnotationChoices";
 import type { MarkerModel } from "../models/signalModels";
 import { colorFromHex } from "../models/teacherAnnotationModels";
 import { SignalService } from "../services/signalService";
@@ -221,30 +221,14 @@ function MarkerForm(props: {
   return (
     <Box data-testid="marker-form" sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
       <MomentChip seconds={props.moment} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <AppText text="لون العلامة:" style={{ fontSize: 13 }} />
-        {markerPalette.map((swatch) => {
-          const chosen = swatch === props.color;
-          const argb = colorFromHex(swatch);
-          return (
-            <ButtonBase
-              key={swatch}
-              aria-label={swatch}
-              aria-pressed={chosen}
-              onClick={() => props.onColor(swatch)}
-              sx={{
-                width: 28,
-                height: 28,
-                borderRadius: "50%",
-                backgroundColor: cssArgb(argb),
-                border: chosen ? "2.5px solid black" : "2.5px solid transparent",
-                boxShadow: chosen ? `0 0 6px ${cssArgb(withOpacity(argb, 0.5))}` : "none",
-                transition: "all 180ms",
-              }}
-            />
-          );
-        })}
-      </Box>
+      <ColorChoice
+        label="لون العلامة:"
+        palette={markerPalette}
+        colorOf={colorFromHex}
+        chosen={props.color}
+        size="roomy"
+        onChoose={props.onColor}
+      />
       <PanelTextField value={props.title} hint="اكتب عنوان العلامة هنا..." onChange={props.onTitle} />
       <FormActions
         editing={props.editing}

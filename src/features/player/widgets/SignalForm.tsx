@@ -19,12 +19,13 @@ import { type SessionWrites, useSessionWrites } from "../../../core/services/ses
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { KindChoice } from "../../../core/widgets/annotationForm/AnnotationChoices";
 import { PulsingDot } from "../../../core/widgets/VoiceBubble";
 import type { VoiceTake } from "../../../core/widgets/voiceRecording";
 import { pushQuestionImageEditor } from "../../questions";
-import { SignalType, signalTypes } from "../models/signalModels";
+import { SignalType } from "../models/signalModels";
 import { FormActions, MomentChip, PanelTextField } from "./panelForm";
-import { signalLooks } from "./signalLook";
+import { signalKindOptions, signalLooks } from "./signalLook";
 import { useSignalVoice } from "./signalVoice";
 
 export const recordingRed = 0xffd32f2f;
@@ -90,32 +91,12 @@ export function SignalForm(props: {
   return (
     <Box data-testid="signal-form" sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
       <MomentChip seconds={props.moment} />
-      <Box sx={{ display: "flex", gap: 1 }}>
-        {signalTypes.map((type) => {
-          const typeLook = signalLooks[type];
-          const chosen = type === props.form.type;
-          return (
-            <ButtonBase
-              key={type}
-              aria-pressed={chosen}
-              onClick={() => props.onChange({ type })}
-              sx={{
-                gap: 0.5,
-                px: 1.25,
-                py: 0.5,
-                borderRadius: 999,
-                color: chosen ? cssArgb(typeLook.color) : "#757575",
-                backgroundColor: chosen ? cssArgb(withOpacity(typeLook.color, 0.15)) : "#EEEEEE",
-              }}
-            >
-              <Box component="span" sx={{ color: cssArgb(typeLook.color), display: "flex" }}>
-                {typeLook.icon(18)}
-              </Box>
-              <AppText text={typeLook.word} />
-            </ButtonBase>
-          );
-        })}
-      </Box>
+      <KindChoice
+        options={signalKindOptions}
+        chosen={props.form.type}
+        size="roomy"
+        onChoose={(type) => props.onChange({ type })}
+      />
       <PanelTextField
         value={props.form.title}
         hint="عنوان الإشارة..."

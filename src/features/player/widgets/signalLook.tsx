@@ -2,7 +2,8 @@ import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import StickyNote2Icon from "@mui/icons-material/StickyNote2";
 import WarningIcon from "@mui/icons-material/Warning";
 import type { ReactNode } from "react";
-import { SignalType } from "../models/signalModels";
+import type { KindOption } from "../../../core/widgets/annotationForm/AnnotationChoices";
+import { SignalType, signalTypes } from "../models/signalModels";
 
 /** How a signal type looks wherever a signal is shown. */
 export interface SignalLook {
@@ -28,3 +29,10 @@ export const signalLooks: Record<SignalType, SignalLook> = {
     icon: (size = 20) => <WarningIcon sx={{ fontSize: size }} />,
   },
 };
+
+/** The signal kinds as the forms offer them, in their stored order. */
+export const signalKindOptions: readonly KindOption<SignalType>[] = signalTypes.map((type) => ({
+  value: type,
+  ...signalLooks[type],
+  icon: (size: number) => signalLooks[type].icon(size),
+}));
