@@ -58,10 +58,8 @@ export function MarkerPanel({
   const mounted = useMountedRef();
   const writes = useSessionWrites();
   const [markers, setMarkers] = useState<MarkerModel[]>([]);
-  const { formOpen, setFormOpen, listOpen, setListOpen, ascending, toggleList, toggleSort } = usePanelModes(
-    showForm,
-    showList,
-  );
+  const modes = usePanelModes(showForm, showList);
+  const { formOpen, setFormOpen, listOpen, setListOpen, ascending } = modes;
   const [saving, setSaving] = useState(false);
   const [editing, setEditing] = useState<MarkerModel | null>(editMarker);
   const [title, setTitle] = useState(editMarker?.title ?? "");
@@ -149,17 +147,12 @@ export function MarkerPanel({
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 1.5 }}>
       <PanelModeBar
-        addLabel="إضافة علامة"
-        addIcon={<BookmarkAddIcon fontSize="small" />}
-        listLabel="قائمة العلامات"
-        listIcon={<BookmarksIcon fontSize="small" />}
+        modes={modes}
+        add={{ label: "إضافة علامة", icon: <BookmarkAddIcon fontSize="small" /> }}
+        list={{ label: "قائمة العلامات", icon: <BookmarksIcon fontSize="small" /> }}
         adding={formOpen && editing === null}
-        listOpen={listOpen}
         count={markers.length}
-        ascending={ascending}
         onAdd={startFresh}
-        onList={toggleList}
-        onSort={toggleSort}
       />
       {formOpen ? (
         <MarkerForm

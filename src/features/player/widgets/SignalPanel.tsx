@@ -44,10 +44,8 @@ export function SignalPanel(props: SignalPanelProps) {
   const mounted = useMountedRef();
   const writes = useSessionWrites();
   const [signals, setSignals] = useState<SignalModel[]>([]);
-  const { formOpen, setFormOpen, listOpen, setListOpen, ascending, toggleList, toggleSort } = usePanelModes(
-    props.showForm,
-    props.showList,
-  );
+  const modes = usePanelModes(props.showForm, props.showList);
+  const { formOpen, setFormOpen, listOpen, setListOpen, ascending } = modes;
   const [saving, setSaving] = useState(false);
   const [capturing, setCapturing] = useState(false);
   const [editing, setEditing] = useState<SignalModel | null>(props.editSignal ?? null);
@@ -231,17 +229,12 @@ export function SignalPanel(props: SignalPanelProps) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 1.5 }}>
       <PanelModeBar
-        addLabel="إضافة إشارة"
-        addIcon={<AddIcon fontSize="small" />}
-        listLabel="قائمة الإشارات"
-        listIcon={<ListIcon fontSize="small" />}
+        modes={modes}
+        add={{ label: "إضافة إشارة", icon: <AddIcon fontSize="small" /> }}
+        list={{ label: "قائمة الإشارات", icon: <ListIcon fontSize="small" /> }}
         adding={formOpen && editing === null}
-        listOpen={listOpen}
         count={signals.length}
-        ascending={ascending}
         onAdd={startFresh}
-        onList={toggleList}
-        onSort={toggleSort}
       />
       {formOpen ? (
         <SignalForm

@@ -97,29 +97,25 @@ export function FormActions({
 
 /** A panel's two top buttons, add and list with its count, and the sort button while the list is open. */
 export function PanelModeBar(props: {
-  addLabel: string;
-  addIcon: ReactNode;
-  listLabel: string;
-  listIcon: ReactNode;
+  modes: PanelModes;
+  add: { label: string; icon: ReactNode };
+  list: { label: string; icon: ReactNode };
   adding: boolean;
-  listOpen: boolean;
   count: number;
-  ascending: boolean;
   onAdd: () => void;
-  onList: () => void;
-  onSort: () => void;
 }) {
+  const { listOpen, ascending, toggleList, toggleSort } = props.modes;
   return (
     <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
-      <PanelBtn label={props.addLabel} icon={props.addIcon} active={props.adding} onTap={props.onAdd} />
+      <PanelBtn label={props.add.label} icon={props.add.icon} active={props.adding} onTap={props.onAdd} />
       <PanelBtn
-        label={props.listLabel}
-        icon={props.listIcon}
-        active={props.listOpen}
+        label={props.list.label}
+        icon={props.list.icon}
+        active={listOpen}
         count={props.count}
-        onTap={props.onList}
+        onTap={toggleList}
       />
-      {props.listOpen ? <SortButton ascending={props.ascending} onTap={props.onSort} /> : null}
+      {listOpen ? <SortButton ascending={ascending} onTap={toggleSort} /> : null}
     </Box>
   );
 }
@@ -141,3 +137,5 @@ export function usePanelModes(showForm: boolean, showList: boolean) {
   const toggleSort = () => setAscending((a) => !a);
   return { formOpen, setFormOpen, listOpen, setListOpen, ascending, toggleList, toggleSort };
 }
+
+export type PanelModes = ReturnType<typeof usePanelModes>;
