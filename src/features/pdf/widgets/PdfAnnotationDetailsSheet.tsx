@@ -3,16 +3,16 @@ import EditIcon from "@mui/icons-material/Edit";
 import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { Box, Button, CircularProgress, IconButton, TextField } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { showDialog, showModalBottomSheet } from "../../../core/navigation";
-import { platform } from "../../../core/platform";
 import { fileExistsSync } from "../../../core/platform/fileExistence";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useFileUrl } from "../../../core/widgets/useFileUrl";
 import { useVoicePlayback } from "../../../core/widgets/voicePlayback";
 import type { MarkerModel, SignalModel } from "../../player";
 import { SignalService } from "../../player";
@@ -218,24 +218,6 @@ function ZoomableImage({ url }: { url: string }) {
       />
     </Box>
   );
-}
-
-function useFileUrl(path: string | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let alive = true;
-    platform.files.urlFor(path).then(
-      (u) => {
-        if (alive) setUrl(u);
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, [path]);
-  return path ? url : null;
 }
 
 function PdfContentCard({ content }: { content: string }) {

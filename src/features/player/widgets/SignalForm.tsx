@@ -8,7 +8,7 @@ import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import VideocamIcon from "@mui/icons-material/Videocam";
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
@@ -20,6 +20,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { KindChoice } from "../../../core/widgets/annotationForm/AnnotationChoices";
+import { useFileUrl } from "../../../core/widgets/useFileUrl";
 import { PulsingDot } from "../../../core/widgets/VoiceBubble";
 import type { VoiceTake } from "../../../core/widgets/voiceRecording";
 import { pushQuestionImageEditor } from "../../questions";
@@ -212,19 +213,7 @@ export function EditableImagePreview({
   const l10n = useAppL10n();
   const mounted = useMountedRef();
   const writes = useSessionWrites();
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let active = true;
-    void platform.files.urlFor(path).then(
-      (address) => {
-        if (active) setUrl(address);
-      },
-      () => {},
-    );
-    return () => {
-      active = false;
-    };
-  }, [path]);
+  const url = useFileUrl(path);
 
   const edit = async () => {
     try {

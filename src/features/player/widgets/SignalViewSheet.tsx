@@ -6,14 +6,14 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import SendIcon from "@mui/icons-material/Send";
 import SmartToyIcon from "@mui/icons-material/SmartToy";
 import { Box, ButtonBase } from "@mui/material";
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
-import { platform } from "../../../core/platform";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useFileUrl } from "../../../core/widgets/useFileUrl";
 import type { SignalModel } from "../models/signalModels";
 import { Chip } from "./SignalChip";
 import { SignalForwardSheet } from "./SignalForwardSheet";
@@ -42,21 +42,7 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
   const look = signalLooks[signal.type];
   const primary = theme.primary;
   const { sheetFraction, dragHandle } = useSheetDrag();
-  const [imageUrl, setImageUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let active = true;
-    if (signal.imagePath) {
-      void platform.files.urlFor(signal.imagePath).then(
-        (url) => {
-          if (active) setImageUrl(url);
-        },
-        () => {},
-      );
-    }
-    return () => {
-      active = false;
-    };
-  }, [signal.imagePath]);
+  const imageUrl = useFileUrl(signal.imagePath);
 
   const forward = () => {
     props.close();
