@@ -265,6 +265,42 @@ function CollapsedPill({
   );
 }
 
+type PanelLists = { signals: SignalModel[]; markers: MarkerModel[] };
+
+/** The open card's tabs in their order; the assistant's button stands after the first. */
+const modeTabs: readonly {
+  label: string;
+  mode: PdfFloatingPanelMode;
+  count?: (lists: PanelLists) => number;
+}[] = [
+  { label: "اسأل", mode: "askTeacher" },
+  { label: "إضافة إشارة", mode: "signalForm" },
+  { label: "قائمة الإشارات", mode: "signalList", count: (lists) => lists.signals.length },
+  { label: "علامة", mode: "markerForm" },
+  { label: "العلامات", mode: "markerList", count: (lists) => lists.markers.length },
+];
+
+function ModeTab({
+  tab,
+  mode,
+  lists,
+  onModeChanged,
+}: {
+  tab: (typeof modeTabs)[number];
+  mode: PdfFloatingPanelMode;
+  lists: PanelLists;
+  onModeChanged: (mode: PdfFloatingPanelMode) => void;
+}) {
+  return (
+    <TabBtn
+      label={tab.label}
+      selected={mode === tab.mode}
+      count={tab.count?.(lists) ?? 0}
+      onTap={() => onModeChanged(tab.mode)}
+    />
+  );
+}
+
 function OpenCard({
   mode,
   lists,
@@ -272,7 +308,7 @@ function OpenCard({
   children,
 }: {
   mode: PdfFloatingPanelMode;
-  lists: { signals: SignalModel[]; markers: MarkerModel[] };
+  lists: PanelLists;
   onModeChanged: (mode: PdfFloatingPanelMode) => void;
   children: ReactNode;
 }) {
@@ -320,12 +356,7 @@ function OpenCard({
         </Box>
       </Box>
       <Box role="tablist" sx={{ display: "flex", gap: "6px", overflowX: "auto", px: 1, py: 1 }}>
-        <TabBtn
-          label="اسأل"
-          selected={mode === "askTeacher"}
-          count={0}
-          onTap={() => onModeChanged("askTeacher")}
-        />
+        <ModeTab tab={modeTabs[0]} mode={mode} lists={lists} onModeChanged={onModeChanged} />
         <Box
           component="button"
           type="button"
@@ -347,30 +378,9 @@ function OpenCard({
         >
           <SmartToyIcon fontSize="small" />
         </Box>
-        <TabBtn
-          label="إضافة إشارة"
-          selected={mode === "signalForm"}
-          count={0}
-          onTap={() => onModeChanged("signalForm")}
-        />
-        <TabBtn
-          label="قائمة الإشارات"
-          selected={mode === "signalList"}
-          count={lists.signals.length}
-          onTap={() => onModeChanged("signalList")}
-        />
-        <TabBtn
-          label="علامة"
-          selected={mode === "markerForm"}
-          count={0}
-          onTap={() => onModeChanged("markerForm")}
-        />
-        <TabBtn
-          label="العلامات"
-          selected={mode === "markerList"}
-          count={lists.markers.length}
-          onTap={() => onModeChanged("markerList")}
-        />
+        {modeTabs.slice(1).map((tab) => (
+          <ModeTab key={tab.mode} tab={tab} mode={mode} lists={lists} onModeChanged={onModeChanged} />
+        ))}
       </Box>
       <Box sx={{ overflowY: "auto", px: 1.5, pb: 1.5 }} data-testid="pdf-panel-content" data-mode={mode}>
         {children}
