@@ -13,7 +13,7 @@ import type { AnnotationContext } from "../services/annotationContext";
 import { MarkerPanel } from "../widgets/MarkerPanel";
 import { EditSheet, MarkerDetailsSheet } from "../widgets/MarkersSignalsParts";
 import { SignalPanel } from "../widgets/SignalPanel";
-import { SignalViewSheet } from "../widgets/SignalViewSheet";
+import { showSignalViewSheet } from "../widgets/SignalViewSheet";
 import { VideoPlayerScreen } from "./VideoPlayerScreen";
 
 /** The lecture to play and the subject title shown with it. */
@@ -135,23 +135,17 @@ export async function showItemDetails(item: AnnotationItem, onChanged: () => voi
       { scrollControlled: true, label: itemTitle(item) },
     );
   } else if (signal) {
-    await showModalBottomSheet<void>(
-      (close) => (
-        <SignalViewSheet
-          signal={signal}
-          lectureId={context.storageId}
-          subjectId={context.subjectId}
-          subjectTitle={context.subjectTitle}
-          lectureIndex={context.lectureIndex}
-          streamUrl={context.url}
-          capture={noCapture}
-          onChanged={onChanged}
-          canPlaceIcon={false}
-          close={() => close()}
-        />
-      ),
-      { scrollControlled: true, label: "signal" },
-    );
+    await showSignalViewSheet({
+      signal,
+      lectureId: context.storageId,
+      subjectId: context.subjectId,
+      subjectTitle: context.subjectTitle,
+      lectureIndex: context.lectureIndex,
+      streamUrl: context.url,
+      capture: noCapture,
+      onChanged,
+      canPlaceIcon: false,
+    });
   } else if (marker) {
     await showModalBottomSheet<void>(
       (close) => (

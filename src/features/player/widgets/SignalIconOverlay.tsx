@@ -1,10 +1,9 @@
 import { Box } from "@mui/material";
 import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
-import { showModalBottomSheet } from "../../../core/navigation";
 import { cssArgb } from "../../../core/theme/colorMath";
 import type { SignalModel } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
-import { SignalViewSheet } from "./SignalViewSheet";
+import { showSignalViewSheet } from "./SignalViewSheet";
 import { signalLooks } from "./signalLook";
 
 export interface SignalIconOverlayProps {
@@ -78,23 +77,17 @@ export function SignalIconOverlay(props: SignalIconOverlayProps) {
   const shown = visibleSignals(props.signals, props.positionSeconds, props.isPlaying);
 
   const openView = async (signal: SignalModel) => {
-    await showModalBottomSheet(
-      (close) => (
-        <SignalViewSheet
-          signal={signal}
-          lectureId={props.lectureId}
-          subjectId={props.subjectId}
-          subjectTitle={props.subjectTitle}
-          lectureIndex={props.lectureIndex}
-          streamUrl={props.streamUrl}
-          capture={props.capture}
-          onChanged={props.onChanged}
-          canPlaceIcon
-          close={close}
-        />
-      ),
-      { scrollControlled: true, label: "signal" },
-    );
+    await showSignalViewSheet({
+      signal,
+      lectureId: props.lectureId,
+      subjectId: props.subjectId,
+      subjectTitle: props.subjectTitle,
+      lectureIndex: props.lectureIndex,
+      streamUrl: props.streamUrl,
+      capture: props.capture,
+      onChanged: props.onChanged,
+      canPlaceIcon: true,
+    });
     props.onChanged();
   };
 

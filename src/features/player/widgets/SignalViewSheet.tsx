@@ -34,6 +34,14 @@ export interface SignalViewSheetProps {
   close: () => void;
 }
 
+/** Opens the signal's view sheet over the page; resolves when it closes. */
+export function showSignalViewSheet(props: Omit<SignalViewSheetProps, "close">): Promise<void> {
+  return showModalBottomSheet<void>((close) => <SignalViewSheet {...props} close={() => close()} />, {
+    scrollControlled: true,
+    label: "signal",
+  });
+}
+
 /** The whole signal, with the way to the teacher and to its edit form. */
 // Kept as one function: one sheet that shows the parts of one signal.
 export function SignalViewSheet(props: SignalViewSheetProps) {
