@@ -1,7 +1,7 @@
 import BookmarkAddIcon from "@mui/icons-material/BookmarkAdd";
 import BookmarksIcon from "@mui/icons-material/Bookmarks";
 import { Box } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -10,7 +10,15 @@ import { ColorChoice } from "../../../core/widgets/annotationForm/AnnotationChoi
 import type { MarkerModel } from "../models/signalModels";
 import { colorFromHex } from "../models/teacherAnnotationModels";
 import { SignalService } from "../services/signalService";
-import { FormActions, MomentChip, PanelHint, PanelModeBar, PanelTextField, usePanelModes } from "./panelForm";
+import {
+  FormActions,
+  MomentChip,
+  PanelHint,
+  PanelModeBar,
+  PanelTextField,
+  usePanelModes,
+  useStoredItems,
+} from "./panelForm";
 import { confirmDeletion, TimedItemTable } from "./panelParts";
 
 export interface MarkerPanelProps {
@@ -57,7 +65,6 @@ export function MarkerPanel({
 }: MarkerPanelProps) {
   const mounted = useMountedRef();
   const writes = useSessionWrites();
-  const [markers, setMarkers] = useState<MarkerModel[]>([]);
   const modes = usePanelModes(showForm, showList);
   const { formOpen, setFormOpen, listOpen, setListOpen, ascending } = modes;
   const [saving, setSaving] = useState(false);
@@ -65,19 +72,7 @@ export function MarkerPanel({
   const [title, setTitle] = useState(editMarker?.title ?? "");
   const [color, setColor] = useState(editMarker?.colorHex ?? defaultColor);
 
-  const load = async () => {
-    try {
-      const list = await SignalService.getMarkers(storageId, source);
-      if (mounted.current) setMarkers(list);
-    } catch (error) {
-      console.debug(`MarkerPanel._load error: ${error}`);
-    }
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reads its list once when shown
-  useEffect(() => {
-    void load();
-  }, []);
+  const [markers, load] = useStoredItems(() => SignalService.getMarkers(storageId, source), "MarkerPanel");
 
   const startFresh = () => {
     if (formOpen && editing === null) {

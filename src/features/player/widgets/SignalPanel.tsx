@@ -2,7 +2,7 @@ import AddIcon from "@mui/icons-material/Add";
 import ListIcon from "@mui/icons-material/List";
 import NotesIcon from "@mui/icons-material/Notes";
 import { Box } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
@@ -13,7 +13,7 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
 import type { SignalModel } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
-import { PanelHint, PanelModeBar, usePanelModes } from "./panelForm";
+import { PanelHint, PanelModeBar, usePanelModes, useStoredItems } from "./panelForm";
 import { confirmDeletion, TimedItemTable } from "./panelParts";
 import { type FormState, freshForm, recordingRed, SignalForm, temporaryFile } from "./SignalForm";
 import { signalLooks } from "./signalLook";
@@ -43,7 +43,6 @@ export function SignalPanel(props: SignalPanelProps) {
   const { storageId, source } = props;
   const mounted = useMountedRef();
   const writes = useSessionWrites();
-  const [signals, setSignals] = useState<SignalModel[]>([]);
   const modes = usePanelModes(props.showForm, props.showList);
   const { formOpen, setFormOpen, listOpen, setListOpen, ascending } = modes;
   const [saving, setSaving] = useState(false);
@@ -70,19 +69,7 @@ export function SignalPanel(props: SignalPanelProps) {
   });
   const voice = recording.take;
 
-  const load = async () => {
-    try {
-      const list = await SignalService.getSignals(storageId, source);
-      if (mounted.current) setSignals(list);
-    } catch (error) {
-      console.debug(`SignalPanel._load error: ${error}`);
-    }
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reads its list once when shown
-  useEffect(() => {
-    void load();
-  }, []);
+  const [signals, load] = useStoredItems(() => SignalService.getSignals(storageId, source), "SignalPanel");
 
   const startRecording = async () => {
     try {

@@ -1,12 +1,13 @@
 import EditIcon from "@mui/icons-material/Edit";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, Button, CircularProgress, InputBase } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { useMountedRef } from "../../../core/useMountedRef";
 import { PanelBtn, SortButton, useFieldKeptVisible } from "./panelParts";
 
 /** The form's moment: "الدقيقة: " and the time, left to right. */
@@ -139,3 +140,25 @@ export function usePanelModes(showForm: boolean, showList: boolean) {
 }
 
 export type PanelModes = ReturnType<typeof usePanelModes>;
+
+/**
+ * A panel's stored items, read once when it is shown and again through the returned reload; a failed
+ * read keeps the last list and is logged under the panel's name.
+ */
+export function useStoredItems<T>(read: () => Promise<T[]>, owner: string): [T[], () => Promise<void>] {
+  const mounted = useMountedRef();
+  const [items, setItems] = useState<T[]>([]);
+  const load = async () => {
+    try {
+      const list = await read();
+      if (mounted.current) setItems(list);
+    } catch (error) {
+      console.debug(`${owner}._load error: ${error}`);
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reads its list once when shown
+  useEffect(() => {
+    void load();
+  }, []);
+  return [items, load];
+}
