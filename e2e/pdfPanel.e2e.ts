@@ -79,7 +79,7 @@ test("the round button opens the pill, which folds back after 4 s; a typed quest
   await page.clock.runFor(5_000);
   await expect(card(page).getByText("اسأل الأستاذ")).toBeVisible();
   await page.getByLabel("pdf-question-input").fill("ما معنى هذا؟");
-  await card(page).getByRole("button", { name: "collapse" }).click();
+  await card(page).getByRole("button", { name: "إغلاق اللوحة" }).click();
   await expect(roundButton(page)).toBeVisible();
   await roundButton(page).click();
   await pill.getByRole("button", { name: "سؤال" }).click();
@@ -93,7 +93,7 @@ test("a signal with a picture and a voice note and a marker become dots; deletin
   await roundButton(page).click();
   await page.getByTestId("pdf-panel-pill").getByRole("button", { name: "إشارة" }).click();
   await card(page).getByRole("button", { name: "فكرة" }).click();
-  await page.getByLabel("signal-title").fill("قانون نيوتن");
+  await page.getByLabel("عنوان الإشارة").fill("قانون نيوتن");
   const chooser = page.waitForEvent("filechooser");
   await card(page).getByRole("button", { name: "صورة" }).click();
   await (await chooser).setFiles("dev-backend/fixtures/images/photo.jpg");
@@ -117,7 +117,7 @@ test("a signal with a picture and a voice note and a marker become dots; deletin
   expect(signal?.voice_duration).toBeGreaterThanOrEqual(1);
 
   await page.getByRole("tab", { name: "علامة" }).click();
-  await page.getByLabel("marker-title").fill("تعريف");
+  await page.getByLabel("عنوان العلامة").fill("تعريف");
   await card(page).getByRole("button", { name: "حفظ العلامة" }).click();
   await expect(page.getByRole("button", { name: "تعريف" })).toBeVisible();
   expect(await stored(page, "markers")).toMatchObject([
@@ -133,7 +133,7 @@ test("a signal with a picture and a voice note and a marker become dots; deletin
   await page.getByRole("tab", { name: "العلامات" }).click();
   await card(page).getByRole("button", { name: "delete تعريف" }).click();
   await expect(page.getByTestId("pdf-annotation-dot")).toHaveCount(0);
-  await card(page).getByRole("button", { name: "collapse" }).click();
+  await card(page).getByRole("button", { name: "إغلاق اللوحة" }).click();
   await expect(roundButton(page)).toBeVisible();
   await expect(roundButton(page)).toHaveText("");
 });

@@ -233,7 +233,7 @@ test("the panel's round button opens the pill, which folds back after 4 s; a mod
   await page.clock.runFor(5_000);
   await expect(page.getByTestId("pdf-panel-card")).toBeVisible();
   await expect(page.getByRole("tab", { name: "علامة" })).toHaveAttribute("aria-selected", "true");
-  await page.getByTestId("pdf-panel-card").getByRole("button", { name: "collapse" }).click();
+  await page.getByTestId("pdf-panel-card").getByRole("button", { name: "إغلاق اللوحة" }).click();
   await expect(button).toBeVisible();
 });
 

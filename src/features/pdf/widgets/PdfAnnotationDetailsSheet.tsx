@@ -281,7 +281,7 @@ function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void })
   return (
     <Button variant="contained" fullWidth disabled={saving} onClick={onSave}>
       {saving ? (
-        <CircularProgress size={18} thickness={2} aria-label="saving" />
+        <CircularProgress size={18} thickness={2} aria-label={l10n.translate("جاري الحفظ...")} />
       ) : (
         l10n.get("pdfAnnotationSaveChanges")
       )}

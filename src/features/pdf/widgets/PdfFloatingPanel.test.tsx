@@ -192,7 +192,7 @@ describe("PdfFloatingPanel frame", () => {
     await click("AI");
     expect(calls.mode).not.toHaveBeenCalled();
     expect([snackText(), snackDuration()]).toEqual(["قريباً 🤖", 2000]);
-    await click("collapse");
+    await click("إغلاق اللوحة");
     expect(calls.mode).toHaveBeenLastCalledWith("collapsed");
   });
 });
@@ -370,7 +370,7 @@ describe("signals and markers", () => {
     await click("تنبيه");
     await click("حفظ الإشارة");
     expect(await SignalService.getSignals(7, "pdf")).toHaveLength(0);
-    typeInto("signal-title", "  مهم  ");
+    typeInto("عنوان الإشارة", "  مهم  ");
     await click("حفظ الإشارة");
     const [signal] = await SignalService.getSignals(7, "pdf");
     expect(signal).toMatchObject({
@@ -384,7 +384,7 @@ describe("signals and markers", () => {
       hasPlayerIcon: true,
     });
     expect([snackText(), snackDuration()]).toEqual(["تم حفظ الإشارة ✓", 2000]);
-    expect(screen.getByLabelText("signal-title")).toHaveValue("");
+    expect(screen.getByLabelText("عنوان الإشارة")).toHaveValue("");
     expect(screen.getByRole("button", { name: "تنبيه" })).toHaveAttribute("aria-pressed", "true");
     expect(calls.changed).toHaveBeenCalledTimes(2);
   });
@@ -407,7 +407,7 @@ describe("signals and markers", () => {
     await advance(7000);
     await click("إيقاف");
     expect(screen.getByTestId("pdf-voice-preview")).toHaveTextContent("تسجيل صوتي • 00:07");
-    typeInto("signal-title", "شكل");
+    typeInto("عنوان الإشارة", "شكل");
     await click("حفظ الإشارة");
     const [signal] = await SignalService.getSignals(7, "pdf");
     expect(signal?.imagePath).toMatch(/^\/documents\/pdf_signal_attachments\/pdf_signal_image_\d+\.jpg$/);
@@ -434,7 +434,7 @@ describe("signals and markers", () => {
     });
     expect(screen.getByTestId("pdf-voice-preview")).toHaveTextContent("تسجيل صوتي • 00:02");
     expect(screen.getByRole("button", { name: "play" })).toBeInTheDocument();
-    await click("remove-signal-voice");
+    await click("حذف التسجيل الصوتي");
     expect(player?.disposed).toBe(true);
     expect([...fake().files.files.keys()].some((p) => /pdf_signal_voice_\d+\.m4a$/.test(p))).toBe(true);
   });
@@ -446,10 +446,10 @@ describe("signals and markers", () => {
     panel("signalForm");
     await settle();
     await click("كاميرا");
-    await click("remove-signal-picture");
+    await click("حذف الصورة");
     await click("تسجيل صوتي");
     expect(snackText()).toBeNull();
-    typeInto("signal-title", "ب");
+    typeInto("عنوان الإشارة", "ب");
     await click("حفظ الإشارة");
     expect((await SignalService.getSignals(7, "pdf"))[0]?.imagePath).toBeNull();
     expect([...fake().files.files.keys()].some((p) => /pdf_signal_image_\d+\.png$/.test(p))).toBe(true);
@@ -462,7 +462,7 @@ describe("signals and markers", () => {
     panel("signalForm");
     await settle();
     expect(screen.getByTestId("signal-picture")).toBeInTheDocument();
-    await click("remove-signal-picture");
+    await click("حذف الصورة");
     fake().imagePicker.lost = { isEmpty: false, file: lost, files: [] };
     await act(async () => fake().lifecycle.stateChanges.emit("resumed"));
     await settle();
@@ -475,7 +475,7 @@ describe("signals and markers", () => {
     await settle();
     await click("حفظ العلامة");
     expect(await SignalService.getMarkers(7, "pdf")).toHaveLength(0);
-    typeInto("marker-title", "قانون");
+    typeInto("عنوان العلامة", "قانون");
     await click("حفظ العلامة");
     expect(await SignalService.getMarkers(7, "pdf")).toMatchObject([
       { title: "قانون", colorHex: "#E4D802", hasIcon: true, timestampSeconds: 4 },

@@ -190,6 +190,7 @@ function CollapsedPill({
   onCollapse: () => void;
   onModeChanged: (mode: PdfFloatingPanelMode) => void;
 }) {
+  const l10n = useAppL10n();
   const theme = useAppThemeExt();
   return (
     <Box
@@ -210,7 +211,7 @@ function CollapsedPill({
       <Box
         component="button"
         type="button"
-        aria-label="collapse"
+        aria-label={l10n.translate("إغلاق اللوحة")}
         onClick={onCollapse}
         sx={{
           border: "none",
@@ -312,6 +313,7 @@ function OpenCard({
   onModeChanged: (mode: PdfFloatingPanelMode) => void;
   children: ReactNode;
 }) {
+  const l10n = useAppL10n();
   const theme = useAppThemeExt();
   const keyboard = useKeyboardInset();
   const maxHeight = panelCardMaxHeight(window.innerHeight, keyboard, 0);
@@ -348,7 +350,7 @@ function OpenCard({
         <Box
           component="button"
           type="button"
-          aria-label="collapse"
+          aria-label={l10n.translate("إغلاق اللوحة")}
           onClick={() => onModeChanged("collapsed")}
           sx={{ border: "none", background: "transparent", color: "#999", cursor: "pointer" }}
         >

@@ -268,7 +268,7 @@ function MiniField({
       placeholder={l10n.translate(hint)}
       multiline={maxLines > 1}
       maxRows={maxLines > 1 ? maxLines : undefined}
-      inputProps={{ "aria-label": label, dir: "auto" }}
+      inputProps={{ "aria-label": l10n.translate(label), dir: "auto" }}
       sx={{
         px: 1,
         py: 0.5,
@@ -329,6 +329,7 @@ function PagePill({ page }: { page: number }) {
 
 /** A picture file shown cropped to fit; a broken-picture icon when it cannot be shown. */
 function SignalPicture({ path, onRemove }: { path: string; onRemove: () => void }) {
+  const l10n = useAppL10n();
   const [src, setSrc] = useState<string | null>(null);
   const [broken, setBroken] = useState(false);
   useEffect(() => {
@@ -366,7 +367,7 @@ function SignalPicture({ path, onRemove }: { path: string; onRemove: () => void 
           style={{ width: "100%", height: "100%", objectFit: "cover" }}
         />
       )}
-      <RemoveDot label="remove-signal-picture" onTap={onRemove} />
+      <RemoveDot label={l10n.translate("حذف الصورة")} onTap={onRemove} />
     </Box>
   );
 }
@@ -412,14 +413,14 @@ export function SignalFormView({ forms, currentPage }: { forms: PdfSignalForms; 
         onChange={forms.setSignalTitle}
         hint="عنوان الإشارة..."
         maxLines={1}
-        label="signal-title"
+        label="عنوان الإشارة"
       />
       <MiniField
         value={forms.signalContent}
         onChange={forms.setSignalContent}
         hint="محتوى الإشارة..."
         maxLines={3}
-        label="signal-content"
+        label="محتوى الإشارة..."
       />
       <Box sx={{ display: "flex", gap: 1 }}>
         <MiniMediaBtn icon={<ImageIcon />} label="صورة" onTap={() => void forms.pickSignalImage("gallery")} />
@@ -494,7 +495,7 @@ export function MarkerFormView({ forms, currentPage }: { forms: PdfSignalForms; 
         onChange={forms.setMarkerTitle}
         hint="عنوان العلامة..."
         maxLines={1}
-        label="marker-title"
+        label="عنوان العلامة"
       />
     </FormFrame>
   );
@@ -511,6 +512,7 @@ function PdfVoicePreview({
   onDelete: () => void;
 }) {
   const theme = useAppThemeExt();
+  const l10n = useAppL10n();
   const {
     playing,
     length: duration,
@@ -565,7 +567,7 @@ function PdfVoicePreview({
       <Box
         component="button"
         type="button"
-        aria-label="remove-signal-voice"
+        aria-label={l10n.translate("حذف التسجيل الصوتي")}
         onClick={onDelete}
         sx={{ border: "none", background: "transparent", color: "#D32F2F", cursor: "pointer", p: 0 }}
       >
