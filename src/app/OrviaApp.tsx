@@ -1,5 +1,5 @@
 import { CacheProvider } from "@emotion/react";
-import { Box, CircularProgress, CssBaseline, createTheme, type Theme, ThemeProvider } from "@mui/material";
+import { Box, CircularProgress, CssBaseline, createTheme, ThemeProvider } from "@mui/material";
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
 import { AppL10n } from "../core/l10n/appL10n";
 import { Navigator } from "../core/navigation";
@@ -11,12 +11,9 @@ import type { Brightness } from "../core/platform/lifecycle";
 import { ApiService } from "../core/services/apiService";
 import { AppSettings, type ThemeMode } from "../core/services/appSettings";
 import { AppWallpaperBackground } from "../core/theme/AppWallpaperBackground";
-import { AppTheme, appFontFamily, documentFontStyles, systemBarStyleFor } from "../core/theme/appTheme";
+import { AppTheme, systemBarStyleFor } from "../core/theme/appTheme";
 import { AppThemePreset } from "../core/theme/appThemePreset";
-import { cssArgb } from "../core/theme/colorMath";
 import { emotionCacheFor } from "../core/theme/rtlCache";
-import { tonalSpotScheme } from "../core/theme/tonalSpot";
-import { blockedThemeSeed } from "../core/theme/tonalSpotSeeds";
 import { appRouteTable } from "./routeTable";
 
 /** The push service, which the first page does without: fetched after the first frame. */
@@ -195,20 +192,6 @@ function WaitingApp() {
 
 const plainTheme = createTheme();
 
-function blockedTheme(direction: "rtl" | "ltr"): Theme {
-  const scheme = tonalSpotScheme(blockedThemeSeed, false);
-  return createTheme({
-    direction,
-    palette: {
-      mode: "light",
-      primary: { main: cssArgb(scheme.primary >>> 0), contrastText: cssArgb(scheme.onPrimary >>> 0) },
-      background: { default: cssArgb(scheme.surface >>> 0), paper: cssArgb(scheme.surface >>> 0) },
-    },
-    typography: { fontFamily: appFontFamily },
-    components: { MuiCssBaseline: { styleOverrides: documentFontStyles } },
-  });
-}
-
 function useDocumentLanguage(locale: string): "rtl" | "ltr" {
   const direction = new AppL10n(locale).isEnglish ? "ltr" : "rtl";
   useEffect(() => {
@@ -224,8 +207,9 @@ const blockedScreen = new DeferredModule(() => import("../core/widgets/VersionBl
 function VersionBlockedApp({ reply, onRetry }: { reply: VersionAnswer; onRetry: () => void }) {
   const locale = useObservable(AppSettings.instance.locale);
   const direction = useDocumentLanguage(locale);
-  const theme = useMemo(() => blockedTheme(direction), [direction]);
   const screen = useDeferredModule(blockedScreen, true);
+  // The blocked theme comes with the screen's code; the wait before it is plain.
+  const theme = useMemo(() => (screen ? screen.blockedTheme(direction) : plainTheme), [screen, direction]);
   const failed = useObservable(blockedScreen.failed);
   const message = reply.message === undefined || reply.message === null ? "" : String(reply.message);
   let page: ReactNode;

@@ -1,7 +1,11 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SystemUpdateRoundedIcon from "@mui/icons-material/SystemUpdateRounded";
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Button, createTheme, type Theme, Typography } from "@mui/material";
 import { useAppL10n } from "../l10n/appL10n";
+import { appFontFamily, documentFontStyles } from "../theme/appTheme";
+import { cssArgb } from "../theme/colorMath";
+import { tonalSpotScheme } from "../theme/tonalSpot";
+import { blockedThemeSeed } from "../theme/tonalSpotSeeds";
 
 export interface AppVersionBlockedScreenProps {
   /** The backend's message for this build; blank shows the default text. */
@@ -59,4 +63,19 @@ export function AppVersionBlockedScreen({ message, onRetry }: AppVersionBlockedS
       </Box>
     </Box>
   );
+}
+
+/** The theme of the blocked start: the blocked seed's light scheme, in the app's font. */
+export function blockedTheme(direction: "rtl" | "ltr"): Theme {
+  const scheme = tonalSpotScheme(blockedThemeSeed, false);
+  return createTheme({
+    direction,
+    palette: {
+      mode: "light",
+      primary: { main: cssArgb(scheme.primary >>> 0), contrastText: cssArgb(scheme.onPrimary >>> 0) },
+      background: { default: cssArgb(scheme.surface >>> 0), paper: cssArgb(scheme.surface >>> 0) },
+    },
+    typography: { fontFamily: appFontFamily },
+    components: { MuiCssBaseline: { styleOverrides: documentFontStyles } },
+  });
 }
