@@ -57,7 +57,7 @@ test("settings show a university student's rows, and the cached ones when the st
   await signIn(page, ahmed);
   await openSettings(page);
   await expect(page.getByRole("group", { name: "الكلية" })).toContainText("هندسة");
-  await expect(page.getByRole("img", { name: "verified" })).toBeVisible();
+  await expect(page.getByRole("img", { name: "حساب موثق" })).toBeVisible();
   await page.goBack();
 
   await unreachableProfile(page);

@@ -29,11 +29,11 @@ test("asking from the portrait player sends the frame and the lecture moment", a
   await page.getByRole("button", { name: "ask in portrait" }).click();
   const sheet = page.getByTestId("ask-question-sheet");
   await expect(sheet.getByText("توقيت السؤال: 02:05")).toBeVisible();
-  await expect(sheet.getByLabel("annotate-picture")).toBeVisible();
-  await sheet.getByLabel("send-question").click();
+  await expect(sheet.getByLabel("تعديل الصورة", { exact: true })).toBeVisible();
+  await sheet.getByLabel("إرسال السؤال", { exact: true }).click();
   await expect(sheet.getByText("اكتب سؤالك أو سجّل ملاحظة صوتية")).toBeVisible();
   await sheet.getByLabel("question-input").fill("ما معنى هذه الخطوة؟");
-  await sheet.getByLabel("send-question").click();
+  await sheet.getByLabel("إرسال السؤال", { exact: true }).click();
   await expect(page.getByText("تم إرسال سؤالك للأستاذ في المحادثة 📩")).toBeVisible();
   await expect(page.getByTestId("player-state")).toHaveText("sent");
   const [upload] = await backend.requestsTo("/upload_message_file.php");
@@ -72,12 +72,12 @@ test("a voice note goes from the side panel's embedded form, which then closes t
   await page.getByRole("button", { name: "ask in the side panel" }).click();
   const sheet = page.getByTestId("ask-question-sheet");
   // The captured frame moves the buttons down when it arrives.
-  await expect(sheet.getByLabel("annotate-picture")).toBeVisible();
+  await expect(sheet.getByLabel("تعديل الصورة", { exact: true })).toBeVisible();
   await sheet.getByText("تسجيل صوتي").click();
   await expect(sheet.getByTestId("recording-time")).toHaveText("00:01");
   await sheet.getByText("إيقاف").click();
   await expect(sheet.getByText(/^رسالة صوتية • 00:0\d$/)).toBeVisible();
-  await sheet.getByLabel("send-question").click();
+  await sheet.getByLabel("إرسال السؤال", { exact: true }).click();
   await expect(page.getByTestId("player-state")).toHaveText("panel closed");
   const [upload] = await backend.requestsTo("/upload_message_file.php");
   expect(upload.parts.at(-1)?.filename).toMatch(/^question_voice_\d+\.m4a$/);
@@ -91,8 +91,8 @@ test("the location chip goes back to the lecture", async ({ page }) => {
   await page.goto("/e2e/harness/?demo=ask");
   await page.getByRole("button", { name: "ask in portrait" }).click();
   await expect(page.getByTestId("player-state")).toHaveText("paused");
-  await expect(page.getByLabel("annotate-picture")).toBeVisible();
-  await page.getByLabel("back-to-lecture").click();
+  await expect(page.getByLabel("تعديل الصورة", { exact: true })).toBeVisible();
+  await page.getByLabel("العودة إلى المحاضرة").click();
   await expect(page.getByTestId("ask-question-sheet")).toHaveCount(0);
   await expect(page.getByTestId("player-state")).toHaveText("playing");
 });
@@ -103,7 +103,7 @@ test("the frame is drawn on, undone and redone, cropped and saved before it goes
 }) => {
   await page.goto("/e2e/harness/?demo=ask");
   await page.getByRole("button", { name: "ask in portrait" }).click();
-  await page.getByLabel("annotate-picture").click();
+  await page.getByLabel("تعديل الصورة", { exact: true }).click();
   const canvas = page.getByTestId("annotation-canvas");
   await expect(canvas).toBeVisible();
   const box = await settledBox(canvas);
@@ -121,14 +121,14 @@ test("the frame is drawn on, undone and redone, cropped and saved before it goes
 
   await page.getByRole("button", { name: "Crop image" }).click();
   await page.getByRole("button", { name: "Square" }).click();
-  await page.getByLabel("apply-crop").click();
+  await page.getByLabel("تطبيق", { exact: true }).click();
   await expect(page.getByRole("button", { name: "Undo" })).toBeDisabled();
-  await page.getByLabel("save-image").click();
+  await page.getByLabel("حفظ الصورة", { exact: true }).click();
 
   const sheet = page.getByTestId("ask-question-sheet");
   await expect(sheet.getByText("تم التعليق ✓")).toBeVisible();
   await sheet.getByLabel("question-input").fill("لماذا هذه القيمة؟");
-  await sheet.getByLabel("send-question").click();
+  await sheet.getByLabel("إرسال السؤال", { exact: true }).click();
   await expect(page.getByTestId("player-state")).toHaveText("sent");
   const [upload] = await backend.requestsTo("/upload_message_file.php");
   expect(upload.parts.at(-1)?.filename).toBe("screenshot.png");
@@ -141,13 +141,13 @@ test("saving the editor at once gives a PNG of the drawing area at the question 
 }) => {
   await page.goto("/e2e/harness/?demo=ask");
   await page.getByRole("button", { name: "ask in portrait" }).click();
-  await page.getByLabel("annotate-picture").click();
+  await page.getByLabel("تعديل الصورة", { exact: true }).click();
   await expect(page.getByTestId("annotation-canvas")).toBeVisible();
-  await page.getByLabel("save-image").click();
+  await page.getByLabel("حفظ الصورة", { exact: true }).click();
   const sheet = page.getByTestId("ask-question-sheet");
   await expect(sheet.getByText("تم التعليق ✓")).toBeVisible();
   await sheet.getByLabel("question-input").fill("سؤال عن الصورة");
-  await sheet.getByLabel("send-question").click();
+  await sheet.getByLabel("إرسال السؤال", { exact: true }).click();
   await expect(page.getByTestId("player-state")).toHaveText("sent");
   const sent = bodyOf((await backend.requestsTo("/send_message.php"))[0]);
   const width = await page.evaluate(async (url) => {
@@ -161,7 +161,7 @@ test("saving the editor at once gives a PNG of the drawing area at the question 
 test("two fingers pinch the picture up to five times its size", async ({ page }) => {
   await page.goto("/e2e/harness/?demo=ask");
   await page.getByRole("button", { name: "ask in portrait" }).click();
-  await page.getByLabel("annotate-picture").click();
+  await page.getByLabel("تعديل الصورة", { exact: true }).click();
   const canvas = page.getByTestId("annotation-canvas");
   await expect(canvas).toBeVisible();
   const pinchTo = (spread: number) =>
@@ -195,18 +195,18 @@ test("two fingers pinch the picture up to five times its size", async ({ page })
 test("the text tool asks for its text on a drag, not on a tap", async ({ page }) => {
   await page.goto("/e2e/harness/?demo=ask");
   await page.getByRole("button", { name: "ask in portrait" }).click();
-  await page.getByLabel("annotate-picture").click();
+  await page.getByLabel("تعديل الصورة", { exact: true }).click();
   const canvas = page.getByTestId("annotation-canvas");
   await expect(canvas).toBeVisible();
   await page.getByLabel("tool-text").click();
   await canvas.click({ position: { x: 50, y: 50 } });
-  await expect(page.getByLabel("annotation-text")).toHaveCount(0);
+  await expect(page.getByLabel("أدخل النص")).toHaveCount(0);
   const box = await settledBox(canvas);
   await page.mouse.move(box.x + 60, box.y + 40);
   await page.mouse.down();
   await page.mouse.move(box.x + 70, box.y + 45);
   await page.mouse.up();
-  await page.getByLabel("annotation-text").fill("هنا");
+  await page.getByLabel("أدخل النص").fill("هنا");
   await page.getByText("إضافة").click();
   await expect(page.getByRole("button", { name: "Undo" })).toBeEnabled();
 });
@@ -214,7 +214,7 @@ test("the text tool asks for its text on a drag, not on a tap", async ({ page })
 test("a selected element is deleted, and undo then takes off the one that remains", async ({ page }) => {
   await page.goto("/e2e/harness/?demo=ask");
   await page.getByRole("button", { name: "ask in portrait" }).click();
-  await page.getByLabel("annotate-picture").click();
+  await page.getByLabel("تعديل الصورة", { exact: true }).click();
   const canvas = page.getByTestId("annotation-canvas");
   await expect(canvas).toBeVisible();
   const box = await settledBox(canvas);
@@ -240,7 +240,7 @@ test("a selected element is deleted, and undo then takes off the one that remain
 test("the cropper opens on the free frame, whose corner crops to any ratio", async ({ page, backend }) => {
   await page.goto("/e2e/harness/?demo=ask");
   await page.getByRole("button", { name: "ask in portrait" }).click();
-  await page.getByLabel("annotate-picture").click();
+  await page.getByLabel("تعديل الصورة", { exact: true }).click();
   const canvas = page.getByTestId("annotation-canvas");
   const picture = await settledBox(canvas);
   await page.getByRole("button", { name: "Crop image" }).click();
@@ -253,14 +253,14 @@ test("the cropper opens on the free frame, whose corner crops to any ratio", asy
   await page.mouse.down();
   await page.mouse.move(x, y - frame.height / 2, { steps: 6 });
   await page.mouse.up();
-  await page.getByLabel("apply-crop").click();
+  await page.getByLabel("تطبيق", { exact: true }).click();
   await expect(page.getByRole("button", { name: "Crop image" })).toBeEnabled();
-  await page.getByLabel("save-image").click();
+  await page.getByLabel("حفظ الصورة", { exact: true }).click();
 
   const sheet = page.getByTestId("ask-question-sheet");
   await expect(sheet.getByText("تم التعليق ✓")).toBeVisible();
   await sheet.getByLabel("question-input").fill("سؤال عن نصف الصورة");
-  await sheet.getByLabel("send-question").click();
+  await sheet.getByLabel("إرسال السؤال", { exact: true }).click();
   await expect(page.getByTestId("player-state")).toHaveText("sent");
   const sent = bodyOf((await backend.requestsTo("/send_message.php"))[0]);
   const size = await page.evaluate(async (url) => {

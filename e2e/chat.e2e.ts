@@ -74,7 +74,7 @@ test("an image from the gallery and a recorded voice note go as attachments", as
   await page.getByTestId("subject-chat-tile").filter({ hasText: "الرياضيات" }).first().click();
   await expect(page.getByLabel("message-input")).toBeVisible();
 
-  await page.getByLabel("add-image").click();
+  await page.getByLabel("إرفاق صورة", { exact: true }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByText("اختيار من المعرض").click();
   await (await chooser).setFiles("dev-backend/fixtures/images/photo.jpg");
@@ -178,7 +178,7 @@ test("an image in the chat is edited in the preview and the edited copy is sent 
   await page.mouse.down();
   await page.mouse.move(box.x + 90, box.y + 60, { steps: 4 });
   await page.mouse.up();
-  await page.getByLabel("save-image").click();
+  await page.getByLabel("حفظ الصورة", { exact: true }).click();
   await expect.poll(async () => (await backend.requestsTo("/send_message.php")).length).toBe(1);
   const [upload] = await backend.requestsTo("/upload_message_file.php");
   expect(upload.parts.at(-1)?.filename).toBe("annotated_message.png");

@@ -28,7 +28,7 @@ test("subjects, menu and lectures lead to the player with the lecture's map", as
   await openMathematics(page);
   await expect(page.getByRole("tab", { name: "المحاضرات" })).toHaveAttribute("aria-selected", "true");
   const first = page.getByRole("button", { name: /المحاضرة 1: الغايات/ });
-  await expect(first.getByLabel("completed")).toBeVisible();
+  await expect(first.getByLabel("تم الإنجاز", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: /المحاضرة 2/ }).getByRole("progressbar")).toBeVisible();
   await expect(page.getByRole("button", { name: /المحاضرة 4/ }).getByRole("progressbar")).toHaveCount(0);
 

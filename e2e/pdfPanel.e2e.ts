@@ -183,14 +183,14 @@ test("a question with an edited picture of the page reaches the stand-in; zoom a
   expect(top[0]).toBeGreaterThan(200);
   expect(top[2]).toBeLessThan(80);
 
-  await page.getByLabel("question-picture", { exact: true }).click();
+  await page.getByLabel("تعديل الصورة", { exact: true }).click();
   const canvas = page.getByTestId("annotation-canvas");
   const area = await settledBox(canvas);
   await page.mouse.move(area.x + 40, area.y + 40);
   await page.mouse.down();
   await page.mouse.move(area.x + 120, area.y + 80, { steps: 5 });
   await page.mouse.up();
-  await page.getByLabel("save-image").click();
+  await page.getByLabel("حفظ الصورة", { exact: true }).click();
   await expect(picture).toBeVisible();
   await card(page).getByRole("button", { name: "إرسال السؤال" }).click();
   await expect(page.getByText("تم إرسال السؤال للأستاذ 📩")).toBeVisible();

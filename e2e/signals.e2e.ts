@@ -164,7 +164,7 @@ test("a signal's picture is drawn on in the editor and saved as a JPEG", async (
   await page.mouse.down();
   await page.mouse.move(box.x + 140, box.y + 90, { steps: 5 });
   await page.mouse.up();
-  await page.getByLabel("save-image").click();
+  await page.getByLabel("حفظ الصورة", { exact: true }).click();
   await expect(canvas).toHaveCount(0);
 
   await page.getByRole("button", { name: "تعديل", exact: true }).click();

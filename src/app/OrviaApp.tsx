@@ -1,7 +1,7 @@
 import { CacheProvider } from "@emotion/react";
 import { Box, CircularProgress, CssBaseline, createTheme, ThemeProvider } from "@mui/material";
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
-import { AppL10n } from "../core/l10n/appL10n";
+import { AppL10n, useAppL10n } from "../core/l10n/appL10n";
 import { Navigator } from "../core/navigation";
 import { DeferredModule, useDeferredModule } from "../core/navigation/deferredModule";
 import { LoadFailedView } from "../core/navigation/LoadFailedView";
@@ -181,10 +181,11 @@ export function OrviaApp() {
 }
 
 function WaitingApp() {
+  const l10n = useAppL10n();
   return (
     <ThemeProvider theme={plainTheme}>
       <Box sx={{ height: "100dvh", display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={l10n.translate("جاري التحميل...")} />
       </Box>
     </ThemeProvider>
   );
@@ -205,6 +206,7 @@ function useDocumentLanguage(locale: string): "rtl" | "ltr" {
 const blockedScreen = new DeferredModule(() => import("../core/widgets/VersionBlockedScreen"));
 
 function VersionBlockedApp({ reply, onRetry }: { reply: VersionAnswer; onRetry: () => void }) {
+  const l10n = useAppL10n();
   const locale = useObservable(AppSettings.instance.locale);
   const direction = useDocumentLanguage(locale);
   const screen = useDeferredModule(blockedScreen, true);
@@ -221,7 +223,7 @@ function VersionBlockedApp({ reply, onRetry }: { reply: VersionAnswer; onRetry: 
   else
     page = (
       <Box sx={{ height: "100dvh", display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={l10n.translate("جاري التحميل...")} />
       </Box>
     );
   return (

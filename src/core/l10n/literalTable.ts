@@ -1499,6 +1499,20 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["فيروزي فاتح", "Light teal"],
   ["سماوي فاتح", "Light cyan"],
   ["أبيض", "White"],
+  ["جاري التطبيق...", "Applying..."],
+  ["حساب موثق", "Verified account"],
+  ["اختيار صورة الحساب", "Choose account photo"],
+  ["جاري الفتح...", "Opening..."],
+  ["الصفحة السابقة", "Previous page"],
+  ["الصفحة التالية", "Next page"],
+  ["اسحب للتحديث", "Pull to refresh"],
+  ["جاري التحديث...", "Refreshing..."],
+  ["إزالة الملف", "Remove file"],
+  ["إرفاق ملف PDF", "Attach PDF"],
+  ["إجراءات الرسالة", "Message actions"],
+  ["العودة إلى المحاضرة", "Back to lecture"],
+  ["سُمك الخط", "Stroke width"],
+  ["تكبير", "Zoom"],
 ];
 
 let literalTable: ReadonlyMap<string, string> | null = null;

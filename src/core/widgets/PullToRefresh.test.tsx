@@ -26,11 +26,11 @@ describe("PullToRefresh", () => {
     expect(onRefresh).not.toHaveBeenCalled();
     pull(list, 80);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText("refreshing")).toBeInTheDocument();
+    expect(screen.getByLabelText("جاري التحديث...")).toBeInTheDocument();
     pull(list, 80);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => finish());
-    expect(screen.queryByLabelText("refreshing")).toBeNull();
+    expect(screen.queryByLabelText("جاري التحديث...")).toBeNull();
   });
 
   it("does nothing when the list is scrolled down", () => {

@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from "@mui/material";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { type ReactNode, useRef, useState } from "react";
+import { useAppL10n } from "../l10n/appL10n";
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -30,6 +31,7 @@ export function PullToRefresh({
   onScroll,
   sx,
 }: PullToRefreshProps) {
+  const l10n = useAppL10n();
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -57,7 +59,7 @@ export function PullToRefresh({
   return (
     <Box
       ref={scroller}
-      aria-label={label}
+      aria-label={label === undefined ? undefined : l10n.translate(label)}
       data-testid={testId}
       onScroll={onScroll && ((e) => onScroll(e.currentTarget))}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
@@ -85,7 +87,7 @@ export function PullToRefresh({
         >
           <CircularProgress
             size={24}
-            aria-label="refreshing"
+            aria-label={l10n.translate("جاري التحديث...")}
             variant={refreshing ? "indeterminate" : "determinate"}
             value={Math.min(100, (pull / trigger) * 100)}
             sx={{ color }}

@@ -3,6 +3,7 @@ import VerifiedUserOutlinedIcon from "@mui/icons-material/VerifiedUserOutlined";
 import { Box, Button, CircularProgress } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../l10n/AppText";
+import { useAppL10n } from "../l10n/appL10n";
 import { useNavigator } from "../navigation";
 import {
   askVerificationAccess,
@@ -71,6 +72,7 @@ export function VerificationGate({
 }
 
 function AskingPage() {
+  const l10n = useAppL10n();
   const { scaffoldBg } = useAppThemeExt();
   return (
     <Box
@@ -83,7 +85,10 @@ function AskingPage() {
         backgroundColor: cssArgb(scaffoldBg),
       }}
     >
-      <CircularProgress aria-label="loading" sx={{ color: cssArgb(usePresetPrimary()) }} />
+      <CircularProgress
+        aria-label={l10n.translate("جاري التحميل...")}
+        sx={{ color: cssArgb(usePresetPrimary()) }}
+      />
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { Box, Button, Slider } from "@mui/material";
 import { useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import { AppText } from "../../l10n/AppText";
+import { useAppL10n } from "../../l10n/appL10n";
 import { showDialog } from "../../navigation";
 import { cssArgb } from "../../theme/colorMath";
 import { type CropOptions, croppedOutputSize, drawCropArea } from "../cropper";
@@ -33,6 +34,7 @@ interface CropViewProps {
 }
 
 function CropView({ imageUrl, options, onDone }: CropViewProps) {
+  const l10n = useAppL10n();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
@@ -59,7 +61,7 @@ function CropView({ imageUrl, options, onDone }: CropViewProps) {
       </Box>
       <Box sx={{ px: 2, pt: 1 }}>
         <Slider
-          aria-label="zoom"
+          aria-label={l10n.translate("تكبير")}
           min={1}
           max={4}
           step={0.05}

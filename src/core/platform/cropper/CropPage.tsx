@@ -3,6 +3,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import { Button, IconButton } from "@mui/material";
 import { useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
+import { useAppL10n } from "../../l10n/appL10n";
 import { type NavigatorApi, rootNavigator } from "../../navigation";
 import { drawCropArea } from "../cropper";
 import { decodeImage, encodeCanvasPng } from "../imageCodec";
@@ -24,6 +25,7 @@ interface ImageCropperPageProps {
 }
 
 function ImageCropperPage({ bytes, navigator }: ImageCropperPageProps) {
+  const l10n = useAppL10n();
   const [url, setUrl] = useState<string | null>(null);
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   const own = picture ? picture.width / picture.height : 1;
@@ -57,11 +59,15 @@ function ImageCropperPage({ bytes, navigator }: ImageCropperPageProps) {
       <div
         style={{ display: "flex", alignItems: "center", background: "#1a1a1a", color: "#fff", padding: 4 }}
       >
-        <IconButton aria-label="cancel-crop" onClick={() => navigator.pop()} sx={{ color: "#fff" }}>
+        <IconButton
+          aria-label={l10n.translate("إلغاء")}
+          onClick={() => navigator.pop()}
+          sx={{ color: "#fff" }}
+        >
           <CloseIcon />
         </IconButton>
         <span style={{ flex: 1 }}>Crop image</span>
-        <IconButton aria-label="apply-crop" onClick={() => void done()} sx={{ color: "#fff" }}>
+        <IconButton aria-label={l10n.translate("تطبيق")} onClick={() => void done()} sx={{ color: "#fff" }}>
           <CheckIcon />
         </IconButton>
       </div>

@@ -171,7 +171,10 @@ export function AccountSafetyScreen() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
           <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
-            <CircularProgress aria-label="loading" sx={{ color: cssArgb(colors.primary) }} />
+            <CircularProgress
+              aria-label={l10n.translate("جاري التحميل...")}
+              sx={{ color: cssArgb(colors.primary) }}
+            />
           </Box>
         ) : (
           <PullToRefresh onRefresh={load} color={cssArgb(colors.primary)}>

@@ -108,7 +108,10 @@ function StandingLayout(props: StandingLayoutProps) {
           backgroundColor: cssArgb(colors.scaffoldBg),
         }}
       >
-        <CircularProgress aria-label="loading" sx={{ color: cssArgb(colors.primary) }} />
+        <CircularProgress
+          aria-label={l10n.translate("جاري التحميل...")}
+          sx={{ color: cssArgb(colors.primary) }}
+        />
       </Box>
     );
   }

@@ -5,6 +5,7 @@ import { Box, Button, CircularProgress, type SvgIconProps } from "@mui/material"
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
@@ -36,6 +37,7 @@ export function verificationStatusOf(reply: Record<string, unknown>): "approved"
 
 /** Asks once where the student stands with identity verification, then shows the card or the flow. */
 export function AccountVerificationScreen() {
+  const l10n = useAppL10n();
   const mounted = useMountedRef();
   const [status, setStatus] = useState<Status>("loading");
   const [studentId, setStudentId] = useState(0);
@@ -62,7 +64,10 @@ export function AccountVerificationScreen() {
   if (status === "loading") {
     return (
       <Box sx={{ height: "100%", minHeight: "100dvh", display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label="loading" sx={{ color: cssArgb(AppColors.primary) }} />
+        <CircularProgress
+          aria-label={l10n.translate("جاري التحميل...")}
+          sx={{ color: cssArgb(AppColors.primary) }}
+        />
       </Box>
     );
   }

@@ -6,6 +6,7 @@ import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import { Box, Button, CircularProgress, ListItemButton, ListItemIcon } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
@@ -52,6 +53,7 @@ function SourceSheet({ close }: { close: (source?: Source) => void }) {
 /** Replaces the profile photo: pick, crop to a circle, upload. Pops with true after an upload. */
 // Kept as one function: pick, crop and upload are one flow over the picked picture.
 export function ChangePhotoScreen() {
+  const l10n = useAppL10n();
   const colors = useAppThemeExt();
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -149,7 +151,7 @@ export function ChangePhotoScreen() {
       <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
         <PageBar {...formBar} title="تغير صورة الحساب" />
         <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
-          <CircularProgress aria-label="loading" sx={{ color: cssArgb(primary) }} />
+          <CircularProgress aria-label={l10n.translate("جاري التحميل...")} sx={{ color: cssArgb(primary) }} />
         </Box>
       </Box>
     );
@@ -163,7 +165,7 @@ export function ChangePhotoScreen() {
         <Box
           component="button"
           type="button"
-          aria-label="photo"
+          aria-label={l10n.translate("اختيار صورة الحساب")}
           disabled={uploading}
           onClick={() => void chooseImageSource()}
           sx={{

@@ -51,7 +51,7 @@ describe("completed stages screen", () => {
 
     fireEvent.click(card("الرابع"));
     await settle();
-    expect(screen.getAllByRole("progressbar", { name: "applying" })).toHaveLength(2);
+    expect(screen.getAllByRole("progressbar", { name: "جاري التطبيق..." })).toHaveLength(2);
     fireEvent.click(card("السادس"));
     await settle();
     expect(setRequests()).toHaveLength(1);

@@ -9,6 +9,7 @@ import { Box, Button, CircularProgress, type SvgIconProps } from "@mui/material"
 import { type ComponentType, memo, type ReactNode, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
@@ -30,6 +31,7 @@ import { textValue } from "../widgets/accountDrawerModel";
 
 /** The current stage or an earlier completed one, as the backend offers them, to work in. */
 export function CompletedStagesScreen() {
+  const l10n = useAppL10n();
   const colors = useAppThemeExt();
   const mounted = useMountedRef();
   const writes = useSessionWrites();
@@ -105,7 +107,7 @@ export function CompletedStagesScreen() {
   if (state.loading) {
     body = (
       <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
-        <CircularProgress aria-label="loading" sx={{ color: cssArgb(primary) }} />
+        <CircularProgress aria-label={l10n.translate("جاري التحميل...")} sx={{ color: cssArgb(primary) }} />
       </Box>
     );
   } else {
@@ -239,6 +241,7 @@ interface StageCardProps {
 
 /** Re-renders only when its stage or spinner changes: `onTap` is stable. */
 const StageCard = memo(function StageCard({ stage, university, spinning, onTap }: StageCardProps) {
+  const l10n = useAppL10n();
   const colors = useAppThemeExt();
   const primary = cssArgb(AppColors.primary);
   const selected = stage.is_selected === true;
@@ -292,7 +295,7 @@ const StageCard = memo(function StageCard({ stage, university, spinning, onTap }
         />
       </Box>
       {spinning ? (
-        <CircularProgress size={18} aria-label="applying" />
+        <CircularProgress size={18} aria-label={l10n.translate("جاري التطبيق...")} />
       ) : selected ? (
         <CheckCircleIcon sx={{ color: primary }} />
       ) : (

@@ -75,7 +75,7 @@ describe("account settings screen", () => {
     await open();
     expect(rowValue("المرحلة")).toBe("المرحلة الأولى");
     expect(rowValue("الاسم الكامل")).toBe("سارة");
-    expect(screen.getByRole("img", { name: "verified" })).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "حساب موثق" })).toBeInTheDocument();
     expect((await AuthStorage.getStudyProfile(phone))?.stage).toBe("المرحلة الثالثة");
   });
 
@@ -85,7 +85,7 @@ describe("account settings screen", () => {
     await open();
     expect(rowValue("الاسم الكامل")).toBe("مخزن");
     expect(screen.getAllByRole("note")).toHaveLength(1);
-    expect(screen.queryByRole("img", { name: "verified" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("img", { name: "حساب موثق" })).not.toBeInTheDocument();
 
     await fake().secureStore.delete("study_profile");
     act(() => nav().pop());

@@ -124,6 +124,7 @@ function isVerifiedProfile(profile: JsonMap): boolean {
 /** The student's data, read only, with the account's actions. */
 // Kept as one function: one read of the profile and the rows that show it, with the account's actions.
 export function ReadOnlyAccountSettingsScreen() {
+  const l10n = useAppL10n();
   const colors = useAppThemeExt();
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -215,7 +216,10 @@ export function ReadOnlyAccountSettingsScreen() {
       <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
         <PageBar {...formBar} title="إعدادات الحساب" />
         <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
-          <CircularProgress aria-label="loading" sx={{ color: cssArgb(colors.primary) }} />
+          <CircularProgress
+            aria-label={l10n.translate("جاري التحميل...")}
+            sx={{ color: cssArgb(colors.primary) }}
+          />
         </Box>
       </Box>
     );
@@ -237,7 +241,7 @@ export function ReadOnlyAccountSettingsScreen() {
           />
           {isVerifiedProfile(profile) && <VerifiedBadge />}
         </Box>
-        {loading && <LinearProgress aria-label="loading" />}
+        {loading && <LinearProgress aria-label={l10n.translate("جاري التحميل...")} />}
         {message !== "" && <ReadOnlyNotice text={message} colors={colors} />}
         <SectionTitle text="المعلومات الشخصية" colors={colors} />
         {personalRows.map(([label, key, icon]) => (
@@ -356,10 +360,11 @@ function DeleteAccountDialog({ close }: { close: (password?: string) => void }) 
 }
 
 function VerifiedBadge() {
+  const l10n = useAppL10n();
   return (
     <Box
       role="img"
-      aria-label="verified"
+      aria-label={l10n.translate("حساب موثق")}
       sx={{ position: "absolute", top: -4, right: -6, width: 25, height: 25 }}
     >
       <VerifiedIcon sx={{ fontSize: 25, color: "#1E88E5", position: "absolute", inset: 0 }} />

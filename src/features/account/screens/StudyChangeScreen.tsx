@@ -119,6 +119,7 @@ export interface StudyChangeScreenProps {
 /** Files a request to change the student's study; pops with true once one is filed or already pending. */
 // Kept as one function: the status read, the choices and the filing share one identity and one busy guard.
 export function StudyChangeScreen(props: StudyChangeScreenProps) {
+  const l10n = useAppL10n();
   const colors = useAppThemeExt();
   const navigator = useNavigator();
   const mounted = useMountedRef();
@@ -248,7 +249,7 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
       <PageBar {...formBar} title="تغيير الدراسة" />
-      {loading && <LinearProgress aria-label="loading" />}
+      {loading && <LinearProgress aria-label={l10n.translate("جاري التحميل...")} />}
       <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
         {pending ? (
           <StatusCard

@@ -48,7 +48,7 @@ describe("account drawer", () => {
     await AuthStorage.saveLinkedDevices([{ id: 1 }, { id: 2 }, { id: 3 }]);
     const drawer = await openDrawer();
     expect(within(drawer).getByText("أحمد علي")).toBeInTheDocument();
-    expect(within(drawer).getByRole("img", { name: "verified" })).toBeInTheDocument();
+    expect(within(drawer).getByRole("img", { name: "حساب موثق" })).toBeInTheDocument();
     expect(row(drawer, "توثيق الحساب")).toHaveAttribute("aria-disabled", "true");
     expect(within(drawer).getByText("3/2")).toBeInTheDocument();
     expect(within(drawer).getByText("كورس 2")).toBeInTheDocument();
@@ -61,7 +61,7 @@ describe("account drawer", () => {
     await AuthStorage.saveStudyProfile({ phone: "0000", is_verified: true, device_limit: 5 });
     const drawer = await openDrawer();
     expect(within(drawer).getByText("جاري التحميل...")).toBeInTheDocument();
-    expect(within(drawer).queryByRole("img", { name: "verified" })).not.toBeInTheDocument();
+    expect(within(drawer).queryByRole("img", { name: "حساب موثق" })).not.toBeInTheDocument();
     expect(within(drawer).getByText(".../1")).toBeInTheDocument();
     expect(row(drawer, "الحد الاقصى للاجهزة")).toHaveAttribute("aria-disabled", "true");
     expect(within(drawer).getAllByText("غير محدد")).toHaveLength(3);

@@ -434,6 +434,7 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
 }
 
 function Header({ data, colors }: { data: DrawerData; colors: AppThemeExt }) {
+  const l10n = useAppL10n();
   const white = "#fff";
   const socials: Array<[string, ComponentType<SvgIconProps>, string]> = [
     ["Facebook", FacebookIcon, facebookPageUrl],
@@ -460,7 +461,7 @@ function Header({ data, colors }: { data: DrawerData; colors: AppThemeExt }) {
           {data.verified && (
             <Box
               role="img"
-              aria-label="verified"
+              aria-label={l10n.translate("حساب موثق")}
               sx={{ position: "absolute", top: -4, insetInlineEnd: -4, width: 22, height: 22 }}
             >
               <VerifiedIcon sx={{ fontSize: 22, color: "#1E88E5", position: "absolute", inset: 0 }} />

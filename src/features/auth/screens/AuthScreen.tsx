@@ -2,6 +2,7 @@ import { Box, ButtonBase, CircularProgress } from "@mui/material";
 import { lazy, Suspense, useState } from "react";
 import logo from "../../../assets/images/logo.webp";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
@@ -14,9 +15,10 @@ const RegisterStep1Screen = lazy(() =>
 );
 
 function TabLoading() {
+  const l10n = useAppL10n();
   return (
     <Box sx={{ display: "flex", justifyContent: "center", py: 4 }}>
-      <CircularProgress aria-label="loading" />
+      <CircularProgress aria-label={l10n.translate("جاري التحميل...")} />
     </Box>
   );
 }

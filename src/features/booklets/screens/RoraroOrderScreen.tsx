@@ -255,7 +255,7 @@ export function RoraroOrderScreen({
                   }}
                 >
                   {applying ? (
-                    <CircularProgress size={18} aria-label="applying" />
+                    <CircularProgress size={18} aria-label={l10n.translate("جاري التطبيق...")} />
                   ) : (
                     <AppText text={discount ? "تم" : "تطبيق"} />
                   )}

@@ -3,6 +3,7 @@ import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import { Box, Button, ButtonBase, CircularProgress, Divider } from "@mui/material";
 import { useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
@@ -47,6 +48,7 @@ export function RoraroTermsScreen({
   products,
   discountCode,
 }: RoraroTermsScreenProps) {
+  const l10n = useAppL10n();
   const mounted = useMountedRef();
   const colors = useAppThemeExt();
   const primary = usePresetPrimary();
@@ -222,7 +224,7 @@ export function RoraroTermsScreen({
               backgroundColor: cssArgb(waitDone ? green : primary),
             }}
           >
-            {waitDone ? <CheckIcon aria-label="done" /> : remaining}
+            {waitDone ? <CheckIcon aria-label={l10n.translate("تم")} /> : remaining}
           </Box>
           <Button
             variant="contained"
@@ -242,7 +244,11 @@ export function RoraroTermsScreen({
             }}
           >
             {busy ? (
-              <CircularProgress size={18} sx={{ color: cssArgb(onColorFor(primary)) }} aria-label="sending" />
+              <CircularProgress
+                size={18}
+                sx={{ color: cssArgb(onColorFor(primary)) }}
+                aria-label={l10n.translate("جاري الإرسال...")}
+              />
             ) : (
               <AppText text="موافق" />
             )}

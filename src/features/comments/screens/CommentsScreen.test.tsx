@@ -201,7 +201,7 @@ describe("CommentsScreen", () => {
   it("refreshes only the comments on a pull, and offers no pull on the empty view", async () => {
     await openComments();
     replies["get_comments.php"] = () => ({ success: true, comments: [] });
-    const list = screen.getByLabelText("pull-to-refresh");
+    const list = screen.getByLabelText("اسحب للتحديث");
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
     fireEvent.touchEnd(list);
@@ -209,7 +209,7 @@ describe("CommentsScreen", () => {
     expect(posted("get_comments.php")).toHaveLength(2);
     expect(posted("get_rating.php")).toHaveLength(1);
     expect(screen.getByText("لا توجد تعليقات بعد، كن أول من يعلّق")).toBeInTheDocument();
-    expect(screen.queryByLabelText("pull-to-refresh")).toBeNull();
+    expect(screen.queryByLabelText("اسحب للتحديث")).toBeNull();
   });
 
   it("keeps the text and says the server failed when the reply lacks the comment", async () => {

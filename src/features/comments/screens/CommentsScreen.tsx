@@ -259,7 +259,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
               <AppText text="لا توجد تعليقات بعد، كن أول من يعلّق" />
             </Box>
           }
-          pull={{ color: primary, label: "pull-to-refresh" }}
+          pull={{ color: primary, label: "اسحب للتحديث" }}
         >
           {(items) => (
             <VirtualRows

@@ -2,6 +2,7 @@ import TimerIcon from "@mui/icons-material/Timer";
 import { Box, Button, CircularProgress, LinearProgress } from "@mui/material";
 import { useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator, usePopGuard } from "../../../core/navigation";
 import { useObservable } from "../../../core/observable";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -41,6 +42,7 @@ export interface ExamQuizScreenProps {
 
 /** The timed exam, one question at a time, then its graded result; it pops with whether it was submitted. */
 export function ExamQuizScreen({ examId, studentId, examTitle, isReview }: ExamQuizScreenProps) {
+  const l10n = useAppL10n();
   const navigator = useNavigator();
   const [flow] = useState(() => new ExamQuizFlow(examId, studentId, isReview));
   const state = useObservable(flow.state);
@@ -75,7 +77,10 @@ export function ExamQuizScreen({ examId, studentId, examTitle, isReview }: ExamQ
             gap: 2,
           }}
         >
-          <CircularProgress aria-label="submitting" sx={{ color: cssArgb(primary) }} />
+          <CircularProgress
+            aria-label={l10n.translate("جاري تسليم الامتحان...")}
+            sx={{ color: cssArgb(primary) }}
+          />
           <AppText text="جاري تسليم الامتحان..." />
         </Box>
       );
@@ -134,6 +139,7 @@ interface QuestionProps {
 }
 
 function QuestionPage({ flow, question, examId, studentId }: QuestionProps) {
+  const l10n = useAppL10n();
   const state = useObservable(flow.state);
   const colors = useAppThemeExt();
   const primary = usePresetPrimary();
@@ -162,7 +168,7 @@ function QuestionPage({ flow, question, examId, studentId }: QuestionProps) {
         <LinearProgress
           variant="determinate"
           value={fraction * 100}
-          aria-label="time left"
+          aria-label={l10n.translate("الوقت المتبقي")}
           sx={{
             height: 7,
             borderRadius: 4,

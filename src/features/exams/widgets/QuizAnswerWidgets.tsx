@@ -337,7 +337,13 @@ export function TextImageWidget({
         fullWidth
         disabled={uploading}
         onClick={() => void pickImage()}
-        startIcon={uploading ? <CircularProgress size={16} aria-label="uploading" /> : <ImageIcon />}
+        startIcon={
+          uploading ? (
+            <CircularProgress size={16} aria-label={l10n.translate("جارٍ رفع الصورة...")} />
+          ) : (
+            <ImageIcon />
+          )
+        }
       >
         <AppText text={preview ? "تغيير الصورة" : "إرفاق صورة"} />
       </Button>

@@ -308,6 +308,7 @@ function currentSettings(): SheetValues {
 /** The appearance and language sheet: every choice applies at once; "تطبيق" writes five again. */
 // Kept as one function: every choice applies to the one set of values that "تطبيق" writes.
 export function NamatSheet({ close }: { close: () => void }) {
+  const l10n = useAppL10n();
   const ext = useAppThemeExt();
   const nav = useNavigator();
   const mounted = useMountedRef();
@@ -424,7 +425,7 @@ export function NamatSheet({ close }: { close: () => void }) {
         </Box>
         <Switch
           checked={values.patternOn}
-          slotProps={{ input: { "aria-label": "إظهار الزخارف في خلفية التطبيق" } }}
+          slotProps={{ input: { "aria-label": l10n.translate("إظهار الزخارف في خلفية التطبيق") } }}
           onChange={(_, on) => {
             change({ patternOn: on });
             void settings.setThemePatternEnabled(on);
@@ -439,6 +440,7 @@ export function NamatSheet({ close }: { close: () => void }) {
           />
           <PercentSlider
             label="density"
+            name="كثافة نمط الخلفية"
             value={values.density}
             start="متباعدة"
             end="متقاربة"
@@ -466,6 +468,7 @@ export function NamatSheet({ close }: { close: () => void }) {
           />
           <PercentSlider
             label="darkness"
+            name="درجة عتمة الوضع الداكن"
             value={values.darkness}
             start="أخف"
             end="أكثر عتمة"
@@ -520,18 +523,21 @@ export function NamatSheet({ close }: { close: () => void }) {
 
 function PercentSlider({
   label,
+  name,
   value,
   start,
   end,
   onChange,
 }: {
   label: string;
+  name: string;
   value: number;
   start: string;
   end: string;
   onChange: (value: number) => void;
 }) {
   const ext = useAppThemeExt();
+  const l10n = useAppL10n();
   return (
     <Box>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -548,7 +554,7 @@ function PercentSlider({
         step={5}
         valueLabelDisplay="auto"
         valueLabelFormat={percentText}
-        slotProps={{ input: { "aria-label": label } }}
+        slotProps={{ input: { "aria-label": l10n.translate(name) } }}
         onChange={(_, next) => onChange(next as number)}
       />
     </Box>

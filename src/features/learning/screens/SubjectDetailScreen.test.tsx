@@ -38,7 +38,7 @@ describe("SubjectDetailScreen lectures", () => {
     open();
     const cards = await screen.findAllByRole("button", { name: /محاضرة/ });
     expect(within(cards[0]!).getByText("1:15")).toBeInTheDocument();
-    expect(within(cards[0]!).getByRole("progressbar", { name: "progress" })).toBeInTheDocument();
+    expect(within(cards[0]!).getByRole("progressbar", { name: "التقدم" })).toBeInTheDocument();
     expect(within(cards[1]!).getByText("60:00")).toBeInTheDocument();
     expect(within(cards[1]!).getByTestId("lecture-completed")).toBeInTheDocument();
     expect(within(cards[1]!).queryByRole("progressbar")).toBeNull();

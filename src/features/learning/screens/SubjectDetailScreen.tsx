@@ -281,6 +281,7 @@ function LectureCard({
   index: number;
   subject: SubjectModel;
 }) {
+  const l10n = useAppL10n();
   const navigator = useNavigator();
   const colors = useAppThemeExt();
   const primary = usePresetPrimary();
@@ -330,7 +331,7 @@ function LectureCard({
           color: done ? cssArgb(onColorFor(primary)) : cssArgb(colors.textPrimary),
         }}
       >
-        {done ? <CheckIcon aria-label="completed" /> : index + 1}
+        {done ? <CheckIcon aria-label={l10n.translate("تم الإنجاز")} /> : index + 1}
       </Box>
       <Box sx={{ width: 12, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.5 }}>
@@ -353,7 +354,7 @@ function LectureCard({
           <LinearProgress
             variant="determinate"
             value={progress * 100}
-            aria-label="progress"
+            aria-label={l10n.translate("التقدم")}
             sx={{
               height: 3,
               borderRadius: 2,

@@ -287,7 +287,11 @@ function FileChip({
           {position}
         </Box>
         {busy ? (
-          <CircularProgress size={20} sx={{ color: cssArgb(green) }} aria-label="opening" />
+          <CircularProgress
+            size={20}
+            sx={{ color: cssArgb(green) }}
+            aria-label={l10n.translate("جاري الفتح...")}
+          />
         ) : verified ? (
           <PictureAsPdfIcon sx={{ color: "#D32F2F" }} />
         ) : (

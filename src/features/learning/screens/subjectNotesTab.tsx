@@ -365,7 +365,7 @@ function NoteEditorSheet({
           <CircularProgress
             size={18}
             sx={{ color: cssArgb(onColorFor(primary)), marginInlineEnd: 1 }}
-            aria-label="saving"
+            aria-label={l10n.translate("جاري الحفظ...")}
           />
         )}
         <AppText text="حفظ الملاحظة" />

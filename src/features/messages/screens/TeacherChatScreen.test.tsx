@@ -168,7 +168,7 @@ describe("TeacherChatScreen sending", () => {
     ];
     openChat();
     await advance(0);
-    await act(async () => fireEvent.click(screen.getByLabelText("attach-pdf")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرفاق ملف PDF")));
     type("سؤال");
     await act(async () => fireEvent.click(screen.getByLabelText("send")));
     await advance(0);
@@ -194,7 +194,7 @@ describe("TeacherChatScreen sending", () => {
     expect(screen.getByTestId("recording-time")).toHaveTextContent("01:05");
     await act(async () => fireEvent.click(screen.getByText("إيقاف")));
     expect(screen.getByText("رسالة صوتية • 01:05")).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByLabelText("add-image")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرفاق صورة")));
     await advance(0);
     await act(async () => fireEvent.click(screen.getByText("اختيار من المعرض")));
     await advance(0);
@@ -229,7 +229,7 @@ describe("TeacherChatScreen sending", () => {
     ];
     openChat();
     await advance(0);
-    await act(async () => fireEvent.click(screen.getByLabelText("attach-pdf")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرفاق ملف PDF")));
     type("نص");
     await act(async () => fireEvent.click(screen.getByLabelText("send")));
     await advance(0);
@@ -247,7 +247,7 @@ describe("TeacherChatScreen sending", () => {
     ];
     openChat();
     await advance(0);
-    await act(async () => fireEvent.click(screen.getByLabelText("attach-pdf")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرفاق ملف PDF")));
     expect(snackText()).toContain("حجم الملف يتجاوز 15MB");
     expect(screen.queryByTestId("pending-file")).toBeNull();
   });

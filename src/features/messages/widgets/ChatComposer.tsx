@@ -70,7 +70,7 @@ export function PendingFileStrip({ state, actions }: Omit<ChatComposerProps, "ma
       >
         {file.name ?? l10n.translate(file.isImage ? "صورة" : "ملف PDF")}
       </span>
-      <IconButton size="small" aria-label="clear-file" onClick={actions.clearFile}>
+      <IconButton size="small" aria-label={l10n.translate("إزالة الملف")} onClick={actions.clearFile}>
         <CloseIcon style={{ color: cssArgb(red) }} fontSize="small" />
       </IconButton>
     </Strip>
@@ -122,7 +122,11 @@ export function ChatComposer({ state, actions, maxRows }: ChatComposerProps) {
             text={`رسالة صوتية • ${minutesSecondsText(composer.voice.seconds)}`}
             style={{ flex: 1, color: cssArgb(theme.textPrimary) }}
           />
-          <IconButton size="small" aria-label="clear-voice" onClick={actions.clearVoice}>
+          <IconButton
+            size="small"
+            aria-label={l10n.translate("حذف التسجيل الصوتي")}
+            onClick={actions.clearVoice}
+          >
             <CloseIcon style={{ color: cssArgb(red) }} fontSize="small" />
           </IconButton>
         </Strip>
@@ -131,7 +135,7 @@ export function ChatComposer({ state, actions, maxRows }: ChatComposerProps) {
         <Strip tint={red}>
           <IconButton
             size="small"
-            aria-label="cancel-recording"
+            aria-label={l10n.translate("إلغاء التسجيل")}
             onClick={() => void actions.cancelRecording()}
           >
             <DeleteIcon style={{ color: cssArgb(red) }} />
@@ -159,7 +163,7 @@ export function ChatComposer({ state, actions, maxRows }: ChatComposerProps) {
           }}
         >
           <ButtonBase
-            aria-label="attach-pdf"
+            aria-label={l10n.translate("إرفاق ملف PDF")}
             disabled={uploading}
             onClick={() => void actions.pickFile()}
             style={circle(composer.file !== null)}
@@ -171,7 +175,7 @@ export function ChatComposer({ state, actions, maxRows }: ChatComposerProps) {
             )}
           </ButtonBase>
           <ButtonBase
-            aria-label="add-image"
+            aria-label={l10n.translate("إرفاق صورة")}
             disabled={uploading}
             onClick={() => void actions.chooseImageSource()}
             style={circle(composer.file?.isImage === true)}

@@ -30,7 +30,7 @@ export function MessageActionBar({ message, onEdit, onDelete, onClose }: Message
   return (
     <div
       role="toolbar"
-      aria-label="message-actions"
+      aria-label={l10n.translate("إجراءات الرسالة")}
       style={{
         display: "flex",
         alignItems: "center",

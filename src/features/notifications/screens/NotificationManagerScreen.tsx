@@ -145,6 +145,7 @@ const rightToLeft = (outer: Theme): Theme => ({ ...outer, direction: "rtl" });
 
 /** The student's notification switches, each change stored at once. Always right to left. */
 export function NotificationManagerScreen() {
+  const l10n = useAppL10n();
   const ext = useAppThemeExt();
   const mounted = useMountedRef();
   const writes = useSessionWrites();
@@ -243,7 +244,7 @@ export function NotificationManagerScreen() {
                 </Box>
                 <Switch
                   checked={allEnabled}
-                  slotProps={{ input: { "aria-label": "تفعيل التنبيهات" } }}
+                  slotProps={{ input: { "aria-label": l10n.translate("تفعيل التنبيهات") } }}
                   onChange={(_, on) => void setValue("all", on)}
                 />
               </Box>

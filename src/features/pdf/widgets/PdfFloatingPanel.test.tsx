@@ -350,7 +350,7 @@ describe("asking the teacher", () => {
     typeInto("pdf-question-input", "سؤال");
     await click("لقطة من PDF");
     await advance(1000);
-    await click("question-picture");
+    await click("تعديل الصورة");
     cleanup();
     await act(async () => finish(new Uint8Array([5, 6, 7])));
     expect(QuestionImageEditTransfer.read(key)).toEqual(new Uint8Array([5, 6, 7]));
@@ -358,7 +358,7 @@ describe("asking the teacher", () => {
     await settle();
     expect(screen.getByLabelText("pdf-question-input")).toHaveValue("");
     expect(screen.getByTestId("question-picture")).toBeInTheDocument();
-    await click("remove-question-picture");
+    await click("حذف الصورة");
     expect(QuestionImageEditTransfer.read(key)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, Button, CircularProgress, IconButton } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { cssArgb } from "../../../core/theme/colorMath";
 
@@ -64,6 +65,7 @@ export function PdfPageBar({
   currentPage: number;
   pageCount: number;
 }) {
+  const l10n = useAppL10n();
   return (
     <Box
       sx={{
@@ -77,11 +79,19 @@ export function PdfPageBar({
         color: "#fff",
       }}
     >
-      <IconButton aria-label="previous page" sx={{ color: "#fff" }} onClick={() => controller.previousPage()}>
+      <IconButton
+        aria-label={l10n.translate("الصفحة السابقة")}
+        sx={{ color: "#fff" }}
+        onClick={() => controller.previousPage()}
+      >
         <ChevronLeftIcon />
       </IconButton>
       <AppText text={`الصفحة ${currentPage} من ${pageCount}`} style={{ fontSize: 13 }} />
-      <IconButton aria-label="next page" sx={{ color: "#fff" }} onClick={() => controller.nextPage()}>
+      <IconButton
+        aria-label={l10n.translate("الصفحة التالية")}
+        sx={{ color: "#fff" }}
+        onClick={() => controller.nextPage()}
+      >
         <ChevronRightIcon />
       </IconButton>
     </Box>

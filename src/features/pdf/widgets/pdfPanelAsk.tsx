@@ -297,6 +297,7 @@ export type PdfAskTeacher = ReturnType<typeof usePdfAskTeacher>;
 
 /** The picture preview: the edited bytes when there are some, else the page picture file. */
 function QuestionPicture({ ask }: { ask: PdfAskTeacher }) {
+  const l10n = useAppL10n();
   const [src, setSrc] = useState<string | null>(null);
   const { imageBytes, shotFile } = ask;
   useEffect(() => {
@@ -319,7 +320,7 @@ function QuestionPicture({ ask }: { ask: PdfAskTeacher }) {
   return (
     <Box sx={{ position: "relative" }}>
       <ButtonBase
-        aria-label="question-picture"
+        aria-label={l10n.translate("تعديل الصورة")}
         onClick={() => void ask.openQuestionImageAnnotation()}
         sx={{ display: "block", width: "100%", height: 90, borderRadius: "10px", overflow: "hidden" }}
       >
@@ -348,7 +349,7 @@ function QuestionPicture({ ask }: { ask: PdfAskTeacher }) {
           <AppText text="اضغط للتعليق" />
         </Box>
       </ButtonBase>
-      <RemoveDot label="remove-question-picture" onTap={ask.clearQuestionImage} />
+      <RemoveDot label={l10n.translate("حذف الصورة")} onTap={ask.clearQuestionImage} />
     </Box>
   );
 }
@@ -408,7 +409,7 @@ export function AskTeacherView({
       {voice.phase === "recording" && (
         <RecordingRow
           seconds={voice.seconds}
-          cancelLabel="cancel-recording"
+          cancelLabel={l10n.translate("إلغاء التسجيل")}
           timeTestId="question-recording-time"
           onCancel={ask.cancelQuestionRecording}
           onStop={() => void ask.stopQuestionRecording()}
@@ -421,7 +422,7 @@ export function AskTeacherView({
           <Box
             component="button"
             type="button"
-            aria-label="remove-question-voice"
+            aria-label={l10n.translate("حذف التسجيل الصوتي")}
             onClick={ask.clearQuestionVoice}
             sx={{ border: "none", background: "transparent", color: cssArgb(panelRed), cursor: "pointer" }}
           >

@@ -295,7 +295,7 @@ describe("MarkersSignalsScreen", () => {
     await openScreen(math);
     expect(screen.getByTestId("summary-total")).toHaveTextContent("1");
     subjectsReply = () => ({ success: true, subjects: [{ id: 13, course_id: 1, title: "Physics" }] });
-    pull(screen.getByLabelText("pull-to-refresh"));
+    pull(screen.getByLabelText("اسحب للتحديث"));
     await settle();
     await settle();
     expect(posted("get_subjects.php")).toHaveLength(2);

@@ -90,7 +90,7 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={reload} color={primary} label="pull-to-refresh">
+      <PullToRefresh onRefresh={reload} color={primary} label="اسحب للتحديث">
         <Box sx={{ p: 1.5 }}>
           {selected ? (
             <AnnotationsList

@@ -367,7 +367,7 @@ describe("VideoPlayerScreen opened from a lecture card", () => {
     accessReply = () => new Promise((resolve) => (answer = resolve));
     await tapCard();
     expect(screen.getByRole("progressbar", { name: "جاري تحميل الفيديو" })).toBeInTheDocument();
-    expect(screen.queryByRole("progressbar", { name: "loading" })).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "جاري التحميل..." })).toBeNull();
     expect(engineCalls()).toEqual([]);
     await act(async () => answer(jsonReply({ success: true, is_verified: true })));
     await waitFor(() => expect(videos.last.calls).toContain("play"));

@@ -39,7 +39,7 @@ function openSheet(overrides: Partial<AskQuestionSheetProps> = {}) {
 const requestsTo = (endpoint: string) => fake().http.requests.filter((r) => r.url.endsWith(endpoint));
 const type = (text: string) =>
   fireEvent.change(screen.getByLabelText("question-input"), { target: { value: text } });
-const send = () => act(async () => fireEvent.click(screen.getByLabelText("send-question")));
+const send = () => act(async () => fireEvent.click(screen.getByLabelText("إرسال السؤال")));
 
 beforeEach(async () => {
   vi.useFakeTimers({ now });
@@ -67,7 +67,7 @@ describe("AskQuestionSheet", () => {
   it("uploads the frame as screenshot.png and sends the question fields in order", async () => {
     const calls = openSheet();
     await advance(300);
-    expect(screen.getByLabelText("annotate-picture")).toBeInTheDocument();
+    expect(screen.getByLabelText("تعديل الصورة")).toBeInTheDocument();
     type("abcde");
     await send();
     await advance(0);
@@ -114,7 +114,7 @@ describe("AskQuestionSheet", () => {
     await advance(0);
     expect(screen.getByTestId("question-error")).toHaveTextContent("تعذّر رفع المرفق");
     expect(screen.getByText("رسالة صوتية • 00:02")).toBeInTheDocument();
-    expect(screen.getByLabelText("annotate-picture")).toBeInTheDocument();
+    expect(screen.getByLabelText("تعديل الصورة")).toBeInTheDocument();
     expect([...fake().files.files.keys()].some((path) => path.includes("question_voice_"))).toBe(true);
     expect(requestsTo("send_message.php")).toHaveLength(0);
   });
@@ -137,7 +137,7 @@ describe("AskQuestionSheet", () => {
     const calls = openSheet({ screenshotController: { capture: async () => null } });
     await advance(0);
     expect(screen.getByText("تم التعليق ✓")).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByLabelText("back-to-lecture")));
+    await act(async () => fireEvent.click(screen.getByLabelText("العودة إلى المحاضرة")));
     expect([calls.dismiss, calls.close]).toEqual([1, 1]);
   });
 });
@@ -154,7 +154,7 @@ describe("AskQuestionSheet and the editor", () => {
     );
     openSheet({ lectureId: 77 });
     await advance(300);
-    await act(async () => fireEvent.click(screen.getByLabelText("annotate-picture")));
+    await act(async () => fireEvent.click(screen.getByLabelText("تعديل الصورة")));
     const { cleanup } = await import("@testing-library/react");
     cleanup();
     await act(async () => finish(new Uint8Array([5, 6, 7])));

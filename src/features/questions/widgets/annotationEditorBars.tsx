@@ -53,7 +53,7 @@ export function EditorTopBar({
   const l10n = useAppL10n();
   return (
     <div style={{ display: "flex", alignItems: "center", background: "#1a1a1a", padding: 4 }}>
-      <IconButton aria-label="close-editor" onClick={onClose} sx={{ color: "#fff" }}>
+      <IconButton aria-label={l10n.translate("إغلاق")} onClick={onClose} sx={{ color: "#fff" }}>
         <CloseIcon />
       </IconButton>
       <span style={{ flex: 1 }} />
@@ -65,7 +65,7 @@ export function EditorTopBar({
         </Tooltip>
       )}
       <Button
-        aria-label="save-image"
+        aria-label={l10n.translate("حفظ الصورة")}
         disabled={busy}
         onClick={onSave}
         sx={{ color: cssArgb(primary), fontWeight: 700, fontSize: 15 }}
@@ -176,6 +176,7 @@ export function EditorToolPanel({
   onWidth: (width: number) => void;
   onElementColor: (color: number) => void;
 }) {
+  const l10n = useAppL10n();
   const dot = (value: number, ringed: boolean, pick: () => void) => (
     <ButtonBase
       key={value}
@@ -235,7 +236,7 @@ export function EditorToolPanel({
             {palette.map((value) => dot(value, color === value, () => onColor(value)))}
             <LineWeightIcon fontSize="small" />
             <Slider
-              aria-label="stroke-width"
+              aria-label={l10n.translate("سُمك الخط")}
               min={2}
               max={12}
               step={0.01}

@@ -23,7 +23,7 @@ function TextDialog({
       <input
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this text
         autoFocus
-        aria-label="annotation-text"
+        aria-label={l10n.translate(title)}
         value={text}
         placeholder={initial === "" ? l10n.translate("النص هنا...") : undefined}
         onChange={(event) => setText(event.target.value)}

@@ -70,6 +70,7 @@ export function QuestionChips({
   locationLabel: string;
   onBackToLecture: () => void;
 }) {
+  const l10n = useAppL10n();
   const chip = (color: number, icon: ReactNode, label: ReactNode, onTap?: () => void) => {
     const style = {
       display: "inline-flex",
@@ -85,7 +86,7 @@ export function QuestionChips({
       fontWeight: 700,
     };
     return onTap ? (
-      <ButtonBase onClick={onTap} style={style} aria-label="back-to-lecture">
+      <ButtonBase onClick={onTap} style={style} aria-label={l10n.translate("العودة إلى المحاضرة")}>
         {icon}
         {label}
         <PlayCircleIcon style={{ fontSize: 14, color: cssArgb(withOpacity(color, 0.75)) }} />
@@ -135,9 +136,10 @@ export function QuestionPicturePreview({
   edited: boolean;
   onOpen: () => void;
 }) {
+  const l10n = useAppL10n();
   return (
     <ButtonBase
-      aria-label="annotate-picture"
+      aria-label={l10n.translate("تعديل الصورة")}
       onClick={onOpen}
       style={{
         position: "relative",
@@ -200,6 +202,7 @@ export function QuestionVoiceRow({
   onStop: () => void;
   onClear: () => void;
 }) {
+  const l10n = useAppL10n();
   return (
     <>
       {voice.phase === "idle" && (
@@ -230,7 +233,7 @@ export function QuestionVoiceRow({
             background: cssArgb(withOpacity(red, 0.1)),
           }}
         >
-          <IconButton size="small" aria-label="cancel-recording" onClick={onCancel}>
+          <IconButton size="small" aria-label={l10n.translate("إلغاء التسجيل")} onClick={onCancel}>
             <DeleteIcon style={{ color: cssArgb(red) }} />
           </IconButton>
           <PulsingDot />
@@ -258,7 +261,7 @@ export function QuestionVoiceRow({
         >
           <MicIcon style={{ color: cssArgb(primary) }} />
           <AppText text={`رسالة صوتية • ${minutesSecondsText(voice.seconds)}`} style={{ flex: 1 }} />
-          <IconButton size="small" aria-label="clear-voice" onClick={onClear}>
+          <IconButton size="small" aria-label={l10n.translate("حذف التسجيل الصوتي")} onClick={onClear}>
             <CloseIcon style={{ color: cssArgb(red) }} fontSize="small" />
           </IconButton>
         </div>
@@ -332,9 +335,10 @@ export function QuestionSendButton({
   disabled: boolean;
   onSend: () => void;
 }) {
+  const l10n = useAppL10n();
   return (
     <ButtonBase
-      aria-label="send-question"
+      aria-label={l10n.translate("إرسال السؤال")}
       disabled={disabled}
       onClick={onSend}
       style={{
