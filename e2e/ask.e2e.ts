@@ -32,7 +32,7 @@ test("asking from the portrait player sends the frame and the lecture moment", a
   await expect(sheet.getByLabel("تعديل الصورة", { exact: true })).toBeVisible();
   await sheet.getByLabel("إرسال السؤال", { exact: true }).click();
   await expect(sheet.getByText("اكتب سؤالك أو سجّل ملاحظة صوتية")).toBeVisible();
-  await sheet.getByLabel("question-input").fill("ما معنى هذه الخطوة؟");
+  await sheet.getByLabel("اكتب سؤالك هنا...").fill("ما معنى هذه الخطوة؟");
   await sheet.getByLabel("إرسال السؤال", { exact: true }).click();
   await expect(page.getByText("تم إرسال سؤالك للأستاذ في المحادثة 📩")).toBeVisible();
   await expect(page.getByTestId("player-state")).toHaveText("sent");
@@ -127,7 +127,7 @@ test("the frame is drawn on, undone and redone, cropped and saved before it goes
 
   const sheet = page.getByTestId("ask-question-sheet");
   await expect(sheet.getByText("تم التعليق ✓")).toBeVisible();
-  await sheet.getByLabel("question-input").fill("لماذا هذه القيمة؟");
+  await sheet.getByLabel("اكتب سؤالك هنا...").fill("لماذا هذه القيمة؟");
   await sheet.getByLabel("إرسال السؤال", { exact: true }).click();
   await expect(page.getByTestId("player-state")).toHaveText("sent");
   const [upload] = await backend.requestsTo("/upload_message_file.php");
@@ -146,7 +146,7 @@ test("saving the editor at once gives a PNG of the drawing area at the question 
   await page.getByLabel("حفظ الصورة", { exact: true }).click();
   const sheet = page.getByTestId("ask-question-sheet");
   await expect(sheet.getByText("تم التعليق ✓")).toBeVisible();
-  await sheet.getByLabel("question-input").fill("سؤال عن الصورة");
+  await sheet.getByLabel("اكتب سؤالك هنا...").fill("سؤال عن الصورة");
   await sheet.getByLabel("إرسال السؤال", { exact: true }).click();
   await expect(page.getByTestId("player-state")).toHaveText("sent");
   const sent = bodyOf((await backend.requestsTo("/send_message.php"))[0]);
@@ -259,7 +259,7 @@ test("the cropper opens on the free frame, whose corner crops to any ratio", asy
 
   const sheet = page.getByTestId("ask-question-sheet");
   await expect(sheet.getByText("تم التعليق ✓")).toBeVisible();
-  await sheet.getByLabel("question-input").fill("سؤال عن نصف الصورة");
+  await sheet.getByLabel("اكتب سؤالك هنا...").fill("سؤال عن نصف الصورة");
   await sheet.getByLabel("إرسال السؤال", { exact: true }).click();
   await expect(page.getByTestId("player-state")).toHaveText("sent");
   const sent = bodyOf((await backend.requestsTo("/send_message.php"))[0]);

@@ -39,8 +39,8 @@ test("from the list into a subject's chat: a text shows at once, a teacher's rep
   await page.getByTestId("subject-chat-tile").filter({ hasText: "الرياضيات" }).first().click();
   await expect(row(page, "نعم، الساعة العاشرة صباحاً.")).toBeVisible();
 
-  await page.getByLabel("message-input").fill("مرحبا أستاذ");
-  await page.getByLabel("send").click();
+  await page.getByLabel("اكتب رسالتك للأستاذ...").fill("مرحبا أستاذ");
+  await page.getByLabel("إرسال", { exact: true }).click();
   await expect(row(page, "مرحبا أستاذ")).toBeVisible();
   await expect.poll(async () => (await backend.requestsTo("/send_message.php")).length).toBe(1);
   const [send] = await backend.requestsTo("/send_message.php");
@@ -72,25 +72,25 @@ test("from the list into a subject's chat: a text shows at once, a teacher's rep
 test("an image from the gallery and a recorded voice note go as attachments", async ({ page, backend }) => {
   await open(page, "/messages-list");
   await page.getByTestId("subject-chat-tile").filter({ hasText: "الرياضيات" }).first().click();
-  await expect(page.getByLabel("message-input")).toBeVisible();
+  await expect(page.getByLabel("اكتب رسالتك للأستاذ...")).toBeVisible();
 
   await page.getByLabel("إرفاق صورة", { exact: true }).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByText("اختيار من المعرض").click();
   await (await chooser).setFiles("dev-backend/fixtures/images/photo.jpg");
   await expect(page.getByTestId("pending-file")).toHaveText("photo.jpg");
-  await page.getByLabel("send").click();
+  await page.getByLabel("إرسال", { exact: true }).click();
   await expect(page.getByTestId("pending-file")).toHaveCount(0);
   await expect.poll(async () => (await backend.requestsTo("/send_message.php")).length).toBe(1);
   const [upload] = await backend.requestsTo("/upload_message_file.php");
   expect(upload.parts.at(-1)?.filename).toMatch(/^chat_image_\d+\.jpg$/);
   expect(bodyOf((await backend.requestsTo("/send_message.php"))[0]).attachment_type).toBe("image");
 
-  await page.getByLabel("record").click();
+  await page.getByLabel("تسجيل صوتي", { exact: true }).click();
   await expect(page.getByTestId("recording-time")).toHaveText("00:01");
   await page.getByText("إيقاف").click();
   await expect(page.getByText(/^رسالة صوتية • 00:0\d$/)).toBeVisible();
-  await page.getByLabel("send").click();
+  await page.getByLabel("إرسال", { exact: true }).click();
   await expect.poll(async () => (await backend.requestsTo("/send_message.php")).length).toBe(2);
   const uploads = await backend.requestsTo("/upload_message_file.php");
   expect(uploads[1].parts.at(-1)?.filename).toMatch(/^voice_\d+\.m4a$/);
@@ -106,9 +106,9 @@ test("in the messages tab an own recent message is edited and then deleted", asy
   await own.click({ button: "right" });
   const bar = page.getByRole("toolbar");
   await bar.getByText("تعديل").click();
-  await expect(page.getByLabel("message-input")).toHaveValue("هل سيكون الامتحان الشهري يوم الخميس؟");
-  await page.getByLabel("message-input").fill("هل الامتحان الشهري يوم الأربعاء؟");
-  await page.getByLabel("send").click();
+  await expect(page.getByLabel("اكتب رسالتك للأستاذ...")).toHaveValue("هل سيكون الامتحان الشهري يوم الخميس؟");
+  await page.getByLabel("اكتب رسالتك للأستاذ...").fill("هل الامتحان الشهري يوم الأربعاء؟");
+  await page.getByLabel("إرسال", { exact: true }).click();
   await expect(row(page, "هل الامتحان الشهري يوم الأربعاء؟")).toBeVisible();
   const [edit] = await backend.requestsTo("/edit_message.php");
   expect(Object.keys(bodyOf(edit))).toEqual(["student_id", "subject_id", "message_id", "message"]);
@@ -159,8 +159,8 @@ test("a question whose PDF is not pinned anywhere says so, and a voice message p
   await expect(page.getByText("ملف PDF المرتبط بهذا السؤال غير متاح حالياً")).toBeVisible();
 
   const voice = page.getByTestId("voice-bubble").first();
-  await voice.getByRole("button", { name: "play" }).click();
-  await expect(voice.getByRole("button", { name: "pause" })).toBeVisible();
+  await voice.getByRole("button", { name: "تشغيل" }).click();
+  await expect(voice.getByRole("button", { name: "إيقاف مؤقت" })).toBeVisible();
 });
 
 test("an image in the chat is edited in the preview and the edited copy is sent back", async ({

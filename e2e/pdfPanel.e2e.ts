@@ -78,12 +78,12 @@ test("the round button opens the pill, which folds back after 4 s; a typed quest
   await pill.getByRole("button", { name: "سؤال" }).click();
   await page.clock.runFor(5_000);
   await expect(card(page).getByText("اسأل الأستاذ")).toBeVisible();
-  await page.getByLabel("pdf-question-input").fill("ما معنى هذا؟");
+  await page.getByLabel("اكتب سؤالك هنا...").fill("ما معنى هذا؟");
   await card(page).getByRole("button", { name: "إغلاق اللوحة" }).click();
   await expect(roundButton(page)).toBeVisible();
   await roundButton(page).click();
   await pill.getByRole("button", { name: "سؤال" }).click();
-  await expect(page.getByLabel("pdf-question-input")).toHaveValue("");
+  await expect(page.getByLabel("اكتب سؤالك هنا...")).toHaveValue("");
 });
 
 test("a signal with a picture and a voice note and a marker become dots; deleting them removes the dots", async ({
@@ -165,7 +165,7 @@ test("a question with an edited picture of the page reaches the stand-in; zoom a
   await roundButton(page).click();
   await page.getByTestId("pdf-panel-pill").getByRole("button", { name: "سؤال" }).click();
   await expect(card(page).getByText("صفحة 1 • الرياضيات")).toBeVisible();
-  await page.getByLabel("pdf-question-input").fill("لماذا هذه الخطوة؟");
+  await page.getByLabel("اكتب سؤالك هنا...").fill("لماذا هذه الخطوة؟");
   await card(page).getByRole("button", { name: "لقطة من PDF" }).click();
   const picture = page.getByTestId("question-picture");
   // 360 wide at the question ratio 4.0, the panel left out.
@@ -194,7 +194,7 @@ test("a question with an edited picture of the page reaches the stand-in; zoom a
   await expect(picture).toBeVisible();
   await card(page).getByRole("button", { name: "إرسال السؤال" }).click();
   await expect(page.getByText("تم إرسال السؤال للأستاذ 📩")).toBeVisible();
-  await expect(page.getByLabel("pdf-question-input")).toHaveValue("");
+  await expect(page.getByLabel("اكتب سؤالك هنا...")).toHaveValue("");
 
   const [upload] = await backend.requestsTo("/upload_message_file.php");
   expect(upload?.parts.at(-1)).toMatchObject({ filename: "pdf_question_screenshot.png" });

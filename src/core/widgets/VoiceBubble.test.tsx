@@ -35,11 +35,11 @@ describe("VoiceBubble", () => {
     expect(screen.getByText("الأستاذ")).toBeInTheDocument();
     act(() => player().emitDuration(61.7));
     expect(screen.getByTestId("voice-time")).toHaveTextContent("01:01");
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "play" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "تشغيل" })));
     expect(player().played).toEqual([{ url: "https://h/v.m4a" }]);
     act(() => player().emitPosition(30.9));
     expect(screen.getByTestId("voice-time")).toHaveTextContent("00:30");
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "pause" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "إيقاف مؤقت" })));
     expect(player().pauses).toBe(1);
     act(() => player().emitComplete());
     expect(screen.getByTestId("voice-time")).toHaveTextContent("01:01");

@@ -3,6 +3,7 @@ import PauseIcon from "@mui/icons-material/Pause";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { ButtonBase } from "@mui/material";
 import { AppText } from "../l10n/AppText";
+import { useAppL10n } from "../l10n/appL10n";
 import { minutesSecondsText } from "../l10n/dateTimeText";
 import { usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
@@ -91,6 +92,7 @@ export interface VoiceBubbleProps {
 
 /** One voice message with its own player. */
 export function VoiceBubble({ url, durationSeconds, isMine, timeLabel }: VoiceBubbleProps) {
+  const l10n = useAppL10n();
   const theme = useAppThemeExt();
   const primary = usePresetPrimary();
   const { playing, position, length, progress, toggle } = useVoicePlayback({ url }, durationSeconds);
@@ -114,7 +116,7 @@ export function VoiceBubble({ url, durationSeconds, isMine, timeLabel }: VoiceBu
       )}
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <ButtonBase
-          aria-label={playing ? "pause" : "play"}
+          aria-label={l10n.translate(playing ? "إيقاف مؤقت" : "تشغيل")}
           onClick={() => void toggle()}
           sx={{
             width: 36,

@@ -16,7 +16,7 @@ function openTab() {
 
 const rowIds = () =>
   screen.queryAllByTestId("message-row").map((r) => Number(r.getAttribute("data-message-id")));
-const input = () => screen.getByLabelText("message-input") as HTMLTextAreaElement;
+const input = () => screen.getByLabelText("اكتب رسالتك للأستاذ...") as HTMLTextAreaElement;
 
 beforeEach(() => {
   vi.useFakeTimers({ now });
@@ -44,7 +44,7 @@ describe("SubjectMessagesTab", () => {
     openTab();
     await advance(0);
     fireEvent.change(input(), { target: { value: "سؤال" } });
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     expect(rowIds()).toEqual([]);
     expect(JSON.parse(backend.bodies("send_message.php")[0])).not.toHaveProperty("lecture_id");
     send.release(jsonReply({ success: true }));
@@ -59,11 +59,11 @@ describe("SubjectMessagesTab", () => {
     backend.replies["send_message.php"] = () => new Error("offline");
     openTab();
     await advance(0);
-    await act(async () => fireEvent.click(screen.getByLabelText("record")));
+    await act(async () => fireEvent.click(screen.getByLabelText("تسجيل صوتي")));
     await advance(3_000);
     await act(async () => fireEvent.click(screen.getByText("إيقاف")));
     fireEvent.change(input(), { target: { value: "مع صوت" } });
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     await advance(0);
     const upload = fake().http.requests.find((r) => r.url.endsWith("upload_message_file.php"));
     expect(upload?.parts?.at(-1)?.filename).toBe(`voice_${now + 3_000}.m4a`);

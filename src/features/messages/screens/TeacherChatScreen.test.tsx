@@ -27,7 +27,7 @@ function openChat(prefill: string | null = null) {
 
 const rows = () => screen.queryAllByTestId("message-row");
 const rowIds = () => rows().map((r) => Number(r.getAttribute("data-message-id")));
-const input = () => screen.getByLabelText("message-input") as HTMLTextAreaElement;
+const input = () => screen.getByLabelText("اكتب رسالتك للأستاذ...") as HTMLTextAreaElement;
 const type = (text: string) => fireEvent.change(input(), { target: { value: text } });
 const snackText = () => {
   const state = snackBars.state.value;
@@ -117,7 +117,7 @@ describe("TeacherChatScreen polling", () => {
     openChat();
     await advance(0);
     type("مرحبا");
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     await advance(12_000);
     expect(backend.bodies("get_messages.php")).toHaveLength(1);
     send.release(jsonReply({ success: true, message_id: 9 }));
@@ -134,7 +134,7 @@ describe("TeacherChatScreen sending", () => {
     openChat();
     await advance(0);
     type("  مرحبا ");
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     expect(screen.getByText("مرحبا")).toBeInTheDocument();
     expect(rowIds()).toEqual([-now * 1000]);
     expect(backend.bodies("send_message.php")[0]).toBe(
@@ -153,7 +153,7 @@ describe("TeacherChatScreen sending", () => {
       openChat();
       await advance(0);
       type("مرحبا");
-      await act(async () => fireEvent.click(screen.getByLabelText("send")));
+      await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
       await advance(0);
       expect(rowIds()).toEqual([-now * 1000]);
     },
@@ -170,7 +170,7 @@ describe("TeacherChatScreen sending", () => {
     await advance(0);
     await act(async () => fireEvent.click(screen.getByLabelText("إرفاق ملف PDF")));
     type("سؤال");
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     await advance(0);
     expect(rows()).toHaveLength(0);
     expect(input().value).toBe("سؤال");
@@ -189,7 +189,7 @@ describe("TeacherChatScreen sending", () => {
     };
     openChat();
     await advance(0);
-    await act(async () => fireEvent.click(screen.getByLabelText("record")));
+    await act(async () => fireEvent.click(screen.getByLabelText("تسجيل صوتي")));
     await advance(65_000);
     expect(screen.getByTestId("recording-time")).toHaveTextContent("01:05");
     await act(async () => fireEvent.click(screen.getByText("إيقاف")));
@@ -204,7 +204,7 @@ describe("TeacherChatScreen sending", () => {
       maxWidth: 2048,
       maxHeight: 2048,
     });
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     await advance(0);
     const upload = fake().http.requests.find((r) => r.url.endsWith("upload_message_file.php"));
     expect(upload?.parts?.map((p) => p.filename ?? p.name)).toEqual([
@@ -231,7 +231,7 @@ describe("TeacherChatScreen sending", () => {
     await advance(0);
     await act(async () => fireEvent.click(screen.getByLabelText("إرفاق ملف PDF")));
     type("نص");
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     await advance(0);
     expect(shownSnackBarColor()).toBe(0xffd32f2f);
     expect(snackText()).toContain("فشل رفع الملف");
@@ -257,7 +257,7 @@ describe("TeacherChatScreen sending", () => {
     fake().recorder.permission = false;
     openChat();
     await advance(0);
-    await act(async () => fireEvent.click(screen.getByLabelText("record")));
+    await act(async () => fireEvent.click(screen.getByLabelText("تسجيل صوتي")));
     expect(snackText()).toContain("يرجى السماح بالوصول للميكروفون");
     expect(shownSnackBarColor()).toBe(0xffd32f2f);
   });
@@ -295,7 +295,7 @@ describe("TeacherChatScreen selection, edit and delete", () => {
     await act(async () => fireEvent.click(screen.getByText("تعديل")));
     expect(input().value).toBe("رسالة 7");
     type("معدلة");
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     await advance(0);
     expect(backend.bodies("edit_message.php")).toEqual([
       '{"student_id":1001,"subject_id":3,"message_id":7,"message":"معدلة"}',
@@ -306,7 +306,7 @@ describe("TeacherChatScreen selection, edit and delete", () => {
     await act(async () => fireEvent.click(screen.getByText("تعديل")));
     type("مرة أخرى");
     await advance(3_600_000);
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     expect(backend.bodies("edit_message.php")).toHaveLength(1);
   });
 
@@ -318,7 +318,7 @@ describe("TeacherChatScreen selection, edit and delete", () => {
     press(7);
     await act(async () => fireEvent.click(screen.getByText("تعديل")));
     type("معدلة");
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     await advance(0);
     expect(snackText()).toContain("تعذّر تعديل الرسالة");
     expect(screen.getByTestId("message-text")).toHaveTextContent("رسالة 7");
@@ -332,7 +332,7 @@ describe("TeacherChatScreen selection, edit and delete", () => {
     openChat();
     await advance(0);
     type("مرحبا");
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     press(-now * 1000);
     send.release(jsonReply({ success: true, message_id: 57 }));
     await advance(0);
@@ -491,7 +491,7 @@ describe("TeacherChatScreen edited images", () => {
     const send = deferred();
     backend.replies["send_message.php"] = () => send.promise;
     type("نص");
-    await act(async () => fireEvent.click(screen.getByLabelText("send")));
+    await act(async () => fireEvent.click(screen.getByLabelText("إرسال")));
     const { rootNavigator } = await import("../../../core/navigation");
     await act(async () => fireEvent.click(screen.getByLabelText("صورة", { exact: true })));
     await advance(0);
@@ -510,7 +510,7 @@ describe("TeacherChatScreen prefill", () => {
     openChat("سؤال جاهز");
     await advance(50);
     expect(input().value).toBe("سؤال جاهز");
-    expect(screen.getByLabelText("send")).toBeInTheDocument();
+    expect(screen.getByLabelText("إرسال")).toBeInTheDocument();
     expect(backend.bodies("send_message.php")).toHaveLength(0);
   });
 });

@@ -190,7 +190,7 @@ export function ChatComposer({ state, actions, maxRows }: ChatComposerProps) {
             value={state.input}
             onChange={(event) => actions.setInput(event.target.value)}
             placeholder={l10n.translate("اكتب رسالتك للأستاذ...")}
-            inputProps={{ "aria-label": "message-input", dir: "auto" }}
+            inputProps={{ "aria-label": l10n.translate("اكتب رسالتك للأستاذ..."), dir: "auto" }}
             sx={{
               flex: 1,
               padding: "8px 12px",
@@ -200,7 +200,7 @@ export function ChatComposer({ state, actions, maxRows }: ChatComposerProps) {
             }}
           />
           <ButtonBase
-            aria-label={sends ? "send" : "record"}
+            aria-label={l10n.translate(sends ? "إرسال" : "تسجيل صوتي")}
             onClick={() => void (sends ? actions.send() : actions.startRecording())}
             style={{
               width: 44,

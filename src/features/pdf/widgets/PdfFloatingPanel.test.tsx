@@ -203,7 +203,7 @@ describe("asking the teacher", () => {
   it("sends the page question with its source fields; success clears it and stays", async () => {
     const { calls } = panel("askTeacher", { subjectTitle: "", title: "  " });
     await settle();
-    typeInto("pdf-question-input", " Q ");
+    typeInto("اكتب سؤالك هنا...", " Q ");
     await send();
     const body = sentBody();
     expect(body).toMatchObject({
@@ -220,7 +220,7 @@ describe("asking the teacher", () => {
     });
     expect(body).not.toHaveProperty("lecture_index");
     expect(requestsTo("upload_message_file.php")).toHaveLength(0);
-    expect(screen.getByLabelText("pdf-question-input")).toHaveValue("");
+    expect(screen.getByLabelText("اكتب سؤالك هنا...")).toHaveValue("");
     expect([snackText(), snackDuration(), shownSnackBarColor()]).toEqual([
       "تم إرسال السؤال للأستاذ 📩",
       4000,
@@ -235,7 +235,7 @@ describe("asking the teacher", () => {
     await settle();
     await send();
     expect(fake().http.requests).toHaveLength(0);
-    typeInto("pdf-question-input", "x");
+    typeInto("اكتب سؤالك هنا...", "x");
     await send();
     expect(sentBody()).toMatchObject({ lecture_index: 4, lecture_location: "ب" });
     expect(sentBody()).not.toHaveProperty("source_url");
@@ -254,14 +254,14 @@ describe("asking the teacher", () => {
     });
     panel("askTeacher");
     await settle();
-    typeInto("pdf-question-input", "سؤال");
+    typeInto("اكتب سؤالك هنا...", "سؤال");
     await click("لقطة من PDF");
     await advance(1000);
     expect(screen.getByTestId("question-picture")).toBeInTheDocument();
     await send();
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(requestsTo("send_message.php")).toHaveLength(sends);
-    expect(screen.getByLabelText("pdf-question-input")).toHaveValue("سؤال");
+    expect(screen.getByLabelText("اكتب سؤالك هنا...")).toHaveValue("سؤال");
     expect(screen.getByTestId("question-picture")).toBeInTheDocument();
   });
 
@@ -347,7 +347,7 @@ describe("asking the teacher", () => {
     );
     panel("askTeacher");
     await settle();
-    typeInto("pdf-question-input", "سؤال");
+    typeInto("اكتب سؤالك هنا...", "سؤال");
     await click("لقطة من PDF");
     await advance(1000);
     await click("تعديل الصورة");
@@ -356,7 +356,7 @@ describe("asking the teacher", () => {
     expect(QuestionImageEditTransfer.read(key)).toEqual(new Uint8Array([5, 6, 7]));
     panel("askTeacher");
     await settle();
-    expect(screen.getByLabelText("pdf-question-input")).toHaveValue("");
+    expect(screen.getByLabelText("اكتب سؤالك هنا...")).toHaveValue("");
     expect(screen.getByTestId("question-picture")).toBeInTheDocument();
     await click("حذف الصورة");
     expect(QuestionImageEditTransfer.read(key)).toBeNull();

@@ -380,7 +380,7 @@ export function AskTeacherView({
         value={ask.question}
         onChange={(e) => ask.setQuestion(e.target.value)}
         placeholder={l10n.translate("اكتب سؤالك هنا...")}
-        inputProps={{ "aria-label": "pdf-question-input", dir: "auto" }}
+        inputProps={{ "aria-label": l10n.translate("اكتب سؤالك هنا..."), dir: "auto" }}
         sx={{
           px: 1,
           py: 0.75,

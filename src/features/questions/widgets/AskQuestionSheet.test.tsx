@@ -38,7 +38,7 @@ function openSheet(overrides: Partial<AskQuestionSheetProps> = {}) {
 
 const requestsTo = (endpoint: string) => fake().http.requests.filter((r) => r.url.endsWith(endpoint));
 const type = (text: string) =>
-  fireEvent.change(screen.getByLabelText("question-input"), { target: { value: text } });
+  fireEvent.change(screen.getByLabelText("اكتب سؤالك هنا..."), { target: { value: text } });
 const send = () => act(async () => fireEvent.click(screen.getByLabelText("إرسال السؤال")));
 
 beforeEach(async () => {

@@ -296,7 +296,7 @@ export function QuestionTextField({
         value={text}
         onChange={(event) => onText(event.target.value.slice(0, 1000))}
         placeholder={l10n.translate("اكتب سؤالك هنا...")}
-        inputProps={{ "aria-label": "question-input", maxLength: 1000, dir: "auto" }}
+        inputProps={{ "aria-label": l10n.translate("اكتب سؤالك هنا..."), maxLength: 1000, dir: "auto" }}
         sx={{
           padding: "10px 12px",
           borderRadius: "12px",
