@@ -117,7 +117,7 @@ test("the frame is drawn on, undone and redone, cropped and saved before it goes
   await page.getByRole("button", { name: "Redo" }).click();
   await page.getByRole("button", { name: "Zoom in" }).click();
   await expect(page.getByTestId("zoom-layer")).toHaveAttribute("data-scale", "1.25");
-  await expect(page.getByLabel("tool-select")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByLabel("تحديد", { exact: true })).toHaveAttribute("aria-pressed", "true");
 
   await page.getByRole("button", { name: "Crop image" }).click();
   await page.getByRole("button", { name: "Square" }).click();
@@ -198,7 +198,7 @@ test("the text tool asks for its text on a drag, not on a tap", async ({ page })
   await page.getByLabel("تعديل الصورة", { exact: true }).click();
   const canvas = page.getByTestId("annotation-canvas");
   await expect(canvas).toBeVisible();
-  await page.getByLabel("tool-text").click();
+  await page.getByLabel("نص", { exact: true }).click();
   await canvas.click({ position: { x: 50, y: 50 } });
   await expect(page.getByLabel("أدخل النص")).toHaveCount(0);
   const box = await settledBox(canvas);
@@ -218,8 +218,8 @@ test("a selected element is deleted, and undo then takes off the one that remain
   const canvas = page.getByTestId("annotation-canvas");
   await expect(canvas).toBeVisible();
   const box = await settledBox(canvas);
-  await page.getByLabel("tool-line").click();
-  await expect(page.getByLabel("tool-line")).toHaveAttribute("aria-pressed", "true");
+  await page.getByLabel("خط", { exact: true }).click();
+  await expect(page.getByLabel("خط", { exact: true })).toHaveAttribute("aria-pressed", "true");
   for (const y of [30, 120]) {
     await page.mouse.move(box.x + 40, box.y + y);
     await page.mouse.down();
@@ -227,7 +227,7 @@ test("a selected element is deleted, and undo then takes off the one that remain
     await page.mouse.up();
   }
   await expect(canvas).toHaveAttribute("data-elements", "2");
-  await page.getByLabel("tool-select").click();
+  await page.getByLabel("تحديد", { exact: true }).click();
   await expect(page.getByText("اضغط على عنصر لتحديده")).toBeVisible();
   await canvas.click({ position: { x: 90, y: 30 } });
   await expect(canvas).toHaveAttribute("data-selected", "0");

@@ -112,8 +112,8 @@ const sharedEnglish: readonly [string, string[]][] = [
 describe("literal table", () => {
   const table = [...literalEn()];
 
-  it("holds 1,310 keys", () => {
-    expect(table).toHaveLength(1310);
+  it("holds 1,315 keys", () => {
+    expect(table).toHaveLength(1315);
   });
 
   it("has an English text for every key, without Arabic script", () => {

@@ -1513,6 +1513,11 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["العودة إلى المحاضرة", "Back to lecture"],
   ["سُمك الخط", "Stroke width"],
   ["تكبير", "Zoom"],
+  ["أحمر", "Red"],
+  ["أصفر", "Yellow"],
+  ["أخضر", "Green"],
+  ["أزرق", "Blue"],
+  ["أسود", "Black"],
 ];
 
 let literalTable: ReadonlyMap<string, string> | null = null;

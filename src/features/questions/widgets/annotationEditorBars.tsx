@@ -23,6 +23,16 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { type AnnotationElement, Tool, tools } from "./annotationElements";
 import type { AnnotationHistory } from "./annotationHistory";
 export const palette = [0xfff44336, 0xffffeb3b, 0xff4caf50, 0xff2196f3, 0xffffffff, 0xff000000];
+
+/** The name a swatch of the palette is announced by. */
+const paletteNames: ReadonlyMap<number, string> = new Map([
+  [0xfff44336, "أحمر"],
+  [0xffffeb3b, "أصفر"],
+  [0xff4caf50, "أخضر"],
+  [0xff2196f3, "أزرق"],
+  [0xffffffff, "أبيض"],
+  [0xff000000, "أسود"],
+]);
 const toolLabels: Record<Tool, [string, typeof EditIcon]> = {
   select: ["تحديد", NearMeIcon],
   pen: ["قلم", EditIcon],
@@ -180,7 +190,7 @@ export function EditorToolPanel({
   const dot = (value: number, ringed: boolean, pick: () => void) => (
     <ButtonBase
       key={value}
-      aria-label={`colour-${value.toString(16)}`}
+      aria-label={l10n.translate(paletteNames.get(value) ?? "")}
       onClick={pick}
       style={{
         width: 24,
@@ -200,7 +210,7 @@ export function EditorToolPanel({
           return (
             <ButtonBase
               key={t}
-              aria-label={`tool-${t}`}
+              aria-label={l10n.translate(label)}
               aria-pressed={current}
               onClick={() => onTool(t)}
               style={{
