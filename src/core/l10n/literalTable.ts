@@ -1501,7 +1501,7 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["أبيض", "White"],
   ["جاري التطبيق...", "Applying..."],
   ["حساب موثق", "Verified account"],
-  ["اختيار صورة الحساب", "Choose account photo"],
+  ["صورة الحساب", "Account photo"],
   ["جاري الفتح...", "Opening..."],
   ["الصفحة السابقة", "Previous page"],
   ["الصفحة التالية", "Next page"],

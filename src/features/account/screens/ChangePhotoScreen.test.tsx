@@ -104,6 +104,6 @@ describe("change photo screen", () => {
     await settle();
     expect(saveButton()).toBeDisabled();
     expect(screen.getByRole("button", { name: "اختيار صورة" })).toBeDisabled();
-    expect(screen.getByRole("button", { name: "اختيار صورة الحساب" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "صورة الحساب" })).toBeDisabled();
   });
 });

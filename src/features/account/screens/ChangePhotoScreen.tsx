@@ -165,7 +165,7 @@ export function ChangePhotoScreen() {
         <Box
           component="button"
           type="button"
-          aria-label={l10n.translate("اختيار صورة الحساب")}
+          aria-label={l10n.translate("صورة الحساب")}
           disabled={uploading}
           onClick={() => void chooseImageSource()}
           sx={{
