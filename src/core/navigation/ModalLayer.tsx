@@ -1,5 +1,6 @@
 import { Dialog, Drawer, type ModalProps } from "@mui/material";
 import { useState } from "react";
+import { useAppL10n } from "../l10n/appL10n";
 import { isActive } from "./navigatorController";
 import type { LayerProps } from "./PageLayer";
 
@@ -12,6 +13,8 @@ type CloseReason = Parameters<NonNullable<ModalProps["onClose"]>>[1];
 export function ModalLayer({ entry, controller, zIndex, covered, blocked, isTop }: LayerProps) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   const modal = entry.modal!;
+  const l10n = useAppL10n();
+  const label = modal.label === undefined ? undefined : l10n.translate(modal.label);
   const open = isActive(entry);
   const onClose = (_event: unknown, reason: CloseReason) => {
     if (reason === "backdropClick" && !modal.barrierDismissible) return;
@@ -40,7 +43,7 @@ export function ModalLayer({ entry, controller, zIndex, covered, blocked, isTop 
               paper: {
                 role: "dialog",
                 "aria-modal": true,
-                "aria-label": modal.label,
+                "aria-label": label,
                 sx: { width: modal.drawer.width, maxWidth: "85%" },
               },
             }}
@@ -58,7 +61,7 @@ export function ModalLayer({ entry, controller, zIndex, covered, blocked, isTop 
               paper: {
                 role: "dialog",
                 "aria-modal": true,
-                "aria-label": modal.label,
+                "aria-label": label,
                 sx: {
                   maxWidth: 640,
                   marginInline: "auto",
@@ -76,7 +79,7 @@ export function ModalLayer({ entry, controller, zIndex, covered, blocked, isTop 
             open={open}
             onClose={onClose}
             {...modalProps}
-            slotProps={{ transition: { onExited }, paper: { "aria-label": modal.label } }}
+            slotProps={{ transition: { onExited }, paper: { "aria-label": label } }}
           >
             {entry.content}
           </Dialog>

@@ -38,7 +38,7 @@ export interface SignalViewSheetProps {
 export function showSignalViewSheet(props: Omit<SignalViewSheetProps, "close">): Promise<void> {
   return showModalBottomSheet<void>((close) => <SignalViewSheet {...props} close={() => close()} />, {
     scrollControlled: true,
-    label: "signal",
+    label: "الإشارة",
   });
 }
 
