@@ -127,11 +127,11 @@ test("a signal with a picture and a voice note and a marker become dots; deletin
 
   await page.getByRole("tab", { name: "قائمة الإشارات" }).click();
   await expect(card(page).getByText("صفحة 1", { exact: true })).toBeVisible();
-  await card(page).getByRole("button", { name: "delete قانون نيوتن" }).click();
+  await card(page).getByRole("button", { name: "حذف قانون نيوتن" }).click();
   await expect(page.getByRole("button", { name: "قانون نيوتن" })).toHaveCount(0);
   await expect(card(page).getByText("لا توجد إشارات بعد")).toBeVisible();
   await page.getByRole("tab", { name: "العلامات" }).click();
-  await card(page).getByRole("button", { name: "delete تعريف" }).click();
+  await card(page).getByRole("button", { name: "حذف تعريف" }).click();
   await expect(page.getByTestId("pdf-annotation-dot")).toHaveCount(0);
   await card(page).getByRole("button", { name: "إغلاق اللوحة" }).click();
   await expect(roundButton(page)).toBeVisible();

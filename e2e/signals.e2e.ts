@@ -98,10 +98,10 @@ test("a voice note is recorded in a signal and played from its sheet", async ({ 
   await openSignalSheet(page);
   const row = page.getByTestId("signal-voice");
   await expect(row.getByTestId("voice-remaining")).toHaveText(`00:0${signal.voice_duration}`);
-  await row.getByRole("button", { name: "play" }).click();
-  await expect(row.getByRole("button", { name: "pause" })).toBeVisible();
+  await row.getByRole("button", { name: "تشغيل" }).click();
+  await expect(row.getByRole("button", { name: "إيقاف مؤقت" })).toBeVisible();
   // The recording plays to its end, and the row comes back to play.
-  await expect(row.getByRole("button", { name: "play" })).toBeVisible();
+  await expect(row.getByRole("button", { name: "تشغيل" })).toBeVisible();
 });
 
 test("a signal with a voice only is forwarded with the voice as its attachment", async ({

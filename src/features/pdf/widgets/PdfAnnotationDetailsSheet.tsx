@@ -248,7 +248,7 @@ function PdfVoicePlayer({ path, durationSeconds }: { path: string; durationSecon
       }}
     >
       <IconButton
-        aria-label={playing ? "pause" : "play"}
+        aria-label={l10n.translate(playing ? "إيقاف مؤقت" : "تشغيل")}
         sx={{ color: primary }}
         onClick={() => void toggle()}
       >

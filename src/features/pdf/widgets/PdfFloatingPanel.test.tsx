@@ -425,15 +425,15 @@ describe("signals and markers", () => {
     // StrictMode's first mount of the preview releases its player at once: one stays for the preview.
     const [player, ...others] = fake().audio.created.filter((created) => !created.disposed);
     expect(others).toEqual([]);
-    await click("play");
+    await click("تشغيل");
     expect(player?.played).toEqual([{ path: expect.stringMatching(/pdf_signal_voice_\d+\.m4a$/) }]);
-    expect(screen.getByRole("button", { name: "pause" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "إيقاف مؤقت" })).toBeInTheDocument();
     await act(async () => {
       player?.emitDuration(0);
       player?.emitComplete();
     });
     expect(screen.getByTestId("pdf-voice-preview")).toHaveTextContent("تسجيل صوتي • 00:02");
-    expect(screen.getByRole("button", { name: "play" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "تشغيل" })).toBeInTheDocument();
     await click("حذف التسجيل الصوتي");
     expect(player?.disposed).toBe(true);
     expect([...fake().files.files.keys()].some((p) => /pdf_signal_voice_\d+\.m4a$/.test(p))).toBe(true);
@@ -486,7 +486,7 @@ describe("signals and markers", () => {
     await settle();
     expect(screen.getByText("صفحة 4")).toBeInTheDocument();
     calls.changed.mockClear();
-    await click("delete قانون");
+    await click("حذف قانون");
     expect(await SignalService.getMarkers(7, "pdf")).toHaveLength(0);
     expect(screen.getByText("لا توجد علامات بعد")).toBeInTheDocument();
     cleanup();

@@ -3,6 +3,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import NotesIcon from "@mui/icons-material/Notes";
 import { Box } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { type MarkerModel, type SignalModel, signalLooks } from "../../player";
 import { hexColor } from "./pdfPanelModel";
@@ -39,6 +40,7 @@ function ListCard({
   page: number;
   onDelete: () => void;
 }) {
+  const l10n = useAppL10n();
   return (
     <Box
       data-testid="pdf-panel-entry"
@@ -71,7 +73,7 @@ function ListCard({
       <Box
         component="button"
         type="button"
-        aria-label={`delete ${title}`}
+        aria-label={`${l10n.translate("حذف")} ${title}`}
         onClick={onDelete}
         sx={{ border: "none", background: "transparent", color: "#D32F2F", cursor: "pointer" }}
       >

@@ -392,6 +392,7 @@ function FormFrame(props: {
 }
 
 export function SignalFormView({ forms, currentPage }: { forms: PdfSignalForms; currentPage: number }) {
+  const l10n = useAppL10n();
   const { voice } = forms;
   return (
     <FormFrame
@@ -459,7 +460,7 @@ export function SignalFormView({ forms, currentPage }: { forms: PdfSignalForms; 
       {voice.phase === "recording" && (
         <RecordingRow
           seconds={voice.seconds}
-          cancelLabel="cancel-signal-recording"
+          cancelLabel={l10n.translate("إلغاء التسجيل")}
           timeTestId="signal-recording-time"
           onCancel={forms.cancelRecording}
           onStop={() => void forms.stopRecording()}
@@ -541,7 +542,7 @@ function PdfVoicePreview({
       <Box
         component="button"
         type="button"
-        aria-label={playing ? "pause" : "play"}
+        aria-label={l10n.translate(playing ? "إيقاف مؤقت" : "تشغيل")}
         onClick={() => void toggle()}
         sx={{
           border: "none",

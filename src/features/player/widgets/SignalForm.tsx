@@ -394,7 +394,7 @@ export function ExistingVoiceRow({
       }}
     >
       <IconButton
-        aria-label={playing ? "pause" : "play"}
+        aria-label={l10n.translate(playing ? "إيقاف مؤقت" : "تشغيل")}
         onClick={() => void toggle()}
         sx={{ width: 30, height: 30, backgroundColor: cssArgb(theme.primary), color: "black" }}
       >

@@ -246,7 +246,7 @@ describe("view sheet voice", () => {
     const row = screen.getByTestId("signal-voice");
     expect(row).toHaveTextContent("تسجيل صوتي");
     expect(screen.getByTestId("voice-remaining")).toHaveTextContent("01:15");
-    fireEvent.click(screen.getByRole("button", { name: "play" }));
+    fireEvent.click(screen.getByRole("button", { name: "تشغيل" }));
     await settle();
     const player = fake().audio.created.at(-1)!;
     expect(player.played).toEqual([{ path: "/temporary/v.m4a" }]);
@@ -254,7 +254,7 @@ describe("view sheet voice", () => {
     expect(screen.getByTestId("voice-remaining")).toHaveTextContent("01:01");
     await act(async () => player.emitDuration(80));
     expect(screen.getByTestId("voice-remaining")).toHaveTextContent("01:06");
-    fireEvent.click(screen.getByRole("button", { name: "pause" }));
+    fireEvent.click(screen.getByRole("button", { name: "إيقاف مؤقت" }));
     await settle();
     expect(player.pauses).toBe(1);
     await act(async () => player.emitComplete());
@@ -263,7 +263,7 @@ describe("view sheet voice", () => {
 
   it("says the file is missing and plays nothing", async () => {
     await openView(signal({ voicePath: "/temporary/gone.m4a", voiceDuration: 5 }));
-    fireEvent.click(screen.getByRole("button", { name: "play" }));
+    fireEvent.click(screen.getByRole("button", { name: "تشغيل" }));
     await settle();
     expect(screen.getByText("ملف التسجيل الصوتي غير موجود")).toBeInTheDocument();
     expect(fake().audio.created.at(-1)!.played).toEqual([]);

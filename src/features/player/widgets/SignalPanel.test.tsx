@@ -351,7 +351,7 @@ describe("SignalPanel voice notes", () => {
   it("plays the edited signal's voice from its file and says when the file is gone", async () => {
     const signal = await withVoice();
     await mountPanel({ editSignal: signal });
-    fireEvent.click(within(screen.getByTestId("existing-voice")).getByRole("button", { name: "play" }));
+    fireEvent.click(within(screen.getByTestId("existing-voice")).getByRole("button", { name: "تشغيل" }));
     await settle();
     const player = fake().audio.created.at(-1)!;
     expect(player.played).toEqual([{ path: "/temporary/old.m4a" }]);
@@ -359,7 +359,7 @@ describe("SignalPanel voice notes", () => {
     expect(screen.getByTestId("voice-remaining")).toHaveTextContent("01:10");
 
     await fake().files.delete("/temporary/old.m4a");
-    fireEvent.click(screen.getByRole("button", { name: "pause" }));
+    fireEvent.click(screen.getByRole("button", { name: "إيقاف مؤقت" }));
     await settle();
     expect(screen.getByText("ملف التسجيل الصوتي غير موجود")).toBeInTheDocument();
     expect(player.pauses).toBe(0);

@@ -8,6 +8,7 @@ import SmartToyIcon from "@mui/icons-material/SmartToy";
 import { Box, ButtonBase } from "@mui/material";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
@@ -252,6 +253,7 @@ export function SignalEditSheet({ children }: { children: ReactNode }) {
 /** The signal's voice in the view sheet: play and pause, and the time left counting down. */
 export function VoiceRow({ path, durationSeconds }: { path: string; durationSeconds: number }) {
   const theme = useAppThemeExt();
+  const l10n = useAppL10n();
   const { playing, remaining, toggle } = useSignalVoice(path, durationSeconds);
   const primary = cssArgb(theme.primary);
   const Icon = playing ? PauseIcon : PlayArrowIcon;
@@ -268,7 +270,7 @@ export function VoiceRow({ path, durationSeconds }: { path: string; durationSeco
       }}
     >
       <ButtonBase
-        aria-label={playing ? "pause" : "play"}
+        aria-label={l10n.translate(playing ? "إيقاف مؤقت" : "تشغيل")}
         onClick={() => void toggle()}
         sx={{ width: 40, height: 40, borderRadius: "50%", backgroundColor: primary, color: "black" }}
       >
