@@ -113,7 +113,7 @@ describe("literal table", () => {
   const table = [...literalEn()];
 
   it("holds 1,315 keys", () => {
-    expect(table).toHaveLength(1315);
+    expect(table).toHaveLength(1317);
   });
 
   it("has an English text for every key, without Arabic script", () => {

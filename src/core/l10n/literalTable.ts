@@ -1518,6 +1518,8 @@ export const literalPairs: readonly (readonly [arabic: string, english: string])
   ["أخضر", "Green"],
   ["أزرق", "Blue"],
   ["أسود", "Black"],
+  ["برتقالي", "Orange"],
+  ["إظهار", "Show"],
 ];
 
 let literalTable: ReadonlyMap<string, string> | null = null;

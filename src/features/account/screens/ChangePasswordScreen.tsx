@@ -168,7 +168,7 @@ function PwField({ label, value, onChange, autoComplete }: PwFieldProps) {
             <InputAdornment position="end">
               <IconButton
                 edge="end"
-                aria-label={`${l10n.isEnglish ? "Show" : "إظهار"} ${text}`}
+                aria-label={`${l10n.translate("إظهار")} ${text}`}
                 aria-pressed={!hidden}
                 onClick={() => setHidden((was) => !was)}
                 sx={{ color: cssArgb(colors.textSec) }}

@@ -132,9 +132,9 @@ describe("PdfViewerScreen", () => {
     const tool = screen.getByRole("button", { name: "تظليل" });
     fireEvent.pointerDown(tool);
     await act(async () => fake().clock.advance(500));
-    expect(await screen.findByRole("button", { name: "#ffeb3b" })).toHaveAttribute("aria-pressed", "true");
-    fireEvent.click(screen.getByRole("button", { name: "#2196f3" }));
-    expect(screen.getByRole("button", { name: "#2196f3" })).toHaveAttribute("aria-pressed", "true");
-    expect(screen.getByRole("button", { name: "#ffeb3b" })).toHaveAttribute("aria-pressed", "false");
+    expect(await screen.findByRole("button", { name: "أصفر" })).toHaveAttribute("aria-pressed", "true");
+    fireEvent.click(screen.getByRole("button", { name: "أزرق" }));
+    expect(screen.getByRole("button", { name: "أزرق" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "أصفر" })).toHaveAttribute("aria-pressed", "false");
   });
 });

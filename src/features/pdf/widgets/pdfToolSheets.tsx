@@ -5,13 +5,22 @@ import SquareIcon from "@mui/icons-material/Square";
 import { Box, Slider } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { type PdfRectangleType, PdfRectangleType as RectangleStyle } from "../services/pdfAnnotationRecords";
 
-const swatches = [
-  0xfff44336, 0xffff9800, 0xffffeb3b, 0xff4caf50, 0xff2196f3, 0xff9c27b0, 0xff000000, 0xffffffff,
+/** The pen colours with the names they are read out by. */
+const swatches: ReadonlyArray<readonly [number, string]> = [
+  [0xfff44336, "أحمر"],
+  [0xffff9800, "برتقالي"],
+  [0xffffeb3b, "أصفر"],
+  [0xff4caf50, "أخضر"],
+  [0xff2196f3, "أزرق"],
+  [0xff9c27b0, "بنفسجي"],
+  [0xff000000, "أسود"],
+  [0xffffffff, "أبيض"],
 ];
 
 export function showColorAndSizePicker(
@@ -35,6 +44,7 @@ function ColorAndSizeSheet({
   onChanged: (color: number, width: number) => void;
 }) {
   const theme = useAppThemeExt();
+  const l10n = useAppL10n();
   const [current, setCurrent] = useState({ color: color >>> 0, width });
   return (
     <Box sx={{ background: "#1E1E1E", color: "#fff", borderRadius: "20px 20px 0 0", p: 2.5, pt: 1.5 }}>
@@ -43,12 +53,12 @@ function ColorAndSizeSheet({
       />
       <AppText text="اختر اللون" style={{ fontWeight: 700 }} />
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "10px", my: 2 }}>
-        {swatches.map((swatch) => (
+        {swatches.map(([swatch, name]) => (
           <Box
             key={swatch}
             component="button"
             type="button"
-            aria-label={`#${(swatch & 0xffffff).toString(16).padStart(6, "0")}`}
+            aria-label={l10n.translate(name)}
             aria-pressed={swatch === current.color}
             onClick={() => {
               setCurrent({ color: swatch, width: current.width });
