@@ -38,11 +38,16 @@ async function pickBirthDate(year: number, day: number) {
 
 async function fillForm(gender = "ذكر", governorate = "ذي قار") {
   const u = user();
-  await u.type(screen.getByLabelText(t("الاسم الثلاثي الصريح")), "  أحمد  محمد علي ");
-  await u.type(screen.getByLabelText(t("رقم الهاتف")), " 0770 123 4567 ");
-  await u.type(screen.getByLabelText(t("الايميل")), "ahmed@example.iq");
-  await u.type(screen.getByLabelText(t("معرف تيليكرام")), " @ahmed ");
-  await u.type(screen.getByLabelText(t("كلمة المرور")), " secret pass ");
+  // Pasted, not typed key by key: one input each keeps the test quick on a busy machine.
+  const enter = async (label: string, text: string) => {
+    await u.click(screen.getByLabelText(t(label)));
+    await u.paste(text);
+  };
+  await enter("الاسم الثلاثي الصريح", "  أحمد  محمد علي ");
+  await enter("رقم الهاتف", " 0770 123 4567 ");
+  await enter("الايميل", "ahmed@example.iq");
+  await enter("معرف تيليكرام", " @ahmed ");
+  await enter("كلمة المرور", " secret pass ");
   await pickBirthDate(2003, 5);
   await choose("الجنس", gender);
   await choose("المحافظة", governorate);
