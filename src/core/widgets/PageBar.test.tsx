@@ -86,6 +86,31 @@ describe("PageBar", () => {
     },
   );
 
+  it("keeps the room of a missing title empty, with no heading", async () => {
+    await renderBar({ title: undefined, actions: <button type="button">save</button> });
+    expect(screen.queryByRole("heading")).toBeNull();
+    expect(screen.getByRole("button", { name: "save" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["start", "start"],
+    ["end", "end"],
+    ["between", "center"],
+  ] as const)("aligned %s, sets the title's text %s", async (align, textAlign) => {
+    await renderBar({ align });
+    const room = screen.getByRole("heading").parentElement as HTMLElement;
+    expect(getComputedStyle(room).textAlign).toBe(textAlign);
+  });
+
+  it.each([
+    ["ringed", "solid"],
+    ["round", "none"],
+  ] as const)("draws the %s back as a 36 px round, ring style %s", async (backStyle, ring) => {
+    await renderBar({ backStyle });
+    const style = getComputedStyle(screen.getByRole("button", { name: "رجوع" }));
+    expect([style.width, style.height, style.borderStyle]).toEqual(["36px", "36px", ring]);
+  });
+
   it.each([
     ["classic", "rgba(0, 0, 0, 0.867)"],
     ["ocean", "rgb(255, 255, 255)"],

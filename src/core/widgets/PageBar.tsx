@@ -27,15 +27,15 @@ export function useTitleBarStatusStyle(barColor: number, enabled = true): void {
 }
 
 export interface PageBarProps {
-  /** A string is a text of the table (translated); anything else is shown as given. */
-  title: ReactNode;
+  /** A string is a text of the table (translated); anything else is shown as given. Without one, the room stays empty. */
+  title?: ReactNode;
   /** A second, smaller line under the title; a string is shown small and dimmed, a view as given. */
   subtitle?: ReactNode;
   /**
    * centre: centred over the whole bar, back and actions laid over its free sides; between: centred in
-   * the room left between back and actions; start: at the start after back.
+   * the room left between back and actions; start: at the start after back; end: at the end of that room.
    */
-  align?: "centre" | "between" | "start";
+  align?: "centre" | "between" | "start" | "end";
   /** Pixels; `null` keeps the inherited size. */
   titleSize?: number | null;
   /** With align "centre": the room kept free on each side of the title, where back and actions sit. */
@@ -49,8 +49,8 @@ export interface PageBarProps {
   /** The back button's accessible name; the translated "رجوع" unless given. */
   backLabel?: string;
   backIcon?: "arrow" | "rounded" | "close";
-  /** plain: the icon alone; tinted: on a light round; ringed: a small round with a white ring. */
-  backStyle?: "plain" | "tinted" | "ringed";
+  /** plain: the icon alone; tinted: on a light round; ringed: a small round with a white ring; round: a small light round. */
+  backStyle?: BackStyle;
   /** Views before the title (after back), such as an avatar. */
   leading?: ReactNode;
   /** Views at the end of the bar. */
@@ -175,11 +175,11 @@ export function PageBar({
           sx={{
             flex: 1,
             minWidth: 0,
-            textAlign: align === "start" ? "start" : "center",
+            textAlign: align === "start" || align === "end" ? align : "center",
             py: centred && subtitle ? 0.75 : 0,
           }}
         >
-          {heading}
+          {title !== undefined && heading}
         </Box>
         {actions && (
           <Box
@@ -202,6 +202,11 @@ const pinned = { position: "absolute", top: "50%", transform: "translateY(-50%)"
 
 const backIcons = { arrow: ArrowBackIcon, rounded: ArrowBackRounded, close: CloseIcon };
 
+type BackStyle = "plain" | "tinted" | "ringed" | "round";
+
+/** The light rounds: 36 px with a 20 px icon. */
+const smallRound = { width: 36, height: 36 } as const;
+
 function BackButton({
   label,
   icon,
@@ -211,7 +216,7 @@ function BackButton({
 }: {
   label?: string;
   icon: "arrow" | "rounded" | "close";
-  look: "plain" | "tinted" | "ringed";
+  look: BackStyle;
   disabled: boolean;
   onClick: () => void;
 }) {
@@ -221,12 +226,12 @@ function BackButton({
     plain: {},
     tinted: { backgroundColor: "rgba(255, 255, 255, 0.2)" },
     ringed: {
-      width: 36,
-      height: 36,
+      ...smallRound,
       backgroundColor: "rgba(255, 255, 255, 0.15)",
       border: "1px solid currentColor",
       "&:hover": { backgroundColor: "rgba(255, 255, 255, 0.25)" },
     },
+    round: { ...smallRound, backgroundColor: "rgba(255, 255, 255, 0.15)" },
   };
   return (
     <IconButton
@@ -236,7 +241,9 @@ function BackButton({
       onClick={onClick}
       sx={{ flexShrink: 0, "&.Mui-disabled": { color: "inherit", opacity: 0.5 }, ...looks[look] }}
     >
-      <Icon sx={[icon !== "close" && mirroredInRtl, look === "ringed" && { fontSize: 20 }]} />
+      <Icon
+        sx={[icon !== "close" && mirroredInRtl, (look === "ringed" || look === "round") && { fontSize: 20 }]}
+      />
     </IconButton>
   );
 }

@@ -1,4 +1,3 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import HighlightIcon from "@mui/icons-material/BorderColor";
 import BrushIcon from "@mui/icons-material/Brush";
 import ChangeHistoryIcon from "@mui/icons-material/ChangeHistory";
@@ -18,7 +17,7 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withAlpha, withOpacity } from "../../../core/theme/colorMath";
-import { mirroredInRtl } from "../../../core/theme/directionIcon";
+import { PageBar } from "../../../core/widgets/PageBar";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import type { PdfRectangleType } from "../services/pdfAnnotationRecords";
 import {
@@ -118,7 +117,7 @@ const pdfTools: ReadonlyArray<{
   { id: PdfAnnotationTool.eraser, icon: <DeleteOutlineIcon />, label: "مسح" },
 ];
 
-/** The reader's top: back, the title, undo, and under them one button for each tool of `pdfTools`. */
+/** The reader's top: the page bar with back, the title and undo, and under it one button for each tool of `pdfTools`. */
 export function PdfToolBar({
   title,
   session,
@@ -140,55 +139,51 @@ export function PdfToolBar({
     session.undo();
     onChanged();
   };
-  const { onPrimary } = useAppThemeExt();
   return (
-    <Box sx={{ background: cssArgb(primary), color: cssArgb(onPrimary), pt: "env(safe-area-inset-top)" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1, py: 0.5 }}>
-        <RoundButton label="رجوع" onClick={onBack}>
-          <ArrowBackIcon fontSize="small" sx={mirroredInRtl} />
-        </RoundButton>
-        <Box
-          component="h1"
-          sx={{
-            flex: 1,
-            m: 0,
-            fontSize: 16,
-            fontWeight: 700,
-            textAlign: "center",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {title}
-        </Box>
+    <PageBar
+      title={<span>{title}</span>}
+      titleSize={16}
+      align="between"
+      onBack={onBack}
+      backStyle="round"
+      color={primary}
+      safeTop
+      height={44}
+      insets={barInsets}
+      gap={8}
+      actions={
         <RoundButton label="تراجع" onClick={undo}>
           <UndoIcon fontSize="small" />
         </RoundButton>
-      </Box>
-      <Box sx={{ display: "flex", gap: 0.5, overflowX: "auto", px: 1, pb: 1, pt: 1.25 }}>
-        {pdfTools.map((tool) => {
-          const options = tool.options && (() => void tool.options?.(context));
-          return (
-            <ToolBtn
-              key={tool.id}
-              icon={tool.icon}
-              label={tool.label}
-              color={tool.color?.(session)}
-              selected={session.tool === tool.id}
-              onTap={() => {
-                session.setTool(tool.id);
-                onChanged();
-              }}
-              onLongPress={options}
-              onOptions={tool.optionsButton ? options : undefined}
-            />
-          );
-        })}
-      </Box>
-    </Box>
+      }
+      bottom={
+        <Box sx={{ display: "flex", gap: 0.5, overflowX: "auto", px: 1, pb: 1, pt: 1.25 }}>
+          {pdfTools.map((tool) => {
+            const options = tool.options && (() => void tool.options?.(context));
+            return (
+              <ToolBtn
+                key={tool.id}
+                icon={tool.icon}
+                label={tool.label}
+                color={tool.color?.(session)}
+                selected={session.tool === tool.id}
+                onTap={() => {
+                  session.setTool(tool.id);
+                  onChanged();
+                }}
+                onLongPress={options}
+                onOptions={tool.optionsButton ? options : undefined}
+              />
+            );
+          })}
+        </Box>
+      }
+    />
   );
 }
+
+/** The bar's row: 8 px from the edges, 4 px above and below its 36 px rounds. */
+const barInsets = { start: 8, end: 8 } as const;
 
 function RoundButton({
   label,

@@ -3,13 +3,14 @@ import MenuIcon from "@mui/icons-material/Menu";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import { Box, IconButton } from "@mui/material";
 import type { ReactNode } from "react";
-import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { AppColors } from "../../../core/theme/appColors";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { PageBar } from "../../../core/widgets/PageBar";
 import type { PanelMode } from "./PlayerPanels";
 
-export const headerColor = "#1A1A2E";
+const headerBackground = 0xff1a1a2e;
+const headerInsets = { start: 12, end: 12 } as const;
 
 /** The title bar: its buttons' 36 px and 8 px above and below. */
 export const headerHeight = 52;
@@ -17,7 +18,10 @@ export const headerHeight = 52;
 /** The title bar's place while its buttons are not made yet. */
 export function HeaderPlaceholder() {
   return (
-    <Box component="header" sx={{ backgroundColor: headerColor, height: headerHeight, flexShrink: 0 }} />
+    <Box
+      component="header"
+      sx={{ backgroundColor: cssArgb(headerBackground), height: headerHeight, flexShrink: 0 }}
+    />
   );
 }
 
@@ -47,70 +51,65 @@ export function PlayerHeader({
   const badge = badgeText(teacherCount);
   const primary = AppColors.primary;
   return (
-    <Box
-      component="header"
-      sx={{
-        backgroundColor: headerColor,
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        px: 1.5,
-        height: headerHeight,
-        flexShrink: 0,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <AppText
-          text={title}
-          overflow="ellipsis"
-          style={{ color: "white", fontSize: 15, fontWeight: 700, textAlign: "end" }}
-        />
-      </Box>
-      <HeaderCircleBtn label="قائمة الإشارات" active={mode === "signalList"} onTap={onSignalList}>
-        <KeyboardArrowDownIcon fontSize="small" />
-      </HeaderCircleBtn>
-      <HeaderCircleBtn
-        label="قائمة العلامات"
-        color={primary}
-        active={mode === "markerList"}
-        onTap={onMarkerList}
-      >
-        <KeyboardArrowDownIcon fontSize="small" />
-      </HeaderCircleBtn>
-      <Box sx={{ position: "relative" }}>
-        <HeaderCircleBtn label="ملاحظات الأستاذ" active={false} onTap={onTeacherAnnotations}>
-          <NotificationsIcon fontSize="small" />
-        </HeaderCircleBtn>
-        {badge ? (
-          <Box
-            data-testid="teacher-badge"
-            // On the top-left corner in both languages: a physical inset in the element's own style,
-            // which the right-to-left style plugin does not flip.
-            style={{ left: -4 }}
-            sx={{
-              position: "absolute",
-              top: -4,
-              minWidth: 18,
-              height: 18,
-              borderRadius: 9,
-              px: "4px",
-              backgroundColor: "#E53935",
-              color: "white",
-              fontSize: 10,
-              fontWeight: 700,
-              display: "grid",
-              placeItems: "center",
-              pointerEvents: "none",
-            }}
+    <PageBar
+      title={title}
+      titleSize={15}
+      align="end"
+      back={false}
+      color={headerBackground}
+      onColor={0xffffffff}
+      height={headerHeight}
+      insets={headerInsets}
+      gap={8}
+      actions={
+        <>
+          <HeaderCircleBtn label="قائمة الإشارات" active={mode === "signalList"} onTap={onSignalList}>
+            <KeyboardArrowDownIcon fontSize="small" />
+          </HeaderCircleBtn>
+          <HeaderCircleBtn
+            label="قائمة العلامات"
+            color={primary}
+            active={mode === "markerList"}
+            onTap={onMarkerList}
           >
-            {badge}
+            <KeyboardArrowDownIcon fontSize="small" />
+          </HeaderCircleBtn>
+          <Box sx={{ position: "relative" }}>
+            <HeaderCircleBtn label="ملاحظات الأستاذ" active={false} onTap={onTeacherAnnotations}>
+              <NotificationsIcon fontSize="small" />
+            </HeaderCircleBtn>
+            {badge ? (
+              <Box
+                data-testid="teacher-badge"
+                // On the top-left corner in both languages: a physical inset in the element's own style,
+                // which the right-to-left style plugin does not flip.
+                style={{ left: -4 }}
+                sx={{
+                  position: "absolute",
+                  top: -4,
+                  minWidth: 18,
+                  height: 18,
+                  borderRadius: 9,
+                  px: "4px",
+                  backgroundColor: "#E53935",
+                  color: "white",
+                  fontSize: 10,
+                  fontWeight: 700,
+                  display: "grid",
+                  placeItems: "center",
+                  pointerEvents: "none",
+                }}
+              >
+                {badge}
+              </Box>
+            ) : null}
           </Box>
-        ) : null}
-      </Box>
-      <HeaderCircleBtn label="القائمة" square active={false} onTap={onMenu}>
-        <MenuIcon fontSize="small" />
-      </HeaderCircleBtn>
-    </Box>
+          <HeaderCircleBtn label="القائمة" square active={false} onTap={onMenu}>
+            <MenuIcon fontSize="small" />
+          </HeaderCircleBtn>
+        </>
+      }
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 import CallMadeIcon from "@mui/icons-material/CallMade";
 import CheckBoxOutlineBlankIcon from "@mui/icons-material/CheckBoxOutlineBlank";
-import CloseIcon from "@mui/icons-material/Close";
 import CropIcon from "@mui/icons-material/Crop";
 import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
@@ -20,6 +19,8 @@ import type { PointerEvent, RefObject } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { PageBar } from "../../../core/widgets/PageBar";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { type AnnotationElement, Tool, tools } from "./annotationElements";
 import type { AnnotationHistory } from "./annotationHistory";
 export const palette = [0xfff44336, 0xffffeb3b, 0xff4caf50, 0xff2196f3, 0xffffffff, 0xff000000];
@@ -62,27 +63,39 @@ export function EditorTopBar({
 }) {
   const l10n = useAppL10n();
   return (
-    <div style={{ display: "flex", alignItems: "center", background: "#1a1a1a", padding: 4 }}>
-      <IconButton aria-label={l10n.translate("إغلاق")} onClick={onClose} sx={{ color: "#fff" }}>
-        <CloseIcon />
-      </IconButton>
-      <span style={{ flex: 1 }} />
-      {canDelete && (
-        <Tooltip title={l10n.translate("حذف العنصر")}>
-          <IconButton aria-label={l10n.translate("حذف العنصر")} onClick={onDelete} sx={{ color: "#f44336" }}>
-            <DeleteIcon />
-          </IconButton>
-        </Tooltip>
-      )}
-      <Button
-        aria-label={l10n.translate("حفظ الصورة")}
-        disabled={busy}
-        onClick={onSave}
-        sx={{ color: cssArgb(primary), fontWeight: 700, fontSize: 15 }}
-      >
-        {busy ? <CircularProgress size={16} style={{ color: "#fff" }} /> : <AppText text="حفظ" />}
-      </Button>
-    </div>
+    <PageBar
+      back
+      backIcon="close"
+      backLabel={l10n.translate("إغلاق")}
+      onBack={onClose}
+      align="start"
+      color={0xff1a1a1a}
+      onColor={0xffffffff}
+      height={48}
+      actions={
+        <>
+          {canDelete && (
+            <Tooltip title={l10n.translate("حذف العنصر")}>
+              <IconButton
+                aria-label={l10n.translate("حذف العنصر")}
+                onClick={onDelete}
+                sx={{ color: "#f44336" }}
+              >
+                <DeleteIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Button
+            aria-label={l10n.translate("حفظ الصورة")}
+            disabled={busy}
+            onClick={onSave}
+            sx={{ color: cssArgb(primary), fontWeight: 700, fontSize: 15 }}
+          >
+            {busy ? <CircularProgress size={16} style={{ color: "#fff" }} /> : <AppText text="حفظ" />}
+          </Button>
+        </>
+      }
+    />
   );
 }
 
@@ -326,17 +339,10 @@ export function EditorCanvasArea({
 /** Black, with a spinner, until the picture is decoded. */
 export function EditorLoading({ primary }: { primary: number }) {
   return (
-    <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        background: "#000",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <CircularProgress style={{ color: cssArgb(primary) }} />
-    </div>
+    <LoadingView
+      label={null}
+      color={primary}
+      sx={{ position: "fixed", inset: 0, background: "#000", p: 0 }}
+    />
   );
 }
