@@ -28,6 +28,9 @@ export interface LoadingViewProps {
   sx?: SxProps<Theme>;
 }
 
+/** The placement of a load under a page bar: the spinner centred across, 96 px down. */
+export const loadingBelowBar = { flex: "initial", p: 0, pt: 12 } as const;
+
 /** A load under way: one spinner centred in the space left. */
 export function LoadingView({ color, label = "loading", sx }: LoadingViewProps) {
   const primary = usePresetPrimary();

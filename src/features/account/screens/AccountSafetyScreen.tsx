@@ -10,7 +10,6 @@ import WarningAmberOutlinedIcon from "@mui/icons-material/WarningAmberOutlined";
 import {
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -32,6 +31,7 @@ import { useStartOnce } from "../../../core/useStartOnce";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PageText } from "../../../core/widgets/PageText";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { LoadingView, loadingBelowBar } from "../../../core/widgets/StateViews";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
 import {
   lenientWholeNumber,
@@ -170,12 +170,11 @@ export function AccountSafetyScreen() {
       <PageBar {...formBar} title="سلامة حسابي" actions={refresh} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
-          <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
-            <CircularProgress
-              aria-label={l10n.translate("جاري التحميل...")}
-              sx={{ color: cssArgb(colors.primary) }}
-            />
-          </Box>
+          <LoadingView
+            label={l10n.translate("جاري التحميل...")}
+            color={colors.primary}
+            sx={loadingBelowBar}
+          />
         ) : (
           <PullToRefresh onRefresh={load} color={cssArgb(colors.primary)}>
             <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>

@@ -17,6 +17,7 @@ import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath"
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { PageText } from "../../../core/widgets/PageText";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import {
   clearDeviceAndLeave,
   errorRed,
@@ -100,19 +101,11 @@ function StandingLayout(props: StandingLayoutProps) {
   const { review, color } = props;
   if (props.loading) {
     return (
-      <Box
-        sx={{
-          minHeight: "100dvh",
-          display: "grid",
-          placeItems: "center",
-          backgroundColor: cssArgb(colors.scaffoldBg),
-        }}
-      >
-        <CircularProgress
-          aria-label={l10n.translate("جاري التحميل...")}
-          sx={{ color: cssArgb(colors.primary) }}
-        />
-      </Box>
+      <LoadingView
+        label={l10n.translate("جاري التحميل...")}
+        color={colors.primary}
+        sx={{ flex: "initial", minHeight: "100dvh", p: 0, backgroundColor: cssArgb(colors.scaffoldBg) }}
+      />
     );
   }
   const Icon = props.icon;

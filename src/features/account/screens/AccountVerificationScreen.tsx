@@ -1,7 +1,7 @@
 import CloudOffOutlinedIcon from "@mui/icons-material/CloudOffOutlined";
 import HourglassTopOutlinedIcon from "@mui/icons-material/HourglassTopOutlined";
 import VerifiedIcon from "@mui/icons-material/Verified";
-import { Box, Button, CircularProgress, type SvgIconProps } from "@mui/material";
+import { Box, Button, type SvgIconProps } from "@mui/material";
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -15,6 +15,7 @@ import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { PageText } from "../../../core/widgets/PageText";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { usagePolicyPages } from "../../home";
 import { errorRed } from "../services/accountSession";
 import { setAt, useReadingTimers, useVerificationForm } from "../services/verificationFlowState";
@@ -63,12 +64,11 @@ export function AccountVerificationScreen() {
 
   if (status === "loading") {
     return (
-      <Box sx={{ height: "100%", minHeight: "100dvh", display: "grid", placeItems: "center" }}>
-        <CircularProgress
-          aria-label={l10n.translate("جاري التحميل...")}
-          sx={{ color: cssArgb(AppColors.primary) }}
-        />
-      </Box>
+      <LoadingView
+        label={l10n.translate("جاري التحميل...")}
+        color={AppColors.primary}
+        sx={{ flex: "initial", height: "100%", minHeight: "100dvh", p: 0 }}
+      />
     );
   }
   if (status === "approved") {

@@ -19,6 +19,7 @@ import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath"
 import { useMountedRef } from "../../../core/useMountedRef";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PageText } from "../../../core/widgets/PageText";
+import { LoadingView, loadingBelowBar } from "../../../core/widgets/StateViews";
 import { replyText } from "../services/accountSession";
 
 type Source = "gallery" | "camera";
@@ -150,9 +151,7 @@ export function ChangePhotoScreen() {
     return (
       <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
         <PageBar {...formBar} title="تغير صورة الحساب" />
-        <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
-          <CircularProgress aria-label={l10n.translate("جاري التحميل...")} sx={{ color: cssArgb(primary) }} />
-        </Box>
+        <LoadingView label={l10n.translate("جاري التحميل...")} color={primary} sx={loadingBelowBar} />
       </Box>
     );
   }

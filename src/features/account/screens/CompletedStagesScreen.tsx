@@ -24,6 +24,7 @@ import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { LoadingView, loadingBelowBar } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
@@ -105,11 +106,7 @@ export function CompletedStagesScreen() {
   const primary = AppColors.primary;
   let body: ReactNode;
   if (state.loading) {
-    body = (
-      <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
-        <CircularProgress aria-label={l10n.translate("جاري التحميل...")} sx={{ color: cssArgb(primary) }} />
-      </Box>
-    );
+    body = <LoadingView label={l10n.translate("جاري التحميل...")} color={primary} sx={loadingBelowBar} />;
   } else {
     body = (
       <PullToRefresh onRefresh={load} color={cssArgb(primary)}>

@@ -24,7 +24,6 @@ import WcOutlinedIcon from "@mui/icons-material/WcOutlined";
 import {
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   InputAdornment,
@@ -51,6 +50,7 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PageText } from "../../../core/widgets/PageText";
 import { ProfileAvatar } from "../../../core/widgets/ProfileAvatar";
+import { LoadingView, loadingBelowBar } from "../../../core/widgets/StateViews";
 import { clearDeviceAndLeave, errorRed, replyText } from "../services/accountSession";
 import { applyHistoricalStudyView, isUniversityCategory } from "../services/studyProfileView";
 import { openExternalUrl } from "../widgets/AccountDrawer";
@@ -215,12 +215,7 @@ export function ReadOnlyAccountSettingsScreen() {
     return (
       <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
         <PageBar {...formBar} title="إعدادات الحساب" />
-        <Box sx={{ display: "grid", placeItems: "center", pt: 12 }}>
-          <CircularProgress
-            aria-label={l10n.translate("جاري التحميل...")}
-            sx={{ color: cssArgb(colors.primary) }}
-          />
-        </Box>
+        <LoadingView label={l10n.translate("جاري التحميل...")} color={colors.primary} sx={loadingBelowBar} />
       </Box>
     );
   }

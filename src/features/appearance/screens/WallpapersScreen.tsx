@@ -37,6 +37,7 @@ import {
 } from "../../../core/theme/wallpaperMedia";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import {
   cssTransform,
   identityTransform,
@@ -465,11 +466,7 @@ function PreviewArea({ wallpaper, video }: { wallpaper: AppWallpaper; video: Loo
     justifyContent: "center",
   } as const;
   if (video?.kind === "loading") {
-    return (
-      <Box sx={centred}>
-        <CircularProgress sx={{ color: cssArgb(ext.primary) }} />
-      </Box>
-    );
+    return <LoadingView label={null} color={ext.primary} sx={{ ...centred, p: 0 }} />;
   }
   if (video?.kind === "failed") {
     return (

@@ -1,7 +1,7 @@
 import AddRounded from "@mui/icons-material/AddRounded";
 import ClearRounded from "@mui/icons-material/ClearRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
-import { Box, CircularProgress, Fab, IconButton, InputAdornment, TextField, Tooltip } from "@mui/material";
+import { Box, Fab, IconButton, InputAdornment, TextField, Tooltip } from "@mui/material";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { isolated } from "../../../core/l10n/bidi";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -9,6 +9,7 @@ import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { useWallpaperBacking } from "../../../core/theme/wallpaperBacking";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { css, filterNotes } from "../models/courseNotes";
 import { useCourseNotes } from "../services/useCourseNotes";
 import { EmptyState, NoteCard, SubjectTabBar } from "../widgets/CourseNotesParts";
@@ -63,9 +64,7 @@ export function CourseNotesScreen() {
         }
       />
       {loadingSubjects ? (
-        <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-          <CircularProgress sx={{ color: css(primary) }} />
-        </Box>
+        <LoadingView label={null} color={primary} sx={{ p: 0 }} />
       ) : subjects.length === 0 ? (
         <EmptyState title="لا توجد مواد دراسية متاحة" line="تأكد من اشتراكك في دورة دراسية" />
       ) : (
@@ -113,9 +112,7 @@ export function CourseNotesScreen() {
             </span>
           </Box>
           {loadingNotes ? (
-            <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-              <CircularProgress sx={{ color: css(primary) }} />
-            </Box>
+            <LoadingView label={null} color={primary} sx={{ p: 0 }} />
           ) : shown.length === 0 ? (
             search !== "" ? (
               <EmptyState title="لا توجد نتائج للبحث" line="جرب كلمة بحث مختلفة" />

@@ -6,7 +6,7 @@ import LocalOfferOutlined from "@mui/icons-material/LocalOfferOutlined";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
-import { Box, ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
+import { Box, ButtonBase, IconButton, Tooltip } from "@mui/material";
 import { memo, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -24,6 +24,7 @@ import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { cardBarInsets, PageBar } from "../../../core/widgets/PageBar";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { OfferModel } from "../models/offerModel";
 
@@ -94,9 +95,7 @@ export function OffersScreen() {
       />
       <PullToRefresh {...cardListPull} onRefresh={refresh}>
         {state.loading || state.error !== null ? (
-          <Box sx={{ height: 260, display: "grid", placeItems: "center" }}>
-            <CircularProgress sx={{ color: css(ext.primary) }} />
-          </Box>
+          <LoadingView label={null} color={ext.primary} sx={{ flex: "initial", height: 260, p: 0 }} />
         ) : (
           <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
             <OffersHeader

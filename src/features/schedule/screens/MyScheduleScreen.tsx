@@ -1,6 +1,6 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import AddToHomeScreenIcon from "@mui/icons-material/AddToHomeScreen";
-import { Box, ButtonBase, CircularProgress, Tab, Tabs } from "@mui/material";
+import { Box, ButtonBase, Tab, Tabs } from "@mui/material";
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { showModalBottomSheet, showSnackBar, snackBars, useRoute } from "../../../core/navigation";
@@ -10,6 +10,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeAppShortcutStorage } from "../../home";
 import type { CalendarMarks, ExamGroup, WeekSchedule } from "../models/scheduleModels";
@@ -60,6 +61,7 @@ function showShortcutMessage(text: string): void {
 
 /** The student's planner: calendar, timetables and exam tables, with the institute's schedules merged in. */
 export function MyScheduleScreen() {
+  const ext = useAppThemeExt();
   const route = useRoute();
   const mounted = useMountedRef();
   const writes = useSessionWrites();
@@ -178,9 +180,7 @@ export function MyScheduleScreen() {
       <ScheduleAppBar tab={tab} onTab={changeTab} onLongPress={(index) => void addTabShortcut(index)} />
       <Box sx={{ flex: 1, overflowY: "auto", position: "relative" }}>
         {loading ? (
-          <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-            <CircularProgress />
-          </Box>
+          <LoadingView label={null} color={ext.primary} sx={{ position: "absolute", inset: 0, p: 0 }} />
         ) : (
           <>
             {tab === 0 && <CalendarTab handle={calendar} />}

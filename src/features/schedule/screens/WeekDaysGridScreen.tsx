@@ -1,7 +1,7 @@
 import AddToHomeScreenIcon from "@mui/icons-material/AddToHomeScreen";
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
-import { Box, ButtonBase, CircularProgress, IconButton, Tooltip } from "@mui/material";
+import { Box, ButtonBase, IconButton, Tooltip } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -13,6 +13,7 @@ import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { PageText } from "../../../core/widgets/PageText";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { HomeAppShortcutStorage } from "../../home";
 import {
   calendarMarkColor,
@@ -337,11 +338,7 @@ export function WeekDaysGridShortcutScreen({
     })();
   }, [scheduleId, mounted]);
   if (!loaded) {
-    return (
-      <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
-        <CircularProgress />
-      </Box>
-    );
+    return <LoadingView label={null} color={ext.primary} sx={{ height: "100%", p: 0 }} />;
   }
   if (!loaded.schedule) {
     return (
