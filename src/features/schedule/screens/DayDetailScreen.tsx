@@ -1,26 +1,13 @@
-import AddIcon from "@mui/icons-material/Add";
-import DeleteOutlinedIcon from "@mui/icons-material/DeleteOutlined";
-import {
-  Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  TextField,
-} from "@mui/material";
+import { Box, TextField } from "@mui/material";
 import { useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb } from "../../../core/theme/colorMath";
-import { PageBar } from "../../../core/widgets/PageBar";
 import { newScheduleId } from "../models/newId";
 import { type DaySchedule, ScheduleLesson } from "../models/scheduleModels";
 import { isExamNote } from "../models/weekDays";
 import { useInPlaceEdits } from "../services/useInPlaceEdits";
-import { DialogFrame } from "../widgets/DialogFrame";
+import { EditableTablePage, tableCell } from "../widgets/EditableTable";
+import { FormDialog } from "../widgets/FormDialog";
 
 const columns = [
   ["الدرس او\nالمحاضرة", 2],
@@ -29,7 +16,6 @@ const columns = [
   ["الأستاذ", 2],
   ["", 1],
 ] as const;
-const gridColumns = columns.map(([, share]) => `${share}fr`).join(" ");
 const examYellow = "rgba(255, 235, 59, 0.6)";
 
 export interface DayDetailScreenProps {
@@ -40,110 +26,39 @@ export interface DayDetailScreenProps {
 
 /** One day's lessons as a table: added, edited and deleted in place. */
 export function DayDetailScreen({ day, onChanged }: DayDetailScreenProps) {
-  const ext = useAppThemeExt();
-  const l10n = useAppL10n();
   const lessons = useInPlaceEdits(day.lessons, onChanged, {
     form: (lesson, close) => <LessonDialog lesson={lesson} onClose={close} />,
     confirm: (lesson) => ({ title: "حذف الدرس", text: `هل تريد حذف "${lesson.lessonLabel}"؟` }),
   });
-
-  const cell = { padding: "8px 4px", textAlign: "center", fontSize: 12, overflowWrap: "anywhere" } as const;
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageBar back="ifCanPop" title={<AppText text={`يوم ${day.dayName} ${day.date}`} />} />
-      <Box sx={{ flex: 1, overflowY: "auto", padding: "16px" }}>
-        <Box
-          role="table"
-          sx={{
-            backgroundColor: cssArgb(ext.cardBg),
-            color: cssArgb(ext.textPrimary),
-            borderRadius: "16px",
-            overflow: "hidden",
-            border: `1px solid ${cssArgb(ext.border)}`,
-          }}
-        >
-          <Box
-            role="row"
-            sx={{
-              display: "grid",
-              gridTemplateColumns: gridColumns,
-              backgroundColor: cssArgb(ext.primary),
-              color: cssArgb(ext.onPrimary),
-            }}
-          >
-            {columns.map(([title]) => (
-              <Box role="columnheader" key={title || "actions"} sx={{ ...cell, fontWeight: 700 }}>
-                {title && <AppText text={title} />}
-              </Box>
-            ))}
+    <EditableTablePage
+      title={<AppText text={`يوم ${day.dayName} ${day.date}`} />}
+      columns={columns}
+      rows={day.lessons}
+      rowColor={(lesson) => (isExamNote(lesson.notes) ? examYellow : undefined)}
+      rowData={(lesson) => ({ "data-exam": isExamNote(lesson.notes) || undefined })}
+      cells={(lesson) => (
+        <>
+          <Box role="cell" dir="auto" sx={{ ...tableCell, fontWeight: 700 }}>
+            {lesson.lessonLabel}
           </Box>
-          {day.lessons.map((lesson, index) => (
-            <ButtonBase
-              role="row"
-              component="div"
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in stored data; rows change only through this screen
-              key={`${lesson.id}:${index}`}
-              data-exam={isExamNote(lesson.notes) || undefined}
-              onClick={() => void lessons.edit(lesson)}
-              sx={{
-                display: "grid",
-                width: "100%",
-                gridTemplateColumns: gridColumns,
-                alignItems: "center",
-                fontFamily: "inherit",
-                backgroundColor: isExamNote(lesson.notes)
-                  ? examYellow
-                  : cssArgb(index % 2 === 0 ? ext.chipFill : ext.cardBg),
-                borderBottom: `1px solid ${cssArgb(ext.border)}`,
-              }}
-            >
-              <Box role="cell" dir="auto" sx={{ ...cell, fontWeight: 700 }}>
-                {lesson.lessonLabel}
-              </Box>
-              <Box role="cell" sx={cell}>
-                <bdi>{lesson.timeFrom}</bdi>
-                <AppText text=" الى " />
-                <bdi>{lesson.timeTo}</bdi>
-              </Box>
-              <Box role="cell" dir="auto" sx={cell}>
-                {lesson.subject}
-              </Box>
-              <Box role="cell" dir="auto" sx={cell}>
-                {lesson.teacher}
-              </Box>
-              <Box role="cell" sx={{ display: "flex", justifyContent: "center" }}>
-                <IconButton
-                  size="small"
-                  aria-label={l10n.translate("حذف")}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    void lessons.remove(lesson);
-                  }}
-                  sx={{ color: "#F44336" }}
-                >
-                  <DeleteOutlinedIcon fontSize="small" />
-                </IconButton>
-              </Box>
-            </ButtonBase>
-          ))}
-          <ButtonBase
-            aria-label={l10n.translate("إضافة درس")}
-            onClick={() => void lessons.add()}
-            sx={{
-              width: "100%",
-              display: "flex",
-              justifyContent: "space-evenly",
-              padding: "10px",
-              color: cssArgb(ext.primary),
-            }}
-          >
-            {[0, 1, 2, 3, 4].map((i) => (
-              <AddIcon key={i} />
-            ))}
-          </ButtonBase>
-        </Box>
-      </Box>
-    </Box>
+          <Box role="cell" sx={tableCell}>
+            <bdi>{lesson.timeFrom}</bdi>
+            <AppText text=" الى " />
+            <bdi>{lesson.timeTo}</bdi>
+          </Box>
+          <Box role="cell" dir="auto" sx={tableCell}>
+            {lesson.subject}
+          </Box>
+          <Box role="cell" dir="auto" sx={tableCell}>
+            {lesson.teacher}
+          </Box>
+        </>
+      )}
+      addLabel="إضافة درس"
+      addIcons={5}
+      edits={lessons}
+    />
   );
 }
 
@@ -191,41 +106,25 @@ function LessonDialog({
     );
   };
   return (
-    <DialogFrame>
-      <DialogTitle sx={{ fontFamily: "inherit" }}>
-        <AppText text={lesson ? "تعديل الدرس" : "إضافة درس"} />
-      </DialogTitle>
-      <DialogContent
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: "12px",
-          paddingTop: "8px !important",
-          maxHeight: "60vh",
-          overflowY: "auto",
-        }}
-      >
-        {fields.map(([name, label, hint, lines]) => (
-          <TextField
-            key={name}
-            label={l10n.translate(label)}
-            placeholder={l10n.translate(hint)}
-            value={values[name]}
-            onChange={(e) => setValues((v) => ({ ...v, [name]: e.target.value }))}
-            multiline={lines > 1}
-            minRows={lines > 1 ? lines : undefined}
-            fullWidth
-          />
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose()}>
-          <AppText text="إلغاء" />
-        </Button>
-        <Button variant="contained" onClick={confirm}>
-          <AppText text={lesson ? "حفظ" : "إضافة"} />
-        </Button>
-      </DialogActions>
-    </DialogFrame>
+    <FormDialog
+      title={lesson ? "تعديل الدرس" : "إضافة درس"}
+      confirmLabel={lesson ? "حفظ" : "إضافة"}
+      onCancel={() => onClose()}
+      onConfirm={confirm}
+      contentSx={{ maxHeight: "60vh", overflowY: "auto" }}
+    >
+      {fields.map(([name, label, hint, lines]) => (
+        <TextField
+          key={name}
+          label={l10n.translate(label)}
+          placeholder={l10n.translate(hint)}
+          value={values[name]}
+          onChange={(e) => setValues((v) => ({ ...v, [name]: e.target.value }))}
+          multiline={lines > 1}
+          minRows={lines > 1 ? lines : undefined}
+          fullWidth
+        />
+      ))}
+    </FormDialog>
   );
 }

@@ -3,20 +3,8 @@ import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
 import HistoryIcon from "@mui/icons-material/History";
-import {
-  Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  MenuItem,
-  TextField,
-  Tooltip,
-  useTheme,
-} from "@mui/material";
-import { useReducer, useState } from "react";
+import { Box, Button, ButtonBase, IconButton, TextField, Tooltip, useTheme } from "@mui/material";
+import { type ReactNode, useReducer, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, useNavigator } from "../../../core/navigation";
@@ -49,7 +37,7 @@ import {
 } from "../models/weekDays";
 import { DayDetailScreen } from "../screens/DayDetailScreen";
 import { WeekDaysGridScreen } from "../screens/WeekDaysGridScreen";
-import { DialogFrame } from "./DialogFrame";
+import { FormDialog, WeekdayField } from "./FormDialog";
 import { markIcon, markLabels } from "./markIcons";
 
 export interface DailyScheduleTabProps {
@@ -105,7 +93,6 @@ interface WeekBlockProps {
 }
 
 function WeekBlock({ week, marks, isFirst, onOpenDate, onChanged, onEditTitle }: WeekBlockProps) {
-  const ext = useAppThemeExt();
   const navigator = useNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const days = displayDays(week, marks, isFirst, today());
@@ -154,35 +141,15 @@ function WeekBlock({ week, marks, isFirst, onOpenDate, onChanged, onEditTitle }:
   };
 
   return (
-    <Box
-      component="section"
-      aria-label={week.title}
-      sx={{
-        backgroundColor: cssArgb(ext.cardBg),
-        color: cssArgb(ext.textPrimary),
-        borderRadius: "16px",
-        padding: "12px",
-      }}
+    <DaysSection
+      label={week.title}
+      header={<BlockHeader title={week.title} onEdit={onEditTitle} onAdd={() => void addDay()} />}
+      emptyText="لا توجد أيام بعد، اضغط + لإضافة يوم"
+      days={tiles}
+      mark={(day) => calendarMarkForDate(marks, day.date)}
+      onCalendarTap={calendarTapFor}
+      onOpen={openDay}
     >
-      <BlockHeader title={week.title} onEdit={onEditTitle} onAdd={() => void addDay()} />
-      {days.length === 0 ? (
-        <Box sx={{ padding: "12px 4px", color: cssArgb(ext.textSec), fontSize: 13 }}>
-          <AppText text="لا توجد أيام بعد، اضغط + لإضافة يوم" />
-        </Box>
-      ) : (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", marginTop: "8px" }}>
-          {tiles.map((day, i) => (
-            <DayPreviewTile
-              // biome-ignore lint/suspicious/noArrayIndexKey: days have no id and may share a date
-              key={`${day.date}:${i}`}
-              day={day}
-              mark={calendarMarkForDate(marks, day.date)}
-              onCalendarTap={calendarTapFor(day)}
-              onTap={() => openDay(day)}
-            />
-          ))}
-        </Box>
-      )}
       {(days.length === 0 ? isFirst : showMore) && (
         <Button
           fullWidth
@@ -193,6 +160,62 @@ function WeekBlock({ week, marks, isFirst, onOpenDate, onChanged, onEditTitle }:
           <AppText text="عرض المزيد" />
         </Button>
       )}
+    </DaysSection>
+  );
+}
+
+/** A card of day tiles under its header, or a line saying there are none yet. */
+function DaysSection({
+  label,
+  header,
+  emptyText,
+  days,
+  mark,
+  onCalendarTap,
+  onOpen,
+  children,
+}: {
+  label: string;
+  header: ReactNode;
+  emptyText: string;
+  days: readonly DaySchedule[];
+  mark: (day: DaySchedule) => CalendarDayMark | null;
+  onCalendarTap: (day: DaySchedule) => (() => void) | null;
+  onOpen: (day: DaySchedule) => void;
+  children?: ReactNode;
+}) {
+  const ext = useAppThemeExt();
+  return (
+    <Box
+      component="section"
+      aria-label={label}
+      sx={{
+        backgroundColor: cssArgb(ext.cardBg),
+        color: cssArgb(ext.textPrimary),
+        borderRadius: "16px",
+        padding: "12px",
+      }}
+    >
+      {header}
+      {days.length === 0 ? (
+        <Box sx={{ padding: "12px 4px", color: cssArgb(ext.textSec), fontSize: 13 }}>
+          <AppText text={emptyText} />
+        </Box>
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", marginTop: "8px" }}>
+          {days.map((day, i) => (
+            <DayPreviewTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: days have no id and may share a date
+              key={`${day.date}:${i}`}
+              day={day}
+              mark={mark(day)}
+              onCalendarTap={onCalendarTap(day)}
+              onTap={() => onOpen(day)}
+            />
+          ))}
+        </Box>
+      )}
+      {children}
     </Box>
   );
 }
@@ -376,41 +399,25 @@ function PreviousSchedulesCard({
   const navigator = useNavigator();
   const past = previousDays(weeks, today());
   return (
-    <Box
-      component="section"
-      aria-label="الجداول السابقة"
-      sx={{
-        backgroundColor: cssArgb(ext.cardBg),
-        color: cssArgb(ext.textPrimary),
-        borderRadius: "16px",
-        padding: "12px",
-      }}
-    >
-      <Box component="h2" sx={{ display: "flex", alignItems: "center", gap: "8px", margin: 0, fontSize: 15 }}>
-        <HistoryIcon sx={{ color: cssArgb(ext.primary) }} />
-        <AppText text="الجداول السابقة" />
-      </Box>
-      {past.length === 0 ? (
-        <Box sx={{ padding: "12px 4px", color: cssArgb(ext.textSec), fontSize: 13 }}>
-          <AppText text="لا توجد أيام سابقة" />
+    <DaysSection
+      label="الجداول السابقة"
+      header={
+        <Box
+          component="h2"
+          sx={{ display: "flex", alignItems: "center", gap: "8px", margin: 0, fontSize: 15 }}
+        >
+          <HistoryIcon sx={{ color: cssArgb(ext.primary) }} />
+          <AppText text="الجداول السابقة" />
         </Box>
-      ) : (
-        <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", marginTop: "8px" }}>
-          {past.map(({ day }, i) => (
-            <DayPreviewTile
-              // biome-ignore lint/suspicious/noArrayIndexKey: days have no id and may share a date
-              key={`${day.date}:${i}`}
-              day={day}
-              mark={null}
-              onCalendarTap={null}
-              onTap={() =>
-                void navigator.push({ build: () => <DayDetailScreen day={day} onChanged={onChanged} /> })
-              }
-            />
-          ))}
-        </Box>
-      )}
-    </Box>
+      }
+      emptyText="لا توجد أيام سابقة"
+      days={past.map(({ day }) => day)}
+      mark={() => null}
+      onCalendarTap={() => null}
+      onOpen={(day) =>
+        void navigator.push({ build: () => <DayDetailScreen day={day} onChanged={onChanged} /> })
+      }
+    />
   );
 }
 
@@ -427,49 +434,22 @@ function AddDayDialog({ onClose }: { onClose: (day?: DaySchedule) => void }) {
     else onClose(new DaySchedule(checked.date, weekday, []));
   };
   return (
-    <DialogFrame>
-      <DialogTitle sx={{ fontFamily: "inherit" }}>
-        <AppText text="إضافة يوم جديد" />
-      </DialogTitle>
-      <DialogContent
-        sx={{ display: "flex", flexDirection: "column", gap: "12px", paddingTop: "8px !important" }}
-      >
-        <TextField
-          select
-          label={l10n.translate("اليوم")}
-          value={weekday}
-          onChange={(e) => setWeekday(e.target.value)}
-          fullWidth
-        >
-          {addDayWeekdays.map((name) => (
-            <MenuItem key={name} value={name}>
-              <AppText text={name} />
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          label={l10n.translate("التاريخ (مثال: 2026/7/15)")}
-          placeholder="YYYY/M/D"
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            setError(null);
-          }}
-          error={error !== null}
-          helperText={error ? l10n.translate(error) : undefined}
-          slotProps={{ htmlInput: { inputMode: "text", dir: "ltr" } }}
-          fullWidth
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose()}>
-          <AppText text="إلغاء" />
-        </Button>
-        <Button variant="contained" onClick={add}>
-          <AppText text="إضافة" />
-        </Button>
-      </DialogActions>
-    </DialogFrame>
+    <FormDialog title="إضافة يوم جديد" confirmLabel="إضافة" onCancel={() => onClose()} onConfirm={add}>
+      <WeekdayField days={addDayWeekdays} value={weekday} onChange={setWeekday} />
+      <TextField
+        label={l10n.translate("التاريخ (مثال: 2026/7/15)")}
+        placeholder="YYYY/M/D"
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          setError(null);
+        }}
+        error={error !== null}
+        helperText={error ? l10n.translate(error) : undefined}
+        slotProps={{ htmlInput: { inputMode: "text", dir: "ltr" } }}
+        fullWidth
+      />
+    </FormDialog>
   );
 }
 
@@ -477,26 +457,18 @@ function RenameDialog({ title, onClose }: { title: string; onClose: (title?: str
   const l10n = useAppL10n();
   const [text, setText] = useState(title);
   return (
-    <DialogFrame>
-      <DialogTitle sx={{ fontFamily: "inherit" }}>
-        <AppText text="تعديل اسم الجدول" />
-      </DialogTitle>
-      <DialogContent sx={{ paddingTop: "8px !important" }}>
-        <TextField
-          label={l10n.translate("الاسم")}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          fullWidth
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose()}>
-          <AppText text="إلغاء" />
-        </Button>
-        <Button variant="contained" onClick={() => onClose(text.trim())}>
-          <AppText text="حفظ" />
-        </Button>
-      </DialogActions>
-    </DialogFrame>
+    <FormDialog
+      title="تعديل اسم الجدول"
+      confirmLabel="حفظ"
+      onCancel={() => onClose()}
+      onConfirm={() => onClose(text.trim())}
+    >
+      <TextField
+        label={l10n.translate("الاسم")}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        fullWidth
+      />
+    </FormDialog>
   );
 }

@@ -2,16 +2,7 @@ import AddIcon from "@mui/icons-material/Add";
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
 import CloseIcon from "@mui/icons-material/Close";
 import SchoolIcon from "@mui/icons-material/School";
-import {
-  Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  TextField,
-} from "@mui/material";
+import { Box, Button, ButtonBase, IconButton, TextField } from "@mui/material";
 import { useReducer, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -23,7 +14,7 @@ import { newScheduleId } from "../models/newId";
 import { ExamGroup } from "../models/scheduleModels";
 import { ExamGroupDetailScreen } from "../screens/ExamGroupDetailScreen";
 import { ConfirmDeleteDialog } from "./ConfirmDeleteDialog";
-import { DialogFrame } from "./DialogFrame";
+import { FormDialog } from "./FormDialog";
 
 export interface ExamSchedulesTabProps {
   /** The schedule screen's own list: edited in place, then reported. */
@@ -174,29 +165,23 @@ function AddGroupDialog({ onClose }: { onClose: (name?: string) => void }) {
   const l10n = useAppL10n();
   const [name, setName] = useState("");
   return (
-    <DialogFrame>
-      <DialogTitle sx={{ fontFamily: "inherit" }}>
-        <AppText text="إضافة مجموعة امتحانات" />
-      </DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          margin="dense"
-          label={l10n.translate("اسم المجموعة")}
-          value={name}
-          onChange={(e) => setName(e.target.value)}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onClose()}>
-          <AppText text="إلغاء" />
-        </Button>
-        <Button onClick={() => onClose(name.trim())}>
-          <AppText text="إضافة" />
-        </Button>
-      </DialogActions>
-    </DialogFrame>
+    <FormDialog
+      title="إضافة مجموعة امتحانات"
+      confirmLabel="إضافة"
+      confirmVariant="text"
+      onCancel={() => onClose()}
+      onConfirm={() => onClose(name.trim())}
+      layout="plain"
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        margin="dense"
+        label={l10n.translate("اسم المجموعة")}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+      />
+    </FormDialog>
   );
 }
 
