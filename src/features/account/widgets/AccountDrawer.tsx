@@ -31,7 +31,7 @@ import {
   SvgIcon,
   type SvgIconProps,
 } from "@mui/material";
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import type { ComponentType, ReactNode } from "react";
 import {
   facebookPageUrl,
   instagramPageUrl,
@@ -57,25 +57,14 @@ import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage, type JsonMap } from "../../../core/services/authStorage";
-import { useSessionWrites } from "../../../core/services/sessionWrites";
+import { type SessionWrites, useSessionWrites } from "../../../core/services/sessionWrites";
 import { type AppThemeExt, tintedColors, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
-import { useMountedRef } from "../../../core/useMountedRef";
 import { ProfileAvatar } from "../../../core/widgets/ProfileAvatar";
 import { confirmSignOut, errorRed } from "../services/accountSession";
-import {
-  coursePill,
-  devicePill,
-  emptyStudyTexts,
-  hasPendingStudyChange,
-  isVerifiedValue,
-  parseDeviceLimit,
-  type StudyTexts,
-  studyDisplay,
-  studyTextsOf,
-  textValue,
-} from "./accountDrawerModel";
+import { type DrawerData, useDrawerData } from "../services/useDrawerData";
+import { coursePill, devicePill, hasPendingStudyChange, studyDisplay, textValue } from "./accountDrawerModel";
 import { showChangeCourseSheet, showStudyShiftSheet } from "./accountDrawerSheets";
 
 const changePhotoScreen = importAnew(() => import("../screens/ChangePhotoScreen"));
@@ -84,20 +73,6 @@ const studyChangeScreen = importAnew(() => import("../screens/StudyChangeScreen"
 export interface AccountDrawerProps {
   /** Shows the institute's about dialog. */
   onAbout: () => void;
-}
-
-interface DrawerData {
-  fullName: string;
-  phone: string;
-  photoUrl: string;
-  devices: JsonMap[];
-  deviceLimit: number;
-  devicesLoading: boolean;
-  course: number;
-  study: StudyTexts;
-  activeLabel: string;
-  studyChangeRequest: JsonMap | null;
-  verified: boolean;
 }
 
 const drawerWidth = 280;
@@ -129,70 +104,13 @@ function TikTokIcon(props: SvgIconProps) {
  * The signed-in student's panel: who they are, the institute's links and the account entries. It reads
  * only the device's stores; its content lives while the drawer is open.
  */
-// Kept as one function: one read of the device's stores and the one list of entries that shows it.
 export function AccountDrawer({ onAbout }: AccountDrawerProps) {
   const colors = useAppThemeExt();
   const l10n = useAppL10n();
   const navigator = useNavigator();
   const closeDrawer = useCloseRoute();
-  const mounted = useMountedRef();
   const writes = useSessionWrites();
-  const [data, setData] = useState<DrawerData>(() => ({
-    fullName: "",
-    phone: "",
-    photoUrl: "",
-    devices: [],
-    deviceLimit: 1,
-    devicesLoading: !AuthStorage.linkedDevicesLoaded.value,
-    course: 0,
-    study: emptyStudyTexts,
-    activeLabel: AuthStorage.activeStudyLabel.value,
-    studyChangeRequest: null,
-    verified: false,
-  }));
-  const update = (change: Partial<DrawerData>) => setData((was) => ({ ...was, ...change }));
-
-  async function loadData(): Promise<void> {
-    const session = await AuthStorage.getSession();
-    if (!mounted.current) return;
-    update({ fullName: session.full_name, phone: session.phone, photoUrl: session.profile_photo_url });
-    const course = await AuthStorage.getSavedCourse();
-    if (!mounted.current) return;
-    update({ course });
-    const profile = await AuthStorage.getStudyProfile(session.phone);
-    if (profile && mounted.current) {
-      update({
-        study: studyTextsOf(profile),
-        deviceLimit: parseDeviceLimit(profile.device_limit),
-        verified: isVerifiedValue(profile.is_verified),
-      });
-    }
-    const activeLabel = await AuthStorage.getActiveStudyLabel();
-    const devices = await AuthStorage.getLinkedDevices();
-    const studyChangeRequest = await AuthStorage.getStudyChangeRequest();
-    if (!mounted.current) return;
-    update({
-      activeLabel,
-      devices: [...devices],
-      studyChangeRequest,
-      devicesLoading: !AuthStorage.linkedDevicesLoaded.value,
-    });
-  }
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load and one set of listeners per opening
-  useEffect(() => {
-    const stops = [
-      AuthStorage.profilePhotoUrl.subscribe((photoUrl) => update({ photoUrl })),
-      AuthStorage.linkedDevices.subscribe((devices) =>
-        update({ devices: [...devices], devicesLoading: !AuthStorage.linkedDevicesLoaded.value }),
-      ),
-      AuthStorage.activeStudyLabel.subscribe((activeLabel) => update({ activeLabel })),
-    ];
-    void loadData();
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, []);
+  const { data, update, setData, reload: loadData, mounted } = useDrawerData();
 
   /** Closes the drawer, then acts on the navigator it was opened over. */
   const closeThen = (action: (navigator: NavigatorApi) => void) => () => {
@@ -233,58 +151,9 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
     await AuthStorage.saveStudyChangeRequest(pendingMarker, writes);
   }
 
-  async function changeStudyShift(): Promise<void> {
-    const chosen = await showStudyShiftSheet(data.study.studyShift);
-    if (chosen === undefined || !mounted.current) return;
-    if (chosen === data.study.studyShift) return;
-    const token = await AuthStorage.getToken();
-    let reply: Record<string, unknown>;
-    try {
-      reply = await ApiService.updateStudyShift({ studyShift: chosen, token });
-    } catch {
-      // A call that did not complete changes nothing and says nothing.
-      return;
-    }
-    if (!mounted.current) return;
-    const succeeded = reply.success === true;
-    if (succeeded) {
-      const profile = await AuthStorage.getStudyProfile(data.phone);
-      if (profile) await AuthStorage.saveStudyProfile({ ...profile, study_shift: chosen }, writes);
-      if (mounted.current) setData((was) => ({ ...was, study: { ...was.study, studyShift: chosen } }));
-      showSnackBar({ message: <AppText text="تم تحديث وقت الدراسة" />, backgroundColor: 0xff388e3c });
-      return;
-    }
-    const message = textValue(reply.message);
-    showSnackBar({
-      message: message === "" ? <AppText text="تعذر تحديث وقت الدراسة" /> : message,
-      backgroundColor: errorRed,
-    });
-  }
-
   const pending = hasPendingStudyChange(data.studyChangeRequest);
   const display = studyDisplay(data.study, data.activeLabel);
-  const blue = 0xff1e88e5;
-  const pillColors = tintedColors(colors.primary, colors, 0.1);
-  const pill = (text: string, narrow = false) => (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: 2,
-        backgroundColor: cssArgb(pillColors.fill),
-        color: cssArgb(pillColors.text),
-        fontWeight: 700,
-        fontSize: narrow ? 10 : 12,
-        maxWidth: narrow ? 96 : undefined,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
-      {l10n.translate(text)}
-    </Box>
-  );
+  const pill = (text: string, narrow = false) => <Pill text={text} narrow={narrow} colors={colors} />;
   const divider = <Divider sx={{ mx: 2, borderColor: cssArgb(colors.border) }} />;
 
   return (
@@ -299,42 +168,12 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
     >
       <Header data={data} colors={colors} />
       <Box component="nav" sx={{ flex: 1, overflowY: "auto", py: 1 }}>
-        <SectionHeader title="الحساب" colors={colors} />
-        <AccountItem
-          title="اعدادات الحساب"
-          icon={ManageAccountsOutlinedIcon}
+        <AccountEntries
           colors={colors}
-          onTap={push("/account-settings")}
+          verified={data.verified}
+          push={push}
+          onChangePhoto={() => void openChangePhoto()}
         />
-        <AccountItem
-          title="تغير كلمة المرور"
-          icon={LockResetOutlinedIcon}
-          colors={colors}
-          onTap={push("/change-password")}
-        />
-        <AccountItem
-          title="تغير صورة الحساب"
-          icon={PhotoCameraOutlinedIcon}
-          colors={colors}
-          onTap={() => void openChangePhoto()}
-        />
-        {data.verified ? (
-          <AccountItem
-            title="توثيق الحساب"
-            icon={VerifiedOutlinedIcon}
-            colors={colors}
-            color={colors.textSec}
-            trailing={<VerifiedIcon sx={{ fontSize: 20, color: cssArgb(blue) }} />}
-          />
-        ) : (
-          <AccountItem
-            title="توثيق الحساب"
-            icon={VerifiedOutlinedIcon}
-            colors={colors}
-            color={blue}
-            onTap={push("/account-verification")}
-          />
-        )}
         {divider}
         <SectionHeader title="الأجهزة المرتبطة" colors={colors} />
         <AccountItem
@@ -373,49 +212,18 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
               {l10n.translate(data.study.studyShift === "" ? "غير محدد" : data.study.studyShift)}
             </Box>
           }
-          onTap={() => void changeStudyShift()}
+          onTap={() =>
+            void changeStudyShift(
+              data.study.studyShift,
+              data.phone,
+              writes,
+              () => mounted.current,
+              (shift) => setData((was) => ({ ...was, study: { ...was.study, studyShift: shift } })),
+            )
+          }
         />
         {divider}
-        <SectionHeader title="الإعدادات" colors={colors} />
-        <AccountItem
-          title="الاعدادات الدراسية"
-          icon={SchoolOutlinedIcon}
-          colors={colors}
-          onTap={push("/study-settings")}
-        />
-        <AccountItem
-          title="مدير التنبيهات"
-          icon={NotificationsOutlinedIcon}
-          colors={colors}
-          onTap={push("/notification-manager")}
-        />
-        <AccountItem title="حول المعهد" icon={InfoOutlinedIcon} colors={colors} onTap={closeThen(onAbout)} />
-        <AccountItem
-          title="ما الجديد"
-          icon={NewReleasesOutlinedIcon}
-          colors={colors}
-          onTap={closeThen(() =>
-            showSnackBar({ message: <AppText text="هذه الميزة ستكون متاحة قريباً" />, durationMs: 4000 }),
-          )}
-        />
-        <AccountItem
-          title="سياسة الخصوصية"
-          icon={PrivacyTipOutlinedIcon}
-          colors={colors}
-          onTap={push("/privacy-policy")}
-        />
-        <AccountItem
-          title="سياسة الخصوصية الإلكترونية"
-          icon={PolicyOutlinedIcon}
-          colors={colors}
-          onTap={closeThen(() => void openExternalUrl(webPrivacyPolicyUrl))}
-        />
-        <AccountItem
-          title="سلامة حسابي"
-          icon={SecurityOutlinedIcon}
-          colors={colors}
-          onTap={push("/account-safety")}
-        />
+        <SettingsEntries colors={colors} push={push} closeThen={closeThen} onAbout={onAbout} />
         {divider}
         <Box sx={{ height: 4 }} />
         <AccountItem
@@ -430,6 +238,180 @@ export function AccountDrawer({ onAbout }: AccountDrawerProps) {
         © {new Date().getFullYear()} {l10n.appName}
       </Box>
     </Box>
+  );
+}
+
+/** Asks for the study time and sends a new one; a success is stored and said, a refusal says why. */
+async function changeStudyShift(
+  current: string,
+  phone: string,
+  writes: SessionWrites,
+  isMounted: () => boolean,
+  onChanged: (shift: string) => void,
+): Promise<void> {
+  const chosen = await showStudyShiftSheet(current);
+  if (chosen === undefined || !isMounted()) return;
+  if (chosen === current) return;
+  const token = await AuthStorage.getToken();
+  let reply: Record<string, unknown>;
+  try {
+    reply = await ApiService.updateStudyShift({ studyShift: chosen, token });
+  } catch {
+    // A call that did not complete changes nothing and says nothing.
+    return;
+  }
+  if (!isMounted()) return;
+  const succeeded = reply.success === true;
+  if (succeeded) {
+    const profile = await AuthStorage.getStudyProfile(phone);
+    if (profile) await AuthStorage.saveStudyProfile({ ...profile, study_shift: chosen }, writes);
+    if (isMounted()) onChanged(chosen);
+    showSnackBar({ message: <AppText text="تم تحديث وقت الدراسة" />, backgroundColor: 0xff388e3c });
+    return;
+  }
+  const message = textValue(reply.message);
+  showSnackBar({
+    message: message === "" ? <AppText text="تعذر تحديث وقت الدراسة" /> : message,
+    backgroundColor: errorRed,
+  });
+}
+
+/** The small tinted label at the end of an entry; a narrow one is cut at 96 px. */
+function Pill({ text, narrow, colors }: { text: string; narrow: boolean; colors: AppThemeExt }) {
+  const l10n = useAppL10n();
+  const pillColors = tintedColors(colors.primary, colors, 0.1);
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: 2,
+        backgroundColor: cssArgb(pillColors.fill),
+        color: cssArgb(pillColors.text),
+        fontWeight: 700,
+        fontSize: narrow ? 10 : 12,
+        maxWidth: narrow ? 96 : undefined,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {l10n.translate(text)}
+    </Box>
+  );
+}
+
+/** The account's own pages; verification shows done, without a tap, once the account is verified. */
+function AccountEntries({
+  colors,
+  verified,
+  push,
+  onChangePhoto,
+}: {
+  colors: AppThemeExt;
+  verified: boolean;
+  push: (route: string) => () => void;
+  onChangePhoto: () => void;
+}) {
+  const blue = 0xff1e88e5;
+  return (
+    <>
+      <SectionHeader title="الحساب" colors={colors} />
+      <AccountItem
+        title="اعدادات الحساب"
+        icon={ManageAccountsOutlinedIcon}
+        colors={colors}
+        onTap={push("/account-settings")}
+      />
+      <AccountItem
+        title="تغير كلمة المرور"
+        icon={LockResetOutlinedIcon}
+        colors={colors}
+        onTap={push("/change-password")}
+      />
+      <AccountItem
+        title="تغير صورة الحساب"
+        icon={PhotoCameraOutlinedIcon}
+        colors={colors}
+        onTap={onChangePhoto}
+      />
+      {verified ? (
+        <AccountItem
+          title="توثيق الحساب"
+          icon={VerifiedOutlinedIcon}
+          colors={colors}
+          color={colors.textSec}
+          trailing={<VerifiedIcon sx={{ fontSize: 20, color: cssArgb(blue) }} />}
+        />
+      ) : (
+        <AccountItem
+          title="توثيق الحساب"
+          icon={VerifiedOutlinedIcon}
+          colors={colors}
+          color={blue}
+          onTap={push("/account-verification")}
+        />
+      )}
+    </>
+  );
+}
+
+/** The settings and the institute's pages, each closing the drawer first. */
+function SettingsEntries({
+  colors,
+  push,
+  closeThen,
+  onAbout,
+}: {
+  colors: AppThemeExt;
+  push: (route: string) => () => void;
+  closeThen: (action: (navigator: NavigatorApi) => void) => () => void;
+  onAbout: () => void;
+}) {
+  return (
+    <>
+      <SectionHeader title="الإعدادات" colors={colors} />
+      <AccountItem
+        title="الاعدادات الدراسية"
+        icon={SchoolOutlinedIcon}
+        colors={colors}
+        onTap={push("/study-settings")}
+      />
+      <AccountItem
+        title="مدير التنبيهات"
+        icon={NotificationsOutlinedIcon}
+        colors={colors}
+        onTap={push("/notification-manager")}
+      />
+      <AccountItem title="حول المعهد" icon={InfoOutlinedIcon} colors={colors} onTap={closeThen(onAbout)} />
+      <AccountItem
+        title="ما الجديد"
+        icon={NewReleasesOutlinedIcon}
+        colors={colors}
+        onTap={closeThen(() =>
+          showSnackBar({ message: <AppText text="هذه الميزة ستكون متاحة قريباً" />, durationMs: 4000 }),
+        )}
+      />
+      <AccountItem
+        title="سياسة الخصوصية"
+        icon={PrivacyTipOutlinedIcon}
+        colors={colors}
+        onTap={push("/privacy-policy")}
+      />
+      <AccountItem
+        title="سياسة الخصوصية الإلكترونية"
+        icon={PolicyOutlinedIcon}
+        colors={colors}
+        onTap={closeThen(() => void openExternalUrl(webPrivacyPolicyUrl))}
+      />
+      <AccountItem
+        title="سلامة حسابي"
+        icon={SecurityOutlinedIcon}
+        colors={colors}
+        onTap={push("/account-safety")}
+      />
+    </>
   );
 }
 
