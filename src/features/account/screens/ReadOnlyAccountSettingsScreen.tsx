@@ -121,12 +121,11 @@ function isVerifiedProfile(profile: JsonMap): boolean {
   );
 }
 
-/** The student's data, read only, with the account's actions. */
-// Kept as one function: one read of the profile and the rows that show it, with the account's actions.
-export function ReadOnlyAccountSettingsScreen() {
-  const l10n = useAppL10n();
-  const colors = useAppThemeExt();
-  const navigator = useNavigator();
+/**
+ * The profile the screen shows: the stored copy at once, then the server's, which is stored too. A
+ * failure says why only while nothing is shown.
+ */
+function useShownProfile() {
   const mounted = useMountedRef();
   const writes = useSessionWrites();
   const [profile, setProfile] = useState<JsonMap>({});
@@ -177,6 +176,16 @@ export function ReadOnlyAccountSettingsScreen() {
   useEffect(() => {
     void load();
   }, []);
+
+  return { profile, photoUrl, loading, setLoading, message, load, mounted };
+}
+
+/** The student's data, read only, with the account's actions. */
+export function ReadOnlyAccountSettingsScreen() {
+  const l10n = useAppL10n();
+  const colors = useAppThemeExt();
+  const navigator = useNavigator();
+  const { profile, photoUrl, loading, setLoading, message, load, mounted } = useShownProfile();
 
   async function deleteAccount(): Promise<void> {
     const password = await showDialog<string>((close) => <DeleteAccountDialog close={close} />, {
@@ -259,45 +268,67 @@ export function ReadOnlyAccountSettingsScreen() {
           />
         ))}
         <ReadOnlyNotice text="هذه المعلومات للعرض فقط ولا يمكن تعديلها من هنا." colors={colors} />
-        <AccountActionRow
-          icon={LockResetOutlinedIcon}
-          label="تغيير كلمة المرور"
+        <AccountActions
           colors={colors}
-          onTap={() => void navigator.pushNamed("/change-password")}
-        />
-        <AccountActionRow
-          icon={PhotoCameraOutlinedIcon}
-          label="تغيير الصورة"
-          colors={colors}
-          onTap={() => void navigator.pushNamed("/change-photo")}
-        />
-        <AccountActionRow
-          icon={VerifiedOutlinedIcon}
-          label="توثيق الحساب"
-          colors={colors}
-          onTap={() => void navigator.pushNamed("/account-verification")}
-        />
-        <AccountActionRow
-          icon={HistoryEduOutlinedIcon}
-          label="المراحل المنجزة"
-          colors={colors}
-          onTap={() => void openCompletedStages()}
-        />
-        <AccountActionRow
-          icon={DeleteForeverOutlinedIcon}
-          label="حذف الحساب"
-          color={errorRed}
-          colors={colors}
-          onTap={() => void deleteAccount()}
-        />
-        <AccountActionRow
-          icon={LanguageOutlinedIcon}
-          label="طلب حذف الحساب من الموقع"
-          colors={colors}
-          onTap={() => void openExternalUrl(accountDeletionUrl)}
+          onCompletedStages={() => void openCompletedStages()}
+          onDelete={() => void deleteAccount()}
         />
       </Box>
     </Box>
+  );
+}
+
+/** The account's actions under its data. */
+function AccountActions({
+  colors,
+  onCompletedStages,
+  onDelete,
+}: {
+  colors: AppThemeExt;
+  onCompletedStages: () => void;
+  onDelete: () => void;
+}) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <AccountActionRow
+        icon={LockResetOutlinedIcon}
+        label="تغيير كلمة المرور"
+        colors={colors}
+        onTap={() => void navigator.pushNamed("/change-password")}
+      />
+      <AccountActionRow
+        icon={PhotoCameraOutlinedIcon}
+        label="تغيير الصورة"
+        colors={colors}
+        onTap={() => void navigator.pushNamed("/change-photo")}
+      />
+      <AccountActionRow
+        icon={VerifiedOutlinedIcon}
+        label="توثيق الحساب"
+        colors={colors}
+        onTap={() => void navigator.pushNamed("/account-verification")}
+      />
+      <AccountActionRow
+        icon={HistoryEduOutlinedIcon}
+        label="المراحل المنجزة"
+        colors={colors}
+        onTap={onCompletedStages}
+      />
+      <AccountActionRow
+        icon={DeleteForeverOutlinedIcon}
+        label="حذف الحساب"
+        color={errorRed}
+        colors={colors}
+        onTap={onDelete}
+      />
+      <AccountActionRow
+        icon={LanguageOutlinedIcon}
+        label="طلب حذف الحساب من الموقع"
+        colors={colors}
+        onTap={() => void openExternalUrl(accountDeletionUrl)}
+      />
+    </>
   );
 }
 
