@@ -78,7 +78,6 @@ interface Standing {
 }
 
 /** The student's account standing, with a report of a warning they think is wrong. */
-// Kept as one function: the standing's read and its report share one identity and one state.
 export function AccountSafetyScreen() {
   const colors = useAppThemeExt();
   const l10n = useAppL10n();
@@ -142,7 +141,6 @@ export function AccountSafetyScreen() {
     showStandingMessage(message === "" ? "تم إرسال البلاغ." : message, reply.success !== true);
   }
 
-  const color = statusColor(standing.status);
   const refresh = (
     <Tooltip title={l10n.translate("تحديث")}>
       <span>
@@ -178,58 +176,7 @@ export function AccountSafetyScreen() {
         ) : (
           <PullToRefresh onRefresh={load} color={cssArgb(colors.primary)}>
             <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
-              <Box
-                role="region"
-                aria-label={l10n.translate("حالة الحساب")}
-                sx={{
-                  p: 2,
-                  borderRadius: 3,
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 1.5,
-                  backgroundColor: cssArgb(tintedColors(color, colors, 0.1).fill),
-                  border: `1px solid ${cssArgb(withOpacity(color, 0.3))}`,
-                }}
-              >
-                <Box
-                  sx={{
-                    width: 48,
-                    height: 48,
-                    borderRadius: "50%",
-                    display: "grid",
-                    placeItems: "center",
-                    backgroundColor: cssArgb(withOpacity(color, 0.15)),
-                  }}
-                >
-                  {standing.status === "healthy" ? (
-                    <VerifiedUserOutlinedIcon data-testid="status-verified" sx={{ color: cssArgb(color) }} />
-                  ) : (
-                    <WarningAmberOutlinedIcon data-testid="status-warning" sx={{ color: cssArgb(color) }} />
-                  )}
-                </Box>
-                <Box sx={{ flex: 1 }}>
-                  <AppText
-                    text="حالة الحساب"
-                    style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}
-                  />
-                  <AppText
-                    text={standing.label}
-                    style={{
-                      display: "block",
-                      fontWeight: 700,
-                      fontSize: 17,
-                      color: cssArgb(tintedColors(color, colors, 0.1).text),
-                    }}
-                  />
-                  {standing.days !== undefined && standing.days > 0 && (
-                    <AppText
-                      text={`تلقائياً خلال ${standing.days} يوم`}
-                      style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}
-                    />
-                  )}
-                </Box>
-                <ShieldOutlinedIcon sx={{ color: cssArgb(color) }} />
-              </Box>
+              <StatusCard standing={standing} colors={colors} />
               <SectionTitle text="ملخص الحساب" colors={colors} />
               <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
                 {tiles.map(([text, type, tileColor]) => (
@@ -265,6 +212,66 @@ export function AccountSafetyScreen() {
           </PullToRefresh>
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** The standing's card: its icon, its label and the days left on a warning. */
+function StatusCard({ standing, colors }: { standing: Standing; colors: AppThemeExt }) {
+  const l10n = useAppL10n();
+  const color = statusColor(standing.status);
+  return (
+    <Box
+      role="region"
+      aria-label={l10n.translate("حالة الحساب")}
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        display: "flex",
+        alignItems: "center",
+        gap: 1.5,
+        backgroundColor: cssArgb(tintedColors(color, colors, 0.1).fill),
+        border: `1px solid ${cssArgb(withOpacity(color, 0.3))}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: "50%",
+          display: "grid",
+          placeItems: "center",
+          backgroundColor: cssArgb(withOpacity(color, 0.15)),
+        }}
+      >
+        {standing.status === "healthy" ? (
+          <VerifiedUserOutlinedIcon data-testid="status-verified" sx={{ color: cssArgb(color) }} />
+        ) : (
+          <WarningAmberOutlinedIcon data-testid="status-warning" sx={{ color: cssArgb(color) }} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <AppText
+          text="حالة الحساب"
+          style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}
+        />
+        <AppText
+          text={standing.label}
+          style={{
+            display: "block",
+            fontWeight: 700,
+            fontSize: 17,
+            color: cssArgb(tintedColors(color, colors, 0.1).text),
+          }}
+        />
+        {standing.days !== undefined && standing.days > 0 && (
+          <AppText
+            text={`تلقائياً خلال ${standing.days} يوم`}
+            style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}
+          />
+        )}
+      </Box>
+      <ShieldOutlinedIcon sx={{ color: cssArgb(color) }} />
     </Box>
   );
 }
