@@ -51,8 +51,17 @@ function SourceSheet({ close }: { close: (source?: Source) => void }) {
   );
 }
 
+/** The cropper's settings: a circle of at most 1024 px. */
+const circleCrop = {
+  aspectRatio: 1,
+  circular: true,
+  maxWidth: 1024,
+  maxHeight: 1024,
+  quality: 90,
+  title: "Crop profile picture",
+} as const;
+
 /** Replaces the profile photo: pick, crop to a circle, upload. Pops with true after an upload. */
-// Kept as one function: pick, crop and upload are one flow over the picked picture.
 export function ChangePhotoScreen() {
   const l10n = useAppL10n();
   const colors = useAppThemeExt();
@@ -90,12 +99,7 @@ export function ChangePhotoScreen() {
     if (!image) return;
     try {
       const cropped = await platform.imageCropper.crop(image.path, {
-        aspectRatio: 1,
-        circular: true,
-        maxWidth: 1024,
-        maxHeight: 1024,
-        quality: 90,
-        title: "Crop profile picture",
+        ...circleCrop,
         toolbarColor: AppColors.primary,
       });
       if (!cropped || !mounted.current) return;
@@ -147,105 +151,126 @@ export function ChangePhotoScreen() {
     else snack(message, true);
   }
 
-  if (loading) {
-    return (
-      <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
-        <PageBar {...formBar} title="تغير صورة الحساب" />
-        <LoadingView label={l10n.translate("جاري التحميل...")} color={primary} sx={loadingBelowBar} />
-      </Box>
-    );
-  }
-
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
       <PageBar {...formBar} title="تغير صورة الحساب" />
-      <Box sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-        <Box sx={{ height: 18 }} />
-        <Box
-          component="button"
-          type="button"
-          aria-label={l10n.translate("صورة الحساب")}
-          disabled={uploading}
-          onClick={() => void chooseImageSource()}
-          sx={{
-            position: "relative",
-            alignSelf: "center",
-            width: 170,
-            height: 170,
-            p: 0,
-            borderRadius: "50%",
-            border: `3px solid ${cssArgb(primary)}`,
-            backgroundColor: cssArgb(withOpacity(primary, 0.12)),
-            cursor: uploading ? "default" : "pointer",
-          }}
-        >
-          <Box
-            sx={{
-              width: "100%",
-              height: "100%",
-              borderRadius: "50%",
-              overflow: "hidden",
-              display: "grid",
-              placeItems: "center",
-            }}
+      {loading ? (
+        <LoadingView label={l10n.translate("جاري التحميل...")} color={primary} sx={loadingBelowBar} />
+      ) : (
+        <Box sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+          <Box sx={{ height: 18 }} />
+          <PhotoButton
+            picked={picked}
+            currentUrl={currentUrl}
+            primary={primary}
+            disabled={uploading}
+            onTap={() => void chooseImageSource()}
+          />
+          <Box sx={{ height: 18 }} />
+          <PageText
+            text="اختر صورة من المعرض أو التقط صورة جديدة"
+            align="center"
+            style={{ color: cssArgb(colors.textPrimary) }}
+          />
+          <Box sx={{ height: 18 }} />
+          <Button
+            variant="outlined"
+            disabled={uploading}
+            startIcon={<PhotoLibraryIcon />}
+            onClick={() => void chooseImageSource()}
+            sx={{ color: cssArgb(readableOn(primary, colors.canvasColor)), borderColor: cssArgb(primary) }}
           >
-            <Preview picked={picked} currentUrl={currentUrl} primary={primary} />
-          </Box>
-          <Box
-            sx={{
-              position: "absolute",
-              right: 6,
-              bottom: 6,
-              width: 36,
-              height: 36,
-              borderRadius: "50%",
-              display: "grid",
-              placeItems: "center",
-              backgroundColor: cssArgb(primary),
-            }}
+            <AppText text="اختيار صورة" />
+          </Button>
+          <Box sx={{ height: 12 }} />
+          <Button
+            variant="contained"
+            disabled={picked === null || uploading}
+            startIcon={uploading ? undefined : <CloudUploadIcon />}
+            onClick={() => void upload()}
+            sx={{ backgroundColor: cssArgb(primary), color: "#000" }}
           >
-            <CameraAltIcon sx={{ color: "#000", fontSize: 20 }} />
-          </Box>
+            {uploading ? (
+              <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+                <CircularProgress size={18} thickness={2 * (22 / 18)} sx={{ color: "#000" }} aria-hidden />
+                <AppText text="جارٍ رفع الصورة..." />
+              </Box>
+            ) : (
+              <AppText text="حفظ الصورة" />
+            )}
+          </Button>
+          <Box sx={{ height: 14 }} />
+          <AppText
+            text="يسمح بصور JPG أو PNG أو WEBP بحجم أقصى 5 ميغابايت"
+            align="center"
+            style={{ color: cssArgb(readableOn(0xff9e9e9e, colors.canvasColor)), fontSize: 12 }}
+          />
         </Box>
-        <Box sx={{ height: 18 }} />
-        <PageText
-          text="اختر صورة من المعرض أو التقط صورة جديدة"
-          align="center"
-          style={{ color: cssArgb(colors.textPrimary) }}
-        />
-        <Box sx={{ height: 18 }} />
-        <Button
-          variant="outlined"
-          disabled={uploading}
-          startIcon={<PhotoLibraryIcon />}
-          onClick={() => void chooseImageSource()}
-          sx={{ color: cssArgb(readableOn(primary, colors.canvasColor)), borderColor: cssArgb(primary) }}
-        >
-          <AppText text="اختيار صورة" />
-        </Button>
-        <Box sx={{ height: 12 }} />
-        <Button
-          variant="contained"
-          disabled={picked === null || uploading}
-          startIcon={uploading ? undefined : <CloudUploadIcon />}
-          onClick={() => void upload()}
-          sx={{ backgroundColor: cssArgb(primary), color: "#000" }}
-        >
-          {uploading ? (
-            <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-              <CircularProgress size={18} thickness={2 * (22 / 18)} sx={{ color: "#000" }} aria-hidden />
-              <AppText text="جارٍ رفع الصورة..." />
-            </Box>
-          ) : (
-            <AppText text="حفظ الصورة" />
-          )}
-        </Button>
-        <Box sx={{ height: 14 }} />
-        <AppText
-          text="يسمح بصور JPG أو PNG أو WEBP بحجم أقصى 5 ميغابايت"
-          align="center"
-          style={{ color: cssArgb(readableOn(0xff9e9e9e, colors.canvasColor)), fontSize: 12 }}
-        />
+      )}
+    </Box>
+  );
+}
+
+/** The round picture, the picked one or the current one, with its camera badge; a tap chooses anew. */
+function PhotoButton({
+  picked,
+  currentUrl,
+  primary,
+  disabled,
+  onTap,
+}: {
+  picked: PickedPhoto | null;
+  currentUrl: string;
+  primary: number;
+  disabled: boolean;
+  onTap: () => void;
+}) {
+  const l10n = useAppL10n();
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label={l10n.translate("صورة الحساب")}
+      disabled={disabled}
+      onClick={onTap}
+      sx={{
+        position: "relative",
+        alignSelf: "center",
+        width: 170,
+        height: 170,
+        p: 0,
+        borderRadius: "50%",
+        border: `3px solid ${cssArgb(primary)}`,
+        backgroundColor: cssArgb(withOpacity(primary, 0.12)),
+        cursor: disabled ? "default" : "pointer",
+      }}
+    >
+      <Box
+        sx={{
+          width: "100%",
+          height: "100%",
+          borderRadius: "50%",
+          overflow: "hidden",
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        <Preview picked={picked} currentUrl={currentUrl} primary={primary} />
+      </Box>
+      <Box
+        sx={{
+          position: "absolute",
+          right: 6,
+          bottom: 6,
+          width: 36,
+          height: 36,
+          borderRadius: "50%",
+          display: "grid",
+          placeItems: "center",
+          backgroundColor: cssArgb(primary),
+        }}
+      >
+        <CameraAltIcon sx={{ color: "#000", fontSize: 20 }} />
       </Box>
     </Box>
   );
