@@ -306,7 +306,6 @@ function currentSettings(): SheetValues {
 }
 
 /** The appearance and language sheet: every choice applies at once; "تطبيق" writes five again. */
-// Kept as one function: every choice applies to the one set of values that "تطبيق" writes.
 export function NamatSheet({ close }: { close: () => void }) {
   const l10n = useAppL10n();
   const ext = useAppThemeExt();
@@ -347,74 +346,12 @@ export function NamatSheet({ close }: { close: () => void }) {
       sx={{ bgcolor: css(ext.cardBg), px: 2.5, pb: 3, display: "flex", flexDirection: "column", gap: 1.5 }}
     >
       <DragHandle />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: "50%",
-            bgcolor: css(ext.primary, 0.12),
-            display: "grid",
-            placeItems: "center",
-          }}
-        >
-          <TuneRounded sx={{ color: css(ext.primary) }} />
-        </Box>
-        <Box>
-          <AppText text="النمط" style={{ fontSize: 17, fontWeight: 700, color: css(ext.textPrimary) }} />
-          <AppText
-            text="اضبط مظهر التطبيق ولغته"
-            style={{ display: "block", fontSize: 12, color: css(ext.textSec) }}
-          />
-        </Box>
-      </Box>
+      <SheetTitle />
       <SheetSectionLabel icon={<LanguageOutlined />} title="اللغة" />
-      <Box role="radiogroup" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-        <LangOption
-          title="العربية"
-          subtitle="Arabic"
-          flag="🇸🇦"
-          locale="ar"
-          currentLocale={values.locale}
-          onSelect={selectLocale}
-        />
-        <LangOption
-          title="English"
-          subtitle="الإنجليزية"
-          flag="🇬🇧"
-          locale="en"
-          currentLocale={values.locale}
-          onSelect={selectLocale}
-        />
-      </Box>
+      <LanguageOptions locale={values.locale} onSelect={selectLocale} />
       <Divider />
       <SheetSectionLabel icon={<PaletteOutlined />} title="مظهر التطبيق" />
-      <Box role="radiogroup" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-        <ThemeOption
-          title="الوضع الفاتح"
-          subtitle="خلفية بيضاء مريحة للعين"
-          icon={<LightModeOutlined />}
-          mode="light"
-          currentMode={values.mode}
-          onSelect={selectMode}
-        />
-        <ThemeOption
-          title="الوضع الداكن"
-          subtitle="يحمي عينيك في الإضاءة المنخفضة"
-          icon={<DarkModeOutlined />}
-          mode="dark"
-          currentMode={values.mode}
-          onSelect={selectMode}
-        />
-        <ThemeOption
-          title="تلقائي"
-          subtitle="يتبع إعداد الجهاز"
-          icon={<SettingsSuggestOutlined />}
-          mode="system"
-          currentMode={values.mode}
-          onSelect={selectMode}
-        />
-      </Box>
+      <ModeOptions mode={values.mode} onSelect={selectMode} />
       <SheetSectionLabel icon={<AutoAwesomeOutlined />} title="نمط الخلفية" />
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Box sx={{ flex: 1 }}>
@@ -517,6 +454,90 @@ export function NamatSheet({ close }: { close: () => void }) {
       >
         <AppText text="تطبيق" />
       </Button>
+    </Box>
+  );
+}
+
+/** The sheet's icon, title and line under it. */
+function SheetTitle() {
+  const ext = useAppThemeExt();
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: "50%",
+          bgcolor: css(ext.primary, 0.12),
+          display: "grid",
+          placeItems: "center",
+        }}
+      >
+        <TuneRounded sx={{ color: css(ext.primary) }} />
+      </Box>
+      <Box>
+        <AppText text="النمط" style={{ fontSize: 17, fontWeight: 700, color: css(ext.textPrimary) }} />
+        <AppText
+          text="اضبط مظهر التطبيق ولغته"
+          style={{ display: "block", fontSize: 12, color: css(ext.textSec) }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** Arabic and English, the current one chosen. */
+function LanguageOptions({ locale, onSelect }: { locale: string; onSelect: (locale: string) => void }) {
+  return (
+    <Box role="radiogroup" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+      <LangOption
+        title="العربية"
+        subtitle="Arabic"
+        flag="🇸🇦"
+        locale="ar"
+        currentLocale={locale}
+        onSelect={onSelect}
+      />
+      <LangOption
+        title="English"
+        subtitle="الإنجليزية"
+        flag="🇬🇧"
+        locale="en"
+        currentLocale={locale}
+        onSelect={onSelect}
+      />
+    </Box>
+  );
+}
+
+/** Light, dark and the device's own, the current one chosen. */
+function ModeOptions({ mode, onSelect }: { mode: ThemeMode; onSelect: (mode: ThemeMode) => void }) {
+  return (
+    <Box role="radiogroup" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+      <ThemeOption
+        title="الوضع الفاتح"
+        subtitle="خلفية بيضاء مريحة للعين"
+        icon={<LightModeOutlined />}
+        mode="light"
+        currentMode={mode}
+        onSelect={onSelect}
+      />
+      <ThemeOption
+        title="الوضع الداكن"
+        subtitle="يحمي عينيك في الإضاءة المنخفضة"
+        icon={<DarkModeOutlined />}
+        mode="dark"
+        currentMode={mode}
+        onSelect={onSelect}
+      />
+      <ThemeOption
+        title="تلقائي"
+        subtitle="يتبع إعداد الجهاز"
+        icon={<SettingsSuggestOutlined />}
+        mode="system"
+        currentMode={mode}
+        onSelect={onSelect}
+      />
     </Box>
   );
 }
