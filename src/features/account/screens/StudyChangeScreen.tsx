@@ -23,7 +23,7 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
-import { useSessionWrites } from "../../../core/services/sessionWrites";
+import { type SessionWrites, useSessionWrites } from "../../../core/services/sessionWrites";
 import { studentIdFromText } from "../../../core/services/studentId";
 import { tableEntry } from "../../../core/tableEntry";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -116,8 +116,45 @@ export interface StudyChangeScreenProps {
   currentGrade: string;
 }
 
+/**
+ * The study on the server's profile, which is stored; a grade the student has moved on from stands when
+ * the stages reply says the active one is historical. Null without a profile, or once the screen is gone.
+ */
+async function selectionsOnServer(
+  profile: Record<string, unknown>,
+  { phone, studentId }: { phone: string; studentId: number },
+  writes: SessionWrites,
+  isMounted: () => boolean,
+): Promise<Selections | null> {
+  let next: Selections | null = null;
+  const student = profile.student;
+  if (profile.success === true && isJsonObject(student)) {
+    const copy = { ...student };
+    next = selectionsFrom(
+      textValue(copy.study_category),
+      textValue(copy.university),
+      textValue(copy.school_level),
+      textValue(copy.school_branch),
+      textValue(copy.school_grade),
+    );
+    await AuthStorage.saveStudyProfile(copy, writes);
+    if (!isMounted()) return null;
+    const stages = await ApiService.getCompletedStudyStages({ phone, studentId });
+    if (!isMounted()) return null;
+    const label = textValue(stages.active_label).trim();
+    if (
+      stages.success === true &&
+      stages.is_historical === true &&
+      next.category === "مدرسية" &&
+      gradesFor(next.level, next.branch).includes(label)
+    ) {
+      next = { ...next, grade: label };
+    }
+  }
+  return next;
+}
+
 /** Files a request to change the student's study; pops with true once one is filed or already pending. */
-// Kept as one function: the status read, the choices and the filing share one identity and one busy guard.
 export function StudyChangeScreen(props: StudyChangeScreenProps) {
   const l10n = useAppL10n();
   const colors = useAppThemeExt();
@@ -152,31 +189,8 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
       ApiService.getStudyChangeRequest({ phone, studentId }),
     ]);
     if (!mounted.current) return;
-    let next: Selections | null = null;
-    const student = (profile as Record<string, unknown>).student;
-    if (profile.success === true && isJsonObject(student)) {
-      const copy = { ...student };
-      next = selectionsFrom(
-        textValue(copy.study_category),
-        textValue(copy.university),
-        textValue(copy.school_level),
-        textValue(copy.school_branch),
-        textValue(copy.school_grade),
-      );
-      await AuthStorage.saveStudyProfile(copy, writes);
-      if (!mounted.current) return;
-      const stages = await ApiService.getCompletedStudyStages({ phone, studentId });
-      if (!mounted.current) return;
-      const label = textValue(stages.active_label).trim();
-      if (
-        stages.success === true &&
-        stages.is_historical === true &&
-        next.category === "مدرسية" &&
-        gradesFor(next.level, next.branch).includes(label)
-      ) {
-        next = { ...next, grade: label };
-      }
-    }
+    const next = await selectionsOnServer(profile, { phone, studentId }, writes, () => mounted.current);
+    if (!mounted.current) return;
     if (next) setSelections(next);
     if (request.success === true) {
       setPending(isPendingReply(request));
@@ -244,7 +258,6 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
   }
 
   const set = (change: Partial<Selections>) => setSelections((was) => ({ ...was, ...change }));
-  const grades = gradesFor(selections.level, selections.branch);
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: cssArgb(colors.scaffoldBg) }}>
@@ -264,63 +277,7 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
               text="اختر نوع الدراسة والمعلومات الجديدة للطالب"
               style={{ color: cssArgb(colors.textPrimary) }}
             />
-            <Dropdown
-              label="نوع الدراسة"
-              icon={SchoolOutlinedIcon}
-              items={categories}
-              value={selections.category}
-              disabled={submitting}
-              onChange={(category) =>
-                set(
-                  category === "جامعية"
-                    ? { category: "جامعية", level: null, branch: null, grade: null }
-                    : { category: "مدرسية", university: "" },
-                )
-              }
-            />
-            {selections.category === "جامعية" ? (
-              <Dropdown
-                label="الجامعة"
-                icon={SchoolOutlinedIcon}
-                items={universities}
-                value={selections.university}
-                disabled={submitting}
-                onChange={(university) => set({ university })}
-              />
-            ) : (
-              <>
-                <Dropdown
-                  label="المرحلة الدراسية"
-                  icon={HistoryEduOutlinedIcon}
-                  items={schoolLevels}
-                  value={selections.level ?? ""}
-                  disabled={submitting}
-                  onChange={(level) => set({ level, branch: null, grade: null })}
-                />
-                {selections.level === "الدراسة الإعدادية" && (
-                  <Dropdown
-                    label="الفرع"
-                    icon={AccountTreeOutlinedIcon}
-                    items={branches}
-                    value={selections.branch ?? ""}
-                    disabled={submitting}
-                    onChange={(branch) => set({ branch, grade: null })}
-                  />
-                )}
-                {grades.length > 0 && (
-                  <Dropdown
-                    label="الصف"
-                    icon={HistoryEduOutlinedIcon}
-                    items={grades}
-                    value={
-                      selections.grade !== null && grades.includes(selections.grade) ? selections.grade : ""
-                    }
-                    disabled={submitting}
-                    onChange={(grade) => set({ grade })}
-                  />
-                )}
-              </>
-            )}
+            <StudyChoices selections={selections} disabled={submitting} onChange={set} />
             <ReasonField value={reason} onChange={setReason} disabled={submitting} />
             {statusFailed && (
               <StatusCard
@@ -346,6 +303,78 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
         )}
       </Box>
     </Box>
+  );
+}
+
+/** The kind of study, then the university, or the school level, branch and grade it leads to. */
+function StudyChoices({
+  selections,
+  disabled,
+  onChange,
+}: {
+  selections: Selections;
+  disabled: boolean;
+  onChange: (change: Partial<Selections>) => void;
+}) {
+  const grades = gradesFor(selections.level, selections.branch);
+  return (
+    <>
+      <Dropdown
+        label="نوع الدراسة"
+        icon={SchoolOutlinedIcon}
+        items={categories}
+        value={selections.category}
+        disabled={disabled}
+        onChange={(category) =>
+          onChange(
+            category === "جامعية"
+              ? { category: "جامعية", level: null, branch: null, grade: null }
+              : { category: "مدرسية", university: "" },
+          )
+        }
+      />
+      {selections.category === "جامعية" ? (
+        <Dropdown
+          label="الجامعة"
+          icon={SchoolOutlinedIcon}
+          items={universities}
+          value={selections.university}
+          disabled={disabled}
+          onChange={(university) => onChange({ university })}
+        />
+      ) : (
+        <>
+          <Dropdown
+            label="المرحلة الدراسية"
+            icon={HistoryEduOutlinedIcon}
+            items={schoolLevels}
+            value={selections.level ?? ""}
+            disabled={disabled}
+            onChange={(level) => onChange({ level, branch: null, grade: null })}
+          />
+          {selections.level === "الدراسة الإعدادية" && (
+            <Dropdown
+              label="الفرع"
+              icon={AccountTreeOutlinedIcon}
+              items={branches}
+              value={selections.branch ?? ""}
+              disabled={disabled}
+              onChange={(branch) => onChange({ branch, grade: null })}
+            />
+          )}
+          {grades.length > 0 && (
+            <Dropdown
+              label="الصف"
+              icon={HistoryEduOutlinedIcon}
+              items={grades}
+              value={selections.grade !== null && grades.includes(selections.grade) ? selections.grade : ""}
+              disabled={disabled}
+              onChange={(grade) => onChange({ grade })}
+            />
+          )}
+        </>
+      )}
+    </>
   );
 }
 
