@@ -5,8 +5,9 @@ import { Navigator, type RouteTable, showModalBottomSheet } from "../../../core/
 import { noteFileExistence, resetFileExistenceForTests } from "../../../core/platform/fileExistence";
 import { AppTheme } from "../../../core/theme/appTheme";
 import { AppThemePreset } from "../../../core/theme/appThemePreset";
+import { voiceNoteLabel } from "../../../core/widgets/annotationForm/AnnotationVoice";
 import { MarkerModel, SignalModel, SignalType } from "../../player";
-import { PdfAnnotationDetailsSheet, voiceNoteLabel } from "./PdfAnnotationDetailsSheet";
+import { PdfAnnotationDetailsSheet } from "./PdfAnnotationDetailsSheet";
 import { spySignalService } from "./pdfSignals.testSupport";
 
 const signal = new SignalModel({

@@ -1,19 +1,22 @@
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import EditIcon from "@mui/icons-material/Edit";
-import PauseIcon from "@mui/icons-material/Pause";
-import PlayArrowIcon from "@mui/icons-material/PlayArrow";
-import { Box, Button, CircularProgress, IconButton, TextField } from "@mui/material";
+import { Box, Button, CircularProgress, TextField } from "@mui/material";
 import { useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { showDialog, showModalBottomSheet } from "../../../core/navigation";
 import { fileExistsSync } from "../../../core/platform/fileExistence";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import {
+  ContentCard,
+  EditSheetFrame,
+  KindBadge,
+  SheetHandle,
+} from "../../../core/widgets/annotationForm/AnnotationSheets";
+import { VoicePlayRow } from "../../../core/widgets/annotationForm/AnnotationVoice";
 import { useFileUrl } from "../../../core/widgets/useFileUrl";
-import { useVoicePlayback } from "../../../core/widgets/voicePlayback";
+import type { VoicePlaybackOptions } from "../../../core/widgets/voicePlayback";
 import type { MarkerModel, SignalModel } from "../../player";
 import { SignalService } from "../../player";
 import { markerColorFromHex, markerIcon, signalKind } from "./pdfAnnotationKinds";
@@ -27,10 +30,9 @@ export interface PdfAnnotationDetailsSheetProps {
   close: () => void;
 }
 
-/** The voice note's label: the keyed text, two spaces and MM:SS of the stored duration. */
-export function voiceNoteLabel(prefix: string, durationSeconds: number): string {
-  return `${prefix}  ${minutesSecondsText(durationSeconds)}`;
-}
+const sheetVoicePlayback: VoicePlaybackOptions = {
+  onFailed: (error) => console.debug(`Voice play error: ${String(error)}`),
+};
 
 /** One of the student's PDF signals or markers, with edit and delete. The signal wins when both are given. */
 export function PdfAnnotationDetailsSheet({
@@ -99,22 +101,11 @@ export function PdfAnnotationDetailsSheet({
   return (
     <Box sx={{ background: "#fff", color: "#222", maxHeight: 620, overflowY: "auto", p: 2.5, pt: 1.5 }}>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 1.5 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, background: "#ccc", mx: "auto" }} />
+        <SheetHandle color="#ccc" />
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: "50%",
-              background: cssArgb(withOpacity(kind.color, 0.14)),
-              color,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+          <KindBadge color={kind.color} size={44}>
             {kind.icon}
-          </Box>
+          </KindBadge>
           <Box sx={{ flex: 1, textAlign: "end" }}>
             <Box sx={{ color, fontWeight: 700 }}>{kindLabel}</Box>
             <Box
@@ -123,7 +114,7 @@ export function PdfAnnotationDetailsSheet({
           </Box>
         </Box>
         <AppText text={item.title} align="right" style={{ fontSize: 18, fontWeight: 700 }} />
-        {signal && signal.content !== "" && <PdfContentCard content={signal.content} />}
+        {signal && signal.content !== "" && <ContentCard size="compact" content={signal.content} />}
         {showImage && imageUrl && imagePath && (
           <>
             <Box
@@ -139,7 +130,12 @@ export function PdfAnnotationDetailsSheet({
           </>
         )}
         {showVoice && voicePath && (
-          <PdfVoicePlayer path={voicePath} durationSeconds={signal?.voiceDuration ?? 0} />
+          <VoicePlayRow
+            look="compactSheet"
+            path={voicePath}
+            seconds={signal?.voiceDuration ?? 0}
+            playback={sheetVoicePlayback}
+          />
         )}
         <Box sx={{ display: "flex", gap: 1 }}>
           <Button variant="outlined" startIcon={<EditIcon />} sx={{ flex: 1 }} onClick={() => void edit()}>
@@ -220,62 +216,6 @@ function ZoomableImage({ url }: { url: string }) {
   );
 }
 
-function PdfContentCard({ content }: { content: string }) {
-  return (
-    <Box sx={{ background: "#F3F4F6", borderRadius: "12px", p: 1.5 }}>
-      <AppText text={content} align="right" style={{ lineHeight: 1.6 }} />
-    </Box>
-  );
-}
-
-function PdfVoicePlayer({ path, durationSeconds }: { path: string; durationSeconds: number }) {
-  const l10n = useAppL10n();
-  const theme = useAppThemeExt();
-  const { playing, toggle } = useVoicePlayback({ path }, durationSeconds, {
-    onFailed: (error) => console.debug(`Voice play error: ${String(error)}`),
-  });
-  const primary = cssArgb(theme.primary);
-  return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        borderRadius: "12px",
-        background: cssArgb(withOpacity(theme.primary, 0.1)),
-        px: 1,
-        py: 0.5,
-      }}
-    >
-      <IconButton
-        aria-label={l10n.translate(playing ? "إيقاف مؤقت" : "تشغيل")}
-        sx={{ color: primary }}
-        onClick={() => void toggle()}
-      >
-        {playing ? <PauseIcon /> : <PlayArrowIcon />}
-      </IconButton>
-      <Box sx={{ color: primary }}>{voiceNoteLabel(l10n.get("pdfAnnotationVoiceNote"), durationSeconds)}</Box>
-    </Box>
-  );
-}
-
-function EditPanel({ children }: { children: React.ReactNode }) {
-  return (
-    <Box
-      sx={{
-        background: "#fff",
-        p: 2.5,
-        pb: "calc(20px + env(keyboard-inset-height, 0px))",
-        display: "flex",
-        flexDirection: "column",
-        gap: 2,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function SaveButton({ saving, onSave }: { saving: boolean; onSave: () => void }) {
   const l10n = useAppL10n();
   return (
@@ -325,7 +265,7 @@ function PdfEditSheet({
     if (mounted.current) close();
   };
   return (
-    <EditPanel>
+    <EditSheetFrame size="compact">
       <TextField
         label={l10n.get("pdfAnnotationTitle")}
         value={title}
@@ -341,7 +281,7 @@ function PdfEditSheet({
         />
       ) : null}
       <SaveButton saving={showSaving} onSave={() => void save()} />
-    </EditPanel>
+    </EditSheetFrame>
   );
 }
 

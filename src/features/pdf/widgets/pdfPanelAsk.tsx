@@ -17,6 +17,10 @@ import { ApiService } from "../../../core/services/apiService";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { MediaButton } from "../../../core/widgets/annotationForm/AnnotationFields";
+import { RemoveDot } from "../../../core/widgets/annotationForm/AnnotationPicture";
+import { atPage, PlaceChip } from "../../../core/widgets/annotationForm/AnnotationPlace";
+import { RecordingRow } from "../../../core/widgets/annotationForm/AnnotationVoice";
 import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
 import {
   pdfQuestionImagePixelRatio,
@@ -34,13 +38,9 @@ import {
 import {
   fileUrl,
   forgetFile,
-  MiniMediaBtn,
-  PageChip,
   panelGreen,
   panelPurple,
   panelRed,
-  RecordingRow,
-  RemoveDot,
   showPanelSnack,
   temporaryPath,
 } from "./pdfPanelParts";
@@ -369,11 +369,7 @@ export function AskTeacherView({
   const { voice } = ask;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }} data-testid="pdf-ask-teacher">
-      <PageChip
-        text={`صفحة ${currentPage} • ${subjectTitle}`}
-        color={purple}
-        ground={cssArgb(withOpacity(panelPurple, 0.1))}
-      />
+      <PlaceChip place={atPage(currentPage)} detail={subjectTitle} tint={panelPurple} />
       <InputBase
         multiline
         maxRows={4}
@@ -394,12 +390,14 @@ export function AskTeacherView({
       <QuestionPicture ask={ask} />
       {voice.phase === "idle" && (
         <Box sx={{ display: "flex", gap: 1 }}>
-          <MiniMediaBtn
+          <MediaButton
+            size="compact"
             icon={ask.takingShot ? <HourglassIcon /> : <ScreenshotIcon />}
             label="لقطة من PDF"
             onTap={() => void ask.takeQuestionScreenshot()}
           />
-          <MiniMediaBtn
+          <MediaButton
+            size="compact"
             icon={<MicIcon />}
             label="تسجيل صوتي"
             onTap={() => void ask.startQuestionRecording()}
@@ -408,8 +406,8 @@ export function AskTeacherView({
       )}
       {voice.phase === "recording" && (
         <RecordingRow
+          size="compact"
           seconds={voice.seconds}
-          cancelLabel={l10n.translate("إلغاء التسجيل")}
           timeTestId="question-recording-time"
           onCancel={ask.cancelQuestionRecording}
           onStop={() => void ask.stopQuestionRecording()}

@@ -5,13 +5,14 @@ import { showModalBottomSheet, showSnackBar, type useNavigator } from "../../../
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
+import { EditSheetFrame } from "../../../core/widgets/annotationForm/AnnotationSheets";
 import { LectureModel } from "../../learning";
 import { PdfAnnotationDetailsSheet } from "../../pdf";
 import { type AnnotationItem, itemTitle } from "../models/savedAnnotationItems";
 import { SignalModel } from "../models/signalModels";
 import type { AnnotationContext } from "../services/annotationContext";
 import { MarkerPanel } from "../widgets/MarkerPanel";
-import { EditSheet, MarkerDetailsSheet } from "../widgets/MarkersSignalsParts";
+import { MarkerDetailsSheet } from "../widgets/MarkersSignalsParts";
 import { SignalPanel } from "../widgets/SignalPanel";
 import { showSignalViewSheet } from "../widgets/SignalViewSheet";
 import { VideoPlayerScreen } from "./VideoPlayerScreen";
@@ -81,7 +82,7 @@ export async function showEditSheet(item: AnnotationItem, onChanged: () => void)
   const source = context.source === "pdf" ? "pdf" : "video";
   await showModalBottomSheet<void>(
     (close) => (
-      <EditSheet>
+      <EditSheetFrame size="roomy">
         {item.item instanceof SignalModel ? (
           <SignalPanel
             storageId={context.storageId}
@@ -109,7 +110,7 @@ export async function showEditSheet(item: AnnotationItem, onChanged: () => void)
             onClose={() => close()}
           />
         )}
-      </EditSheet>
+      </EditSheetFrame>
     ),
     { scrollControlled: true, label: item.item instanceof SignalModel ? "تعديل الإشارة" : "تعديل العلامة" },
   );

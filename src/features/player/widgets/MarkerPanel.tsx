@@ -1,25 +1,20 @@
 import BookmarkAddIcon from "@mui/icons-material/BookmarkAdd";
 import BookmarksIcon from "@mui/icons-material/Bookmarks";
+import EditIcon from "@mui/icons-material/Edit";
+import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
 import { useState } from "react";
-import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { ColorChoice } from "../../../core/widgets/annotationForm/AnnotationChoices";
+import { MarkerFormFields } from "../../../core/widgets/annotationForm/AnnotationForms";
+import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
+import { SavedItemList } from "../../../core/widgets/annotationForm/SavedItemList";
 import type { MarkerModel } from "../models/signalModels";
 import { colorFromHex } from "../models/teacherAnnotationModels";
 import { SignalService } from "../services/signalService";
-import {
-  FormActions,
-  MomentChip,
-  PanelHint,
-  PanelModeBar,
-  PanelTextField,
-  usePanelModes,
-  useStoredItems,
-} from "./panelForm";
-import { confirmDeletion, TimedItemTable } from "./panelParts";
+import { PanelHint, PanelModeBar, usePanelModes, useStoredItems } from "./panelForm";
+import { confirmDeletion } from "./panelParts";
 
 export interface MarkerPanelProps {
   storageId: number;
@@ -167,22 +162,25 @@ export function MarkerPanel({
         />
       ) : null}
       {listOpen ? (
-        <TimedItemTable
+        <SavedItemList
+          size="roomy"
           items={markers}
-          ascending={ascending}
           kind="marker"
           emptyIcon={<BookmarksIcon sx={{ fontSize: 48 }} />}
           emptyText="لا توجد علامات بعد"
-          kindHeader="اللون"
-          titleHeader="عنوان العلامة"
-          renderKind={(marker) => <MarkerDot color={listedMarkerColor(marker.colorHex)} />}
-          time={(marker) => formatMinutesSeconds(marker.timestampSeconds)}
+          lead={(marker) => <MarkerDot color={listedMarkerColor(marker.colorHex)} />}
+          place={(marker) => atMinute(marker.timestampSeconds)}
           rowAttributes={(marker) => ({ "data-color": cssArgb(listedMarkerColor(marker.colorHex)) })}
-          onSeek={(marker) => {
-            onSeek(marker.timestampSeconds);
-            setListOpen(false);
+          table={{
+            kindHeader: "اللون",
+            titleHeader: "عنوان العلامة",
+            ascending,
+            onSeek: (marker) => {
+              onSeek(marker.timestampSeconds);
+              setListOpen(false);
+            },
+            onEdit: startEdit,
           }}
-          onEdit={startEdit}
           onDelete={(marker) => void remove(marker)}
         />
       ) : null}
@@ -207,24 +205,23 @@ function MarkerForm(props: {
   onSave: () => void;
 }) {
   return (
-    <Box data-testid="marker-form" sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
-      <MomentChip seconds={props.moment} />
-      <ColorChoice
-        label="لون العلامة:"
-        palette={markerPalette}
-        colorOf={colorFromHex}
-        chosen={props.color}
-        size="roomy"
-        onChoose={props.onColor}
-      />
-      <PanelTextField value={props.title} hint="اكتب عنوان العلامة هنا..." onChange={props.onTitle} />
-      <FormActions
-        editing={props.editing}
-        saving={props.saving}
-        onCancel={props.onCancel}
-        onSave={props.onSave}
-      />
-    </Box>
+    <MarkerFormFields
+      size="roomy"
+      place={atMinute(props.moment)}
+      palette={markerPalette}
+      colorOf={colorFromHex}
+      color={props.color}
+      title={props.title}
+      onColor={props.onColor}
+      onTitle={props.onTitle}
+      save={{
+        label: props.editing ? "تعديل" : "حفظ",
+        icon: props.editing ? <EditIcon /> : <SaveIcon />,
+        saving: props.saving,
+        onSave: props.onSave,
+        onCancel: props.editing ? props.onCancel : undefined,
+      }}
+    />
   );
 }
 

@@ -10,10 +10,10 @@ import { memo, type ReactNode, useMemo } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
-import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
+import { KindBadge, SheetHandle } from "../../../core/widgets/annotationForm/AnnotationSheets";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PageText } from "../../../core/widgets/PageText";
 import { useLongPress } from "../../../core/widgets/useLongPress";
@@ -32,29 +32,6 @@ import {
 import { type MarkerModel, SignalModel } from "../models/signalModels";
 import type { SavedAnnotationGroup } from "../services/signalService";
 import { signalLooks } from "./signalLook";
-
-/** The edit sheet's frame: the screen above the keyboard, at most nine tenths of it. */
-export function EditSheet({ children }: { children: ReactNode }) {
-  const keyboard = useKeyboardInset();
-  const screenHeight = typeof window === "undefined" ? 800 : window.innerHeight;
-  const height = Math.min(Math.max(screenHeight - keyboard, 1), screenHeight * 0.9);
-  return (
-    <Box
-      sx={{
-        height,
-        paddingBottom: `${keyboard}px`,
-        boxSizing: "border-box",
-        backgroundColor: "white",
-        borderRadius: "20px 20px 0 0",
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 /** A lecture marker's own sheet: its moment and title, with the way to its edit form. */
 export function MarkerDetailsSheet({
@@ -81,21 +58,11 @@ export function MarkerDetailsSheet({
         gap: 1.5,
       }}
     >
-      <Box sx={{ width: 42, height: 4, borderRadius: 2, backgroundColor: "#BDBDBD", mx: "auto" }} />
+      <SheetHandle width={42} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Box
-          sx={{
-            width: 42,
-            height: 42,
-            borderRadius: "50%",
-            display: "grid",
-            placeItems: "center",
-            color: cssArgb(color),
-            backgroundColor: cssArgb(withOpacity(color, 0.14)),
-          }}
-        >
+        <KindBadge color={color} size={42}>
           <BookmarkIcon />
-        </Box>
+        </KindBadge>
         <Box dir="ltr" sx={{ fontWeight: 700, color: cssArgb(color) }}>
           {formatMinutesSeconds(marker.timestampSeconds)}
         </Box>

@@ -10,12 +10,15 @@ import { delay } from "../../../core/platform/clock";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
+import { recordingRed } from "../../../core/widgets/annotationForm/AnnotationVoice";
+import { SavedItemList } from "../../../core/widgets/annotationForm/SavedItemList";
 import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
 import type { SignalModel } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
 import { PanelHint, PanelModeBar, usePanelModes, useStoredItems } from "./panelForm";
-import { confirmDeletion, TimedItemTable } from "./panelParts";
-import { type FormState, freshForm, recordingRed, SignalForm, temporaryFile } from "./SignalForm";
+import { confirmDeletion } from "./panelParts";
+import { type FormState, freshForm, SignalForm, temporaryFile } from "./SignalForm";
 import { signalLooks } from "./signalLook";
 
 export interface SignalPanelProps {
@@ -255,25 +258,28 @@ export function SignalPanel(props: SignalPanelProps) {
         />
       ) : null}
       {listOpen ? (
-        <TimedItemTable
+        <SavedItemList
+          size="roomy"
           items={signals}
-          ascending={ascending}
           kind="signal"
           emptyIcon={<NotesIcon sx={{ fontSize: 48 }} />}
           emptyText="لا توجد إشارات بعد"
-          kindHeader="الإشارة"
-          titleHeader="عنوان الإشارة"
-          renderKind={(signal) => (
+          lead={(signal) => (
             <Box sx={{ display: "grid", color: cssArgb(signalLooks[signal.type].color) }}>
               {signalLooks[signal.type].icon(18)}
             </Box>
           )}
-          time={(signal) => signal.formattedTime}
-          onSeek={(signal) => {
-            props.onSeek(signal.timestampSeconds);
-            setListOpen(false);
+          place={(signal) => atMinute(signal.timestampSeconds)}
+          table={{
+            kindHeader: "الإشارة",
+            titleHeader: "عنوان الإشارة",
+            ascending,
+            onSeek: (signal) => {
+              props.onSeek(signal.timestampSeconds);
+              setListOpen(false);
+            },
+            onEdit: startEdit,
           }}
-          onEdit={startEdit}
           onDelete={(signal) => void remove(signal)}
         />
       ) : null}

@@ -1,26 +1,26 @@
 import CloseIcon from "@mui/icons-material/Close";
 import EditIcon from "@mui/icons-material/Edit";
-import MicIcon from "@mui/icons-material/Mic";
-import PauseIcon from "@mui/icons-material/Pause";
-import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import SendIcon from "@mui/icons-material/Send";
 import SmartToyIcon from "@mui/icons-material/SmartToy";
 import { Box, ButtonBase } from "@mui/material";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
-import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
-import { useKeyboardInset } from "../../../core/platform/keyboardInset";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { cssArgb } from "../../../core/theme/colorMath";
+import {
+  ContentCard,
+  EditSheetFrame,
+  SheetHandle,
+} from "../../../core/widgets/annotationForm/AnnotationSheets";
+import { VoicePlayRow } from "../../../core/widgets/annotationForm/AnnotationVoice";
 import { useFileUrl } from "../../../core/widgets/useFileUrl";
 import type { SignalModel } from "../models/signalModels";
 import { Chip } from "./SignalChip";
 import { SignalForwardSheet } from "./SignalForwardSheet";
 import { SignalPanel } from "./SignalPanel";
 import { signalLooks } from "./signalLook";
-import { useSignalVoice } from "./signalVoice";
+import { signalVoicePlayback } from "./signalVoice";
 
 export interface SignalViewSheetProps {
   signal: SignalModel;
@@ -75,7 +75,7 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
     props.close();
     void showModalBottomSheet(
       (close) => (
-        <SignalEditSheet>
+        <EditSheetFrame size="roomy">
           <SignalPanel
             storageId={props.lectureId}
             currentSeconds={() => signal.timestampSeconds}
@@ -89,7 +89,7 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
             editSignal={signal}
             onClose={close}
           />
-        </SignalEditSheet>
+        </EditSheetFrame>
       ),
       { scrollControlled: true, label: "تعديل الإشارة" },
     );
@@ -122,7 +122,7 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
           cursor: "ns-resize",
         }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: "#BDBDBD" }} />
+        <SheetHandle />
       </Box>
       <Box sx={{ display: "flex", gap: 1 }}>
         <Chip color={look.color} icon={look.icon(16)} label={look.word} />
@@ -139,22 +139,16 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
       <Box
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 1.25 }}
       >
-        {signal.content !== "" ? (
-          <Box
-            sx={{
-              backgroundColor: "#F5F5F5",
-              borderRadius: "12px",
-              p: 1.25,
-              whiteSpace: "pre-wrap",
-              color: "#333",
-            }}
-          >
-            {signal.content}
-          </Box>
-        ) : null}
+        {signal.content !== "" ? <ContentCard size="roomy" content={signal.content} /> : null}
         {imageUrl ? <img src={imageUrl} alt="" style={{ width: "100%", borderRadius: 12 }} /> : null}
         {signal.voicePath ? (
-          <VoiceRow path={signal.voicePath} durationSeconds={signal.voiceDuration} />
+          <VoicePlayRow
+            look="roomySheet"
+            path={signal.voicePath}
+            seconds={signal.voiceDuration}
+            testId="signal-voice"
+            playback={signalVoicePlayback}
+          />
         ) : null}
         <Box sx={{ height: 1, backgroundColor: "#E0E0E0" }} />
         <SheetBtn
@@ -225,70 +219,6 @@ export function useSheetDrag() {
       },
     },
   };
-}
-
-/** The edit sheet: the screen's height above the keyboard, at most 90 % of the screen; its body scrolls. */
-export function SignalEditSheet({ children }: { children: ReactNode }) {
-  const keyboard = useKeyboardInset();
-  const screenHeight = window.innerHeight;
-  const height = Math.min(Math.max(screenHeight - keyboard, 1), screenHeight * 0.9);
-  return (
-    <Box
-      sx={{
-        height,
-        boxSizing: "border-box",
-        pb: `${keyboard}px`,
-        backgroundColor: "white",
-        borderRadius: "20px 20px 0 0",
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</Box>
-    </Box>
-  );
-}
-
-/** The signal's voice in the view sheet: play and pause, and the time left counting down. */
-export function VoiceRow({ path, durationSeconds }: { path: string; durationSeconds: number }) {
-  const theme = useAppThemeExt();
-  const l10n = useAppL10n();
-  const { playing, remaining, toggle } = useSignalVoice(path, durationSeconds);
-  const primary = cssArgb(theme.primary);
-  const Icon = playing ? PauseIcon : PlayArrowIcon;
-  return (
-    <Box
-      data-testid="signal-voice"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1.25,
-        p: 1.25,
-        borderRadius: "12px",
-        backgroundColor: cssArgb(withOpacity(theme.primary, 0.1)),
-      }}
-    >
-      <ButtonBase
-        aria-label={l10n.translate(playing ? "إيقاف مؤقت" : "تشغيل")}
-        onClick={() => void toggle()}
-        sx={{ width: 40, height: 40, borderRadius: "50%", backgroundColor: primary, color: "black" }}
-      >
-        <Icon />
-      </ButtonBase>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <AppText text="تسجيل صوتي" style={{ fontWeight: 700, color: primary }} />
-        <Box
-          data-testid="voice-remaining"
-          dir="ltr"
-          sx={{ fontSize: 12, color: "#616161", textAlign: "start" }}
-        >
-          {minutesSecondsText(remaining)}
-        </Box>
-      </Box>
-      <MicIcon sx={{ color: primary }} />
-    </Box>
-  );
 }
 
 export function SheetBtn(props: {

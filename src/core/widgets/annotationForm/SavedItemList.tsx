@@ -1,0 +1,212 @@
+import DeleteIcon from "@mui/icons-material/Delete";
+import { Box, IconButton, Tooltip } from "@mui/material";
+import type { ReactNode } from "react";
+import { AppText } from "../../l10n/AppText";
+import { useAppL10n } from "../../l10n/appL10n";
+import { useLongPress } from "../useLongPress";
+import type { ChoiceSize } from "./AnnotationChoices";
+import { type AnnotationPlace, placeText } from "./AnnotationPlace";
+
+/** A stored signal or marker as its list shows it. */
+export interface SavedItem {
+  readonly id: string;
+  readonly title: string;
+  readonly timestampSeconds: number;
+}
+
+/** The header cell of a roomy list's table. */
+export function TH({ label, flex }: { label: string; flex: number }) {
+  return (
+    <Box sx={{ flex, textAlign: "center", fontWeight: 700, fontSize: 11, color: "#444444" }}>
+      <AppText text={label} />
+    </Box>
+  );
+}
+
+export interface SavedItemListProps<T extends SavedItem> {
+  size: ChoiceSize;
+  /** "signal" or "marker": names the list and its rows for tests and styles. */
+  kind: string;
+  items: readonly T[];
+  emptyIcon: ReactNode;
+  emptyText: string;
+  /** The item's kind: its type's icon or its colour's dot. */
+  lead: (item: T) => ReactNode;
+  place: (item: T) => AnnotationPlace;
+  onDelete: (item: T) => void;
+  /** The roomy table: its headers, its order, a tap that seeks and a long press that edits. */
+  table?: {
+    kindHeader: string;
+    titleHeader: string;
+    ascending: boolean;
+    onSeek: (item: T) => void;
+    onEdit: (item: T) => void;
+  };
+  /** The compact card's outline colour. */
+  outline?: (item: T) => string;
+  rowAttributes?: (item: T) => Record<string, string>;
+}
+
+const emptyLooks = {
+  roomy: { gap: 1, text: undefined },
+  compact: { gap: 0.5, text: { fontSize: 12 } },
+} as const;
+
+/**
+ * A form's saved items with a delete button each, or the empty list's icon and text. The roomy list is
+ * a numbered table in moment order; the compact one is a column of cards in the stored order.
+ */
+export function SavedItemList<T extends SavedItem>(props: SavedItemListProps<T>) {
+  const { size, table } = props;
+  if (props.items.length === 0) {
+    return (
+      <Box
+        data-testid={`${props.kind}-list`}
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: emptyLooks[size].gap,
+          py: 2,
+          color: "#9E9E9E",
+        }}
+      >
+        {props.emptyIcon}
+        <AppText text={props.emptyText} style={emptyLooks[size].text} />
+      </Box>
+    );
+  }
+  const items = table
+    ? [...props.items].sort((a, b) =>
+        table.ascending ? a.timestampSeconds - b.timestampSeconds : b.timestampSeconds - a.timestampSeconds,
+      )
+    : props.items;
+  const rows = items.map((item, index) => (
+    <SavedItemRow
+      key={item.id}
+      size={size}
+      testId={size === "roomy" ? `${props.kind}-row` : "pdf-panel-entry"}
+      attributes={props.rowAttributes?.(item)}
+      position={index + 1}
+      lead={props.lead(item)}
+      title={item.title}
+      place={props.place(item)}
+      outline={props.outline?.(item)}
+      onSeek={table ? () => table.onSeek(item) : undefined}
+      onEdit={table ? () => table.onEdit(item) : undefined}
+      onDelete={() => props.onDelete(item)}
+    />
+  ));
+  if (!table) {
+    return (
+      <Box data-testid={`${props.kind}-list`} sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
+        {rows}
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid={`${props.kind}-list`}>
+      <Box sx={{ display: "flex", py: 0.5 }}>
+        <TH label="#" flex={1} />
+        <TH label={table.kindHeader} flex={2} />
+        <TH label={table.titleHeader} flex={4} />
+        <TH label="الزمن" flex={3} />
+      </Box>
+      {rows}
+      <AppText
+        text="اضغط للانتقال • اضغط مطولاً للتعديل"
+        align="center"
+        style={{ fontSize: 11, color: "#9E9E9E" }}
+      />
+    </Box>
+  );
+}
+
+const ellipsis = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+const rowLooks = {
+  roomy: { py: 0.75, borderBottom: "1px solid #EEEEEE", cursor: "pointer", userSelect: "none" },
+  compact: { gap: 1, px: 1, py: 0.75, borderRadius: "10px", background: "#fff" },
+} as const;
+
+/**
+ * One saved item: the roomy row is numbered, with its moment beside the bin, a tap seeks and a long
+ * press edits; the compact card outlines its kind and puts its page under the title.
+ */
+function SavedItemRow(props: {
+  size: ChoiceSize;
+  testId: string;
+  attributes?: Record<string, string>;
+  position: number;
+  lead: ReactNode;
+  title: string;
+  place: AnnotationPlace;
+  outline?: string;
+  onSeek?: () => void;
+  onEdit?: () => void;
+  onDelete: () => void;
+}) {
+  const l10n = useAppL10n();
+  const press = useLongPress(props.onEdit ?? (() => {}));
+  const roomy = props.size === "roomy";
+  const place = placeText(props.place);
+  return (
+    <Box
+      role={roomy ? "row" : undefined}
+      data-testid={props.testId}
+      {...props.attributes}
+      {...(props.onEdit ? press : {})}
+      onClick={props.onSeek}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        ...rowLooks[props.size],
+        ...(props.outline ? { border: `1px solid ${props.outline}` } : {}),
+      }}
+    >
+      {roomy ? (
+        <>
+          <Box sx={{ flex: 1, textAlign: "center", fontSize: 12 }}>{props.position}</Box>
+          <Box sx={{ flex: 2, display: "grid", placeItems: "center" }}>{props.lead}</Box>
+          <Box sx={{ flex: 4, ...ellipsis, fontSize: 13 }}>{props.title}</Box>
+          <Box sx={{ flex: 3, display: "flex", alignItems: "center", justifyContent: "center", gap: 0.5 }}>
+            <span dir="ltr" style={{ fontSize: 12 }}>
+              {props.place.kind === "page" ? l10n.translate(place) : place}
+            </span>
+            <Tooltip title={l10n.translate("حذف")}>
+              <IconButton
+                aria-label={l10n.translate("حذف")}
+                size="small"
+                onPointerDown={(event) => event.stopPropagation()}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  props.onDelete();
+                }}
+                sx={{ color: "#E53935" }}
+              >
+                <DeleteIcon fontSize="small" />
+              </IconButton>
+            </Tooltip>
+          </Box>
+        </>
+      ) : (
+        <>
+          {props.lead}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontSize: 13, fontWeight: 700, ...ellipsis }}>{props.title}</Box>
+            <AppText text={place} style={{ fontSize: 11, color: "#9E9E9E" }} />
+          </Box>
+          <Box
+            component="button"
+            type="button"
+            aria-label={`${l10n.translate("حذف")} ${props.title}`}
+            onClick={props.onDelete}
+            sx={{ border: "none", background: "transparent", color: "#D32F2F", cursor: "pointer" }}
+          >
+            <DeleteIcon sx={{ fontSize: 18 }} />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
