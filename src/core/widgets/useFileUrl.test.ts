@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { platform } from "../platform";
-import { useFileUrl } from "./useFileUrl";
+import { useFileAddress, useFileUrl } from "./useFileUrl";
 
 describe("useFileUrl", () => {
   it("resolves a stored file's address and keeps the last one while a new path resolves", async () => {
@@ -32,5 +32,19 @@ describe("useFileUrl", () => {
     await Promise.resolve();
     expect(result.current).toBeNull();
     expect(urlFor).toHaveBeenCalledTimes(path ? 2 : 0);
+  });
+});
+
+describe("useFileAddress", () => {
+  it("says when the store cannot give a file's address, and clears that for a readable path", async () => {
+    vi.spyOn(platform.files, "urlFor").mockImplementation((path) =>
+      path === "/gone.jpg" ? Promise.reject(new Error("gone")) : Promise.resolve(`blob:${path}`),
+    );
+    const { result, rerender } = renderHook(({ path }) => useFileAddress(path), {
+      initialProps: { path: "/gone.jpg" },
+    });
+    await waitFor(() => expect(result.current).toEqual({ url: null, unreadable: true }));
+    rerender({ path: "/b.jpg" });
+    await waitFor(() => expect(result.current).toEqual({ url: "blob:/b.jpg", unreadable: false }));
   });
 });
