@@ -2,18 +2,14 @@ import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlined";
 import EditIcon from "@mui/icons-material/Edit";
 import { Box, Button, CircularProgress, TextField } from "@mui/material";
 import { useRef, useState } from "react";
-import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, showModalBottomSheet } from "../../../core/navigation";
 import { fileExistsSync } from "../../../core/platform/fileExistence";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import {
-  ContentCard,
-  EditSheetFrame,
-  KindBadge,
-  SheetHandle,
-} from "../../../core/widgets/annotationForm/AnnotationSheets";
+import { atPage } from "../../../core/widgets/annotationForm/AnnotationPlace";
+import { EditSheetFrame } from "../../../core/widgets/annotationForm/AnnotationSheets";
+import { AnnotationViewSheet } from "../../../core/widgets/annotationForm/AnnotationViewSheet";
 import { VoicePlayRow } from "../../../core/widgets/annotationForm/AnnotationVoice";
 import { useFileUrl } from "../../../core/widgets/useFileUrl";
 import type { VoicePlaybackOptions } from "../../../core/widgets/voicePlayback";
@@ -54,7 +50,7 @@ export function PdfAnnotationDetailsSheet({
   const kind = signal
     ? signalKind(signal.type)
     : { color: markerColorFromHex(marker?.colorHex ?? ""), icon: markerIcon(), label: "" };
-  const kindLabel = signal ? l10n.translate(kind.label) : l10n.get("pdfAnnotationMarker");
+  const kindLabel = signal ? kind.label : l10n.get("pdfAnnotationMarker");
 
   const remove = async () => {
     const answer = await showDialog<boolean>((answerWith) => <DeleteDialog answer={answerWith} />);
@@ -99,23 +95,16 @@ export function PdfAnnotationDetailsSheet({
 
   const color = cssArgb(kind.color);
   return (
-    <Box sx={{ background: "#fff", color: "#222", maxHeight: 620, overflowY: "auto", p: 2.5, pt: 1.5 }}>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 1.5 }}>
-        <SheetHandle color="#ccc" />
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <KindBadge color={kind.color} size={44}>
-            {kind.icon}
-          </KindBadge>
-          <Box sx={{ flex: 1, textAlign: "end" }}>
-            <Box sx={{ color, fontWeight: 700 }}>{kindLabel}</Box>
-            <Box
-              sx={{ fontSize: 12, color: "#888" }}
-            >{`${l10n.get("pdfAnnotationPage")} ${item.timestampSeconds}`}</Box>
-          </Box>
-        </Box>
-        <AppText text={item.title} align="right" style={{ fontSize: 18, fontWeight: 700 }} />
-        {signal && signal.content !== "" && <ContentCard size="compact" content={signal.content} />}
-        {showImage && imageUrl && imagePath && (
+    <AnnotationViewSheet
+      look="compact"
+      kind={{ ...kind, label: kindLabel }}
+      place={atPage(item.timestampSeconds)}
+      title={item.title}
+      content={signal?.content}
+      picture={
+        showImage &&
+        imageUrl &&
+        imagePath && (
           <>
             <Box
               component="img"
@@ -128,34 +117,41 @@ export function PdfAnnotationDetailsSheet({
               {l10n.get("pdfAnnotationTapImage")}
             </Box>
           </>
-        )}
-        {showVoice && voicePath && (
+        )
+      }
+      voice={
+        showVoice &&
+        voicePath && (
           <VoicePlayRow
             look="compactSheet"
             path={voicePath}
             seconds={signal?.voiceDuration ?? 0}
             playback={sheetVoicePlayback}
           />
-        )}
-        <Box sx={{ display: "flex", gap: 1 }}>
-          <Button variant="outlined" startIcon={<EditIcon />} sx={{ flex: 1 }} onClick={() => void edit()}>
-            {l10n.get("pdfAnnotationEdit")}
+        )
+      }
+      actions={
+        <>
+          <Box sx={{ display: "flex", gap: 1 }}>
+            <Button variant="outlined" startIcon={<EditIcon />} sx={{ flex: 1 }} onClick={() => void edit()}>
+              {l10n.get("pdfAnnotationEdit")}
+            </Button>
+            <Button
+              variant="outlined"
+              color="error"
+              startIcon={<DeleteOutlineIcon />}
+              sx={{ flex: 1 }}
+              onClick={() => void remove()}
+            >
+              {l10n.get("pdfAnnotationDelete")}
+            </Button>
+          </Box>
+          <Button variant="contained" sx={{ background: color, color: "#fff" }} onClick={close}>
+            {l10n.get("pdfAnnotationClose")}
           </Button>
-          <Button
-            variant="outlined"
-            color="error"
-            startIcon={<DeleteOutlineIcon />}
-            sx={{ flex: 1 }}
-            onClick={() => void remove()}
-          >
-            {l10n.get("pdfAnnotationDelete")}
-          </Button>
-        </Box>
-        <Button variant="contained" sx={{ background: color, color: "#fff" }} onClick={close}>
-          {l10n.get("pdfAnnotationClose")}
-        </Button>
-      </Box>
-    </Box>
+        </>
+      }
+    />
   );
 }
 

@@ -9,11 +9,11 @@ import { Box, Button, ButtonBase, IconButton, Tooltip } from "@mui/material";
 import { memo, type ReactNode, useMemo } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
-import { KindBadge, SheetHandle } from "../../../core/widgets/annotationForm/AnnotationSheets";
+import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
+import { AnnotationViewSheet } from "../../../core/widgets/annotationForm/AnnotationViewSheet";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PageText } from "../../../core/widgets/PageText";
 import { useLongPress } from "../../../core/widgets/useLongPress";
@@ -45,51 +45,35 @@ export function MarkerDetailsSheet({
 }) {
   const color = detailsMarkerColor(marker.colorHex);
   return (
-    <Box
-      data-testid="marker-details-sheet"
-      data-color={cssArgb(color)}
-      sx={{
-        backgroundColor: "white",
-        borderRadius: "22px 22px 0 0",
-        p: 2,
-        pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
-        display: "flex",
-        flexDirection: "column",
-        gap: 1.5,
-      }}
-    >
-      <SheetHandle width={42} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <KindBadge color={color} size={42}>
-          <BookmarkIcon />
-        </KindBadge>
-        <Box dir="ltr" sx={{ fontWeight: 700, color: cssArgb(color) }}>
-          {formatMinutesSeconds(marker.timestampSeconds)}
+    <AnnotationViewSheet
+      look="roomyMarker"
+      kind={{ color, icon: <BookmarkIcon />, label: "" }}
+      place={atMinute(marker.timestampSeconds)}
+      title={marker.title}
+      actions={
+        <Box sx={{ display: "flex", gap: 1 }}>
+          <Button
+            variant="outlined"
+            startIcon={<EditIcon />}
+            onClick={() => {
+              close();
+              onEdit();
+            }}
+            sx={{ flex: 1, borderColor: cssArgb(color), color: cssArgb(color) }}
+          >
+            <AppText text="تعديل العلامة" />
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<CloseIcon />}
+            onClick={close}
+            sx={{ flex: 1, backgroundColor: cssArgb(color), color: "white" }}
+          >
+            <AppText text="إغلاق" />
+          </Button>
         </Box>
-      </Box>
-      <Box sx={{ fontWeight: 700, fontSize: 18, color: "#202020", textAlign: "right" }}>{marker.title}</Box>
-      <Box sx={{ display: "flex", gap: 1 }}>
-        <Button
-          variant="outlined"
-          startIcon={<EditIcon />}
-          onClick={() => {
-            close();
-            onEdit();
-          }}
-          sx={{ flex: 1, borderColor: cssArgb(color), color: cssArgb(color) }}
-        >
-          <AppText text="تعديل العلامة" />
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<CloseIcon />}
-          onClick={close}
-          sx={{ flex: 1, backgroundColor: cssArgb(color), color: "white" }}
-        >
-          <AppText text="إغلاق" />
-        </Button>
-      </Box>
-    </Box>
+      }
+    />
   );
 }
 

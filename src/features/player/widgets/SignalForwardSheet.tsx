@@ -17,8 +17,8 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { KindChip } from "../../../core/widgets/annotationForm/AnnotationViewSheet";
 import type { SignalModel } from "../models/signalModels";
-import { Chip } from "./SignalChip";
 import { signalLooks } from "./signalLook";
 
 /** The chat message a forwarded signal becomes; always in Arabic. */
@@ -242,27 +242,27 @@ export function SignalForwardSheet(props: {
         {signal.title}
       </Box>
       <Box sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 0.5 }}>
-        <Chip
+        <KindChip
           color={theme.primary}
           icon={<AccessTimeIcon sx={{ fontSize: 16 }} />}
           label={`${l10n.translate("توقيت الإشارة: ")}${timestamp}`}
         />
         {props.lectureIndex > 0 ? (
-          <Chip
+          <KindChip
             color={0xff7c4dff}
             icon={<FormatListNumberedIcon sx={{ fontSize: 16 }} />}
             label={`${l10n.translate("محاضرة رقم ")}${props.lectureIndex}`}
           />
         ) : null}
-        <Chip color={look.color} icon={look.icon(16)} label={look.word} />
+        <KindChip color={look.color} icon={look.icon(16)} label={look.word} />
         {props.subjectTitle !== "" ? (
-          <Chip
+          <KindChip
             color={0xff00897b}
             icon={<MenuBookIcon sx={{ fontSize: 16 }} />}
             label={`${l10n.translate("مادة ")}${isolated(props.subjectTitle)}`}
           />
         ) : null}
-        <Chip color={0xffe65100} icon={<SchoolIcon sx={{ fontSize: 16 }} />} label={location} />
+        <KindChip color={0xffe65100} icon={<SchoolIcon sx={{ fontSize: 16 }} />} label={location} />
       </Box>
       <Box
         sx={{

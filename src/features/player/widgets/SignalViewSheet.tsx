@@ -2,21 +2,18 @@ import CloseIcon from "@mui/icons-material/Close";
 import EditIcon from "@mui/icons-material/Edit";
 import SendIcon from "@mui/icons-material/Send";
 import SmartToyIcon from "@mui/icons-material/SmartToy";
-import { Box, ButtonBase } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import {
-  ContentCard,
-  EditSheetFrame,
-  SheetHandle,
-} from "../../../core/widgets/annotationForm/AnnotationSheets";
+import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
+import { EditSheetFrame } from "../../../core/widgets/annotationForm/AnnotationSheets";
+import { AnnotationViewSheet } from "../../../core/widgets/annotationForm/AnnotationViewSheet";
 import { VoicePlayRow } from "../../../core/widgets/annotationForm/AnnotationVoice";
 import { useFileUrl } from "../../../core/widgets/useFileUrl";
 import type { SignalModel } from "../models/signalModels";
-import { Chip } from "./SignalChip";
 import { SignalForwardSheet } from "./SignalForwardSheet";
 import { SignalPanel } from "./SignalPanel";
 import { signalLooks } from "./signalLook";
@@ -44,14 +41,13 @@ export function showSignalViewSheet(props: Omit<SignalViewSheetProps, "close">):
 }
 
 /** The whole signal, with the way to the teacher and to its edit form. */
-// Kept as one function: one sheet that shows the parts of one signal.
 export function SignalViewSheet(props: SignalViewSheetProps) {
   const theme = useAppThemeExt();
   const { signal } = props;
   const look = signalLooks[signal.type];
   const primary = theme.primary;
-  const { sheetFraction, dragHandle } = useSheetDrag();
   const imageUrl = useFileUrl(signal.imagePath);
+  const drag = useSheetDrag();
 
   const forward = () => {
     props.close();
@@ -96,52 +92,15 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
   };
 
   return (
-    <Box
-      data-testid="signal-view-sheet"
-      sx={{
-        height: `${sheetFraction * 100}vh`,
-        boxSizing: "border-box",
-        backgroundColor: cssArgb(theme.cardBg),
-        borderRadius: "20px 20px 0 0",
-        p: 2,
-        pt: 0,
-        display: "flex",
-        flexDirection: "column",
-        gap: 1.25,
-      }}
-    >
-      <Box
-        data-testid="sheet-handle"
-        {...dragHandle}
-        sx={{
-          py: 1.25,
-          mx: -2,
-          display: "grid",
-          placeItems: "center",
-          touchAction: "none",
-          cursor: "ns-resize",
-        }}
-      >
-        <SheetHandle />
-      </Box>
-      <Box sx={{ display: "flex", gap: 1 }}>
-        <Chip color={look.color} icon={look.icon(16)} label={look.word} />
-        <Box
-          sx={{ px: 1.25, py: 0.25, borderRadius: 999, color: cssArgb(primary), fontWeight: 700 }}
-          dir="ltr"
-        >
-          {signal.formattedTime}
-        </Box>
-      </Box>
-      <Box sx={{ fontWeight: 700, textAlign: "right", color: cssArgb(theme.textPrimary) }}>
-        {signal.title}
-      </Box>
-      <Box
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 1.25 }}
-      >
-        {signal.content !== "" ? <ContentCard size="roomy" content={signal.content} /> : null}
-        {imageUrl ? <img src={imageUrl} alt="" style={{ width: "100%", borderRadius: 12 }} /> : null}
-        {signal.voicePath ? (
+    <AnnotationViewSheet
+      look="roomySignal"
+      kind={{ color: look.color, icon: look.icon(16), label: look.word }}
+      place={atMinute(signal.timestampSeconds)}
+      title={signal.title}
+      content={signal.content}
+      picture={imageUrl ? <img src={imageUrl} alt="" style={{ width: "100%", borderRadius: 12 }} /> : null}
+      voice={
+        signal.voicePath ? (
           <VoicePlayRow
             look="roomySheet"
             path={signal.voicePath}
@@ -149,42 +108,46 @@ export function SignalViewSheet(props: SignalViewSheetProps) {
             testId="signal-voice"
             playback={signalVoicePlayback}
           />
-        ) : null}
-        <Box sx={{ height: 1, backgroundColor: "#E0E0E0" }} />
-        <SheetBtn
-          icon={<SmartToyIcon />}
-          label="اسأل الذكاء الاصطناعي"
-          background="#7C3AED"
-          foreground="white"
-          onTap={() => {
-            props.close();
-            showSnackBar({ message: <AppText text="قريباً" />, durationMs: 2_000 });
-          }}
-        />
-        <SheetBtn
-          icon={<SendIcon />}
-          label="تحويل الإشارة للأستاذ"
-          background={cssArgb(primary)}
-          foreground="black"
-          onTap={forward}
-        />
-        <SheetBtn
-          icon={<CloseIcon />}
-          label="إلغاء"
-          background="transparent"
-          foreground="#616161"
-          outlined
-          onTap={props.close}
-        />
-        <SheetBtn
-          icon={<EditIcon />}
-          label="تعديل الإشارة"
-          background="#0284C7"
-          foreground="white"
-          onTap={edit}
-        />
-      </Box>
-    </Box>
+        ) : null
+      }
+      drag={drag}
+      actions={
+        <>
+          <SheetBtn
+            icon={<SmartToyIcon />}
+            label="اسأل الذكاء الاصطناعي"
+            background="#7C3AED"
+            foreground="white"
+            onTap={() => {
+              props.close();
+              showSnackBar({ message: <AppText text="قريباً" />, durationMs: 2_000 });
+            }}
+          />
+          <SheetBtn
+            icon={<SendIcon />}
+            label="تحويل الإشارة للأستاذ"
+            background={cssArgb(primary)}
+            foreground="black"
+            onTap={forward}
+          />
+          <SheetBtn
+            icon={<CloseIcon />}
+            label="إلغاء"
+            background="transparent"
+            foreground="#616161"
+            outlined
+            onTap={props.close}
+          />
+          <SheetBtn
+            icon={<EditIcon />}
+            label="تعديل الإشارة"
+            background="#0284C7"
+            foreground="white"
+            onTap={edit}
+          />
+        </>
+      }
+    />
   );
 }
 
