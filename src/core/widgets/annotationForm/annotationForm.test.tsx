@@ -7,7 +7,7 @@ import { AnnotationSaveButton } from "./AnnotationFields";
 import { PicturePreview } from "./AnnotationPicture";
 import { type AnnotationPlace, atMinute, atPage, PlaceChip, placeText } from "./AnnotationPlace";
 import { VoiceArea } from "./AnnotationVoice";
-import { SavedItemList } from "./SavedItemList";
+import { SavedItemList, type SavedItemListProps } from "./SavedItemList";
 
 const items = [
   { id: "b", title: "الثاني", timestampSeconds: 90 },
@@ -34,21 +34,23 @@ describe("PlaceChip", () => {
 });
 
 describe("SavedItemList", () => {
-  const rowTitles = (testId: string) => screen.getAllByTestId(testId).map((row) => row.textContent);
-
-  it.each<ChoiceSize>(["roomy", "compact"])("%s: an empty list says so", (size) => {
+  const list = (props: Partial<SavedItemListProps<(typeof items)[number]>>) =>
     render(
       <SavedItemList
-        size={size}
+        size="compact"
         kind="signal"
-        items={items.slice(0, 0)}
-        emptyIcon={<i />}
+        items={items}
+        emptyIcon={null}
         emptyText="لا توجد إشارات بعد"
         lead={() => null}
-        place={(item) => atMinute(item.timestampSeconds)}
+        place={(item) => atPage(item.timestampSeconds)}
         onDelete={() => {}}
+        {...props}
       />,
     );
+
+  it.each<ChoiceSize>(["roomy", "compact"])("%s: an empty list says so", (size) => {
+    list({ size, items: [] });
     expect(within(screen.getByTestId("signal-list")).getByText("لا توجد إشارات بعد")).toBeInTheDocument();
   });
 
@@ -60,19 +62,13 @@ describe("SavedItemList", () => {
     (ascending, order) => {
       const onSeek = vi.fn();
       const onDelete = vi.fn();
-      render(
-        <SavedItemList
-          size="roomy"
-          kind="marker"
-          items={items}
-          emptyIcon={null}
-          emptyText=""
-          lead={() => null}
-          place={(item) => atMinute(item.timestampSeconds)}
-          table={{ kindHeader: "اللون", titleHeader: "العنوان", ascending, onSeek, onEdit: () => {} }}
-          onDelete={onDelete}
-        />,
-      );
+      list({
+        size: "roomy",
+        kind: "marker",
+        place: (item) => atMinute(item.timestampSeconds),
+        table: { kindHeader: "اللون", titleHeader: "العنوان", ascending, onSeek, onEdit: () => {} },
+        onDelete,
+      });
       const rows = screen.getAllByTestId("marker-row");
       expect(rows.map((row) => within(row).getByText(/الأول|الثاني/).textContent)).toEqual(order);
       expect(within(rows[0]!).getByText("1")).toBeInTheDocument();
@@ -86,20 +82,11 @@ describe("SavedItemList", () => {
 
   it("compact cards keep the stored order, show each page and name the bin by the title", () => {
     const onDelete = vi.fn();
-    render(
-      <SavedItemList
-        size="compact"
-        kind="signal"
-        items={items}
-        emptyIcon={null}
-        emptyText=""
-        lead={() => null}
-        outline={() => "red"}
-        place={(item) => atPage(item.timestampSeconds)}
-        onDelete={onDelete}
-      />,
-    );
-    expect(rowTitles("pdf-panel-entry")).toEqual(["الثانيصفحة 90", "الأولصفحة 5"]);
+    list({ outline: () => "red", onDelete });
+    expect(screen.getAllByTestId("pdf-panel-entry").map((row) => row.textContent)).toEqual([
+      "الثانيصفحة 90",
+      "الأولصفحة 5",
+    ]);
     fireEvent.click(screen.getByRole("button", { name: "حذف الأول" }));
     expect(onDelete).toHaveBeenCalledWith(items[1]);
   });

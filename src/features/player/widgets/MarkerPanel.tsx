@@ -1,7 +1,5 @@
 import BookmarkAddIcon from "@mui/icons-material/BookmarkAdd";
 import BookmarksIcon from "@mui/icons-material/Bookmarks";
-import EditIcon from "@mui/icons-material/Edit";
-import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
 import { useState } from "react";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
@@ -13,7 +11,7 @@ import { SavedItemList } from "../../../core/widgets/annotationForm/SavedItemLis
 import type { MarkerModel } from "../models/signalModels";
 import { colorFromHex } from "../models/teacherAnnotationModels";
 import { SignalService } from "../services/signalService";
-import { PanelHint, PanelModeBar, usePanelModes, useStoredItems } from "./panelForm";
+import { PanelHint, PanelModeBar, panelSave, usePanelModes, useStoredItems } from "./panelForm";
 import { confirmDeletion } from "./panelParts";
 
 export interface MarkerPanelProps {
@@ -214,13 +212,7 @@ function MarkerForm(props: {
       title={props.title}
       onColor={props.onColor}
       onTitle={props.onTitle}
-      save={{
-        label: props.editing ? "تعديل" : "حفظ",
-        icon: props.editing ? <EditIcon /> : <SaveIcon />,
-        saving: props.saving,
-        onSave: props.onSave,
-        onCancel: props.editing ? props.onCancel : undefined,
-      }}
+      save={panelSave(props)}
     />
   );
 }

@@ -1,7 +1,5 @@
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
-import EditIcon from "@mui/icons-material/Edit";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
-import SaveIcon from "@mui/icons-material/Save";
 import VideocamIcon from "@mui/icons-material/Videocam";
 import { Button } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
@@ -18,6 +16,7 @@ import { VoiceArea, VoicePlayRow } from "../../../core/widgets/annotationForm/An
 import type { VoiceTake } from "../../../core/widgets/voiceRecording";
 import { pushQuestionImageEditor } from "../../questions";
 import { SignalType } from "../models/signalModels";
+import { panelSave } from "./panelForm";
 import { signalKindOptions, signalLooks } from "./signalLook";
 import { signalVoicePlayback } from "./signalVoice";
 
@@ -146,13 +145,7 @@ export function SignalForm(props: {
           </Button>
         ) : null
       }
-      save={{
-        label: props.editing ? "تعديل" : "حفظ",
-        icon: props.editing ? <EditIcon /> : <SaveIcon />,
-        saving: props.saving,
-        onSave: props.onSave,
-        onCancel: props.editing ? props.onCancel : undefined,
-      }}
+      save={panelSave(props)}
     />
   );
 }

@@ -1,8 +1,27 @@
+import EditIcon from "@mui/icons-material/Edit";
+import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useMountedRef } from "../../../core/useMountedRef";
+import type { FormSave } from "../../../core/widgets/annotationForm/AnnotationForms";
 import { PanelBtn, SortButton } from "./panelParts";
+
+/** A panel form's save: "حفظ" for a new item, "تعديل" beside "إلغاء" while one is edited. */
+export function panelSave(form: {
+  editing: boolean;
+  saving: boolean;
+  onSave: () => void;
+  onCancel: () => void;
+}): FormSave {
+  return {
+    label: form.editing ? "تعديل" : "حفظ",
+    icon: form.editing ? <EditIcon /> : <SaveIcon />,
+    saving: form.saving,
+    onSave: form.onSave,
+    onCancel: form.editing ? form.onCancel : undefined,
+  };
+}
 
 /** A panel's two top buttons, add and list with its count, and the sort button while the list is open. */
 export function PanelModeBar(props: {
