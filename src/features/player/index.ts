@@ -3,5 +3,4 @@ export { pressLecture } from "./services/lectureAnswers";
 export { type AskQuestionSheetArgs, PlayerLinks } from "./services/playerLinks";
 export { prefetchPlayerCode, usePlayerPrefetch } from "./services/playerPrefetch";
 export { SignalService } from "./services/signalService";
-export { markerPalette } from "./widgets/MarkerPanel";
 export { signalKindOptions, signalLooks } from "./widgets/signalLook";

@@ -4,6 +4,16 @@ import { type ChoiceSize, ColorChoice, KindChoice, type KindOption } from "./Ann
 import { AnnotationSaveButton, AnnotationTextField, MediaButton } from "./AnnotationFields";
 import { type AnnotationPlace, PlaceChip } from "./AnnotationPlace";
 
+/** The marker colours offered, in their order; the first is a new marker's. */
+export const markerPalette: readonly string[] = [
+  "#E4D802",
+  "#4CAF50",
+  "#2196F3",
+  "#FF9800",
+  "#E91E63",
+  "#9C27B0",
+];
+
 /** The texts and spacing of each form size: the video panel's roomy forms, the PDF panel's compact ones. */
 const formLooks = {
   roomy: {
@@ -109,11 +119,10 @@ export function SignalFormFields<K extends string>(props: {
   );
 }
 
-/** The marker form: its place, the colour swatches and the title. */
+/** The marker form: its place, the palette's swatches and the title. */
 export function MarkerFormFields(props: {
   size: ChoiceSize;
   place: AnnotationPlace;
-  palette: readonly string[];
   colorOf: (hex: string) => number;
   color: string;
   title: string;
@@ -127,7 +136,7 @@ export function MarkerFormFields(props: {
     <FormFrame size={size} testId={look.markerTestId} place={props.place} save={props.save}>
       <ColorChoice
         label={look.markerColor}
-        palette={props.palette}
+        palette={markerPalette}
         colorOf={props.colorOf}
         chosen={props.color}
         size={size}

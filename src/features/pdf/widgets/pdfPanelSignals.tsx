@@ -13,7 +13,7 @@ import { atPage } from "../../../core/widgets/annotationForm/AnnotationPlace";
 import { VoiceArea } from "../../../core/widgets/annotationForm/AnnotationVoice";
 import type { VoicePlaybackOptions } from "../../../core/widgets/voicePlayback";
 import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
-import { markerPalette, SignalService, SignalType, signalKindOptions } from "../../player";
+import { SignalService, SignalType, signalKindOptions } from "../../player";
 import { copyExtension, defaultMarkerColor, hexColor, signalAttachmentsFolder } from "./pdfPanelModel";
 import { panelGreen, showPanelSnack } from "./pdfPanelParts";
 
@@ -286,7 +286,6 @@ export function MarkerFormView({ forms, currentPage }: { forms: PdfSignalForms; 
     <MarkerFormFields
       size="compact"
       place={atPage(currentPage)}
-      palette={markerPalette}
       colorOf={hexColor}
       color={forms.markerColor}
       title={forms.markerTitle}

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { MarkerFormFields } from "../../../core/widgets/annotationForm/AnnotationForms";
+import { MarkerFormFields, markerPalette } from "../../../core/widgets/annotationForm/AnnotationForms";
 import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
 import { SavedItemList } from "../../../core/widgets/annotationForm/SavedItemList";
 import type { MarkerModel } from "../models/signalModels";
@@ -28,14 +28,6 @@ export interface MarkerPanelProps {
   editMarker?: MarkerModel | null;
 }
 
-export const markerPalette: readonly string[] = [
-  "#E4D802",
-  "#4CAF50",
-  "#2196F3",
-  "#FF9800",
-  "#E91E63",
-  "#9C27B0",
-];
 const defaultColor = markerPalette[0];
 
 /** A stored colour as drawn in the list: green when it is not six hexadecimal digits. */
@@ -206,7 +198,6 @@ function MarkerForm(props: {
     <MarkerFormFields
       size="roomy"
       place={atMinute(props.moment)}
-      palette={markerPalette}
       colorOf={colorFromHex}
       color={props.color}
       title={props.title}
