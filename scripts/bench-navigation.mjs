@@ -5,9 +5,11 @@
 // showed (taken from the stand-in's log on a warm-up walk), all at once, and then renders the same rows
 // as plain React rows. Both with the phone's CPU and network, a fresh context per walk, the app and the
 // baseline walking in turn. The app's walk starts once home has shown and the network has gone quiet,
-// as a student looks at home before tapping. Prints per tap app / baseline / ratio and the load average.
+// as a student looks at home before tapping; every later tap waits the same way on the page before it
+// (no request in flight for half a second and the page idle), on both sides. Prints per tap app /
+// baseline / ratio and the load average.
 //
-//   npm run bench:navigation [-- --runs=5]; ports BENCH_PORT (preview), BENCH_BACKEND_PORT (stand-in).
+//   npm run bench:navigation [-- --runs=5] or BENCH_RUNS=5; ports BENCH_PORT (preview), BENCH_BACKEND_PORT (stand-in).
 import {
   alternate,
   buildApp,
@@ -24,7 +26,7 @@ import {
 } from "./bench/phone.mjs";
 
 const args = parseArgs();
-const runs = Number(args.runs ?? 5);
+const runs = Number(args.runs ?? process.env.BENCH_RUNS ?? 5);
 const appPort = portFrom(["BENCH_PORT"], 4397);
 const backendPort = portFrom(["BENCH_BACKEND_PORT"], 9397);
 const outDir = process.env.BENCH_DIST ?? "dist-bench-navigation";
@@ -97,6 +99,48 @@ async function control(path, body = {}) {
   return reply.json();
 }
 
+/**
+ * Counts the page's requests in flight, for `untilQuiet`. (Playwright's "networkidle" fires once per
+ * document: in a single-page app it says nothing about the quiet before a later tap.)
+ */
+function trackRequests(page) {
+  const state = { inFlight: 0, started: 0, changedAt: Date.now() };
+  const settle = () => {
+    state.inFlight = Math.max(0, state.inFlight - 1);
+    state.changedAt = Date.now();
+  };
+  page.on("request", () => {
+    state.inFlight++;
+    state.started++;
+    state.changedAt = Date.now();
+  });
+  page.on("requestfinished", settle);
+  page.on("requestfailed", settle);
+  return state;
+}
+
+const quietMs = 500;
+
+/**
+ * When a student taps: once the page has had no request in flight for quietMs and its main thread has
+ * had an idle moment with none starting meanwhile (a page's idle-time fetches count as its loading).
+ */
+async function untilQuiet(page, requests, giveUpMs = 15_000) {
+  const giveUpAt = Date.now() + giveUpMs;
+  while (Date.now() < giveUpAt) {
+    if (requests.inFlight > 0 || Date.now() - requests.changedAt < quietMs) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      continue;
+    }
+    const started = requests.started;
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+    );
+    if (requests.started === started && requests.inFlight === 0) return;
+  }
+  console.error(`bench:navigation: the page did not go quiet in ${giveUpMs / 1000} s; tapping anyway`);
+}
+
 /** Records the tap's pointer-down on the page's clock. */
 const tapProbe = () => {
   window.__tapAt = null;
@@ -128,16 +172,17 @@ async function appWalk(record) {
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await emulatePhone(page);
+  const requests = trackRequests(page);
   await page.addInitScript(tapProbe);
   await page.goto(`${appUrl}/e2e/harness/?demo=app`);
   await page.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
   await page.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
   await page.getByRole("button", { name: "دخول" }).click();
   await page.getByText("ماذا تريد أن تفعل اليوم؟").waitFor();
-  await page.waitForLoadState("networkidle");
   const times = {};
   for (const step of steps) {
     console.error(`bench:navigation: app ${step.label}`);
+    await untilQuiet(page, requests);
     const logged = (await control("log")).length;
     const shown = page.evaluate(waitForContent, { route: step.route, rows: step.rows });
     if (step.go) await step.go(page);
@@ -162,7 +207,6 @@ async function appWalk(record) {
       await page.evaluate(() => window.appHarness.navigator.current.pop());
     }
     if (step.back) await page.getByText("ماذا تريد أن تفعل اليوم؟").waitFor();
-    if (step.back) await page.waitForLoadState("networkidle");
   }
   await context.close();
   return times;
@@ -173,12 +217,14 @@ async function bareWalk(recorded) {
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await emulatePhone(page);
+  const inFlight = trackRequests(page);
   await page.addInitScript(tapProbe);
   await page.goto(`${appUrl}/e2e/harness/?demo=navBaseline`);
   await page.waitForSelector("body[data-ready=true]", { state: "attached" });
   const times = {};
   for (const step of steps) {
     const { requests, rows } = recorded[step.label];
+    await untilQuiet(page, inFlight);
     await page.evaluate(([r, w]) => window.navBaseline.arm(r, w), [requests, rows]);
     await page.getByRole("button", { name: "tap" }).click();
     await page.waitForFunction(() => window.navBaseline.shownAt !== null);

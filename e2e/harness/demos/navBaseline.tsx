@@ -64,8 +64,9 @@ export function mount(root: HTMLElement): void {
       ),
     ).then(() => {
       flushSync(() => reactRoot.render(<Rows rows={job.rows} />));
-      requestAnimationFrame(() => {
-        state.shownAt = performance.now();
+      // The frame that shows the rows, as the app's side reads it.
+      requestAnimationFrame((frame) => {
+        state.shownAt = frame;
       });
     });
   });
