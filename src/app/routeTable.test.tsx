@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type FakeReply, jsonReply } from "../core/platform/fake/fakeHttp";
 import { fake } from "../test/fakes";
 import { AppTransitions } from "./appTransitions";
-import { appRouteTable, prefetchRoutes, routeEntries } from "./routeTable";
+import { routeEntries } from "./routeEntries";
+import { appRouteTable, prefetchRoutes } from "./routeTable";
 
 describe("route table", () => {
-  it.each(["/nope", "", "/HOME", "/home/"])("opens the splash with the fade for %j", (name) => {
+  it.each(["/nope", "", "/HOME", "/home/"])("opens the splash with the fade for %j", async (name) => {
     const route = appRouteTable(name, undefined);
+    await route.load?.();
     expect(route.transition).toBe(AppTransitions.fadeIn);
     expect((route.build() as { type: { name: string } }).type.name).toBe("SplashScreen");
   });
@@ -135,7 +137,10 @@ describe("home", () => {
       await vi.waitFor(() => expect(idle).toHaveLength(period + 1), { timeout: 10_000 });
       idle[period]!();
     }
-    for (const name of likely) await vi.waitFor(() => expect(opens(name)).not.toThrow(), { timeout: 10_000 });
+    // The subjects list, fetched first, is built last: once built it fetches its own likely next screen.
+    for (const name of likely.slice(1))
+      await vi.waitFor(() => expect(opens(name)).not.toThrow(), { timeout: 10_000 });
     expect(idle).toHaveLength(1 + likely.length);
+    expect(opens("/subjects")).not.toThrow();
   });
 });

@@ -7,8 +7,6 @@ import { type ReactNode, useCallback, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
-import { ApiService } from "../../../core/services/apiService";
-import { askAhead, takeAhead } from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -22,9 +20,10 @@ import { useGateAccess } from "../../../core/widgets/gateAccess";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { SubjectMessagesTab } from "../../messages";
-import { prefetchPlayerCode, pressLecture, usePlayerPrefetch } from "../../player";
+import { pressLecture, usePlayerPrefetch } from "../../player";
 import { LectureModel } from "../models/lectureModel";
 import type { SubjectModel } from "../models/subjectModel";
+import { takeLectures } from "../services/learningAhead";
 import { NotesTab } from "./subjectNotesTab";
 
 interface LectureState {
@@ -35,23 +34,6 @@ interface LectureState {
 
 const tabLabels = ["المحاضرات", "ملاحظاتي", "مراسلة الأستاذ"] as const;
 const swipeDistance = 60;
-
-const lecturesAheadKey = (subjectId: number, studentId: number) => `lectures:${subjectId}:${studentId}`;
-
-/**
- * At the tap that opens a subject's lectures: their request starts beside the access check, and so
- * does the player's code, for a student who taps a lecture as soon as the list shows.
- */
-export function askLecturesAhead(subject: SubjectModel): void {
-  void prefetchPlayerCode();
-  void readStudentId().then(
-    (studentId) =>
-      askAhead(lecturesAheadKey(subject.id, studentId), () =>
-        ApiService.getLectures({ studentId, subjectId: subject.id }),
-      ),
-    () => undefined,
-  );
-}
 
 /** A subject's page: lectures, and for a verified student also notes and the teachers' chat as tabs. */
 export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
@@ -68,9 +50,7 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
       setState((s) => ({ ...s, loading: true, error: "" }));
       console.debug(`[SubjectDetail] loading lectures subjectId=${subject.id} studentId=${student}`);
       try {
-        const reply = await takeAhead(lecturesAheadKey(subject.id, student), () =>
-          ApiService.getLectures({ studentId: student, subjectId: subject.id }),
-        );
+        const reply = await takeLectures(subject.id, student);
         if (!mounted.current) return;
         if (reply.success === true) {
           setState({ loading: false, error: "", lectures: LectureModel.listFromJson(reply.lectures) });

@@ -8,10 +8,6 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { type NavigatorApi, useNavigator } from "../../../core/navigation";
-import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
-import { askAhead, takeAhead } from "../../../core/services/replyAhead";
-import { readStoredStudent } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -20,6 +16,7 @@ import { ContentPage } from "../../../core/widgets/contentChrome";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
 import { SubjectModel } from "../models/subjectModel";
+import { takeSubjects } from "../services/learningAhead";
 import { openSubjectExams, openSubjectHomework } from "./subjectMenuActions";
 
 export const SubjectListMode = { browse: "browse", exams: "exams", homework: "homework" } as const;
@@ -37,29 +34,11 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-/** The saved course's subjects for the signed-in student (the first course when none is saved). */
-async function askSubjects() {
-  const savedCourse = await AuthStorage.getSavedCourse();
-  const { text: storedId, id: studentId } = await readStoredStudent();
-  const courseId = savedCourse > 0 ? savedCourse : 1;
-  console.debug(
-    `[SubjectsScreen] loading subjects courseId=${courseId} studentId=${studentId} storedStudentId=${storedId}`,
-  );
-  return ApiService.getSubjects({ courseId, studentId });
-}
-
-const subjectsAheadKey = "subjects";
-
-/** At the tap that opens a subjects list: its request starts beside the access check. */
-export function askSubjectsAhead(): void {
-  askAhead(subjectsAheadKey, askSubjects);
-}
-
 /** The subjects of the saved course as cards; one screen for browsing, exams and homework. */
 export function SubjectsScreen({ mode }: { mode: SubjectListMode }) {
   const { state, load } = useRemoteList(
     async () => {
-      const reply = await takeAhead(subjectsAheadKey, askSubjects);
+      const reply = await takeSubjects();
       console.debug(
         `[SubjectsScreen] result success=${String(reply.success)} message=${String(reply.message)} subjectsType=${kindOf(reply.subjects)}`,
       );

@@ -1,3 +1,3 @@
-export { askLecturesAhead, SubjectDetailScreen } from "./SubjectDetailScreen";
+export { SubjectDetailScreen } from "./SubjectDetailScreen";
 export { SubjectMenuScreen } from "./SubjectMenuScreen";
-export { askSubjectsAhead, SubjectListMode, SubjectsScreen } from "./SubjectsScreen";
+export { SubjectListMode, SubjectsScreen } from "./SubjectsScreen";

@@ -21,7 +21,6 @@ import { memo, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
-import { askAhead, takeAhead } from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 import { AppColors, usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -36,6 +35,7 @@ import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { NotificationModel } from "../models/notificationModel";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
+import { takeNotifications } from "../services/notificationsAhead";
 
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
@@ -82,17 +82,6 @@ export function formatTime(createdAt: Date, now: number): string {
   return `${createdAt.getDate()}/${createdAt.getMonth() + 1}/${createdAt.getFullYear()}`;
 }
 
-const notificationsAheadKey = (studentId: number) => `notifications:${studentId}`;
-
-/** At the tap that opens the notifications: the first page's request starts beside the access check. */
-export function askNotificationsAhead(): void {
-  void readStudentId().then(
-    (studentId) =>
-      askAhead(notificationsAheadKey(studentId), () => ApiService.getNotifications({ page: 1, studentId })),
-    () => undefined,
-  );
-}
-
 /** The student's notifications, page by page, without the kinds switched off. */
 export function NotificationsScreen() {
   const ext = useAppThemeExt();
@@ -102,7 +91,7 @@ export function NotificationsScreen() {
   const list = useRemoteList(
     async (page) => {
       const ask = () => ApiService.getNotifications({ page, studentId: student.current.id });
-      const reply = await (page === 1 ? takeAhead(notificationsAheadKey(student.current.id), ask) : ask());
+      const reply = await (page === 1 ? takeNotifications(student.current.id, ask) : ask());
       if (reply.success !== true) {
         const message = reply.message;
         return { error: message === undefined || message === null ? "حدث خطأ" : String(message) };

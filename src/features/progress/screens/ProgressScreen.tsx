@@ -2,10 +2,6 @@ import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
 import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
 import { platform } from "../../../core/platform";
-import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
-import { askAhead, takeAhead } from "../../../core/services/replyAhead";
-import { readStudentId } from "../../../core/services/studentId";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons, withOpacity } from "../../../core/theme/colorMath";
@@ -14,6 +10,7 @@ import { useStartOnce } from "../../../core/useStartOnce";
 import { PageBar, ringedBar } from "../../../core/widgets/PageBar";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
+import { gradesCourse, takeGrades } from "../services/gradesAhead";
 import { GradesCard, type ProgressState } from "../widgets/GradesCard";
 import { courseLabel, refusalText, subjectsOfReply } from "./progressModels";
 
@@ -33,23 +30,6 @@ export function useScreenSystemBars(statusColor: number, ext: AppThemeExt): void
 }
 
 /** Status bar in the preset's colour, navigation bar in the theme's canvas colour. */
-/** The saved course, the first when none is saved. */
-async function gradesCourse(): Promise<number> {
-  return Math.max(await AuthStorage.getSavedCourse(), 1);
-}
-
-async function askGrades() {
-  const studentId = await readStudentId();
-  return ApiService.getGrades({ courseId: await gradesCourse(), studentId });
-}
-
-const gradesAheadKey = "grades";
-
-/** At the tap that opens the grades: their request starts beside the access check. */
-export function askGradesAhead(): void {
-  askAhead(gradesAheadKey, askGrades);
-}
-
 /** The student's grades for the saved course; each subject opens its detail. */
 export function ProgressScreen() {
   const ext = useAppThemeExt();
@@ -70,7 +50,7 @@ export function ProgressScreen() {
     try {
       const course = await gradesCourse();
       if (mounted.current) patch({ courseLabel: courseLabel(course) });
-      const answer = await takeAhead(gradesAheadKey, askGrades);
+      const answer = await takeGrades();
       if (!mounted.current) return;
       if (answer.success === true) patch({ subjects: subjectsOfReply(answer) });
       else patch({ error: refusalText(answer) });

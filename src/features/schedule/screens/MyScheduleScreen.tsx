@@ -14,6 +14,7 @@ import { LoadingView } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeAppShortcutStorage } from "../../home";
 import type { CalendarMarks, ExamGroup, WeekSchedule } from "../models/scheduleModels";
+import { takeSchedules } from "../services/scheduleAhead";
 import { ScheduleStorage } from "../services/scheduleStorage";
 import { useMidnightRefresh } from "../services/useMidnightRefresh";
 import { CalendarTab, type CalendarTabState } from "../widgets/CalendarTab";
@@ -91,10 +92,13 @@ export function MyScheduleScreen() {
 
   useEffect(() => {
     void (async () => {
-      const loadedWeeks = await ScheduleStorage.loadWeekSchedules();
-      const loadedGroups = await ScheduleStorage.loadExamGroups();
-      const loadedMarks = await ScheduleStorage.loadCalendarMarks();
-      const fetched = await ScheduleStorage.loadAdminSchedules();
+      // The stored lists are read while the institute's schedules come.
+      const [loadedWeeks, loadedGroups, loadedMarks, fetched] = await Promise.all([
+        ScheduleStorage.loadWeekSchedules(),
+        ScheduleStorage.loadExamGroups(),
+        ScheduleStorage.loadCalendarMarks(),
+        takeSchedules(),
+      ]);
       const ownWeeks = loadedWeeks.filter((w) => !isRemote(w));
       const ownGroups = loadedGroups.filter((g) => !isRemote(g));
       ScheduleStorage.mergeAdminSchedulesInto(ownWeeks, ownGroups, fetched);

@@ -1,0 +1,158 @@
+import { act, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { RouteTable } from "../core/navigation";
+import { type FakeReply, jsonReply } from "../core/platform/fake/fakeHttp";
+import type { VerificationAccessResult } from "../core/services/verificationAccess";
+import { SubjectModel } from "../features/learning/models/subjectModel";
+import { nav, renderRoutes, stackNames } from "../test/authTestSupport";
+import { fake } from "../test/fakes";
+import { AppTransitions } from "./appTransitions";
+import { accessWaitMs, appRouteTable } from "./routeTable";
+
+const subject = { id: 3, course_id: 1, title: "الفيزياء", description: "", image_url: "" };
+
+function signIn(): void {
+  const secure = fake().secureStore.values;
+  secure.set("is_logged_in", "1");
+  secure.set("phone", "0770000001");
+  secure.set("student_id", "7");
+  secure.set("token", "tok-1");
+}
+
+const endpoints = () => fake().http.requests.map((r) => r.url.replace(/^.*\//, ""));
+
+/** The stand-in, with the access answer held until `answer` is called. */
+function backendHoldingAccess(): { answer: (reply: FakeReply) => void } {
+  const held: { answer: (reply: FakeReply) => void } = { answer: () => undefined };
+  fake().http.respond((request) => {
+    const name = request.url.replace(/^.*\//, "");
+    if (name === "get_verification_status.php")
+      return new Promise<FakeReply>((resolve) => {
+        held.answer = resolve;
+      });
+    if (name === "get_subjects.php") return jsonReply({ success: true, subjects: [subject] });
+    if (name === "get_lectures.php") return jsonReply({ success: true, lectures: [] });
+    if (name === "get_notifications.php") return jsonReply({ success: true, notifications: [] });
+    if (name === "get_grades.php") return jsonReply({ success: true, subjects: [] });
+    if (name === "get_schedules.php") return jsonReply({ success: true, schedules: [] });
+    return new Error(`unexpected request ${request.url}`);
+  });
+  return held;
+}
+
+const verified = () => jsonReply({ success: true, data: { is_verified: true } });
+const unverified = () => jsonReply({ success: true, data: { is_verified: false } });
+
+/** Brings a route's modules in (with an answered access check), so that a later tap finds them here. */
+async function warm(name: string, args?: unknown): Promise<void> {
+  fake().http.respond(() => verified());
+  await appRouteTable(name, args).load?.();
+  fake().http.requests.length = 0;
+}
+
+type GateElement = ReactElement<{
+  access: Promise<VerificationAccessResult>;
+  known?: VerificationAccessResult;
+}>;
+
+describe("a tap on a gated screen", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["/subjects", "get_subjects.php", undefined],
+    ["/subject-detail", "get_lectures.php", { subject: SubjectModel.fromJson(subject) }],
+    ["/my-schedule", "get_schedules.php", undefined],
+    ["/notifications", "get_notifications.php", undefined],
+    ["/progress", "get_grades.php", undefined],
+  ])(
+    "%s: asks the access check and %s together, the data not waiting for the answer",
+    async (name, data, args) => {
+      signIn();
+      const held = backendHoldingAccess();
+      const tapped = appRouteTable(name, args).load!();
+      await vi.waitFor(
+        () => expect(endpoints()).toEqual(expect.arrayContaining(["get_verification_status.php", data])),
+        { timeout: 10_000 },
+      );
+      held.answer(verified());
+      await tapped;
+      expect(endpoints().filter((e) => e === "get_verification_status.php")).toHaveLength(1);
+      expect(endpoints().filter((e) => e === data)).toHaveLength(1);
+    },
+  );
+
+  it("builds the page once the answer has come, handing the gate that answer", async () => {
+    signIn();
+    await warm("/progress");
+    const held = backendHoldingAccess();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const route = appRouteTable("/progress", undefined);
+    let loaded = false;
+    const tapped = route.load!().then(() => {
+      loaded = true;
+    });
+    await vi.advanceTimersByTimeAsync(accessWaitMs - 1);
+    expect(endpoints()).toEqual(expect.arrayContaining(["get_verification_status.php", "get_grades.php"]));
+    expect(loaded).toBe(false);
+    held.answer(verified());
+    await tapped;
+    const gate = route.build() as GateElement;
+    expect(gate.props.known?.isVerified).toBe(true);
+  });
+
+  it("builds the page without an answer when the check is slow, leaving the check to the gate", async () => {
+    signIn();
+    await warm("/progress");
+    const held = backendHoldingAccess();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const route = appRouteTable("/progress", undefined);
+    let loaded = false;
+    void route.load!().then(() => {
+      loaded = true;
+    });
+    await vi.advanceTimersByTimeAsync(accessWaitMs);
+    expect(loaded).toBe(true);
+    const gate = route.build() as GateElement;
+    expect(gate.props.known).toBeUndefined();
+    // The gate holds the tap's own check: no second one is asked.
+    let answer: boolean | undefined;
+    void gate.props.access.then((result) => {
+      answer = result.isVerified;
+    });
+    held.answer(verified());
+    await vi.waitFor(() => expect(answer).toBe(true));
+    expect(endpoints().filter((e) => e === "get_verification_status.php")).toHaveLength(1);
+  });
+});
+
+const start = { build: () => <p>start</p>, transition: AppTransitions.fadeIn };
+const table: RouteTable = (name, args) => (name === "/start" ? start : appRouteTable(name, args));
+
+describe("a tapped subjects list", () => {
+  it.each([
+    ["allowed", verified, true],
+    ["refused", unverified, false],
+  ])("shows nothing of the list before the access answer (%s)", async (_case, answer, shown) => {
+    signIn();
+    await warm("/subjects");
+    const held = backendHoldingAccess();
+    renderRoutes("/start", {}, undefined, table);
+    act(() => {
+      void nav().pushNamed("/subjects");
+    });
+    await vi.waitFor(() => expect(endpoints()).toContain("get_subjects.php"), { timeout: 10_000 });
+    // The page comes while the answer is out, once its wait is over, but the list does not.
+    await vi.waitFor(() => expect(stackNames()).toContain("/subjects"), { timeout: 10_000 });
+    expect(screen.queryByText("الفيزياء")).toBeNull();
+    held.answer(answer());
+    if (shown) expect(await screen.findByText("الفيزياء")).toBeInTheDocument();
+    else {
+      expect(await screen.findByText("يجب توثيق حسابك أولاً للوصول إلى هذا المحتوى")).toBeInTheDocument();
+      expect(screen.queryByText("الفيزياء")).toBeNull();
+    }
+    expect(endpoints().filter((e) => e === "get_subjects.php")).toHaveLength(1);
+  });
+});
