@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type FakeReply, jsonReply } from "../core/platform/fake/fakeHttp";
+import { SubjectModel } from "../features/learning/models/subjectModel";
 import { fake } from "../test/fakes";
 import { AppTransitions } from "./appTransitions";
 import { routeEntries } from "./routeEntries";
@@ -142,5 +143,27 @@ describe("home", () => {
       await vi.waitFor(() => expect(opens(name)).not.toThrow(), { timeout: 10_000 });
     expect(idle).toHaveLength(1 + likely.length);
     expect(opens("/subjects")).not.toThrow();
+  });
+
+  const subjectArgs = { subject: SubjectModel.fromJson({ id: 3, title: "الفيزياء" }) };
+
+  it.each([
+    ["/subjects", "/subject-menu"],
+    ["/subject-menu", "/subject-detail"],
+  ])("%s, once built, fetches %s while idle", async (name, next) => {
+    const args = name === "/subjects" ? undefined : subjectArgs;
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    const route = appRouteTable(name, args);
+    await route.load?.();
+    route.build();
+    // The navigator's layers, then the next screen.
+    for (let period = 0; period < 2; period++) {
+      await vi.waitFor(() => expect(idle).toHaveLength(period + 1), { timeout: 10_000 });
+      idle[period]!();
+    }
+    expect(idle).toHaveLength(2);
+    const opened = appRouteTable(next, subjectArgs);
+    await vi.waitFor(() => expect(() => opened.build()).not.toThrow(), { timeout: 10_000 });
   });
 });
