@@ -32,8 +32,80 @@ import { errorRed } from "./authSnackBars";
 const codeLength = 6;
 const resendSeconds = 60;
 
+/** The wait before the code can be sent again: `start` counts down from 60 s, once a second. */
+function useResendCountdown() {
+  const [secondsLeft, setSecondsLeft] = useState(resendSeconds);
+  // Bumped at each start of the countdown; the interval lives in an effect so it ends with the screen.
+  const [countdownRun, setCountdownRun] = useState(0);
+  useEffect(() => {
+    if (countdownRun === 0) return;
+    let left = resendSeconds;
+    let handle: TimerHandle | undefined = platform.clock.setInterval(() => {
+      if (left === 0) {
+        platform.clock.clearInterval(handle);
+        handle = undefined;
+        return;
+      }
+      left -= 1;
+      setSecondsLeft(left);
+    }, 1000);
+    return () => platform.clock.clearInterval(handle);
+  }, [countdownRun]);
+  const start = () => {
+    setSecondsLeft(resendSeconds);
+    setCountdownRun((run) => run + 1);
+  };
+  return { secondsLeft, start };
+}
+
+/** The lock, the line naming the code's heading, and the masked phone the code went to. */
+function CodeHeading({ headingId, masked, primary }: { headingId: string; masked: string; primary: number }) {
+  const colors = useAppThemeExt();
+  return (
+    <>
+      <Box
+        sx={{
+          width: 80,
+          height: 80,
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          backgroundColor: cssArgb(withOpacity(primary, 0.1)),
+        }}
+      >
+        <LockIcon sx={{ fontSize: 40, color: cssArgb(primary) }} />
+      </Box>
+      <Box id={headingId}>
+        <PageText
+          text="ادخل الرمز المرسل الى الرقم"
+          align="center"
+          style={{ fontWeight: 700, fontSize: 18, color: cssArgb(colors.textPrimary) }}
+        />
+      </Box>
+      {masked !== "" && (
+        <Box
+          dir="ltr"
+          data-testid="masked-phone"
+          sx={{
+            px: 2,
+            py: 0.5,
+            borderRadius: 999,
+            backgroundColor: cssArgb(withOpacity(primary, 0.07)),
+            color: cssArgb(primary),
+            fontWeight: 700,
+            fontSize: 16,
+            letterSpacing: 2,
+          }}
+        >
+          {masked}
+        </Box>
+      )}
+    </>
+  );
+}
+
 /** One-time-code registration: the code sent to the map's phone is verified, then the account is created. */
-// Kept as one function: the code form, its resend countdown and the account's creation share one registration and its guards.
 export function OtpScreen() {
   const navigator = useNavigator();
   const route = useRoute();
@@ -44,9 +116,7 @@ export function OtpScreen() {
   const [code, setCode] = useState("");
   const [verifying, setVerifying] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [secondsLeft, setSecondsLeft] = useState(resendSeconds);
-  // Bumped at each start of the countdown; the interval lives in an effect so it ends with the screen.
-  const [countdownRun, setCountdownRun] = useState(0);
+  const countdown = useResendCountdown();
   const argumentsRead = useRef(false);
   const busy = useRef(false);
   // A backend accepts a code once: after it was accepted, a retry registers without checking it again.
@@ -64,26 +134,6 @@ export function OtpScreen() {
     if (mounted.current && reply.success !== true) setError(replyMessage(reply) ?? "فشل ارسال الكود");
   };
 
-  const startTimer = () => {
-    setSecondsLeft(resendSeconds);
-    setCountdownRun((run) => run + 1);
-  };
-
-  useEffect(() => {
-    if (countdownRun === 0) return;
-    let left = resendSeconds;
-    let handle: TimerHandle | undefined = platform.clock.setInterval(() => {
-      if (left === 0) {
-        platform.clock.clearInterval(handle);
-        handle = undefined;
-        return;
-      }
-      left -= 1;
-      setSecondsLeft(left);
-    }, 1000);
-    return () => platform.clock.clearInterval(handle);
-  }, [countdownRun]);
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route argument is read once, at the start
   useEffect(() => {
     if (argumentsRead.current) return;
@@ -92,7 +142,7 @@ export function OtpScreen() {
     argumentsRead.current = true;
     setRegistration(map);
     void sendOtp(entryOf(map, "phone"));
-    startTimer();
+    countdown.start();
   }, []);
 
   const verify = async (entered: string) => {
@@ -148,7 +198,7 @@ export function OtpScreen() {
     setError(null);
     setCode("");
     void sendOtp(phone);
-    startTimer();
+    countdown.start();
   };
 
   const masked = maskPhone(phone);
@@ -156,44 +206,7 @@ export function OtpScreen() {
     <RegistrationPage backDisabled={verifying}>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 3 }}>
         <StepIndicator current={3} />
-        <Box
-          sx={{
-            width: 80,
-            height: 80,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            backgroundColor: cssArgb(withOpacity(primary, 0.1)),
-          }}
-        >
-          <LockIcon sx={{ fontSize: 40, color: cssArgb(primary) }} />
-        </Box>
-        <Box id={headingId}>
-          <PageText
-            text="ادخل الرمز المرسل الى الرقم"
-            align="center"
-            style={{ fontWeight: 700, fontSize: 18, color: cssArgb(colors.textPrimary) }}
-          />
-        </Box>
-        {masked !== "" && (
-          <Box
-            dir="ltr"
-            data-testid="masked-phone"
-            sx={{
-              px: 2,
-              py: 0.5,
-              borderRadius: 999,
-              backgroundColor: cssArgb(withOpacity(primary, 0.07)),
-              color: cssArgb(primary),
-              fontWeight: 700,
-              fontSize: 16,
-              letterSpacing: 2,
-            }}
-          >
-            {masked}
-          </Box>
-        )}
+        <CodeHeading headingId={headingId} masked={masked} primary={primary} />
         <CodeCells
           code={code}
           labelledBy={headingId}
@@ -211,9 +224,9 @@ export function OtpScreen() {
         >
           {verifying ? <CircularProgress size={22} sx={{ color: "#fff" }} /> : <AppText text="تأكيد" />}
         </Button>
-        {secondsLeft >= 1 ? (
+        {countdown.secondsLeft >= 1 ? (
           <PageText
-            text={`يمكنك اعادة الارسال بعد ${secondsLeft} ثانية`}
+            text={`يمكنك اعادة الارسال بعد ${countdown.secondsLeft} ثانية`}
             style={{ fontSize: 14, color: cssArgb(colors.textSec) }}
           />
         ) : (
