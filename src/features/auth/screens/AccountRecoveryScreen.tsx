@@ -205,8 +205,67 @@ function Heading({ text }: { text: string }) {
   return <PageText text={text} style={{ fontWeight: 700 }} />;
 }
 
+/** Asks for the camera or the gallery and picks the identity card's picture; null when none was picked. */
+async function pickIdentityImage(isMounted: () => boolean): Promise<PickedFile | null> {
+  const source = await showModalBottomSheet<ImageSource>((close) => <SourceSheet close={close} />);
+  if (!source || !isMounted()) return null;
+  try {
+    const picked = await platform.imagePicker.pickImage({
+      source,
+      quality: 85,
+      maxWidth: 2400,
+      maxHeight: 2400,
+    });
+    return picked && isMounted() ? picked : null;
+  } catch {
+    if (isMounted()) showErrorSnackBar("تعذر اختيار الصورة.");
+    return null;
+  }
+}
+
+/** The reasons to choose from, each a chip that toggles. */
+function ReasonChips({ chosen, onToggle }: { chosen: readonly string[]; onToggle: (id: string) => void }) {
+  return (
+    <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
+      {reasons.map((reason) => {
+        const selected = chosen.includes(reason.id);
+        return (
+          <Chip
+            key={reason.id}
+            label={<PageText text={reason.label} />}
+            icon={selected ? <CheckIcon /> : undefined}
+            color={selected ? "primary" : "default"}
+            variant={selected ? "filled" : "outlined"}
+            aria-pressed={selected}
+            onClick={() => onToggle(reason.id)}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The form's submit button, with a spinner while the request goes. */
+function SendButton({ sending }: { sending: boolean }) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      disabled={sending}
+      startIcon={
+        sending ? (
+          <CircularProgress size={18} thickness={4.9} sx={{ color: "#fff" }} />
+        ) : (
+          <SendIcon sx={mirroredInRtl} />
+        )
+      }
+    >
+      <AppText text={sending ? "جاري الإرسال..." : "إرسال الطلب"} />
+    </Button>
+  );
+}
+
 /** A request to the administration for an account whose e-mail can no longer be used. */
-// Kept as one function: one form: its fields, their checks and the send share the same values and errors.
 export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }) {
   const navigator = useNavigator();
   const l10n = useAppL10n();
@@ -228,20 +287,8 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
   }
 
   async function chooseImage(): Promise<void> {
-    const source = await showModalBottomSheet<ImageSource>((close) => <SourceSheet close={close} />);
-    if (!source || !mounted.current) return;
-    try {
-      const picked = await platform.imagePicker.pickImage({
-        source,
-        quality: 85,
-        maxWidth: 2400,
-        maxHeight: 2400,
-      });
-      if (!picked || !mounted.current) return;
-      setImage(picked);
-    } catch {
-      if (mounted.current) showErrorSnackBar("تعذر اختيار الصورة.");
-    }
+    const picked = await pickIdentityImage(() => mounted.current);
+    if (picked) setImage(picked);
   }
 
   async function send(): Promise<void> {
@@ -339,22 +386,7 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
         }}
       />
       <Heading text="ما المشكلة؟ يمكنك اختيار أكثر من سبب" />
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
-        {reasons.map((reason) => {
-          const selected = chosen.includes(reason.id);
-          return (
-            <Chip
-              key={reason.id}
-              label={<PageText text={reason.label} />}
-              icon={selected ? <CheckIcon /> : undefined}
-              color={selected ? "primary" : "default"}
-              variant={selected ? "filled" : "outlined"}
-              aria-pressed={selected}
-              onClick={() => toggle(reason.id)}
-            />
-          );
-        })}
-      </Box>
+      <ReasonChips chosen={chosen} onToggle={toggle} />
       <TextField
         label={l10n.translate("اشرح المشكلة بالتفصيل")}
         placeholder={l10n.translate("اكتب أي معلومات تساعد الإدارة على معرفة حسابك ومساعدتك...")}
@@ -381,20 +413,7 @@ export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }
         onChoose={() => void chooseImage()}
         onRemove={() => setImage(null)}
       />
-      <Button
-        type="submit"
-        variant="contained"
-        disabled={sending}
-        startIcon={
-          sending ? (
-            <CircularProgress size={18} thickness={4.9} sx={{ color: "#fff" }} />
-          ) : (
-            <SendIcon sx={mirroredInRtl} />
-          )
-        }
-      >
-        <AppText text={sending ? "جاري الإرسال..." : "إرسال الطلب"} />
-      </Button>
+      <SendButton sending={sending} />
     </AuthFormPage>
   );
 }
