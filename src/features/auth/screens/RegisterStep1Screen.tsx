@@ -52,11 +52,8 @@ export interface RegisterStep1ScreenProps {
 }
 
 /** Registration step 1: the personal data, checked when "التالي" is pressed and handed to step 2. */
-// Kept as one function: one form: its fields and their checks share the same values and errors.
 export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenProps) {
   const navigator = useNavigator();
-  const l10n = useAppL10n();
-  const colors = useAppThemeExt();
   const mounted = useMountedRef();
   const [fullName, setFullName] = useState("");
   const [phone, setPhone] = useState("");
@@ -105,11 +102,6 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
     void navigator.pushNamed("/register/step2", map);
   };
 
-  const errorOf = (name: FieldName) => {
-    const message = errors[name];
-    return message ? { error: true, helperText: l10n.translate(message) } : {};
-  };
-
   const form = (
     <Box
       component="form"
@@ -122,22 +114,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
     >
       {!embedded && <StepHeading text="المعلومات الشخصية" />}
       <StepIndicator current={1} />
-      <Box>
-        <TextField
-          fullWidth
-          label={l10n.translate("الاسم الثلاثي الصريح")}
-          placeholder={l10n.translate("مثال: أحمد محمد علي")}
-          value={fullName}
-          autoComplete="name"
-          onChange={(event) => setFullName(event.target.value)}
-          slotProps={{ input: { startAdornment: <FieldIcon icon={<PersonIcon />} /> } }}
-          {...errorOf("fullName")}
-        />
-        <PageText
-          text="* يجب كتابة الاسم الثلاثي كاملاً"
-          style={{ display: "block", fontSize: 12, marginTop: 4, color: cssArgb(colors.textSec) }}
-        />
-      </Box>
+      <FullNameField value={fullName} onChange={setFullName} error={errors.fullName} />
       <LeftToRightField
         label="رقم الهاتف"
         hint="مثال: +964*******"
@@ -172,23 +149,7 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
         error={errors.password}
         autoComplete="new-password"
       />
-      <TextField
-        fullWidth
-        label={l10n.translate("تاريخ الميلاد")}
-        placeholder={l10n.translate("اختر تاريخ الميلاد")}
-        value={birthDateText}
-        onClick={() => void pickDate()}
-        slotProps={{
-          inputLabel: { shrink: birthDateText === "" ? undefined : true },
-          input: {
-            readOnly: true,
-            startAdornment: <FieldIcon icon={<CalendarMonthIcon />} />,
-            sx: { cursor: "pointer" },
-          },
-          htmlInput: { tabIndex: -1, dir: "ltr", style: { cursor: "pointer" } },
-        }}
-        {...errorOf("birthDate")}
-      />
+      <BirthDateField text={birthDateText} onPick={() => void pickDate()} error={errors.birthDate} />
       <ChoiceDropdown
         label="الجنس"
         icon={<WcIcon />}
@@ -213,6 +174,70 @@ export function RegisterStep1Screen({ embedded = false }: RegisterStep1ScreenPro
 
   if (embedded) return <Box sx={{ height: "100%", overflowY: "auto" }}>{form}</Box>;
   return <RegistrationPage>{form}</RegistrationPage>;
+}
+
+/** The full name, with the note that all three names are asked for. */
+function FullNameField({
+  value,
+  onChange,
+  error,
+}: {
+  value: string;
+  onChange: (name: string) => void;
+  error: string | null | undefined;
+}) {
+  const l10n = useAppL10n();
+  const colors = useAppThemeExt();
+  return (
+    <Box>
+      <TextField
+        fullWidth
+        label={l10n.translate("الاسم الثلاثي الصريح")}
+        placeholder={l10n.translate("مثال: أحمد محمد علي")}
+        value={value}
+        autoComplete="name"
+        onChange={(event) => onChange(event.target.value)}
+        slotProps={{ input: { startAdornment: <FieldIcon icon={<PersonIcon />} /> } }}
+        {...(error ? { error: true, helperText: l10n.translate(error) } : {})}
+      />
+      <PageText
+        text="* يجب كتابة الاسم الثلاثي كاملاً"
+        style={{ display: "block", fontSize: 12, marginTop: 4, color: cssArgb(colors.textSec) }}
+      />
+    </Box>
+  );
+}
+
+/** The birth date, shown as year/month/day; a tap opens the picker. */
+function BirthDateField({
+  text,
+  onPick,
+  error,
+}: {
+  text: string;
+  onPick: () => void;
+  error: string | null | undefined;
+}) {
+  const l10n = useAppL10n();
+  return (
+    <TextField
+      fullWidth
+      label={l10n.translate("تاريخ الميلاد")}
+      placeholder={l10n.translate("اختر تاريخ الميلاد")}
+      value={text}
+      onClick={onPick}
+      slotProps={{
+        inputLabel: { shrink: text === "" ? undefined : true },
+        input: {
+          readOnly: true,
+          startAdornment: <FieldIcon icon={<CalendarMonthIcon />} />,
+          sx: { cursor: "pointer" },
+        },
+        htmlInput: { tabIndex: -1, dir: "ltr", style: { cursor: "pointer" } },
+      }}
+      {...(error ? { error: true, helperText: l10n.translate(error) } : {})}
+    />
+  );
 }
 
 interface LeftToRightFieldProps {
