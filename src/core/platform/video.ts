@@ -516,6 +516,16 @@ function warmVideoStyles(): void {
   probe.remove();
 }
 
+/**
+ * Whether opening `url` now takes no set-up of hls.js in the caller's task: an engine set up ahead can
+ * take it, it plays without hls.js, or a test installed its own factory.
+ */
+export function opensAtOnce(url: string): boolean {
+  if (factory !== defaultFactory) return true;
+  if (!isHlsAddress(url) || !Hls.isSupported()) return true;
+  return spare?.unassigned === true;
+}
+
 /** Opens a stream through the installed factory (hls.js unless a test installed another). */
 export function openVideoEngine(url: string, options: VideoEngineOptions): VideoEngine {
   return factory(url, options);

@@ -11,6 +11,7 @@ import { nav, renderRoutes, settle, stackNames } from "../../../test/authTestSup
 import { fake } from "../../../test/fakes";
 import { LectureModel } from "../../learning";
 import { pressLecture } from "../services/lectureAnswers";
+import { prepareLectureStart } from "../services/lectureStart";
 import { PlayerLinks } from "../services/playerLinks";
 import { SentPositions } from "../services/sentPositions";
 import { badgeText } from "../widgets/PlayerHeader";
@@ -289,17 +290,26 @@ describe("VideoPlayerScreen opened from a lecture card", () => {
   const streamRequests = () => fake().http.requests.filter((r) => r.method === "GET");
   const engineCalls = () => videos.opened.flatMap((engine) => engine.calls);
 
-  /** Taps the lecture's card, pressed first as a pointer does, and lets what follows settle. */
-  async function tapCard(tapped = lecture(20), { pressed = true } = {}): Promise<void> {
+  /**
+   * Taps the lecture's card, pressed first as a pointer does, and lets what follows settle; returns the
+   * engines' calls made as the page was pushed. `answered`: the press's answers arrive before the tap
+   * (the list set the start up ahead).
+   */
+  async function tapCard(tapped = lecture(20), { pressed = true, answered = false } = {}): Promise<string[]> {
     renderRoutes("/", {
       "/": () => <main>lectures</main>,
       "/player": () => videoPlayerRoute(VerificationGate, { kind: "lecture", lecture: tapped }),
     });
+    if (answered) prepareLectureStart();
     if (pressed) pressLecture(tapped.id);
+    if (answered) await settle();
+    let atPush: string[] = [];
     await act(async () => {
       void nav().pushNamed("/player");
+      atPush = engineCalls();
     });
     await settle();
+    return atPush;
   }
 
   it.each([
@@ -315,9 +325,25 @@ describe("VideoPlayerScreen opened from a lecture card", () => {
   });
 
   it.each([
-    ["an unrated lecture", () => ({ success: true, has_rating: false })],
-    ["a failed rating check", () => new Error("offline")],
-  ])("opens nothing of %s before the mandatory rating, then plays", async (_case, reply) => {
+    ["on their way", false, []],
+    ["arrived before the tap", true, ["initialize"]],
+  ])(
+    "with the press's answers %s, asks for the stream as the page is pushed: %j",
+    async (_case, answered, atPush) => {
+      expect(await tapCard(lecture(20), { answered })).toEqual(atPush);
+      await waitFor(() => expect(videos.last.calls).toContain("play"));
+      expect(posted("get_verification_status.php")).toHaveLength(1);
+      expect(posted("get_rating.php")).toHaveLength(1);
+      expect(videos.opened).toHaveLength(1);
+      expect(videos.last.calls.filter((call) => call === "initialize")).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ["an unrated lecture", () => ({ success: true, has_rating: false }), false],
+    ["a failed rating check", () => new Error("offline"), false],
+    ["an unrated lecture, answered before the tap", () => ({ success: true, has_rating: false }), true],
+  ])("opens nothing of %s before the mandatory rating, then plays", async (_case, reply, answered) => {
     ratingReply = reply;
     let openedAtDialog: string[] | null = null;
     PlayerLinks.showRatingDialog = async () => {
@@ -325,21 +351,27 @@ describe("VideoPlayerScreen opened from a lecture card", () => {
       openedAtDialog ??= [...engineCalls(), ...streamRequests().map((r) => r.url)];
       return true;
     };
-    await tapCard();
+    await tapCard(lecture(20), { answered });
     await waitFor(() => expect(videos.last.calls).toContain("play"));
     expect(dialogCalls).toBe(1);
     expect(openedAtDialog).toEqual([]);
   });
 
-  it("opens nothing for a student the gate refuses, and releases the engine with the page", async () => {
-    accessReply = () => jsonReply({ success: true, is_verified: false });
-    await tapCard();
-    expect(await screen.findByText("توثيق الحساب")).toBeInTheDocument();
-    expect(streamRequests()).toEqual([]);
-    await act(async () => nav().pop());
-    await settle();
-    expect(engineCalls()).toEqual(["dispose"]);
-  });
+  it.each([
+    ["on its way", false],
+    ["arrived before the tap", true],
+  ])(
+    "opens nothing for a student the gate refuses (answer %s), and releases the engine with the page",
+    async (_case, answered) => {
+      accessReply = () => jsonReply({ success: true, is_verified: false });
+      await tapCard(lecture(20), { answered });
+      expect(await screen.findByText("توثيق الحساب")).toBeInTheDocument();
+      expect(streamRequests()).toEqual([]);
+      await act(async () => nav().pop());
+      await settle();
+      expect(engineCalls()).toEqual(["dispose"]);
+    },
+  );
 
   it("gives a start still undecided after a second the screen, which plays once the rating answers", async () => {
     const clock = fake().clock.manual();

@@ -22,7 +22,8 @@ import { CommentsScreen } from "../../comments";
 import type { SubjectModel } from "../../learning";
 import { LectureModel } from "../../learning";
 import { askLectureAnswers, takePressedAnswers } from "../services/lectureAnswers";
-import { LectureStart } from "../services/lectureStart";
+import { LectureStart, prepareLectureStart } from "../services/lectureStart";
+import { settledValue, settledWith } from "../services/settledValue";
 import { formButton, usePlayerPanels } from "../services/usePlayerPanels";
 import {
   openingHoldMs,
@@ -63,6 +64,9 @@ export interface LectureLoaderScreenProps {
   initialPositionSeconds?: number | null;
 }
 
+/** Sets up the next lecture's start ahead, for the lecture lists. */
+export { prepareLectureStart };
+
 type GateView = typeof import("../../../core/widgets/VerificationGate").VerificationGate;
 
 /** What the player's route builds: the player for a lecture, or the loader for a lecture's id. */
@@ -92,7 +96,9 @@ export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): React
   }
   const { lecture } = route;
   const answers = takePressedAnswers(lecture.id) ?? askLectureAnswers(lecture.id);
-  let known: VerificationAccessResult | undefined;
+  // Here already when it came while the page's code was on its way.
+  const arrived = settledValue(answers.access);
+  let known: VerificationAccessResult | undefined = arrived?.value;
   // Noted before the start hears of the answer: by the time the start has decided, it is known.
   answers.access.then(
     (result) => {
@@ -101,10 +107,12 @@ export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): React
     () => {},
   );
   // The same question the gate asks of the answer: access required, no admin preview.
-  const admitted = answers.access.then(
-    (result) => result.allowsContent(false),
-    () => false,
-  );
+  const admitted = arrived
+    ? settledWith(arrived.value.allowsContent(false))
+    : answers.access.then(
+        (result) => result.allowsContent(false),
+        () => false,
+      );
   const start = LectureStart.begin(lecture, null, admitted, answers);
   return (
     <StartKeeper start={start}>
@@ -130,15 +138,18 @@ export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): React
  * The player's page until its lecture's start has decided: the outline of the screen's opening
  * state, cheap to build, so that neither the gate's page nor the screen is built while the answers,
  * the playlists and the first fragment are on their way. A stream that opens is placed in the
- * outline at once; the screen (behind its gate) is built once its first picture shows, or after
- * `firstPictureWaitMs`, as a transition, and takes the element over in one move. A start that opens
- * no stream (a refused student, an unrated lecture) gets its gate and screen at once, and one still
- * undecided after `openingHoldMs` gets them then.
+ * outline at once; the screen (behind its gate) is built once its first picture shows, the stream
+ * fails, or `openingHoldMs` after it was asked for, as a transition, and takes the element over in one
+ * move. A start that opens no stream (a refused student, an unrated lecture) gets its gate and screen
+ * at once, and one still undecided after `openingHoldMs` gets them then.
  */
 function LectureOpening({ start, screen }: { start: LectureStart; screen: () => ReactNode }) {
   const theme = useAppThemeExt();
   const [stage, setStage] = useState<"outline" | "screen">("outline");
-  const [streaming, setStreaming] = useState<VideoEngine | null>(null);
+  // A stream asked for as the page was built is in the page from its first render on.
+  const [streaming, setStreaming] = useState<VideoEngine | null>(() =>
+    start.streamRequested ? start.engineNow : null,
+  );
   const landscape = useViewportLandscape();
   useEffect(() => {
     let alive = true;
@@ -154,7 +165,8 @@ function LectureOpening({ start, screen }: { start: LectureStart; screen: () => 
         return;
       }
       setStreaming(opened);
-      await pictureShown(opened);
+      // The screen's render would hold up the first picture: it waits for it, unless the stream fails.
+      await Promise.race([pictureShown(opened, openingHoldMs), start.open().then(never, () => {})]);
       if (alive) startTransition(() => setStage("screen"));
     });
     return () => {
@@ -179,6 +191,9 @@ function LectureOpening({ start, screen }: { start: LectureStart; screen: () => 
     </Box>
   );
 }
+
+/** Never settles: a stream that opens leaves the wait to its first picture. */
+const never = () => new Promise<never>(() => {});
 
 const outlineCaptureArea: RefObject<HTMLDivElement | null> = { current: null };
 

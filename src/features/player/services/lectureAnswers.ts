@@ -6,6 +6,7 @@ import {
   askVerificationAccess,
   type VerificationAccessResult,
 } from "../../../core/services/verificationAccess";
+import { noteSettled } from "./settledValue";
 
 /** "has_rating" true, 1 or "1" in a successful reply. */
 export function replyHasRating(reply: Record<string, unknown>): boolean {
@@ -39,18 +40,21 @@ export interface LectureAnswers extends RatingAnswers {
   readonly access: Promise<VerificationAccessResult>;
 }
 
-/** Reads the student and asks the rating. Neither counts as unhandled while nobody awaits it. */
+/**
+ * Reads the student and asks the rating. Neither counts as unhandled while nobody awaits it; each is
+ * readable with `settledValue` once it has arrived.
+ */
 export function askRatingAnswers(lectureId: number): RatingAnswers {
-  const student = readStoredStudent();
-  const hasRating = student.then(({ id }) => (id === 0 ? false : askRating(lectureId, id)));
+  const student = noteSettled(readStoredStudent());
+  const hasRating = noteSettled(student.then(({ id }) => (id === 0 ? false : askRating(lectureId, id))));
   student.catch(handled);
   hasRating.catch(handled);
   return { student, hasRating };
 }
 
-/** Asks the access check, then the rating answers, at once. */
+/** Asks the access check, then the rating answers, at once; each readable once it has arrived. */
 export function askLectureAnswers(lectureId: number): LectureAnswers {
-  return { access: askVerificationAccess(), ...askRatingAnswers(lectureId) };
+  return { access: noteSettled(askVerificationAccess()), ...askRatingAnswers(lectureId) };
 }
 
 /** How long the answers asked at a card's press serve the tap that follows it. */

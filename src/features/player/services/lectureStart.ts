@@ -1,9 +1,15 @@
 import { platform } from "../../../core/platform";
-import { openVideoEngine, type VideoEngine } from "../../../core/platform/video";
+import {
+  opensAtOnce,
+  openVideoEngine,
+  prepareVideoEngine,
+  type VideoEngine,
+} from "../../../core/platform/video";
 import type { StoredStudent } from "../../../core/services/studentId";
 import type { LectureModel } from "../../learning";
 import { askRatingAnswers, type RatingAnswers } from "./lectureAnswers";
 import { SentPositions } from "./sentPositions";
+import { settledValue, settledWith } from "./settledValue";
 
 /** Whether the device needs the separate video surface: some makers' devices draw no texture video. */
 async function detectPlatformView(): Promise<boolean> {
@@ -17,6 +23,27 @@ async function detectPlatformView(): Promise<boolean> {
     console.debug(`Huawei video view detection skipped: ${error}`);
     return false;
   }
+}
+
+let platformViewCheck: Promise<boolean> | null = null;
+let platformViewKnown: boolean | undefined;
+
+/** The device check, once a page: the device does not change. */
+function checkPlatformView(): Promise<boolean> {
+  platformViewCheck ??= detectPlatformView().then((platformView) => {
+    platformViewKnown = platformView;
+    return platformView;
+  });
+  return platformViewCheck;
+}
+
+/**
+ * Sets up the next lecture's start ahead: its video engine, and the device check, so that a start
+ * that follows has its answer at once.
+ */
+export function prepareLectureStart(): void {
+  void checkPlatformView();
+  prepareVideoEngine();
 }
 
 /**
@@ -80,24 +107,41 @@ export class LectureStart {
     answers: RatingAnswers | null,
   ) {
     ({ student: this.student, hasRating: this.hasRating } = answers ?? askRatingAnswers(lecture.id));
-    // In a task of its own, once the rating and access requests have gone out and the tap's own work
-    // is done: setting up hls.js takes the main thread for a while.
-    const deviceCheck = detectPlatformView();
-    this.engine = Promise.all([deviceCheck, this.student.catch(handled), nextTask()]).then(
-      ([platformView]) => {
-        const opened = openVideoEngine(lecture.videoUrl, {
-          viewKind: platformView ? "platformView" : "texture",
-          startPositionSeconds: resumeTarget(lecture, initialPositionSeconds) ?? undefined,
-        });
-        if (this.releasedFlag) opened.dispose();
-        else this.opened = opened;
-        return opened;
-      },
-    );
+    const make = (platformView: boolean) => {
+      const opened = openVideoEngine(lecture.videoUrl, {
+        viewKind: platformView ? "platformView" : "texture",
+        startPositionSeconds: resumeTarget(lecture, initialPositionSeconds) ?? undefined,
+      });
+      if (this.releasedFlag) opened.dispose();
+      else this.opened = opened;
+      return opened;
+    };
+    const deviceCheck = checkPlatformView();
+    // At once when the device check and the student are known and the engine was set up ahead: a
+    // stream the answers already allow is then asked for in this task, ahead of the page's render.
+    // Else in a task of its own, once the rating and access requests have gone out and the tap's own
+    // work is done: setting up hls.js takes the main thread for a while.
+    const known = platformViewKnown;
+    if (known !== undefined && settledValue(this.student) && opensAtOnce(lecture.videoUrl)) {
+      try {
+        this.engine = settledWith(make(known));
+      } catch (error) {
+        this.engine = Promise.reject(error);
+      }
+    } else {
+      this.engine = Promise.all([deviceCheck, this.student.catch(handled), nextTask()]).then(
+        ([platformView]) => make(platformView),
+      );
+    }
     // Each is awaited by the screen, if it comes; none may count as unhandled meanwhile.
     this.student.catch(handled);
     this.hasRating.catch(handled);
     this.engine.catch(handled);
+    if (admitted && this.answeredToOpen(admitted)) {
+      this.open().catch(handled);
+      this.decided = Promise.resolve();
+      return;
+    }
     this.decided = admitted
       ? Promise.all([admitted, this.student])
           .then(async ([allowed, { id }]) => {
@@ -106,6 +150,13 @@ export class LectureStart {
           })
           .catch(handled)
       : Promise.resolve();
+  }
+
+  /** Whether the engine is made and the answers that have arrived already let the stream open. */
+  private answeredToOpen(admitted: Promise<boolean>): boolean {
+    const student = settledValue(this.student)?.value;
+    if (!this.opened || !student || settledValue(admitted)?.value !== true) return false;
+    return student.id === 0 || settledValue(this.hasRating)?.value === true;
   }
 
   /** `admitted`: whether the page's gate lets the student in, as the gate itself decides it. */
@@ -124,10 +175,14 @@ export class LectureStart {
    */
   open(): Promise<VideoEngine> {
     if (this.releasedFlag) return Promise.reject(new Error("The lecture's start was released"));
-    this.stream ??= this.engine.then((engine) => {
-      if (this.releasedFlag) throw new Error("The lecture's start was released");
-      return engine.initialize().then(() => engine);
-    });
+    // With the engine made, its reading starts in this task.
+    const made = this.opened;
+    this.stream ??= made
+      ? made.initialize().then(() => made)
+      : this.engine.then((engine) => {
+          if (this.releasedFlag) throw new Error("The lecture's start was released");
+          return engine.initialize().then(() => engine);
+        });
     return this.stream;
   }
 

@@ -3,7 +3,6 @@ import { importAnew } from "../../../core/freshImport";
 
 const playerScreen = importAnew(() => import("../screens/VideoPlayerScreen"));
 const askQuestionLink = importAnew(() => import("./askQuestionLink"));
-const videoEngine = importAnew(() => import("../../../core/platform/video"));
 
 type PlayerModule = typeof import("../screens/VideoPlayerScreen");
 
@@ -33,10 +32,10 @@ export function prefetchPlayerCode(): Promise<unknown> {
   return loadPlayerCode().catch(() => {});
 }
 
-/** Sets up the video engine of the next lecture ahead; its module has arrived with the player's code. */
+/** Sets up the next lecture's start ahead (its video engine, its device check) once the code is here. */
 async function prepareEngineAhead(): Promise<void> {
-  const { prepareVideoEngine } = await videoEngine();
-  prepareVideoEngine();
+  const player = await loadPlayerCode();
+  player.prepareLectureStart();
 }
 
 /**
