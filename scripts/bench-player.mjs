@@ -9,7 +9,7 @@
 // does; the tap after the page has gone idle (the player's code and engine warmed up) is measured
 // beside it. One Chromium, a fresh context per run, every kind with the phone's CPU and network, the
 // kinds alternating. Prints the medians, the ratios and the load average.
-// Usage: npm run bench:player [-- --runs=9]; ports BENCH_PORT, BENCH_BACKEND_PORT.
+// Usage: npm run bench:player [-- --runs=9] (or BENCH_RUNS=9); ports BENCH_PORT, BENCH_BACKEND_PORT.
 import {
   alternate,
   buildApp,
@@ -25,7 +25,9 @@ import {
   stopChildren,
 } from "./bench/phone.mjs";
 
-const runs = Number(process.argv.find((a) => a.startsWith("--runs="))?.slice(7) ?? 9);
+const runs = Number(
+  process.argv.find((a) => a.startsWith("--runs="))?.slice(7) ?? process.env.BENCH_RUNS ?? 9,
+);
 // --profile: also prints, per kind, the median time from the tap of each request's start and end and
 // of the video's first events, to show where the time goes.
 const profile = process.argv.includes("--profile");
