@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { apiBaseUrl } from "../../../core/constants/apiConfig";
-import { jsonReply } from "../../../core/platform/fake/fakeHttp";
+import { type FakeReply, jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { fake } from "../../../test/fakes";
-import { pressAnswersFreshMs, pressLecture, takePressedAnswers } from "./lectureAnswers";
+import {
+  pressAnswersFreshMs,
+  pressAnswersWaitMs,
+  pressedAnswersArrived,
+  pressLecture,
+  takePressedAnswers,
+} from "./lectureAnswers";
 
 const asked = () => fake().http.requests.map((r) => r.url.replace(`${apiBaseUrl}/`, ""));
 
@@ -64,5 +70,45 @@ describe("answers asked at a lecture card's press", () => {
     expect(await answers?.hasRating).toBe(false);
     expect(await answers?.student).toEqual({ text: "", id: 0 });
     expect(asked()).not.toContain("get_rating.php");
+  });
+});
+
+describe("waiting for a press's answers", () => {
+  /** Whether the wait has ended once what is queued has run. */
+  async function ended(wait: Promise<void>): Promise<boolean> {
+    let done = false;
+    void wait.then(() => {
+      done = true;
+    });
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    return done;
+  }
+
+  it("ends at once without a fresh press", async () => {
+    const clock = fake().clock.manual(1_000);
+    expect(await ended(pressedAnswersArrived())).toBe(true);
+    pressLecture(7);
+    clock.advance(pressAnswersFreshMs + 1);
+    expect(await ended(pressedAnswersArrived())).toBe(true);
+  });
+
+  it("ends once the rating has answered too, or after its longest wait", async () => {
+    const clock = fake().clock.manual(1_000);
+    const replies: Array<(reply: FakeReply) => void> = [];
+    fake().http.respond(() => new Promise<FakeReply>((resolve) => replies.push(resolve)));
+    pressLecture(21);
+    const answered = pressedAnswersArrived();
+    await Promise.resolve();
+    expect(await ended(answered)).toBe(false);
+    for (const reply of replies.splice(0)) reply(jsonReply({ success: true, is_verified: true }));
+    expect(await ended(answered)).toBe(true);
+
+    clock.advance(pressAnswersFreshMs + 1);
+    pressLecture(22);
+    const capped = pressedAnswersArrived();
+    clock.advance(pressAnswersWaitMs - 1);
+    expect(await ended(capped)).toBe(false);
+    clock.advance(1);
+    expect(await ended(capped)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { jsonTextForm } from "../../../core/json/jsonReading";
 import { platform } from "../../../core/platform";
+import type { TimerHandle } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { readStoredStudent, type StoredStudent } from "../../../core/services/studentId";
 import {
@@ -76,6 +77,25 @@ export function pressLecture(lectureId: number): void {
 function isFresh(at: number, now: number): boolean {
   const age = now - at;
   return age >= 0 && age <= pressAnswersFreshMs;
+}
+
+/** The longest a tapped lecture's page waits for the answers its card's press asked for. */
+export const pressAnswersWaitMs = 150;
+
+/**
+ * Resolves once every answer asked at the latest fresh press has arrived (or failed), or after
+ * `pressAnswersWaitMs`; at once without a fresh press.
+ */
+export function pressedAnswersArrived(): Promise<void> {
+  const taken = pressed;
+  if (!taken || !isFresh(taken.at, platform.clock.now())) return Promise.resolve();
+  const { access, student, hasRating } = taken.answers;
+  let timer: TimerHandle | undefined;
+  const capped = new Promise<void>((resolve) => {
+    timer = platform.clock.setTimeout(resolve, pressAnswersWaitMs);
+  });
+  const all = Promise.allSettled([access, student, hasRating]).then(() => {});
+  return Promise.race([all, capped]).then(() => platform.clock.clearTimeout(timer));
 }
 
 /** The answers asked at this lecture's card's press, when recent; each press's are taken once. */

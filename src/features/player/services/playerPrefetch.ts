@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { importAnew } from "../../../core/freshImport";
+import { pressedAnswersArrived } from "./lectureAnswers";
 
 const playerScreen = importAnew(() => import("../screens/VideoPlayerScreen"));
 const askQuestionLink = importAnew(() => import("./askQuestionLink"));
@@ -12,8 +13,17 @@ let fetched: Promise<PlayerModule> | null = null;
  * The player route's code: the screen with hls.js, with the ask-question sheet linked. The route and
  * the lecture lists' prefetch share one fetch, so that a route opened after the prefetch waits for
  * no module load. A failed fetch is forgotten, so that the next call tries again.
+ *
+ * For the route, it also waits (briefly) for the answers a card's press asked for: the page's first
+ * render takes the main thread for a while, and built once they are here, the page asks for the
+ * stream before that render instead of after it.
  */
 export function loadPlayerCode(): Promise<PlayerModule> {
+  const code = fetchPlayerCode();
+  return Promise.all([code, pressedAnswersArrived()]).then(() => code);
+}
+
+function fetchPlayerCode(): Promise<PlayerModule> {
   fetched ??= Promise.all([playerScreen(), askQuestionLink()]).then(
     ([player, link]) => {
       link.linkAskQuestionSheet();
@@ -29,12 +39,12 @@ export function loadPlayerCode(): Promise<PlayerModule> {
 
 /** Fetches the player's code ahead; a failure shows when the player is opened. */
 export function prefetchPlayerCode(): Promise<unknown> {
-  return loadPlayerCode().catch(() => {});
+  return fetchPlayerCode().catch(() => {});
 }
 
 /** Sets up the next lecture's start ahead (its video engine, its device check) once the code is here. */
 async function prepareEngineAhead(): Promise<void> {
-  const player = await loadPlayerCode();
+  const player = await fetchPlayerCode();
   player.prepareLectureStart();
 }
 
