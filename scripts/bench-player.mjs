@@ -10,6 +10,7 @@
 // beside it. One Chromium, a fresh context per run, every kind with the phone's CPU and network, the
 // kinds alternating. Prints the medians, the ratios and the load average.
 // Usage: npm run bench:player [-- --runs=9] (or BENCH_RUNS=9); ports BENCH_PORT, BENCH_BACKEND_PORT.
+import { readdirSync, readFileSync } from "node:fs";
 import {
   alternate,
   buildApp,
@@ -41,6 +42,28 @@ const stream = `${backendUrl}/fixtures/hls/master.m3u8`;
 // Compiled with this run's stand-in: a rerouted request would go through Playwright on its way, and
 // only the app's requests would pay for that.
 buildApp(outDir, backendUrl);
+
+// The harness's build reaches each route's code through a file of its own that only re-exports a
+// chunk, where the app's build imports the chunk itself: the player route's chunk arrives with the
+// lecture list, so the app's tap fetches nothing, but the harness's would fetch that file. The app's
+// page preloads it as it loads, so that the tap pays no round trip the app does not make.
+const reExport = /^export\{[^}]*\}from"\.\/[\w.-]+\.js";?\s*$/;
+const routeShims = readdirSync(`${outDir}/assets`).filter(
+  (name) =>
+    name.startsWith("playerPrefetch-") &&
+    name.endsWith(".js") &&
+    reExport.test(readFileSync(`${outDir}/assets/${name}`, "utf8")),
+);
+const preloadRouteShims = (names) => {
+  document.addEventListener("DOMContentLoaded", () => {
+    for (const name of names) {
+      const link = document.createElement("link");
+      link.rel = "modulepreload";
+      link.href = `/assets/${name}`;
+      document.head.append(link);
+    }
+  });
+};
 await startBackend(backendPort);
 await startPreview(outDir, appPort);
 
@@ -117,6 +140,7 @@ async function measure(kind) {
   await page.addInitScript(frameProbe);
   await fetch(`${backendUrl}/__test/reset`, { method: "POST", body: "{}" });
   if (kind === "app" || kind === "app after idle") {
+    await page.addInitScript(preloadRouteShims, routeShims);
     await page.goto(`${appUrl}/e2e/harness/?demo=lectureList&student=1001`);
     await page.waitForSelector("body[data-ready=true]", { state: "attached" });
     // The app's own lecture card, in the subject's lecture list.
@@ -174,6 +198,9 @@ try {
   console.log("");
   printConditions(`Lecture start, tap to first frame handed to the compositor, median of ${runs} runs each`);
   console.log(`  resume at ${resumeSecond} s, quality pinned; bare: hls.js on the same stream and variant`);
+  console.log(
+    `  app: the harness build's re-export file of the player route preloaded: ${routeShims.join(", ") || "none"}`,
+  );
   printFigure("tapped as soon as the list shows", {
     app: results.app,
     baseline: results.bare,
