@@ -2,10 +2,13 @@
 // Vite, both served gzipped, opened alternately in the system Chromium with a phone's screen, a 4× slower
 // CPU and a 9 Mbps / 60 ms network, each from a cold cache. The server answers the app's wallpaper listing
 // as the backend does (a folder listing), so the listing costs the app what it costs on a phone's
-// network. Prints the medians, the app/bare ratios with the load average and the figures that miss
-// their targets.
+// network; it prints when the listing was answered and with what status, so a listing that went astray
+// (an instant 404) shows. Prints the medians, the app/bare ratios with the load average and the figures
+// that miss their targets.
 //
-//   npm run bench:startup [-- --runs=N] [-- --port=P --app-dist=DIR]
+//   npm run bench:startup [-- --runs=N] [-- --listing-delay=MS] [-- --port=P --app-dist=DIR]
+// BENCH_RUNS=N gives the runs too (default 10). --listing-delay holds the listing's answer back by MS on
+// top of the network (a slow backend; past 3 s the app gives up on it), to see that it holds nothing up.
 // DIR is an app build made beforehand for this server: `vite build --base /app/` with
 // VITE_API_BASE_URL=http://127.0.0.1:P/api, for comparing another version of the app.
 import { spawnSync } from "node:child_process";
@@ -27,7 +30,8 @@ import {
 } from "./bench/phone.mjs";
 
 const args = parseArgs();
-const runs = Math.max(10, Number(args.runs ?? 10));
+const runs = Math.max(1, Number(args.runs ?? process.env.BENCH_RUNS ?? 10));
+const listingDelayMs = Math.max(0, Number(args["listing-delay"] ?? 0));
 const splashWaitMs = 2800;
 const splashIntroMs = 1600;
 const root = resolve(import.meta.dirname, "..");
@@ -51,14 +55,23 @@ const types = {
 };
 const compressible = new Set([".html", ".js", ".css", ".svg", ".json"]);
 
+function answerListing(response) {
+  response.writeHead(200, { "Content-Type": "application/json", "Access-Control-Allow-Origin": "*" });
+  response.end(wallpaperListing);
+}
+
 /** Serves the two builds under /app/ and /bare/ gzipped, and answers the app's start-up calls. */
 function startServer() {
   const cache = new Map();
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? "/", "http://localhost");
     if (request.method === "GET" && url.pathname === "/api/wallpapers/") {
-      response.writeHead(200, { "Content-Type": "application/json", "Access-Control-Allow-Origin": "*" });
-      response.end(wallpaperListing);
+      if (listingDelayMs > 0) {
+        const held = setTimeout(() => answerListing(response), listingDelayMs);
+        response.on("close", () => clearTimeout(held));
+        return;
+      }
+      answerListing(response);
       return;
     }
     if (request.method === "POST") {
@@ -187,7 +200,13 @@ async function measure(browser, kind) {
     const longest = record.longTasks.reduce((max, t) => Math.max(max, t.duration), 0);
     const blocking = record.longTasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
     const lastPaint = record.lcp.at(-1) ?? null;
-    return { ...record, firstPageJs, allJs, lastPaint, longest, blocking };
+    // The listing as the page saw it: when it was answered and with what status (0: no answer).
+    const listing = performance
+      .getEntriesByType("resource")
+      .find((e) => new URL(e.name).pathname.endsWith("/api/wallpapers/"));
+    const listingAt = listing && listing.responseEnd > 0 ? listing.responseEnd : null;
+    const listingStatus = listing?.responseStatus ?? 0;
+    return { ...record, firstPageJs, allJs, lastPaint, longest, blocking, listingAt, listingStatus };
   });
   await context.close();
   // The splash's wait runs from the page's start (the launch screen), but leaves the splash its intro.
@@ -206,6 +225,8 @@ async function measure(browser, kind) {
     formAfterWait,
     formUsable: kind === "app" ? figures.formUsable : null,
     splashShown: kind === "app" ? figures.splashShown : null,
+    listingAt: kind === "app" ? figures.listingAt : null,
+    listingStatus: kind === "app" ? figures.listingStatus : null,
   };
 }
 
@@ -230,7 +251,9 @@ const rows = [
 ];
 const medians = {};
 console.log("");
-printConditions(`Start-up, medians of ${runs} cold starts each, app | bare page`);
+printConditions(
+  `Start-up, medians of ${runs} cold starts each, app | bare page${listingDelayMs > 0 ? `, the wallpaper listing held ${listingDelayMs} ms` : ""}`,
+);
 for (const [label, key, digits, unit] of rows) {
   const shown = printFigure(label, { app: results.app, baseline: results.bare, key, digits, unit });
   medians[key] = shown;
@@ -255,6 +278,14 @@ const blockingRatios = results.app.map((r, i) => r.blocking / Math.max(1, result
 console.log(
   `  blocking time app/bare per run: ${blockingRatios.map((v) => v.toFixed(2)).join(" ")} (target ≤ 1.5 on every run)`,
 );
+const listingAt = median(results.app.map((r) => r.listingAt));
+printValue("wallpaper listing answered after navigation start", listingAt, {
+  unit: "ms",
+  digits: 0,
+  loads: appLoads,
+});
+const listingStatuses = results.app.map((r) => r.listingStatus);
+console.log(`  wallpaper listing status per run: ${listingStatuses.join(" ")}`);
 const lcpOnLogo = results.app.filter((r) => r.lcpId === "launch-logo").length;
 console.log(`  largest paint on the launch logo: ${lcpOnLogo} of ${runs} app runs`);
 
@@ -272,6 +303,9 @@ if (usable === null || usable > 3100)
 if (formAfterWait === null || formAfterWait > 300) {
   misses.push(`usable sign-in ${formAfterWait?.toFixed(0) ?? "never"} ms after the wait > 300 ms`);
 }
+const listingsAnswered = listingStatuses.filter((status) => status === 200).length;
+if (listingDelayMs === 0 && listingsAnswered < runs)
+  misses.push(`wallpaper listing answered 200 in ${listingsAnswered} of ${runs} runs, not all`);
 if (lcpOnLogo < runs)
   misses.push(`largest paint on the launch logo in ${lcpOnLogo} of ${runs} runs, not all`);
 console.log(misses.length === 0 ? "\nEvery target is met." : `\nMissed targets:\n  ${misses.join("\n  ")}`);
