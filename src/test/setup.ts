@@ -5,7 +5,7 @@ import { loadLiteralTable } from "../core/l10n/literalTableLoader";
 import { loadNavigatorLayers, snackBars } from "../core/navigation";
 import { AppSettings } from "../core/services/appSettings";
 import { PushNotificationService } from "../core/services/pushNotificationService";
-import { WallpaperManager } from "../core/theme/wallpaperManager";
+import { loadWallpaperLists, WallpaperManager } from "../core/theme/wallpaperManager";
 import { resetFakePlatform } from "./fakes";
 
 // Every render and renderHook mounts inside StrictMode, as the development build does: effects must
@@ -13,7 +13,7 @@ import { resetFakePlatform } from "./fakes";
 configure({ reactStrictMode: true });
 
 // The app fetches these when first needed (or while idle); tests use them from their first render.
-await Promise.all([loadLiteralTable(), loadNavigatorLayers()]);
+await Promise.all([loadLiteralTable(), loadNavigatorLayers(), loadWallpaperLists()]);
 
 beforeEach(() => {
   resetFakePlatform();

@@ -365,4 +365,74 @@ describe("the chosen wallpaper", () => {
     expect(heard).toEqual([`remote:${folder}sea.jpg`, null]);
     expect(fake().preferences.values.has("selected_wallpaper")).toBe(false);
   });
+
+  describe("while the listing is on its way", () => {
+    const devicePath = "/documents/wallpapers/wallpaper_1_dunes.png";
+    const deviceId = `file:${devicePath}`;
+    const remoteId = `remote:${folder}sea.jpg`;
+
+    function storeDeviceWallpaper(): void {
+      fake().preferences.values.set(
+        "user_wallpapers",
+        JSON.stringify([
+          { id: deviceId, source: devicePath, title: "dunes.png", type: "image", isAsset: false },
+        ]),
+      );
+      fake().files.files.set(devicePath, new Uint8Array(3));
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("shows a stored device choice at once, and lists the remote ones ahead of it when they come", async () => {
+      storeDeviceWallpaper();
+      fake().preferences.values.set("selected_wallpaper", deviceId);
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      fake().http.respond(() => answered.then(() => jsonReply([{ name: "sea.jpg" }])));
+      const manager = WallpaperManager.instance;
+      void manager.init();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(manager.selected.value?.id).toBe(deviceId);
+      expect(manager.wallpapers.value).toEqual([]);
+
+      answer();
+      await manager.init();
+      expect(manager.wallpapers.value.map((w) => w.id)).toEqual([remoteId, deviceId]);
+      expect(manager.selected.value?.id).toBe(deviceId);
+    });
+
+    it.each([
+      ["answers", jsonReply([{ name: "sea.jpg" }]), remoteId],
+      ["gives up at 3 s", "hang" as const, null],
+    ])("chooses a stored remote wallpaper only once the listing %s", async (_case, reply, chosen) => {
+      fake().preferences.values.set("selected_wallpaper", remoteId);
+      fake().http.respond(reply);
+      const manager = WallpaperManager.instance;
+      const init = manager.init();
+      expect(manager.selected.value).toBeNull();
+      await vi.advanceTimersByTimeAsync(3000);
+      await init;
+      expect(manager.selected.value?.id ?? null).toBe(chosen);
+    });
+
+    it("keeps a choice the student makes before the listing answers", async () => {
+      storeDeviceWallpaper();
+      fake().preferences.values.set("selected_wallpaper", remoteId);
+      fake().http.respond(jsonReply([{ name: "sea.jpg" }]));
+      const manager = WallpaperManager.instance;
+      const init = manager.init();
+      await manager.reset();
+      await init;
+      expect(manager.selected.value).toBeNull();
+      expect(fake().preferences.values.has("selected_wallpaper")).toBe(false);
+    });
+  });
 });
