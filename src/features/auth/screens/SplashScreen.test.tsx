@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { launchTime } from "../../../core/launchTime";
 import { platform } from "../../../core/platform";
 import { jsonReply, type RecordedRequest } from "../../../core/platform/fake/fakeHttp";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
-import { WallpaperManager } from "../../../core/theme/wallpaperManager";
+import { WallpaperManager, wallpapersFolderUrl } from "../../../core/theme/wallpaperManager";
 import { nav, renderRoutes, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { SplashScreen, splashDelayMs } from "./SplashScreen";
@@ -44,6 +44,11 @@ async function runSplash(): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(splashDelayMs));
 }
 
+beforeAll(async () => {
+  // The decision's code arrives while the splash waits; the driven clock does not wait for a fetch.
+  await import("../services/splashRoute");
+});
+
 beforeEach(() => {
   WallpaperManager.resetForTests();
   vi.useFakeTimers();
@@ -81,15 +86,13 @@ describe("splash routing", () => {
     expect(stackNames()).toEqual(["/auth"]);
   });
 
-  it("waits past 2.8 s for the wallpaper listing start-up began, then goes on with it", async () => {
+  it("leaves at 2.8 s while the wallpaper listing start-up began is still on its way", async () => {
     fake().http.respond("hang");
     void WallpaperManager.instance.init();
     renderRoutes("/", { "/": () => <SplashScreen /> });
     await act(() => vi.advanceTimersByTimeAsync(splashDelayMs));
-    expect(stackNames()).toEqual(["/"]);
-    // The listing gives up at 3 s; sign-in follows at once.
-    await act(() => vi.advanceTimersByTimeAsync(3000 - splashDelayMs));
     expect(stackNames()).toEqual(["/auth"]);
+    expect(fake().http.requests.map((r) => r.url)).toEqual([wallpapersFolderUrl()]);
   });
 
   it.each([

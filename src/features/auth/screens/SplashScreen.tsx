@@ -1,18 +1,13 @@
 import { Box, keyframes } from "@mui/material";
 import { useEffect, useRef } from "react";
 import logo from "../../../assets/images/logo.webp";
-import { isJsonObject, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { launchTime } from "../../../core/launchTime";
 import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
-import { ApiService } from "../../../core/services/apiService";
-import { AuthStorage } from "../../../core/services/authStorage";
-import { sessionWrites } from "../../../core/services/sessionWrites";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { WallpaperManager } from "../../../core/theme/wallpaperManager";
 
 export const splashDelayMs = 2800;
 
@@ -28,42 +23,6 @@ const slideUp = keyframes`from { transform: translateY(40%); } to { transform: t
 const logoAnimation = `${logoScale} 960ms ${easeOutBack} both, ${fadeIn} 800ms ${easeIn} both`;
 const textFade = `${fadeIn} 800ms ${easeIn} 800ms both`;
 const nameAnimation = `${textFade}, ${slideUp} 800ms ${easeOutCubic} 800ms both`;
-
-/** The standing route of a signed-in student, or null to go on to the course. */
-async function standingRoute(): Promise<string | null> {
-  try {
-    const session = await AuthStorage.getSession();
-    const reply = await ApiService.getAccountSafety({
-      phone: session.phone,
-      studentId: parseIntegerText(session.student_id) ?? 0,
-    });
-    const standing = isJsonObject(reply.data) ? { ...reply.data } : reply;
-    if (reply.success === true && standing.status === "banned") return "/account-banned";
-    if (reply.success === true && standing.status === "suspended") return "/account-suspended";
-  } catch {
-    // The standing is advisory here; without it the student goes on to the course.
-  }
-  return null;
-}
-
-/** Fetches the profile to learn the course; keeps `course` where the fetch or the reply falls short. */
-async function courseFromProfile(phone: string, course: number): Promise<number> {
-  let result = course;
-  const session = sessionWrites();
-  try {
-    const reply = await ApiService.getProfile({ phone, token: await AuthStorage.getToken() });
-    if (reply.success !== true) return result;
-    const student = reply.student;
-    if (!isJsonObject(student)) return result;
-    await AuthStorage.saveStudyProfile({ ...student }, session);
-    if (student.course === undefined || student.course === null) return result;
-    result = AuthStorage.courseIdFromValue(student.course);
-    await AuthStorage.saveCourse(result, session);
-  } catch {
-    // An offline start still reaches the home screen or the course selection.
-  }
-  return result;
-}
 
 /** The splash shows at least its intro (1600 ms), however long the page took to start. */
 const introMs = 1600;
@@ -84,22 +43,13 @@ function splashWaitLeft(): number {
  * Only the decision waits for `isShown`; what was fetched stays stored either way.
  */
 export async function splashRoute(isShown: () => boolean): Promise<string | null> {
-  // The wallpapers start-up began load beside the wait: the next page shows the chosen one.
-  await Promise.all([delay(platform.clock, splashWaitLeft()), WallpaperManager.instance.whenLoaded()]);
+  // The decision's code and the wallpaper listing come beside the wait; neither holds it up, and the
+  // background under every page shows the chosen wallpaper as soon as it is known.
+  const routing = import("../services/splashRoute");
+  routing.catch(() => undefined);
+  await delay(platform.clock, splashWaitLeft());
   if (!isShown()) return null;
-  if (!(await AuthStorage.isLoggedIn())) return "/auth";
-  // The push service is not on the first page: it arrives while the standing is asked.
-  void import("../../../core/services/pushNotificationService").then(
-    ({ PushNotificationService }) => PushNotificationService.syncRegistration(),
-    () => undefined,
-  );
-  const standing = await standingRoute();
-  if (standing) return standing;
-  let course = await AuthStorage.getSavedCourse();
-  const phone = await AuthStorage.getPhone();
-  const profile = await AuthStorage.getStudyProfile(phone);
-  if (course === 0 || profile === null) course = await courseFromProfile(phone, course);
-  return course !== 0 ? "/home" : "/course-selection";
+  return (await routing).routeAfterSplash();
 }
 
 /**
