@@ -6,6 +6,7 @@ import { AppTheme } from "../core/theme/appTheme";
 import { AppThemePreset } from "../core/theme/appThemePreset";
 import { fake } from "../test/fakes";
 import { initializeVersion, OrviaApp, rootPhase } from "./OrviaApp";
+import { startVersionCheck } from "./versionCheck";
 
 vi.mock("./routeTable", () => ({
   appRouteTable: () => ({
@@ -83,11 +84,38 @@ describe("root phase", () => {
 });
 
 describe("OrviaApp", () => {
-  it("shows the spinner, then the running app", async () => {
-    answerVersion(jsonReply({ success: true, allowed: true }));
-    render(<OrviaApp />);
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+  it("keeps the launch screen, then shows the spinner while the answer is out, then the running app", async () => {
+    const { reply, answer } = deferredReply();
+    answerVersion(reply);
+    const { container } = render(<OrviaApp />);
+    expect(container.querySelector("#launch-logo")).not.toBeNull();
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    answer(jsonReply({ success: true, allowed: true }));
     expect(await screen.findByText("running app")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+  });
+
+  it("builds the running app at once from the answer start-up had before mounting, asking no more", async () => {
+    answerVersion(jsonReply({ success: true, allowed: true }));
+    const firstCheck = startVersionCheck();
+    await firstCheck.answer;
+    render(<OrviaApp firstCheck={firstCheck} />);
+    expect(screen.getByText("running app")).toBeInTheDocument();
+    await act(() => Promise.resolve());
+    expect(versionChecks()).toHaveLength(1);
+  });
+
+  it.each([
+    ["lets the app run", { success: true, allowed: true }, "running app"],
+    ["blocks", { success: true, allowed: false, message: "حدّث التطبيق" }, "حدّث التطبيق"],
+  ])("takes the start-up check still on its way when it answers: it %s", async (_case, body, shown) => {
+    const { reply, answer } = deferredReply();
+    answerVersion(reply);
+    const firstCheck = startVersionCheck();
+    render(<OrviaApp firstCheck={firstCheck} />);
+    answer(jsonReply(body));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(versionChecks()).toHaveLength(1);
   });
 
   it("gives way to the blocked app on a resume check, and a passing one lifts the block", async () => {

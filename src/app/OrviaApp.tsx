@@ -1,41 +1,29 @@
 import { CacheProvider } from "@emotion/react";
-import { Box, CircularProgress, CssBaseline, createTheme, ThemeProvider } from "@mui/material";
+import { Box, CssBaseline, ThemeProvider } from "@mui/material";
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
-import { AppL10n, useAppL10n } from "../core/l10n/appL10n";
+import logo from "../assets/images/logo.webp";
+import { AppL10n } from "../core/l10n/appL10n";
 import { Navigator } from "../core/navigation";
 import { DeferredModule, useDeferredModule } from "../core/navigation/deferredModule";
 import { LoadFailedView } from "../core/navigation/LoadFailedView";
 import { useObservable } from "../core/observable";
 import { platform } from "../core/platform";
 import type { Brightness } from "../core/platform/lifecycle";
-import { ApiService } from "../core/services/apiService";
 import { AppSettings, type ThemeMode } from "../core/services/appSettings";
 import { AppWallpaperBackground } from "../core/theme/AppWallpaperBackground";
 import { AppTheme, systemBarStyleFor } from "../core/theme/appTheme";
 import { AppThemePreset } from "../core/theme/appThemePreset";
 import { emotionCacheFor } from "../core/theme/rtlCache";
 import { appRouteTable } from "./routeTable";
+import { type FirstVersionCheck, initializeVersion, type VersionAnswer } from "./versionCheck";
+
+export { initializeVersion } from "./versionCheck";
 
 /** The push service, which the first page does without: fetched after the first frame. */
 const pushService = () =>
   import("../core/services/pushNotificationService").then((m) => m.PushNotificationService);
 /** A push service that could not be fetched is tried again at the next resume. */
 const ignore = () => undefined;
-
-type VersionAnswer = Record<string, unknown>;
-
-const allowed: VersionAnswer = { allowed: true };
-
-/** The version answer: the blocking reply, or {"allowed": true} in every other case, failures included. */
-export async function initializeVersion(): Promise<VersionAnswer> {
-  try {
-    const { version, buildNumber } = await platform.appInfo.versionInfo();
-    const reply = await ApiService.checkAppVersion({ appVersion: version, buildNumber });
-    return reply.success === true && reply.allowed === false ? reply : allowed;
-  } catch {
-    return allowed;
-  }
-}
 
 function blocks(answer: VersionAnswer | null | undefined): answer is VersionAnswer {
   return answer?.allowed === false;
@@ -65,9 +53,10 @@ function reduce(state: RootState, action: RootAction): RootState {
       return { ...state, override: null, generation: state.generation + 1, retrying: shown };
     }
     case "answer":
-      return action.generation === state.generation
-        ? { ...state, answer: action.answer, retrying: null }
-        : state;
+      if (action.generation !== state.generation) return state;
+      // The first answer may already be in force: start-up had it before the root mounted.
+      if (state.answer === action.answer && state.retrying === null) return state;
+      return { ...state, answer: action.answer, retrying: null };
     case "resumeChecked":
       return { ...state, override: blocks(action.answer) ? action.answer : null };
   }
@@ -117,14 +106,17 @@ function setInitialSystemBars(): void {
   );
 }
 
-/** The root of the window: the version gate around the running application. */
-export function OrviaApp() {
-  const [state, dispatch] = useReducer(reduce, {
-    answer: null,
-    override: null,
-    generation: 0,
-    retrying: null,
-  });
+function initialState(firstCheck: FirstVersionCheck | undefined): RootState {
+  return { answer: firstCheck?.settled ?? null, override: null, generation: 0, retrying: null };
+}
+
+/**
+ * The root of the window: the version gate around the running application. `firstCheck` is the check
+ * start-up sent before mounting; without it the root sends its own.
+ */
+export function OrviaApp({ firstCheck }: { firstCheck?: FirstVersionCheck }) {
+  const [state, dispatch] = useReducer(reduce, firstCheck, initialState);
+  const firstAnswer = useRef(firstCheck?.answer);
   // Bumped on a brightness change in the system mode, so the running application follows it.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mounted = useRef(true);
@@ -138,7 +130,8 @@ export function OrviaApp() {
 
   useEffect(() => {
     const generation = state.generation;
-    void initializeVersion().then((answer) => {
+    const answer = generation === 0 && firstAnswer.current ? firstAnswer.current : initializeVersion();
+    void answer.then((answer) => {
       // Built in a transition: React builds the running application between frames, and the spinner
       // stays until it is ready.
       if (mounted.current) startTransition(() => dispatch({ type: "answer", generation, answer }));
@@ -180,18 +173,26 @@ export function OrviaApp() {
   return <SecureApp />;
 }
 
-function WaitingApp() {
-  const l10n = useAppL10n();
+/**
+ * The spinner and its theme, which a start whose version answer came before the root mounted never
+ * shows: fetched when the root has to wait. Until it is here the launch screen stays as it was.
+ */
+const waitingSpinner = new DeferredModule(() => import("./WaitingSpinner"));
+
+/** The launch screen of the page, drawn again in the same place (its styles are the page's own). */
+function LaunchScreen() {
   return (
-    <ThemeProvider theme={plainTheme}>
-      <Box sx={{ height: "100dvh", display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label={l10n.translate("جاري التحميل...")} />
-      </Box>
-    </ThemeProvider>
+    <div id="launch" aria-hidden="true">
+      <img id="launch-logo" src={logo} alt="" width={130} height={130} />
+      <div id="launch-below-logo" />
+    </div>
   );
 }
 
-const plainTheme = createTheme();
+function WaitingApp() {
+  const spinner = useDeferredModule(waitingSpinner, true);
+  return spinner ? <spinner.WaitingSpinner /> : <LaunchScreen />;
+}
 
 function useDocumentLanguage(locale: string): "rtl" | "ltr" {
   const direction = new AppL10n(locale).isEnglish ? "ltr" : "rtl";
@@ -206,12 +207,15 @@ function useDocumentLanguage(locale: string): "rtl" | "ltr" {
 const blockedScreen = new DeferredModule(() => import("../core/widgets/VersionBlockedScreen"));
 
 function VersionBlockedApp({ reply, onRetry }: { reply: VersionAnswer; onRetry: () => void }) {
-  const l10n = useAppL10n();
   const locale = useObservable(AppSettings.instance.locale);
   const direction = useDocumentLanguage(locale);
   const screen = useDeferredModule(blockedScreen, true);
+  const spinner = useDeferredModule(waitingSpinner, !screen);
   // The blocked theme comes with the screen's code; the wait before it is plain.
-  const theme = useMemo(() => (screen ? screen.blockedTheme(direction) : plainTheme), [screen, direction]);
+  const theme = useMemo(
+    () => (screen ? screen.blockedTheme(direction) : (spinner?.plainTheme ?? null)),
+    [screen, spinner, direction],
+  );
   const failed = useObservable(blockedScreen.failed);
   const message = reply.message === undefined || reply.message === null ? "" : String(reply.message);
   let page: ReactNode;
@@ -220,12 +224,8 @@ function VersionBlockedApp({ reply, onRetry }: { reply: VersionAnswer; onRetry: 
     page = (
       <LoadFailedView retrying={false} onRetry={() => void blockedScreen.load().catch(() => undefined)} />
     );
-  else
-    page = (
-      <Box sx={{ height: "100dvh", display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label={l10n.translate("جاري التحميل...")} />
-      </Box>
-    );
+  else page = spinner ? <spinner.CentredSpinner /> : null;
+  if (!theme) return <LaunchScreen />;
   return (
     <CacheProvider value={emotionCacheFor(direction)}>
       <ThemeProvider theme={theme}>

@@ -1,31 +1,34 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { StrictMode, startTransition } from "react";
+import { createRoot, type Root } from "react-dom/client";
 import { AppL10n } from "../core/l10n/appL10n";
 import { loadLiteralTable } from "../core/l10n/literalTableLoader";
-import { launchTime } from "../core/launchTime";
 import { platform } from "../core/platform";
-import { installDefaultPlatform } from "../core/platform/select";
 import { AppSettings } from "../core/services/appSettings";
 import { WallpaperManager } from "../core/theme/wallpaperManager";
 import { OrviaApp } from "./OrviaApp";
+import { prepareStart } from "./startPlatform";
+import type { FirstVersionCheck } from "./versionCheck";
 
 /**
- * Start-up: the settings, then the root is mounted. The wallpaper listing goes on while the splash
- * waits; the splash leaves only once it is done, so every page after it has the chosen wallpaper.
+ * Start-up, once the platform and the settings are in (`prepareStart`, done here when the caller has
+ * not): the root is mounted with the version check that is under way. The wallpaper listing goes on while the splash waits and holds
+ * nothing up: the background shows the chosen wallpaper once it is known.
  */
-export async function startApp(container: HTMLElement): Promise<void> {
-  // The launch screen showed at the page's start, before any script ran.
-  launchTime.at = performance.timeOrigin;
-  await installDefaultPlatform();
-  await AppSettings.instance.init();
+export async function startApp(container: HTMLElement, prepared?: FirstVersionCheck): Promise<Root> {
+  const firstCheck = prepared ?? (await prepareStart());
   // English needs the literal table from the first page on; it comes while the rest starts.
   if (new AppL10n(AppSettings.instance.locale.value).isEnglish)
     void loadLiteralTable().catch(() => undefined);
-  void WallpaperManager.instance.init();
   await platform.systemUi.lockOrientation("portrait");
-  createRoot(container).render(
-    <StrictMode>
-      <OrviaApp />
-    </StrictMode>,
+  const root = createRoot(container);
+  // Built in slices between frames: the launch screen stays on screen, and no task holds the page long.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <OrviaApp firstCheck={firstCheck} />
+      </StrictMode>,
+    ),
   );
+  void WallpaperManager.instance.init();
+  return root;
 }
