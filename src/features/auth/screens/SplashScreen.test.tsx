@@ -36,6 +36,12 @@ function answer({ safety = jsonReply({ success: true, data: { status: "healthy" 
   });
 }
 
+/** The pages on screen: those built ahead are in the document, hidden. */
+const shownNames = () =>
+  [...document.querySelectorAll<HTMLElement>("[data-route]")]
+    .filter((page) => page.style.visibility !== "hidden")
+    .map((page) => page.dataset.route);
+
 const endpoints = () => fake().http.requests.map((r) => r.url.replace(/^.*\//, ""));
 const savedCourse = () => fake().preferences.values.get("selected_course");
 
@@ -62,10 +68,11 @@ afterEach(() => {
 });
 
 describe("splash routing", () => {
-  it("sends a signed-out student to sign-in at 2.8 s without asking the backend", async () => {
+  it("sends a signed-out student to sign-in at 2.8 s, built out of sight during the wait, without asking the backend", async () => {
     renderRoutes("/", { "/": () => <SplashScreen /> });
     await act(() => vi.advanceTimersByTimeAsync(splashDelayMs - 1));
-    expect(stackNames()).toEqual(["/"]);
+    expect(shownNames()).toEqual(["/"]);
+    expect(stackNames()).toEqual(["/", "/auth"]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(stackNames()).toEqual(["/auth"]);
     expect(fake().http.requests).toEqual([]);
@@ -80,7 +87,7 @@ describe("splash routing", () => {
     renderRoutes("/", { "/": () => <SplashScreen /> });
     if (leftMs > 0) {
       await act(() => vi.advanceTimersByTimeAsync(leftMs - 1));
-      expect(stackNames()).toEqual(["/"]);
+      expect(shownNames()).toEqual(["/"]);
     }
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(stackNames()).toEqual(["/auth"]);
@@ -124,6 +131,18 @@ describe("splash routing", () => {
     storeProfile("0770000001");
     answer({ safety: safety instanceof Error ? safety : jsonReply(safety) });
     await runSplash();
+    expect(stackNames()).toEqual(["/home"]);
+  });
+
+  it("builds no sign-in ahead for a signed-in student", async () => {
+    signIn();
+    fake().preferences.values.set("selected_course", 2);
+    storeProfile("0770000001");
+    answer({});
+    renderRoutes("/", { "/": () => <SplashScreen /> });
+    await act(() => vi.advanceTimersByTimeAsync(splashDelayMs - 1));
+    expect(stackNames()).toEqual(["/"]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(stackNames()).toEqual(["/home"]);
   });
 

@@ -1,4 +1,5 @@
 import { isJsonObject, parseIntegerText } from "../../../core/json/jsonReading";
+import { prepareNamedRoute } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { sessionWrites } from "../../../core/services/sessionWrites";
@@ -37,6 +38,14 @@ async function courseFromProfile(phone: string, course: number): Promise<number>
     // An offline start still reaches the home screen or the course selection.
   }
   return result;
+}
+
+/**
+ * For a student without a session, sign-in is fetched and built out of sight while the splash waits,
+ * so that the splash gives way to a page already built.
+ */
+export async function prepareSignIn(): Promise<void> {
+  if (!(await AuthStorage.isLoggedIn())) await prepareNamedRoute("/auth");
 }
 
 /** Where the splash sends the student once its wait is over: fetched while it waits. */
