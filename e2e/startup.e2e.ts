@@ -147,6 +147,24 @@ test.describe("the first page", () => {
     expect(await page.locator(`[data-wallpaper-id="${chosen}"] img`).count()).toBe(1);
   });
 
+  test("goes on to sign-in at the end of the splash's wait while the wallpaper listing is still held back", async ({
+    page,
+  }) => {
+    let markAsked!: () => void;
+    const asked = new Promise<void>((resolve) => {
+      markAsked = resolve;
+    });
+    // Never answered while the test runs.
+    await page.route("**/wallpapers/", () => markAsked());
+    await page.clock.install();
+    await page.goto("/");
+    await asked;
+    await expect(page.getByText(splashWelcome)).toBeVisible();
+    await page.clock.runFor(2_900);
+    await expect(page.getByRole("tab").first()).toBeVisible();
+    await expect(page.locator("[data-wallpaper-id]")).toHaveCount(0);
+  });
+
   test("animates the splash's bars with transforms and opacity only", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByText(splashWelcome)).toBeVisible();
