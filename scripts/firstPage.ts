@@ -7,11 +7,14 @@ import type { Plugin } from "vite";
 /** The first page's gzip JavaScript may not exceed this. */
 export const firstPageBudgetBytes = 135 * 1024;
 
-/** The chunks the browser start-up imports before mounting: React, the app's start and its platform layer. */
+/**
+ * The chunks the browser start-up imports before mounting: its platform layer (first: the version check
+ * waits for it), React and the app's start.
+ */
 const startupModules = [
+  "src/core/platform/web/webPlatform.ts",
   "node_modules/react-dom/client.js",
   "src/app/startApp.tsx",
-  "src/core/platform/web/webPlatform.ts",
 ];
 /** Shown beside the first page: what the splash fetches while it waits, for the sign-in. */
 const signInModules = ["src/features/auth/screens/AuthScreen.tsx"];
@@ -53,10 +56,14 @@ function withStaticImports(bundle: Bundle, roots: readonly string[]): string[] {
   return [...seen];
 }
 
+/** The chunks whose entry module is one of `modules`, in the order of `modules`. */
 function chunksOfModules(bundle: Bundle, modules: readonly string[]): string[] {
-  return chunks(bundle)
-    .filter((chunk) => modules.some((m) => chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(m)))
-    .map((chunk) => chunk.fileName);
+  const all = chunks(bundle);
+  return modules.flatMap((m) =>
+    all
+      .filter((chunk) => chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(m))
+      .map((chunk) => chunk.fileName),
+  );
 }
 
 function gzipSize(bundle: Bundle, fileName: string): number {
@@ -127,7 +134,13 @@ export function firstPagePlugin({ budget }: { budget: boolean }): Plugin {
         const platform = withStaticImports(bundle, chunksOfModules(bundle, startupModules)).filter(
           (fileName) => fileName !== entry,
         );
+        // The scripts first: the version check waits for the platform's, the splash's text for the fonts.
         return [
+          ...platform.map((fileName) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: "", href: `${base}${fileName}` },
+            injectTo: "head" as const,
+          })),
           ...fonts.map((fileName) => ({
             tag: "link",
             attrs: {
@@ -137,11 +150,6 @@ export function firstPagePlugin({ budget }: { budget: boolean }): Plugin {
               crossorigin: "",
               href: `${base}${fileName}`,
             },
-            injectTo: "head" as const,
-          })),
-          ...platform.map((fileName) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: "", href: `${base}${fileName}` },
             injectTo: "head" as const,
           })),
         ];

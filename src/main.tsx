@@ -4,16 +4,17 @@ import { prepareStart } from "./app/startPlatform";
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * The platform, the settings and the version check get going at once, while React is fetched. React is
- * evaluated in a task of its own before the app, so that no single task holds the page for long while
- * the launch screen shows; the page preloads both, so neither waits for the other's fetch.
+ * The platform and the settings come first and the version check is sent, all while React is still on
+ * its way; React is then evaluated in a task of its own before the app, so that no single task holds the
+ * page for long while the launch screen shows. The page preloads all of them, so none waits for
+ * another's fetch.
  */
 async function main(): Promise<void> {
-  const prepared = prepareStart();
+  const prepared = await prepareStart();
   await import("react-dom/client");
   await nextTask();
   const { startApp } = await import("./app/startApp");
-  await startApp(document.getElementById("root")!, await prepared);
+  await startApp(document.getElementById("root")!, prepared);
 }
 
 void main();
