@@ -46,7 +46,9 @@ export async function splashRoute(isShown: () => boolean): Promise<string | null
   // The decision's code and the wallpaper listing come beside the wait; neither holds it up, and the
   // background under every page shows the chosen wallpaper as soon as it is known.
   const routing = import("../services/splashRoute");
-  // Sign-in is built during the wait rather than when it ends; a failure leaves it to the push.
+  // Sign-in's code is fetched at once, beside the session check that decides whether it is built out
+  // of sight during the wait; a failure leaves both to the push.
+  import("./AuthScreen").catch(() => undefined);
   routing.then((m) => m.prepareSignIn()).catch(() => undefined);
   await delay(platform.clock, splashWaitLeft());
   if (!isShown()) return null;
