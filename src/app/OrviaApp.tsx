@@ -183,7 +183,8 @@ const waitingSpinner = new DeferredModule(() => import("./WaitingSpinner"));
 function LaunchScreen() {
   return (
     <div id="launch" aria-hidden="true">
-      <img id="launch-logo" src={logo} alt="" width={130} height={130} />
+      {/* With a load handler React does not hold its commit for the picture, which the page already shows. */}
+      <img id="launch-logo" src={logo} alt="" width={130} height={130} onLoad={() => undefined} />
       <div id="launch-below-logo" />
     </div>
   );

@@ -25,11 +25,24 @@ function TabLoading() {
 
 const tabs = ["تسجيل الدخول", "انشاء حساب جديد"] as const;
 
+/**
+ * Given to the logo so that React does not hold the page's commit for the picture: sign-in is built
+ * ahead in a transition, and React waits for a plain image's decode there (up to 800 ms) before it
+ * commits; the page is usable without it.
+ */
+const showWithoutWaiting = () => undefined;
+
 function SmallLogo() {
   const colors = useAppThemeExt();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 3, pb: 2 }}>
-      <Box component="img" src={logo} alt="" sx={{ width: 80, height: 80, objectFit: "contain" }} />
+      <Box
+        component="img"
+        src={logo}
+        alt=""
+        onLoad={showWithoutWaiting}
+        sx={{ width: 80, height: 80, objectFit: "contain" }}
+      />
       <PageText
         text="المعهد أورفيا"
         style={{ fontSize: 22, fontWeight: 700, color: cssArgb(colors.textPrimary), marginTop: 8 }}

@@ -122,6 +122,13 @@ function LoadingDots({ color }: { color: string }) {
   );
 }
 
+/**
+ * Given to the logo so that React does not hold the first commit for the picture: the root is built in a
+ * transition, where React waits for a plain image's decode (up to 800 ms); the launch screen has
+ * already drawn this logo in this place.
+ */
+const showWithoutWaiting = () => undefined;
+
 /** The first page: the intro, then the route for the stored session. */
 export function SplashScreen() {
   const navigator = useNavigator();
@@ -158,6 +165,7 @@ export function SplashScreen() {
         component="img"
         src={logo}
         alt=""
+        onLoad={showWithoutWaiting}
         sx={{ width: 130, height: 130, objectFit: "contain", animation: logoAnimation }}
       />
       <Box sx={{ height: 28 }} />
