@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { startTransition, useCallback, useRef, useState } from "react";
 import { useMountedRef } from "./useMountedRef";
 import { useStartOnce } from "./useStartOnce";
 
@@ -76,9 +76,13 @@ export function useRemoteList<T>(
   const latest = useRef({ source, prepare, onThrow, thrownText });
   latest.current = { source, prepare, onThrow, thrownText };
 
-  const set = useCallback((change: (s: RemoteListState<T>) => RemoteListState<T>) => {
+  // Rows that arrive from a load are rendered as a transition, in slices between frames, so a long
+  // reply never holds the page in one task; the spinner, errors and the screen's own changes are urgent.
+  const set = useCallback((change: (s: RemoteListState<T>) => RemoteListState<T>, arrived = false) => {
     current.current = change(current.current);
-    setState(current.current);
+    const next = current.current;
+    if (arrived) startTransition(() => setState(next));
+    else setState(next);
   }, []);
 
   const ask = useCallback(async (page: number): Promise<ListOutcome<T>> => {
@@ -100,14 +104,17 @@ export function useRemoteList<T>(
         return;
       }
       nextPage.current = 2;
-      set((s) => ({
-        ...s,
-        loading: false,
-        loadingMore: false,
-        error: null,
-        items: outcome.items,
-        hasMore: outcome.more ?? false,
-      }));
+      set(
+        (s) => ({
+          ...s,
+          loading: false,
+          loadingMore: false,
+          error: null,
+          items: outcome.items,
+          hasMore: outcome.more ?? false,
+        }),
+        outcome.items.length > 0,
+      );
     },
     [ask, mounted, set],
   );
@@ -126,12 +133,15 @@ export function useRemoteList<T>(
       return;
     }
     nextPage.current = page + 1;
-    set((s) => ({
-      ...s,
-      loadingMore: false,
-      items: [...s.items, ...outcome.items],
-      hasMore: outcome.more ?? false,
-    }));
+    set(
+      (s) => ({
+        ...s,
+        loadingMore: false,
+        items: [...s.items, ...outcome.items],
+        hasMore: outcome.more ?? false,
+      }),
+      outcome.items.length > 0,
+    );
   }, [ask, mounted, set]);
 
   const update = useCallback(

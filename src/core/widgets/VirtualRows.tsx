@@ -4,14 +4,26 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from "@tanstack/react-virtual";
-import { type CSSProperties, type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  type Ref,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
   rowKey: (item: T, index: number) => Key;
   /**
    * One row. Return a memoised component whose props are the item and stable callbacks, so a row
-   * re-renders only when its own item changes.
+   * re-renders only when its own item changes; a stable `renderRow` (a module function or a
+   * `useCallback`) also lets the rows' boxes pass a re-render of the list by.
    */
   renderRow: (item: T, index: number) => ReactNode;
   /** A typical row's height in px; rows are measured as they render unless `fixedSize`. */
@@ -70,6 +82,15 @@ export function VirtualRows<T>({
   const listRef = useRef<HTMLDivElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
+  // The first rows are built in view only, so they show in the task that brings them; the rows around
+  // the view follow after that frame, in a task of their own.
+  const [aroundView, setAroundView] = useState(false);
+  const hasRows = items.length > 0;
+  useEffect(() => {
+    if (aroundView || !hasRows) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setAroundView(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [aroundView, hasRows]);
   const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count: items.length,
     getScrollElement: () => {
@@ -78,7 +99,7 @@ export function VirtualRows<T>({
     },
     estimateSize: () => estimateSize,
     getItemKey: (index) => rowKey(items[index] as T, index),
-    overscan,
+    overscan: aroundView ? overscan : 0,
     gap,
     paddingStart: paddingBlock,
     paddingEnd: paddingBlock,
@@ -112,16 +133,6 @@ export function VirtualRows<T>({
     return () => observer.disconnect();
   }, []);
 
-  const rowStyle: CSSProperties = {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    width: "100%",
-    boxSizing: "border-box",
-    paddingInline,
-    display: "flex",
-    flexDirection: "column",
-  };
   return (
     <div
       ref={listRef}
@@ -130,20 +141,63 @@ export function VirtualRows<T>({
       style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <div
+        <VirtualRow
           key={row.key}
-          data-index={row.index}
+          item={items[row.index] as T}
+          index={row.index}
+          top={row.start - margin}
+          height={fixedSize ? estimateSize : undefined}
+          paddingInline={paddingInline}
           role={rowRole}
-          ref={fixedSize ? undefined : virtualizer.measureElement}
-          style={{
-            ...rowStyle,
-            ...(fixedSize ? { height: estimateSize } : null),
-            transform: `translateY(${row.start - margin}px)`,
-          }}
-        >
-          {renderRow(items[row.index] as T, row.index)}
-        </div>
+          measure={fixedSize ? undefined : virtualizer.measureElement}
+          renderRow={renderRow}
+        />
       ))}
     </div>
   );
 }
+
+interface VirtualRowProps<T> {
+  item: T;
+  index: number;
+  /** Where the row starts in the column, in px. */
+  top: number;
+  /** A fixed row's height; a measured row has none. */
+  height: number | undefined;
+  paddingInline: number;
+  role: string | undefined;
+  measure: Ref<HTMLDivElement> | undefined;
+  renderRow: (item: T, index: number) => ReactNode;
+}
+
+function VirtualRowView<T>({
+  item,
+  index,
+  top,
+  height,
+  paddingInline,
+  role,
+  measure,
+  renderRow,
+}: VirtualRowProps<T>) {
+  const style: CSSProperties = {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    width: "100%",
+    height,
+    boxSizing: "border-box",
+    paddingInline,
+    display: "flex",
+    flexDirection: "column",
+    transform: `translateY(${top}px)`,
+  };
+  return (
+    <div data-index={index} role={role} ref={measure} style={style}>
+      {renderRow(item, index)}
+    </div>
+  );
+}
+
+/** A row's box: built again only when its item, its place or the way rows are drawn changes. */
+const VirtualRow = memo(VirtualRowView) as typeof VirtualRowView;
