@@ -2,20 +2,15 @@ import GradeIcon from "@mui/icons-material/Grade";
 import QuizIcon from "@mui/icons-material/Quiz";
 import StarIcon from "@mui/icons-material/Star";
 import TimerIcon from "@mui/icons-material/Timer";
-import { memo, useState } from "react";
-import { useNavigator, useRoute } from "../../../core/navigation";
+import { useState } from "react";
+import { useRoute } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { tableEntry } from "../../../core/tableEntry";
-import { useMountedRef } from "../../../core/useMountedRef";
-import { useStableCallback } from "../../../core/useStableCallback";
-import { ContentPage } from "../../../core/widgets/contentChrome";
-import { RemoteListView } from "../../../core/widgets/RemoteListView";
-import { EmptyView } from "../../../core/widgets/StateViews";
-import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
 import { ExamModel } from "../models/examModels";
 import { useStudentItems } from "../services/useStudentItems";
 import { InfoChip, StudentItemCard } from "./studentItemCard";
+import { StudentItemList } from "./studentItemList";
 
 const typeTitles: Record<string, string> = {
   daily: "الامتحانات اليومية",
@@ -43,8 +38,6 @@ export function examStatus(exam: ExamModel): { color: number; text: string } {
 /** A subject's exams, or the course's exams of the kind its route names. */
 export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
   const route = useRoute();
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
   const subjectMode = subject !== undefined;
   const [examType] = useState(() => {
     const args = route.arguments;
@@ -52,7 +45,7 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
     const value = (args as Record<string, unknown>).exam_type;
     return typeof value === "string" ? value : "";
   });
-  const { state, load, ids } = useStudentItems(
+  const list = useStudentItems(
     subject,
     async ({ studentId, courseId }) => {
       console.debug(
@@ -73,63 +66,23 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
     (error) => console.debug(`>>> exception: ${String(error)}`),
   );
 
-  const openExam = async (exam: ExamModel) => {
-    const studentId = ids.current.studentId;
-    if (studentId <= 0) return;
-    const submitted = await navigator.pushNamed<boolean>("/exam-quiz", {
-      examId: exam.id,
-      studentId,
-      examTitle: exam.title,
-      isReview: exam.hasResult,
-    });
-    if (submitted === true && mounted.current) await load();
-  };
-
-  const onOpen = useStableCallback((exam: ExamModel) => void openExam(exam));
-  const onPdf = useStableCallback(
-    (exam: ExamModel) => void navigator.pushNamed("/pdf-viewer", { url: exam.pdfUrl, title: exam.title }),
-  );
   return (
-    <ContentPage title={examListTitle(subjectMode, examType)} subtitle={subject?.title}>
-      <RemoteListView
-        state={state}
-        load={load}
-        empty={<EmptyView icon={<QuizIcon />} text="لا توجد امتحانات حالياً" />}
-      >
-        {(exams) => (
-          <VirtualRows
-            role="list"
-            rowRole="listitem"
-            items={exams}
-            rowKey={(exam) => exam.id}
-            estimateSize={180}
-            gap={12}
-            paddingBlock={16}
-            paddingInline={16}
-            renderRow={(exam) => <ExamRow exam={exam} onOpen={onOpen} onPdf={onPdf} />}
-          />
-        )}
-      </RemoteListView>
-    </ContentPage>
+    <StudentItemList
+      title={examListTitle(subjectMode, examType)}
+      subtitle={subject?.title}
+      list={list}
+      emptyIcon={<QuizIcon />}
+      emptyText="لا توجد امتحانات حالياً"
+      estimateSize={180}
+      Card={ExamCard}
+      onAct={(exam) =>
+        void list.openQuiz({ examId: exam.id, examTitle: exam.title, isReview: exam.hasResult })
+      }
+    />
   );
 }
 
-/** Re-renders only when its exam changes: the callbacks are stable. */
-const ExamRow = memo(function ExamRow({
-  exam,
-  onOpen,
-  onPdf,
-}: {
-  exam: ExamModel;
-  onOpen: (exam: ExamModel) => void;
-  onPdf: (exam: ExamModel) => void;
-}) {
-  return (
-    <ExamCard exam={exam} onOpen={() => onOpen(exam)} onPdf={exam.hasPdf ? () => onPdf(exam) : undefined} />
-  );
-});
-
-function ExamCard({ exam, onOpen, onPdf }: { exam: ExamModel; onOpen: () => void; onPdf?: () => void }) {
+function ExamCard({ item: exam, onAct, onPdf }: { item: ExamModel; onAct: () => void; onPdf?: () => void }) {
   const status = examStatus(exam);
   return (
     <StudentItemCard
@@ -149,7 +102,7 @@ function ExamCard({ exam, onOpen, onPdf }: { exam: ExamModel; onOpen: () => void
           )}
         </>
       }
-      onOpen={onOpen}
+      onOpen={onAct}
       onPdf={onPdf}
       pdfLabel="عرض ورقة الامتحان PDF"
     />

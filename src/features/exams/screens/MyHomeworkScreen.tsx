@@ -4,11 +4,11 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import QuizIcon from "@mui/icons-material/Quiz";
 import UploadIcon from "@mui/icons-material/Upload";
 import { Box, Button, CircularProgress, InputBase } from "@mui/material";
-import { memo, useState } from "react";
+import { useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { ltrIsolated } from "../../../core/l10n/bidi";
-import { showModalBottomSheet, showSnackBar, useNavigator } from "../../../core/navigation";
+import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -16,15 +16,11 @@ import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { useStableCallback } from "../../../core/useStableCallback";
-import { ContentPage } from "../../../core/widgets/contentChrome";
-import { RemoteListView } from "../../../core/widgets/RemoteListView";
-import { EmptyView } from "../../../core/widgets/StateViews";
-import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
 import { HomeworkModel } from "../models/homeworkModel";
 import { useStudentItems } from "../services/useStudentItems";
 import { InfoChip, StudentItemCard } from "./studentItemCard";
+import { StudentItemList } from "./studentItemList";
 
 const maxFileBytes = 15 * 1024 * 1024;
 const red = 0xffd32f2f;
@@ -73,9 +69,8 @@ export function fileSizeText(bytes: number): string {
 
 /** A subject's homework, or the whole course's; file answers are handed in here. */
 export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
-  const navigator = useNavigator();
   const mounted = useMountedRef();
-  const { state, load, ids } = useStudentItems(
+  const list = useStudentItems(
     subject,
     ({ studentId, courseId }) =>
       subject
@@ -85,15 +80,8 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
   );
 
   const submit = async (item: HomeworkModel) => {
-    const { studentId } = ids.current;
     if (item.isExam) {
-      const done = await navigator.pushNamed<boolean>("/exam-quiz", {
-        examId: item.examId,
-        studentId,
-        examTitle: item.title,
-        isReview: item.isSubmitted,
-      });
-      if (done === true && mounted.current) await load();
+      await list.openQuiz({ examId: item.examId, examTitle: item.title, isReview: item.isSubmitted });
       return;
     }
     const first = await pickSubmission();
@@ -121,7 +109,7 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
         filePath: file.path,
         homeworkId: item.id,
         note: note.trim(),
-        studentId: ids.current.studentId,
+        studentId: list.ids.current.studentId,
       });
     } catch (error) {
       console.debug(`Homework upload failed: ${String(error)}`);
@@ -136,65 +124,31 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
           ? "تم التسليم"
           : "فشل التسليم";
     showSnackBar({ message: <AppText text={message} />, backgroundColor: ok ? 0xff388e3c : red });
-    if (ok) void load();
+    if (ok) void list.load();
     return true;
   };
 
-  const onSubmit = useStableCallback((item: HomeworkModel) => void submit(item));
-  const onPdf = useStableCallback(
-    (item: HomeworkModel) => void navigator.pushNamed("/pdf-viewer", { url: item.pdfUrl, title: item.title }),
-  );
   return (
-    <ContentPage title={subject ? "واجبات المعهد" : "واجباتي"} subtitle={subject?.title}>
-      <RemoteListView
-        state={state}
-        load={load}
-        empty={<EmptyView icon={<AssignmentIcon />} text="لا توجد واجبات حالياً" />}
-      >
-        {(items) => (
-          <VirtualRows
-            role="list"
-            rowRole="listitem"
-            items={items}
-            rowKey={(item) => item.id}
-            estimateSize={200}
-            gap={12}
-            paddingBlock={16}
-            paddingInline={16}
-            renderRow={(item) => <HomeworkRow item={item} onSubmit={onSubmit} onPdf={onPdf} />}
-          />
-        )}
-      </RemoteListView>
-    </ContentPage>
+    <StudentItemList
+      title={subject ? "واجبات المعهد" : "واجباتي"}
+      subtitle={subject?.title}
+      list={list}
+      emptyIcon={<AssignmentIcon />}
+      emptyText="لا توجد واجبات حالياً"
+      estimateSize={200}
+      Card={HomeworkCard}
+      onAct={(item) => void submit(item)}
+    />
   );
 }
 
-/** Re-renders only when its homework changes: the callbacks are stable. */
-const HomeworkRow = memo(function HomeworkRow({
-  item,
-  onSubmit,
-  onPdf,
-}: {
-  item: HomeworkModel;
-  onSubmit: (item: HomeworkModel) => void;
-  onPdf: (item: HomeworkModel) => void;
-}) {
-  return (
-    <HomeworkCard
-      item={item}
-      onSubmit={() => onSubmit(item)}
-      onPdf={item.hasPdf ? () => onPdf(item) : undefined}
-    />
-  );
-});
-
 function HomeworkCard({
   item,
-  onSubmit,
+  onAct,
   onPdf,
 }: {
   item: HomeworkModel;
-  onSubmit: () => void;
+  onAct: () => void;
   onPdf?: () => void;
 }) {
   const colors = useAppThemeExt();
@@ -248,7 +202,7 @@ function HomeworkCard({
             variant="contained"
             fullWidth
             startIcon={item.isExam ? <PlayArrowIcon /> : <UploadIcon />}
-            onClick={onSubmit}
+            onClick={onAct}
             sx={{ backgroundColor: cssArgb(primary), "&:hover": { backgroundColor: cssArgb(primary) } }}
           >
             <AppText text="تسليم الواجب" />

@@ -1,8 +1,8 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { snackBars } from "../../../core/navigation";
-import { renderRoutes, settle, shownSnackBarColor } from "../../../test/authTestSupport";
+import { nav, renderRoutes, settle, shownSnackBarColor } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { backend, bodiesTo, signedIn } from "../../../test/learningTestSupport";
 import { SubjectModel } from "../../learning";
@@ -27,20 +27,11 @@ describe("MyExamsScreen", () => {
       }),
     });
     renderRoutes("/", { "/": () => <MyExamsScreen /> }, { exam_type: "monthly" });
-    expect(await screen.findByRole("heading", { name: "الامتحانات الشهرية" })).toBeInTheDocument();
-    expect(screen.getByText("امتحان 1")).toBeInTheDocument();
+    expect(await screen.findByText("امتحان 1")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "الامتحانات الشهرية" })).toBeInTheDocument();
     expect(screen.queryByText("امتحان 2")).toBeNull();
     expect(screen.getByTestId("exam-status")).toHaveTextContent("قادم");
     expect(bodiesTo("get_all_exams.php")).toEqual([{ student_id: 1001, course_id: 2 }]);
-  });
-
-  it("without a saved course or subject asks nothing", async () => {
-    signedIn();
-    backend({});
-    renderRoutes("/", { "/": () => <MyExamsScreen /> });
-    expect(await screen.findByText("تعذّر تحديد بيانات الطالب")).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "امتحاناتي" })).toBeInTheDocument();
-    expect(fake().http.requests).toEqual([]);
   });
 
   it("a subject's exam opens the quiz, in review when it has a result", async () => {
@@ -61,6 +52,73 @@ describe("MyExamsScreen", () => {
 });
 
 const homework = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `واجب ${id}`, ...extra });
+
+// The two lists share their body: each case is the same behaviour seen from one of them.
+const lists = [
+  {
+    name: "exams",
+    Screen: MyExamsScreen,
+    courseTitle: "امتحاناتي",
+    endpoint: "get_exams.php",
+    reply: (extra: Record<string, unknown>) => ({
+      success: true,
+      exams: [exam(5, { has_result: 1, ...extra })],
+    }),
+    title: "امتحان 5",
+    pdfButton: "عرض ورقة الامتحان PDF",
+    quizButton: { name: /امتحان 5/ },
+    quiz: { examId: 5, studentId: 1001, examTitle: "امتحان 5", isReview: true },
+  },
+  {
+    name: "homework",
+    Screen: MyHomeworkScreen,
+    courseTitle: "واجباتي",
+    endpoint: "get_homework.php",
+    reply: (extra: Record<string, unknown>) => ({
+      success: true,
+      homework: [homework(3, { homework_type: "exam", exam_id: 9, is_submitted: true, ...extra })],
+    }),
+    title: "واجب 3",
+    pdfButton: "عرض ملف الواجب PDF",
+    quizButton: { name: "تسليم الواجب" },
+    quiz: { examId: 9, studentId: 1001, examTitle: "واجب 3", isReview: true },
+  },
+];
+
+describe.each(lists)("the $name list", (list) => {
+  it("without a saved course or subject asks nothing", async () => {
+    signedIn();
+    backend({});
+    renderRoutes("/", { "/": () => <list.Screen /> });
+    expect(await screen.findByText("تعذّر تحديد بيانات الطالب")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: list.courseTitle })).toBeInTheDocument();
+    expect(fake().http.requests).toEqual([]);
+  });
+
+  it("opens an item's PDF in the viewer under its title", async () => {
+    signedIn();
+    backend({ [list.endpoint]: () => list.reply({ pdf_url: "https://cdn.example/paper.pdf" }) });
+    renderRoutes("/", { "/": () => <list.Screen subject={subject} /> });
+    await userEvent.click(await screen.findByRole("button", { name: list.pdfButton }));
+    expect(await screen.findByRole("heading", { name: "/pdf-viewer" })).toBeInTheDocument();
+    expect(routeArgs()).toEqual({ url: "https://cdn.example/paper.pdf", title: list.title });
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])("a quiz that comes back %s loads the list %i time(s)", async (submitted, loads) => {
+    signedIn();
+    backend({ [list.endpoint]: () => list.reply({}) });
+    renderRoutes("/", { "/": () => <list.Screen subject={subject} /> });
+    await userEvent.click(await screen.findByRole("button", list.quizButton));
+    expect(await screen.findByRole("heading", { name: "/exam-quiz" })).toBeInTheDocument();
+    expect(routeArgs()).toEqual(list.quiz);
+    await act(async () => nav().pop(submitted));
+    await settle();
+    expect(bodiesTo(list.endpoint)).toHaveLength(loads);
+  });
+});
 
 function pickFile(size: number) {
   fake().filePicker.next = [

@@ -1,6 +1,8 @@
 import { useRef } from "react";
+import { useNavigator } from "../../../core/navigation";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
+import { useMountedRef } from "../../../core/useMountedRef";
 import { listOutcome, type RemoteListOptions, useRemoteList } from "../../../core/useRemoteList";
 import type { SubjectModel } from "../../learning";
 
@@ -10,9 +12,17 @@ export interface StudentIds {
   courseId: number;
 }
 
+export interface QuizOpening {
+  examId: number | null;
+  examTitle: string;
+  /** The quiz opens on its answers, for an exam with a result or handed in. */
+  isReview: boolean;
+}
+
 /**
  * The exam and homework lists: the student id and the saved course are read once, a list without them
- * says so without asking, and the reply's items come from `items`.
+ * says so without asking, and the reply's items come from `items`. `openQuiz` opens an exam's quiz and
+ * loads the list again once it was handed in.
  */
 export function useStudentItems<T>(
   subject: SubjectModel | undefined,
@@ -37,5 +47,18 @@ export function useStudentItems<T>(
       onThrow,
     },
   );
-  return { ...list, ids };
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const openQuiz = async ({ examId, examTitle, isReview }: QuizOpening) => {
+    const { studentId } = ids.current;
+    if (studentId <= 0) return;
+    const submitted = await navigator.pushNamed<boolean>("/exam-quiz", {
+      examId,
+      studentId,
+      examTitle,
+      isReview,
+    });
+    if (submitted === true && mounted.current) await list.load();
+  };
+  return { ...list, ids, openQuiz };
 }
