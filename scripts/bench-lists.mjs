@@ -29,7 +29,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 3);
 const longTaskLimitMs = 100;
 const frameTarget = 1.2;
 
-// The stand-in endpoint each list asks for (saved items live on the device).
+// The stand-in endpoint each list asks for (saved items and the player panels' signals and markers live
+// on the device).
 const endpoints = {
   comments: "/get_comments.php",
   notifications: "/get_notifications.php",
@@ -39,6 +40,8 @@ const endpoints = {
   offers: "/get_offers.php",
   stages: "/get_completed_study_stages.php",
   saved: null,
+  signals: null,
+  markers: null,
 };
 // The reply's field that holds the rows.
 const replyFields = {
@@ -105,10 +108,11 @@ async function measure(page, name, side, reply) {
       target.click();
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const page = () => document.querySelector("[data-route]:last-of-type");
-      // Rows are shown when the page holds at least a screen's worth of row boxes.
+      // Rows are shown when the page holds at least a screen's worth of row boxes: a virtual list's, or
+      // a table's rows.
       for (;;) {
         await frame();
-        if ((page()?.querySelectorAll("[data-index]").length ?? 0) >= 5) break;
+        if ((page()?.querySelectorAll("[data-index], [role='row']").length ?? 0) >= 5) break;
         if (performance.now() - started > 60_000) throw new Error(`${button}: no rows`);
       }
       const shown = performance.now() - started;

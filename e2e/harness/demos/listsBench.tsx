@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { formatMinutesSeconds } from "../../../src/core/l10n/dateTimeText";
 import { useNavigator } from "../../../src/core/navigation";
 import { platform } from "../../../src/core/platform";
 import { installDefaultPlatform } from "../../../src/core/platform/select";
@@ -13,12 +14,16 @@ import { OffersScreen } from "../../../src/features/home/screens/OffersScreen";
 import { SubjectModel } from "../../../src/features/learning/models/subjectModel";
 import { MessagesListScreen } from "../../../src/features/messages/screens/MessagesListScreen";
 import { NotificationsScreen } from "../../../src/features/notifications/screens/NotificationsScreen";
+import { SignalType } from "../../../src/features/player/models/signalModels";
 import { MarkersSignalsScreen } from "../../../src/features/player/screens/MarkersSignalsScreen";
 import { SignalService } from "../../../src/features/player/services/signalService";
+import { MarkerPanel } from "../../../src/features/player/widgets/MarkerPanel";
+import { SignalPanel } from "../../../src/features/player/widgets/SignalPanel";
 import { mountScreens } from "../screenHost";
 
 // Each long list beside a plain virtual list of the same rows, fetched the same way. The bench scripts the
-// stand-in's reply (1,000 rows) before each opening; saved items are written to the device once.
+// stand-in's reply (1,000 rows) before each opening; saved items, and one lecture's signals and markers
+// for the player's panels, are written to the device once.
 
 type Row = Record<string, unknown>;
 
@@ -34,6 +39,14 @@ interface ListCase {
 
 const student = 1001;
 const subject = SubjectModel.fromJson({ id: 1, title: "الرياضيات" });
+/** The lecture whose panels list 1,000 signals and 1,000 markers; of another subject than the saved items'. */
+const panelLecture = 9100;
+const panelSubject = { id: 2, title: "الفيزياء" };
+
+/** A player panel's list as the player holds it: a scrolling box under the panel's own. */
+function PanelHost({ children }: { children: ReactNode }) {
+  return <div style={{ height: "100dvh", overflowY: "auto", background: "white" }}>{children}</div>;
+}
 const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
 
 const cases: Record<string, ListCase> = {
@@ -89,21 +102,104 @@ const cases: Record<string, ListCase> = {
   saved: {
     screen: () => <MarkersSignalsScreen subject={subject} />,
     fetch: async () =>
-      (await SignalService.getAllSavedAnnotations()).flatMap((group) =>
-        [...group.signals, ...group.markers].map((item) => ({
-          title: item.title,
-          moment: String(item.timestampSeconds),
-          lecture: group.context.title,
-        })),
-      ),
+      (await SignalService.getAllSavedAnnotations())
+        .filter((group) => group.context.subjectId === subject.id)
+        .flatMap((group) =>
+          [...group.signals, ...group.markers].map((item) => ({
+            title: item.title,
+            moment: String(item.timestampSeconds),
+            lecture: group.context.title,
+          })),
+        ),
     fields: ["title", "lecture", "moment"],
     rowHeight: 76,
   },
+  signals: {
+    screen: () => (
+      <PanelHost>
+        <SignalPanel
+          storageId={panelLecture}
+          source="video"
+          showForm={false}
+          showList
+          currentSeconds={() => 0}
+          onSeek={() => {}}
+          onChanged={() => {}}
+          capture={async () => null}
+          canPlaceIcon={false}
+        />
+      </PanelHost>
+    ),
+    fetch: async () =>
+      (await SignalService.getSignals(panelLecture)).map((signal) => ({
+        title: signal.title,
+        type: signal.type,
+        moment: formatMinutesSeconds(signal.timestampSeconds),
+      })),
+    fields: ["title", "type", "moment"],
+    rowHeight: 46,
+  },
+  markers: {
+    screen: () => (
+      <PanelHost>
+        <MarkerPanel
+          storageId={panelLecture}
+          source="video"
+          showForm={false}
+          showList
+          currentSeconds={() => 0}
+          onSeek={() => {}}
+          onChanged={() => {}}
+        />
+      </PanelHost>
+    ),
+    fetch: async () =>
+      (await SignalService.getMarkers(panelLecture)).map((marker) => ({
+        title: marker.title,
+        color: marker.colorHex,
+        moment: formatMinutesSeconds(marker.timestampSeconds),
+      })),
+    fields: ["title", "color", "moment"],
+    rowHeight: 46,
+  },
 };
 
-/** Saved items: `count` markers over ten lectures of subject 1, written once. */
+/**
+ * Saved items: `count` markers over ten lectures of subject 1; and `count` signals and markers in one
+ * lecture of subject 2 for the panels. Written once.
+ */
 async function seedSaved(count: number): Promise<void> {
   if ((await SignalService.getAllSavedAnnotations()).length > 0) return;
+  await SignalService.registerContext({
+    source: "video",
+    storageId: panelLecture,
+    lectureId: panelLecture,
+    title: "محاضرة اللوحات",
+    url: "",
+    subjectId: panelSubject.id,
+    subjectTitle: panelSubject.title,
+    lectureIndex: 1,
+  });
+  for (let i = 0; i < count; i++) {
+    await SignalService.addSignal({
+      content: "",
+      imagePath: null,
+      lectureId: panelLecture,
+      source: "video",
+      timestampSeconds: i * 5,
+      title: `إشارة ${i + 1}`,
+      type: SignalType.moulahaza,
+      voiceDuration: 0,
+      voicePath: null,
+    });
+    await SignalService.addMarker({
+      colorHex: "#2196F3",
+      lectureId: panelLecture,
+      source: "video",
+      timestampSeconds: i * 5 + 2,
+      title: `علامة ${i + 1}`,
+    });
+  }
   for (let lecture = 1; lecture <= 10; lecture++) {
     await SignalService.registerContext({
       source: "video",
