@@ -1,9 +1,11 @@
 import DeleteIcon from "@mui/icons-material/Delete";
 import { Box, IconButton, Tooltip } from "@mui/material";
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../l10n/AppText";
 import { useAppL10n } from "../../l10n/appL10n";
+import { useStableCallback } from "../../useStableCallback";
 import { useLongPress } from "../useLongPress";
+import { VirtualRows } from "../VirtualRows";
 import type { ChoiceSize } from "./AnnotationChoices";
 import { type AnnotationPlace, placeText } from "./AnnotationPlace";
 
@@ -76,43 +78,75 @@ export function SavedItemList<T extends SavedItem>(props: SavedItemListProps<T>)
       </Box>
     );
   }
-  const items = table
-    ? [...props.items].sort((a, b) =>
-        table.ascending ? a.timestampSeconds - b.timestampSeconds : b.timestampSeconds - a.timestampSeconds,
-      )
-    : props.items;
-  const rows = items.map((item, index) => (
-    <SavedItemRow
-      key={item.id}
-      size={size}
-      testId={size === "roomy" ? `${props.kind}-row` : "pdf-panel-entry"}
-      attributes={props.rowAttributes?.(item)}
-      position={index + 1}
-      lead={props.lead(item)}
-      title={item.title}
-      place={props.place(item)}
-      outline={props.outline?.(item)}
-      onSeek={table ? () => table.onSeek(item) : undefined}
-      onEdit={table ? () => table.onEdit(item) : undefined}
-      onDelete={() => props.onDelete(item)}
-    />
-  ));
-  if (!table) {
-    return (
-      <Box data-testid={`${props.kind}-list`} sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
-        {rows}
-      </Box>
-    );
-  }
+  if (table) return <SavedItemTable {...props} table={table} />;
   return (
-    <Box data-testid={`${props.kind}-list`}>
+    <Box data-testid={`${props.kind}-list`} sx={{ display: "flex", flexDirection: "column", gap: 0.75 }}>
+      {props.items.map((item, index) => (
+        <SavedItemRow
+          key={item.id}
+          size={size}
+          testId="pdf-panel-entry"
+          attributes={props.rowAttributes?.(item)}
+          position={index + 1}
+          lead={props.lead(item)}
+          title={item.title}
+          place={props.place(item)}
+          outline={props.outline?.(item)}
+          onDelete={() => props.onDelete(item)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The roomy table: sorted once per change, its rows built only near the view, and a row drawn again
+ * only when its item or number changes.
+ */
+function SavedItemTable<T extends SavedItem>(
+  props: SavedItemListProps<T> & { table: NonNullable<SavedItemListProps<T>["table"]> },
+) {
+  const { items, table, kind } = props;
+  const { ascending } = table;
+  const sorted = useMemo(
+    () =>
+      [...items].sort((a, b) =>
+        ascending ? a.timestampSeconds - b.timestampSeconds : b.timestampSeconds - a.timestampSeconds,
+      ),
+    [items, ascending],
+  );
+  // The item's views and actions are read as a row is drawn, so the rows' props stay the same.
+  const look = useStableCallback((item: T) => ({
+    lead: props.lead(item),
+    place: props.place(item),
+    attributes: props.rowAttributes?.(item),
+  }));
+  const onSeek = useStableCallback((item: T) => table.onSeek(item));
+  const onEdit = useStableCallback((item: T) => table.onEdit(item));
+  const onDelete = useStableCallback((item: T) => props.onDelete(item));
+  const renderRow = useCallback(
+    (item: T, index: number) => (
+      <TableRow
+        testId={`${kind}-row`}
+        item={item}
+        position={index + 1}
+        look={look}
+        onSeek={onSeek}
+        onEdit={onEdit}
+        onDelete={onDelete}
+      />
+    ),
+    [kind, look, onSeek, onEdit, onDelete],
+  );
+  return (
+    <Box data-testid={`${kind}-list`}>
       <Box sx={{ display: "flex", py: 0.5 }}>
         <TH label="#" flex={1} />
         <TH label={table.kindHeader} flex={2} />
         <TH label={table.titleHeader} flex={4} />
         <TH label="الزمن" flex={3} />
       </Box>
-      {rows}
+      <VirtualRows items={sorted} rowKey={(item) => item.id} estimateSize={43} renderRow={renderRow} />
       <AppText
         text="اضغط للانتقال • اضغط مطولاً للتعديل"
         align="center"
@@ -121,6 +155,44 @@ export function SavedItemList<T extends SavedItem>(props: SavedItemListProps<T>)
     </Box>
   );
 }
+
+interface TableRowProps<T extends SavedItem> {
+  testId: string;
+  item: T;
+  position: number;
+  look: (item: T) => { lead: ReactNode; place: AnnotationPlace; attributes?: Record<string, string> };
+  onSeek: (item: T) => void;
+  onEdit: (item: T) => void;
+  onDelete: (item: T) => void;
+}
+
+function TableRowView<T extends SavedItem>({
+  testId,
+  item,
+  position,
+  look,
+  onSeek,
+  onEdit,
+  onDelete,
+}: TableRowProps<T>) {
+  const { lead, place, attributes } = look(item);
+  return (
+    <SavedItemRow
+      size="roomy"
+      testId={testId}
+      attributes={attributes}
+      position={position}
+      lead={lead}
+      title={item.title}
+      place={place}
+      onSeek={() => onSeek(item)}
+      onEdit={() => onEdit(item)}
+      onDelete={() => onDelete(item)}
+    />
+  );
+}
+
+const TableRow = memo(TableRowView) as typeof TableRowView;
 
 const ellipsis = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
