@@ -95,10 +95,22 @@ function ExamCard({ item: exam, onAct, onPdf }: { item: ExamModel; onAct: () => 
       statusTestId="exam-status"
       chips={
         <>
-          <InfoChip icon={<TimerIcon />} text={`${exam.durationMin} دقيقة`} color={status.color} />
-          <InfoChip icon={<StarIcon />} text={`من ${exam.maxScore} نقطة`} color={status.color} />
+          <InfoChip
+            icon={<TimerIcon fontSize="inherit" />}
+            text={`${exam.durationMin} دقيقة`}
+            color={status.color}
+          />
+          <InfoChip
+            icon={<StarIcon fontSize="inherit" />}
+            text={`من ${exam.maxScore} نقطة`}
+            color={status.color}
+          />
           {exam.score !== null && (
-            <InfoChip icon={<GradeIcon />} text={`النتيجة: ${exam.score}`} color={status.color} />
+            <InfoChip
+              icon={<GradeIcon fontSize="inherit" />}
+              text={`النتيجة: ${exam.score}`}
+              color={status.color}
+            />
           )}
         </>
       }

@@ -176,17 +176,13 @@ function HomeworkCard({
       chips={
         <>
           {item.dueDate !== null && (
-            <Box
-              component="span"
-              data-testid="due-chip"
-              data-color={cssArgb(item.isOverdue ? red : status.color)}
-            >
+            <span data-testid="due-chip" data-color={cssArgb(item.isOverdue ? red : status.color)}>
               <InfoChip
                 icon={null}
                 text={`موعد التسليم: ${ltrIsolated(item.dueDate)}`}
                 color={item.isOverdue ? red : status.color}
               />
-            </Box>
+            </span>
           )}
           <InfoChip icon={null} text={`من ${item.maxScore} نقطة`} color={status.color} />
           {item.score !== null && (

@@ -1,31 +1,32 @@
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
-import { Box, Button, ButtonBase } from "@mui/material";
-import type { ReactNode } from "react";
+import { Button, ButtonBase } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 
+// The cards are drawn with plain elements and inline styles: a long list builds them as it scrolls, and
+// styles written once per element cost far less there than the toolkit's style props.
+
+/** A small tinted label with an optional icon, which takes the label's icon size. */
 export function InfoChip({ icon, text, color }: { icon: ReactNode; text: string; color: number }) {
   const ext = useAppThemeExt();
   return (
-    <Box
-      component="span"
-      sx={{
+    <span
+      style={{
         display: "inline-flex",
         alignItems: "center",
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: "8px",
+        gap: 4,
+        padding: "2px 8px",
+        borderRadius: 8,
         fontSize: 12,
         backgroundColor: cssArgb(withOpacity(color, 0.08)),
         color: cssArgb(statusTextColor(color, ext, 0.08)),
-        "& svg": { fontSize: 14 },
       }}
     >
-      {icon}
+      {icon && <span style={{ display: "inline-flex", fontSize: 14 }}>{icon}</span>}
       <AppText text={text} />
-    </Box>
+    </span>
   );
 }
 
@@ -69,12 +70,12 @@ export function StudentItemCard({
   actions,
 }: StudentItemCardProps) {
   const colors = useAppThemeExt();
-  const column = { display: "flex", flexDirection: "column", gap: 1, p: 1.5 } as const;
+  const column: CSSProperties = { display: "flex", flexDirection: "column", gap: 8, padding: 12 };
   const upper = (
     <>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
-        <Box
-          sx={{
+      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <div
+          style={{
             width: 44,
             height: 44,
             flexShrink: 0,
@@ -87,8 +88,8 @@ export function StudentItemCard({
           }}
         >
           {icon}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
           <AppText text={title} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
           {subjectTitle !== "" && (
             <AppText text={subjectTitle} style={{ fontSize: 12, color: cssArgb(colors.textSec) }} />
@@ -105,14 +106,13 @@ export function StudentItemCard({
               {date}
             </span>
           )}
-        </Box>
-        <Box
+        </div>
+        <div
           data-testid={statusTestId}
           data-color={cssArgb(status.color)}
-          sx={{
-            px: 1,
-            py: 0.25,
-            borderRadius: "999px",
+          style={{
+            padding: "2px 8px",
+            borderRadius: 999,
             fontSize: 12,
             fontWeight: 700,
             backgroundColor: cssArgb(withOpacity(status.color, 0.15)),
@@ -120,13 +120,13 @@ export function StudentItemCard({
           }}
         >
           <AppText text={status.text} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       {description !== "" && (
         <AppText text={description} style={{ fontSize: 13, color: cssArgb(colors.textSec) }} />
       )}
       {details}
-      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75 }}>{chips}</Box>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>{chips}</div>
     </>
   );
   const buttons = (
@@ -140,11 +140,10 @@ export function StudentItemCard({
     </>
   );
   return (
-    <Box
-      component="article"
+    <article
       aria-label={title}
-      sx={{
-        borderRadius: "16px",
+      style={{
+        borderRadius: 16,
         backgroundColor: cssArgb(colors.cardBg),
         border: `1px solid ${cssArgb(withOpacity(status.color, 0.35))}`,
         overflow: "hidden",
@@ -154,18 +153,18 @@ export function StudentItemCard({
         <>
           <ButtonBase
             onClick={onOpen}
-            sx={{ ...column, width: "100%", alignItems: "stretch", textAlign: "start" }}
+            style={{ ...column, width: "100%", alignItems: "stretch", textAlign: "start" }}
           >
             {upper}
           </ButtonBase>
-          {(onPdf || actions) && <Box sx={{ ...column, pt: 0 }}>{buttons}</Box>}
+          {(onPdf || actions) && <div style={{ ...column, paddingTop: 0 }}>{buttons}</div>}
         </>
       ) : (
-        <Box sx={column}>
+        <div style={column}>
           {upper}
           {buttons}
-        </Box>
+        </div>
       )}
-    </Box>
+    </article>
   );
 }
