@@ -6,7 +6,7 @@ import HistoryEduOutlinedIcon from "@mui/icons-material/HistoryEduOutlined";
 import MyLocationOutlinedIcon from "@mui/icons-material/MyLocationOutlined";
 import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
 import { Box, Button, CircularProgress, type SvgIconProps } from "@mui/material";
-import { type ComponentType, memo, type ReactNode, useRef, useState } from "react";
+import { type ComponentType, memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -103,6 +103,17 @@ export function CompletedStagesScreen() {
   }
 
   const onTap = useStableCallback((stage: JsonMap) => void select(stage));
+  const renderStage = useCallback(
+    (stage: JsonMap) => (
+      <StageCard
+        stage={stage}
+        university={standing.university}
+        spinning={applyingMode !== null && textValue(stage.mode) === applyingMode}
+        onTap={onTap}
+      />
+    ),
+    [standing.university, applyingMode, onTap],
+  );
   const primary = AppColors.primary;
   let body: ReactNode;
   if (state.loading) {
@@ -127,14 +138,7 @@ export function CompletedStagesScreen() {
                 rowKey={(_stage, index) => index}
                 estimateSize={76}
                 gap={12}
-                renderRow={(stage) => (
-                  <StageCard
-                    stage={stage}
-                    university={standing.university}
-                    spinning={applyingMode !== null && textValue(stage.mode) === applyingMode}
-                    onTap={onTap}
-                  />
-                )}
+                renderRow={renderStage}
               />
             </>
           ) : (
@@ -248,22 +252,22 @@ const StageCard = memo(function StageCard({ stage, university, spinning, onTap }
     : university
       ? AccountBalanceOutlinedIcon
       : SchoolOutlinedIcon;
+  // Plain elements with inline styles: cards are built as the list scrolls.
   return (
-    <Box
-      component="button"
+    <button
       type="button"
       aria-pressed={selected}
       disabled={selected}
       onClick={() => onTap(stage)}
-      sx={{
+      style={{
         display: "flex",
         alignItems: "center",
-        gap: 1.5,
-        p: 1.5,
+        gap: 12,
+        padding: 12,
         width: "100%",
         textAlign: "start",
         font: "inherit",
-        borderRadius: 3,
+        borderRadius: 12,
         cursor: selected ? "default" : "pointer",
         transition: "all 220ms",
         color: cssArgb(colors.textPrimary),
@@ -271,8 +275,8 @@ const StageCard = memo(function StageCard({ stage, university, spinning, onTap }
         border: selected ? `2px solid ${primary}` : `1px solid ${cssArgb(colors.border)}`,
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           width: 40,
           height: 40,
           borderRadius: "50%",
@@ -282,22 +286,22 @@ const StageCard = memo(function StageCard({ stage, university, spinning, onTap }
           backgroundColor: cssArgb(withOpacity(AppColors.primary, 0.12)),
         }}
       >
-        <Icon sx={{ color: primary }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Icon style={{ color: primary }} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: "block", fontWeight: 700 }}>{textValue(stage.label)}</span>
         <AppText
           text={current ? "المرحلة الحالية" : "مرحلة منجزة سابقة"}
           style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}
         />
-      </Box>
+      </div>
       {spinning ? (
         <CircularProgress size={18} aria-label={l10n.translate("جاري التطبيق...")} />
       ) : selected ? (
-        <CheckCircleIcon sx={{ color: primary }} />
+        <CheckCircleIcon style={{ color: primary }} />
       ) : (
         <ArrowForwardIosIcon sx={[{ fontSize: 14, color: cssArgb(colors.textSec) }, mirroredInRtl]} />
       )}
-    </Box>
+    </button>
   );
 });

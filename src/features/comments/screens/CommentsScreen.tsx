@@ -13,7 +13,7 @@ import {
   InputBase,
   Tooltip,
 } from "@mui/material";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { parseDecimalText, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -200,6 +200,10 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
 
   const onDelete = useStableCallback((comment: CommentModel) => void deleteComment(comment));
   const onReport = useStableCallback((comment: CommentModel) => void reportComment(comment));
+  const renderComment = useCallback(
+    (comment: CommentModel) => <CommentBubble comment={comment} onDelete={onDelete} onReport={onReport} />,
+    [onDelete, onReport],
+  );
   const primary = cssArgb(theme.primary);
   return (
     <Box
@@ -270,9 +274,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
               gap={8}
               paddingBlock={8}
               paddingInline={12}
-              renderRow={(comment) => (
-                <CommentBubble comment={comment} onDelete={onDelete} onReport={onReport} />
-              )}
+              renderRow={renderComment}
             />
           )}
         </RemoteListView>
@@ -352,7 +354,7 @@ const CommentBubble = memo(function CommentBubble({
         userSelect: "none",
       }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 0.5 }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 4 }}>
         {onReport ? (
           <Tooltip title={l10n.translate("إبلاغ")}>
             <IconButton aria-label={l10n.translate("إبلاغ")} size="small" onClick={onReport}>
@@ -365,7 +367,7 @@ const CommentBubble = memo(function CommentBubble({
         ) : (
           <span style={{ fontWeight: 700, color: cssArgb(theme.textSec) }}>{comment.studentName}</span>
         )}
-      </Box>
+      </div>
       <Box
         dir="auto"
         sx={{
@@ -377,7 +379,7 @@ const CommentBubble = memo(function CommentBubble({
       >
         {comment.commentText}
       </Box>
-      <Box sx={{ fontSize: 11, color: cssArgb(theme.textSec) }}>{l10n.translate(age)}</Box>
+      <div style={{ fontSize: 11, color: cssArgb(theme.textSec) }}>{l10n.translate(age)}</div>
     </Box>
   );
 });

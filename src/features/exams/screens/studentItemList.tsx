@@ -1,4 +1,4 @@
-import { type ComponentType, memo, type ReactNode } from "react";
+import { type ComponentType, memo, type ReactNode, useCallback } from "react";
 import { useNavigator } from "../../../core/navigation";
 import type { RemoteListState } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
@@ -47,6 +47,10 @@ export function StudentItemList<T extends StudentItem>({
   const openPdf = useStableCallback(
     (item: T) => void navigator.pushNamed("/pdf-viewer", { url: item.pdfUrl, title: item.title }),
   );
+  const renderRow = useCallback(
+    (item: T) => <StudentItemRow item={item} Card={Card} onAct={act} onPdf={openPdf} />,
+    [Card, act, openPdf],
+  );
   return (
     <ContentPage title={title} subtitle={subtitle}>
       <RemoteListView
@@ -64,7 +68,7 @@ export function StudentItemList<T extends StudentItem>({
             gap={12}
             paddingBlock={16}
             paddingInline={16}
-            renderRow={(item) => <StudentItemRow item={item} Card={Card} onAct={act} onPdf={openPdf} />}
+            renderRow={renderRow}
           />
         )}
       </RemoteListView>

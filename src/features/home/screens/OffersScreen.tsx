@@ -7,7 +7,7 @@ import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import RefreshRounded from "@mui/icons-material/RefreshRounded";
 import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
 import { Box, ButtonBase, IconButton, Tooltip } from "@mui/material";
-import { memo, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -75,6 +75,10 @@ export function OffersScreen() {
   };
 
   const onOpen = useStableCallback(openOffer);
+  const renderOffer = useCallback(
+    (offer: OfferModel) => <OfferCard offer={offer} onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
     <Box
       component="main"
@@ -111,7 +115,7 @@ export function OffersScreen() {
                 rowKey={(_offer, i) => i}
                 estimateSize={220}
                 gap={12}
-                renderRow={(offer) => <OfferCard offer={offer} onOpen={onOpen} />}
+                renderRow={renderOffer}
               />
             )}
             <AppText
@@ -188,18 +192,19 @@ const OfferCard = memo(function OfferCard({
   const text = (ar: string, en: string) => localized(l10n.isEnglish, ar, en);
   const badge = text(offer.badgeAr, offer.badgeEn);
   const image = offer.imageUrl === "" ? "" : ApiService.resolveMediaUrl(offer.imageUrl);
+  // Plain elements with inline styles: cards are built as the list scrolls.
   return (
     <ButtonBase
       data-testid="offer-card"
       data-color={css(look.color)}
       onClick={() => onOpen(offer)}
-      sx={{
+      style={{
         display: "block",
         textAlign: "start",
         width: "100%",
-        borderRadius: "18px",
-        bgcolor: css(ext.cardBg),
-        p: 2,
+        borderRadius: 18,
+        backgroundColor: css(ext.cardBg),
+        padding: 16,
         // Cards far from the view are laid out and painted only when they come near it.
         contentVisibility: "auto",
         containIntrinsicSize: "auto 180px",
@@ -221,22 +226,22 @@ const OfferCard = memo(function OfferCard({
           }}
         />
       )}
-      <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5 }}>
-        <Box
-          sx={{
+      <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
+        <div
+          style={{
             width: 52,
             height: 52,
             flex: "none",
-            borderRadius: "15px",
-            bgcolor: css(look.color, 0.12),
+            borderRadius: 15,
+            backgroundColor: css(look.color, 0.12),
             display: "grid",
             placeItems: "center",
           }}
         >
-          <Icon data-testid="offer-icon" sx={{ fontSize: 27, color: css(tinted.text) }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Icon data-testid="offer-icon" style={{ fontSize: 27, color: css(tinted.text) }} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
             <span style={{ flex: 1, fontSize: 16, fontWeight: 700, color: css(ext.textPrimary) }}>
               {text(offer.titleAr, offer.titleEn)}
             </span>
@@ -255,18 +260,18 @@ const OfferCard = memo(function OfferCard({
                 {badge}
               </span>
             )}
-          </Box>
+          </div>
           <span
             style={{ display: "block", marginTop: 7, fontSize: 13, lineHeight: 1.5, color: css(ext.textSec) }}
           >
             {text(offer.descriptionAr, offer.descriptionEn)}
           </span>
-          <Box sx={{ mt: "10px", display: "flex", alignItems: "center", gap: 0.5, color: css(accent) }}>
+          <div style={{ marginTop: 10, display: "flex", alignItems: "center", gap: 4, color: css(accent) }}>
             <span style={{ fontSize: 13, fontWeight: 700 }}>{text(offer.actionAr, offer.actionEn)}</span>
             <ArrowForwardRounded sx={[{ fontSize: 17 }, mirroredInRtl]} />
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </div>
     </ButtonBase>
   );
 });

@@ -144,6 +144,10 @@ function ListBody({ state, load, onOpen }: ListBodyProps) {
   const primary = usePresetPrimary();
   // Stable, so a pull's re-renders pass the memoised tiles by.
   const open = useStableCallback(onOpen);
+  const renderTile = useCallback(
+    (summary: MessageSummaryModel) => <SubjectChatTile summary={summary} onTap={open} />,
+    [open],
+  );
   const center = {
     flex: 1,
     display: "flex",
@@ -182,7 +186,7 @@ function ListBody({ state, load, onOpen }: ListBodyProps) {
           rowKey={(summary) => summary.id}
           estimateSize={84}
           overscan={4}
-          renderRow={(summary) => <SubjectChatTile summary={summary} onTap={open} />}
+          renderRow={renderTile}
         />
       )}
     </RemoteListView>

@@ -17,7 +17,7 @@ import QuizOutlined from "@mui/icons-material/QuizOutlined";
 import StarsRounded from "@mui/icons-material/StarsRounded";
 import VideoLibraryOutlined from "@mui/icons-material/VideoLibraryOutlined";
 import { Box, Button, ButtonBase, CircularProgress } from "@mui/material";
-import { memo, useRef } from "react";
+import { memo, useCallback, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
@@ -218,6 +218,14 @@ function NotificationList({
   onTap: (notification: NotificationModel) => void;
 }) {
   const primary = usePresetPrimary();
+  const renderRow = useCallback(
+    (n: NotificationModel) => (
+      <div style={{ paddingBottom: rowGap }}>
+        <NotificationTile notification={n} onTap={onTap} />
+      </div>
+    ),
+    [onTap],
+  );
   return (
     <>
       <VirtualRows
@@ -226,11 +234,7 @@ function NotificationList({
         rowKey={(n) => n.id}
         estimateSize={rowHeight}
         overscan={overscanRows}
-        renderRow={(n) => (
-          <Box sx={{ pb: `${rowGap}px` }}>
-            <NotificationTile notification={n} onTap={onTap} />
-          </Box>
-        )}
+        renderRow={renderRow}
       />
       {loadingMore && (
         <Box sx={{ display: "grid", placeItems: "center", p: 2 }}>
@@ -252,45 +256,46 @@ const NotificationTile = memo(function NotificationTile({
   const ext = useAppThemeExt();
   const { color, icon: Icon } = typeLook(notification.type);
   const unread = !notification.isRead;
+  // Plain elements with inline styles: tiles are built as the list scrolls.
   return (
     <ButtonBase
       data-testid="notification-tile"
       data-read={notification.isRead}
       onClick={() => onTap(notification)}
-      sx={{
+      style={{
         width: "100%",
         justifyContent: "flex-start",
         alignItems: "flex-start",
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: "14px",
-        bgcolor: css(unread ? compositeOver(withOpacity(color, 0.06), ext.cardBg) : ext.cardBg),
+        gap: 12,
+        padding: 12,
+        borderRadius: 14,
+        backgroundColor: css(unread ? compositeOver(withOpacity(color, 0.06), ext.cardBg) : ext.cardBg),
         border: `1px solid ${unread ? css(color, 0.3) : css(ext.border)}`,
         boxShadow: `0 2px 6px rgba(0,0,0,${ext.isDark ? 0.2 : 0.04})`,
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           width: 44,
           height: 44,
           flex: "none",
           borderRadius: "50%",
-          bgcolor: css(color, 0.12),
+          backgroundColor: css(color, 0.12),
           display: "grid",
           placeItems: "center",
         }}
       >
-        <Icon sx={{ fontSize: 22, color: css(color) }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: "start" }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Icon style={{ fontSize: 22, color: css(color) }} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, textAlign: "start" }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <span
             style={{ flex: 1, fontSize: 14, fontWeight: unread ? 700 : 500, color: css(ext.textPrimary) }}
           >
             {notification.title}
           </span>
           {unread && <span style={{ width: 8, height: 8, borderRadius: "50%", background: css(color) }} />}
-        </Box>
+        </div>
         <span
           style={{
             display: "-webkit-box",
@@ -308,7 +313,7 @@ const NotificationTile = memo(function NotificationTile({
           text={formatTime(notification.createdAt, platform.clock.now())}
           style={{ display: "block", marginTop: 6, fontSize: 11, color: css(ext.textSec) }}
         />
-      </Box>
+      </div>
     </ButtonBase>
   );
 });

@@ -6,7 +6,7 @@ import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import SchoolIcon from "@mui/icons-material/School";
 import { Box, Button, ButtonBase, IconButton, Tooltip } from "@mui/material";
-import { memo, type ReactNode, useMemo } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -238,6 +238,12 @@ export function AnnotationsList({
   // The same item objects from render to render, so memoised tiles see unchanged props.
   const items = useMemo(() => subjectItems(groups, subject, filter), [groups, subject, filter]);
   const total = useMemo(() => subjectItems(groups, subject, "all").length, [groups, subject]);
+  const renderTile = useCallback(
+    (item: AnnotationItem) => (
+      <AnnotationTile item={item} onDetails={onDetails} onEdit={onEdit} onOpen={onOpen} />
+    ),
+    [onDetails, onEdit, onOpen],
+  );
   const primary = cssArgb(theme.primary);
   const chips: Array<[AnnotationFilter, string]> = [
     ["all", "الكل"],
@@ -312,9 +318,7 @@ export function AnnotationsList({
           rowKey={(item) => `${item.group.context.key}:${item.item.id}`}
           estimateSize={76}
           gap={8}
-          renderRow={(item) => (
-            <AnnotationTile item={item} onDetails={onDetails} onEdit={onEdit} onOpen={onOpen} />
-          )}
+          renderRow={renderTile}
         />
       )}
     </Box>
@@ -339,6 +343,8 @@ export const AnnotationTile = memo(function AnnotationTile({
   const onOpen = () => openIt(item);
   const color = itemColor(item);
   const { context } = item.group;
+  const line: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
+  // Plain elements with inline styles: tiles are built as the list scrolls.
   return (
     <Box
       role="listitem"
@@ -347,19 +353,19 @@ export const AnnotationTile = memo(function AnnotationTile({
       data-color={cssArgb(color)}
       {...press}
       onClick={() => onDetails(item)}
-      sx={{
+      style={{
         cursor: "pointer",
         userSelect: "none",
         display: "flex",
         alignItems: "center",
-        gap: 1.25,
-        p: 1.25,
-        borderRadius: "14px",
+        gap: 10,
+        padding: 10,
+        borderRadius: 14,
         backgroundColor: cssArgb(theme.cardBg),
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           width: 44,
           height: 44,
           borderRadius: "50%",
@@ -373,59 +379,33 @@ export const AnnotationTile = memo(function AnnotationTile({
         {item.item instanceof SignalModel ? (
           signalLooks[item.item.type].icon(20)
         ) : (
-          <BookmarkIcon sx={{ fontSize: 20 }} />
+          <BookmarkIcon style={{ fontSize: 20 }} />
         )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontWeight: 700,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-            color: cssArgb(theme.textPrimary),
-          }}
-        >
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...line, fontWeight: 700, color: cssArgb(theme.textPrimary) }}>
           {item.item.title.trim() !== "" ? item.item.title : <AppText text={itemTitle(item)} />}
-        </Box>
-        <Box
-          sx={{
-            fontSize: 12,
-            color: cssArgb(theme.textSec),
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
+        </div>
+        <div style={{ ...line, fontSize: 12, color: cssArgb(theme.textSec) }}>
           {context.title !== "" ? context.title : <AppText text="المحاضرة" />}
-        </Box>
+        </div>
         {context.subjectTitle !== "" ? (
-          <Box
-            sx={{
-              fontSize: 12,
-              color: cssArgb(theme.textSec),
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
-            {context.subjectTitle}
-          </Box>
+          <div style={{ ...line, fontSize: 12, color: cssArgb(theme.textSec) }}>{context.subjectTitle}</div>
         ) : null}
-      </Box>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 0.25 }}>
-        <Box
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2 }}>
+        <div
           data-testid="item-moment"
-          sx={{ color: cssArgb(color), fontWeight: 700, fontSize: 13 }}
+          style={{ color: cssArgb(color), fontWeight: 700, fontSize: 13 }}
           dir="ltr"
         >
           {context.source === "pdf"
             ? `${l10n.translate("صفحة ")}${item.item.timestampSeconds}`
             : itemMoment(item)}
-        </Box>
-        <Box sx={{ fontSize: 11, color: cssArgb(theme.textSec) }}>
+        </div>
+        <div style={{ fontSize: 11, color: cssArgb(theme.textSec) }}>
           {context.source === "pdf" ? "PDF" : <AppText text="فيديو" />}
-        </Box>
+        </div>
         <Tooltip title={l10n.translate("فتح")}>
           <IconButton
             aria-label={l10n.translate("فتح")}
@@ -440,7 +420,7 @@ export const AnnotationTile = memo(function AnnotationTile({
             <ChevronRightIcon fontSize="small" sx={mirroredInRtl} />
           </IconButton>
         </Tooltip>
-      </Box>
+      </div>
     </Box>
   );
 });
