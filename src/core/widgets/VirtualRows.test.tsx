@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { memo, StrictMode } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { VirtualRows } from "./VirtualRows";
 
 interface Item {
@@ -77,5 +77,24 @@ describe("VirtualRows", () => {
     await act(async () => {});
     expect(new Set(renders)).toEqual(new Set([3]));
     expect(shown()).toContain("changed");
+  });
+
+  it("opens on the rows in view and adds the rows around it a frame later", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    try {
+      mount(items(1000));
+      await act(async () => {});
+      // The test page has no layout: the view is the window's height of 50 px rows.
+      const inView = Math.ceil(window.innerHeight / 50);
+      expect(shown()).toHaveLength(inView);
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+      });
+      // Then the two rows of overscan below.
+      expect(shown()).toHaveLength(inView + 2);
+      expect(shown().at(-1)).toBe(`row ${inView + 1}`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
