@@ -43,6 +43,24 @@ const subject = SubjectModel.fromJson({ id: 1, title: "الرياضيات" });
 const panelLecture = 9100;
 const panelSubject = { id: 2, title: "الفيزياء" };
 
+/** A panel opened on its list alone, as the player's list button opens it. */
+const panelList = {
+  storageId: panelLecture,
+  source: "video",
+  showForm: false,
+  showList: true,
+  currentSeconds: () => 0,
+  onSeek: () => {},
+  onChanged: () => {},
+} as const;
+
+/** A panel row's texts: its title, its kind (a signal's type, a marker's colour) and its moment. */
+const panelRow = (item: { title: string; timestampSeconds: number }, kind: string): Row => ({
+  title: item.title,
+  kind,
+  moment: formatMinutesSeconds(item.timestampSeconds),
+});
+
 /** A player panel's list as the player holds it: a scrolling box under the panel's own. */
 function PanelHost({ children }: { children: ReactNode }) {
   return <div style={{ height: "100dvh", overflowY: "auto", background: "white" }}>{children}</div>;
@@ -117,49 +135,23 @@ const cases: Record<string, ListCase> = {
   signals: {
     screen: () => (
       <PanelHost>
-        <SignalPanel
-          storageId={panelLecture}
-          source="video"
-          showForm={false}
-          showList
-          currentSeconds={() => 0}
-          onSeek={() => {}}
-          onChanged={() => {}}
-          capture={async () => null}
-          canPlaceIcon={false}
-        />
+        <SignalPanel {...panelList} capture={async () => null} canPlaceIcon={false} />
       </PanelHost>
     ),
     fetch: async () =>
-      (await SignalService.getSignals(panelLecture)).map((signal) => ({
-        title: signal.title,
-        type: signal.type,
-        moment: formatMinutesSeconds(signal.timestampSeconds),
-      })),
-    fields: ["title", "type", "moment"],
+      (await SignalService.getSignals(panelLecture)).map((signal) => panelRow(signal, signal.type)),
+    fields: ["title", "kind", "moment"],
     rowHeight: 46,
   },
   markers: {
     screen: () => (
       <PanelHost>
-        <MarkerPanel
-          storageId={panelLecture}
-          source="video"
-          showForm={false}
-          showList
-          currentSeconds={() => 0}
-          onSeek={() => {}}
-          onChanged={() => {}}
-        />
+        <MarkerPanel {...panelList} />
       </PanelHost>
     ),
     fetch: async () =>
-      (await SignalService.getMarkers(panelLecture)).map((marker) => ({
-        title: marker.title,
-        color: marker.colorHex,
-        moment: formatMinutesSeconds(marker.timestampSeconds),
-      })),
-    fields: ["title", "color", "moment"],
+      (await SignalService.getMarkers(panelLecture)).map((marker) => panelRow(marker, marker.colorHex)),
+    fields: ["title", "kind", "moment"],
     rowHeight: 46,
   },
 };
