@@ -36,17 +36,20 @@ describe("PlaceChip", () => {
 describe("SavedItemList", () => {
   const list = (props: Partial<SavedItemListProps<(typeof items)[number]>>) =>
     render(
-      <SavedItemList
-        size="compact"
-        kind="signal"
-        items={items}
-        emptyIcon={null}
-        emptyText="لا توجد إشارات بعد"
-        lead={() => null}
-        place={(item) => atPage(item.timestampSeconds)}
-        onDelete={() => {}}
-        {...props}
-      />,
+      // The panel the list stands in scrolls.
+      <div style={{ overflowY: "auto", height: 400 }}>
+        <SavedItemList
+          size="compact"
+          kind="signal"
+          items={items}
+          emptyIcon={null}
+          emptyText="لا توجد إشارات بعد"
+          lead={() => null}
+          place={(item) => atPage(item.timestampSeconds)}
+          onDelete={() => {}}
+          {...props}
+        />
+      </div>,
     );
 
   it.each<ChoiceSize>(["roomy", "compact"])("%s: an empty list says so", (size) => {
@@ -59,7 +62,7 @@ describe("SavedItemList", () => {
     [false, ["الثاني", "الأول"]],
   ])(
     "roomy table in moment order (ascending %s): a tap seeks, the bin deletes without seeking",
-    (ascending, order) => {
+    async (ascending, order) => {
       const onSeek = vi.fn();
       const onDelete = vi.fn();
       list({
@@ -69,7 +72,8 @@ describe("SavedItemList", () => {
         table: { kindHeader: "اللون", titleHeader: "العنوان", ascending, onSeek, onEdit: () => {} },
         onDelete,
       });
-      const rows = screen.getAllByTestId("marker-row");
+      // The table's rows are built once it has found where it scrolls.
+      const rows = await screen.findAllByTestId("marker-row");
       expect(rows.map((row) => within(row).getByText(/الأول|الثاني/).textContent)).toEqual(order);
       expect(within(rows[0]!).getByText("1")).toBeInTheDocument();
       fireEvent.click(rows[0]!);
