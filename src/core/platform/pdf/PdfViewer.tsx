@@ -146,6 +146,8 @@ class PdfViewerEngine {
   private pageEls: HTMLDivElement[] = [];
   private readonly rendered = new Map<number, RenderedPage>();
   private readonly tasks = new Map<number, RenderTask>();
+  /** The canvas pages are drawn into before they are shown, kept for the next page. */
+  private scratch: HTMLCanvasElement | null = null;
   private rerenderTimer: TimerHandle | undefined;
   private destroyed = false;
   private firstPainted = false;
@@ -214,6 +216,8 @@ class PdfViewerEngine {
     this.tasks.clear();
     for (const page of this.rendered.values()) releaseCanvas(page.canvas);
     this.rendered.clear();
+    if (this.scratch) releaseCanvas(this.scratch);
+    this.scratch = null;
     this.resizeObserver?.disconnect();
     this.scroller.removeEventListener("scroll", this.onScroll);
     this.scroller.removeEventListener("wheel", this.onWheel);
@@ -293,7 +297,12 @@ class PdfViewerEngine {
     this.page = page;
     this.controller.report({ zoom: z, offset, page, pageCount: this.sizes.length });
     if (pageChanged) this.callbacks().onPageChanged(page);
-    const near = pagesNearView(this.pages, viewTop, viewHeight);
+    const held: LaidOutPage[] = [];
+    for (const index of new Set([...this.rendered.keys(), ...this.tasks.keys()])) {
+      const laidOut = this.layoutOf(index);
+      if (laidOut) held.push(laidOut);
+    }
+    const near = pagesNearView(this.pages, viewTop, viewHeight, held);
     for (const index of near.release) this.release(index);
     if (offset.y !== this.lastY) this.downwards = offset.y > this.lastY;
     this.lastY = offset.y;
@@ -344,38 +353,57 @@ class PdfViewerEngine {
     if (!proxy || !el || this.tasks.has(index)) return;
     const scale = this.targetScale(index);
     const viewport = proxy.getViewport({ scale });
-    const canvas = document.createElement("canvas");
+    // Drawn into one canvas kept off the page, then shown as a still picture: a 2D canvas in the page
+    // would be copied for the compositor on every frame it is on screen, a picture once.
+    const canvas = this.scratch ?? document.createElement("canvas");
+    this.scratch = null;
     canvas.width = Math.max(1, Math.floor(viewport.width));
     canvas.height = Math.max(1, Math.floor(viewport.height));
-    canvas.style.position = "absolute";
-    canvas.style.inset = "0";
-    canvas.style.width = "100%";
-    canvas.style.height = "100%";
     const task = proxy.render({ canvas, viewport });
     this.tasks.set(index, task);
-    task.promise.then(
-      () => {
-        this.tasks.delete(index);
-        if (this.destroyed) return releaseCanvas(canvas);
-        const old = this.rendered.get(index);
-        if (old) {
-          old.canvas.remove();
-          releaseCanvas(old.canvas);
-        }
-        el.append(canvas);
-        el.dataset.rendered = "true";
-        if (index === 0) this.firstPagePainted();
-        this.rendered.set(index, { canvas, scale });
-        // Next page; during a zoom the pages wait until it settles.
-        if (!this.rerenderTimer) this.update();
-      },
-      () => {
-        this.tasks.delete(index);
-        releaseCanvas(canvas);
-        if (index === 0 && !this.destroyed) this.firstPagePainted();
-        if (!this.destroyed && !this.rerenderTimer) this.update();
-      },
-    );
+    const current = () => this.tasks.get(index) === task;
+    // The drawing canvas goes back for the next page, or gives its pixels back.
+    const keep = () => {
+      if (!this.destroyed && !this.scratch) this.scratch = canvas;
+      else releaseCanvas(canvas);
+    };
+    const next = () => {
+      this.tasks.delete(index);
+      // Next page; during a zoom the pages wait until it settles.
+      if (!this.destroyed && !this.rerenderTimer) this.update();
+    };
+    task.promise
+      .then(() => (current() ? stillPicture(canvas) : null))
+      .then(
+        (picture) => {
+          if (!current() || this.destroyed) {
+            if (picture) releaseCanvas(picture);
+            return keep();
+          }
+          const shown = picture ?? canvas;
+          if (picture) keep();
+          shown.style.position = "absolute";
+          shown.style.inset = "0";
+          shown.style.width = "100%";
+          shown.style.height = "100%";
+          const old = this.rendered.get(index);
+          if (old) {
+            old.canvas.remove();
+            releaseCanvas(old.canvas);
+          }
+          el.append(shown);
+          el.dataset.rendered = "true";
+          this.rendered.set(index, { canvas: shown, scale });
+          if (index === 0) this.firstPagePainted();
+          next();
+        },
+        () => {
+          keep();
+          if (!current()) return;
+          if (index === 0 && !this.destroyed) this.firstPagePainted();
+          next();
+        },
+      );
   }
 
   private firstPagePainted(): void {
@@ -503,8 +531,27 @@ class PdfViewerEngine {
 
 /** A canvas's pixels go back at once when its size is zero, not when it is collected. */
 function releaseCanvas(canvas: HTMLCanvasElement): void {
+  const still = canvas.dataset.still === "true" ? canvas.getContext("bitmaprenderer") : null;
+  still?.transferFromImageBitmap(null);
   canvas.width = 0;
   canvas.height = 0;
+}
+
+/**
+ * A copy of `source` in a canvas that only shows a bitmap, or null where the browser has no such
+ * canvas (then the source itself is shown).
+ */
+async function stillPicture(source: HTMLCanvasElement): Promise<HTMLCanvasElement | null> {
+  if (typeof createImageBitmap !== "function") return null;
+  const picture = document.createElement("canvas");
+  const context = picture.getContext("bitmaprenderer");
+  if (!context) return null;
+  const bitmap = await createImageBitmap(source);
+  picture.width = bitmap.width;
+  picture.height = bitmap.height;
+  context.transferFromImageBitmap(bitmap);
+  picture.dataset.still = "true";
+  return picture;
 }
 
 /** The PDF viewer: opens `url` and lays its pages out in one vertical scroll driven by `controller`. */

@@ -41,6 +41,19 @@ export function layoutPdfPages(
   return { pages, height: top };
 }
 
+/** The first of `pages` (laid out top to bottom) whose bottom is at or below `y`; the count when none is. */
+function firstEndingAtOrBelow(pages: readonly LaidOutPage[], y: number): number {
+  let low = 0;
+  let high = pages.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    const page = pages[mid]!;
+    if (page.top + page.height >= y) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
 /**
  * The current page: the one under the middle of the view; when the middle falls in a gap, the nearer
  * page (the lower on a tie). Returns a page number from 1, or 1 without pages.
@@ -48,40 +61,40 @@ export function layoutPdfPages(
 export function currentPageAt(pages: readonly LaidOutPage[], viewTop: number, viewHeight: number): number {
   if (pages.length === 0) return 1;
   const middle = viewTop + viewHeight / 2;
-  let best = pages[0]!;
-  let bestDistance = Number.POSITIVE_INFINITY;
-  for (const page of pages) {
-    const bottom = page.top + page.height;
-    const distance = middle < page.top ? page.top - middle : middle > bottom ? middle - bottom : 0;
-    if (distance < bestDistance || (distance === bestDistance && distance > 0)) {
-      best = page;
-      bestDistance = distance;
-    }
-  }
-  return best.index + 1;
+  const at = firstEndingAtOrBelow(pages, middle);
+  const below = pages[at];
+  const above = pages[at - 1];
+  if (!below) return pages[pages.length - 1]!.index + 1;
+  if (!above || below.top <= middle) return below.index + 1;
+  return below.top - middle <= middle - (above.top + above.height) ? below.index + 1 : above.index + 1;
+}
+
+/** How far a page is from the view: 0 when they overlap. */
+function gapToView(page: LaidOutPage, viewTop: number, viewHeight: number): number {
+  const bottom = page.top + page.height;
+  const viewBottom = viewTop + viewHeight;
+  return page.top > viewBottom ? page.top - viewBottom : bottom < viewTop ? viewTop - bottom : 0;
 }
 
 /**
- * Pages to hold rendered: those within one view height above and below the view. Pages beyond three
- * view heights are released; those in between keep whatever they have.
+ * Pages to hold rendered: those within one view height above and below the view (found by halving, as
+ * this runs on every scroll). Of the `held` pages, those beyond three view heights are released; those
+ * in between keep whatever they have.
  */
 export function pagesNearView(
   pages: readonly LaidOutPage[],
   viewTop: number,
   viewHeight: number,
+  held: readonly LaidOutPage[],
 ): { render: number[]; release: number[] } {
   const render: number[] = [];
-  const release: number[] = [];
-  for (const page of pages) {
-    const bottom = page.top + page.height;
-    const gap =
-      page.top > viewTop + viewHeight
-        ? page.top - (viewTop + viewHeight)
-        : bottom < viewTop
-          ? viewTop - bottom
-          : 0;
-    if (gap <= viewHeight) render.push(page.index);
-    else if (gap > 3 * viewHeight) release.push(page.index);
+  for (let i = firstEndingAtOrBelow(pages, viewTop - viewHeight); i < pages.length; i++) {
+    const page = pages[i]!;
+    if (page.top > viewTop + 2 * viewHeight) break;
+    render.push(page.index);
   }
+  const release = held
+    .filter((page) => gapToView(page, viewTop, viewHeight) > 3 * viewHeight)
+    .map((page) => page.index);
   return { render, release };
 }
