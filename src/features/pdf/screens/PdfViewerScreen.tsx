@@ -12,7 +12,7 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { SignalService } from "../../player";
 import { PdfAnnotationTool } from "../services/pdfAnnotationTools";
 import type { Point } from "../services/pdfAnnotationViewportTransform";
-import { usePdfDocumentPages } from "../services/usePdfDocumentPages";
+import { OnCurrentPage, usePdfDocumentPages } from "../services/usePdfDocumentPages";
 import { usePdfFloatingPanel } from "../services/usePdfFloatingPanel";
 import { usePdfReaderLoads } from "../services/usePdfReaderLoads";
 import { usePdfReaderSession } from "../services/usePdfReaderSession";
@@ -127,7 +127,9 @@ export function PdfViewerScreen({
           />
         )}
         {loaded && identity.studentId !== "" && (
-          <PdfIdentityOverlay studentId={identity.studentId} page={currentPage} />
+          <OnCurrentPage page={currentPage}>
+            {(page) => <PdfIdentityOverlay studentId={identity.studentId} page={page} />}
+          </OnCurrentPage>
         )}
         {loaded && (
           <DrawingLayer
@@ -142,22 +144,31 @@ export function PdfViewerScreen({
             pageSizes={pages.pageSizes}
             identity={identity}
             primaryColor={theme.primary}
+            currentPage={currentPage}
           />
         )}
         {loaded && annotationsLoaded && (
-          <PdfAnnotationIconOverlay
-            signals={signals}
-            markers={markers}
-            page={currentPage}
-            storageId={storageId}
-            onChanged={() => void reloadSignalsAndMarkers()}
-          />
+          <OnCurrentPage page={currentPage}>
+            {(page) => (
+              <PdfAnnotationIconOverlay
+                signals={signals}
+                markers={markers}
+                page={page}
+                storageId={storageId}
+                onChanged={() => void reloadSignalsAndMarkers()}
+              />
+            )}
+          </OnCurrentPage>
         )}
         {pages.isLoading && !pages.loadFailed && <LoadingView primary={theme.primary} />}
         {pages.loadFailed && <ErrorView onRetry={pages.retry} />}
       </Box>
 
-      {loaded && <PdfPageBar controller={controller} currentPage={currentPage} pageCount={pages.pageCount} />}
+      {loaded && (
+        <OnCurrentPage page={currentPage}>
+          {(page) => <PdfPageBar controller={controller} currentPage={page} pageCount={pages.pageCount} />}
+        </OnCurrentPage>
+      )}
 
       {panelShown && (
         <FloatingPanelWrapper
@@ -166,23 +177,27 @@ export function PdfViewerScreen({
           keyboard={panel.keyboard}
           onDrag={panel.dragPanel}
         >
-          <PdfFloatingPanel
-            annotationId={storageId}
-            subjectId={subjectId}
-            subjectTitle={subjectTitle}
-            lectureIndex={lectureIndex}
-            title={title}
-            url={url}
-            pdfController={controller}
-            screenshotController={bodyCapture}
-            currentPage={currentPage}
-            mode={panel.panelMode}
-            compact={panel.panelCompact}
-            onAnnotationsChanged={onAnnotationsChanged}
-            onExpand={panel.expandFloatingPanel}
-            onCollapse={panel.collapseFloatingPanel}
-            onModeChanged={panel.setFloatingPanelMode}
-          />
+          <OnCurrentPage page={currentPage}>
+            {(page) => (
+              <PdfFloatingPanel
+                annotationId={storageId}
+                subjectId={subjectId}
+                subjectTitle={subjectTitle}
+                lectureIndex={lectureIndex}
+                title={title}
+                url={url}
+                pdfController={controller}
+                screenshotController={bodyCapture}
+                currentPage={page}
+                mode={panel.panelMode}
+                compact={panel.panelCompact}
+                onAnnotationsChanged={onAnnotationsChanged}
+                onExpand={panel.expandFloatingPanel}
+                onCollapse={panel.collapseFloatingPanel}
+                onModeChanged={panel.setFloatingPanelMode}
+              />
+            )}
+          </OnCurrentPage>
         </FloatingPanelWrapper>
       )}
 

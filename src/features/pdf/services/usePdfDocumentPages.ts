@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from "react";
 import type { PdfPageInfo } from "../../../core/platform/pdf/PdfViewer";
 import { uprightPageSize } from "../../../core/platform/pdf/pdfPageLayout";
 import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
@@ -11,6 +11,45 @@ import {
   type Size,
   zeroSize,
 } from "./pdfAnnotationViewportTransform";
+
+/**
+ * The page under the middle of the view. It changes while the student scrolls, so only the parts that
+ * show it follow it (`useCurrentPage`), not the whole reader.
+ */
+export class CurrentPage {
+  private page = 1;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): number => this.page;
+
+  set(page: number): void {
+    if (page === this.page) return;
+    this.page = page;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+export function useCurrentPage(page: CurrentPage): number {
+  return useSyncExternalStore(page.subscribe, page.get);
+}
+
+/** Renders `children` with the current page, again whenever it changes. */
+export function OnCurrentPage({
+  page,
+  children,
+}: {
+  page: CurrentPage;
+  children: (page: number) => ReactNode;
+}) {
+  return children(useCurrentPage(page));
+}
 
 /**
  * The document's pages as the reader follows them: loading, failure and retry (a new viewer), the page
@@ -34,7 +73,7 @@ export function usePdfDocumentPages({
   const [loadFailed, setLoadFailed] = useState(false);
   const [viewerKey, setViewerKey] = useState(0);
   const [pageCount, setPageCount] = useState(0);
-  const [currentPage, setCurrentPage] = useState(1);
+  const [currentPage] = useState(() => new CurrentPage());
   const [pageSizes, setPageSizes] = useState<Size[]>([]);
   const viewportSize = useRef<Size>(zeroSize);
   const repaintRef = useRef<() => void>(() => {});
@@ -67,8 +106,8 @@ export function usePdfDocumentPages({
     const target = initialTargetPage(initialPage, count);
     setIsLoading(false);
     setPageCount(count);
-    setCurrentPage(target);
     session.currentPage = target;
+    currentPage.set(target);
     setPageSizes(pages.map(uprightPageSize));
     if (target > 1) {
       requestAnimationFrame(() => {
@@ -86,7 +125,7 @@ export function usePdfDocumentPages({
 
   const onPageChanged = (page: number) => {
     session.currentPage = page;
-    setCurrentPage(page);
+    currentPage.set(page);
   };
 
   const retry = () => {

@@ -10,6 +10,7 @@ import {
   type Size,
   safeZoomOf,
 } from "../services/pdfAnnotationViewportTransform";
+import type { CurrentPage } from "../services/usePdfDocumentPages";
 import { type PaintContext, PdfAnnotationPainter, paintHighlights } from "./pdfAnnotationPainter";
 
 const tapSlop = 4;
@@ -44,6 +45,7 @@ export function DrawingLayer({
   pageSizes,
   identity,
   primaryColor,
+  currentPage,
 }: {
   session: PdfAnnotationToolSession;
   controller: PdfViewerController;
@@ -56,6 +58,8 @@ export function DrawingLayer({
   pageSizes: readonly Size[];
   identity: { studentId: string; displayName: string; barcodeData: string };
   primaryColor: number;
+  /** The page whose drawings are shown: another page repaints the layer when either has any. */
+  currentPage: CurrentPage;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const highlightCanvas = useRef<HTMLCanvasElement>(null);
@@ -67,6 +71,8 @@ export function DrawingLayer({
   // What the canvases hold: a band of the scene from `margin` px above the view to `margin` px below
   // it, painted at this zoom and scroll. A scroll inside the band only moves the canvases.
   const painted = useRef<PaintedBand | null>(null);
+  /** Whether the last paint held drawings of the page, beyond the identity marks. */
+  const paintedDrawings = useRef(false);
 
   const paint = () => {
     const el = host.current;
@@ -117,13 +123,16 @@ export function DrawingLayer({
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     }
     if (hctx) paintHighlights(hctx, strokes, bandTransform, band);
+    const shapes = session.currentShapes;
+    const activePoints = session.activePoints;
+    const previewShape = session.activeShapePreview();
     new PdfAnnotationPainter({
       strokes,
-      shapes: session.currentShapes,
-      activePoints: session.activePoints,
+      shapes,
+      activePoints,
       activePaint: session.activePaint(),
       textDirection: direction,
-      previewShape: session.activeShapePreview(),
+      previewShape,
       transform: bandTransform,
       displayName: identity.displayName,
       pageSizes,
@@ -132,6 +141,8 @@ export function DrawingLayer({
       barcodeData: identity.barcodeData,
       skipHighlights: true,
     }).paint(dctx, band);
+    paintedDrawings.current =
+      strokes.length > 0 || shapes.length > 0 || activePoints.length > 0 || previewShape !== null;
     painted.current = { zoom: z, x: t.scrollOffset.x, y: t.scrollOffset.y, ...size, margin };
   };
   repaintRef.current = paint;
@@ -160,6 +171,14 @@ export function DrawingLayer({
 
   useLayoutEffect(paint);
   useEffect(() => controller.addListener(() => followRef.current()), [controller]);
+  useEffect(
+    () =>
+      currentPage.subscribe(() => {
+        const drawings = session.currentStrokes.length > 0 || session.currentShapes.length > 0;
+        if (drawings || paintedDrawings.current) repaintRef.current();
+      }),
+    [currentPage, session, repaintRef],
+  );
   useEffect(() => {
     const el = host.current;
     if (!el || typeof ResizeObserver !== "function") return;

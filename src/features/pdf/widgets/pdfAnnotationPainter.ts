@@ -70,6 +70,8 @@ export interface PdfAnnotationPainterInputs {
 
 const markColor = 0xff000000;
 const textMaxWidth = 200;
+/** How far (scene units) a page's identity marks can reach past its own edges. */
+const markReach = 64;
 
 interface ShapePaint {
   readonly color: number;
@@ -129,6 +131,16 @@ export function watermarkPageRange(
   return { first: Math.max(first - 5, 0), last: Math.min(last + 5, pageSizes.length - 1) };
 }
 
+/** A stretch of the scene from top to bottom. */
+interface Span {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+function overlaps(page: { top: number; height: number }, span: Span): boolean {
+  return page.top <= span.bottom && page.top + page.height >= span.top;
+}
+
 /** Draws the drawing layer in scene space: identity marks, strokes, the stroke in progress, the preview, shapes. */
 export class PdfAnnotationPainter {
   readonly pageGap = pdfPageGap;
@@ -153,8 +165,11 @@ export class PdfAnnotationPainter {
     ctx.scale(z, z);
 
     const range = watermarkPageRange(this.inputs.pageSizes, transform, size);
-    this.drawStudentBadges(ctx, size, range);
-    this.drawStudentBarcodes(ctx, size, range);
+    // Marks outside the painted area would be clipped away: their pages are passed over.
+    const top = scroll.y - origin.y - markReach;
+    const shown = { top, bottom: top + size.height / z + 2 * markReach };
+    this.drawStudentBadges(ctx, size, range, shown);
+    this.drawStudentBarcodes(ctx, size, range, shown);
 
     for (const stroke of this.inputs.strokes) {
       if (stroke.points.length < 2 || (stroke.isHighlight && this.inputs.skipHighlights)) continue;
@@ -278,6 +293,7 @@ export class PdfAnnotationPainter {
     ctx: PaintContext,
     size: Size,
     range: { first: number; last: number } | null,
+    shown: Span,
   ): void {
     const name = this.inputs.displayName.trim();
     const { pageSizes, primaryColor, textDirection } = this.inputs;
@@ -289,7 +305,7 @@ export class PdfAnnotationPainter {
     ctx.globalCompositeOperation = "source-over";
     const layout = layoutText(ctx, name, style, 180, textDirection, true);
     for (const page of scenePages(pageSizes, size.width)) {
-      if (page.index < range.first || page.index > range.last) continue;
+      if (page.index < range.first || page.index > range.last || !overlaps(page, shown)) continue;
       const t = page.top;
       ctx.beginPath();
       ctx.roundRect(8, t + 8, layout.width + 12, layout.height + 6, 3);
@@ -305,6 +321,7 @@ export class PdfAnnotationPainter {
     ctx: PaintContext,
     size: Size,
     range: { first: number; last: number } | null,
+    shown: Span,
   ): void {
     const { barcodeData, pageSizes, textDirection } = this.inputs;
     const w = size.width;
@@ -317,7 +334,7 @@ export class PdfAnnotationPainter {
     const style = { fontSize: 9, fontWeight: 600 };
     ctx.globalCompositeOperation = "source-over";
     for (const page of scenePages(pageSizes, w)) {
-      if (page.index < range.first || page.index > range.last) continue;
+      if (page.index < range.first || page.index > range.last || !overlaps(page, shown)) continue;
       const top = page.top + page.height / 2 - 24.9;
       drawCode128Barcode(ctx, barcodeData, { left, top, width: barWidth, height: 34 }, color);
       const layout = layoutText(ctx, label, style, barWidth, textDirection, true);
