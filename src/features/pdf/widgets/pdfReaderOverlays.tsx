@@ -14,22 +14,62 @@ import type { PdfAnnotationViewportTransform, Point } from "../services/pdfAnnot
 import { PdfFloatingPanelMode } from "./PdfFloatingPanel";
 
 const motionCycleMs = 14_000;
+/** Points of the badge's path per cycle: 10 a second, each step well under a pixel off the curve. */
+const motionSteps = 140;
 
 /** The drifting id badge: a new place along its 14 s path on every frame, another path point per page. */
 export function PdfIdentityOverlay({ studentId, page }: { studentId: string; page: number }) {
   const box = useRef<HTMLDivElement>(null);
   const badge = useRef<HTMLDivElement>(null);
+  // The body's size as last seen by the observer: reading it on a page change would lay the page out.
+  const size = useRef<{ width: number; height: number } | null>(null);
+  const resized = useRef(() => {});
+  useEffect(() => {
+    const host = box.current;
+    if (!host || typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => {
+      size.current = { width: host.clientWidth, height: host.clientHeight };
+      resized.current();
+    });
+    observer.observe(host);
+    return () => observer.disconnect();
+  }, []);
   useEffect(() => {
     const start = platform.clock.now();
+    const host = box.current;
+    const el = badge.current;
+    if (!host || !el) return;
+    const sizeNow = () => size.current ?? { width: host.clientWidth, height: host.clientHeight };
+    if (typeof el.animate === "function") {
+      // The path is handed to the compositor as one cycle of closely spaced points, so the badge moves
+      // on every frame without work on this thread; another size of the body lays the path out anew.
+      let animation: Animation | null = null;
+      let laidOut = { width: -1, height: -1 };
+      const animate = () => {
+        const { width, height } = sizeNow();
+        if (width === laidOut.width && height === laidOut.height) return;
+        laidOut = { width, height };
+        const keyframes = Array.from({ length: motionSteps + 1 }, (_, i) => {
+          const { left, top } = identityBadgePosition(width, height, page, i / motionSteps);
+          return { transform: `translate(${left}px, ${top}px)` };
+        });
+        animation?.cancel();
+        animation = el.animate(keyframes, { duration: motionCycleMs, iterations: Number.POSITIVE_INFINITY });
+        animation.currentTime = (platform.clock.now() - start) % motionCycleMs;
+      };
+      animate();
+      resized.current = animate;
+      return () => {
+        resized.current = () => {};
+        animation?.cancel();
+      };
+    }
     let frame = 0;
     const tick = () => {
-      const el = badge.current;
-      const host = box.current;
-      if (el && host) {
-        const progress = ((platform.clock.now() - start) % motionCycleMs) / motionCycleMs;
-        const { left, top } = identityBadgePosition(host.clientWidth, host.clientHeight, page, progress);
-        el.style.transform = `translate(${left}px, ${top}px)`;
-      }
+      const progress = ((platform.clock.now() - start) % motionCycleMs) / motionCycleMs;
+      const { width, height } = sizeNow();
+      const { left, top } = identityBadgePosition(width, height, page, progress);
+      el.style.transform = `translate(${left}px, ${top}px)`;
       frame = requestAnimationFrame(tick);
     };
     tick();
@@ -57,6 +97,8 @@ export function PdfIdentityOverlay({ studentId, page }: { studentId: string; pag
           borderRadius: "3px",
           opacity: 0.22,
           direction: "ltr",
+          // Moved on every frame: on a layer of its own the move needs no repaint.
+          willChange: "transform",
         }}
       >
         {studentId}
