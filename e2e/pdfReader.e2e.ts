@@ -44,7 +44,15 @@ async function inkAt(page: Page, x: number, y: number): Promise<number[]> {
       const ratio = canvas.width / shown.width;
       const cx = Math.round((px! + at.left - shown.left) * ratio);
       const cy = Math.round((py! + at.top - shown.top) * ratio);
-      return [...canvas.getContext("2d")!.getImageData(cx, cy, 1, 1).data];
+      // Without drawings on the page the canvas holds nothing.
+      if (canvas.width === 0 || canvas.height === 0) return [0, 0, 0, 0];
+      // The canvas may only show a bitmap: its pixel is read from a copy.
+      const copy = document.createElement("canvas");
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const context = copy.getContext("2d")!;
+      context.drawImage(canvas, 0, 0);
+      return [...context.getImageData(cx, cy, 1, 1).data];
     },
     [x, y],
   );

@@ -531,10 +531,10 @@ class PdfViewerEngine {
 
 /** A canvas's pixels go back at once when its size is zero, not when it is collected. */
 function releaseCanvas(canvas: HTMLCanvasElement): void {
-  const still = canvas.dataset.still === "true" ? canvas.getContext("bitmaprenderer") : null;
-  still?.transferFromImageBitmap(null);
   canvas.width = 0;
   canvas.height = 0;
+  // A still picture holds its bitmap until told to let go (of size zero now, so nothing is made anew).
+  if (canvas.dataset.still === "true") canvas.getContext("bitmaprenderer")?.transferFromImageBitmap(null);
 }
 
 /**

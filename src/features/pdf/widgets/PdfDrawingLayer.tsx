@@ -11,11 +11,19 @@ import {
   safeZoomOf,
 } from "../services/pdfAnnotationViewportTransform";
 import type { CurrentPage } from "../services/usePdfDocumentPages";
-import { type PaintContext, PdfAnnotationPainter, paintHighlights } from "./pdfAnnotationPainter";
+import {
+  identityMarkSpans,
+  type PaintContext,
+  PdfAnnotationPainter,
+  paintHighlights,
+  watermarkPageRange,
+} from "./pdfAnnotationPainter";
 
 const tapSlop = 4;
 /** The share of the view's height painted above and below it, so short scrolls need no repaint. */
 const bandMargin = 0.5;
+/** The same with identity marks alone: painted as strips, a taller band costs little. */
+const marksBandMargin = 1;
 const bandCanvasStyle = {
   position: "absolute",
   left: 0,
@@ -26,9 +34,66 @@ const bandCanvasStyle = {
 } as const;
 
 /**
+ * Where the browser has off-screen canvases, the layer is painted off screen and the shown canvases only
+ * show the finished bitmap: a 2D canvas on screen is copied for the compositor on every frame, a bitmap
+ * is handed over once.
+ */
+const paintsOffscreen =
+  typeof OffscreenCanvas === "function" &&
+  typeof OffscreenCanvas.prototype.transferToImageBitmap === "function";
+
+/** A shown canvas and what it is painted in. */
+class LayerSurface {
+  private offscreen: OffscreenCanvas | null = null;
+
+  constructor(private readonly shown: HTMLCanvasElement) {}
+
+  /** A clear context of w × h device pixels, or null without canvas support. */
+  begin(w: number, h: number): CanvasRenderingContext2D | null {
+    if (!paintsOffscreen) {
+      if (this.shown.width !== w || this.shown.height !== h) {
+        this.shown.width = w;
+        this.shown.height = h;
+      }
+      const ctx = this.shown.getContext("2d");
+      if (ctx) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, w, h);
+      }
+      return ctx;
+    }
+    this.offscreen ??= new OffscreenCanvas(w, h);
+    // Sized afresh even when unchanged: a new, clear bitmap, not a copy of the one just handed over.
+    this.offscreen.width = w;
+    this.offscreen.height = h;
+    return this.offscreen.getContext("2d") as unknown as CanvasRenderingContext2D | null;
+  }
+
+  /** Shows what was painted since `begin`. */
+  finish(): void {
+    const offscreen = this.offscreen;
+    if (!offscreen) return;
+    if (this.shown.width !== offscreen.width || this.shown.height !== offscreen.height) {
+      this.shown.width = offscreen.width;
+      this.shown.height = offscreen.height;
+    }
+    this.shown.getContext("bitmaprenderer")?.transferFromImageBitmap(offscreen.transferToImageBitmap());
+  }
+
+  /** Gives the pixels back. */
+  release(): void {
+    if (this.shown.width === 0 && this.shown.height === 0) return;
+    this.shown.width = 0;
+    this.shown.height = 0;
+    if (paintsOffscreen) this.shown.getContext("bitmaprenderer")?.transferFromImageBitmap(null);
+  }
+}
+
+/**
  * The drawing layer: a multiplying canvas for finished highlights (so they darken the page itself) under
  * a canvas for everything else. Both hold a band a little taller than the view, so a scroll moves them and
- * repaints only when it leaves the band; a zoom, a resize or new content repaints at once.
+ * repaints only when it leaves the band; a zoom, a resize or new content repaints at once. While the page
+ * has no drawings, the identity marks alone are painted, in strips of canvas where they are.
  *
  * Kept as one function: painting, following the scroll and the pointer handlers share the painted band
  * and the gesture in progress.
@@ -73,19 +138,29 @@ export function DrawingLayer({
   const painted = useRef<PaintedBand | null>(null);
   /** Whether the last paint held drawings of the page, beyond the identity marks. */
   const paintedDrawings = useRef(false);
+  const surfaces = useRef<{ highlight: LayerSurface; drawing: LayerSurface } | null>(null);
+  const stripHost = useRef<HTMLDivElement>(null);
+  const strips = useRef<{ canvas: HTMLCanvasElement; surface: LayerSurface }[]>([]);
 
   const paint = () => {
     const el = host.current;
     const hc = highlightCanvas.current;
     const dc = drawingCanvas.current;
-    if (!el || !hc || !dc) return;
+    const sh = stripHost.current;
+    if (!el || !hc || !dc || !sh) return;
     const size = { width: el.clientWidth, height: el.clientHeight };
     viewportSize.current = size;
     const ratio = window.devicePixelRatio || 1;
     const t = transform();
     const z = safeZoomOf(t.zoom);
+    const strokes = session.currentStrokes;
+    const shapes = session.currentShapes;
+    const activePoints = session.activePoints;
+    const previewShape = session.activeShapePreview();
+    const drawings =
+      strokes.length > 0 || shapes.length > 0 || activePoints.length > 0 || previewShape !== null;
     // While a finger draws, only the view is painted: each move repaints it.
-    const margin = gesture.current ? 0 : Math.round(size.height * bandMargin);
+    const margin = gesture.current ? 0 : Math.round(size.height * (drawings ? bandMargin : marksBandMargin));
     const band = { width: size.width, height: size.height + 2 * margin };
     const bandTransform = new PdfAnnotationViewportTransform(
       t.zoom,
@@ -93,57 +168,112 @@ export function DrawingLayer({
       t.viewportSize,
       t.documentSize,
     );
-    const strokes = session.currentStrokes;
     const highlights = strokes.some((stroke) => stroke.isHighlight && stroke.points.length >= 2);
+    surfaces.current ??= { highlight: new LayerSurface(hc), drawing: new LayerSurface(dc) };
+    const { highlight, drawing } = surfaces.current;
+    const painter = (transform: PdfAnnotationViewportTransform) =>
+      new PdfAnnotationPainter({
+        strokes,
+        shapes,
+        activePoints,
+        activePaint: session.activePaint(),
+        textDirection: direction,
+        previewShape,
+        transform,
+        displayName: identity.displayName,
+        pageSizes,
+        primaryColor,
+        studentId: identity.studentId,
+        barcodeData: identity.barcodeData,
+        skipHighlights: true,
+      });
     // Without highlights the multiplying canvas is left out: blending it costs every frame.
-    const canvases = highlights ? [hc, dc] : [dc];
     hc.style.display = highlights ? "block" : "none";
-    if (!highlights && hc.width > 0) {
-      hc.width = 0;
-      hc.height = 0;
-    }
-    for (const canvas of canvases) {
-      const w = Math.round(band.width * ratio);
-      const h = Math.round(band.height * ratio);
-      if (canvas.width !== w || canvas.height !== h) {
-        canvas.width = w;
-        canvas.height = h;
-      }
+    if (!highlights) highlight.release();
+    for (const canvas of [hc, dc, sh]) {
       canvas.style.top = `${-margin}px`;
       canvas.style.height = `${band.height}px`;
       canvas.style.transform = "";
     }
-    const hctx = highlights ? (hc.getContext("2d") as PaintContext | null) : null;
-    const dctx = dc.getContext("2d") as PaintContext | null;
-    if (!dctx) return;
-    for (const ctx of [hctx, dctx] as (CanvasRenderingContext2D | null)[]) {
-      if (!ctx) continue;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const w = Math.round(band.width * ratio);
+    const painting = drawings ? 0 : paintStrips(band, bandTransform, ratio, painter);
+    for (const strip of strips.current.slice(painting)) {
+      strip.surface.release();
+      strip.canvas.style.display = "none";
     }
-    if (hctx) paintHighlights(hctx, strokes, bandTransform, band);
-    const shapes = session.currentShapes;
-    const activePoints = session.activePoints;
-    const previewShape = session.activeShapePreview();
-    new PdfAnnotationPainter({
-      strokes,
-      shapes,
-      activePoints,
-      activePaint: session.activePaint(),
-      textDirection: direction,
-      previewShape,
-      transform: bandTransform,
-      displayName: identity.displayName,
-      pageSizes,
-      primaryColor,
-      studentId: identity.studentId,
-      barcodeData: identity.barcodeData,
-      skipHighlights: true,
-    }).paint(dctx, band);
-    paintedDrawings.current =
-      strokes.length > 0 || shapes.length > 0 || activePoints.length > 0 || previewShape !== null;
+    if (drawings) {
+      // The page's drawings and the marks in one canvas over the band, the marks under the drawings.
+      const h = Math.round(band.height * ratio);
+      const hctx = highlights ? highlight.begin(w, h) : null;
+      const dctx = drawing.begin(w, h);
+      if (!dctx) return;
+      for (const ctx of [hctx, dctx]) ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+      if (hctx) paintHighlights(hctx as PaintContext, strokes, bandTransform, band);
+      painter(bandTransform).paint(dctx as PaintContext, band);
+      if (hctx) highlight.finish();
+      drawing.finish();
+    } else {
+      drawing.release();
+    }
+    paintedDrawings.current = drawings;
     painted.current = { zoom: z, x: t.scrollOffset.x, y: t.scrollOffset.y, ...size, margin };
+  };
+
+  /**
+   * Identity marks alone: a strip of canvas for each run of marks across the band, the rest left bare.
+   * Returns the number of strips in use.
+   */
+  const paintStrips = (
+    band: Size,
+    bandTransform: PdfAnnotationViewportTransform,
+    ratio: number,
+    painter: (transform: PdfAnnotationViewportTransform) => PdfAnnotationPainter,
+  ): number => {
+    const sh = stripHost.current;
+    if (!sh) return 0;
+    const z = safeZoomOf(bandTransform.zoom);
+    const bandTop = bandTransform.scrollOffset.y - bandTransform.contentOrigin.y;
+    const spans = identityMarkSpans(
+      pageSizes,
+      band.width,
+      watermarkPageRange(pageSizes, bandTransform, band),
+      { badge: identity.displayName.trim() !== "", barcode: identity.barcodeData.trim() !== "" },
+      { top: bandTop, bottom: bandTop + band.height / z },
+    );
+    let used = 0;
+    for (const span of spans) {
+      // Whole pixels of the band, so a strip lies on the band's own pixel grid.
+      const top = Math.max(0, Math.floor((span.top - bandTop) * z));
+      const bottom = Math.min(band.height, Math.ceil((span.bottom - bandTop) * z));
+      if (bottom <= top) continue;
+      let strip = strips.current[used];
+      if (!strip) {
+        const canvas = document.createElement("canvas");
+        canvas.style.position = "absolute";
+        canvas.style.left = "0";
+        canvas.style.width = "100%";
+        sh.append(canvas);
+        strip = { canvas, surface: new LayerSurface(canvas) };
+        strips.current.push(strip);
+      }
+      used += 1;
+      const stripSize = { width: band.width, height: bottom - top };
+      const ctx = strip.surface.begin(Math.round(band.width * ratio), Math.round(stripSize.height * ratio));
+      strip.canvas.style.display = "block";
+      strip.canvas.style.top = `${top}px`;
+      strip.canvas.style.height = `${stripSize.height}px`;
+      if (!ctx) continue;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      const stripTransform = new PdfAnnotationViewportTransform(
+        bandTransform.zoom,
+        { x: bandTransform.scrollOffset.x, y: bandTransform.scrollOffset.y + top / z },
+        bandTransform.viewportSize,
+        bandTransform.documentSize,
+      );
+      painter(stripTransform).paint(ctx as PaintContext, stripSize);
+      strip.surface.finish();
+    }
+    return used;
   };
   repaintRef.current = paint;
 
@@ -165,6 +295,7 @@ export function DrawingLayer({
     const moved = shift === 0 ? "" : `translateY(${-shift}px)`;
     if (highlightCanvas.current) highlightCanvas.current.style.transform = moved;
     if (drawingCanvas.current) drawingCanvas.current.style.transform = moved;
+    if (stripHost.current) stripHost.current.style.transform = moved;
   };
   const followRef = useRef(follow);
   followRef.current = follow;
@@ -178,6 +309,15 @@ export function DrawingLayer({
         if (drawings || paintedDrawings.current) repaintRef.current();
       }),
     [currentPage, session, repaintRef],
+  );
+  // The pixels go back when the layer goes, not when its canvases are collected.
+  useEffect(
+    () => () => {
+      for (const strip of strips.current) strip.surface.release();
+      surfaces.current?.highlight.release();
+      surfaces.current?.drawing.release();
+    },
+    [],
   );
   useEffect(() => {
     const el = host.current;
@@ -245,6 +385,7 @@ export function DrawingLayer({
     >
       <canvas ref={highlightCanvas} style={{ ...bandCanvasStyle, mixBlendMode: "multiply" }} />
       <canvas ref={drawingCanvas} style={bandCanvasStyle} />
+      <div ref={stripHost} style={bandCanvasStyle} />
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import { code128Elements, code128Patterns, code128Symbols } from "./code128";
 import {
   badgeTextColor,
   drawCode128Barcode,
+  identityMarkSpans,
   PdfAnnotationPainter,
   type PdfAnnotationPainterInputs,
   watermarkPageRange,
@@ -212,6 +213,88 @@ describe("identity marks", () => {
     });
     expect(ctx.of("roundRect").map((c) => c.args[1])).toEqual([8, 512]);
     expect(ctx.of("fillText")[0]?.args[0]).toBe("Ali");
+  });
+});
+
+describe("identityMarkSpans", () => {
+  const both = { badge: true, barcode: true };
+  const everywhere = { top: -1e9, bottom: 1e9 };
+  const page = { width: 400, height: 500 };
+  const rounded = (spans: { top: number; bottom: number }[]) =>
+    spans.map((s) => [Math.round(s.top * 10) / 10, Math.round(s.bottom * 10) / 10]);
+
+  it.each([
+    [
+      "badge and barcode of one page",
+      [page],
+      { first: 0, last: 0 },
+      both,
+      everywhere,
+      [
+        [-4, 40],
+        [213.1, 288.7],
+      ],
+    ],
+    [
+      "the badge alone",
+      [page],
+      { first: 0, last: 0 },
+      { badge: true, barcode: false },
+      everywhere,
+      [[-4, 40]],
+    ],
+    [
+      "only pages in range",
+      [page, page],
+      { first: 1, last: 1 },
+      both,
+      everywhere,
+      [
+        [500, 544],
+        [717.1, 792.7],
+      ],
+    ],
+    [
+      "only marks reaching the band",
+      [page, page],
+      { first: 0, last: 1 },
+      both,
+      { top: 300, bottom: 520 },
+      [[500, 544]],
+    ],
+    [
+      "a short page's marks as one run",
+      [{ width: 400, height: 40 }],
+      { first: 0, last: 0 },
+      both,
+      everywhere,
+      [[-16.9, 58.7]],
+    ],
+  ])("%s", (_name, sizes, range, marks, within, spans) => {
+    expect(rounded(identityMarkSpans(sizes, 400, range, marks, within))).toEqual(spans);
+  });
+
+  it("marks nothing without a range or a width", () => {
+    expect(identityMarkSpans([page], 400, null, both, everywhere)).toEqual([]);
+    expect(identityMarkSpans([page], 0, { first: 0, last: 0 }, both, everywhere)).toEqual([]);
+  });
+
+  it("covers every mark the painter inks", () => {
+    const pageSizes = [page, { width: 400, height: 60 }, page];
+    const ctx = paint(
+      { pageSizes, displayName: "Ali", studentId: "7", barcodeData: "abc" },
+      { width: 400, height: 1200 },
+    );
+    const spans = identityMarkSpans(pageSizes, 400, { first: 0, last: 2 }, both, everywhere);
+    const inked = [
+      ...[...ctx.of("fillRect"), ...ctx.of("roundRect")].flatMap((c) => {
+        const [, top, , height] = c.args as number[];
+        return [top ?? 0, (top ?? 0) + (height ?? 0)];
+      }),
+      ...ctx.of("fillText").map((c) => c.args[2] as number),
+    ];
+    expect(inked.length).toBeGreaterThan(0);
+    for (const y of inked) expect(spans.some((s) => y >= s.top && y <= s.bottom)).toBe(true);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   type PdfAnnotationViewportTransform,
   type Point,
   pdfPageGap,
+  type ScenePage,
   type Size,
   safeZoomOf,
   scenePages,
@@ -72,6 +73,12 @@ const markColor = 0xff000000;
 const textMaxWidth = 200;
 /** How far (scene units) a page's identity marks can reach past its own edges. */
 const markReach = 64;
+/** A badge's height: a line of 10-unit text and 3 above and below. */
+const badgeHeight = 10 * 1.4 + 6;
+/** The barcode label's height: a line of 9-unit text. */
+const barcodeLabelHeight = 9 * 1.4;
+/** Room left around a mark's box for its outline, smoothing and glyphs reaching out of their line. */
+const markPad = 12;
 
 interface ShapePaint {
   readonly color: number;
@@ -100,6 +107,16 @@ export function badgeTextColor(primary: number): number {
   return relativeLuminance(primary) <= 0.45 ? 0xffffffff : 0xff000000;
 }
 
+let laidOut: { sizes: readonly Size[]; width: number; pages: readonly ScenePage[] } | null = null;
+
+/** The scene's pages, laid out once for a page list and width: the layer asks for them on every paint. */
+function pagesOf(pageSizes: readonly Size[], width: number): readonly ScenePage[] {
+  if (laidOut?.sizes !== pageSizes || laidOut.width !== width) {
+    laidOut = { sizes: pageSizes, width, pages: scenePages(pageSizes, width) };
+  }
+  return laidOut.pages;
+}
+
 /** Pages carrying identity marks: those in view and 5 on each side, or the nearest page and its neighbours. */
 export function watermarkPageRange(
   pageSizes: readonly Size[],
@@ -115,7 +132,7 @@ export function watermarkPageRange(
   let last = -1;
   let nearest = 0;
   let nearestDistance = Number.POSITIVE_INFINITY;
-  for (const page of scenePages(pageSizes, w)) {
+  for (const page of pagesOf(pageSizes, w)) {
     const bottom = page.top + page.height;
     if (bottom >= viewTop && page.top <= viewBottom) {
       if (first < 0) first = page.index;
@@ -132,13 +149,52 @@ export function watermarkPageRange(
 }
 
 /** A stretch of the scene from top to bottom. */
-interface Span {
+export interface Span {
   readonly top: number;
   readonly bottom: number;
 }
 
 function overlaps(page: { top: number; height: number }, span: Span): boolean {
   return page.top <= span.bottom && page.top + page.height >= span.top;
+}
+
+/**
+ * Where the identity marks of the pages in `range` lie across the scene (top to bottom, joined where they
+ * meet), each given room beyond its ink: the badge near the page's top, the barcode and its label about
+ * its middle. Nothing else of the marks is painted, so the rest of the page can go unpainted.
+ */
+export function identityMarkSpans(
+  pageSizes: readonly Size[],
+  width: number,
+  range: { first: number; last: number } | null,
+  marks: { badge: boolean; barcode: boolean },
+  within: Span,
+): Span[] {
+  if (!range || !(Number.isFinite(width) && width > 0)) return [];
+  const boxes: Span[] = [];
+  const add = (top: number, bottom: number) => {
+    const box = { top: top - markPad, bottom: bottom + markPad };
+    if (box.bottom >= within.top && box.top <= within.bottom) boxes.push(box);
+  };
+  for (const page of pagesOf(pageSizes, width)) {
+    if (page.index < range.first || page.index > range.last) continue;
+    if (marks.badge) add(page.top + 8, page.top + 8 + badgeHeight);
+    if (marks.barcode) {
+      const top = page.top + page.height / 2 - 24.9;
+      add(top, top + 34 + 5 + barcodeLabelHeight);
+    }
+  }
+  boxes.sort((a, b) => a.top - b.top);
+  const spans: Span[] = [];
+  for (const box of boxes) {
+    const last = spans[spans.length - 1];
+    if (last && box.top <= last.bottom) {
+      spans[spans.length - 1] = { top: last.top, bottom: Math.max(last.bottom, box.bottom) };
+    } else {
+      spans.push(box);
+    }
+  }
+  return spans;
 }
 
 /** Draws the drawing layer in scene space: identity marks, strokes, the stroke in progress, the preview, shapes. */
@@ -304,7 +360,7 @@ export class PdfAnnotationPainter {
     const style = { fontSize: 10, fontWeight: 700 };
     ctx.globalCompositeOperation = "source-over";
     const layout = layoutText(ctx, name, style, 180, textDirection, true);
-    for (const page of scenePages(pageSizes, size.width)) {
+    for (const page of pagesOf(pageSizes, size.width)) {
       if (page.index < range.first || page.index > range.last || !overlaps(page, shown)) continue;
       const t = page.top;
       ctx.beginPath();
@@ -333,11 +389,11 @@ export class PdfAnnotationPainter {
     const label = `${this.inputs.displayName}  •  ID: ${this.inputs.studentId}`;
     const style = { fontSize: 9, fontWeight: 600 };
     ctx.globalCompositeOperation = "source-over";
-    for (const page of scenePages(pageSizes, w)) {
+    const layout = layoutText(ctx, label, style, barWidth, textDirection, true);
+    for (const page of pagesOf(pageSizes, w)) {
       if (page.index < range.first || page.index > range.last || !overlaps(page, shown)) continue;
       const top = page.top + page.height / 2 - 24.9;
       drawCode128Barcode(ctx, barcodeData, { left, top, width: barWidth, height: 34 }, color);
-      const layout = layoutText(ctx, label, style, barWidth, textDirection, true);
       paintText(ctx, layout, style, cssArgb(color), textDirection, w / 2 - layout.width / 2, top + 34 + 5);
     }
   }
@@ -385,6 +441,18 @@ export function paintHighlights(
   ctx.restore();
 }
 
+let lastBarcode: { data: string; elements: readonly number[]; modules: number } | null = null;
+
+/** The bar and space widths of `data`, kept for the next page: every page carries the same code. */
+function barcodeOf(data: string): { elements: readonly number[]; modules: number } {
+  if (lastBarcode?.data !== data) {
+    const symbols = code128Symbols(data);
+    const elements = symbols.length === 0 ? [] : code128Elements(symbols);
+    lastBarcode = { data, elements, modules: elements.reduce((a, b) => a + b, 0) };
+  }
+  return lastBarcode;
+}
+
 /** Code 128 set B filling the rectangle edge to edge: no quiet zone, module width not rounded. */
 export function drawCode128Barcode(
   ctx: PaintContext,
@@ -392,10 +460,8 @@ export function drawCode128Barcode(
   rect: { left: number; top: number; width: number; height: number },
   color: number,
 ): void {
-  const symbols = code128Symbols(data);
-  if (symbols.length === 0) return;
-  const elements = code128Elements(symbols);
-  const modules = elements.reduce((a, b) => a + b, 0);
+  const { elements, modules } = barcodeOf(data);
+  if (elements.length === 0) return;
   const moduleWidth = rect.width / modules;
   ctx.fillStyle = cssArgb(color);
   let x = rect.left;
