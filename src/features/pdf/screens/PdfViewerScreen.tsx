@@ -18,7 +18,7 @@ import { usePdfReaderLoads } from "../services/usePdfReaderLoads";
 import { usePdfReaderSession } from "../services/usePdfReaderSession";
 import { PdfAnnotationIconOverlay } from "../widgets/PdfAnnotationIconOverlay";
 import { DrawingLayer } from "../widgets/PdfDrawingLayer";
-import { PdfFloatingPanel } from "../widgets/PdfFloatingPanel";
+import { PdfFloatingPanel, PdfFloatingPanelMode } from "../widgets/PdfFloatingPanel";
 import { ErrorView, LoadingView, PdfPageBar } from "../widgets/PdfReaderPages";
 import { PdfToolBar } from "../widgets/PdfToolBar";
 import { FloatingPanelWrapper, PdfIdentityOverlay, TextInputOverlay } from "../widgets/pdfReaderOverlays";
@@ -164,11 +164,7 @@ export function PdfViewerScreen({
         {pages.loadFailed && <ErrorView onRetry={pages.retry} />}
       </Box>
 
-      {loaded && (
-        <OnCurrentPage page={currentPage}>
-          {(page) => <PdfPageBar controller={controller} currentPage={page} pageCount={pages.pageCount} />}
-        </OnCurrentPage>
-      )}
+      {loaded && <PdfPageBar controller={controller} currentPage={currentPage} pageCount={pages.pageCount} />}
 
       {panelShown && (
         <FloatingPanelWrapper
@@ -177,7 +173,8 @@ export function PdfViewerScreen({
           keyboard={panel.keyboard}
           onDrag={panel.dragPanel}
         >
-          <OnCurrentPage page={currentPage}>
+          {/* The folded panel shows no page: it takes the page again when it opens. */}
+          <OnCurrentPage page={currentPage} follow={panel.panelMode !== PdfFloatingPanelMode.collapsed}>
             {(page) => (
               <PdfFloatingPanel
                 annotationId={storageId}

@@ -36,19 +36,24 @@ export class CurrentPage {
   };
 }
 
-export function useCurrentPage(page: CurrentPage): number {
-  return useSyncExternalStore(page.subscribe, page.get);
+const followNothing = () => () => {};
+
+/** The current page; with `follow` off, as of the last render, with no render of its own when it changes. */
+export function useCurrentPage(page: CurrentPage, follow = true): number {
+  return useSyncExternalStore(follow ? page.subscribe : followNothing, page.get);
 }
 
-/** Renders `children` with the current page, again whenever it changes. */
+/** Renders `children` with the current page, again whenever it changes while `follow` is on. */
 export function OnCurrentPage({
   page,
+  follow = true,
   children,
 }: {
   page: CurrentPage;
+  follow?: boolean;
   children: (page: number) => ReactNode;
 }) {
-  return children(useCurrentPage(page));
+  return children(useCurrentPage(page, follow));
 }
 
 /**

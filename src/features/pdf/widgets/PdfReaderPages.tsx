@@ -7,6 +7,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { type CurrentPage, OnCurrentPage } from "../services/usePdfDocumentPages";
 
 export function LoadingView({ primary }: { primary: number }) {
   return (
@@ -55,14 +56,14 @@ export function ErrorView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Under the pages: previous, "page n of m", next. */
+/** Under the pages: previous, "page n of m", next; only the text follows the page. */
 export function PdfPageBar({
   controller,
   currentPage,
   pageCount,
 }: {
   controller: PdfViewerController;
-  currentPage: number;
+  currentPage: CurrentPage;
   pageCount: number;
 }) {
   const l10n = useAppL10n();
@@ -86,7 +87,9 @@ export function PdfPageBar({
       >
         <ChevronLeftIcon />
       </IconButton>
-      <AppText text={`الصفحة ${currentPage} من ${pageCount}`} style={{ fontSize: 13 }} />
+      <OnCurrentPage page={currentPage}>
+        {(page) => <AppText text={`الصفحة ${page} من ${pageCount}`} style={{ fontSize: 13 }} />}
+      </OnCurrentPage>
       <IconButton
         aria-label={l10n.translate("الصفحة التالية")}
         sx={{ color: "#fff" }}
