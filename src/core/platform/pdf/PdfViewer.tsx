@@ -154,6 +154,8 @@ class PdfViewerEngine {
   private readonly pointers = new Map<number, { x: number; y: number }>();
   private pinch: { distance: number; zoom: number } | null = null;
   private readonly resizeObserver: ResizeObserver | null;
+  /** Over the pages, scrolled with them (see `PdfViewerHandle.contentLayer`). */
+  private readonly contentLayer = document.createElement("div");
 
   constructor(
     private readonly scroller: HTMLDivElement,
@@ -170,10 +172,16 @@ class PdfViewerEngine {
     this.resizeObserver =
       typeof ResizeObserver === "function" ? new ResizeObserver(() => this.onResize()) : null;
     this.resizeObserver?.observe(scroller);
+    this.contentLayer.style.position = "absolute";
+    this.contentLayer.style.inset = "0";
+    // What reaches past the pages neither shows nor makes the scroll longer.
+    this.contentLayer.style.overflow = "hidden";
+    this.contentLayer.style.pointerEvents = "none";
     controller.attach({
       jumpToPage: (n) => this.jumpToPage(n),
       setZoomLevel: (z) => this.setZoom(z, 0, 0),
       jumpTo: (offset) => this.jumpTo(offset),
+      contentLayer: this.contentLayer,
     });
   }
 
@@ -247,6 +255,7 @@ class PdfViewerEngine {
       this.content.append(el);
       return el;
     });
+    this.content.append(this.contentLayer);
     this.relayout();
     this.update();
   }

@@ -4,6 +4,11 @@ export interface PdfViewerHandle {
   setZoomLevel(zoom: number): void;
   /** Scrolls so the view's top-left corner is at this offset in unzoomed document units. */
   jumpTo(offset: { x: number; y: number }): void;
+  /**
+   * An element over the pages that scrolls with them, placed at the top-left corner of the scrolled
+   * content: what is put in it moves with a scroll without any work.
+   */
+  readonly contentLayer?: HTMLElement;
 }
 
 /**
@@ -59,6 +64,11 @@ export class PdfViewerController {
 
   jumpTo(offset: { x: number; y: number }): void {
     this.handle?.jumpTo(offset);
+  }
+
+  /** The shown viewer's layer over its pages (see `PdfViewerHandle`), or null without a viewer. */
+  get contentLayer(): HTMLElement | null {
+    return this.handle?.contentLayer ?? null;
   }
 
   /** The viewer's side: attach, report state, detach. */

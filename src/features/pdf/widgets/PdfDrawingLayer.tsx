@@ -89,6 +89,20 @@ class LayerSurface {
   }
 }
 
+/** A canvas over one run of identity marks. */
+interface Strip {
+  canvas: HTMLCanvasElement;
+  surface: LayerSurface;
+}
+
+/** Takes the strips away, their pixels with them. */
+function dropStrips(strips: readonly Strip[]): void {
+  for (const strip of strips) {
+    strip.surface.release();
+    strip.canvas.remove();
+  }
+}
+
 /**
  * The drawing layer: a multiplying canvas for finished highlights (so they darken the page itself) under
  * a canvas for everything else. Both hold a band a little taller than the view, so a scroll moves them and
@@ -140,7 +154,7 @@ export function DrawingLayer({
   const paintedDrawings = useRef(false);
   const surfaces = useRef<{ highlight: LayerSurface; drawing: LayerSurface } | null>(null);
   const stripHost = useRef<HTMLDivElement>(null);
-  const strips = useRef<{ canvas: HTMLCanvasElement; surface: LayerSurface }[]>([]);
+  const strips = useRef<Strip[]>([]);
 
   const paint = () => {
     const el = host.current;
@@ -196,7 +210,9 @@ export function DrawingLayer({
       canvas.style.transform = "";
     }
     const w = Math.round(band.width * ratio);
-    const painting = drawings ? 0 : paintStrips(band, bandTransform, ratio, painter);
+    // The strips go over the pages, where they scroll with them; the band's corner in the pages' space.
+    const corner = { x: t.scrollOffset.x * z, y: t.scrollOffset.y * z - margin };
+    const painting = drawings ? 0 : paintStrips(band, bandTransform, ratio, painter, corner);
     for (const strip of strips.current.slice(painting)) {
       strip.surface.release();
       strip.canvas.style.display = "none";
@@ -228,9 +244,17 @@ export function DrawingLayer({
     bandTransform: PdfAnnotationViewportTransform,
     ratio: number,
     painter: (transform: PdfAnnotationViewportTransform) => PdfAnnotationPainter,
+    corner: Point,
   ): number => {
-    const sh = stripHost.current;
+    // Over the pages when the viewer offers it; else in the layer's own band, moved with each scroll.
+    const onPages = controller.contentLayer;
+    const sh = onPages ?? stripHost.current;
     if (!sh) return 0;
+    if (strips.current[0] && strips.current[0].canvas.parentElement !== sh) {
+      dropStrips(strips.current);
+      strips.current = [];
+    }
+    const at = onPages ? corner : { x: 0, y: 0 };
     const z = safeZoomOf(bandTransform.zoom);
     const bandTop = bandTransform.scrollOffset.y - bandTransform.contentOrigin.y;
     const spans = identityMarkSpans(
@@ -250,8 +274,6 @@ export function DrawingLayer({
       if (!strip) {
         const canvas = document.createElement("canvas");
         canvas.style.position = "absolute";
-        canvas.style.left = "0";
-        canvas.style.width = "100%";
         sh.append(canvas);
         strip = { canvas, surface: new LayerSurface(canvas) };
         strips.current.push(strip);
@@ -260,7 +282,9 @@ export function DrawingLayer({
       const stripSize = { width: band.width, height: bottom - top };
       const ctx = strip.surface.begin(Math.round(band.width * ratio), Math.round(stripSize.height * ratio));
       strip.canvas.style.display = "block";
-      strip.canvas.style.top = `${top}px`;
+      strip.canvas.style.left = `${at.x}px`;
+      strip.canvas.style.top = `${at.y + top}px`;
+      strip.canvas.style.width = `${band.width}px`;
       strip.canvas.style.height = `${stripSize.height}px`;
       if (!ctx) continue;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -313,7 +337,8 @@ export function DrawingLayer({
   // The pixels go back when the layer goes, not when its canvases are collected.
   useEffect(
     () => () => {
-      for (const strip of strips.current) strip.surface.release();
+      dropStrips(strips.current);
+      strips.current = [];
       surfaces.current?.highlight.release();
       surfaces.current?.drawing.release();
     },
