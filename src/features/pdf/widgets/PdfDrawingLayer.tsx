@@ -89,10 +89,14 @@ class LayerSurface {
   }
 }
 
-/** A canvas over one run of identity marks. */
+/** A canvas over one run of identity marks, and what it was painted for. */
 interface Strip {
   canvas: HTMLCanvasElement;
   surface: LayerSurface;
+  look: string;
+  sizes: readonly Size[];
+  /** The run's stretch of the scene. */
+  span: string;
 }
 
 /** Takes the strips away, their pixels with them. */
@@ -212,10 +216,11 @@ export function DrawingLayer({
     const w = Math.round(band.width * ratio);
     // The strips go over the pages, where they scroll with them; the band's corner in the pages' space.
     const corner = { x: t.scrollOffset.x * z, y: t.scrollOffset.y * z - margin };
-    const painting = drawings ? 0 : paintStrips(band, bandTransform, ratio, painter, corner);
-    for (const strip of strips.current.slice(painting)) {
-      strip.surface.release();
-      strip.canvas.style.display = "none";
+    if (drawings) {
+      dropStrips(strips.current);
+      strips.current = [];
+    } else {
+      paintStrips(band, bandTransform, ratio, painter, corner);
     }
     if (drawings) {
       // The page's drawings and the marks in one canvas over the band, the marks under the drawings.
@@ -237,7 +242,7 @@ export function DrawingLayer({
 
   /**
    * Identity marks alone: a strip of canvas for each run of marks across the band, the rest left bare.
-   * Returns the number of strips in use.
+   * Over the pages a strip stays where it is painted, so a moved band paints only the runs it adds.
    */
   const paintStrips = (
     band: Size,
@@ -245,18 +250,36 @@ export function DrawingLayer({
     ratio: number,
     painter: (transform: PdfAnnotationViewportTransform) => PdfAnnotationPainter,
     corner: Point,
-  ): number => {
+  ): void => {
     // Over the pages when the viewer offers it; else in the layer's own band, moved with each scroll.
     const onPages = controller.contentLayer;
     const sh = onPages ?? stripHost.current;
-    if (!sh) return 0;
-    if (strips.current[0] && strips.current[0].canvas.parentElement !== sh) {
-      dropStrips(strips.current);
-      strips.current = [];
-    }
-    const at = onPages ? corner : { x: 0, y: 0 };
+    if (!sh) return;
     const z = safeZoomOf(bandTransform.zoom);
-    const bandTop = bandTransform.scrollOffset.y - bandTransform.contentOrigin.y;
+    const origin = bandTransform.contentOrigin;
+    const bandTop = bandTransform.scrollOffset.y - origin.y;
+    // What every strip is painted for; strips painted for anything else are painted anew.
+    const look = [
+      z,
+      ratio,
+      band.width,
+      corner.x,
+      onPages ? 0 : corner.y,
+      origin.y,
+      identity.displayName,
+      identity.studentId,
+      identity.barcodeData,
+      primaryColor,
+      direction,
+    ].join("|");
+    const kept = new Map<string, Strip>();
+    for (const strip of strips.current) {
+      if (strip.canvas.parentElement === sh && strip.look === look && strip.sizes === pageSizes) {
+        kept.set(strip.span, strip);
+      } else {
+        dropStrips([strip]);
+      }
+    }
     const spans = identityMarkSpans(
       pageSizes,
       band.width,
@@ -264,40 +287,43 @@ export function DrawingLayer({
       { badge: identity.displayName.trim() !== "", barcode: identity.barcodeData.trim() !== "" },
       { top: bandTop, bottom: bandTop + band.height / z },
     );
-    let used = 0;
+    const next: Strip[] = [];
     for (const span of spans) {
-      // Whole pixels of the band, so a strip lies on the band's own pixel grid.
-      const top = Math.max(0, Math.floor((span.top - bandTop) * z));
-      const bottom = Math.min(band.height, Math.ceil((span.bottom - bandTop) * z));
-      if (bottom <= top) continue;
-      let strip = strips.current[used];
-      if (!strip) {
-        const canvas = document.createElement("canvas");
-        canvas.style.position = "absolute";
-        sh.append(canvas);
-        strip = { canvas, surface: new LayerSurface(canvas) };
-        strips.current.push(strip);
+      const key = `${span.top}:${span.bottom}`;
+      const old = kept.get(key);
+      if (old) {
+        kept.delete(key);
+        next.push(old);
+        continue;
       }
-      used += 1;
-      const stripSize = { width: band.width, height: bottom - top };
-      const ctx = strip.surface.begin(Math.round(band.width * ratio), Math.round(stripSize.height * ratio));
-      strip.canvas.style.display = "block";
-      strip.canvas.style.left = `${at.x}px`;
-      strip.canvas.style.top = `${at.y + top}px`;
-      strip.canvas.style.width = `${band.width}px`;
-      strip.canvas.style.height = `${stripSize.height}px`;
+      // Whole pixels of the pages (or of the band), the strip's own top its painting's origin.
+      const base = onPages ? origin.y : -bandTop;
+      const top = Math.floor((span.top + base) * z);
+      const height = Math.ceil((span.bottom + base) * z) - top;
+      if (height <= 0) continue;
+      const canvas = document.createElement("canvas");
+      canvas.style.position = "absolute";
+      canvas.style.left = `${corner.x * (onPages ? 1 : 0)}px`;
+      canvas.style.top = `${top}px`;
+      canvas.style.width = `${band.width}px`;
+      canvas.style.height = `${height}px`;
+      sh.append(canvas);
+      const strip: Strip = { canvas, surface: new LayerSurface(canvas), look, sizes: pageSizes, span: key };
+      next.push(strip);
+      const ctx = strip.surface.begin(Math.round(band.width * ratio), Math.round(height * ratio));
       if (!ctx) continue;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       const stripTransform = new PdfAnnotationViewportTransform(
         bandTransform.zoom,
-        { x: bandTransform.scrollOffset.x, y: bandTransform.scrollOffset.y + top / z },
+        { x: bandTransform.scrollOffset.x, y: onPages ? top / z : bandTransform.scrollOffset.y + top / z },
         bandTransform.viewportSize,
         bandTransform.documentSize,
       );
-      painter(stripTransform).paint(ctx as PaintContext, stripSize);
+      painter(stripTransform).paint(ctx as PaintContext, { width: band.width, height });
       strip.surface.finish();
     }
-    return used;
+    dropStrips([...kept.values()]);
+    strips.current = next;
   };
   repaintRef.current = paint;
 
