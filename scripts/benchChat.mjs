@@ -1,6 +1,7 @@
 // Chat benchmark: the chat on a seeded conversation of 2,000 messages beside a plain virtual list of the
-// same bubbles (their layout and text in plain elements), in one Chromium run at 390 × 844 with the
-// phone's CPU and network for both, the two taking turns. First render's target: ≤ 1.2 × the plain list.
+// same bubbles (their layout, texts, question chips and image, PDF and voice boxes in plain elements, in a
+// list of the same height), in one Chromium run at 390 × 844 with the phone's CPU and network for both,
+// the two taking turns. First render's target: ≤ 1.2 × the plain list.
 // Exits non-zero when it is missed, or when an unchanged poll or a typed character re-renders a bubble.
 // Ports: BENCH_PORT (preview), BENCH_BACKEND_PORT (stand-in); BENCH_RUNS turns each (default 3).
 import {
@@ -43,7 +44,7 @@ async function measure(page, route) {
   await page.goto(`http://127.0.0.1:${appPort}/e2e/harness/?demo=chatBench`);
   await page.getByRole("button", { name: route === "/teacher-chat" ? "chat" : "baseline" }).waitFor();
   // From the push to the first frame whose view shows the conversation's last row.
-  const firstRender = await page.evaluate(
+  const first = await page.evaluate(
     async (name) => {
       const button = [...document.querySelectorAll("button")].find((b) => b.textContent === name);
       const started = performance.now();
@@ -56,7 +57,8 @@ async function measure(page, route) {
           const bottom = list
             ? list.scrollHeight - list.clientHeight - list.scrollTop
             : Number.POSITIVE_INFINITY;
-          if (rows.length > 0 && last && bottom < 2) resolve(performance.now() - started);
+          if (rows.length > 0 && last && bottom < 2)
+            resolve({ ms: performance.now() - started, rows: rows.length, height: list.clientHeight });
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -81,7 +83,7 @@ async function measure(page, route) {
       window.__chatBubbleRenders = 0;
     });
     const typed = "سؤال";
-    await page.getByLabel("message-input").pressSequentially(typed);
+    await page.getByLabel("اكتب رسالتك للأستاذ...").pressSequentially(typed);
     typingRenders = (await page.evaluate(() => window.__chatBubbleRenders)) / typed.length;
   }
 
@@ -106,7 +108,9 @@ async function measure(page, route) {
       }),
   );
   return {
-    firstRender,
+    firstRender: first.ms,
+    rows: first.rows,
+    height: first.height,
     pollRenders,
     typingRenders,
     median: percentile(frames, 50),
@@ -134,6 +138,8 @@ try {
   console.log("");
   printConditions(`Chat (${messageCount} messages), medians of ${runs} openings each, chat | baseline`);
   const first = printFigure("first render", { app: chat, baseline, key: "firstRender", target: 1.2 });
+  printFigure("rows drawn at first render", { app: chat, baseline, key: "rows", unit: "", digits: 0 });
+  printFigure("list height", { app: chat, baseline, key: "height", unit: "px", digits: 0 });
   printFigure("scroll frame median", { app: chat, baseline, key: "median" });
   printFigure("scroll frame p95", { app: chat, baseline, key: "p95" });
   const pollRenders = Math.max(...chat.map((r) => r.pollRenders));
