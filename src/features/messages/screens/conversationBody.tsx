@@ -7,8 +7,8 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { ErrorRetryView } from "../../../core/widgets/StateViews";
 import type { ConversationActions, ConversationState } from "../services/useConversation";
+import type { BubbleLook } from "../widgets/bubblePaint";
 import { ChatComposer, PendingFileStrip } from "../widgets/ChatComposer";
-import type { BubbleLook } from "../widgets/MessageBubble";
 import { MessageList } from "../widgets/MessageList";
 
 export interface ConversationBodyProps {

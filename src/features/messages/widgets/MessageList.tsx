@@ -1,7 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useEffect, useLayoutEffect, useRef } from "react";
 import type { MessageModel } from "../models/messageModel";
-import { type BubbleActions, type BubbleLook, MessageBubble } from "./MessageBubble";
+import { type BubbleLook, useBubblePaint } from "./bubblePaint";
+import { type BubbleActions, MessageBubble } from "./MessageBubble";
 
 export interface MessageListProps {
   messages: readonly MessageModel[];
@@ -18,6 +19,7 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 function MessageListView({ messages, selectedId, actions, look, registerScroller }: MessageListProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const landedRef = useRef(false);
+  const paint = useBubblePaint(look);
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scrollRef.current,
@@ -86,6 +88,7 @@ function MessageListView({ messages, selectedId, actions, look, registerScroller
                 isSelected={message.id === selectedId}
                 actions={actions}
                 look={look}
+                paint={paint}
               />
             </div>
           );
