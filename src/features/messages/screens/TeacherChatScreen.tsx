@@ -1,7 +1,7 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import SchoolIcon from "@mui/icons-material/School";
 import { IconButton } from "@mui/material";
-import { useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { readStudentId } from "../../../core/services/studentId";
@@ -29,6 +29,7 @@ export function TeacherChatScreen({
   const [state, actions] = useConversation({ mode: "chat", subjectId, subjectTitle, studentId });
   const mounted = useMountedRef();
   const theme = useAppThemeExt();
+  const refresh = useCallback(() => void actions.load(), [actions]);
 
   useEffect(() => {
     void (async () => {
@@ -58,13 +59,20 @@ export function TeacherChatScreen({
         background: cssArgb(theme.scaffoldBg),
       }}
     >
-      <ChatHeader subjectTitle={subjectTitle} onRefresh={() => void actions.load()} />
+      <ChatHeader subjectTitle={subjectTitle} onRefresh={refresh} />
       <ConversationBody state={state} actions={actions} look={chatBubbleLook} maxRows={4} />
     </div>
   );
 }
 
-function ChatHeader({ subjectTitle, onRefresh }: { subjectTitle: string; onRefresh: () => void }) {
+/** The bar does not follow the conversation's state: typing and loads leave it alone. */
+const ChatHeader = memo(function ChatHeader({
+  subjectTitle,
+  onRefresh,
+}: {
+  subjectTitle: string;
+  onRefresh: () => void;
+}) {
   const l10n = useAppL10n();
   return (
     <PageBar
@@ -101,4 +109,4 @@ function ChatHeader({ subjectTitle, onRefresh }: { subjectTitle: string; onRefre
       }
     />
   );
-}
+});

@@ -9,7 +9,7 @@ import type { ConversationCore } from "./conversationState";
 export async function loadConversation(core: ConversationCore): Promise<void> {
   const { studentId, subjectId } = core.ids();
   if (studentId <= 0) return;
-  core.update((s) => ({ ...s, phase: "loading", error: "" }));
+  core.update((s) => (s.phase === "loading" && s.error === "" ? s : { ...s, phase: "loading", error: "" }));
   try {
     const reply = await ApiService.getMessages({ studentId, subjectId });
     if (reply.success === true) {

@@ -7,7 +7,7 @@ import MicIcon from "@mui/icons-material/Mic";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import SendIcon from "@mui/icons-material/Send";
 import { ButtonBase, CircularProgress, IconButton, InputBase } from "@mui/material";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
@@ -47,7 +47,7 @@ function Strip({ tint, children }: { tint: number; children: React.ReactNode }) 
 }
 
 /** The pending-file strip: shown between the list and the composer while a file waits. */
-export function PendingFileStrip({ state, actions }: Omit<ChatComposerProps, "maxRows">) {
+function PendingFileStripView({ state, actions }: Omit<ChatComposerProps, "maxRows">) {
   const primary = usePresetPrimary();
   const theme = useAppThemeExt();
   const l10n = useAppL10n();
@@ -78,7 +78,7 @@ export function PendingFileStrip({ state, actions }: Omit<ChatComposerProps, "ma
 }
 
 /** The action bar, the voice and recording strips and the input bar. */
-export function ChatComposer({ state, actions, maxRows }: ChatComposerProps) {
+function ChatComposerView({ state, actions, maxRows }: ChatComposerProps) {
   const theme = useAppThemeExt();
   const primary = usePresetPrimary();
   const l10n = useAppL10n();
@@ -224,3 +224,27 @@ export function ChatComposer({ state, actions, maxRows }: ChatComposerProps) {
     </div>
   );
 }
+
+// The composer draws from all of the state but the messages and the load's phase, so a load or a poll
+// that brings messages leaves it alone.
+function sameComposerState(a: ConversationState, b: ConversationState): boolean {
+  return (
+    a.input === b.input &&
+    a.composer === b.composer &&
+    a.sending === b.sending &&
+    a.uploading === b.uploading &&
+    a.selected === b.selected &&
+    a.editing === b.editing &&
+    a.selectionTick === b.selectionTick
+  );
+}
+
+export const PendingFileStrip = memo(
+  PendingFileStripView,
+  (a, b) => a.actions === b.actions && a.state.composer.file === b.state.composer.file,
+);
+
+export const ChatComposer = memo(
+  ChatComposerView,
+  (a, b) => a.actions === b.actions && a.maxRows === b.maxRows && sameComposerState(a.state, b.state),
+);
