@@ -87,6 +87,21 @@ describe("TeacherChatScreen loading", () => {
   });
 });
 
+describe("TeacherChatScreen bubble colours and texts", () => {
+  it("re-draws the open bubbles in a new preset's colour and in a new language", async () => {
+    chatBackend([serverMessage(1), serverMessage(2, { sender_role: "teacher", message: "رد" })]);
+    openChat();
+    await advance(0);
+    const ownBubble = () => within(rows()[0]).getByTestId("text-bubble");
+    const classic = ownBubble().style.background;
+    await act(async () => AppSettings.instance.setThemePreset("ocean"));
+    expect(ownBubble().style.background).not.toBe(classic);
+    expect(within(rows()[1]).getByText("الأستاذ")).toBeInTheDocument();
+    await act(async () => AppSettings.instance.setLocale("en"));
+    expect(within(rows()[1]).getByText("Teacher")).toBeInTheDocument();
+  });
+});
+
 describe("TeacherChatScreen polling", () => {
   it("polls first 5 s after opening, merges by id and re-renders no bubble when nothing changed", async () => {
     vi.stubEnv("VITE_BENCH", "1");
