@@ -121,7 +121,8 @@ async function measure(page, route) {
 
 let exitCode = 0;
 try {
-  await startBackend(backendPort, 600);
+  // The stand-in outlives every turn: each takes up to about a minute and a half on a busy machine.
+  await startBackend(backendPort, 300 + runs * 2 * 120);
   await startPreview(outDir, appPort);
   await control("seed-chat", { student_id: 1001, subject_id: 1, count: messageCount });
 
