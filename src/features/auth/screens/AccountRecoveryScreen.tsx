@@ -266,6 +266,7 @@ function SendButton({ sending }: { sending: boolean }) {
 }
 
 /** A request to the administration for an account whose e-mail can no longer be used. */
+// Kept as one function: the fields, their checks and the send share one form state and one busy flag.
 export function AccountRecoveryScreen({ phone: initialPhone }: { phone: string }) {
   const navigator = useNavigator();
   const l10n = useAppL10n();

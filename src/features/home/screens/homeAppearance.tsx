@@ -306,6 +306,7 @@ function currentSettings(): SheetValues {
 }
 
 /** The appearance and language sheet: every choice applies at once; "تطبيق" writes five again. */
+// Kept as one function: every section reads and changes the one set of sheet values that "تطبيق" writes.
 export function NamatSheet({ close }: { close: () => void }) {
   const l10n = useAppL10n();
   const ext = useAppThemeExt();

@@ -54,6 +54,7 @@ function useReaderSystemBars(isDark: boolean) {
 }
 
 /** A course PDF with the student's drawings, identity marks, page dots and floating panel over it. */
+// Kept as one function: it wires the reader's session, loads, pages, panel and overlays over one viewer handle.
 export function PdfViewerScreen({
   url,
   title,
