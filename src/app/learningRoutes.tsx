@@ -7,8 +7,18 @@ const subjectScreens = () => import("../features/learning/screens/subjectScreens
 const examScreens = () => import("../features/exams/screens/examScreens");
 const contentScreens = () => import("../features/learning/screens/contentScreens");
 const solutionScreens = () => import("../features/learning/screens/solutionScreens");
+const playerPrefetch = () => import("../features/player/services/playerPrefetch");
 // Shared with the lecture lists' prefetch, through the one fetch the player's own module keeps.
-const playerCode = () => import("../features/player/services/playerPrefetch").then((m) => m.loadPlayerCode());
+const playerCode = () => playerPrefetch().then((m) => m.loadPlayerCode());
+/**
+ * The player's code, fetched as a subject's lectures page is built: a student often taps a lecture as
+ * soon as the list shows, and its lectures were asked for at the tap that opened the page.
+ */
+const prefetchPlayer = () =>
+  void playerPrefetch().then(
+    (m) => m.prefetchPlayerCode(),
+    () => undefined,
+  );
 
 /** Subjects and their content: lectures, exams, homework, solutions, materials, the player and the reader. */
 export const learningRoutes: ReadonlyArray<readonly [string, RouteEntry]> = [
@@ -32,6 +42,7 @@ export const learningRoutes: ReadonlyArray<readonly [string, RouteEntry]> = [
       subjectScreens,
       (m, args, VerificationGate) => {
         const subject = routeArgs().parseSubjectArgs("/subject-detail", args);
+        prefetchPlayer();
         return (
           <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
             <m.SubjectDetailScreen subject={subject} />

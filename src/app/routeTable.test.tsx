@@ -7,6 +7,12 @@ import { AppTransitions } from "./appTransitions";
 import { routeEntries } from "./routeEntries";
 import { appRouteTable, prefetchRoutes } from "./routeTable";
 
+const playerFetch = vi.hoisted(() => ({ prefetchPlayerCode: vi.fn(() => Promise.resolve()) }));
+vi.mock("../features/player/services/playerPrefetch", async (original) => ({
+  ...(await original<typeof import("../features/player/services/playerPrefetch")>()),
+  prefetchPlayerCode: playerFetch.prefetchPlayerCode,
+}));
+
 describe("route table", () => {
   it.each(["/nope", "", "/HOME", "/home/"])("opens the splash with the fade for %j", async (name) => {
     const route = appRouteTable(name, undefined);
@@ -165,5 +171,20 @@ describe("home", () => {
     expect(idle).toHaveLength(2);
     const opened = appRouteTable(next, subjectArgs);
     await vi.waitFor(() => expect(() => opened.build()).not.toThrow(), { timeout: 10_000 });
+  });
+
+  it("a subject's lectures page fetches the player's code once built, not at the tap nor while idle", async () => {
+    signIn();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    playerFetch.prefetchPlayerCode.mockClear();
+    const route = appRouteTable("/subject-detail", subjectArgs);
+    await route.load?.();
+    expect(playerFetch.prefetchPlayerCode).not.toHaveBeenCalled();
+    route.build();
+    await vi.waitFor(() => expect(playerFetch.prefetchPlayerCode).toHaveBeenCalledTimes(1), {
+      timeout: 10_000,
+    });
+    expect(idle).toHaveLength(0);
   });
 });

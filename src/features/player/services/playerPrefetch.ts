@@ -51,7 +51,8 @@ async function prepareEngineAhead(): Promise<void> {
 /**
  * Once a lecture list shows, fetches the player's code (unless it is here or on its way already) and,
  * once it has arrived, sets up the video engine: a student often taps a lecture as soon as the list
- * shows, so neither waits for an idle moment. Before that (and on the first page) nothing is fetched.
+ * shows, so neither waits for an idle moment. Before that the hook fetches nothing (the lectures page
+ * starts the code's fetch as it is built).
  */
 export function usePlayerPrefetch(
   listShown: boolean,
