@@ -31,7 +31,7 @@ import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
-import { topPlacedError } from "../../../core/widgets/StateViews";
+import { LoadingView, topPlacedError } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { CommentModel } from "../models/commentModel";
@@ -243,9 +243,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
           state={comments.state}
           load={comments.load}
           loading={
-            <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
-              <CircularProgress sx={{ color: primary }} />
-            </Box>
+            <LoadingView color={theme.primary} label={null} sx={{ flex: "initial", p: 0, height: "100%" }} />
           }
           errorLook={{ iconSize: 40, textSize: null, button: "text", gap: 1, sx: topPlacedError(6) }}
           empty={
