@@ -4,7 +4,7 @@ import BookmarkBorderIcon from "@mui/icons-material/BookmarkBorder";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import InboxIcon from "@mui/icons-material/Inbox";
 import StickyNote2Icon from "@mui/icons-material/StickyNote2";
-import { Box, ButtonBase, CircularProgress, Tab, Tabs } from "@mui/material";
+import { Box, ButtonBase, Tab, Tabs } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
@@ -15,6 +15,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { TeacherMarkerModel, TeacherSignalModel } from "../models/teacherAnnotationModels";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";
 import { signalLooks } from "../widgets/signalLook";
@@ -83,7 +84,6 @@ export function TeacherAnnotationsScreen({ lectureId, studentId, onSeek }: Teach
     if (mounted.current) navigator.pop();
   };
 
-  const primary = cssArgb(theme.primary);
   const onPrimary = cssArgb(theme.onPrimary);
   return (
     <Box
@@ -136,9 +136,7 @@ export function TeacherAnnotationsScreen({ lectureId, studentId, onSeek }: Teach
         sx={{ flex: 1, minHeight: 0, overflow: "auto", p: 1.5 }}
       >
         {loading ? (
-          <Box sx={{ display: "grid", placeItems: "center", height: "100%" }}>
-            <CircularProgress sx={{ color: primary }} />
-          </Box>
+          <LoadingView color={theme.primary} label={null} sx={{ flex: "initial", p: 0, height: "100%" }} />
         ) : tab === 0 ? (
           <AnnotationList empty="لا توجد إشارات من الأستاذ لهذه المحاضرة">
             {signals.map((signal) => (
