@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { useNavigator } from "../../../core/navigation";
@@ -12,7 +12,7 @@ import { useStableCallback } from "../../../core/useStableCallback";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { PageBar, useTitleBarStatusStyle } from "../../../core/widgets/PageBar";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { ErrorRetryView, topPlacedError } from "../../../core/widgets/StateViews";
+import { ErrorRetryView, LoadingView, topPlacedError } from "../../../core/widgets/StateViews";
 import { SubjectModel } from "../../learning";
 import type { AnnotationFilter, AnnotationItem } from "../models/savedAnnotationItems";
 import { type SavedAnnotationGroup, SignalService } from "../services/signalService";
@@ -71,11 +71,7 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
   const primary = cssArgb(theme.primary);
   let body: ReactNode;
   if (load.kind === "loading") {
-    body = (
-      <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-        <CircularProgress sx={{ color: primary }} />
-      </Box>
-    );
+    body = <LoadingView color={theme.primary} label={null} sx={{ p: 0 }} />;
   } else if (load.kind === "failed") {
     body = (
       <ErrorRetryView
