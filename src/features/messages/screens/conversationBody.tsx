@@ -1,11 +1,9 @@
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlined";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlined";
-import { CircularProgress } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
-import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { ErrorRetryView } from "../../../core/widgets/StateViews";
+import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import type { ConversationActions, ConversationState } from "../services/useConversation";
 import type { BubbleLook } from "../widgets/bubblePaint";
 import { ChatComposer, PendingFileStrip } from "../widgets/ChatComposer";
@@ -23,13 +21,8 @@ export interface ConversationBodyProps {
 /** Loading, failed or the conversation with its composer: the same three states in both hosts. */
 export function ConversationBody({ state, actions, look, maxRows, banner }: ConversationBodyProps) {
   const theme = useAppThemeExt();
-  const primary = usePresetPrimary();
   if (state.phase === "loading") {
-    return (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress role="progressbar" style={{ color: cssArgb(primary) }} />
-      </div>
-    );
+    return <LoadingView label={null} sx={{ p: 0 }} />;
   }
   if (state.phase === "failed") {
     return (
