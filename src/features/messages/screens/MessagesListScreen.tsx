@@ -2,7 +2,7 @@ import ChatBubbleOutlinedIcon from "@mui/icons-material/ChatBubbleOutlined";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import SchoolIcon from "@mui/icons-material/School";
-import { ButtonBase, CircularProgress } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { memo, useCallback, useRef } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -22,6 +22,7 @@ import { type RemoteListState, useRemoteList } from "../../../core/useRemoteList
 import { useStableCallback } from "../../../core/useStableCallback";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
 
@@ -161,11 +162,7 @@ function ListBody({ state, load, onOpen }: ListBodyProps) {
     <RemoteListView
       state={state}
       load={load}
-      loading={
-        <div style={center}>
-          <CircularProgress style={{ color: cssArgb(primary) }} />
-        </div>
-      }
+      loading={<LoadingView color={primary} label={null} />}
       errorLook={{
         icon: <ErrorOutlinedIcon style={{ fontSize: 56, color: "#d32f2f" }} />,
         textColor: theme.textSec,
