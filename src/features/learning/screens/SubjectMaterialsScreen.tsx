@@ -170,6 +170,7 @@ function MaterialRow({
   );
 }
 
+// Kept as one function: the tap that opens and the long press that pins share one access check, and the chip shows the opening as busy.
 function FileChip({
   item,
   position,
