@@ -77,12 +77,14 @@ describe("TeacherChatScreen loading", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
   });
 
-  it("shows teacher texts verbatim in English", async () => {
+  it("shows teacher texts verbatim in English, each in its own direction", async () => {
     await AppSettings.instance.setLocale("en");
     chatBackend([serverMessage(1, { sender_role: "teacher", message: "إعادة المحاولة" })]);
     openChat();
     await advance(0);
     expect(screen.getByTestId("message-text")).toHaveTextContent("إعادة المحاولة");
+    // An Arabic text's closing stop stays at its end on an English page.
+    expect(screen.getByTestId("message-text")).toHaveAttribute("dir", "auto");
     expect(screen.getByText("Teacher")).toBeInTheDocument();
   });
 });

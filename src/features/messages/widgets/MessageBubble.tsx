@@ -453,8 +453,8 @@ function MessageBubbleView({ message, isSelected, actions, look, paint }: Messag
                 )}
               </div>
             )}
-            {/* A person's words: shown as written, never looked up in the text table. */}
-            <div data-testid="message-text" style={textStyle}>
+            {/* A person's words: shown as written, in their own direction, never looked up in the text table. */}
+            <div data-testid="message-text" dir="auto" style={textStyle}>
               <LongText text={message.message} />
             </div>
             <div style={{ fontSize: 10, color: own ? paint.ownTime : paint.secondaryText }}>{time}</div>
