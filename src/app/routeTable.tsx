@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { RouteBuild, RouteTable } from "../core/navigation/types";
-import type { VerificationAccessResult } from "../core/services/verificationAccess";
+import { settleWithin, systemClock } from "../core/platform/clock";
 // The first screen comes by its own module: the feature's index would pull every other one in.
 import { SplashScreen } from "../features/auth/screens/SplashScreen";
 import { AppTransitions } from "./appTransitions";
@@ -32,21 +32,6 @@ function gated(entry: RouteEntry, args: unknown, tap?: TapAccess): ReactNode {
  * by the page's gate.
  */
 export const accessWaitMs = 300;
-
-/** The answer, if it comes within `ms`; undefined after that, or when the check fails (the gate shows that). */
-function answerWithin(
-  access: Promise<VerificationAccessResult>,
-  ms: number,
-): Promise<VerificationAccessResult | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), ms);
-    const settle = (answer?: VerificationAccessResult) => {
-      clearTimeout(timer);
-      resolve(answer);
-    };
-    access.then(settle, () => settle());
-  });
-}
 
 type IdleScheduler = (callback: () => void) => void;
 
@@ -101,9 +86,11 @@ function routeOf(name: string, entry: RouteEntry | undefined, args: unknown): Ro
       entry.begin?.(args);
       const asked = tap;
       if (!asked) return load();
-      return Promise.all([load(), answerWithin(asked.access, accessWaitMs)]).then(([, answer]) => {
-        asked.known = answer;
-      });
+      return Promise.all([load(), settleWithin(systemClock, asked.access, accessWaitMs)]).then(
+        ([, answer]) => {
+          asked.known = answer;
+        },
+      );
     },
     build: () => {
       prefetchAfter(name);

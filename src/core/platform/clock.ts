@@ -20,3 +20,15 @@ export const systemClock: Clock = {
 export function delay(clock: Clock, ms: number): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, ms));
 }
+
+/** What `promise` resolves with if it does so within `ms`; undefined after that, or when it fails. */
+export function settleWithin<T>(clock: Clock, promise: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(() => resolve(undefined), ms);
+    const settle = (value?: T) => {
+      clock.clearTimeout(timer);
+      resolve(value);
+    };
+    promise.then(settle, () => settle());
+  });
+}

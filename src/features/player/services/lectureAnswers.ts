@@ -1,6 +1,6 @@
 import { jsonTextForm } from "../../../core/json/jsonReading";
 import { platform } from "../../../core/platform";
-import type { TimerHandle } from "../../../core/platform/clock";
+import { settleWithin } from "../../../core/platform/clock";
 import { ApiService } from "../../../core/services/apiService";
 import { readStoredStudent, type StoredStudent } from "../../../core/services/studentId";
 import {
@@ -90,12 +90,8 @@ export function pressedAnswersArrived(): Promise<void> {
   const taken = pressed;
   if (!taken || !isFresh(taken.at, platform.clock.now())) return Promise.resolve();
   const { access, student, hasRating } = taken.answers;
-  let timer: TimerHandle | undefined;
-  const capped = new Promise<void>((resolve) => {
-    timer = platform.clock.setTimeout(resolve, pressAnswersWaitMs);
-  });
-  const all = Promise.allSettled([access, student, hasRating]).then(() => {});
-  return Promise.race([all, capped]).then(() => platform.clock.clearTimeout(timer));
+  const all = Promise.allSettled([access, student, hasRating]);
+  return settleWithin(platform.clock, all, pressAnswersWaitMs).then(() => {});
 }
 
 /** The answers asked at this lecture's card's press, when recent; each press's are taken once. */
