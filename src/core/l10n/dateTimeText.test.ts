@@ -2,6 +2,9 @@ import { describe, expect, it } from "vitest";
 import {
   addMonths,
   ageText,
+  arabicMonthName,
+  arabicWeekdayName,
+  arabicWeekFrom,
   clampMonth,
   clockText,
   dayMonthYearText,
@@ -109,5 +112,33 @@ describe("calendar maths", () => {
     const last = { year: 2016, month: 5, day: 9 };
     expect(clampMonth({ year: 2020, month: 1 }, first, last)).toEqual({ year: 2016, month: 5 });
     expect(clampMonth({ year: 1940, month: 7 }, first, last)).toEqual({ year: 1950, month: 1 });
+  });
+});
+
+describe("Arabic month and weekday names", () => {
+  it.each([
+    [1, "يناير"],
+    [12, "ديسمبر"],
+    [0, ""],
+    [13, ""],
+  ])("month %i is %j", (month, name) => {
+    expect(arabicMonthName(month)).toBe(name);
+  });
+
+  it.each([
+    ["2026-12-26", "السبت"],
+    ["2026-12-27", "الأحد"],
+    ["2026-12-28", "الاثنين"],
+    ["2027-01-01", "الجمعة"],
+  ])("%s is %s", (day, name) => {
+    const [y, m, d] = day.split("-").map(Number);
+    expect(arabicWeekdayName(new Date(y!, m! - 1, d!))).toBe(name);
+  });
+
+  it.each([
+    [6, ["السبت", "الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة"]],
+    [1, ["الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت", "الأحد"]],
+  ])("a week from day %i", (first, names) => {
+    expect(arabicWeekFrom(first)).toEqual(names);
   });
 });

@@ -106,6 +106,47 @@ export function daysInMonth(year: number, month: number): number {
   return localDate(year, month + 1, 0).getDate();
 }
 
+/** The Arabic month names, January first. */
+export const arabicMonthNames = [
+  "يناير",
+  "فبراير",
+  "مارس",
+  "أبريل",
+  "مايو",
+  "يونيو",
+  "يوليو",
+  "أغسطس",
+  "سبتمبر",
+  "أكتوبر",
+  "نوفمبر",
+  "ديسمبر",
+] as const;
+
+/** The Arabic weekday names, Sunday first, as `Date.getDay` counts. */
+export const arabicWeekdayNames = [
+  "الأحد",
+  "الاثنين",
+  "الثلاثاء",
+  "الأربعاء",
+  "الخميس",
+  "الجمعة",
+  "السبت",
+] as const;
+
+/** The Arabic name of a month, 1 to 12. */
+export function arabicMonthName(month: number): string {
+  return arabicMonthNames[month - 1] ?? "";
+}
+
+export function arabicWeekdayName(date: Date): string {
+  return arabicWeekdayNames[date.getDay()]!;
+}
+
+/** The seven Arabic weekday names in order from `first` (a `Date.getDay` number: 1 Monday, 6 Saturday). */
+export function arabicWeekFrom(first: number): readonly string[] {
+  return arabicWeekdayNames.map((_, i) => arabicWeekdayNames[(first + i) % 7]!);
+}
+
 /** Monday 1 to Sunday 7. */
 export function isoWeekday(date: Date): number {
   return ((date.getDay() + 6) % 7) + 1;

@@ -7,7 +7,7 @@ import { Box, ButtonBase, IconButton } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
-import { isoWeekday, monthGrid } from "../../../core/l10n/dateTimeText";
+import { arabicMonthName, arabicWeekdayName, monthGrid } from "../../../core/l10n/dateTimeText";
 import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -15,7 +15,7 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import type { HomeShortcut } from "../models/homeShortcut";
 import { openFileShortcut } from "../screens/fileShortcuts";
-import { monthNames, weekdayNames, weekHeadsArabic, weekHeadsEnglish } from "../screens/homeCalendar";
+import { weekHeadsArabic, weekHeadsEnglish } from "../screens/homeCalendar";
 import type { CardData, HomeCardEntry } from "../screens/homeCatalogue";
 import { HomeIcon } from "../screens/homeIcons";
 
@@ -289,7 +289,7 @@ export function Page3Calendar({ onTap }: { onTap: () => void }) {
         >
           <CalendarTodayOutlined sx={{ fontSize: 18, color: css(ext.onPrimary) }} />
           <AppText
-            text={`التقويم - ${monthNames[month]} ${year}`}
+            text={`التقويم - ${arabicMonthName(month)} ${year}`}
             style={{ color: "#fff", fontSize: 13, fontWeight: 700 }}
           />
           <Box sx={{ flex: 1 }} />
@@ -342,7 +342,7 @@ export function Page3Calendar({ onTap }: { onTap: () => void }) {
           ))}
         </Box>
         <AppText
-          text={`اليوم: ${weekdayNames[isoWeekday(now)]} ${today}/${month}`}
+          text={`اليوم: ${arabicWeekdayName(now)} ${today}/${month}`}
           align="center"
           style={{ color: css(ext.textSec), fontSize: 11, fontWeight: 500, marginBottom: 8 }}
         />

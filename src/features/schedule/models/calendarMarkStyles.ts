@@ -1,3 +1,4 @@
+import { arabicWeekdayName } from "../../../core/l10n/dateTimeText";
 import { localDate } from "./localDate";
 import { type CalendarDayMark, type CalendarMarks, DayMarkType } from "./scheduleModels";
 
@@ -35,16 +36,9 @@ export function calendarMarkForDate(marks: CalendarMarks, key: string): Calendar
   return date ? (marks.get(scheduleDateKey(date)) ?? null) : null;
 }
 
-/** Sunday first, as `Date.getDay` counts. */
-const weekdayNames = ["الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت"] as const;
-
-export function weekdayName(date: Date): string {
-  return weekdayNames[date.getDay()]!;
-}
-
 export function dayNameForScheduleDate(key: string): string {
   const date = parseScheduleDate(key);
-  return date ? weekdayName(date) : "";
+  return date ? arabicWeekdayName(date) : "";
 }
 
 const markColors: Record<DayMarkType, number> = {

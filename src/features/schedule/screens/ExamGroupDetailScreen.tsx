@@ -3,6 +3,7 @@ import { Box, IconButton, TextField } from "@mui/material";
 import { useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { arabicWeekFrom } from "../../../core/l10n/dateTimeText";
 import { showSnackBar } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
@@ -13,15 +14,7 @@ import { EditableTablePage, tableCell } from "../widgets/EditableTable";
 import { FormDialog, WeekdayField } from "../widgets/FormDialog";
 
 /** Monday to Sunday, as the form's drop-down lists them. */
-export const examWeekdays = [
-  "الاثنين",
-  "الثلاثاء",
-  "الأربعاء",
-  "الخميس",
-  "الجمعة",
-  "السبت",
-  "الأحد",
-] as const;
+export const examWeekdays = arabicWeekFrom(1);
 
 const columns = [
   ["المادة", 2],
@@ -115,7 +108,7 @@ function ExamEntryDialog({
   const [date, setDate] = useState(entry?.date ?? "");
   const [notes, setNotes] = useState(entry?.notes ?? "");
   const [day, setDay] = useState<string>(() =>
-    entry && (examWeekdays as readonly string[]).includes(entry.day) ? entry.day : "الأحد",
+    entry && examWeekdays.includes(entry.day) ? entry.day : "الأحد",
   );
   const confirm = () => {
     // Blanks pass: only an empty field keeps the form open.

@@ -11,7 +11,7 @@ import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import type { CalendarDate } from "../../../core/l10n/dateTimeText";
-import { monthGrid } from "../../../core/l10n/dateTimeText";
+import { arabicMonthName, arabicWeekFrom, monthGrid } from "../../../core/l10n/dateTimeText";
 import { showDialog } from "../../../core/navigation";
 import { AppColors } from "../../../core/theme/appColors";
 import { type AppThemeExt, statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -27,29 +27,14 @@ export interface ShownMonth {
   month: number;
 }
 
-const monthNames = [
-  "يناير",
-  "فبراير",
-  "مارس",
-  "أبريل",
-  "مايو",
-  "يونيو",
-  "يوليو",
-  "أغسطس",
-  "سبتمبر",
-  "أكتوبر",
-  "نوفمبر",
-  "ديسمبر",
-] as const;
-
-const weekHeader = ["السبت", "الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة"] as const;
+const weekHeader = arabicWeekFrom(6);
 
 const red300 = 0xffe57373;
 const red400 = 0xffef5350;
 const grey400 = "#BDBDBD";
 
 export function monthTitle({ year, month }: ShownMonth): string {
-  return `${monthNames[month - 1]} ${year}`;
+  return `${arabicMonthName(month)} ${year}`;
 }
 
 function shift({ year, month }: ShownMonth, by: number): ShownMonth {

@@ -7,6 +7,7 @@ import { Box, Button, ButtonBase, IconButton, TextField, Tooltip, useTheme } fro
 import { type ReactNode, useReducer, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { arabicWeekFrom } from "../../../core/l10n/dateTimeText";
 import { showDialog, useNavigator } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -421,7 +422,7 @@ function PreviousSchedulesCard({
   );
 }
 
-const addDayWeekdays = ["السبت", "الأحد", "الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة"] as const;
+const addDayWeekdays = arabicWeekFrom(6);
 
 function AddDayDialog({ onClose }: { onClose: (day?: DaySchedule) => void }) {
   const l10n = useAppL10n();

@@ -4,9 +4,9 @@ import { Box, ButtonBase, InputAdornment, TextField } from "@mui/material";
 import { useLayoutEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
+import { arabicWeekdayName } from "../../../core/l10n/dateTimeText";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { weekdayName } from "../models/calendarMarkStyles";
 import { type CalendarDayMark, DayMarkType } from "../models/scheduleModels";
 import { SectionBand } from "./CalendarCard";
 
@@ -62,7 +62,7 @@ export function DayActionsCard({ date, entry, locked, onToggle, onNote }: DayAct
     field.current.setSelectionRange(end, end);
   });
 
-  const header = `تحديد نوع اليوم: ${weekdayName(date)} ${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  const header = `تحديد نوع اليوم: ${arabicWeekdayName(date)} ${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
   return (
     <Box sx={{ backgroundColor: cssArgb(ext.cardBg), borderRadius: "16px", overflow: "hidden" }}>
       <SectionBand ext={ext} icon={<EditCalendarIcon sx={{ fontSize: 20 }} />} text={header} />
