@@ -1,4 +1,5 @@
 export { MarkerModel, SignalModel, SignalType } from "./models/signalModels";
+export type { AnnotationContextFields } from "./services/annotationContext";
 export { pressLecture } from "./services/lectureAnswers";
 export { type AskQuestionSheetArgs, PlayerLinks } from "./services/playerLinks";
 export { prefetchPlayerCode, usePlayerPrefetch } from "./services/playerPrefetch";

@@ -357,6 +357,9 @@ export const SignalService = {
     await session.preferences.setString(contextsKey, stringifyJson(contexts.map((c) => c.toJson())));
   },
 
+  /** The contexts as stored; unreadable text counts as none. */
+  storedContexts,
+
   /** The stored contexts, then lectures whose lists were stored before any context named them. */
   async getContexts(): Promise<AnnotationContext[]> {
     const contexts = storedContexts();
