@@ -5,10 +5,7 @@ import { useKeyboardInset } from "../../platform/keyboardInset";
 import { cssArgb, withOpacity } from "../../theme/colorMath";
 import type { ChoiceSize } from "./AnnotationChoices";
 
-/** The grey bar at the top of a sheet. */
-export function SheetHandle({ width = 40, color = "#BDBDBD" }: { width?: number; color?: string }) {
-  return <Box sx={{ width, height: 4, borderRadius: 2, backgroundColor: color, mx: "auto" }} />;
-}
+export { SheetHandle } from "../SheetHandle";
 
 /** A sheet's round badge of an item's kind: its icon in its colour on the colour at 14 %. */
 export function KindBadge({ color, size, children }: { color: number; size: number; children: ReactNode }) {

@@ -30,6 +30,7 @@ import { AppColors } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import { errorRed, successGreen } from "../services/accountSession";
 
 /** Seconds each policy page must be read; the third page is shorter. */
@@ -211,16 +212,7 @@ export function SourceSheet({ close }: { close: (source?: "camera" | "gallery") 
   const primary = cssArgb(AppColors.primary);
   return (
     <Box sx={{ pt: 1.5, pb: 2, backgroundColor: cssArgb(colors.cardBg) }}>
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          mx: "auto",
-          mb: 1.5,
-          backgroundColor: cssArgb(colors.border),
-        }}
-      />
+      <SheetHandle color={cssArgb(colors.border)} sx={{ mb: 1.5 }} />
       <ListItemButton onClick={() => close("camera")}>
         <ListItemIcon>
           <CameraAltOutlinedIcon sx={{ color: primary }} />

@@ -9,18 +9,13 @@ import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { SheetHandle } from "../../../core/widgets/SheetHandle";
 
 export const studyShifts = ["صباحية", "بعد الظهر"] as const;
 
 /** The shift the sheet starts at: the cached one when it is a known value, else the morning. */
 export function initialStudyShift(cached: string): string {
   return (studyShifts as readonly string[]).includes(cached) ? cached : studyShifts[0];
-}
-
-function StudySheetHandle({ color }: { color: number }) {
-  return (
-    <Box sx={{ width: 40, height: 4, borderRadius: 2, mx: "auto", mb: 2, backgroundColor: cssArgb(color) }} />
-  );
 }
 
 function SheetTitle({ title, subtitle, colors }: { title: string; subtitle: string; colors: AppThemeExt }) {
@@ -113,7 +108,7 @@ function ChangeCourseSheet({ initial, onApply }: ChangeCourseSheetProps) {
   const [applying, setApplying] = useState(false);
   return (
     <Box sx={{ p: 3, backgroundColor: cssArgb(colors.cardBg) }}>
-      <StudySheetHandle color={colors.border} />
+      <SheetHandle color={cssArgb(colors.border)} sx={{ mb: 2 }} />
       <SheetTitle title="تغيير الكورس" subtitle="اختر الكورس الذي تريد الانتقال إليه" colors={colors} />
       <Box role="radiogroup">
         <CourseOption
@@ -186,7 +181,7 @@ function StudyShiftSheet({ initial, close }: { initial: string; close: (shift: s
   const primary = cssArgb(colors.primary);
   return (
     <Box sx={{ p: 3, backgroundColor: cssArgb(colors.cardBg) }}>
-      <StudySheetHandle color={colors.border} />
+      <SheetHandle color={cssArgb(colors.border)} sx={{ mb: 2 }} />
       <SheetTitle
         title="وقت الدراسة"
         subtitle="اختر الفترة التي تدرس فيها ليظهر لك المحتوى والجدول المناسبان."

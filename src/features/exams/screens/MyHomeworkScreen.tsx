@@ -16,6 +16,7 @@ import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import type { SubjectModel } from "../../learning";
 import { HomeworkModel } from "../models/homeworkModel";
 import { useStudentItems } from "../services/useStudentItems";
@@ -258,15 +259,7 @@ function SubmissionSheet({ title, first, pickAgain, send, close }: SubmissionShe
         gap: 1.5,
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          alignSelf: "center",
-          backgroundColor: cssArgb(colors.border),
-        }}
-      />
+      <SheetHandle color={cssArgb(colors.border)} />
       <Box sx={{ fontWeight: 700, fontSize: 17, color: cssArgb(colors.textPrimary) }}>
         <AppText text="تسليم: " />
         <span>{title}</span>

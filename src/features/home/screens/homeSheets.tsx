@@ -15,6 +15,7 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import type { CardData } from "./homeCatalogue";
 import { HomeIcon } from "./homeIcons";
 
@@ -29,7 +30,7 @@ export function DragHandle() {
   const ext = useAppThemeExt();
   return (
     <Box sx={{ display: "flex", justifyContent: "center", pt: 1.25, pb: 1 }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: css(ext.border) }} />
+      <SheetHandle color={css(ext.border)} />
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import { EmptyView, ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { NoteModel } from "../../home";
 
@@ -294,15 +295,7 @@ function NoteEditorSheet({
         gap: 1.5,
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: cssArgb(colors.border),
-          alignSelf: "center",
-        }}
-      />
+      <SheetHandle color={cssArgb(colors.border)} />
       <AppText
         text={existing ? "تعديل الملاحظة" : "ملاحظة جديدة"}
         style={{ fontWeight: 700, fontSize: 18, color: cssArgb(colors.textPrimary) }}

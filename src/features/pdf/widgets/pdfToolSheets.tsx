@@ -9,6 +9,7 @@ import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showModalBottomSheet } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import { type PdfRectangleType, PdfRectangleType as RectangleStyle } from "../services/pdfAnnotationRecords";
 
 /** The pen colours with the names they are read out by. */
@@ -48,9 +49,7 @@ function ColorAndSizeSheet({
   const [current, setCurrent] = useState({ color: color >>> 0, width });
   return (
     <Box sx={{ background: "#1E1E1E", color: "#fff", borderRadius: "20px 20px 0 0", p: 2.5, pt: 1.5 }}>
-      <Box
-        sx={{ width: 40, height: 4, borderRadius: 2, background: "rgba(255,255,255,0.3)", mx: "auto", mb: 2 }}
-      />
+      <SheetHandle color="rgba(255,255,255,0.3)" sx={{ mb: 2 }} />
       <AppText text="اختر اللون" style={{ fontWeight: 700 }} />
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "10px", my: 2 }}>
         {swatches.map(([swatch, name]) => (

@@ -5,6 +5,7 @@ import type { VideoTrack } from "../../../core/platform/video";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { SheetHandle } from "../../../core/widgets/SheetHandle";
 
 export interface QualityState {
   qualities: string[];
@@ -17,9 +18,7 @@ export function QualitySheet({ state, onPick }: { state: QualityState; onPick: (
   const primary = cssArgb(AppColors.primary);
   return (
     <Box sx={{ backgroundColor: cssArgb(theme.cardBg), borderRadius: "16px 16px 0 0", pb: 2 }}>
-      <Box
-        sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: "grey.400", mx: "auto", my: 1.25 }}
-      />
+      <SheetHandle sx={{ my: 1.25 }} />
       <AppText
         text="جودة الفيديو"
         align="center"

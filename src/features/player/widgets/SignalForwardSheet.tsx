@@ -18,6 +18,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { KindChip } from "../../../core/widgets/annotationForm/AnnotationViewSheet";
+import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import type { SignalModel } from "../models/signalModels";
 import { signalLooks } from "./signalLook";
 
@@ -233,7 +234,7 @@ export function SignalForwardSheet(props: {
         color: "#222",
       }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, backgroundColor: "#BDBDBD", mx: "auto" }} />
+      <SheetHandle />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, color: cssArgb(look.color) }}>
         {look.icon(22)}
         <AppText text="إرسال الإشارة للأستاذ" style={{ fontWeight: 700, fontSize: 17, color: "#222" }} />

@@ -15,6 +15,7 @@ import { clockText, minutesSecondsText } from "../../../core/l10n/dateTimeText";
 import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import { PulsingDot } from "../../../core/widgets/VoiceBubble";
 import type { VoiceTake } from "../../../core/widgets/voiceRecording";
 
@@ -26,15 +27,7 @@ export function QuestionSheetHeading({ lectureTitle }: { lectureTitle: string })
   const theme = useAppThemeExt();
   return (
     <>
-      <div
-        style={{
-          alignSelf: "center",
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          background: cssArgb(theme.border),
-        }}
-      />
+      <SheetHandle color={cssArgb(theme.border)} />
       <AppText
         text="اطرح سؤالاً على الأستاذ"
         style={{ fontSize: 18, fontWeight: 700, color: cssArgb(theme.textPrimary) }}

@@ -10,6 +10,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeAppShortcutStorage } from "../../home";
@@ -290,15 +291,7 @@ function ShortcutSheet({
         padding: "10px 0 16px",
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: cssArgb(ext.border),
-          margin: "0 auto 14px",
-        }}
-      />
+      <SheetHandle color={cssArgb(ext.border)} sx={{ mb: "14px" }} />
       <Box component="h2" sx={{ margin: "0 16px 8px", fontSize: 16, fontWeight: 700 }}>
         <AppText text="ماذا تريد إضافته إلى الصفحة الرئيسية؟" />
       </Box>

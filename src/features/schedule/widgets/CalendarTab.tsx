@@ -11,6 +11,7 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import { parseNoteDateKey, savedNotes, setNote, toggleMark } from "../models/calendarEdits";
 import { scheduleDateKey } from "../models/calendarMarkStyles";
 import { compareDays, today } from "../models/localDate";
@@ -152,15 +153,7 @@ function NotesSheet({ notes, onPick }: { notes: CalendarDayMark[]; onPick: (date
         padding: "10px 16px 16px",
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: cssArgb(ext.border),
-          margin: "0 auto 12px",
-        }}
-      />
+      <SheetHandle color={cssArgb(ext.border)} sx={{ mb: "12px" }} />
       <Box
         component="h2"
         sx={{ display: "flex", alignItems: "center", gap: "8px", margin: "0 0 12px", fontSize: 16 }}
