@@ -4,8 +4,9 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { AppText } from "../l10n/AppText";
 import { usePresetPrimary } from "../theme/appColors";
-import { useAppThemeExt } from "../theme/appThemeExt";
-import { cssArgb } from "../theme/colorMath";
+import { onColorFor } from "../theme/appTheme";
+import { type AppThemeExt, tintedColors, useAppThemeExt } from "../theme/appThemeExt";
+import { cssArgb, withOpacity } from "../theme/colorMath";
 import { PageText } from "./PageText";
 
 /** The red of a failed load's icon. */
@@ -44,6 +45,8 @@ export function LoadingView({ color, label = "loading", sx }: LoadingViewProps) 
 export interface ErrorRetryViewProps {
   text: string;
   onRetry: () => void;
+  /** A bold line above the text. */
+  title?: string;
   /** Replaces the red error outline. */
   icon?: ReactNode;
   iconSize?: number;
@@ -56,15 +59,47 @@ export interface ErrorRetryViewProps {
   buttonIcon?: ReactNode;
   /** What a screen's button adds (its text colour, its margin). */
   buttonSx?: SxProps<Theme>;
+  /** Further buttons after the retry. */
+  actions?: ReactNode;
+  /**
+   * A card among a list's rows instead of the whole space: "plain" on the card colour with the border
+   * colour; an ARGB colour tints the card with it, its icon, texts and button in that hue.
+   */
+  card?: "plain" | number;
+  /** ARGB of a screen's own backdrop (a reader's dark page): the texts take the colour that reads on it. */
+  surface?: number;
   /** Space between icon, text and button, in theme units. */
   gap?: number;
   sx?: SxProps<Theme>;
+}
+
+/** The view's own fill and border, when it is a card or lies on a backdrop. */
+function errorFrame(
+  card: ErrorRetryViewProps["card"],
+  tint: { fill: number; text: number } | null,
+  surface: number | undefined,
+  ext: AppThemeExt,
+) {
+  const asCard = { flex: "none", p: 3, borderRadius: 3 } as const;
+  if (card === "plain") {
+    return { ...asCard, backgroundColor: cssArgb(ext.cardBg), border: `1px solid ${cssArgb(ext.border)}` };
+  }
+  if (typeof card === "number" && tint) {
+    return {
+      ...asCard,
+      color: cssArgb(tint.text),
+      backgroundColor: cssArgb(tint.fill),
+      border: `1px solid ${cssArgb(withOpacity(card, 0.4))}`,
+    };
+  }
+  return surface === undefined ? {} : { backgroundColor: cssArgb(surface) };
 }
 
 /** A failed load: an icon, the reason and the retry button. */
 export function ErrorRetryView({
   text,
   onRetry,
+  title,
   icon,
   iconSize = 48,
   textColor,
@@ -72,52 +107,103 @@ export function ErrorRetryView({
   button = "contained",
   buttonIcon,
   buttonSx,
+  actions,
+  card,
+  surface,
   gap = 1.5,
   sx,
 }: ErrorRetryViewProps) {
   const primary = cssArgb(usePresetPrimary());
-  const { textPrimary } = useAppThemeExt();
+  const ext = useAppThemeExt();
+  const tint = typeof card === "number" ? tintedColors(card, ext, 0.08) : null;
+  const ink = textColor ?? tint?.text ?? (surface !== undefined ? onColorFor(surface) : ext.textPrimary);
+  // On a card or a backdrop of its own the text needs no backing against a wallpaper.
+  const Text = card !== undefined || surface !== undefined ? AppText : PageText;
   return (
     <Box
       role="alert"
-      sx={[{ ...centred, gap, p: 3, textAlign: "center" }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[
+        { ...centred, gap, p: 3, textAlign: "center", ...errorFrame(card, tint, surface, ext) },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
       {icon ?? <ErrorOutlineIcon sx={{ fontSize: iconSize, color: cssArgb(failedLoadRed) }} />}
-      <PageText
-        text={text}
-        align="center"
-        style={{ color: cssArgb(textColor ?? textPrimary), fontSize: textSize ?? undefined }}
-      />
+      {title !== undefined && (
+        <Text text={title} align="center" style={{ color: cssArgb(ink), fontSize: 16, fontWeight: 700 }} />
+      )}
+      <Text text={text} align="center" style={{ color: cssArgb(ink), fontSize: textSize ?? undefined }} />
       <Button
         variant={button}
         startIcon={buttonIcon}
         onClick={onRetry}
         sx={[
           button === "contained" && { backgroundColor: primary, "&:hover": { backgroundColor: primary } },
+          button !== "contained" && tint !== null && { color: cssArgb(tint.text) },
           ...(Array.isArray(buttonSx) ? buttonSx : [buttonSx]),
         ]}
       >
         <AppText text="إعادة المحاولة" />
       </Button>
+      {actions}
     </Box>
   );
 }
 
+export interface EmptyViewProps {
+  icon?: ReactNode;
+  text: string;
+  detail?: string;
+  /** The text as a heading: bold, in the primary text colour. */
+  heading?: boolean;
+  /** ARGB: the icon sits in a round badge of this colour's tint, drawn in the colour itself. */
+  iconTint?: number;
+  /** The frame's placement (a fixed height, padding). */
+  sx?: SxProps<Theme>;
+}
+
 /** Nothing to list: the icon above the text, both in the secondary text colour. */
-export function EmptyView({ icon, text, detail }: { icon: ReactNode; text: string; detail?: string }) {
-  const { textSec } = useAppThemeExt();
+export function EmptyView({ icon, text, detail, heading = false, iconTint, sx }: EmptyViewProps) {
+  const { textSec, textPrimary } = useAppThemeExt();
   return (
     <Box
-      sx={{
-        ...centred,
-        gap: 1.5,
-        p: 3,
-        color: cssArgb(textSec),
-        "& svg": { fontSize: 56 },
-      }}
+      sx={[
+        {
+          ...centred,
+          gap: 1.5,
+          p: 3,
+          color: cssArgb(textSec),
+          "& svg": { fontSize: 56 },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
-      {icon}
-      <PageText text={text} align="center" style={{ color: cssArgb(textSec), fontSize: 15 }} />
+      {iconTint === undefined ? (
+        icon
+      ) : (
+        <Box
+          sx={{
+            width: 80,
+            height: 80,
+            borderRadius: "50%",
+            display: "grid",
+            placeItems: "center",
+            backgroundColor: cssArgb(withOpacity(iconTint, 0.1)),
+            color: cssArgb(iconTint),
+            "& svg": { fontSize: 38 },
+          }}
+        >
+          {icon}
+        </Box>
+      )}
+      <PageText
+        text={text}
+        align="center"
+        style={
+          heading
+            ? { color: cssArgb(textPrimary), fontSize: 16, fontWeight: 700 }
+            : { color: cssArgb(textSec), fontSize: 15 }
+        }
+      />
       {detail && <PageText text={detail} align="center" style={{ color: cssArgb(textSec), fontSize: 13 }} />}
     </Box>
   );
