@@ -16,7 +16,7 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { LoadingView } from "../../../core/widgets/StateViews";
+import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { RoraroPricingModel, type RoraroProductModel } from "../models/bookletModels";
 import { formatOptionPrice } from "../services/bookletFormat";
 import { teal } from "../widgets/bookletColors";
@@ -117,24 +117,12 @@ export function RoraroOptionsScreen({
   if (state.loading) body = <LoadingView />;
   else if (message !== null || !pricing || pricing.products.length === 0) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-          p: 3,
-          textAlign: "center",
-        }}
-      >
-        <Inventory2OutlinedIcon sx={{ fontSize: 56, color: cssArgb(primary) }} />
-        <AppText text={message ?? "لا توجد خيارات متاحة لهذه المادة"} align="center" />
-        <Button variant="outlined" onClick={() => void loadPricing()}>
-          <AppText text="إعادة المحاولة" />
-        </Button>
-      </Box>
+      <ErrorRetryView
+        icon={<Inventory2OutlinedIcon sx={{ fontSize: 56, color: cssArgb(primary) }} />}
+        text={message ?? "لا توجد خيارات متاحة لهذه المادة"}
+        button="outlined"
+        onRetry={() => void loadPricing()}
+      />
     );
   } else {
     body = (

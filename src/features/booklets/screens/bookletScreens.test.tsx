@@ -26,9 +26,29 @@ describe("RoraroOptionsScreen", () => {
     expect(await screen.findByTestId("option-price")).toHaveTextContent("1.3k IQD");
   });
 
-  it('success "true" shows the reply\'s message with a retry', async () => {
-    openOptions({ success: "true", message: " مغلق ", products: [{ id: 1, type: "paper", price: 1 }] });
-    expect(await screen.findByText("مغلق")).toBeInTheDocument();
+  it('success "true" shows the reply\'s message; its retry asks again and shows the options', async () => {
+    let mended = false;
+    backend({
+      "get_roraro_pricing.php": () =>
+        mended
+          ? { success: true, products: [{ id: 1, type: "paper", price: 750 }] }
+          : { success: "true", message: " مغلق ", products: [{ id: 1, type: "paper", price: 1 }] },
+    });
+    renderRoutes("/", {
+      "/": () => <RoraroOptionsScreen subjectId={3} subjectTitle="الكيمياء" studentId={1001} />,
+    });
+    expect(await screen.findByRole("alert")).toHaveTextContent("مغلق");
+    const asked = bodiesTo("get_roraro_pricing.php").length;
+    mended = true;
+    fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    expect(await screen.findByTestId("option-price")).toHaveTextContent("750 IQD");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(bodiesTo("get_roraro_pricing.php")).toHaveLength(asked + 1);
+  });
+
+  it("a failed pricing request says so with a retry", async () => {
+    openOptions(new Error("offline"));
+    expect(await screen.findByRole("alert")).toHaveTextContent("تعذر الاتصال بالخادم");
     expect(screen.getByRole("button", { name: "إعادة المحاولة" })).toBeInTheDocument();
   });
 
