@@ -78,7 +78,7 @@ describe("completed stages screen", () => {
     expect(shownSnackBar()).toHaveTextContent("تمت العودة إلى المرحلة الحالية");
   });
 
-  it("shows the empty card without options and the error card for any failed load", async () => {
+  it("shows the empty card without options and the error card for any failed load, which retries", async () => {
     fake().http.respond(jsonReply({ success: true, current: {} }));
     await open();
     expect(screen.getByText("لا توجد مراحل سابقة متاحة لهذا الحساب")).toBeInTheDocument();
@@ -89,6 +89,12 @@ describe("completed stages screen", () => {
     fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
     fireEvent.touchEnd(list);
     await settle();
-    expect(screen.getByText("تعذر تحميل المراحل المنجزة")).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("تعذر تحميل المراحل المنجزة");
+    // Its retry loads again, in place of the card.
+    fake().http.respond(jsonReply(stages));
+    fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(card("الرابع")).toBeEnabled();
   });
 });

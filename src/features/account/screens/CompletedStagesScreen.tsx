@@ -5,7 +5,7 @@ import CloudOffOutlinedIcon from "@mui/icons-material/CloudOffOutlined";
 import HistoryEduOutlinedIcon from "@mui/icons-material/HistoryEduOutlined";
 import MyLocationOutlinedIcon from "@mui/icons-material/MyLocationOutlined";
 import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
-import { Box, Button, CircularProgress, type SvgIconProps } from "@mui/material";
+import { Box, CircularProgress, type SvgIconProps } from "@mui/material";
 import { type ComponentType, memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -24,7 +24,7 @@ import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
-import { LoadingView, loadingBelowBar } from "../../../core/widgets/StateViews";
+import { ErrorRetryView, LoadingView, loadingBelowBar } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
@@ -124,11 +124,13 @@ export function CompletedStagesScreen() {
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
           <Intro university={standing.university} activeLabel={standing.activeLabel} />
           {state.error !== null ? (
-            <MessageCard icon={CloudOffOutlinedIcon} text="تعذر تحميل المراحل المنجزة">
-              <Button onClick={() => void load()}>
-                <AppText text="إعادة المحاولة" />
-              </Button>
-            </MessageCard>
+            <ErrorRetryView
+              card="plain"
+              icon={<CloudOffOutlinedIcon sx={{ fontSize: 40, color: cssArgb(primary) }} />}
+              text="تعذر تحميل المراحل المنجزة"
+              button="text"
+              onRetry={() => void load()}
+            />
           ) : state.items.length > 0 ? (
             <>
               <AppText text="اختر المرحلة التي تريد تصفحها" style={{ color: cssArgb(colors.textSec) }} />
@@ -206,15 +208,7 @@ function Intro({ university, activeLabel }: { university: boolean; activeLabel: 
   );
 }
 
-function MessageCard({
-  icon: Icon,
-  text,
-  children,
-}: {
-  icon: ComponentType<SvgIconProps>;
-  text: string;
-  children?: ReactNode;
-}) {
+function MessageCard({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; text: string }) {
   const colors = useAppThemeExt();
   return (
     <Box
@@ -228,7 +222,6 @@ function MessageCard({
     >
       <Icon sx={{ fontSize: 40, color: cssArgb(AppColors.primary) }} />
       <AppText text={text} align="center" style={{ color: cssArgb(colors.textPrimary) }} />
-      {children}
     </Box>
   );
 }
