@@ -88,11 +88,12 @@ describe("study change screen", () => {
   it("cannot send until a failed status check is retried", async () => {
     backend({});
     await open();
-    expect(screen.getByText("تعذر التحقق من الطلبات الحالية")).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("تعذر التحقق من الطلبات الحالية");
     expect(screen.getByRole("button", { name: "إرسال طلب المراجعة" })).toBeDisabled();
     backend({ "get_study_change_request.php": { success: true } });
     fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
     await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByRole("button", { name: "إرسال طلب المراجعة" })).toBeEnabled();
   });
 

@@ -16,7 +16,7 @@ import {
   type SvgIconProps,
   TextField,
 } from "@mui/material";
-import { type ComponentType, type ReactNode, useId, useRef, useState } from "react";
+import { type ComponentType, useId, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -31,6 +31,7 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
+import { ErrorRetryView } from "../../../core/widgets/StateViews";
 import { errorRed, replyText } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
 import { textValue } from "../widgets/accountDrawerModel";
@@ -280,16 +281,15 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
             <StudyChoices selections={selections} disabled={submitting} onChange={set} />
             <ReasonField value={reason} onChange={setReason} disabled={submitting} />
             {statusFailed && (
-              <StatusCard
-                icon={WifiOffOutlinedIcon}
-                color={errorRed}
+              <ErrorRetryView
+                card={errorRed}
+                icon={<WifiOffOutlinedIcon />}
                 title="تعذر التحقق من الطلبات الحالية"
                 text="تحقق من اتصالك بالإنترنت ثم أعد المحاولة."
-              >
-                <Button onClick={() => void retryStatus()} sx={{ color: cssArgb(errorRed) }}>
-                  <AppText text="إعادة المحاولة" />
-                </Button>
-              </StatusCard>
+                textSize={13}
+                button="text"
+                onRetry={() => void retryStatus()}
+              />
             )}
             <Button
               fullWidth
@@ -455,10 +455,9 @@ interface StatusCardProps {
   color: number;
   title: string;
   text: string;
-  children?: ReactNode;
 }
 
-function StatusCard({ icon: Icon, color, title, text, children }: StatusCardProps) {
+function StatusCard({ icon: Icon, color, title, text }: StatusCardProps) {
   return (
     <Box
       role="status"
@@ -476,7 +475,6 @@ function StatusCard({ icon: Icon, color, title, text, children }: StatusCardProp
       <Icon />
       <AppText text={title} style={{ fontWeight: 700 }} />
       <AppText text={text} style={{ fontSize: 13 }} />
-      {children}
     </Box>
   );
 }
