@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { AppSettings } from "../../../core/services/appSettings";
 import { AuthStorage } from "../../../core/services/authStorage";
-import { nav, renderRoutes, settle } from "../../../test/authTestSupport";
+import { nav, renderRoutes, settle, stackNames } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { verificationFormProblem } from "../services/verificationFlowState";
 import { AccountVerificationScreen, verificationStatusOf } from "./AccountVerificationScreen";
@@ -193,11 +193,23 @@ describe("verification screen", () => {
     renderRoutes("/home", { "/account-verification": () => <AccountVerificationScreen /> });
     void nav().pushNamed("/account-verification");
     await settle();
-    expect(screen.getByText("تعذر الاتصال بالخادم")).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("تعذر الاتصال بالخادم");
+    expect(screen.getByRole("button", { name: "العودة" })).toBeInTheDocument();
     fake().http.respond(jsonReply({ success: true, data: { request_status: "pending" } }));
     fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
     await settle();
     expect(screen.getByText("طلبك قيد المراجعة")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(JSON.parse(fake().http.requests[0]!.body!)).toEqual({ student_id: 0 });
+  });
+
+  it("goes back from the failed status check", async () => {
+    fake().http.respond(new Error("offline"));
+    renderRoutes("/home", { "/account-verification": () => <AccountVerificationScreen /> });
+    void nav().pushNamed("/account-verification");
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "العودة" }));
+    await settle();
+    expect(stackNames()).toEqual(["/home"]);
   });
 });

@@ -15,7 +15,7 @@ import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { PageText } from "../../../core/widgets/PageText";
-import { LoadingView } from "../../../core/widgets/StateViews";
+import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { usagePolicyPages } from "../../home";
 import { errorRed } from "../services/accountSession";
 import { setAt, useReadingTimers, useVerificationForm } from "../services/verificationFlowState";
@@ -91,15 +91,7 @@ export function AccountVerificationScreen() {
       />
     );
   }
-  if (status === "unreachable") {
-    return (
-      <StatusScreen icon={CloudOffOutlinedIcon} color={errorRed} title="تعذر الاتصال بالخادم" message="">
-        <Button variant="outlined" onClick={() => void init()}>
-          <AppText text="إعادة المحاولة" />
-        </Button>
-      </StatusScreen>
-    );
-  }
+  if (status === "unreachable") return <UnreachableScreen onRetry={() => void init()} />;
   return <VerificationFlow studentId={studentId} />;
 }
 
@@ -107,15 +99,43 @@ function VerificationBar({ onBack }: { onBack?: () => void }) {
   return <PageBar sticky title="توثيق الحساب" onBack={onBack} />;
 }
 
+/** The status could not be asked: the failed load with its retry, and the way back. */
+function UnreachableScreen({ onRetry }: { onRetry: () => void }) {
+  const navigator = useNavigator();
+  const colors = useAppThemeExt();
+  return (
+    <Box
+      sx={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: cssArgb(colors.scaffoldBg),
+      }}
+    >
+      <VerificationBar />
+      <ErrorRetryView
+        icon={<CloudOffOutlinedIcon sx={{ fontSize: 48, color: cssArgb(errorRed) }} />}
+        text="تعذر الاتصال بالخادم"
+        button="outlined"
+        onRetry={onRetry}
+        actions={
+          <Button variant="contained" onClick={() => navigator.pop()}>
+            <AppText text="العودة" />
+          </Button>
+        }
+      />
+    </Box>
+  );
+}
+
 interface StatusScreenProps {
   icon: ComponentType<SvgIconProps>;
   color: number;
   title: string;
   message: string;
-  children?: ReactNode;
 }
 
-function StatusScreen({ icon: Icon, color, title, message, children }: StatusScreenProps) {
+function StatusScreen({ icon: Icon, color, title, message }: StatusScreenProps) {
   const navigator = useNavigator();
   const colors = useAppThemeExt();
   return (
@@ -144,7 +164,6 @@ function StatusScreen({ icon: Icon, color, title, message, children }: StatusScr
             style={{ fontSize: 14, lineHeight: 1.8, color: "#757575" }}
           />
         )}
-        {children}
         <Button variant="contained" onClick={() => navigator.pop()}>
           <AppText text="العودة" />
         </Button>
