@@ -93,7 +93,12 @@ describe("PdfViewerScreen", () => {
     open();
     expect(screen.getByText("جاري تحميل الملف...")).toBeInTheDocument();
     await act(async () => viewer().onDocumentLoadFailed(new Error("404")));
-    expect(screen.getByText("تعذّر تحميل الملف")).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("تعذّر تحميل الملف");
+    expect(screen.getByRole("alert")).toHaveTextContent("تأكّد من اتصالك بالإنترنت وحاول مجدداً");
+    // White on the reader's own dark backdrop.
+    expect(screen.getByText("تعذّر تحميل الملف").closest("span[style]")).toHaveStyle({
+      color: "rgb(255, 255, 255)",
+    });
     expect(screen.queryByTestId("pdf-viewer")).not.toBeInTheDocument();
     await waitFor(() => expect(load).toHaveBeenCalled());
     await settle();

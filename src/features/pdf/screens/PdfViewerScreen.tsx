@@ -7,7 +7,7 @@ import { RegionCaptureController } from "../../../core/platform/pdf/pdfRegionCap
 import { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { prefersDarkIcons } from "../../../core/theme/colorMath";
+import { cssArgb, prefersDarkIcons } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { SignalService } from "../../player";
 import { PdfAnnotationTool } from "../services/pdfAnnotationTools";
@@ -19,7 +19,7 @@ import { usePdfReaderSession } from "../services/usePdfReaderSession";
 import { PdfAnnotationIconOverlay } from "../widgets/PdfAnnotationIconOverlay";
 import { DrawingLayer } from "../widgets/PdfDrawingLayer";
 import { PdfFloatingPanel, PdfFloatingPanelMode } from "../widgets/PdfFloatingPanel";
-import { ErrorView, LoadingView, PdfPageBar } from "../widgets/PdfReaderPages";
+import { ErrorView, LoadingView, PdfPageBar, readerBackdrop } from "../widgets/PdfReaderPages";
 import { PdfToolBar } from "../widgets/PdfToolBar";
 import { FloatingPanelWrapper, PdfIdentityOverlay, TextInputOverlay } from "../widgets/pdfReaderOverlays";
 
@@ -95,7 +95,13 @@ export function PdfViewerScreen({
 
   return (
     <Box
-      sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#2D2D2D" }}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: cssArgb(readerBackdrop),
+      }}
       data-testid="pdf-viewer-screen"
     >
       <PdfToolBar

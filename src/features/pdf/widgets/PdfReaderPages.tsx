@@ -2,11 +2,12 @@ import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import RefreshIcon from "@mui/icons-material/Refresh";
-import { Box, Button, CircularProgress, IconButton } from "@mui/material";
+import { Box, CircularProgress, IconButton } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { ErrorRetryView, failedLoadRed } from "../../../core/widgets/StateViews";
 import { type CurrentPage, OnCurrentPage } from "../services/usePdfDocumentPages";
 
 export function LoadingView({ primary }: { primary: number }) {
@@ -30,29 +31,20 @@ export function LoadingView({ primary }: { primary: number }) {
   );
 }
 
+/** The reader's own backdrop, under the pages and a failed load. */
+export const readerBackdrop = 0xff2d2d2d;
+
 export function ErrorView({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-        color: "#fff",
-        px: 3,
-      }}
-    >
-      <PictureAsPdfIcon sx={{ fontSize: 72, color: "#D32F2F" }} />
-      <AppText text="تعذّر تحميل الملف" style={{ fontWeight: 700 }} />
-      <AppText text="تأكّد من اتصالك بالإنترنت وحاول مجدداً" align="center" />
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry}>
-        <AppText text="إعادة المحاولة" />
-      </Button>
-    </Box>
+    <ErrorRetryView
+      icon={<PictureAsPdfIcon sx={{ fontSize: 72, color: cssArgb(failedLoadRed) }} />}
+      title="تعذّر تحميل الملف"
+      text="تأكّد من اتصالك بالإنترنت وحاول مجدداً"
+      buttonIcon={<RefreshIcon />}
+      onRetry={onRetry}
+      surface={readerBackdrop}
+      sx={{ position: "absolute", inset: 0 }}
+    />
   );
 }
 
