@@ -82,6 +82,20 @@ describe("course notes", () => {
     expect(screen.queryByRole("button", { name: "إضافة ملاحظة" })).toBeNull();
   });
 
+  it.each([
+    ["a subject without notes", "الفيزياء", "", "لا توجد ملاحظات بعد", "اضغط + لإضافة أول ملاحظة"],
+    ["a search that finds nothing", "الرياضيات", "كيمياء", "لا توجد نتائج للبحث", "جرب كلمة بحث مختلفة"],
+  ])("%s shows the empty view with its line", async (_case, subject, search, title, line) => {
+    await openNotes();
+    fireEvent.click(screen.getByRole("tab", { name: subject }));
+    fireEvent.change(screen.getByRole("textbox", { name: "ابحث في ملاحظاتك..." }), {
+      target: { value: search },
+    });
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(screen.getByText(line)).toBeInTheDocument();
+    expect(screen.queryByTestId("note-card")).toBeNull();
+  });
+
   it("selects the first subject, marks lecture notes and falls back to the creation date", async () => {
     const cards = await openNotes();
     expect(cards).toHaveLength(2);

@@ -26,6 +26,7 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { EmptyView } from "../../../core/widgets/StateViews";
 import {
   css,
   defaultColor,
@@ -198,37 +199,10 @@ export function NoteCard({
   );
 }
 
+/** No subjects or no notes: the note icon in the preset's tint, the title and a line under it. */
 export function EmptyState({ title, line }: { title: string; line: string }) {
-  const ext = useAppThemeExt();
   const primary = usePresetPrimary();
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1,
-        p: 3,
-      }}
-    >
-      <Box
-        sx={{
-          width: 80,
-          height: 80,
-          borderRadius: "50%",
-          bgcolor: css(primary, 0.1),
-          display: "grid",
-          placeItems: "center",
-        }}
-      >
-        <NoteOutlined sx={{ fontSize: 38, color: css(primary) }} />
-      </Box>
-      <AppText text={title} style={{ fontWeight: 700, fontSize: 16, color: css(ext.textPrimary) }} />
-      <AppText text={line} align="center" style={{ fontSize: 13, color: css(ext.textSec) }} />
-    </Box>
-  );
+  return <EmptyView icon={<NoteOutlined />} iconTint={primary} heading text={title} detail={line} />;
 }
 
 export function DeleteDialog({ title, close }: { title: string; close: (yes?: boolean) => void }) {
