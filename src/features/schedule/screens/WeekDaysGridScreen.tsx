@@ -12,8 +12,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
-import { PageText } from "../../../core/widgets/PageText";
-import { LoadingView } from "../../../core/widgets/StateViews";
+import { EmptyView, LoadingView } from "../../../core/widgets/StateViews";
 import { HomeAppShortcutStorage } from "../../home";
 import {
   calendarMarkColor,
@@ -341,11 +340,7 @@ export function WeekDaysGridShortcutScreen({
     return <LoadingView label={null} color={ext.primary} sx={{ height: "100%", p: 0 }} />;
   }
   if (!loaded.schedule) {
-    return (
-      <Box sx={{ height: "100%", display: "grid", placeItems: "center", color: cssArgb(ext.textPrimary) }}>
-        <PageText text="لم يعد هذا الجدول متاحاً" />
-      </Box>
-    );
+    return <EmptyView text="لم يعد هذا الجدول متاحاً" sx={{ height: "100%" }} />;
   }
   return (
     <WeekDaysGridScreen

@@ -251,6 +251,8 @@ describe("week grid shortcut", () => {
   it("says a timetable no longer stored is gone", async () => {
     openShortcut("nope");
     expect(await screen.findByText("لم يعد هذا الجدول متاحاً")).toBeInTheDocument();
+    // A page of its own, without the grid's bar.
+    expect(screen.queryByRole("button")).toBeNull();
   });
 
   it("stores a lesson added there, and its mark badges do not react", async () => {
