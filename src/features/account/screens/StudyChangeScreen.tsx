@@ -28,9 +28,11 @@ import { studentIdFromText } from "../../../core/services/studentId";
 import { tableEntry } from "../../../core/tableEntry";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { useWallpaperBacking } from "../../../core/theme/wallpaperBacking";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
+import { PageText } from "../../../core/widgets/PageText";
 import { ErrorRetryView } from "../../../core/widgets/StateViews";
 import { errorRed, replyText } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
@@ -274,7 +276,7 @@ export function StudyChangeScreen(props: StudyChangeScreenProps) {
           />
         ) : (
           <>
-            <AppText
+            <PageText
               text="اختر نوع الدراسة والمعلومات الجديدة للطالب"
               style={{ color: cssArgb(colors.textPrimary) }}
             />
@@ -388,6 +390,8 @@ function ReasonField({
   disabled: boolean;
 }) {
   const l10n = useAppL10n();
+  // The counter lies on the page, under the field.
+  const backing = useWallpaperBacking();
   return (
     <TextField
       label={l10n.translate("سبب التغيير")}
@@ -398,7 +402,7 @@ function ReasonField({
       value={value}
       disabled={disabled}
       onChange={(event) => onChange(event.target.value.slice(0, 1000))}
-      helperText={`${value.length}/1000`}
+      helperText={<span style={backing}>{`${value.length}/1000`}</span>}
       slotProps={{
         htmlInput: { maxLength: 1000 },
         input: {
