@@ -10,3 +10,4 @@ export {
   type RegistrationDeviceMap,
   type SignInDeviceMap,
 } from "./services/deviceIdentity";
+export { branches, gradeMap, schoolLevels, universities } from "./services/studyCatalogue";

@@ -34,34 +34,17 @@ import { useStartOnce } from "../../../core/useStartOnce";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PageText } from "../../../core/widgets/PageText";
 import { ErrorRetryView } from "../../../core/widgets/StateViews";
+import { branches, gradeMap, schoolLevels, universities } from "../../auth";
 import { errorRed, replyText } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
 import { textValue } from "../widgets/accountDrawerModel";
 
 export const categories = ["جامعية", "مدرسية"] as const;
-export const universities = ["جامعة بغداد", "جامعة البصرة", "أخرى"] as const;
-export const schoolLevels = ["الدراسة الإعدادية", "الدراسة الثانوية", "الدراسة الابتدائية"] as const;
-export const branches = ["أدبي", "علمي", "مهني"] as const;
-
-const gradeLists: Readonly<Record<string, readonly string[]>> = {
-  أدبي: ["الصف الرابع الأدبي", "الصف الخامس الأدبي", "الصف السادس الأدبي"],
-  علمي: ["الصف الرابع العلمي", "الصف الخامس العلمي", "الصف السادس العلمي"],
-  مهني: ["اول مهني", "ثاني مهني", "ثالث مهني"],
-  ثانوية: ["الصف الأول متوسط", "الصف الثاني متوسط", "الصف الثالث متوسط"],
-  ابتدائية: [
-    "الصف الأول الابتدائي",
-    "الصف الثاني الابتدائي",
-    "الصف الثالث الابتدائي",
-    "الصف الرابع الابتدائي",
-    "الصف الخامس الابتدائي",
-    "الصف السادس الابتدائي",
-  ],
-};
 
 export function gradesFor(level: string | null, branch: string | null): readonly string[] {
-  if (level === "الدراسة الإعدادية") return branch ? (tableEntry(gradeLists, branch) ?? []) : [];
-  if (level === "الدراسة الثانوية") return gradeLists.ثانوية!;
-  if (level === "الدراسة الابتدائية") return gradeLists.ابتدائية!;
+  if (level === "الدراسة الإعدادية") return branch ? (tableEntry(gradeMap, branch) ?? []) : [];
+  if (level === "الدراسة الثانوية") return gradeMap.ثانوية!;
+  if (level === "الدراسة الابتدائية") return gradeMap.ابتدائية!;
   return [];
 }
 
