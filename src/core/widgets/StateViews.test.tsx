@@ -9,7 +9,7 @@ import { appThemeExtOf, tintedColors } from "../theme/appThemeExt";
 import { AppThemePreset } from "../theme/appThemePreset";
 import { cssArgb } from "../theme/colorMath";
 import { WallpaperManager } from "../theme/wallpaperManager";
-import { EmptyView, ErrorRetryView, type ErrorRetryViewProps } from "./StateViews";
+import { EmptyView, ErrorRetryView, type ErrorRetryViewProps, LoadingView } from "./StateViews";
 
 const theme = AppTheme.forPreset(AppThemePreset.fromId("classic"), "light");
 const ext = appThemeExtOf(theme, "classic");
@@ -130,5 +130,20 @@ describe("EmptyView", () => {
     expect(container.querySelector("svg")).toBeNull();
     expect(container.firstElementChild).toHaveStyle({ height: "100%" });
     expect(screen.getByText("لم يعد هذا الجدول متاحاً")).toBeInTheDocument();
+  });
+});
+
+describe("LoadingView", () => {
+  it.each<{ name: string; surface?: number; ink: number; backed: boolean }>([
+    { name: "on the page", ink: ext.textSec, backed: true },
+    { name: "on a dark backdrop", surface: 0xff2d2d2d, ink: 0xffffffff, backed: false },
+  ])("$name, its line under the spinner reads on what is behind it", async ({ surface, ink, backed }) => {
+    await chooseWallpaper();
+    show(<LoadingView text="جاري تحميل الملف..." surface={surface} />);
+    expect(screen.getByRole("progressbar", { name: "loading" })).toBeTruthy();
+    let drawn: HTMLElement | null = screen.getByText("جاري تحميل الملف...");
+    while (drawn && drawn.style.color === "") drawn = drawn.parentElement;
+    expect(drawn?.style.color).toBe(css(ink));
+    expect(screen.getByText("جاري تحميل الملف...").style.backgroundColor !== "").toBe(backed);
   });
 });

@@ -25,6 +25,10 @@ export interface LoadingViewProps {
   color?: number;
   /** The spinner's accessible name; `null` leaves it unnamed. */
   label?: string | null;
+  /** A line under the spinner. */
+  text?: string;
+  /** ARGB of a screen's own backdrop (a reader's dark page): the text takes the colour that reads on it. */
+  surface?: number;
   /** The frame's placement, which differs by screen (padding, a fixed height, a top offset). */
   sx?: SxProps<Theme>;
 }
@@ -33,11 +37,20 @@ export interface LoadingViewProps {
 export const loadingBelowBar = { flex: "initial", p: 0, pt: 12 } as const;
 
 /** A load under way: one spinner centred in the space left. */
-export function LoadingView({ color, label = "loading", sx }: LoadingViewProps) {
+export function LoadingView({ color, label = "loading", text, surface, sx }: LoadingViewProps) {
   const primary = usePresetPrimary();
+  const { textSec } = useAppThemeExt();
+  const Text = surface === undefined ? PageText : AppText;
   return (
     <Box sx={[{ ...centred, p: 3 }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <CircularProgress aria-label={label ?? undefined} sx={{ color: cssArgb(color ?? primary) }} />
+      {text !== undefined && (
+        <Text
+          text={text}
+          align="center"
+          style={{ marginTop: 16, color: cssArgb(surface === undefined ? textSec : onColorFor(surface)) }}
+        />
+      )}
     </Box>
   );
 }

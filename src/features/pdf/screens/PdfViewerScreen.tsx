@@ -19,7 +19,7 @@ import { usePdfReaderSession } from "../services/usePdfReaderSession";
 import { PdfAnnotationIconOverlay } from "../widgets/PdfAnnotationIconOverlay";
 import { DrawingLayer } from "../widgets/PdfDrawingLayer";
 import { PdfFloatingPanel, PdfFloatingPanelMode } from "../widgets/PdfFloatingPanel";
-import { ErrorView, LoadingView, PdfPageBar, readerBackdrop } from "../widgets/PdfReaderPages";
+import { ErrorView, PdfPageBar, ReaderLoadingView, readerBackdrop } from "../widgets/PdfReaderPages";
 import { PdfToolBar } from "../widgets/PdfToolBar";
 import { FloatingPanelWrapper, PdfIdentityOverlay, TextInputOverlay } from "../widgets/pdfReaderOverlays";
 
@@ -167,7 +167,7 @@ export function PdfViewerScreen({
             )}
           </OnCurrentPage>
         )}
-        {pages.isLoading && !pages.loadFailed && <LoadingView primary={theme.primary} />}
+        {pages.isLoading && !pages.loadFailed && <ReaderLoadingView primary={theme.primary} />}
         {pages.loadFailed && <ErrorView onRetry={pages.retry} />}
       </Box>
 

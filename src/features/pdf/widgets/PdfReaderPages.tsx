@@ -2,37 +2,27 @@ import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import RefreshIcon from "@mui/icons-material/Refresh";
-import { Box, CircularProgress, IconButton } from "@mui/material";
+import { Box, IconButton } from "@mui/material";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import type { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { ErrorRetryView, failedLoadRed } from "../../../core/widgets/StateViews";
+import { ErrorRetryView, failedLoadRed, LoadingView } from "../../../core/widgets/StateViews";
 import { type CurrentPage, OnCurrentPage } from "../services/usePdfDocumentPages";
-
-export function LoadingView({ primary }: { primary: number }) {
-  return (
-    <Box
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        color: "#fff",
-      }}
-    >
-      <CircularProgress thickness={3} sx={{ color: cssArgb(primary) }} />
-      <Box sx={{ mt: 2 }}>
-        <AppText text="جاري تحميل الملف..." />
-      </Box>
-    </Box>
-  );
-}
 
 /** The reader's own backdrop, under the pages and a failed load. */
 export const readerBackdrop = 0xff2d2d2d;
+
+export function ReaderLoadingView({ primary }: { primary: number }) {
+  return (
+    <LoadingView
+      color={primary}
+      text="جاري تحميل الملف..."
+      surface={readerBackdrop}
+      sx={{ position: "absolute", inset: 0 }}
+    />
+  );
+}
 
 export function ErrorView({ onRetry }: { onRetry: () => void }) {
   return (
