@@ -48,13 +48,40 @@ describe("page stack", () => {
       build: () => (name === "/a" ? <button type="button">open</button> : <h1>{name}</h1>),
       transition: { kind: "none", durationMs: 0 },
     });
-    renderNavigator(table);
-    const opener = screen.getByRole("button", { name: "open" });
-    opener.focus();
-    void navigate((api) => api.pushNamed("/b"));
-    expect(layerOf("/b")).toHaveFocus();
-    act(() => nav().pop());
-    expect(opener).toHaveFocus();
+    vi.useFakeTimers();
+    try {
+      renderNavigator(table);
+      const opener = screen.getByRole("button", { name: "open" });
+      opener.focus();
+      void navigate((api) => api.pushNamed("/b"));
+      // The move waits for the frame that paints the new page.
+      expect(opener).toHaveFocus();
+      act(() => vi.runAllTimers());
+      expect(layerOf("/b")).toHaveFocus();
+      act(() => nav().pop());
+      act(() => vi.runAllTimers());
+      expect(opener).toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("does not move focus into a pushed page that is covered before it has painted", () => {
+    const table: RouteTable = (name) => ({
+      build: () => <h1>{name}</h1>,
+      transition: { kind: "none", durationMs: 0 },
+    });
+    vi.useFakeTimers();
+    try {
+      renderNavigator(table);
+      void navigate((api) => api.pushNamed("/b"));
+      void navigate((api) => api.pushNamed("/c"));
+      act(() => vi.runAllTimers());
+      expect(layerOf("/c")).toHaveFocus();
+      expect(layerOf("/b")).not.toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("leaves focus where it is when the first page mounts", () => {

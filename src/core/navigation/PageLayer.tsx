@@ -46,7 +46,19 @@ function useRouteAnimation(
   );
 }
 
-/** Moves focus into a page pushed on top, and back to where it was when the page is uncovered again. */
+/**
+ * Runs `run` at the start of the next frame, before that frame works out style and layout: whatever it
+ * needs of them is then worked out once, for the frame, rather than forced ahead of it. Returns the cancel.
+ */
+function inNextFrame(run: () => void): () => void {
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * Moves focus into a page pushed on top, and back to where it was when the page is uncovered again. The
+ * move waits for the frame that paints the page, so that focusing forces no style work of its own.
+ */
 function usePageFocus(ref: RefObject<HTMLDivElement | null>, blocked: boolean, pushed: boolean) {
   const saved = useRef<HTMLElement | null>(null);
   const mounted = useRef(false);
@@ -62,9 +74,12 @@ function usePageFocus(ref: RefObject<HTMLDivElement | null>, blocked: boolean, p
       return;
     }
     if (element.contains(focused) || (firstRun && !pushed)) return;
-    const target = saved.current?.isConnected ? saved.current : element;
-    saved.current = null;
-    target.focus({ preventScroll: true });
+    return inNextFrame(() => {
+      if (element.contains(element.ownerDocument.activeElement)) return;
+      const target = saved.current?.isConnected ? saved.current : element;
+      saved.current = null;
+      target.focus({ preventScroll: true });
+    });
   }, [ref, blocked, pushed]);
 
   // A page mounted again (StrictMode's second mount) is at its first run again.
