@@ -76,8 +76,10 @@ export function useRemoteList<T>(
   const latest = useRef({ source, prepare, onThrow, thrownText });
   latest.current = { source, prepare, onThrow, thrownText };
 
-  // Rows that arrive from a load are rendered as a transition, in slices between frames, so a long
-  // reply never holds the page in one task; the spinner, errors and the screen's own changes are urgent.
+  // Rows that arrive behind rows already shown (a refresh, a further page) are rendered as a transition,
+  // in slices between frames, so a long reply never holds the page in one task. The first rows, which
+  // replace the spinner, come in one render: sliced, each slice would wait for a frame of the spinner
+  // and the entering page. The spinner, errors and the screen's own changes are urgent too.
   const set = useCallback((change: (s: RemoteListState<T>) => RemoteListState<T>, arrived = false) => {
     current.current = change(current.current);
     const next = current.current;
@@ -113,7 +115,7 @@ export function useRemoteList<T>(
           items: outcome.items,
           hasMore: outcome.more ?? false,
         }),
-        outcome.items.length > 0,
+        !spinner && outcome.items.length > 0,
       );
     },
     [ask, mounted, set],
