@@ -1,5 +1,6 @@
 import { ThemeProvider } from "@mui/material";
 import { render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppPatternBackground } from "./AppPatternBackground";
 import { AppTheme } from "./appTheme";
@@ -94,5 +95,37 @@ describe("AppPatternBackground", () => {
     expect(paints()).toBe(3);
     rerender(view("dark", 80, 3));
     expect(paints()).toBe(4);
+  });
+
+  it("hands the pattern to the shown canvas as a still bitmap where off-screen canvases exist", () => {
+    const bitmap = { still: true };
+    const shown = { transferFromImageBitmap: vi.fn() };
+    const asked: string[] = [];
+    const recording = recordingContext();
+    calls = recording.calls;
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation(((type: string) => {
+      asked.push(type);
+      return type === "bitmaprenderer" ? shown : recording.context;
+    }) as typeof HTMLCanvasElement.prototype.getContext);
+    class Offscreen {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+      getContext = () => recording.context;
+      transferToImageBitmap = () => bitmap;
+    }
+    vi.stubGlobal("OffscreenCanvas", Offscreen);
+    vi.stubGlobal("devicePixelRatio", 2);
+    try {
+      const { container } = render(<StrictMode>{view("light", 50, 0)}</StrictMode>);
+      const canvas = container.querySelector("canvas")!;
+      expect(count("fillRect")).toBeGreaterThan(0);
+      expect(shown.transferFromImageBitmap).toHaveBeenLastCalledWith(bitmap);
+      expect(asked).not.toContain("2d");
+      expect([canvas.width, canvas.height]).toEqual([size.width * 2, size.height * 2]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -74,12 +74,14 @@ function DoodlePatternCanvas({ painter }: { painter: DoodlePainter }) {
     const canvas = canvasRef.current;
     if (!canvas || size.width === 0 || size.height === 0) return;
     const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(size.width * ratio);
-    canvas.height = Math.round(size.height * ratio);
-    const ctx = canvas.getContext("2d");
+    const width = Math.round(size.width * ratio);
+    const height = Math.round(size.height * ratio);
+    const surface = stillSurface(canvas, width, height);
+    const ctx = surface?.context ?? canvasContext(canvas, width, height);
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     paintPattern(ctx, size, { background, strokeA, strokeB, fillC, density, variant });
+    surface?.show();
   }, [size, background, strokeA, strokeB, fillC, density, variant]);
 
   return (
@@ -90,6 +92,41 @@ function DoodlePatternCanvas({ painter }: { painter: DoodlePainter }) {
       style={{ position: "absolute", inset: 0, width: "100%", height: "100%", display: "block" }}
     />
   );
+}
+
+/** Canvases that took a 2D context: they can show no bitmap after that. */
+const drawnIn2d = new WeakSet<HTMLCanvasElement>();
+
+/**
+ * The pattern painted off screen and handed to the shown canvas as a still bitmap, where the browser
+ * can: a 2D canvas on screen is copied for the compositor on every frame that commits, a bitmap once.
+ * Null without off-screen canvases, or once the canvas holds a 2D context.
+ */
+function stillSurface(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+): { context: CanvasRenderingContext2D; show(): void } | null {
+  if (typeof OffscreenCanvas !== "function" || drawnIn2d.has(canvas)) return null;
+  const offscreen = new OffscreenCanvas(width, height);
+  const context = offscreen.getContext("2d") as unknown as CanvasRenderingContext2D | null;
+  const shown = context ? canvas.getContext("bitmaprenderer") : null;
+  if (!shown || !context) return null;
+  return {
+    context,
+    show() {
+      canvas.width = width;
+      canvas.height = height;
+      shown.transferFromImageBitmap(offscreen.transferToImageBitmap());
+    },
+  };
+}
+
+function canvasContext(canvas: HTMLCanvasElement, width: number, height: number) {
+  canvas.width = width;
+  canvas.height = height;
+  drawnIn2d.add(canvas);
+  return canvas.getContext("2d");
 }
 
 function paintPattern(ctx: CanvasRenderingContext2D, size: CanvasSize, painter: DoodlePainter): void {
