@@ -46,7 +46,10 @@ try {
   await app.waitForFunction(() => window.appHarness !== undefined);
   await app.getByRole("textbox", { name: "رقم الهاتف" }).fill(ahmed.phone);
   await app.getByLabel("كلمة المرور", { exact: true }).fill(ahmed.password);
-  await app.getByRole("button", { name: "دخول" }).click();
+  // Sent from the keyboard, not clicked: a click leaves the mouse over the middle of the reader, and
+  // Chrome then hit-tests under it on every scrolled frame, which neither a phone (no mouse) nor the
+  // baseline's page (never touched by the mouse) does.
+  await app.getByLabel("كلمة المرور", { exact: true }).press("Enter");
   await app.getByText("ماذا تريد أن تفعل اليوم؟").waitFor();
   step("signed in");
 
