@@ -42,11 +42,17 @@ const paintsOffscreen =
   typeof OffscreenCanvas === "function" &&
   typeof OffscreenCanvas.prototype.transferToImageBitmap === "function";
 
+/** The off-screen canvas a surface paints in; surfaces painted one after the other share one. */
+interface PaintBuffer {
+  canvas: OffscreenCanvas | null;
+}
+
 /** A shown canvas and what it is painted in. */
 class LayerSurface {
-  private offscreen: OffscreenCanvas | null = null;
-
-  constructor(private readonly shown: HTMLCanvasElement) {}
+  constructor(
+    private readonly shown: HTMLCanvasElement,
+    private readonly buffer: PaintBuffer = { canvas: null },
+  ) {}
 
   /** A clear context of w × h device pixels, or null without canvas support. */
   begin(w: number, h: number): CanvasRenderingContext2D | null {
@@ -62,16 +68,17 @@ class LayerSurface {
       }
       return ctx;
     }
-    this.offscreen ??= new OffscreenCanvas(w, h);
+    this.buffer.canvas ??= new OffscreenCanvas(w, h);
+    const offscreen = this.buffer.canvas;
     // Sized afresh even when unchanged: a new, clear bitmap, not a copy of the one just handed over.
-    this.offscreen.width = w;
-    this.offscreen.height = h;
-    return this.offscreen.getContext("2d") as unknown as CanvasRenderingContext2D | null;
+    offscreen.width = w;
+    offscreen.height = h;
+    return offscreen.getContext("2d") as unknown as CanvasRenderingContext2D | null;
   }
 
   /** Shows what was painted since `begin`. */
   finish(): void {
-    const offscreen = this.offscreen;
+    const offscreen = this.buffer.canvas;
     if (!offscreen) return;
     if (this.shown.width !== offscreen.width || this.shown.height !== offscreen.height) {
       this.shown.width = offscreen.width;
@@ -159,6 +166,8 @@ export function DrawingLayer({
   const surfaces = useRef<{ highlight: LayerSurface; drawing: LayerSurface } | null>(null);
   const stripHost = useRef<HTMLDivElement>(null);
   const strips = useRef<Strip[]>([]);
+  /** The strips are painted one at a time, all in one off-screen canvas and its context. */
+  const stripBuffer = useRef<PaintBuffer>({ canvas: null });
 
   const paint = () => {
     const el = host.current;
@@ -308,7 +317,8 @@ export function DrawingLayer({
       canvas.style.width = `${band.width}px`;
       canvas.style.height = `${height}px`;
       sh.append(canvas);
-      const strip: Strip = { canvas, surface: new LayerSurface(canvas), look, sizes: pageSizes, span: key };
+      const surface = new LayerSurface(canvas, stripBuffer.current);
+      const strip: Strip = { canvas, surface, look, sizes: pageSizes, span: key };
       next.push(strip);
       const ctx = strip.surface.begin(Math.round(band.width * ratio), Math.round(height * ratio));
       if (!ctx) continue;
@@ -327,15 +337,19 @@ export function DrawingLayer({
   };
   repaintRef.current = paint;
 
-  /** After the viewer moved: a scroll that stays inside the painted band moves the canvases only. */
+  /**
+   * After the viewer moved: a scroll that stays inside the painted band moves the canvases only, and
+   * only those that show something (strips over the pages scroll with them). The size is the one of the
+   * last paint: a resize repaints, and reading the layout here would lay the page out on every scroll.
+   */
   const follow = () => {
-    const el = host.current;
-    const shift = el
+    const size = viewportSize.current;
+    const shift = host.current
       ? bandShift(painted.current, {
           zoom: safeZoomOf(controller.zoomLevel),
           ...controller.scrollOffset,
-          width: el.clientWidth,
-          height: el.clientHeight,
+          width: size.width,
+          height: size.height,
         })
       : null;
     if (shift === null) {
@@ -343,9 +357,12 @@ export function DrawingLayer({
       return;
     }
     const moved = shift === 0 ? "" : `translateY(${-shift}px)`;
-    if (highlightCanvas.current) highlightCanvas.current.style.transform = moved;
-    if (drawingCanvas.current) drawingCanvas.current.style.transform = moved;
-    if (stripHost.current) stripHost.current.style.transform = moved;
+    const hc = highlightCanvas.current;
+    const dc = drawingCanvas.current;
+    const sh = stripHost.current;
+    for (const el of [hc?.width ? hc : null, dc?.width ? dc : null, sh?.firstChild ? sh : null]) {
+      if (el && el.style.transform !== moved) el.style.transform = moved;
+    }
   };
   const followRef = useRef(follow);
   followRef.current = follow;
