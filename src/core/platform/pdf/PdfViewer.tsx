@@ -242,8 +242,15 @@ class PdfViewerEngine {
     this.viewHeight = this.scroller.clientHeight;
   }
 
+  /**
+   * Puts the pages in, placed, and starts drawing page 1 without laying the page out first: the view is
+   * measured while it is still empty and the pages are placed before they go in; at zoom 1 the empty
+   * view could not scroll, so it is at the top.
+   */
   private buildPages(): void {
     this.content.replaceChildren();
+    this.measure();
+    const pages = document.createDocumentFragment();
     this.pageEls = this.sizes.map((_, index) => {
       const el = document.createElement("div");
       el.dataset.pageNumber = String(index + 1);
@@ -252,17 +259,21 @@ class PdfViewerEngine {
       el.style.background = "#fff";
       el.style.overflow = "hidden";
       setCaptureSource(el, (ratio) => this.renderForCapture(index, ratio));
-      this.content.append(el);
+      pages.append(el);
       return el;
     });
-    this.content.append(this.contentLayer);
-    this.relayout();
-    this.update();
+    pages.append(this.contentLayer);
+    this.relayout(false);
+    this.content.append(pages);
+    this.update(this.zoom === 1 ? { x: 0, y: 0 } : undefined);
   }
 
-  /** Places the pages for the current width and zoom; a document shorter than the view is centred. */
-  private relayout(): void {
-    this.measure();
+  /**
+   * Places the pages for the current width and zoom, the view measured afresh unless told otherwise; a
+   * document shorter than the view is centred.
+   */
+  private relayout(remeasure = true): void {
+    if (remeasure) this.measure();
     const layout = layoutPdfPages(this.sizes, this.width);
     this.pages = layout.pages;
     this.docHeight = layout.height;
@@ -295,10 +306,14 @@ class PdfViewerEngine {
     if (!this.destroyed) this.update();
   };
 
-  /** Reports the position, follows the current page and draws or releases pages near the view. */
-  private update(): void {
+  /**
+   * Reports the position, follows the current page and draws or releases pages near the view; `scroll`
+   * is the view's scroll offset (px) when it is known without asking the layout.
+   */
+  private update(scroll?: { x: number; y: number }): void {
     const z = this.zoom;
-    const offset = { x: this.scroller.scrollLeft / z, y: this.scroller.scrollTop / z };
+    const { x, y } = scroll ?? { x: this.scroller.scrollLeft, y: this.scroller.scrollTop };
+    const offset = { x: x / z, y: y / z };
     const viewTop = offset.y - this.pad / z;
     const viewHeight = this.viewHeight / z;
     const page = currentPageAt(this.pages, viewTop, viewHeight);
