@@ -4,7 +4,10 @@
 // as the backend does (a folder listing), so the listing costs the app what it costs on a phone's
 // network; it prints when the listing was answered and with what status, so a listing that went astray
 // (an instant 404) shows. Prints the medians, the app/bare ratios with the load average and the figures
-// that miss their targets.
+// that miss their targets. Neither side is polled in its frames: the bare page's text is awaited with
+// Playwright's backed-off polling, the app's usable form on a promise its recorder settles (a per-frame
+// poll, as `waitForFunction` does by default, would add the harness's script to every frame of the
+// app's start and none of the bare page's).
 //
 //   npm run bench:startup [-- --runs=N] [-- --listing-delay=MS] [-- --port=P --app-dist=DIR]
 // BENCH_RUNS=N gives the runs too (default 10). --listing-delay holds the listing's answer back by MS on
@@ -149,6 +152,8 @@ build(
 // Runs in the page before its scripts: records paints, long tasks and, for the app, the splash and the form.
 const recorder = `(() => {
   const record = (window.__bench = { lcp: [], longTasks: [], fcp: null, splashShown: null, formUsable: null });
+  let settleUsable;
+  window.__benchUsable = new Promise((resolve) => { settleUsable = resolve; });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === "first-contentful-paint") record.fcp = e.startTime;
   }).observe({ type: "paint", buffered: true });
@@ -164,7 +169,7 @@ const recorder = `(() => {
     if (record.formUsable === null && field && !field.closest("[inert]")) {
       record.formUsable = -1;
       // Usable once the frame that shows it has been painted and the thread has taken the next task.
-      requestAnimationFrame(() => setTimeout(() => { record.formUsable = performance.now(); }));
+      requestAnimationFrame(() => setTimeout(() => { record.formUsable = performance.now(); settleUsable(); }));
     }
   });
   watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["inert"] });
@@ -177,7 +182,15 @@ async function measure(browser, kind) {
   await page.addInitScript(recorder);
   await page.goto(`${origin}/${kind}/`, { waitUntil: "load" });
   if (kind === "app") {
-    await page.waitForFunction(() => window.__bench.formUsable > 0, null, { timeout: 30_000 });
+    let timer;
+    const timedOut = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error("The sign-in form was not usable within 30 s.")), 30_000);
+    });
+    try {
+      await Promise.race([page.evaluate(() => window.__benchUsable), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   } else {
     await page.getByText("المعهد أورفيا").waitFor();
   }
