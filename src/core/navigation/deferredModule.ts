@@ -1,5 +1,5 @@
 import { importAnew } from "../freshImport";
-import { Observable, useObservable } from "../observable";
+import { Observable, useObservable, useObservableInTransition } from "../observable";
 
 /**
  * A module that the first page does without: fetched on first use (or while idle), then used at once.
@@ -44,11 +44,12 @@ export class DeferredModule<M> {
 }
 
 /**
- * A deferred module in a view: null until it has arrived, then the module. Asks for it once `wanted`,
- * and once only: after a failure it waits for an explicit `load`.
+ * A deferred module in a view: null until it has arrived, then the module, shown in a transition so that
+ * its arrival never makes React rebuild a page under construction. Asks for it once `wanted`, and once
+ * only: after a failure it waits for an explicit `load`.
  */
 export function useDeferredModule<M>(deferred: DeferredModule<M>, wanted: boolean): M | null {
-  const module = useObservable(deferred.current);
+  const module = useObservableInTransition(deferred.current);
   const failed = useObservable(deferred.failed);
   if (!module && wanted && !failed) void deferred.load().catch(() => undefined);
   return module;

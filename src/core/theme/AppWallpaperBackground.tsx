@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { DeferredModule, useDeferredModule } from "../navigation/deferredModule";
-import { useObservable } from "../observable";
+import { useObservableInTransition } from "../observable";
 import { useAppThemeExt } from "./appThemeExt";
 import { cssArgb } from "./colorMath";
 import { WallpaperManager } from "./wallpaperManager";
@@ -30,7 +30,7 @@ export function AppWallpaperBackground({
   patternEnabled,
   patternVariant,
 }: AppWallpaperBackgroundProps) {
-  const selected = useObservable(WallpaperManager.instance.selected);
+  const selected = useObservableInTransition(WallpaperManager.instance.selected);
   const ext = useAppThemeExt();
   const layers = useDeferredModule(backgroundLayersModule, selected !== null || patternEnabled);
   let layer: ReactNode;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useObservable } from "../observable";
+import { useObservableInTransition } from "../observable";
 import { useAppThemeExt } from "./appThemeExt";
 import { cssArgb, withOpacity } from "./colorMath";
 import { WallpaperManager } from "./wallpaperManager";
@@ -10,7 +10,7 @@ import { WallpaperManager } from "./wallpaperManager";
  * Without a wallpaper the page is the canvas itself and the text needs none.
  */
 export function useWallpaperBacking(): CSSProperties | undefined {
-  const selected = useObservable(WallpaperManager.instance.selected);
+  const selected = useObservableInTransition(WallpaperManager.instance.selected);
   const { canvasColor } = useAppThemeExt();
   if (selected === null) return undefined;
   return {
