@@ -1,5 +1,5 @@
 import { Box, keyframes } from "@mui/material";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import logo from "../../../assets/images/logo.webp";
 import { AppText } from "../../../core/l10n/AppText";
 import { launchTime } from "../../../core/launchTime";
@@ -28,21 +28,26 @@ const nameAnimation = `${textFade}, ${slideUp} 800ms ${easeOutCubic} 800ms both`
 const introMs = 1600;
 
 /**
- * What is left of the splash's wait: it runs from the launch screen, the splash's first frame, so the
- * time the page took to start counts, but never cuts the intro short; the whole wait when start-up
- * noted no launch.
+ * What is left of the splash's wait when it is first shown at `shownAt`: the wait runs from the launch
+ * screen, the splash's first frame, so the time the page took to start counts, but never cuts the intro
+ * short; the whole wait when start-up noted no launch.
  */
-function splashWaitLeft(): number {
+function splashWaitLeft(shownAt: number): number {
   const at = launchTime.at;
   if (at === null) return splashDelayMs;
-  return Math.min(splashDelayMs, Math.max(introMs, splashDelayMs - (platform.clock.now() - at)));
+  return Math.min(splashDelayMs, Math.max(introMs, splashDelayMs - (shownAt - at)));
 }
 
 /**
- * Where a student goes after the splash, or null when the splash left the screen first.
+ * Where a student goes after the splash, or null when the splash left the screen first. The wait
+ * counts from `shownAt`, the moment the splash's first frame was committed (by default now).
  * Only the decision waits for `isShown`; what was fetched stays stored either way.
  */
-export async function splashRoute(isShown: () => boolean): Promise<string | null> {
+export async function splashRoute(
+  isShown: () => boolean,
+  shownAt: number = platform.clock.now(),
+): Promise<string | null> {
+  const waitEnds = shownAt + splashWaitLeft(shownAt);
   // The decision's code and the wallpaper listing come beside the wait; neither holds it up, and the
   // background under every page shows the chosen wallpaper as soon as it is known.
   const routing = import("../services/splashRoute");
@@ -50,7 +55,7 @@ export async function splashRoute(isShown: () => boolean): Promise<string | null
   // of sight during the wait; a failure leaves both to the push.
   import("./AuthScreen").catch(() => undefined);
   routing.then((m) => m.prepareSignIn()).catch(() => undefined);
-  await delay(platform.clock, splashWaitLeft());
+  await delay(platform.clock, Math.max(0, waitEnds - platform.clock.now()));
   if (!isShown()) return null;
   return (await routing).routeAfterSplash();
 }
@@ -73,7 +78,7 @@ const barTracks = [0, 1, 2].map((i) => ({
   middle: barKeyframes(i, (v) => `transform: scaleY(${v});`),
 }));
 
-const barPiece = { position: "absolute", left: 0, width: 8, height: 8, top: 4 } as const;
+const barPiece = { position: "absolute", insetInlineStart: 0, width: 8, height: 8, top: 4 } as const;
 
 function LoadingBar({ index, color }: { index: number; color: string }) {
   const track = barTracks[index]!;
@@ -81,7 +86,13 @@ function LoadingBar({ index, color }: { index: number; color: string }) {
   return (
     <Box
       data-testid="splash-bar"
-      sx={{ position: "relative", width: 8, height: 16, mx: "4px", animation: `${track.fade} ${cycle}` }}
+      sx={{
+        position: "relative",
+        width: 8,
+        height: 16,
+        marginInline: "4px",
+        animation: `${track.fade} ${cycle}`,
+      }}
     >
       <Box
         sx={{
@@ -135,10 +146,15 @@ export function SplashScreen() {
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
   const colors = useAppThemeExt();
+  // The intro starts with the frame of the first commit; the routing effect runs only after its paint.
+  const shownAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    shownAt.current ??= platform.clock.now();
+  }, []);
 
   useEffect(() => {
     let shown = true;
-    splashRoute(() => shown)
+    splashRoute(() => shown, shownAt.current ?? undefined)
       // A store that cannot be read leaves sign-in as the way forward rather than a splash that never ends.
       .catch(() => (shown ? "/auth" : null))
       .then((route) => {
