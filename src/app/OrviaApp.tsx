@@ -1,7 +1,6 @@
 import { CacheProvider } from "@emotion/react";
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
 import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useReducer, useRef } from "react";
-import logo from "../assets/images/logo.webp";
 import { AppL10n } from "../core/l10n/appL10n";
 import { Navigator } from "../core/navigation";
 import { DeferredModule, useDeferredModule } from "../core/navigation/deferredModule";
@@ -14,6 +13,7 @@ import { AppWallpaperBackground } from "../core/theme/AppWallpaperBackground";
 import { AppTheme, systemBarStyleFor } from "../core/theme/appTheme";
 import { AppThemePreset } from "../core/theme/appThemePreset";
 import { emotionCacheFor } from "../core/theme/rtlCache";
+import { appLogo } from "../core/widgets/appLogo";
 import { appRouteTable } from "./routeTable";
 import { type FirstVersionCheck, initializeVersion, type VersionAnswer } from "./versionCheck";
 
@@ -183,8 +183,7 @@ const waitingSpinner = new DeferredModule(() => import("./WaitingSpinner"));
 function LaunchScreen() {
   return (
     <div id="launch" aria-hidden="true">
-      {/* With a load handler React does not hold its commit for the picture, which the page already shows. */}
-      <img id="launch-logo" src={logo} alt="" width={130} height={130} onLoad={() => undefined} />
+      <img id="launch-logo" {...appLogo} alt="" width={130} height={130} />
       <div id="launch-below-logo" />
     </div>
   );

@@ -1,11 +1,11 @@
 import { Box, ButtonBase, CircularProgress } from "@mui/material";
 import { lazy, Suspense, useState } from "react";
-import logo from "../../../assets/images/logo.webp";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { appLogo } from "../../../core/widgets/appLogo";
 import { PageText } from "../../../core/widgets/PageText";
 import { LoginScreen } from "./LoginScreen";
 
@@ -25,24 +25,11 @@ function TabLoading() {
 
 const tabs = ["تسجيل الدخول", "انشاء حساب جديد"] as const;
 
-/**
- * Given to the logo so that React does not hold the page's commit for the picture: sign-in is built
- * ahead in a transition, and React waits for a plain image's decode there (up to 800 ms) before it
- * commits; the page is usable without it.
- */
-const showWithoutWaiting = () => undefined;
-
 function SmallLogo() {
   const colors = useAppThemeExt();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 3, pb: 2 }}>
-      <Box
-        component="img"
-        src={logo}
-        alt=""
-        onLoad={showWithoutWaiting}
-        sx={{ width: 80, height: 80, objectFit: "contain" }}
-      />
+      <Box component="img" {...appLogo} alt="" sx={{ width: 80, height: 80, objectFit: "contain" }} />
       <PageText
         text="المعهد أورفيا"
         style={{ fontSize: 22, fontWeight: 700, color: cssArgb(colors.textPrimary), marginTop: 8 }}

@@ -1,6 +1,5 @@
 import { Box, keyframes } from "@mui/material";
 import { useEffect, useLayoutEffect, useRef } from "react";
-import logo from "../../../assets/images/logo.webp";
 import { AppText } from "../../../core/l10n/AppText";
 import { launchTime } from "../../../core/launchTime";
 import { useNavigator } from "../../../core/navigation";
@@ -8,6 +7,7 @@ import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { appLogo } from "../../../core/widgets/appLogo";
 
 export const splashDelayMs = 2800;
 
@@ -133,13 +133,6 @@ function LoadingDots({ color }: { color: string }) {
   );
 }
 
-/**
- * Given to the logo so that React does not hold the first commit for the picture: the root is built in a
- * transition, where React waits for a plain image's decode (up to 800 ms); the launch screen has
- * already drawn this logo in this place.
- */
-const showWithoutWaiting = () => undefined;
-
 /** The first page: the intro, then the route for the stored session. */
 export function SplashScreen() {
   const navigator = useNavigator();
@@ -179,9 +172,8 @@ export function SplashScreen() {
     >
       <Box
         component="img"
-        src={logo}
+        {...appLogo}
         alt=""
-        onLoad={showWithoutWaiting}
         sx={{ width: 130, height: 130, objectFit: "contain", animation: logoAnimation }}
       />
       <Box sx={{ height: 28 }} />
