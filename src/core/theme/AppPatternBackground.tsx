@@ -65,6 +65,19 @@ function useElementSize(ref: RefObject<HTMLElement | null>): CanvasSize {
   return size;
 }
 
+/**
+ * On a layer of its own: a page drawn or changed over it then leaves the compositor's copy of its large
+ * bitmap alone, where a shared layer takes the whole bitmap again at each change.
+ */
+const canvasStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  display: "block",
+  willChange: "transform",
+};
+
 function DoodlePatternCanvas({ painter }: { painter: DoodlePainter }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const size = useElementSize(canvasRef);
@@ -89,7 +102,7 @@ function DoodlePatternCanvas({ painter }: { painter: DoodlePainter }) {
       ref={canvasRef}
       data-pattern-variant={variant}
       data-pattern-density={density}
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", display: "block" }}
+      style={canvasStyle}
     />
   );
 }
