@@ -1,6 +1,15 @@
 import createCache, { type EmotionCache } from "@emotion/cache";
 import rtlPlugin from "@mui/stylis-plugin-rtl";
-import { COMMENT, DECLARATION, type Element, type Middleware } from "stylis";
+import {
+  COMMENT,
+  compile,
+  DECLARATION,
+  type Element,
+  type Middleware,
+  middleware,
+  serialize,
+  stringify,
+} from "stylis";
 
 const caches: Partial<Record<"rtl" | "ltr", EmotionCache>> = {};
 
@@ -40,6 +49,14 @@ export const flipRightToLeft: Middleware = (element, index, children, callback) 
   if (element.type === DECLARATION || !mayFlip(element)) return undefined;
   return rtlPlugin(element, index, children, callback);
 };
+
+/**
+ * Flips one small rule: the flip's expressions are compiled at their first use, tens of milliseconds on
+ * a phone, which is better spent in a quiet moment than inside the first commit of a screen that needs it.
+ */
+export function prepareRightToLeftFlip(): void {
+  serialize(compile(".a{margin-left:0}"), middleware([flipRightToLeft, stringify]));
+}
 
 /**
  * One emotion cache per direction; the right-to-left one flips the generated styles. The stylis

@@ -1,4 +1,4 @@
-import { Box, keyframes } from "@mui/material";
+import { Box, keyframes, useTheme } from "@mui/material";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { launchTime } from "../../../core/launchTime";
@@ -7,6 +7,7 @@ import { platform } from "../../../core/platform";
 import { delay } from "../../../core/platform/clock";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { prepareRightToLeftFlip } from "../../../core/theme/rtlCache";
 import { appLogo } from "../../../core/widgets/appLogo";
 
 export const splashDelayMs = 2800;
@@ -139,6 +140,7 @@ export function SplashScreen() {
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
   const colors = useAppThemeExt();
+  const rightToLeft = useTheme().direction === "rtl";
   // The intro starts with the frame of the first commit; the routing effect runs only after its paint.
   const shownAt = useRef<number | null>(null);
   useLayoutEffect(() => {
@@ -157,6 +159,13 @@ export function SplashScreen() {
       shown = false;
     };
   }, []);
+
+  // Sign-in, built during the wait, has styles to flip: the flip is readied first, while the page is idle.
+  useEffect(() => {
+    if (!rightToLeft || typeof requestIdleCallback !== "function") return;
+    const idle = requestIdleCallback(prepareRightToLeftFlip);
+    return () => cancelIdleCallback(idle);
+  }, [rightToLeft]);
 
   return (
     <Box
