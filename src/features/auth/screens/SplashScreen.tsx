@@ -19,9 +19,16 @@ const easeOutCubic = "cubic-bezier(0.215, 0.61, 0.355, 1)";
 const logoScale = keyframes`from { transform: scale(0.6); } to { transform: scale(1); }`;
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const slideUp = keyframes`from { transform: translateY(40%); } to { transform: translateY(0); }`;
+/**
+ * The logo's fade: 0 to 1 over its first 800 ms (the curve applies to that interval), then held, so that
+ * it ends with the scale. The frame that first counts the logo as shown then has it at its final size;
+ * ending at 800 ms, the fade would have it counted while it still overshoots, a larger paint than the
+ * launch screen's logo.
+ */
+const logoFade = keyframes`0% { opacity: 0; } 83.333% { opacity: 1; } 100% { opacity: 1; }`;
 
 // The intro is one 1600 ms run: the logo over its first 60 % and 50 %, the texts and bars over the second half.
-const logoAnimation = `${logoScale} 960ms ${easeOutBack} both, ${fadeIn} 800ms ${easeIn} both`;
+const logoAnimation = `${logoScale} 960ms ${easeOutBack} both, ${logoFade} 960ms ${easeIn} both`;
 const textFade = `${fadeIn} 800ms ${easeIn} 800ms both`;
 const nameAnimation = `${textFade}, ${slideUp} 800ms ${easeOutCubic} 800ms both`;
 
