@@ -1,10 +1,11 @@
 // What a tap starts beside its screen's code and access check: the screen's own first requests. Kept
 // apart from the screens' code (and off the first page), fetched while idle with the likely next screens.
 import { askLecturesAhead, askSubjectsAhead } from "../features/learning/services/learningAhead";
+import { askChatAhead } from "../features/messages/services/chatAhead";
 import { askNotificationsAhead } from "../features/notifications/services/notificationsAhead";
 import { askGradesAhead } from "../features/progress/services/gradesAhead";
 import { askSchedulesAhead } from "../features/schedule/services/scheduleAhead";
-import { parseSubjectArgs } from "./routeArguments";
+import { parseSubjectArgs, parseTeacherChatArgs } from "./routeArguments";
 
 export const startSubjects = (): void => askSubjectsAhead();
 
@@ -16,3 +17,5 @@ export const startSchedules = (): void => askSchedulesAhead();
 export const startNotifications = (): void => askNotificationsAhead();
 
 export const startGrades = (): void => askGradesAhead();
+
+export const startChat = (args: unknown): void => askChatAhead(parseTeacherChatArgs(args).subjectId);

@@ -213,6 +213,7 @@ export const studentRoutes: ReadonlyArray<readonly [string, RouteEntry]> = [
       },
       "yes",
       slideFromRight,
+      (starts, args) => starts.startChat(args),
     ),
   ],
   [

@@ -36,6 +36,7 @@ function backendHoldingAccess(): { answer: (reply: FakeReply) => void } {
     if (name === "get_notifications.php") return jsonReply({ success: true, notifications: [] });
     if (name === "get_grades.php") return jsonReply({ success: true, subjects: [] });
     if (name === "get_schedules.php") return jsonReply({ success: true, schedules: [] });
+    if (name === "get_messages.php") return jsonReply({ success: true, messages: [] });
     return new Error(`unexpected request ${request.url}`);
   });
   return held;
@@ -67,6 +68,7 @@ describe("a tap on a gated screen", () => {
     ["/my-schedule", "get_schedules.php", undefined],
     ["/notifications", "get_notifications.php", undefined],
     ["/progress", "get_grades.php", undefined],
+    ["/teacher-chat", "get_messages.php", { subject_id: 3, subject_title: "الفيزياء" }],
   ])(
     "%s: asks the access check and %s together, the data not waiting for the answer",
     async (name, data, args) => {

@@ -13,6 +13,7 @@ import {
   signIn,
 } from "../../../test/chatTestSupport";
 import { fake } from "../../../test/fakes";
+import { askChatAhead } from "../services/chatAhead";
 import { TeacherChatScreen } from "./TeacherChatScreen";
 
 const now = new Date(2026, 0, 15, 12, 0, 0).getTime();
@@ -53,6 +54,21 @@ afterEach(() => {
 });
 
 describe("TeacherChatScreen loading", () => {
+  it("shows the conversation its tap asked for without asking again; a refresh asks anew", async () => {
+    const backend = chatBackend([serverMessage(1)]);
+    const loads = () => backend.bodies("get_messages.php").length;
+    askChatAhead(3);
+    await advance(0);
+    expect(loads()).toBe(1);
+    openChat();
+    await advance(0);
+    expect(rowIds()).toEqual([1]);
+    expect(loads()).toBe(1);
+    await act(async () => fireEvent.click(screen.getByLabelText("تحديث")));
+    await advance(0);
+    expect(loads()).toBe(2);
+  });
+
   it.each([
     ["a refusal without a message", () => jsonReply({ success: false }), "خطأ"],
     ["a transport failure", () => new Error("offline"), "تعذّر الاتصال"],

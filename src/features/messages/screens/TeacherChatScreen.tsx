@@ -8,6 +8,7 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { useStartOnce } from "../../../core/useStartOnce";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { useConversation } from "../services/useConversation";
 import { chatBubbleLook } from "../widgets/MessageBubble";
@@ -31,17 +32,15 @@ export function TeacherChatScreen({
   const theme = useAppThemeExt();
   const refresh = useCallback(() => void actions.load(), [actions]);
 
-  useEffect(() => {
-    void (async () => {
-      const id = await readStudentId();
-      if (mounted.current) setStudentId(id);
-    })();
-  }, [mounted]);
-
-  // The first full load, once the student is known; without one the spinner stays.
-  useEffect(() => {
-    if (studentId > 0) void actions.load();
-  }, [studentId, actions]);
+  // The first full load as soon as the student is known, with no render between; without one the
+  // spinner stays.
+  useStartOnce(() => {
+    void readStudentId().then((id) => {
+      if (!mounted.current) return;
+      setStudentId(id);
+      void actions.open(id);
+    });
+  });
 
   useEffect(() => {
     if (prefillMessage !== null) {

@@ -1,17 +1,26 @@
 import { useEffect } from "react";
 import { platform } from "../../../core/platform";
+import type { ApiReply } from "../../../core/services/apiService";
 import { ApiService } from "../../../core/services/apiService";
 import { MessageModel } from "../models/messageModel";
 import { ChatPoller, mergePolled } from "./chatPolling";
 import type { ConversationCore } from "./conversationState";
 
-/** The full load, which shows the spinner and then the list or the failure. */
-export async function loadConversation(core: ConversationCore): Promise<void> {
-  const { studentId, subjectId } = core.ids();
-  if (studentId <= 0) return;
+type Ids = { studentId: number; subjectId: number };
+
+/**
+ * The full load, which shows the spinner and then the list or the failure. `ids` are the options' unless
+ * given (a first load that knows the student before the host has re-rendered); `ask` fetches the reply.
+ */
+export async function loadConversation(
+  core: ConversationCore,
+  ids: Ids = core.ids(),
+  ask: (ids: Ids) => Promise<ApiReply> = (given) => ApiService.getMessages(given),
+): Promise<void> {
+  if (ids.studentId <= 0) return;
   core.update((s) => (s.phase === "loading" && s.error === "" ? s : { ...s, phase: "loading", error: "" }));
   try {
-    const reply = await ApiService.getMessages({ studentId, subjectId });
+    const reply = await ask(ids);
     if (reply.success === true) {
       const messages = MessageModel.listFromJson(reply.messages ?? []);
       core.update((s) => ({ ...s, phase: "ready", messages }));

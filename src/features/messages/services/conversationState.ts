@@ -55,6 +55,8 @@ export interface ConversationOptions {
 /** The operations a message row and the composer call; the object never changes while the host lives. */
 export interface ConversationActions {
   load(): Promise<void>;
+  /** The first load, for a student known before the host has re-rendered with them. */
+  open(studentId: number): Promise<void>;
   send(): Promise<void>;
   setInput(text: string): void;
   selectMessage(message: MessageModel): void;

@@ -3,6 +3,7 @@ import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import type { VoiceRecorder } from "../../../core/widgets/voiceRecording";
+import { takeChatMessages } from "./chatAhead";
 import { attachmentActions } from "./conversationAttachments";
 import { applyPolled, loadConversation, useConversationPolling } from "./conversationLoading";
 import { selectionActions } from "./conversationSelection";
@@ -47,6 +48,14 @@ export function useConversation(options: ConversationOptions): [ConversationStat
   const actions = useMemo<ConversationActions>(
     () => ({
       load: () => loadConversation(core),
+      // The chat takes the conversation its tap asked for; the tab asks when it is first shown.
+      open: (studentId) => {
+        const { mode, subjectId } = core.options();
+        const ids = { studentId, subjectId };
+        return mode === "chat"
+          ? loadConversation(core, ids, () => takeChatMessages(subjectId, studentId))
+          : loadConversation(core, ids);
+      },
       send: () => sendComposed(core),
       setInput: (text) => core.update((c) => (c.input === text ? c : { ...c, input: text })),
       ...selectionActions(core, selectionTimer),
