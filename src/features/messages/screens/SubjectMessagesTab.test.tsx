@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { renderRoutes } from "../../../test/authTestSupport";
 import { advance, chatBackend, deferred, localTimeText, serverMessage } from "../../../test/chatTestSupport";
 import { fake } from "../../../test/fakes";
+import { loadOnFirstUseParts } from "../services/onFirstUse";
 import { SubjectMessagesTab } from "./SubjectMessagesTab";
 
 const now = new Date(2026, 0, 15, 12, 0, 0).getTime();
@@ -17,6 +18,9 @@ function openTab() {
 const rowIds = () =>
   screen.queryAllByTestId("message-row").map((r) => Number(r.getAttribute("data-message-id")));
 const input = () => screen.getByLabelText("اكتب رسالتك للأستاذ...") as HTMLTextAreaElement;
+
+// The parts fetched on first use are here, as after their first use.
+beforeAll(() => loadOnFirstUseParts());
 
 beforeEach(() => {
   vi.useFakeTimers({ now });

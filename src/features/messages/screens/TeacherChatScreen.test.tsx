@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { snackBars } from "../../../core/navigation";
 import { jsonReply, textReply } from "../../../core/platform/fake/fakeHttp";
 import { AppSettings } from "../../../core/services/appSettings";
@@ -14,6 +14,7 @@ import {
 } from "../../../test/chatTestSupport";
 import { fake } from "../../../test/fakes";
 import { askChatAhead } from "../services/chatAhead";
+import { loadOnFirstUseParts } from "../services/onFirstUse";
 import { TeacherChatScreen } from "./TeacherChatScreen";
 
 const now = new Date(2026, 0, 15, 12, 0, 0).getTime();
@@ -41,6 +42,9 @@ const press = (id: number) => {
   if (!row) throw new Error(`no row ${id}`);
   fireEvent.contextMenu(row);
 };
+
+// The parts fetched on first use are here, as after their first use (their arrival: onFirstUse.test).
+beforeAll(() => loadOnFirstUseParts());
 
 beforeEach(async () => {
   vi.useFakeTimers({ now });

@@ -1,11 +1,11 @@
 import { rootNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
-import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import type { MessageModel } from "../models/messageModel";
 import { chatGreen, chatRed, showFixedSnackBar, showReplySnackBar } from "./chatSnackBars";
 import type { ConversationActions, ConversationCore } from "./conversationState";
 import { MessageSourceResolver } from "./messageSourceResolver";
+import { reportDialogModule } from "./onFirstUse";
 
 type SourceActions = Pick<ConversationActions, "reportMessage" | "openSource" | "openPdf">;
 
@@ -21,6 +21,8 @@ export function sourceActions(core: ConversationCore): SourceActions {
 }
 
 async function reportMessage(core: ConversationCore, message: MessageModel): Promise<void> {
+  const { showContentReportDialog } = await reportDialogModule.load();
+  if (!core.mounted.current) return;
   const report = await showContentReportDialog("الإبلاغ عن هذا الأستاذ/الرسالة");
   if (!report || !core.mounted.current) return;
   const token = await AuthStorage.getToken();

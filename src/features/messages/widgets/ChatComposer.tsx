@@ -11,13 +11,14 @@ import { memo, useEffect, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
+import { useDeferredModule } from "../../../core/navigation/deferredModule";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { PulsingDot } from "../../../core/widgets/VoiceBubble";
 import { hasSomethingToSend } from "../services/chatComposer";
+import { actionBarModule } from "../services/onFirstUse";
 import type { ConversationActions, ConversationState } from "../services/useConversation";
-import { MessageActionBar } from "./MessageActionBar";
 
 const red = 0xffd32f2f;
 
@@ -86,6 +87,7 @@ function ChatComposerView({ state, actions, maxRows }: ChatComposerProps) {
   const { composer, uploading, sending, selected, editing } = state;
   const recording = composer.recorder.name === "recording" ? composer.recorder : null;
   const sends = hasSomethingToSend(state.input, composer);
+  const actionBar = useDeferredModule(actionBarModule, selected !== null);
 
   // Entering an edit puts the caret after the message's text.
   useEffect(() => {
@@ -107,8 +109,8 @@ function ChatComposerView({ state, actions, maxRows }: ChatComposerProps) {
 
   return (
     <div data-testid="composer">
-      {selected && (
-        <MessageActionBar
+      {selected && actionBar && (
+        <actionBar.MessageActionBar
           message={selected}
           onEdit={actions.beginEdit}
           onDelete={() => void actions.deleteSelected()}

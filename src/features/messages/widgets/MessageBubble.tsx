@@ -3,13 +3,12 @@ import { memo, type ReactNode, useState } from "react";
 import { isolated } from "../../../core/l10n/bidi";
 import { hourMinuteText } from "../../../core/l10n/dateTimeText";
 import { rootNavigator } from "../../../core/navigation";
-import { FullscreenImageViewer } from "../../../core/widgets/FullscreenImageViewer";
 import { LongText } from "../../../core/widgets/LongText";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { bubbleCorners, VoiceBubble } from "../../../core/widgets/VoiceBubble";
-import { pushQuestionImageEditor } from "../../questions";
 import type { MessageModel } from "../models/messageModel";
 import { MessageSourceResolver } from "../services/messageSourceResolver";
+import { imagePreviewModule } from "../services/onFirstUse";
 import type { BubbleLook, BubblePaint, ChipPaint } from "./bubblePaint";
 
 export type { BubbleLook } from "./bubblePaint";
@@ -54,6 +53,7 @@ declare global {
 
 /** Full-screen preview of an image; an edited copy that comes back goes to the host. */
 export async function showImagePreview(url: string, onEdited: (bytes: Uint8Array) => Promise<void>) {
+  const { FullscreenImageViewer, pushQuestionImageEditor } = await imagePreviewModule.load();
   const navigator = rootNavigator.current;
   if (!navigator) return;
   const result = await navigator.push<Uint8Array>({
