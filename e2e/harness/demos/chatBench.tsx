@@ -1,14 +1,17 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useEffect, useRef, useState } from "react";
+import { startChat } from "../../../src/app/routeStarts";
 import { useNavigator } from "../../../src/core/navigation";
-import { ApiService } from "../../../src/core/services/apiService";
 import { AuthStorage } from "../../../src/core/services/authStorage";
 import { MessageModel } from "../../../src/features/messages/models/messageModel";
 import { TeacherChatScreen } from "../../../src/features/messages/screens/TeacherChatScreen";
+import { takeChatMessages } from "../../../src/features/messages/services/chatAhead";
 import { mountScreens } from "../screenHost";
 
 // The chat beside a plain virtual list of the same bubbles (the same layout, texts, question chips, image,
-// PDF and voice boxes in plain elements), fetched the same way, in rows of the same virtualiser.
+// PDF and voice boxes in plain elements), fetched the same way, in rows of the same virtualiser: both
+// ask for the conversation at the push, as the app's tap on a chat does (its route's start), and take
+// that reply when they mount.
 
 function Start() {
   const navigator = useNavigator();
@@ -21,7 +24,11 @@ function Start() {
   if (!ready) return null;
   const open = (name: string) => {
     performance.mark("push");
-    void navigator.pushNamed(name, { subject_id: 1, subject_title: "الرياضيات" });
+    const args = { subject_id: 1, subject_title: "الرياضيات" };
+    // As the app's tap: the route's start asks for the conversation, and the page is built after the
+    // tap's own task (the app builds it once its code and access answer are here).
+    startChat(args);
+    setTimeout(() => void navigator.pushNamed(name, args), 0);
   };
   return (
     <main style={{ padding: 24 }}>
@@ -366,7 +373,7 @@ function Baseline() {
   const [messages, setMessages] = useState<MessageModel[]>([]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
-    void ApiService.getMessages({ studentId: 1001, subjectId: 1 }).then((reply) =>
+    void takeChatMessages(1, 1001).then((reply) =>
       setMessages(MessageModel.listFromJson(reply.messages ?? [])),
     );
   }, []);
