@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { platform } from "../../../core/platform";
-import type { ApiReply } from "../../../core/services/apiService";
-import { ApiService } from "../../../core/services/apiService";
+import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { MessageModel } from "../models/messageModel";
 import { ChatPoller, mergePolled } from "./chatPolling";
 import type { ConversationCore } from "./conversationState";
