@@ -1,4 +1,5 @@
 import {
+  elementScroll,
   measureElement,
   observeElementRect,
   useVirtualizer,
@@ -11,8 +12,10 @@ import {
   type ReactNode,
   type Ref,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -54,11 +57,39 @@ export function scrollingAncestor(from: HTMLElement | null): HTMLElement | null 
   return (document.scrollingElement as HTMLElement | null) ?? null;
 }
 
-/** Before layout (or in a test page without one) the scroller reports no height: assume a screen's. */
-const observeRect: typeof observeElementRect = (instance, cb) =>
-  observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
+/**
+ * The scroller's size as its observer reports it after each layout. Until the first report a screen's
+ * size is assumed rather than read, as reading it would lay the new page out inside the render that
+ * builds it. Without layout (a test page) the scroller reports no height: a screen's is assumed too.
+ */
+const observeRect: typeof observeElementRect = (instance, cb) => {
+  const report = (rect: { width: number; height: number }) =>
+    cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight });
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver !== "function") return observeElementRect(instance, report);
+  report({ width: 0, height: window.screen.height });
+  const observer = new ResizeObserver(() =>
+    report({ width: element.clientWidth, height: element.clientHeight }),
   );
+  observer.observe(element);
+  return () => observer.disconnect();
+};
+
+/**
+ * A row's height from its observer's report, after layout; a row just built keeps the height it had (its
+ * estimate at first) until that report, so building rows never forces a layout. A row without layout
+ * (hidden, or a test page) measures 0: it keeps its estimate.
+ */
+function rowHeight(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+  estimate: number,
+): number {
+  if (entry) return measureElement(element, entry, instance) || estimate;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate;
+}
 
 /**
  * A column of rows inside a scrolling ancestor that builds only the rows near the view, measured as they
@@ -91,6 +122,14 @@ export function VirtualRows<T>({
     const frame = requestAnimationFrame(() => startTransition(() => setAroundView(true)));
     return () => cancelAnimationFrame(frame);
   }, [aroundView, hasRows]);
+  // The keys are taken once per list and handed over by a stable function: the virtualiser lays out
+  // every row again whenever its key function changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a row's key follows from its item
+  const keys = useMemo(() => items.map((item, index) => rowKey(item, index)), [items]);
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  // The virtualiser puts its scroller at its offset as it starts: that is done in the next frame, as a
+  // scroll inside the render that builds the list would lay the page out there.
+  const started = useRef(false);
   const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count: items.length,
     getScrollElement: () => {
@@ -98,20 +137,28 @@ export function VirtualRows<T>({
       return scrollerRef.current;
     },
     estimateSize: () => estimateSize,
-    getItemKey: (index) => rowKey(items[index] as T, index),
+    getItemKey,
     overscan: aroundView ? overscan : 0,
     gap,
     paddingStart: paddingBlock,
     paddingEnd: paddingBlock,
     scrollMargin: margin,
     observeElementRect: observeRect,
-    // A row without layout (hidden, or a test page) measures 0: it keeps its estimate.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
+    scrollToFn: (offset, options, instance) => {
+      if (started.current) return elementScroll(offset, options, instance);
+      started.current = true;
+      requestAnimationFrame(() => {
+        const target = offset + (options.adjustments ?? 0);
+        const element = instance.scrollElement;
+        if (element && Math.abs(element.scrollTop - target) >= 1) elementScroll(offset, options, instance);
+      });
+    },
+    measureElement: (element, entry, instance) => rowHeight(element, entry, instance, estimateSize),
   });
 
   // Where the column starts inside its scroller, so the view's range maps onto the right rows: taken
-  // when the rows change and when the column's box resizes (content above it grew or shrank), not on
-  // every render, as reading it forces a layout.
+  // when the column's box resizes (content above it grew or shrank; its observer reports once laid out)
+  // and a frame after the rows change, not inside a render, as reading it then forces a layout.
   const measureMargin = useRef(() => {});
   measureMargin.current = () => {
     const list = listRef.current;
@@ -124,7 +171,10 @@ export function VirtualRows<T>({
     setMargin((was) => (Math.abs(top - was) >= 1 ? top : was));
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-measured when the rows change
-  useLayoutEffect(() => measureMargin.current(), [items]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => measureMargin.current());
+    return () => cancelAnimationFrame(frame);
+  }, [items]);
   useLayoutEffect(() => {
     const around = listRef.current?.parentElement;
     if (!around || typeof ResizeObserver !== "function") return;

@@ -196,9 +196,16 @@ const TableRow = memo(TableRowView) as typeof TableRowView;
 
 const ellipsis = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
+// Plain elements with inline styles: rows are built as the list scrolls.
 const rowLooks = {
-  roomy: { py: 0.75, borderBottom: "1px solid #EEEEEE", cursor: "pointer", userSelect: "none" },
-  compact: { gap: 1, px: 1, py: 0.75, borderRadius: "10px", background: "#fff" },
+  roomy: { paddingBlock: 6, borderBottom: "1px solid #EEEEEE", cursor: "pointer", userSelect: "none" },
+  compact: { gap: 8, padding: "6px 8px", borderRadius: 10, background: "#fff" },
+} as const;
+const cells = {
+  position: { flex: 1, textAlign: "center", fontSize: 12 },
+  lead: { flex: 2, display: "grid", placeItems: "center" },
+  title: { flex: 4, ...ellipsis, fontSize: 13 },
+  place: { flex: 3, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 },
 } as const;
 
 /**
@@ -223,13 +230,13 @@ function SavedItemRow(props: {
   const roomy = props.size === "roomy";
   const place = placeText(props.place);
   return (
-    <Box
+    <div
       role={roomy ? "row" : undefined}
       data-testid={props.testId}
       {...props.attributes}
       {...(props.onEdit ? press : {})}
       onClick={props.onSeek}
-      sx={{
+      style={{
         display: "flex",
         alignItems: "center",
         ...rowLooks[props.size],
@@ -238,10 +245,10 @@ function SavedItemRow(props: {
     >
       {roomy ? (
         <>
-          <Box sx={{ flex: 1, textAlign: "center", fontSize: 12 }}>{props.position}</Box>
-          <Box sx={{ flex: 2, display: "grid", placeItems: "center" }}>{props.lead}</Box>
-          <Box sx={{ flex: 4, ...ellipsis, fontSize: 13 }}>{props.title}</Box>
-          <Box sx={{ flex: 3, display: "flex", alignItems: "center", justifyContent: "center", gap: 0.5 }}>
+          <div style={cells.position}>{props.position}</div>
+          <div style={cells.lead}>{props.lead}</div>
+          <div style={cells.title}>{props.title}</div>
+          <div style={cells.place}>
             <span dir="ltr" style={{ fontSize: 12 }}>
               {props.place.kind === "page" ? l10n.translate(place) : place}
             </span>
@@ -259,15 +266,15 @@ function SavedItemRow(props: {
                 <DeleteIcon fontSize="small" />
               </IconButton>
             </Tooltip>
-          </Box>
+          </div>
         </>
       ) : (
         <>
           {props.lead}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ fontSize: 13, fontWeight: 700, ...ellipsis }}>{props.title}</Box>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: 13, fontWeight: 700, ...ellipsis }}>{props.title}</div>
             <AppText text={place} style={{ fontSize: 11, color: "#9E9E9E" }} />
-          </Box>
+          </div>
           <Box
             component="button"
             type="button"
@@ -279,6 +286,6 @@ function SavedItemRow(props: {
           </Box>
         </>
       )}
-    </Box>
+    </div>
   );
 }

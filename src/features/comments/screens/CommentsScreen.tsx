@@ -13,6 +13,7 @@ import {
   InputBase,
   Tooltip,
 } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { parseDecimalText, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -316,6 +317,20 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
   );
 }
 
+/** A bubble's corners: the small one at its tail, on the writer's side. */
+const ownCorners = {
+  borderStartStartRadius: 16,
+  borderStartEndRadius: 16,
+  borderEndEndRadius: 4,
+  borderEndStartRadius: 16,
+} as const;
+const otherCorners = {
+  borderStartStartRadius: 16,
+  borderStartEndRadius: 16,
+  borderEndEndRadius: 16,
+  borderEndStartRadius: 4,
+} as const;
+
 /** Re-renders only when its comment changes: the callbacks are stable. */
 const CommentBubble = memo(function CommentBubble({
   comment,
@@ -328,27 +343,27 @@ const CommentBubble = memo(function CommentBubble({
 }) {
   const l10n = useAppL10n();
   const theme = useAppThemeExt();
+  const pageDirection = useTheme().direction;
   const own = comment.isMine;
   const age = timeAgo(comment.createdAt);
   const onDelete = own ? () => deleteIt(comment) : undefined;
   const onReport = own ? undefined : () => reportIt(comment);
   const press = useLongPress(onDelete);
+  // Plain elements with inline styles: bubbles are built as the list scrolls.
   return (
-    <Box
+    <div
       role="listitem"
       data-own={own ? "true" : "false"}
       {...press}
-      sx={{
+      style={{
         // Own comments at the end of the line, the others' at its start.
         alignSelf: own ? "flex-end" : "flex-start",
         ...(own ? { marginInlineStart: "auto" } : { marginInlineEnd: "auto" }),
         maxWidth: "78%",
-        px: 1.5,
-        py: 1,
-        borderRadius: own ? "16px 16px 4px 16px" : "16px 16px 16px 4px",
+        padding: "8px 12px",
+        ...(own ? ownCorners : otherCorners),
         backgroundColor: own ? cssArgb(withOpacity(theme.primary, 0.15)) : cssArgb(theme.chipFill),
         textAlign: "end",
-        direction: "ltr",
         userSelect: "none",
       }}
     >
@@ -366,18 +381,19 @@ const CommentBubble = memo(function CommentBubble({
           <span style={{ fontWeight: 700, color: cssArgb(theme.textSec) }}>{comment.studentName}</span>
         )}
       </div>
-      <Box
+      <div
         dir="auto"
-        sx={{
-          direction: "rtl",
+        style={{
+          // The words run against the page's direction, as the bubble's own style always drew them.
+          direction: pageDirection === "rtl" ? "ltr" : "rtl",
           color: cssArgb(theme.textPrimary),
           whiteSpace: "pre-wrap",
           wordBreak: "break-word",
         }}
       >
         {comment.commentText}
-      </Box>
+      </div>
       <div style={{ fontSize: 11, color: cssArgb(theme.textSec) }}>{l10n.translate(age)}</div>
-    </Box>
+    </div>
   );
 });
