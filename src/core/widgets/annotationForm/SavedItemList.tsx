@@ -1,9 +1,10 @@
 import DeleteIcon from "@mui/icons-material/Delete";
-import { Box, IconButton, Tooltip } from "@mui/material";
+import { Box, IconButton } from "@mui/material";
 import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../l10n/AppText";
 import { useAppL10n } from "../../l10n/appL10n";
 import { useStableCallback } from "../../useStableCallback";
+import { RowTooltip } from "../RowTooltip";
 import { useLongPress } from "../useLongPress";
 import { VirtualRows } from "../VirtualRows";
 import type { ChoiceSize } from "./AnnotationChoices";
@@ -252,7 +253,7 @@ function SavedItemRow(props: {
             <span dir="ltr" style={{ fontSize: 12 }}>
               {props.place.kind === "page" ? l10n.translate(place) : place}
             </span>
-            <Tooltip title={l10n.translate("حذف")}>
+            <RowTooltip title={l10n.translate("حذف")}>
               <IconButton
                 aria-label={l10n.translate("حذف")}
                 size="small"
@@ -265,7 +266,7 @@ function SavedItemRow(props: {
               >
                 <DeleteIcon fontSize="small" />
               </IconButton>
-            </Tooltip>
+            </RowTooltip>
           </div>
         </>
       ) : (

@@ -11,7 +11,6 @@ import {
   DialogTitle,
   IconButton,
   InputBase,
-  Tooltip,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
@@ -32,6 +31,7 @@ import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { RowTooltip } from "../../../core/widgets/RowTooltip";
 import { LoadingView, topPlacedError } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
@@ -351,6 +351,7 @@ const CommentBubble = memo(function CommentBubble({
   const press = useLongPress(onDelete);
   // Plain elements with inline styles: bubbles are built as the list scrolls.
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the list's rows sit in the virtual column's own boxes, where an li may not
     <div
       role="listitem"
       data-own={own ? "true" : "false"}
@@ -369,11 +370,11 @@ const CommentBubble = memo(function CommentBubble({
     >
       <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 4 }}>
         {onReport ? (
-          <Tooltip title={l10n.translate("إبلاغ")}>
+          <RowTooltip title={l10n.translate("إبلاغ")}>
             <IconButton aria-label={l10n.translate("إبلاغ")} size="small" onClick={onReport}>
               <FlagOutlinedIcon sx={{ fontSize: 16 }} />
             </IconButton>
-          </Tooltip>
+          </RowTooltip>
         ) : null}
         {own ? (
           <AppText text="أنت" style={{ fontWeight: 700, color: cssArgb(theme.primary) }} />

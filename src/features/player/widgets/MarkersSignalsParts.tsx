@@ -5,7 +5,7 @@ import EditIcon from "@mui/icons-material/Edit";
 import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import SchoolIcon from "@mui/icons-material/School";
-import { Box, Button, ButtonBase, IconButton, Tooltip } from "@mui/material";
+import { Box, Button, ButtonBase, IconButton } from "@mui/material";
 import { type CSSProperties, memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -16,6 +16,7 @@ import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
 import { AnnotationViewSheet } from "../../../core/widgets/annotationForm/AnnotationViewSheet";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PageText } from "../../../core/widgets/PageText";
+import { RowTooltip } from "../../../core/widgets/RowTooltip";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
@@ -346,7 +347,8 @@ export const AnnotationTile = memo(function AnnotationTile({
   const line: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
   // Plain elements with inline styles: tiles are built as the list scrolls.
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: the list's rows sit in the virtual column's own boxes, where an li may not
+    <div
       role="listitem"
       aria-label={item.item.title.trim() !== "" ? item.item.title : l10n.translate(itemTitle(item))}
       data-testid="annotation-tile"
@@ -406,7 +408,7 @@ export const AnnotationTile = memo(function AnnotationTile({
         <div style={{ fontSize: 11, color: cssArgb(theme.textSec) }}>
           {context.source === "pdf" ? "PDF" : <AppText text="فيديو" />}
         </div>
-        <Tooltip title={l10n.translate("فتح")}>
+        <RowTooltip title={l10n.translate("فتح")}>
           <IconButton
             aria-label={l10n.translate("فتح")}
             size="small"
@@ -419,8 +421,8 @@ export const AnnotationTile = memo(function AnnotationTile({
           >
             <ChevronRightIcon fontSize="small" sx={mirroredInRtl} />
           </IconButton>
-        </Tooltip>
+        </RowTooltip>
       </div>
-    </Box>
+    </div>
   );
 });
