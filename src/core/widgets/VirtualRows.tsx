@@ -19,6 +19,7 @@ import {
   useRef,
   useState,
 } from "react";
+import looks from "./VirtualRows.module.css";
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -231,19 +232,12 @@ function VirtualRowView<T>({
   renderRow,
 }: VirtualRowProps<T>) {
   const style: CSSProperties = {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    width: "100%",
     height,
-    boxSizing: "border-box",
-    paddingInline,
-    display: "flex",
-    flexDirection: "column",
+    paddingInline: paddingInline || undefined,
     transform: `translateY(${top}px)`,
   };
   return (
-    <div data-index={index} role={role} ref={measure} style={style}>
+    <div data-index={index} role={role} ref={measure} className={looks.row} style={style}>
       {renderRow(item, index)}
     </div>
   );

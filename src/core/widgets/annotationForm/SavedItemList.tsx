@@ -9,6 +9,7 @@ import { useLongPress } from "../useLongPress";
 import { VirtualRows } from "../VirtualRows";
 import type { ChoiceSize } from "./AnnotationChoices";
 import { type AnnotationPlace, placeText } from "./AnnotationPlace";
+import looks from "./SavedItemRow.module.css";
 
 /** A stored signal or marker as its list shows it. */
 export interface SavedItem {
@@ -197,17 +198,7 @@ const TableRow = memo(TableRowView) as typeof TableRowView;
 
 const ellipsis = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
-// Plain elements with inline styles: rows are built as the list scrolls.
-const rowLooks = {
-  roomy: { paddingBlock: 6, borderBottom: "1px solid #EEEEEE", cursor: "pointer", userSelect: "none" },
-  compact: { gap: 8, padding: "6px 8px", borderRadius: 10, background: "#fff" },
-} as const;
-const cells = {
-  position: { flex: 1, textAlign: "center", fontSize: 12 },
-  lead: { flex: 2, display: "grid", placeItems: "center" },
-  title: { flex: 4, ...ellipsis, fontSize: 13 },
-  place: { flex: 3, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 },
-} as const;
+// Plain elements with static classes: rows are built as the list scrolls.
 
 /**
  * One saved item: the roomy row is numbered, with its moment beside the bin, a tap seeks and a long
@@ -237,20 +228,16 @@ function SavedItemRow(props: {
       {...props.attributes}
       {...(props.onEdit ? press : {})}
       onClick={props.onSeek}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        ...rowLooks[props.size],
-        ...(props.outline ? { border: `1px solid ${props.outline}` } : {}),
-      }}
+      className={looks[props.size]}
+      style={props.outline ? { border: `1px solid ${props.outline}` } : undefined}
     >
       {roomy ? (
         <>
-          <div style={cells.position}>{props.position}</div>
-          <div style={cells.lead}>{props.lead}</div>
-          <div style={cells.title}>{props.title}</div>
-          <div style={cells.place}>
-            <span dir="ltr" style={{ fontSize: 12 }}>
+          <div className={looks.position}>{props.position}</div>
+          <div className={looks.lead}>{props.lead}</div>
+          <div className={looks.title}>{props.title}</div>
+          <div className={looks.place}>
+            <span dir="ltr" className={looks.moment}>
               {props.place.kind === "page" ? l10n.translate(place) : place}
             </span>
             <RowTooltip title={l10n.translate("حذف")}>

@@ -29,6 +29,7 @@ import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
 import { isUniversityCategory } from "../services/studyProfileView";
 import { textValue } from "../widgets/accountDrawerModel";
+import looks from "./StageCard.module.css";
 
 /** The current stage or an earlier completed one, as the backend offers them, to work in. */
 export function CompletedStagesScreen() {
@@ -245,44 +246,26 @@ const StageCard = memo(function StageCard({ stage, university, spinning, onTap }
     : university
       ? AccountBalanceOutlinedIcon
       : SchoolOutlinedIcon;
-  // Plain elements with inline styles: cards are built as the list scrolls.
+  // Plain elements with static classes, only the colours set on each: cards are built as the list scrolls.
   return (
     <button
       type="button"
       aria-pressed={selected}
       disabled={selected}
       onClick={() => onTap(stage)}
+      className={looks.card}
       style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: 12,
-        width: "100%",
-        textAlign: "start",
-        font: "inherit",
-        borderRadius: 12,
         cursor: selected ? "default" : "pointer",
-        transition: "all 220ms",
         color: cssArgb(colors.textPrimary),
         backgroundColor: selected ? cssArgb(withOpacity(AppColors.primary, 0.1)) : cssArgb(colors.cardBg),
         border: selected ? `2px solid ${primary}` : `1px solid ${cssArgb(colors.border)}`,
       }}
     >
-      <div
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: "50%",
-          display: "grid",
-          placeItems: "center",
-          flex: "none",
-          backgroundColor: cssArgb(withOpacity(AppColors.primary, 0.12)),
-        }}
-      >
+      <div className={looks.icon} style={{ backgroundColor: cssArgb(withOpacity(AppColors.primary, 0.12)) }}>
         <Icon style={{ color: primary }} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: "block", fontWeight: 700 }}>{textValue(stage.label)}</span>
+      <div className={looks.text}>
+        <span className={looks.label}>{textValue(stage.label)}</span>
         <AppText
           text={current ? "المرحلة الحالية" : "مرحلة منجزة سابقة"}
           style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}

@@ -36,6 +36,7 @@ import { LoadingView, topPlacedError } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { CommentModel } from "../models/commentModel";
+import looks from "./CommentBubble.module.css";
 
 export interface CommentsScreenProps {
   lectureId: number;
@@ -317,20 +318,6 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
   );
 }
 
-/** A bubble's corners: the small one at its tail, on the writer's side. */
-const ownCorners = {
-  borderStartStartRadius: 16,
-  borderStartEndRadius: 16,
-  borderEndEndRadius: 4,
-  borderEndStartRadius: 16,
-} as const;
-const otherCorners = {
-  borderStartStartRadius: 16,
-  borderStartEndRadius: 16,
-  borderEndEndRadius: 16,
-  borderEndStartRadius: 4,
-} as const;
-
 /** Re-renders only when its comment changes: the callbacks are stable. */
 const CommentBubble = memo(function CommentBubble({
   comment,
@@ -349,26 +336,20 @@ const CommentBubble = memo(function CommentBubble({
   const onDelete = own ? () => deleteIt(comment) : undefined;
   const onReport = own ? undefined : () => reportIt(comment);
   const press = useLongPress(onDelete);
-  // Plain elements with inline styles: bubbles are built as the list scrolls.
+  // Plain elements with static classes, only the colours set on each: bubbles are built as the list
+  // scrolls.
   return (
     // biome-ignore lint/a11y/useSemanticElements: the list's rows sit in the virtual column's own boxes, where an li may not
     <div
       role="listitem"
       data-own={own ? "true" : "false"}
       {...press}
+      className={`${looks.bubble} ${own ? looks.own : looks.other}`}
       style={{
-        // Own comments at the end of the line, the others' at its start.
-        alignSelf: own ? "flex-end" : "flex-start",
-        ...(own ? { marginInlineStart: "auto" } : { marginInlineEnd: "auto" }),
-        maxWidth: "78%",
-        padding: "8px 12px",
-        ...(own ? ownCorners : otherCorners),
         backgroundColor: own ? cssArgb(withOpacity(theme.primary, 0.15)) : cssArgb(theme.chipFill),
-        textAlign: "end",
-        userSelect: "none",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", gap: 4 }}>
+      <div className={looks.head}>
         {onReport ? (
           <RowTooltip title={l10n.translate("إبلاغ")}>
             <IconButton aria-label={l10n.translate("إبلاغ")} size="small" onClick={onReport}>
@@ -384,17 +365,18 @@ const CommentBubble = memo(function CommentBubble({
       </div>
       <div
         dir="auto"
+        className={looks.words}
         style={{
           // The words run against the page's direction, as the bubble's own style always drew them.
           direction: pageDirection === "rtl" ? "ltr" : "rtl",
           color: cssArgb(theme.textPrimary),
-          whiteSpace: "pre-wrap",
-          wordBreak: "break-word",
         }}
       >
         {comment.commentText}
       </div>
-      <div style={{ fontSize: 11, color: cssArgb(theme.textSec) }}>{l10n.translate(age)}</div>
+      <div className={looks.time} style={{ color: cssArgb(theme.textSec) }}>
+        {l10n.translate(age)}
+      </div>
     </div>
   );
 });

@@ -1,30 +1,26 @@
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import { Button, ButtonBase } from "@mui/material";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import looks from "./studentItemCard.module.css";
 
-// The cards are drawn with plain elements and inline styles: a long list builds them as it scrolls, and
-// styles written once per element cost far less there than the toolkit's style props.
+// The cards are drawn with plain elements and static classes, only their colours set on each: a long list
+// builds them as it scrolls, where the toolkit's style props cost far more.
 
 /** A small tinted label with an optional icon, which takes the label's icon size. */
 export function InfoChip({ icon, text, color }: { icon: ReactNode; text: string; color: number }) {
   const ext = useAppThemeExt();
   return (
     <span
+      className={looks.chip}
       style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 4,
-        padding: "2px 8px",
-        borderRadius: 8,
-        fontSize: 12,
         backgroundColor: cssArgb(withOpacity(color, 0.08)),
         color: cssArgb(statusTextColor(color, ext, 0.08)),
       }}
     >
-      {icon && <span style={{ display: "inline-flex", fontSize: 14 }}>{icon}</span>}
+      {icon && <span className={looks.chipIcon}>{icon}</span>}
       <AppText text={text} />
     </span>
   );
@@ -70,26 +66,19 @@ export function StudentItemCard({
   actions,
 }: StudentItemCardProps) {
   const colors = useAppThemeExt();
-  const column: CSSProperties = { display: "flex", flexDirection: "column", gap: 8, padding: 12 };
   const upper = (
     <>
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+      <div className={looks.head}>
         <div
+          className={looks.icon}
           style={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
             backgroundColor: cssArgb(withOpacity(status.color, 0.12)),
             color: cssArgb(statusTextColor(status.color, colors, 0.12)),
           }}
         >
           {icon}
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <div className={looks.names}>
           <AppText text={title} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
           {subjectTitle !== "" && (
             <AppText text={subjectTitle} style={{ fontSize: 12, color: cssArgb(colors.textSec) }} />
@@ -97,11 +86,8 @@ export function StudentItemCard({
           {date !== null && (
             <span
               dir={dateLtr ? "ltr" : undefined}
-              style={{
-                fontSize: 12,
-                color: cssArgb(colors.textSec),
-                alignSelf: dateLtr ? "flex-start" : undefined,
-              }}
+              className={dateLtr ? `${looks.small} ${looks.ltrDate}` : looks.small}
+              style={{ color: cssArgb(colors.textSec) }}
             >
               {date}
             </span>
@@ -110,11 +96,8 @@ export function StudentItemCard({
         <div
           data-testid={statusTestId}
           data-color={cssArgb(status.color)}
+          className={looks.status}
           style={{
-            padding: "2px 8px",
-            borderRadius: 999,
-            fontSize: 12,
-            fontWeight: 700,
             backgroundColor: cssArgb(withOpacity(status.color, 0.15)),
             color: cssArgb(statusTextColor(status.color, colors, 0.15)),
           }}
@@ -126,7 +109,7 @@ export function StudentItemCard({
         <AppText text={description} style={{ fontSize: 13, color: cssArgb(colors.textSec) }} />
       )}
       {details}
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>{chips}</div>
+      <div className={looks.chips}>{chips}</div>
     </>
   );
   const buttons = (
@@ -142,25 +125,21 @@ export function StudentItemCard({
   return (
     <article
       aria-label={title}
+      className={looks.card}
       style={{
-        borderRadius: 16,
         backgroundColor: cssArgb(colors.cardBg),
         border: `1px solid ${cssArgb(withOpacity(status.color, 0.35))}`,
-        overflow: "hidden",
       }}
     >
       {onOpen ? (
         <>
-          <ButtonBase
-            onClick={onOpen}
-            style={{ ...column, width: "100%", alignItems: "stretch", textAlign: "start" }}
-          >
+          <ButtonBase onClick={onOpen} className={looks.open}>
             {upper}
           </ButtonBase>
-          {(onPdf || actions) && <div style={{ ...column, paddingTop: 0 }}>{buttons}</div>}
+          {(onPdf || actions) && <div className={`${looks.column} ${looks.below}`}>{buttons}</div>}
         </>
       ) : (
-        <div style={column}>
+        <div className={looks.column}>
           {upper}
           {buttons}
         </div>

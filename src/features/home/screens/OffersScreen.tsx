@@ -27,6 +27,7 @@ import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { OfferModel } from "../models/offerModel";
+import looks from "./OfferCard.module.css";
 
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
@@ -192,82 +193,42 @@ const OfferCard = memo(function OfferCard({
   const text = (ar: string, en: string) => localized(l10n.isEnglish, ar, en);
   const badge = text(offer.badgeAr, offer.badgeEn);
   const image = offer.imageUrl === "" ? "" : ApiService.resolveMediaUrl(offer.imageUrl);
-  // Plain elements with inline styles: cards are built as the list scrolls.
+  // Plain elements with static classes, only the colours set on each: cards are built as the list scrolls.
   return (
     <ButtonBase
       data-testid="offer-card"
       data-color={css(look.color)}
       onClick={() => onOpen(offer)}
-      style={{
-        display: "block",
-        textAlign: "start",
-        width: "100%",
-        borderRadius: 18,
-        backgroundColor: css(ext.cardBg),
-        padding: 16,
-        // Cards far from the view are laid out and painted only when they come near it.
-        contentVisibility: "auto",
-        containIntrinsicSize: "auto 180px",
-      }}
+      className={looks.card}
+      style={{ backgroundColor: css(ext.cardBg) }}
     >
       {image !== "" && !imageFailed && (
-        <img
-          src={image}
-          alt=""
-          loading="lazy"
-          onError={() => setImageFailed(true)}
-          style={{
-            width: "100%",
-            height: 150,
-            objectFit: "cover",
-            borderRadius: 12,
-            marginBottom: 12,
-            display: "block",
-          }}
-        />
+        <img src={image} alt="" loading="lazy" onError={() => setImageFailed(true)} className={looks.image} />
       )}
-      <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
-        <div
-          style={{
-            width: 52,
-            height: 52,
-            flex: "none",
-            borderRadius: 15,
-            backgroundColor: css(look.color, 0.12),
-            display: "grid",
-            placeItems: "center",
-          }}
-        >
+      <div className={looks.row}>
+        <div className={looks.icon} style={{ backgroundColor: css(look.color, 0.12) }}>
           <Icon data-testid="offer-icon" style={{ fontSize: 27, color: css(tinted.text) }} />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <span style={{ flex: 1, fontSize: 16, fontWeight: 700, color: css(ext.textPrimary) }}>
+        <div className={looks.text}>
+          <div className={looks.head}>
+            <span className={looks.title} style={{ color: css(ext.textPrimary) }}>
               {text(offer.titleAr, offer.titleEn)}
             </span>
             {badge !== "" && (
               <span
                 data-testid="offer-badge"
-                style={{
-                  background: css(look.color),
-                  color: css(onColorFor(look.color)),
-                  fontSize: 11,
-                  fontWeight: 700,
-                  padding: "4px 8px",
-                  borderRadius: 12,
-                }}
+                className={looks.badge}
+                style={{ background: css(look.color), color: css(onColorFor(look.color)) }}
               >
                 {badge}
               </span>
             )}
           </div>
-          <span
-            style={{ display: "block", marginTop: 7, fontSize: 13, lineHeight: 1.5, color: css(ext.textSec) }}
-          >
+          <span className={looks.description} style={{ color: css(ext.textSec) }}>
             {text(offer.descriptionAr, offer.descriptionEn)}
           </span>
-          <div style={{ marginTop: 10, display: "flex", alignItems: "center", gap: 4, color: css(accent) }}>
-            <span style={{ fontSize: 13, fontWeight: 700 }}>{text(offer.actionAr, offer.actionEn)}</span>
+          <div className={looks.action} style={{ color: css(accent) }}>
+            <span className={looks.actionText}>{text(offer.actionAr, offer.actionEn)}</span>
             <ArrowForwardRounded sx={[{ fontSize: 17 }, mirroredInRtl]} />
           </div>
         </div>

@@ -25,6 +25,7 @@ import { RemoteListView } from "../../../core/widgets/RemoteListView";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
+import looks from "./SubjectChatTile.module.css";
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -210,49 +211,26 @@ const SubjectChatTile = memo(function SubjectChatTile({
       : summary.lastMessage !== ""
         ? summary.lastMessage
         : l10n.translate("ابدأ المحادثة");
-  const ellipsis = { whiteSpace: "nowrap" as const, overflow: "hidden", textOverflow: "ellipsis" };
+  // Plain elements with static classes, only the colours set on each: tiles are built as the list scrolls.
   return (
-    <div style={{ padding: "6px 12px" }}>
+    <div className={looks.around}>
       <ButtonBase
         data-testid="subject-chat-tile"
         onClick={() => onTap(summary)}
+        className={looks.tile}
         style={{
-          width: "100%",
-          display: "flex",
-          alignItems: "center",
-          gap: 12,
-          padding: 12,
-          borderRadius: 16,
           background: cssArgb(theme.cardBg),
           border: `1px solid ${cssArgb(unread ? withOpacity(primary, 0.4) : theme.border)}`,
-          boxShadow: "0 2px 6px rgba(0,0,0,0.05)",
-          textAlign: "start",
         }}
       >
-        <div
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: "50%",
-            flexShrink: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: cssArgb(withOpacity(primary, 0.12)),
-          }}
-        >
+        <div className={looks.avatar} style={{ background: cssArgb(withOpacity(primary, 0.12)) }}>
           <SchoolIcon style={{ color: cssArgb(readableOn(primary, theme.cardBg)) }} />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <div className={looks.text}>
+          <div className={looks.line}>
             <span
-              style={{
-                flex: 1,
-                fontSize: 14,
-                fontWeight: unread ? 700 : 600,
-                color: cssArgb(theme.textPrimary),
-                ...ellipsis,
-              }}
+              className={looks.title}
+              style={{ fontWeight: unread ? 700 : 600, color: cssArgb(theme.textPrimary) }}
             >
               {summary.title}
             </span>
@@ -265,15 +243,13 @@ const SubjectChatTile = memo(function SubjectChatTile({
               }}
             />
           </div>
-          <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 4 }}>
+          <div className={`${looks.line} ${looks.second}`}>
             <span
               data-testid="summary-preview"
+              className={looks.preview}
               style={{
-                flex: 1,
-                fontSize: 12,
                 fontWeight: unread ? 500 : 400,
                 color: cssArgb(unread ? theme.textPrimary : theme.textSec),
-                ...ellipsis,
               }}
             >
               {preview}
@@ -281,19 +257,8 @@ const SubjectChatTile = memo(function SubjectChatTile({
             {unread && (
               <span
                 data-testid="unread-badge"
-                style={{
-                  minWidth: 20,
-                  height: 20,
-                  padding: "0 6px",
-                  borderRadius: 10,
-                  background: cssArgb(primary),
-                  color: cssArgb(onPrimary),
-                  fontSize: 11,
-                  fontWeight: 700,
-                  display: "inline-flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
+                className={looks.badge}
+                style={{ background: cssArgb(primary), color: cssArgb(onPrimary) }}
               >
                 {unreadBadge(summary.unreadCount)}
               </span>

@@ -36,6 +36,7 @@ import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { NotificationModel } from "../models/notificationModel";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
 import { takeNotifications } from "../services/notificationsAhead";
+import looks from "./NotificationTile.module.css";
 
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
@@ -256,57 +257,34 @@ const NotificationTile = memo(function NotificationTile({
   const ext = useAppThemeExt();
   const { color, icon: Icon } = typeLook(notification.type);
   const unread = !notification.isRead;
-  // Plain elements with inline styles: tiles are built as the list scrolls.
+  // Plain elements with static classes; only the colours are set on each: tiles are built as the list
+  // scrolls.
   return (
     <ButtonBase
       data-testid="notification-tile"
       data-read={notification.isRead}
       onClick={() => onTap(notification)}
+      className={looks.tile}
       style={{
-        width: "100%",
-        justifyContent: "flex-start",
-        alignItems: "flex-start",
-        gap: 12,
-        padding: 12,
-        borderRadius: 14,
         backgroundColor: css(unread ? compositeOver(withOpacity(color, 0.06), ext.cardBg) : ext.cardBg),
         border: `1px solid ${unread ? css(color, 0.3) : css(ext.border)}`,
         boxShadow: `0 2px 6px rgba(0,0,0,${ext.isDark ? 0.2 : 0.04})`,
       }}
     >
-      <div
-        style={{
-          width: 44,
-          height: 44,
-          flex: "none",
-          borderRadius: "50%",
-          backgroundColor: css(color, 0.12),
-          display: "grid",
-          placeItems: "center",
-        }}
-      >
+      <div className={looks.badge} style={{ backgroundColor: css(color, 0.12) }}>
         <Icon style={{ fontSize: 22, color: css(color) }} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, textAlign: "start" }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <div className={looks.text}>
+        <div className={looks.head}>
           <span
-            style={{ flex: 1, fontSize: 14, fontWeight: unread ? 700 : 500, color: css(ext.textPrimary) }}
+            className={looks.title}
+            style={{ fontWeight: unread ? 700 : 500, color: css(ext.textPrimary) }}
           >
             {notification.title}
           </span>
-          {unread && <span style={{ width: 8, height: 8, borderRadius: "50%", background: css(color) }} />}
+          {unread && <span className={looks.dot} style={{ background: css(color) }} />}
         </div>
-        <span
-          style={{
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            marginTop: 4,
-            fontSize: 12,
-            color: css(ext.textSec),
-          }}
-        >
+        <span className={looks.body} style={{ color: css(ext.textSec) }}>
           {notification.body}
         </span>
         <AppText

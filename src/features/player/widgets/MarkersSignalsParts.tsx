@@ -6,7 +6,7 @@ import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import SchoolIcon from "@mui/icons-material/School";
 import { Box, Button, ButtonBase, IconButton } from "@mui/material";
-import { type CSSProperties, memo, type ReactNode, useCallback, useMemo } from "react";
+import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -32,6 +32,7 @@ import {
 } from "../models/savedAnnotationItems";
 import { type MarkerModel, SignalModel } from "../models/signalModels";
 import type { SavedAnnotationGroup } from "../services/signalService";
+import looks from "./AnnotationTile.module.css";
 import { signalLooks } from "./signalLook";
 
 /** A lecture marker's own sheet: its moment and title, with the way to its edit form. */
@@ -344,8 +345,7 @@ export const AnnotationTile = memo(function AnnotationTile({
   const onOpen = () => openIt(item);
   const color = itemColor(item);
   const { context } = item.group;
-  const line: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
-  // Plain elements with inline styles: tiles are built as the list scrolls.
+  // Plain elements with static classes, only the colours set on each: tiles are built as the list scrolls.
   return (
     // biome-ignore lint/a11y/useSemanticElements: the list's rows sit in the virtual column's own boxes, where an li may not
     <div
@@ -355,25 +355,12 @@ export const AnnotationTile = memo(function AnnotationTile({
       data-color={cssArgb(color)}
       {...press}
       onClick={() => onDetails(item)}
-      style={{
-        cursor: "pointer",
-        userSelect: "none",
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        padding: 10,
-        borderRadius: 14,
-        backgroundColor: cssArgb(theme.cardBg),
-      }}
+      className={looks.tile}
+      style={{ backgroundColor: cssArgb(theme.cardBg) }}
     >
       <div
+        className={looks.icon}
         style={{
-          width: 44,
-          height: 44,
-          borderRadius: "50%",
-          display: "grid",
-          placeItems: "center",
-          flexShrink: 0,
           color: cssArgb(color),
           backgroundColor: cssArgb(withOpacity(color, 0.14)),
         }}
@@ -384,28 +371,26 @@ export const AnnotationTile = memo(function AnnotationTile({
           <BookmarkIcon style={{ fontSize: 20 }} />
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...line, fontWeight: 700, color: cssArgb(theme.textPrimary) }}>
+      <div className={looks.text}>
+        <div className={looks.title} style={{ color: cssArgb(theme.textPrimary) }}>
           {item.item.title.trim() !== "" ? item.item.title : <AppText text={itemTitle(item)} />}
         </div>
-        <div style={{ ...line, fontSize: 12, color: cssArgb(theme.textSec) }}>
+        <div className={looks.small} style={{ color: cssArgb(theme.textSec) }}>
           {context.title !== "" ? context.title : <AppText text="المحاضرة" />}
         </div>
         {context.subjectTitle !== "" ? (
-          <div style={{ ...line, fontSize: 12, color: cssArgb(theme.textSec) }}>{context.subjectTitle}</div>
+          <div className={looks.small} style={{ color: cssArgb(theme.textSec) }}>
+            {context.subjectTitle}
+          </div>
         ) : null}
       </div>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2 }}>
-        <div
-          data-testid="item-moment"
-          style={{ color: cssArgb(color), fontWeight: 700, fontSize: 13 }}
-          dir="ltr"
-        >
+      <div className={looks.side}>
+        <div data-testid="item-moment" className={looks.moment} style={{ color: cssArgb(color) }} dir="ltr">
           {context.source === "pdf"
             ? `${l10n.translate("صفحة ")}${item.item.timestampSeconds}`
             : itemMoment(item)}
         </div>
-        <div style={{ fontSize: 11, color: cssArgb(theme.textSec) }}>
+        <div className={looks.kind} style={{ color: cssArgb(theme.textSec) }}>
           {context.source === "pdf" ? "PDF" : <AppText text="فيديو" />}
         </div>
         <RowTooltip title={l10n.translate("فتح")}>
