@@ -249,7 +249,7 @@ function SavedItemRow(props: {
                   event.stopPropagation();
                   props.onDelete();
                 }}
-                sx={{ color: "#E53935" }}
+                style={{ color: "#E53935" }}
               >
                 <DeleteIcon fontSize="small" />
               </IconButton>

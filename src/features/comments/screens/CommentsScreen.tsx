@@ -13,7 +13,7 @@ import {
   InputBase,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { parseDecimalText, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -44,6 +44,8 @@ export interface CommentsScreenProps {
 }
 
 const minuteMs = 60_000;
+/** The one-line field's height: its line and its padding. */
+const fieldHeight = 42;
 
 /** How long ago a comment was written, measured on the device's clock. */
 export function timeAgo(createdAt: Date, now: number = platform.clock.now()): string {
@@ -85,6 +87,8 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
   const [input, setInput] = useState("");
   const [rating, setRating] = useState({ average: 0, count: 0 });
   const studentId = useRef(0);
+  const [fieldShown, setFieldShown] = useState(false);
+  useEffect(() => startTransition(() => setFieldShown(true)), []);
   const { primary: barColor, canvasColor, isDark } = theme;
   useEffect(() => {
     // The title bar's colour under white status icons.
@@ -297,22 +301,28 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
         >
           {sending ? <CircularProgress size={18} /> : <SendIcon sx={mirroredInRtl} />}
         </IconButton>
-        <InputBase
-          value={input}
-          multiline
-          minRows={1}
-          maxRows={4}
-          onChange={(event) => setInput(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" && !event.shiftKey) {
-              event.preventDefault();
-              void sendComment();
-            }
-          }}
-          placeholder={l10n.translate("اكتب تعليقك...")}
-          inputProps={{ "aria-label": l10n.translate("اكتب تعليقك...") }}
-          sx={{ flex: 1, px: 1.5, py: 1, borderRadius: "18px", backgroundColor: cssArgb(theme.inputFill) }}
-        />
+        {/* The field comes in just after the page's first frame: it is the page's costliest piece to
+            build, and the list's first rows come first. */}
+        {!fieldShown ? (
+          <div style={{ flex: 1, minHeight: fieldHeight }} />
+        ) : (
+          <InputBase
+            value={input}
+            multiline
+            minRows={1}
+            maxRows={4}
+            onChange={(event) => setInput(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === "Enter" && !event.shiftKey) {
+                event.preventDefault();
+                void sendComment();
+              }
+            }}
+            placeholder={l10n.translate("اكتب تعليقك...")}
+            inputProps={{ "aria-label": l10n.translate("اكتب تعليقك...") }}
+            sx={{ flex: 1, px: 1.5, py: 1, borderRadius: "18px", backgroundColor: cssArgb(theme.inputFill) }}
+          />
+        )}
       </Box>
     </Box>
   );

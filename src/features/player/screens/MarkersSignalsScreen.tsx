@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, startTransition, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { useNavigator } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
@@ -46,14 +46,17 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
       if (reply.success !== true || !Array.isArray(reply.subjects)) throw new Error("subjects unavailable");
       const list = reply.subjects.filter(isJsonObject).map((s) => SubjectModel.fromJson(s));
       if (!mounted.current) return;
-      setGroups(loaded);
-      setSubjects(list);
-      const current = selectedRef.current;
-      if (current && !list.some((s) => s.id === current.id)) {
-        setSelected(null);
-        setFilter("all");
-      }
-      setLoad({ kind: "loaded" });
+      // A long list is drawn in slices rather than in one long task.
+      startTransition(() => {
+        setGroups(loaded);
+        setSubjects(list);
+        const current = selectedRef.current;
+        if (current && !list.some((s) => s.id === current.id)) {
+          setSelected(null);
+          setFilter("all");
+        }
+        setLoad({ kind: "loaded" });
+      });
     } catch (error) {
       console.debug(`[MarkersSignals] load failed: ${error}`);
       if (mounted.current) setLoad({ kind: "failed" });

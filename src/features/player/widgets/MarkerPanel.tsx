@@ -209,9 +209,10 @@ function MarkerForm(props: {
 }
 
 function MarkerDot({ color }: { color: number }) {
+  // A plain element: the list's rows are built as it scrolls.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: 18,
         height: 18,
         borderRadius: "50%",

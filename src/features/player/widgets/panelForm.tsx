@@ -1,7 +1,7 @@
 import EditIcon from "@mui/icons-material/Edit";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useMountedRef } from "../../../core/useMountedRef";
 import type { FormSave } from "../../../core/widgets/annotationForm/AnnotationForms";
@@ -78,7 +78,8 @@ export function useStoredItems<T>(read: () => Promise<T[]>, owner: string): [T[]
   const load = async () => {
     try {
       const list = await read();
-      if (mounted.current) setItems(list);
+      // A long list is drawn in slices, beside the panel's own work rather than in one long task.
+      if (mounted.current) startTransition(() => setItems(list));
     } catch (error) {
       console.debug(`${owner}._load error: ${error}`);
     }

@@ -16,17 +16,17 @@ export const signalLooks: Record<SignalType, SignalLook> = {
   [SignalType.moulahaza]: {
     color: 0xfff59e0b,
     word: "ملاحظة",
-    icon: (size = 20) => <StickyNote2Icon sx={{ fontSize: size }} />,
+    icon: (size = 20) => <StickyNote2Icon style={{ fontSize: size }} />,
   },
   [SignalType.fikra]: {
     color: 0xff3b82f6,
     word: "فكرة",
-    icon: (size = 20) => <LightbulbIcon sx={{ fontSize: size }} />,
+    icon: (size = 20) => <LightbulbIcon style={{ fontSize: size }} />,
   },
   [SignalType.tanbeeh]: {
     color: 0xffef4444,
     word: "تنبيه",
-    icon: (size = 20) => <WarningIcon sx={{ fontSize: size }} />,
+    icon: (size = 20) => <WarningIcon style={{ fontSize: size }} />,
   },
 };
 
