@@ -139,7 +139,7 @@ export function CompletedStagesScreen() {
                 items={state.items}
                 // Stages have no id of their own.
                 rowKey={(_stage, index) => index}
-                estimateSize={76}
+                estimateSize={68}
                 gap={12}
                 renderRow={renderStage}
               />

@@ -182,7 +182,7 @@ function ListBody({ state, load, onOpen }: ListBodyProps) {
         <VirtualRows
           items={summaries}
           rowKey={(summary) => summary.id}
-          estimateSize={84}
+          estimateSize={91}
           overscan={4}
           renderRow={renderTile}
         />

@@ -41,8 +41,8 @@ import looks from "./NotificationTile.module.css";
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
 const fullPage = 20;
-/** A one-line tile's row with the space under it; a longer title or body grows it, measured as it renders. */
-const rowHeight = 96;
+/** A tile with a two-line body and the space under it; another is measured as it renders. */
+const rowHeight = 115;
 const rowGap = 10;
 /** Rows built around the view; a long list renders only these. */
 const overscanRows = 6;

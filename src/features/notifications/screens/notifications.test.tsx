@@ -71,7 +71,7 @@ describe("NotificationsScreen", () => {
     open();
     // Fifteen rows of the list's fixed height; the switched-off kind is not among them.
     await waitFor(() =>
-      expect(getComputedStyle(screen.getByTestId("notification-list")).height).toBe(`${15 * 96}px`),
+      expect(getComputedStyle(screen.getByTestId("notification-list")).height).toBe(`${15 * 115}px`),
     );
     expect(screen.queryByText("t100")).toBeNull();
     nearEnd();
@@ -142,7 +142,7 @@ describe("NotificationsScreen", () => {
       await waitFor(() => expect(bodiesTo("get_notifications.php")).toHaveLength(page));
     }
     await act(async () => {});
-    expect(getComputedStyle(screen.getByTestId("notification-list")).height).toBe(`${100 * 96}px`);
+    expect(getComputedStyle(screen.getByTestId("notification-list")).height).toBe(`${100 * 115}px`);
     expect(tiles().length).toBeLessThan(30);
   });
 

@@ -318,7 +318,7 @@ export function AnnotationsList({
           role="list"
           items={items}
           rowKey={(item) => `${item.group.context.key}:${item.item.id}`}
-          estimateSize={76}
+          estimateSize={90}
           gap={8}
           renderRow={renderTile}
         />
