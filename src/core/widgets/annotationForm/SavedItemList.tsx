@@ -1,10 +1,9 @@
 import DeleteIcon from "@mui/icons-material/Delete";
-import { Box, IconButton } from "@mui/material";
+import { Box, IconButton, Tooltip } from "@mui/material";
 import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../l10n/AppText";
 import { useAppL10n } from "../../l10n/appL10n";
 import { useStableCallback } from "../../useStableCallback";
-import { RowTooltip } from "../RowTooltip";
 import { useLongPress } from "../useLongPress";
 import { VirtualRows } from "../VirtualRows";
 import type { ChoiceSize } from "./AnnotationChoices";
@@ -240,7 +239,7 @@ function SavedItemRow(props: {
             <span dir="ltr" className={looks.moment}>
               {props.place.kind === "page" ? l10n.translate(place) : place}
             </span>
-            <RowTooltip title={l10n.translate("حذف")}>
+            <Tooltip title={l10n.translate("حذف")}>
               <IconButton
                 aria-label={l10n.translate("حذف")}
                 size="small"
@@ -253,7 +252,7 @@ function SavedItemRow(props: {
               >
                 <DeleteIcon fontSize="small" />
               </IconButton>
-            </RowTooltip>
+            </Tooltip>
           </div>
         </>
       ) : (

@@ -11,6 +11,7 @@ import {
   DialogTitle,
   IconButton,
   InputBase,
+  Tooltip,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
@@ -31,7 +32,6 @@ import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
-import { RowTooltip } from "../../../core/widgets/RowTooltip";
 import { LoadingView, topPlacedError } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
@@ -361,11 +361,11 @@ const CommentBubble = memo(function CommentBubble({
     >
       <div className={looks.head}>
         {onReport ? (
-          <RowTooltip title={l10n.translate("إبلاغ")}>
+          <Tooltip title={l10n.translate("إبلاغ")}>
             <IconButton aria-label={l10n.translate("إبلاغ")} size="small" onClick={onReport}>
               <FlagOutlinedIcon sx={{ fontSize: 16 }} />
             </IconButton>
-          </RowTooltip>
+          </Tooltip>
         ) : null}
         {own ? (
           <AppText text="أنت" style={{ fontWeight: 700, color: cssArgb(theme.primary) }} />

@@ -5,7 +5,7 @@ import EditIcon from "@mui/icons-material/Edit";
 import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import SchoolIcon from "@mui/icons-material/School";
-import { Box, Button, ButtonBase, IconButton } from "@mui/material";
+import { Box, Button, ButtonBase, IconButton, Tooltip } from "@mui/material";
 import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -16,7 +16,6 @@ import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
 import { AnnotationViewSheet } from "../../../core/widgets/annotationForm/AnnotationViewSheet";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PageText } from "../../../core/widgets/PageText";
-import { RowTooltip } from "../../../core/widgets/RowTooltip";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
@@ -393,7 +392,7 @@ export const AnnotationTile = memo(function AnnotationTile({
         <div className={looks.kind} style={{ color: cssArgb(theme.textSec) }}>
           {context.source === "pdf" ? "PDF" : <AppText text="فيديو" />}
         </div>
-        <RowTooltip title={l10n.translate("فتح")}>
+        <Tooltip title={l10n.translate("فتح")}>
           <IconButton
             aria-label={l10n.translate("فتح")}
             size="small"
@@ -406,7 +405,7 @@ export const AnnotationTile = memo(function AnnotationTile({
           >
             <ChevronRightIcon fontSize="small" sx={mirroredInRtl} />
           </IconButton>
-        </RowTooltip>
+        </Tooltip>
       </div>
     </div>
   );
