@@ -234,14 +234,11 @@ export const learningRoutes: ReadonlyArray<readonly [string, RouteEntry]> = [
     "/pdf-viewer",
     lazy(
       () => import("../features/pdf/screens/PdfViewerScreen"),
-      (m, args) => {
-        const reader = routeArgs().parsePdfViewerArgs(args);
-        // The document starts loading while the gate asks.
-        m.preloadPdfDocument(reader.url);
-        return <m.PdfViewerScreen {...reader} />;
-      },
+      (m, args) => <m.PdfViewerScreen {...routeArgs().parsePdfViewerArgs(args)} />,
       "yes",
       slideFromRight,
+      // The document and pdf.js's worker start at the tap, beside the access check.
+      (starts, args) => starts.startPdfDocument(args),
     ),
   ],
 ];

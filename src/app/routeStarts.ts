@@ -5,7 +5,7 @@ import { askChatAhead } from "../features/messages/services/chatAhead";
 import { askNotificationsAhead } from "../features/notifications/services/notificationsAhead";
 import { askGradesAhead } from "../features/progress/services/gradesAhead";
 import { askSchedulesAhead } from "../features/schedule/services/scheduleAhead";
-import { parseSubjectArgs, parseTeacherChatArgs } from "./routeArguments";
+import { parsePdfViewerArgs, parseSubjectArgs, parseTeacherChatArgs } from "./routeArguments";
 
 export const startSubjects = (): void => askSubjectsAhead();
 
@@ -19,3 +19,15 @@ export const startNotifications = (): void => askNotificationsAhead();
 export const startGrades = (): void => askGradesAhead();
 
 export const startChat = (args: unknown): void => askChatAhead(parseTeacherChatArgs(args).subjectId);
+
+/**
+ * The reader's document and pdf.js's worker, started at the tap; the reader takes the load over when it
+ * is built. The PDF code comes with this call, not with this module.
+ */
+export const startPdfDocument = (args: unknown): void => {
+  const { url } = parsePdfViewerArgs(args);
+  void import("../core/platform/pdf/pdfDocumentLoads").then(
+    (m) => m.preloadPdfDocument(url),
+    () => undefined,
+  );
+};

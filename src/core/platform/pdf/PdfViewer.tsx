@@ -1,15 +1,8 @@
-import {
-  GlobalWorkerOptions,
-  getDocument,
-  type PDFDocumentLoadingTask,
-  type PDFPageProxy,
-  PDFWorker,
-  type RenderTask,
-} from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import type { PDFPageProxy, RenderTask } from "pdfjs-dist";
 import { useLayoutEffect, useRef } from "react";
 import { platform } from "..";
 import type { TimerHandle } from "../clock";
+import { type PdfLoad, releasePdfLoad, takePdfLoad } from "./pdfDocumentLoads";
 import {
   currentPageAt,
   type LaidOutPage,
@@ -20,63 +13,6 @@ import {
 } from "./pdfPageLayout";
 import { type CapturePicture, setCaptureSource } from "./pdfRegionCapture";
 import type { PdfViewerController } from "./pdfViewerController";
-
-GlobalWorkerOptions.workerSrc = workerUrl;
-
-let sharedWorker: PDFWorker | null = null;
-
-/**
- * pdf.js's worker, one for every document the app opens. Starting it takes longer than anything else
- * before page 1 (loading and compiling a megabyte of script), so it starts as soon as this module is
- * evaluated, while the route is still fetching its other parts and the gate is asking, and it stays for
- * the next document; a document's own loading task is destroyed with its viewer.
- */
-export function pdfWorker(): PDFWorker {
-  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
-  return sharedWorker;
-}
-
-if (typeof Worker === "function") pdfWorker();
-
-/** A load started ahead of its viewer; one not taken over within this time is dropped. */
-const preloadLifetimeMs = 10_000;
-/** A document's load and, once it has loaded, the request for its first page. */
-interface PdfLoad {
-  task: PDFDocumentLoadingTask;
-  firstPage: Promise<PDFPageProxy>;
-}
-
-const preloads = new Map<string, { load: PdfLoad; timer: TimerHandle }>();
-
-function startLoad(url: string): PdfLoad {
-  const task = getDocument({ url, worker: pdfWorker() });
-  const firstPage = task.promise.then((doc) => doc.getPage(1));
-  firstPage.catch(() => {});
-  return { task, firstPage };
-}
-
-/**
- * Starts loading `url` before its viewer is in place (a screen calls it when it is first built, ahead of
- * its own layout and effects); the next viewer of that address takes the load over.
- */
-export function preloadPdfDocument(url: string): void {
-  if (preloads.has(url)) return;
-  const load = startLoad(url);
-  const timer = platform.clock.setTimeout(() => {
-    if (preloads.get(url)?.load !== load) return;
-    preloads.delete(url);
-    void load.task.destroy();
-  }, preloadLifetimeMs);
-  preloads.set(url, { load, timer });
-}
-
-function takeLoad(url: string): PdfLoad {
-  const preload = preloads.get(url);
-  if (!preload) return startLoad(url);
-  preloads.delete(url);
-  platform.clock.clearTimeout(preload.timer);
-  return preload.load;
-}
 
 /** A page as the document states it: its box in page units and its rotation in degrees. */
 export interface PdfPageInfo {
@@ -130,7 +66,7 @@ function pageInfoOf(page: PDFPageProxy): PdfPageInfo {
  * The current page is the one under the middle of the view (`currentPageAt`).
  */
 class PdfViewerEngine {
-  private loading: PDFDocumentLoadingTask | null = null;
+  private loading: { url: string; load: PdfLoad } | null = null;
   private proxies: Array<PDFPageProxy | undefined> = [];
   private sizes: PageSize[] = [];
   private pages: LaidOutPage[] = [];
@@ -187,8 +123,8 @@ class PdfViewerEngine {
 
   async open(url: string): Promise<void> {
     try {
-      const load = takeLoad(url);
-      this.loading = load.task;
+      const load = takePdfLoad(url);
+      this.loading = { url, load };
       const doc = await load.task.promise;
       if (this.destroyed) return;
       const first = await load.firstPage;
@@ -234,7 +170,7 @@ class PdfViewerEngine {
     this.scroller.removeEventListener("pointerup", this.onPointerUp);
     this.scroller.removeEventListener("pointercancel", this.onPointerUp);
     this.controller.attach(null);
-    void this.loading?.destroy();
+    if (this.loading) releasePdfLoad(this.loading.url, this.loading.load);
   }
 
   private measure(): void {

@@ -11,7 +11,6 @@ import { PdfViewerScreen, type PdfViewerScreenProps } from "./PdfViewerScreen";
 // The pdf.js viewer does not run here; this one stands in and lets each test answer for the document.
 const viewers: PdfViewerProps[] = [];
 vi.mock("../../../core/platform/pdf/PdfViewer", () => ({
-  preloadPdfDocument: vi.fn(),
   PdfViewer: (props: PdfViewerProps) => {
     if (viewers.at(-1) !== props) viewers.push(props);
     return <div data-testid="pdf-viewer" />;

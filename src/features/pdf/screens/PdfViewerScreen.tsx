@@ -2,7 +2,7 @@ import { Box } from "@mui/material";
 import { useEffect, useReducer, useState } from "react";
 import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
-import { PdfViewer, preloadPdfDocument } from "../../../core/platform/pdf/PdfViewer";
+import { PdfViewer } from "../../../core/platform/pdf/PdfViewer";
 import { RegionCaptureController } from "../../../core/platform/pdf/pdfRegionCapture";
 import { PdfViewerController } from "../../../core/platform/pdf/pdfViewerController";
 import { AppColors } from "../../../core/theme/appColors";
@@ -35,9 +35,6 @@ export interface PdfViewerScreenProps {
   initialPage?: number;
 }
 
-/** For the route: a load started when the route is built runs while its gate is still asking. */
-export { preloadPdfDocument };
-
 /** The primary colour above, the page bar's dark grey below. */
 function useReaderSystemBars(isDark: boolean) {
   useEffect(() => {
@@ -66,8 +63,6 @@ export function PdfViewerScreen({
   lectureIndex = 0,
   initialPage = 1,
 }: PdfViewerScreenProps) {
-  // The document starts loading before anything else of the screen is built.
-  useState(() => preloadPdfDocument(url));
   const navigator = useNavigator();
   const theme = useAppThemeExt();
   const mounted = useMountedRef();
