@@ -33,7 +33,7 @@ export const preloadLifetimeMs = 10_000;
 export interface PdfLoad {
   task: PDFDocumentLoadingTask;
   firstPage: Promise<PDFPageProxy>;
-  /** Set once the document or its first page failed: such a load is never handed on. */
+  /** Set once the document or its first page failed: such a load is not handed back or started on. */
   failed: boolean;
 }
 
@@ -78,9 +78,9 @@ export function preloadPdfDocument(url: string): void {
   keepWaiting(url, startLoad(url), preloadLifetimeMs);
 }
 
-/** The waiting load of `url`, or a new one. */
+/** The waiting load of `url` (a failed one too: the viewer shows its failure), or a new one. */
 export function takePdfLoad(url: string): PdfLoad {
-  if (waiting?.url === url && !waiting.entry.load.failed) {
+  if (waiting?.url === url) {
     const { load, timer } = waiting.entry;
     platform.clock.clearTimeout(timer);
     waiting = null;
