@@ -212,7 +212,7 @@ const OfferCard = memo(function OfferCard({
         <div className={looks.text}>
           <div className={looks.head}>
             <span className={looks.title} style={{ color: css(ext.textPrimary) }}>
-              {text(offer.titleAr, offer.titleEn)}
+              <bdi>{text(offer.titleAr, offer.titleEn)}</bdi>
             </span>
             {badge !== "" && (
               <span
@@ -225,7 +225,7 @@ const OfferCard = memo(function OfferCard({
             )}
           </div>
           <span className={looks.description} style={{ color: css(ext.textSec) }}>
-            {text(offer.descriptionAr, offer.descriptionEn)}
+            <bdi>{text(offer.descriptionAr, offer.descriptionEn)}</bdi>
           </span>
           <div className={looks.action} style={{ color: css(accent) }}>
             <span className={looks.actionText}>{text(offer.actionAr, offer.actionEn)}</span>

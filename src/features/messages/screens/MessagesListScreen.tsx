@@ -232,7 +232,7 @@ const SubjectChatTile = memo(function SubjectChatTile({
               className={looks.title}
               style={{ fontWeight: unread ? 700 : 600, color: cssArgb(theme.textPrimary) }}
             >
-              {summary.title}
+              <bdi>{summary.title}</bdi>
             </span>
             <AppText
               text={formatSummaryTime(summary.lastMessageTime, platform.clock.now())}
@@ -252,7 +252,7 @@ const SubjectChatTile = memo(function SubjectChatTile({
                 color: cssArgb(unread ? theme.textPrimary : theme.textSec),
               }}
             >
-              {preview}
+              <bdi>{preview}</bdi>
             </span>
             {unread && (
               <span

@@ -280,12 +280,12 @@ const NotificationTile = memo(function NotificationTile({
             className={looks.title}
             style={{ fontWeight: unread ? 700 : 500, color: css(ext.textPrimary) }}
           >
-            {notification.title}
+            <bdi>{notification.title}</bdi>
           </span>
           {unread && <span className={looks.dot} style={{ background: css(color) }} />}
         </div>
         <span className={looks.body} style={{ color: css(ext.textSec) }}>
-          {notification.body}
+          <bdi>{notification.body}</bdi>
         </span>
         <AppText
           text={formatTime(notification.createdAt, platform.clock.now())}

@@ -83,6 +83,19 @@ describe("NotificationsScreen", () => {
     expect(bodiesTo("get_notifications.php").map((b: Record<string, unknown>) => b.page)).toEqual([1, 2]);
   });
 
+  it("sets a notification's own words apart, so an Arabic sentence keeps its full stop at its end on an English page", async () => {
+    answer({
+      "get_notifications.php": () => ({
+        success: true,
+        notifications: [{ ...note(1), title: "رد جديد", body: "ردّ الأستاذ على سؤالك." }],
+      }),
+    });
+    open();
+    for (const text of ["رد جديد", "ردّ الأستاذ على سؤالك."]) {
+      expect((await screen.findByText(text)).tagName).toBe("BDI");
+    }
+  });
+
   it("keeps paging past a page that is all switched off, and shows the empty view with 'all' off", async () => {
     await NotificationPreferences.setValue(1001, "all", false);
     answer({
