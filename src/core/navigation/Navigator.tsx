@@ -16,6 +16,7 @@ import { modalLayerModule, useDeferredModule } from "./deferredModule";
 import { LoadFailedView } from "./LoadFailedView";
 import { isActive, NavigatorController, type NewRoute, type RouteEntry } from "./navigatorController";
 import { PageLayer } from "./PageLayer";
+import { RippleWarmUp } from "./RippleWarmUp";
 import { SnackBarHost } from "./SnackBarHost";
 import {
   NavigatorContext,
@@ -266,6 +267,7 @@ export function Navigator({ routeTable, initialRoute, initialArguments }: Naviga
         ]}
       </div>
       {isRoot && <SnackBarHost />}
+      {isRoot && <RippleWarmUp />}
     </NavigatorContext.Provider>
   );
 }
