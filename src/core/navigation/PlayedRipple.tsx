@@ -12,7 +12,7 @@ const TouchRipple = TouchRippleModule as unknown as ComponentType<
 const hiddenStyle: CSSProperties = {
   position: "fixed",
   top: 0,
-  left: 0,
+  insetInlineStart: 0,
   width: 8,
   height: 8,
   overflow: "hidden",
