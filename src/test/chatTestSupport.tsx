@@ -2,6 +2,12 @@ import { act } from "@testing-library/react";
 import { vi } from "vitest";
 import type { FakeReply, RecordedRequest } from "../core/platform/fake/fakeHttp";
 import { jsonReply } from "../core/platform/fake/fakeHttp";
+import {
+  actionBarModule,
+  imagePreviewModule,
+  pdfContextModule,
+  reportDialogModule,
+} from "../features/messages/services/onFirstUse";
 import { fake } from "./fakes";
 
 /** A backend stand-in for screen tests: one reply per endpoint, overridable, every request kept. */
@@ -62,4 +68,14 @@ export function deferred() {
     release = resolve;
   });
   return { promise, release };
+}
+
+/** Fetches every part the chat loads on first use, as their first uses would. */
+export async function loadOnFirstUseParts(): Promise<void> {
+  await Promise.all([
+    actionBarModule.load(),
+    imagePreviewModule.load(),
+    reportDialogModule.load(),
+    pdfContextModule.load(),
+  ]);
 }

@@ -2,9 +2,15 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonReply } from "../../../core/platform/fake/fakeHttp";
 import { renderRoutes } from "../../../test/authTestSupport";
-import { advance, chatBackend, deferred, localTimeText, serverMessage } from "../../../test/chatTestSupport";
+import {
+  advance,
+  chatBackend,
+  deferred,
+  loadOnFirstUseParts,
+  localTimeText,
+  serverMessage,
+} from "../../../test/chatTestSupport";
 import { fake } from "../../../test/fakes";
-import { loadOnFirstUseParts } from "../services/onFirstUse";
 import { SubjectMessagesTab } from "./SubjectMessagesTab";
 
 const now = new Date(2026, 0, 15, 12, 0, 0).getTime();

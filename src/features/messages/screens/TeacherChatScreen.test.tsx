@@ -8,13 +8,13 @@ import {
   advance,
   chatBackend,
   deferred,
+  loadOnFirstUseParts,
   localTimeText,
   serverMessage,
   signIn,
 } from "../../../test/chatTestSupport";
 import { fake } from "../../../test/fakes";
 import { askChatAhead } from "../services/chatAhead";
-import { loadOnFirstUseParts } from "../services/onFirstUse";
 import { TeacherChatScreen } from "./TeacherChatScreen";
 
 const now = new Date(2026, 0, 15, 12, 0, 0).getTime();

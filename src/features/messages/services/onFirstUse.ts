@@ -16,13 +16,3 @@ export const reportDialogModule = new DeferredModule(
 
 /** Where a PDF question's page is stored (the player's and home's stores): when its chip is first tapped. */
 export const pdfContextModule = new DeferredModule(() => import("./messagePdfContext"));
-
-/** Test hook: fetches every part, as their first uses would. */
-export async function loadOnFirstUseParts(): Promise<void> {
-  await Promise.all([
-    actionBarModule.load(),
-    imagePreviewModule.load(),
-    reportDialogModule.load(),
-    pdfContextModule.load(),
-  ]);
-}
