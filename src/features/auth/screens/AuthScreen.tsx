@@ -1,4 +1,5 @@
 import { Box, ButtonBase, CircularProgress } from "@mui/material";
+import type { CSSProperties } from "react";
 import { lazy, Suspense, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -7,6 +8,7 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { appLogo } from "../../../core/widgets/appLogo";
 import { PageText } from "../../../core/widgets/PageText";
+import looks from "./AuthScreen.module.css";
 import { LoginScreen } from "./LoginScreen";
 
 // Most students open sign-in; the registration form and its pickers load when its tab is first chosen.
@@ -28,44 +30,30 @@ const tabs = ["تسجيل الدخول", "انشاء حساب جديد"] as cons
 function SmallLogo() {
   const colors = useAppThemeExt();
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 3, pb: 2 }}>
-      <Box component="img" {...appLogo} alt="" sx={{ width: 80, height: 80, objectFit: "contain" }} />
+    <div className={looks.logo}>
+      <img {...appLogo} alt="" className={looks.logoImage} />
       <PageText
         text="المعهد أورفيا"
         style={{ fontSize: 22, fontWeight: 700, color: cssArgb(colors.textPrimary), marginTop: 8 }}
       />
-    </Box>
+    </div>
   );
 }
 
 /** Only a tap on a title switches tabs; the selected one sits on a filled rounded plate. */
 function AuthTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const colors = useAppThemeExt();
+  const font = { "--tab-font": appFontFamily } as CSSProperties;
   return (
-    <Box
+    <div
       role="tablist"
-      sx={{
-        position: "relative",
-        display: "flex",
-        mx: 3,
-        backgroundColor: cssArgb(colors.cardBg),
-        border: `1.5px solid ${cssArgb(colors.textPrimary)}`,
-        borderRadius: "12px",
-        overflow: "hidden",
-      }}
+      className={looks.tabBar}
+      style={{ backgroundColor: cssArgb(colors.cardBg), borderColor: cssArgb(colors.textPrimary) }}
     >
-      <Box
+      <div
         aria-hidden
-        sx={{
-          position: "absolute",
-          top: 0,
-          bottom: 0,
-          width: "50%",
-          insetInlineStart: `${selected * 50}%`,
-          borderRadius: "10px",
-          backgroundColor: cssArgb(colors.primary),
-          transition: "inset-inline-start 300ms cubic-bezier(0.4, 0, 0.2, 1)",
-        }}
+        className={looks.plate}
+        style={{ insetInlineStart: `${selected * 50}%`, backgroundColor: cssArgb(colors.primary) }}
       />
       {tabs.map((title, index) => (
         <ButtonBase
@@ -75,22 +63,18 @@ function AuthTabBar({ selected, onSelect }: { selected: number; onSelect: (index
           aria-selected={selected === index}
           aria-controls={`auth-tab-panel-${index}`}
           onClick={() => onSelect(index)}
-          sx={{
-            flex: 1,
-            minHeight: 46,
-            zIndex: 1,
-            fontFamily: appFontFamily,
-            fontSize: 15,
+          className={looks.tab}
+          style={{
+            ...font,
             fontWeight: selected === index ? 700 : 500,
             // On-primary: white on five presets, black on the classic yellow that white is unreadable on.
             color: selected === index ? cssArgb(colors.onPrimary) : cssArgb(colors.textPrimary),
-            transition: "color 300ms",
           }}
         >
           <AppText text={title} />
         </ButtonBase>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -111,31 +95,21 @@ export function AuthScreen() {
     </Suspense>,
   ];
   return (
-    <Box
-      sx={{
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: cssArgb(colors.scaffoldBg),
-        paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: "env(safe-area-inset-bottom)",
-        boxSizing: "border-box",
-      }}
-    >
+    <div className={looks.page} style={{ backgroundColor: cssArgb(colors.scaffoldBg) }}>
       <SmallLogo />
       <AuthTabBar selected={selected} onSelect={select} />
       {contents.map((content, index) => (
-        <Box
+        <div
           key={content.key}
           role="tabpanel"
           id={`auth-tab-panel-${index}`}
           aria-labelledby={`auth-tab-${index}`}
           hidden={selected !== index}
-          sx={{ flex: 1, minHeight: 0, overflowY: "auto", display: selected === index ? "block" : "none" }}
+          className={looks.panel}
         >
           {opened[index] ? content : null}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

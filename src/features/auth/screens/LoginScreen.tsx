@@ -1,13 +1,16 @@
 import ManageAccountsIcon from "@mui/icons-material/ManageAccounts";
 import PhoneIcon from "@mui/icons-material/Phone";
-import { Box, Button, CircularProgress } from "@mui/material";
-import { type FormEvent, useRef, useState } from "react";
+import { ButtonBase, CircularProgress, useTheme } from "@mui/material";
+import { alpha } from "@mui/material/styles";
+import { type CSSProperties, type FormEvent, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
 import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
+import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { buildDeviceMap } from "../services/deviceIdentity";
@@ -17,6 +20,7 @@ import { replyMessage, replyText, replyTextForm, studentIdText } from "../servic
 import { FieldIcon } from "../widgets/FieldIcon";
 import { PasswordField } from "../widgets/PasswordField";
 import { errorRed, showErrorSnackBar, showRawSnackBar } from "./authSnackBars";
+import looks from "./LoginScreen.module.css";
 
 /** The phone check of the sign-in form: only its length after trimming counts. */
 function validateSignInPhone(phone: string): string | null {
@@ -52,6 +56,22 @@ async function storeSession(reply: ApiReply, token: string): Promise<void> {
   if (course > 0) await AuthStorage.saveCourse(course);
 }
 
+/** The theme's button colours, as the custom properties the form's stylesheet reads. */
+function useButtonColors(): CSSProperties {
+  const theme = useTheme();
+  const colors = useAppThemeExt();
+  const { palette } = theme;
+  return {
+    "--button-font": theme.typography.fontFamily,
+    "--button-text": cssArgb(colors.primaryText),
+    "--button-hover": alpha(palette.primary.main, palette.action.hoverOpacity),
+    "--button-fill": palette.primary.main,
+    "--button-on-fill": palette.primary.contrastText,
+    "--button-disabled": palette.action.disabled,
+    "--button-disabled-fill": palette.action.disabledBackground,
+  } as CSSProperties;
+}
+
 interface FieldErrors {
   phone: string | null;
   password: string | null;
@@ -67,6 +87,7 @@ export function LoginScreen() {
   const [signingIn, setSigningIn] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({ phone: null, password: null });
   const busy = useRef(false);
+  const buttonColors = useButtonColors();
 
   async function login(): Promise<void> {
     if (busy.current) return;
@@ -111,12 +132,7 @@ export function LoginScreen() {
   }
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={submit}
-      sx={{ display: "flex", flexDirection: "column", gap: 2, px: 3, py: 3 }}
-    >
+    <form noValidate onSubmit={submit} className={looks.form} style={buttonColors}>
       <AppTextField
         label={l10n.translate("رقم الهاتف")}
         value={phone}
@@ -137,22 +153,30 @@ export function LoginScreen() {
         error={errors.password}
         autoComplete="current-password"
       />
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end", mt: -1 }}>
-        <Button variant="text" onClick={() => void navigator.pushNamed("/forgot-password")}>
+      <div className={looks.links}>
+        <ButtonBase
+          focusRipple
+          className={`${looks.button} ${looks.text}`}
+          onClick={() => void navigator.pushNamed("/forgot-password")}
+        >
           <AppText text="نسيت كلمة المرور؟" />
-        </Button>
-        <Button
-          variant="text"
+        </ButtonBase>
+        <ButtonBase
+          focusRipple
+          className={`${looks.button} ${looks.text}`}
           disabled={signingIn}
-          startIcon={<ManageAccountsIcon />}
           onClick={() => void navigator.pushNamed("/account-recovery", phone.trim())}
         >
+          <span className={looks.startIcon}>
+            <ManageAccountsIcon />
+          </span>
           <AppText text="لا أستطيع الوصول إلى حسابي" />
-        </Button>
-      </Box>
-      <Button
+        </ButtonBase>
+      </div>
+      <ButtonBase
+        focusRipple
         type="submit"
-        variant="contained"
+        className={`${looks.button} ${looks.filled}`}
         disabled={signingIn}
         aria-label={l10n.translate("دخول")}
         aria-busy={signingIn}
@@ -162,7 +186,7 @@ export function LoginScreen() {
         ) : (
           <AppText text="دخول" />
         )}
-      </Button>
-    </Box>
+      </ButtonBase>
+    </form>
   );
 }

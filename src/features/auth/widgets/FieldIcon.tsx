@@ -1,7 +1,7 @@
-import { InputAdornment } from "@mui/material";
 import type { ReactNode } from "react";
+import { FieldAdornment } from "../../../core/widgets/AppTextField";
 
 /** The leading icon of a text field. */
 export function FieldIcon({ icon }: { icon: ReactNode }) {
-  return <InputAdornment position="start">{icon}</InputAdornment>;
+  return <FieldAdornment position="start">{icon}</FieldAdornment>;
 }

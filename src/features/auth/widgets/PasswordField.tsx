@@ -1,13 +1,15 @@
 import LockIcon from "@mui/icons-material/Lock";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import { IconButton, InputAdornment } from "@mui/material";
-import { useState } from "react";
+import { ButtonBase, useTheme } from "@mui/material";
+import { alpha } from "@mui/material/styles";
+import { type CSSProperties, useState } from "react";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
-import { AppTextField } from "../../../core/widgets/AppTextField";
+import { AppTextField, FieldAdornment } from "../../../core/widgets/AppTextField";
 import { FieldIcon } from "./FieldIcon";
+import looks from "./PasswordField.module.css";
 
 export interface PasswordFieldProps {
   value: string;
@@ -21,7 +23,12 @@ export interface PasswordFieldProps {
 export function PasswordField({ value, onChange, error, autoComplete }: PasswordFieldProps) {
   const l10n = useAppL10n();
   const colors = useAppThemeExt();
+  const { palette } = useTheme();
   const [hidden, setHidden] = useState(true);
+  const eyeStyle = {
+    color: cssArgb(colors.textSec),
+    "--eye-hover": alpha(palette.action.active, palette.action.hoverOpacity),
+  } as CSSProperties;
   return (
     <AppTextField
       fullWidth
@@ -36,17 +43,19 @@ export function PasswordField({ value, onChange, error, autoComplete }: Password
         input: {
           startAdornment: <FieldIcon icon={<LockIcon />} />,
           endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
+            <FieldAdornment position="end">
+              <ButtonBase
+                centerRipple
+                focusRipple
+                className={looks.eye}
+                style={eyeStyle}
                 aria-label={l10n.isEnglish ? "Show password" : "إظهار كلمة المرور"}
                 aria-pressed={!hidden}
                 onClick={() => setHidden((was) => !was)}
-                sx={{ color: cssArgb(colors.textSec) }}
               >
                 {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-              </IconButton>
-            </InputAdornment>
+              </ButtonBase>
+            </FieldAdornment>
           ),
         },
       }}
