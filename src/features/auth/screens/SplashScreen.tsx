@@ -59,9 +59,9 @@ export async function splashRoute(
   // The decision's code and the wallpaper listing come beside the wait; neither holds it up, and the
   // background under every page shows the chosen wallpaper as soon as it is known.
   const routing = import("../services/splashRoute");
-  // Sign-in's code is fetched at once, beside the session check that decides whether it is built out
-  // of sight during the wait; a failure leaves both to the push.
-  import("./AuthScreen").catch(() => undefined);
+  // Sign-in's code is fetched once the session check finds no session, and built out of sight during
+  // the wait: its many modules are asked for in a task of their own, not in the splash's first one. A
+  // failure leaves both to the push.
   routing.then((m) => m.prepareSignIn()).catch(() => undefined);
   await delay(platform.clock, Math.max(0, waitEnds - platform.clock.now()));
   if (!isShown()) return null;
@@ -167,7 +167,8 @@ export function SplashScreen() {
     };
   }, []);
 
-  // Sign-in, built during the wait, has styles to flip: the flip is readied first, while the page is idle.
+  // The ripple warmed up once the page is idle, and the screens after sign-in, have styles to flip: the
+  // flip is readied first, in an idle moment of its own.
   useEffect(() => {
     if (!rightToLeft || typeof requestIdleCallback !== "function") return;
     const idle = requestIdleCallback(prepareRightToLeftFlip);
