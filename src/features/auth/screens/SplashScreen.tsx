@@ -1,4 +1,4 @@
-import { Box, keyframes, useTheme } from "@mui/material";
+import { useTheme } from "@mui/material";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { launchTime } from "../../../core/launchTime";
@@ -9,28 +9,9 @@ import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { prepareRightToLeftFlip } from "../../../core/theme/rtlCache";
 import { appLogo } from "../../../core/widgets/appLogo";
+import looks from "./SplashScreen.module.css";
 
 export const splashDelayMs = 2800;
-
-const easeIn = "cubic-bezier(0.42, 0, 1, 1)";
-const easeOutBack = "cubic-bezier(0.175, 0.885, 0.32, 1.275)";
-const easeOutCubic = "cubic-bezier(0.215, 0.61, 0.355, 1)";
-
-const logoScale = keyframes`from { transform: scale(0.6); } to { transform: scale(1); }`;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const slideUp = keyframes`from { transform: translateY(40%); } to { transform: translateY(0); }`;
-/**
- * The logo's fade: 0 to 1 over its first 800 ms (the curve applies to that interval), then held, so that
- * it ends with the scale. The frame that first counts the logo as shown then has it at its final size;
- * ending at 800 ms, the fade would have it counted while it still overshoots, a larger paint than the
- * launch screen's logo.
- */
-const logoFade = keyframes`0% { opacity: 0; } 83.333% { opacity: 1; } 100% { opacity: 1; }`;
-
-// The intro is one 1600 ms run: the logo over its first 60 % and 50 %, the texts and bars over the second half.
-const logoAnimation = `${logoScale} 960ms ${easeOutBack} both, ${logoFade} 960ms ${easeIn} both`;
-const textFade = `${fadeIn} 800ms ${easeIn} 800ms both`;
-const nameAnimation = `${textFade}, ${slideUp} 800ms ${easeOutCubic} 800ms both`;
 
 /** The splash shows at least its intro (1600 ms), however long the page took to start. */
 const introMs = 1600;
@@ -68,76 +49,25 @@ export async function splashRoute(
   return (await routing).routeAfterSplash();
 }
 
-/**
- * Bar i follows the cycle 0.2 × i later; the restart cuts bars 1 and 2 short, at levels 0.4 and 0.8.
- * Level v (0 to 1) is a bar 8 + 8v high with round ends: two round caps 8v apart and a middle of 8v
- * between them. Every frame changes only transforms and opacity, so the compositor runs the whole wait.
- */
-function barKeyframes(i: number, frame: (v: number) => string) {
-  const start = 20 * i;
-  const hold = start > 0 ? `${start}% { ${frame(0)} }` : "";
-  return keyframes`0% { ${frame(0)} } ${hold} ${start + 50}% { ${frame(1)} } 100% { ${frame(0.4 * i)} }`;
-}
-
-const barTracks = [0, 1, 2].map((i) => ({
-  fade: barKeyframes(i, (v) => `opacity: ${0.4 + 0.6 * v};`),
-  topCap: barKeyframes(i, (v) => `transform: translateY(${-4 * v}px);`),
-  bottomCap: barKeyframes(i, (v) => `transform: translateY(${4 * v}px);`),
-  middle: barKeyframes(i, (v) => `transform: scaleY(${v});`),
-}));
-
-const barPiece = { position: "absolute", insetInlineStart: 0, width: 8, height: 8, top: 4 } as const;
+const bars = [looks.bar0, looks.bar1, looks.bar2];
 
 function LoadingBar({ index, color }: { index: number; color: string }) {
-  const track = barTracks[index]!;
-  const cycle = "900ms linear infinite";
   return (
-    <Box
-      data-testid="splash-bar"
-      sx={{
-        position: "relative",
-        width: 8,
-        height: 16,
-        marginInline: "4px",
-        animation: `${track.fade} ${cycle}`,
-      }}
-    >
-      <Box
-        sx={{
-          ...barPiece,
-          borderRadius: "4px",
-          backgroundColor: color,
-          animation: `${track.topCap} ${cycle}`,
-        }}
-      />
-      <Box sx={{ ...barPiece, backgroundColor: color, animation: `${track.middle} ${cycle}` }} />
-      <Box
-        sx={{
-          ...barPiece,
-          borderRadius: "4px",
-          backgroundColor: color,
-          animation: `${track.bottomCap} ${cycle}`,
-        }}
-      />
-    </Box>
+    <div data-testid="splash-bar" className={`${looks.bar} ${bars[index]}`}>
+      <div className={`${looks.piece} ${looks.cap} ${looks.top}`} style={{ backgroundColor: color }} />
+      <div className={`${looks.piece} ${looks.middle}`} style={{ backgroundColor: color }} />
+      <div className={`${looks.piece} ${looks.cap} ${looks.bottom}`} style={{ backgroundColor: color }} />
+    </div>
   );
 }
 
 function LoadingDots({ color }: { color: string }) {
   return (
-    <Box
-      sx={{
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        height: 16,
-        animation: textFade,
-      }}
-    >
+    <div className={looks.dots}>
       {[0, 1, 2].map((i) => (
         <LoadingBar key={i} index={i} color={color} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -176,37 +106,22 @@ export function SplashScreen() {
   }, [rightToLeft]);
 
   return (
-    <Box
-      sx={{
-        minHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        backgroundColor: cssArgb(colors.scaffoldBg),
-        overflow: "hidden",
-      }}
-    >
-      <Box
-        component="img"
-        {...appLogo}
-        alt=""
-        sx={{ width: 130, height: 130, objectFit: "contain", animation: logoAnimation }}
-      />
-      <Box sx={{ height: 28 }} />
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", animation: nameAnimation }}>
+    <div className={looks.page} style={{ backgroundColor: cssArgb(colors.scaffoldBg) }}>
+      <img {...appLogo} alt="" className={looks.logo} />
+      <div style={{ height: 28 }} />
+      <div className={looks.names}>
         <AppText
           text="المعهد أورفيا"
           style={{ fontSize: 28, fontWeight: 700, fontFamily: "Cairo", color: cssArgb(colors.textPrimary) }}
         />
-        <Box sx={{ height: 6 }} />
+        <div style={{ height: 6 }} />
         <AppText
           text="مرحبا بك بالمعهد أورفيا"
           style={{ fontSize: 15, fontFamily: "Cairo", color: cssArgb(colors.textSec) }}
         />
-      </Box>
-      <Box sx={{ height: 60 }} />
+      </div>
+      <div style={{ height: 60 }} />
       <LoadingDots color={cssArgb(colors.primary)} />
-    </Box>
+    </div>
   );
 }
