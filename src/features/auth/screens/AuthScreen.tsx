@@ -5,7 +5,7 @@ import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { appFontFamily } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb } from "../../../core/theme/colorMath";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { appLogo } from "../../../core/widgets/appLogo";
 import { PageText } from "../../../core/widgets/PageText";
 import looks from "./AuthScreen.module.css";
@@ -43,7 +43,10 @@ function SmallLogo() {
 /** Only a tap on a title switches tabs; the selected one sits on a filled rounded plate. */
 function AuthTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const colors = useAppThemeExt();
-  const font = { "--tab-font": appFontFamily } as CSSProperties;
+  const font = {
+    "--tab-font": appFontFamily,
+    "--tab-ripple": cssArgb(withOpacity(colors.primary, 0.12)),
+  } as CSSProperties;
   return (
     <div
       role="tablist"

@@ -10,7 +10,7 @@ import { type ApiReply, ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { PushNotificationService } from "../../../core/services/pushNotificationService";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb } from "../../../core/theme/colorMath";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { AppTextField } from "../../../core/widgets/AppTextField";
 import { buildDeviceMap } from "../services/deviceIdentity";
@@ -65,6 +65,7 @@ function useButtonColors(): CSSProperties {
     "--button-font": theme.typography.fontFamily,
     "--button-text": cssArgb(colors.primaryText),
     "--button-hover": alpha(palette.primary.main, palette.action.hoverOpacity),
+    "--button-ripple": cssArgb(withOpacity(colors.primary, 0.12)),
     "--button-fill": palette.primary.main,
     "--button-on-fill": palette.primary.contrastText,
     "--button-disabled": palette.action.disabled,

@@ -6,7 +6,7 @@ import { alpha } from "@mui/material/styles";
 import { type CSSProperties, useState } from "react";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb } from "../../../core/theme/colorMath";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { AppTextField, FieldAdornment } from "../../../core/widgets/AppTextField";
 import { FieldIcon } from "./FieldIcon";
 import looks from "./PasswordField.module.css";
@@ -28,6 +28,7 @@ export function PasswordField({ value, onChange, error, autoComplete }: Password
   const eyeStyle = {
     color: cssArgb(colors.textSec),
     "--eye-hover": alpha(palette.action.active, palette.action.hoverOpacity),
+    "--eye-ripple": cssArgb(withOpacity(colors.primary, 0.12)),
   } as CSSProperties;
   return (
     <AppTextField
