@@ -54,7 +54,12 @@ export function FieldAdornment({ position, children }: { position: "start" | "en
   const { palette } = useTheme();
   return (
     <div className={looks.adornment} data-position={position} style={{ color: palette.action.active }}>
-      {position === "start" && <span aria-hidden>&#8203;</span>}
+      {/* A zero-width space keeps the row a line high; translators leave it alone. */}
+      {position === "start" && (
+        <span className="notranslate" aria-hidden>
+          &#8203;
+        </span>
+      )}
       {children}
     </div>
   );
