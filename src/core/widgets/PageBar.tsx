@@ -1,16 +1,16 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
 import CloseIcon from "@mui/icons-material/Close";
-import { AppBar, Box, IconButton } from "@mui/material";
+import { IconButton } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect } from "react";
-import { AppText } from "../l10n/AppText";
 import { useAppL10n } from "../l10n/appL10n";
 import { useNavigator } from "../navigation";
 import { platform } from "../platform";
 import { usePresetOnPrimary, usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb, prefersDarkIcons } from "../theme/colorMath";
-import { mirroredInRtl } from "../theme/directionIcon";
+import looks from "./PageBar.module.css";
 
 /** A screen with its own coloured bar gives the status bar the bar's colour. */
 export function useTitleBarStatusStyle(barColor: number, enabled = true): void {
@@ -106,6 +106,7 @@ export function PageBar({
   safeTop = false,
 }: PageBarProps) {
   const navigator = useNavigator();
+  const l10n = useAppL10n();
   const ext = useAppThemeExt();
   const preset = usePresetPrimary();
   const presetOn = usePresetOnPrimary();
@@ -114,53 +115,44 @@ export function PageBar({
   useTitleBarStatusStyle(background, systemBars);
   const showBack = back === "ifCanPop" ? navigator.canPop() : back;
   const centred = align === "centre";
+  // Plain elements with static classes: every page's first frame builds its bar.
   const heading = (
     <>
-      <Box
-        component="h1"
-        sx={{
-          m: 0,
-          fontSize: titleSize ?? undefined,
-          fontWeight: 700,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {typeof title === "string" ? <AppText text={title} overflow="ellipsis" maxLines={1} /> : title}
-      </Box>
+      <h1 className={looks.heading} style={{ fontSize: titleSize ?? undefined }}>
+        {typeof title === "string" ? <span className={looks.line}>{l10n.translate(title)}</span> : title}
+      </h1>
       {typeof subtitle === "string" ? (
-        <Box sx={{ fontSize: 12, opacity: 0.85 }}>
-          <AppText text={subtitle} overflow="ellipsis" maxLines={1} />
-        </Box>
+        <div className={looks.subtitle}>
+          <span className={looks.line}>{l10n.translate(subtitle)}</span>
+        </div>
       ) : (
         subtitle
       )}
     </>
   );
   return (
-    <AppBar
-      position={sticky ? "sticky" : "static"}
-      elevation={0}
-      sx={{
+    <header
+      className={sticky ? `${looks.bar} ${looks.sticky}` : looks.bar}
+      style={{
         backgroundColor: cssArgb(background),
         color: cssArgb(foreground),
         paddingTop: safeTop ? "env(safe-area-inset-top)" : undefined,
       }}
     >
-      <Box
-        sx={{
-          position: "relative",
+      <div
+        className={looks.row}
+        style={{
           minHeight: height,
-          display: "flex",
-          alignItems: "center",
           gap: `${gap}px`,
           paddingInlineStart: `${centred ? titleInset : insets.start}px`,
           paddingInlineEnd: `${centred ? titleInset : insets.end}px`,
         }}
       >
         {showBack && (
-          <Box sx={centred ? { ...pinned, insetInlineStart: insets.start } : { display: "contents" }}>
+          <div
+            className={centred ? looks.pinned : looks.contents}
+            style={centred ? { insetInlineStart: insets.start } : undefined}
+          >
             <BackButton
               label={backLabel}
               icon={backIcon}
@@ -168,37 +160,31 @@ export function PageBar({
               disabled={backDisabled}
               onClick={onBack ?? (() => void navigator.maybePop())}
             />
-          </Box>
+          </div>
         )}
         {leading}
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
+        <div
+          className={looks.room}
+          style={{
             textAlign: align === "start" || align === "end" ? align : "center",
-            py: centred && subtitle ? 0.75 : 0,
+            paddingBlock: centred && subtitle ? 6 : undefined,
           }}
         >
           {title !== undefined && heading}
-        </Box>
+        </div>
         {actions && (
-          <Box
-            sx={[
-              { display: "flex", alignItems: "center", gap: `${gap}px` },
-              centred && { ...pinned, insetInlineEnd: insets.end },
-            ]}
+          <div
+            className={centred ? `${looks.actions} ${looks.pinned}` : looks.actions}
+            style={{ gap: `${gap}px`, insetInlineEnd: centred ? insets.end : undefined }}
           >
             {actions}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       {bottom}
-    </AppBar>
+    </header>
   );
 }
-
-/** Back and actions of a centred bar sit over the title's free room, centred in height. */
-const pinned = { position: "absolute", top: "50%", transform: "translateY(-50%)" } as const;
 
 const backIcons = { arrow: ArrowBackIcon, rounded: ArrowBackRounded, close: CloseIcon };
 
@@ -221,32 +207,42 @@ function BackButton({
   onClick: () => void;
 }) {
   const l10n = useAppL10n();
+  const rtl = useTheme().direction === "rtl";
   const Icon = backIcons[icon];
-  const looks = {
-    plain: {},
-    tinted: { backgroundColor: "rgba(255, 255, 255, 0.2)" },
-    ringed: {
-      ...smallRound,
-      backgroundColor: "rgba(255, 255, 255, 0.15)",
-      border: "1px solid currentColor",
-      "&:hover": { backgroundColor: "rgba(255, 255, 255, 0.25)" },
-    },
-    round: { ...smallRound, backgroundColor: "rgba(255, 255, 255, 0.15)" },
-  };
+  const small = look === "ringed" || look === "round";
+  // The plain back of most bars takes no style props of its own; the dimmed look only while disabled.
+  const sx = look === "plain" && !disabled ? undefined : { ...(disabled ? dimmed : {}), ...backLooks[look] };
   return (
     <IconButton
       color="inherit"
       aria-label={label ?? l10n.translate("رجوع")}
       disabled={disabled}
       onClick={onClick}
-      sx={{ flexShrink: 0, "&.Mui-disabled": { color: "inherit", opacity: 0.5 }, ...looks[look] }}
+      sx={sx}
     >
       <Icon
-        sx={[icon !== "close" && mirroredInRtl, (look === "ringed" || look === "round") && { fontSize: 20 }]}
+        style={{
+          transform: icon !== "close" && rtl ? "scaleX(-1)" : undefined,
+          fontSize: small ? 20 : undefined,
+        }}
       />
     </IconButton>
   );
 }
+
+const dimmed = { "&.Mui-disabled": { color: "inherit", opacity: 0.5 } } as const;
+
+const backLooks = {
+  plain: {},
+  tinted: { backgroundColor: "rgba(255, 255, 255, 0.2)" },
+  ringed: {
+    ...smallRound,
+    backgroundColor: "rgba(255, 255, 255, 0.15)",
+    border: "1px solid currentColor",
+    "&:hover": { backgroundColor: "rgba(255, 255, 255, 0.25)" },
+  },
+  round: { ...smallRound, backgroundColor: "rgba(255, 255, 255, 0.15)" },
+} as const;
 
 /** The insets of the bars whose title stands at the start: 16 px, as in a toolbar's gutters. */
 export const cardBarInsets = { start: 16, end: 16 } as const;

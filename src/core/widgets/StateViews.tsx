@@ -8,6 +8,7 @@ import { onColorFor } from "../theme/appTheme";
 import { type AppThemeExt, tintedColors, useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb, withOpacity } from "../theme/colorMath";
 import { PageText } from "./PageText";
+import looks from "./StateViews.module.css";
 
 /** The red of a failed load's icon. */
 export const failedLoadRed = 0xffd32f2f;
@@ -41,9 +42,9 @@ export function LoadingView({ color, label = "loading", text, surface, sx }: Loa
   const primary = usePresetPrimary();
   const { textSec } = useAppThemeExt();
   const Text = surface === undefined ? PageText : AppText;
-  return (
-    <Box sx={[{ ...centred, p: 3 }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      <CircularProgress aria-label={label ?? undefined} sx={{ color: cssArgb(color ?? primary) }} />
+  const content = (
+    <>
+      <CircularProgress aria-label={label ?? undefined} style={{ color: cssArgb(color ?? primary) }} />
       {text !== undefined && (
         <Text
           text={text}
@@ -51,8 +52,11 @@ export function LoadingView({ color, label = "loading", text, surface, sx }: Loa
           style={{ marginTop: 16, color: cssArgb(surface === undefined ? textSec : onColorFor(surface)) }}
         />
       )}
-    </Box>
+    </>
   );
+  // Most loads take the centred frame as it is: a plain element with a static class, no style props.
+  if (sx === undefined) return <div className={looks.loading}>{content}</div>;
+  return <Box sx={[{ ...centred, p: 3 }, ...(Array.isArray(sx) ? sx : [sx])]}>{content}</Box>;
 }
 
 export interface ErrorRetryViewProps {

@@ -1,7 +1,7 @@
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb } from "../theme/colorMath";
+import looks from "./contentChrome.module.css";
 import { PageBar, type PageBarProps } from "./PageBar";
 
 /** The content screens' bar: the preset's colour with its on-colour, edge to edge, painting the status bar too. */
@@ -23,20 +23,9 @@ export function ContentPage({
 }) {
   const { scaffoldBg } = useAppThemeExt();
   return (
-    <Box
-      component="main"
-      sx={{
-        height: "100%",
-        minHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: cssArgb(scaffoldBg),
-      }}
-    >
+    <main className={looks.page} style={{ backgroundColor: cssArgb(scaffoldBg) }}>
       <PageBar {...contentBar} title={title} subtitle={subtitle} />
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
-        {children}
-      </Box>
-    </Box>
+      <div className={looks.body}>{children}</div>
+    </main>
   );
 }
