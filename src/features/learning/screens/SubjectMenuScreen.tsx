@@ -8,9 +8,9 @@ import PlayCircleIcon from "@mui/icons-material/PlayCircle";
 import QuestionAnswerIcon from "@mui/icons-material/QuestionAnswer";
 import SummarizeIcon from "@mui/icons-material/Summarize";
 import TaskAltIcon from "@mui/icons-material/TaskAlt";
-import { Box, ButtonBase } from "@mui/material";
-import type { ReactNode } from "react";
-import { AppText } from "../../../core/l10n/AppText";
+import { ButtonBase } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { type NavigatorApi, useNavigator } from "../../../core/navigation";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
@@ -19,6 +19,7 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import type { SubjectModel } from "../models/subjectModel";
 import { courseTitleOf } from "../services/courseTitle";
+import looks from "./SubjectMenu.module.css";
 import { subjectMenuActions } from "./subjectMenuActions";
 
 const pinkAccent = 0xffff4081;
@@ -92,68 +93,45 @@ function tilesOf(subject: SubjectModel, navigator: NavigatorApi): TileSpec[] {
 /** The hub of one subject: a tile per kind of its content. */
 export function SubjectMenuScreen({ subject }: { subject: SubjectModel }) {
   const navigator = useNavigator();
+  const colors = useAppThemeExt();
+  const primary = usePresetPrimary();
   const tiles = tilesOf(subject, navigator).filter((t) => t.shown);
+  // The tiles' looks are static classes; their theme colours are set once, here, as variables.
+  const palette = {
+    "--tile-fill": cssArgb(colors.cardBg),
+    "--tile-ring": cssArgb(withOpacity(primary, 0.25)),
+    "--tile-ink": cssArgb(primary),
+    "--tile-text": cssArgb(colors.textPrimary),
+    "--tile-badge-ink": cssArgb(onColorFor(primary)),
+  } as CSSProperties;
   return (
     <ContentPage title={subject.title}>
-      <Box sx={{ flex: 1, overflowY: "auto" }}>
-        <Box
-          role="list"
-          sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5, p: 2, alignContent: "start" }}
-        >
+      <div className={looks.scroll}>
+        <ul className={looks.grid} style={palette}>
           {tiles.map((tile) => (
             <MenuTile key={tile.label} {...tile} />
           ))}
-        </Box>
-      </Box>
+        </ul>
+      </div>
     </ContentPage>
   );
 }
 
 function MenuTile({ label, icon, badge, onTap, labelColor }: TileSpec) {
-  const colors = useAppThemeExt();
-  const primary = usePresetPrimary();
+  const l10n = useAppL10n();
   return (
-    <Box role="listitem" sx={{ aspectRatio: "1.3", minWidth: 0 }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          position: "relative",
-          width: "100%",
-          height: "100%",
-          borderRadius: "16px",
-          backgroundColor: cssArgb(colors.cardBg),
-          border: `1px solid ${cssArgb(withOpacity(primary, 0.25))}`,
-          display: "flex",
-          flexDirection: "column",
-          gap: 1,
-          color: cssArgb(primary),
-          "& > svg": { fontSize: 34 },
-        }}
-      >
-        {badge && (
-          <Box
-            component="span"
-            sx={{
-              position: "absolute",
-              top: 8,
-              left: 8,
-              px: 1,
-              borderRadius: "999px",
-              fontSize: 11,
-              backgroundColor: cssArgb(primary),
-              color: cssArgb(onColorFor(primary)),
-            }}
-          >
-            <AppText text={badge} />
-          </Box>
-        )}
+    // biome-ignore lint/a11y/noRedundantRoles: the tiles are found by their role attribute, as before
+    <li role="listitem" className={looks.cell}>
+      <ButtonBase onClick={onTap} className={looks.tile}>
+        {badge && <span className={looks.badge}>{l10n.translate(badge)}</span>}
         {icon}
-        <AppText
-          text={label}
-          align="center"
-          style={{ fontWeight: 700, fontSize: 14, color: cssArgb(labelColor ?? colors.textPrimary) }}
-        />
+        <span
+          className={looks.label}
+          style={labelColor === undefined ? undefined : { color: cssArgb(labelColor) }}
+        >
+          {l10n.translate(label)}
+        </span>
       </ButtonBase>
-    </Box>
+    </li>
   );
 }
