@@ -157,3 +157,73 @@ describe("useRemoteList pages", () => {
     expect(shown()).toBe("b…");
   });
 });
+
+function Opening({
+  source,
+  initial,
+}: {
+  source: (page: number) => Promise<ListOutcome<string>>;
+  initial: () => ListOutcome<string> | undefined;
+}) {
+  const { state, load, loadMore } = useRemoteList(source, {
+    initial,
+    thrownText: (error) => `thrown:${(error as Error).message}`,
+  });
+  return (
+    <div>
+      <span data-testid="state">
+        {state.loading
+          ? "loading"
+          : state.error !== null
+            ? `error:${state.error}`
+            : `${state.items.join(",")}${state.hasMore ? "…" : ""}`}
+      </span>
+      <button type="button" onClick={() => void load()}>
+        retry
+      </button>
+      <button type="button" onClick={() => void loadMore()}>
+        more
+      </button>
+    </div>
+  );
+}
+
+describe("useRemoteList with an outcome in hand", () => {
+  it.each([
+    ["items", () => ({ items: ["a"], more: true }), "a…"],
+    ["an error", () => ({ error: "مرفوض" }), "error:مرفوض"],
+    [
+      "a reading that threw",
+      () => {
+        throw new Error("bad reply");
+      },
+      "error:thrown:bad reply",
+    ],
+  ])("shows %s from the first render without a first load; retry loads", async (_case, initial, first) => {
+    const source = vi.fn(async (page: number): Promise<ListOutcome<string>> => ({ items: [`p${page}`] }));
+    render(
+      <StrictMode>
+        <Opening source={source} initial={initial} />
+      </StrictMode>,
+    );
+    expect(shown()).toBe(first);
+    await act(async () => undefined);
+    expect(source).not.toHaveBeenCalled();
+    await act(async () => screen.getByText("retry").click());
+    expect(shown()).toBe("p1");
+    expect(source).toHaveBeenCalledWith(1);
+  });
+
+  it("asks for the page after the one in hand, and loads as usual when nothing is in hand", async () => {
+    const source = vi.fn(async (page: number): Promise<ListOutcome<string>> => ({ items: [`p${page}`] }));
+    const { unmount } = render(<Opening source={source} initial={() => ({ items: ["a"], more: true })} />);
+    await act(async () => screen.getByText("more").click());
+    expect(shown()).toBe("a,p2");
+    unmount();
+    await act(async () => {
+      render(<Opening source={source} initial={() => undefined} />);
+    });
+    expect(shown()).toBe("p1");
+    expect(source.mock.calls).toEqual([[2], [1]]);
+  });
+});

@@ -30,7 +30,7 @@ export function listOutcome<T>(
   return { error: typeof message === "string" && message !== "" ? message : refusal };
 }
 
-export interface RemoteListOptions {
+export interface RemoteListOptions<T = unknown> {
   /** Runs once before the first load (reading ids from storage, say). */
   prepare?: () => Promise<void>;
   /** Whether the screen opens on its spinner; otherwise it shows the spinner once the first load starts. */
@@ -39,6 +39,11 @@ export interface RemoteListOptions {
   onThrow?: (error: unknown, page: number) => void;
   /** The text of a load that threw; "تعذّر الاتصال بالخادم" unless given. */
   thrownText?: (error: unknown) => string;
+  /**
+   * Read once as the view mounts: an outcome already in hand (a reply that came before the page was
+   * built) is shown from the first render, in place of the first load.
+   */
+  initial?: () => ListOutcome<T> | undefined;
 }
 
 export interface RemoteList<T> {
@@ -53,6 +58,29 @@ export interface RemoteList<T> {
   update: (change: (items: T[]) => T[]) => void;
 }
 
+/** The state a list opens on: the outcome already in hand, if any, else the spinner or nothing yet. */
+function firstStateOf<T>(
+  initial: RemoteListOptions<T>["initial"],
+  startLoading: boolean,
+  onThrow: RemoteListOptions["onThrow"],
+  thrownText: RemoteListOptions["thrownText"],
+): { first: RemoteListState<T>; inHand: boolean } {
+  const empty = { loading: startLoading, error: null, items: [], loadingMore: false, hasMore: false };
+  let outcome: ListOutcome<T> | undefined;
+  try {
+    outcome = initial?.();
+  } catch (error) {
+    onThrow?.(error, 1);
+    outcome = { error: thrownText?.(error) ?? "تعذّر الاتصال بالخادم" };
+  }
+  if (outcome === undefined) return { first: empty, inHand: false };
+  if ("error" in outcome) return { first: { ...empty, loading: false, error: outcome.error }, inHand: true };
+  return {
+    first: { ...empty, loading: false, items: outcome.items, hasMore: outcome.more ?? false },
+    inHand: true,
+  };
+}
+
 /**
  * A list screen's loading: the spinner, the error with its retry, the items, and the loads for retry,
  * pull-to-refresh and further pages. `source` is read anew at each load and given the page it is to
@@ -60,19 +88,15 @@ export interface RemoteList<T> {
  */
 export function useRemoteList<T>(
   source: (page: number) => Promise<ListOutcome<T>>,
-  { prepare, startLoading = true, onThrow, thrownText }: RemoteListOptions = {},
+  { prepare, startLoading = true, onThrow, thrownText, initial }: RemoteListOptions<T> = {},
 ): RemoteList<T> {
   const mounted = useMountedRef();
-  const [state, setState] = useState<RemoteListState<T>>(() => ({
-    loading: startLoading,
-    error: null,
-    items: [],
-    loadingMore: false,
-    hasMore: false,
-  }));
+  const [opening] = useState(() => firstStateOf(initial, startLoading, onThrow, thrownText));
+  const inHand = opening.inHand;
+  const [state, setState] = useState(opening.first);
   // Read at once by loads started before the next render (a scroll asking for more, say).
   const current = useRef(state);
-  const nextPage = useRef(1);
+  const nextPage = useRef(inHand && state.error === null ? 2 : 1);
   const latest = useRef({ source, prepare, onThrow, thrownText });
   latest.current = { source, prepare, onThrow, thrownText };
 
@@ -155,7 +179,7 @@ export function useRemoteList<T>(
   useStartOnce(() => {
     void (async () => {
       await latest.current.prepare?.();
-      if (mounted.current) await load();
+      if (mounted.current && !inHand) await load();
     })();
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { askAhead, clearRepliesAhead, replyAheadFreshMs, takeAhead } from "./replyAhead";
+import { askAhead, clearRepliesAhead, replyAheadFreshMs, takeAhead, takeAnsweredAhead } from "./replyAhead";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,5 +49,28 @@ describe("replies asked for ahead", () => {
     await expect(takeAhead("thrown", async () => "now")).rejects.toThrow("store");
     process.off("unhandledRejection", unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it("hands over a reply that has come at once, once; one under way stays for the page's take", async () => {
+    let answer: (value: string) => void = () => {};
+    askAhead("subjects", () => new Promise<string>((resolve) => (answer = resolve)));
+    expect(takeAnsweredAhead("subjects")).toBeUndefined();
+    answer("subjects");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(takeAnsweredAhead("subjects")).toEqual({ value: "subjects" });
+    expect(takeAnsweredAhead("subjects")).toBeUndefined();
+    await expect(takeAhead("subjects", async () => "asked anew")).resolves.toBe("asked anew");
+  });
+
+  it.each([
+    ["failed", (): Promise<string> => Promise.reject(new Error("offline")), 0, "rejects"],
+    ["stale", async (): Promise<string> => "ahead", replyAheadFreshMs + 1, "now"],
+  ] as const)("leaves a reply that %s to the page's take", async (_case, ask, waitedMs, expected) => {
+    askAhead("grades", ask);
+    await vi.advanceTimersByTimeAsync(waitedMs);
+    expect(takeAnsweredAhead("grades")).toBeUndefined();
+    const taken = takeAhead("grades", async () => "now");
+    if (expected === "rejects") await expect(taken).rejects.toThrow("offline");
+    else await expect(taken).resolves.toBe(expected);
   });
 });

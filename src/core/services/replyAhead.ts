@@ -3,7 +3,14 @@ import { platform } from "../platform";
 /** How long a reply asked for at a tap waits for its page; older, the page asks anew. */
 export const replyAheadFreshMs = 10_000;
 
-const waiting = new Map<string, { reply: Promise<unknown>; at: number }>();
+interface Waiting {
+  reply: Promise<unknown>;
+  at: number;
+  /** Set once the reply has come. */
+  answer?: { value: unknown };
+}
+
+const waiting = new Map<string, Waiting>();
 
 /**
  * Starts a page's request at the tap that opens it, beside the page's code and its access check, so
@@ -16,9 +23,15 @@ export function askAhead<T>(key: string, ask: () => Promise<T>): void {
   } catch (error) {
     reply = Promise.reject(error);
   }
+  const entry: Waiting = { reply, at: platform.clock.now() };
   // Its failure is the page's to show, when it takes the reply.
-  reply.catch(() => undefined);
-  waiting.set(key, { reply, at: platform.clock.now() });
+  reply.then(
+    (value) => {
+      entry.answer = { value };
+    },
+    () => undefined,
+  );
+  waiting.set(key, entry);
 }
 
 /**
@@ -30,6 +43,18 @@ export function takeAhead<T>(key: string, ask: () => Promise<T>): Promise<T> {
   waiting.delete(key);
   if (ahead && platform.clock.now() - ahead.at <= replyAheadFreshMs) return ahead.reply as Promise<T>;
   return ask();
+}
+
+/**
+ * The reply asked for ahead under key if it has already come, taken as `takeAhead` takes it, so that a
+ * page built after it can show it in its first render. Nothing while it is under way, once it has failed
+ * or when it is stale: it is then left for `takeAhead`.
+ */
+export function takeAnsweredAhead<T>(key: string): { value: T } | undefined {
+  const ahead = waiting.get(key);
+  if (!ahead?.answer || platform.clock.now() - ahead.at > replyAheadFreshMs) return undefined;
+  waiting.delete(key);
+  return ahead.answer as { value: T };
 }
 
 /** Test hook: forgets every waiting reply. */

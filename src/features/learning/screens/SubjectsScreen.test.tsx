@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { backend, bodiesTo, signedIn } from "../../../test/learningTestSupport";
+import { askSubjectsAhead } from "../services/learningAhead";
 import { SubjectsScreen } from "./SubjectsScreen";
 
 const subject = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -72,5 +73,17 @@ describe("SubjectsScreen", () => {
     await userEvent.click(screen.getByText("مادة 2"));
     expect(await screen.findByRole("heading", { name: "/subject-menu" })).toBeInTheDocument();
     expect(JSON.parse(screen.getByLabelText("route argument").textContent ?? "{}").subject.id).toBe(2);
+  });
+
+  it("shows subjects that came before the page in its first render, and asks for them once", async () => {
+    signedIn();
+    backend({ "get_subjects.php": () => ({ success: true, subjects: [subject(1)] }) });
+    askSubjectsAhead();
+    await settle();
+    open();
+    expect(screen.getByText("مادة 1")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await settle();
+    expect(bodiesTo("get_subjects.php")).toHaveLength(1);
   });
 });

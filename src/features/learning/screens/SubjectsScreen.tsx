@@ -17,7 +17,7 @@ import { ContentPage } from "../../../core/widgets/contentChrome";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
 import { SubjectModel } from "../models/subjectModel";
-import { takeSubjects } from "../services/learningAhead";
+import { takeAnsweredSubjects, takeSubjects } from "../services/learningAhead";
 import looks from "./SubjectCard.module.css";
 import { openSubjectExams, openSubjectHomework } from "./subjectMenuActions";
 
@@ -53,6 +53,11 @@ function subjectsOutcome(reply: Awaited<ReturnType<typeof takeSubjects>>): ListO
 /** The subjects of the saved course as cards; one screen for browsing, exams and homework. */
 export function SubjectsScreen({ mode }: { mode: SubjectListMode }) {
   const { state, load } = useRemoteList(async () => subjectsOutcome(await takeSubjects()), {
+    // Subjects that came before the page was built show in its first render, with no spinner first.
+    initial: () => {
+      const answered = takeAnsweredSubjects();
+      return answered && subjectsOutcome(answered.value);
+    },
     onThrow: (error) =>
       console.debug(`[SubjectsScreen] exception=${String(error)}\n${(error as Error)?.stack ?? ""}`),
   });

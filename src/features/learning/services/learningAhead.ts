@@ -1,6 +1,6 @@
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
-import { askAhead, takeAhead } from "../../../core/services/replyAhead";
+import { askAhead, takeAhead, takeAnsweredAhead } from "../../../core/services/replyAhead";
 import { readStoredStudent, readStudentId } from "../../../core/services/studentId";
 import type { SubjectModel } from "../models/subjectModel";
 
@@ -28,6 +28,11 @@ export function askSubjectsAhead(): void {
 /** The subjects asked for at the tap, else asked now. */
 export function takeSubjects(): ReturnType<typeof askSubjects> {
   return takeAhead(subjectsAheadKey, askSubjects);
+}
+
+/** The subjects asked for at the tap if they have come already, taken; else nothing. */
+export function takeAnsweredSubjects(): { value: Awaited<ReturnType<typeof askSubjects>> } | undefined {
+  return takeAnsweredAhead(subjectsAheadKey);
 }
 
 const lecturesAheadKey = (subjectId: number, studentId: number) => `lectures:${subjectId}:${studentId}`;
