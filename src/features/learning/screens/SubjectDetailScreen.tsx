@@ -1,9 +1,9 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import CheckIcon from "@mui/icons-material/Check";
 import PlayCircleOutlineIcon from "@mui/icons-material/PlayCircleOutlineOutlined";
-import { Box, ButtonBase, LinearProgress, Tab, Tabs } from "@mui/material";
+import { ButtonBase, LinearProgress } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
@@ -19,11 +19,13 @@ import { contentBar } from "../../../core/widgets/contentChrome";
 import { useGateAccess } from "../../../core/widgets/gateAccess";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
+import { StripTab, TabStrip } from "../../../core/widgets/TabStrip";
 import { SubjectMessagesTab } from "../../messages";
 import { pressLecture, usePlayerPrefetch } from "../../player";
 import { LectureModel } from "../models/lectureModel";
 import type { SubjectModel } from "../models/subjectModel";
 import { takeLectures } from "../services/learningAhead";
+import looks from "./SubjectDetailScreen.module.css";
 import { NotesTab } from "./subjectNotesTab";
 
 interface LectureState {
@@ -93,15 +95,7 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
   );
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: cssArgb(scaffoldBg),
-      }}
-    >
+    <main className={looks.page} style={{ backgroundColor: cssArgb(scaffoldBg) }}>
       <PageBar {...contentBar} title={subject.title} />
       {verified ? (
         <TabbedPages
@@ -119,9 +113,9 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
           ]}
         />
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{lecturesTab}</Box>
+        <div className={looks.column}>{lecturesTab}</div>
       )}
-    </Box>
+    </main>
   );
 }
 
@@ -156,31 +150,25 @@ function TabbedPages({ pages }: { pages: ReadonlyArray<ReactNode | null> }) {
 
   return (
     <>
-      <Tabs
+      <TabStrip
         value={index}
-        onChange={(_e, value: number) => select(value)}
-        variant="fullWidth"
-        sx={{
-          backgroundColor: cssArgb(primary),
-          flexShrink: 0,
-          // The three tabs share the width; a long title wraps inside its own tab.
-          "& .MuiTab-root": {
-            color: cssArgb(withOpacity(onColorFor(primary), 0.7)),
-            fontWeight: 400,
-            minWidth: 0,
-            px: 1,
-            lineHeight: 1.3,
-          },
-          "& .MuiTab-root.Mui-selected": { color: cssArgb(onColorFor(primary)), fontWeight: 700 },
-          "& .MuiTabs-indicator": { backgroundColor: cssArgb(onColorFor(primary)) },
-        }}
+        layout="fill"
+        style={
+          {
+            backgroundColor: cssArgb(primary),
+            "--tab-color": cssArgb(withOpacity(onColorFor(primary), 0.7)),
+            "--tab-selected-color": cssArgb(onColorFor(primary)),
+          } as CSSProperties
+        }
       >
-        {tabLabels.map((label) => (
-          <Tab key={label} label={l10n.translate(label)} />
+        {tabLabels.map((label, i) => (
+          <StripTab key={label} selected={i === index} onSelect={() => select(i)} className={looks.tab}>
+            {l10n.translate(label)}
+          </StripTab>
         ))}
-      </Tabs>
-      <Box
-        sx={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}
+      </TabStrip>
+      <div
+        className={looks.pages}
         onTouchStart={(e) => {
           const t = e.touches[0];
           touchStart.current = t ? { x: t.clientX, y: t.clientY } : null;
@@ -191,22 +179,12 @@ function TabbedPages({ pages }: { pages: ReadonlyArray<ReactNode | null> }) {
         }}
       >
         {pages.map((page, i) => (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed tab positions
-            key={i}
-            role="tabpanel"
-            hidden={i !== index}
-            sx={{
-              position: "absolute",
-              inset: 0,
-              display: i === index ? "flex" : "none",
-              flexDirection: "column",
-            }}
-          >
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed tab positions
+          <div key={i} role="tabpanel" hidden={i !== index} className={looks.tabPage}>
             {visited.has(i) ? page : null}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </>
   );
 }
@@ -224,31 +202,19 @@ function LecturesTab({
   if (error !== "") return <ErrorRetryView text={error} onRetry={onRetry} />;
   if (lectures.length === 0) {
     return (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className={looks.empty}>
         <AppText text="لا توجد محاضرات حالياً" style={{ color: cssArgb(textSec) }} />
-      </Box>
+      </div>
     );
   }
   return (
-    <Box
-      component="ul"
-      sx={{
-        flex: 1,
-        overflowY: "auto",
-        listStyle: "none",
-        m: 0,
-        p: 2,
-        display: "grid",
-        gap: 1.25,
-        alignContent: "start",
-      }}
-    >
+    <ul className={looks.list}>
       {lectures.map((lecture, index) => (
-        <li key={lecture.id} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 80px" }}>
+        <li key={lecture.id} className={looks.row}>
           <LectureCard lecture={lecture} index={index} subject={subject} />
         </li>
       ))}
-    </Box>
+    </ul>
   );
 }
 
@@ -283,68 +249,50 @@ function LectureCard({
           subject,
         })
       }
-      sx={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        p: 1.5,
-        borderRadius: "14px",
-        backgroundColor: cssArgb(colors.cardBg),
-        border: `1px solid ${cssArgb(done ? primary : colors.border)}`,
-        textAlign: "start",
-        "&:active": { opacity: 0.7 },
-        "&.Mui-focusVisible": { outline: `2px solid ${cssArgb(primary)}`, outlineOffset: 2 },
-      }}
+      className={looks.card}
+      style={
+        {
+          backgroundColor: cssArgb(colors.cardBg),
+          "--card-border": cssArgb(done ? primary : colors.border),
+          "--focus-ring": cssArgb(primary),
+        } as CSSProperties
+      }
     >
-      <Box
+      <div
         data-testid={done ? "lecture-completed" : undefined}
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontWeight: 700,
+        className={looks.number}
+        style={{
           backgroundColor: done ? cssArgb(primary) : cssArgb(colors.chipFill),
           color: done ? cssArgb(onColorFor(primary)) : cssArgb(colors.textPrimary),
         }}
       >
         {done ? <CheckIcon aria-label={l10n.translate("تم الإنجاز")} /> : index + 1}
-      </Box>
-      <Box sx={{ width: 12, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 0.5 }}>
+      </div>
+      <div className={looks.gap} />
+      <div className={looks.text}>
         <AppText text={lecture.title} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
         {duration !== "" && (
-          <Box
-            sx={{
-              display: "flex",
-              alignItems: "center",
-              gap: 0.5,
-              color: cssArgb(colors.textSec),
-              fontSize: 13,
-            }}
-          >
-            <AccessTimeIcon sx={{ fontSize: 14 }} />
+          <div className={looks.duration} style={{ color: cssArgb(colors.textSec) }}>
+            <AccessTimeIcon style={{ fontSize: 14 }} />
             <span dir="ltr">{duration}</span>
-          </Box>
+          </div>
         )}
         {progress > 0 && !done && (
           <LinearProgress
             variant="determinate"
             value={progress * 100}
             aria-label={l10n.translate("التقدم")}
-            sx={{
-              height: 3,
-              borderRadius: 2,
-              backgroundColor: cssArgb(colors.border),
-              "& .MuiLinearProgress-bar": { backgroundColor: cssArgb(primary) },
-            }}
+            className={looks.progress}
+            style={
+              {
+                "--progress-track": cssArgb(colors.border),
+                "--progress-bar": cssArgb(primary),
+              } as CSSProperties
+            }
           />
         )}
-      </Box>
-      <PlayCircleOutlineIcon sx={{ color: cssArgb(primary) }} />
+      </div>
+      <PlayCircleOutlineIcon style={{ color: cssArgb(primary) }} />
     </ButtonBase>
   );
 }

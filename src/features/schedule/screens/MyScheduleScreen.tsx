@@ -1,6 +1,6 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import AddToHomeScreenIcon from "@mui/icons-material/AddToHomeScreen";
-import { Box, ButtonBase, Tab, Tabs } from "@mui/material";
+import { Box, ButtonBase } from "@mui/material";
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { showModalBottomSheet, showSnackBar, snackBars, useRoute } from "../../../core/navigation";
@@ -12,6 +12,7 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import { LoadingView } from "../../../core/widgets/StateViews";
+import { StripTab, TabStrip } from "../../../core/widgets/TabStrip";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeAppShortcutStorage } from "../../home";
 import type { CalendarMarks, ExamGroup, WeekSchedule } from "../models/scheduleModels";
@@ -22,6 +23,7 @@ import { CalendarTab, type CalendarTabState } from "../widgets/CalendarTab";
 import { DailyScheduleTab } from "../widgets/DailyScheduleTab";
 import { ExamDatesTab } from "../widgets/ExamDatesTab";
 import { ExamSchedulesTab } from "../widgets/ExamSchedulesTab";
+import looks from "./MyScheduleScreen.module.css";
 
 export const scheduleTabTitles = [
   "التقويم",
@@ -181,9 +183,9 @@ export function MyScheduleScreen() {
   };
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className={looks.page}>
       <ScheduleAppBar tab={tab} onTab={changeTab} onLongPress={(index) => void addTabShortcut(index)} />
-      <Box sx={{ flex: 1, overflowY: "auto", position: "relative" }}>
+      <div className={looks.body}>
         {loading ? (
           <LoadingView label={null} color={ext.primary} sx={{ position: "absolute", inset: 0, p: 0 }} />
         ) : (
@@ -204,8 +206,8 @@ export function MyScheduleScreen() {
             {tab >= 4 && <ComingSoonTab />}
           </>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -223,19 +225,17 @@ function ScheduleAppBar({
       back="ifCanPop"
       title="جدولي"
       bottom={
-        <Tabs
-          value={tab}
-          onChange={(_event, index: number) => onTab(index)}
-          variant="scrollable"
-          scrollButtons={false}
-          textColor="inherit"
-          indicatorColor="secondary"
-          sx={{ "& .MuiTabs-indicator": { backgroundColor: "currentColor" } }}
-        >
+        <TabStrip value={tab} layout="scroll">
           {scheduleTabTitles.map((title, index) => (
-            <LongPressTab key={title} title={title} value={index} onLongPress={() => onLongPress(index)} />
+            <LongPressTab
+              key={title}
+              title={title}
+              selected={index === tab}
+              onSelect={() => onTab(index)}
+              onLongPress={() => onLongPress(index)}
+            />
           ))}
-        </Tabs>
+        </TabStrip>
       }
     />
   );
@@ -244,24 +244,21 @@ function ScheduleAppBar({
 /** A tab whose title, held for half a second (or long-pressed on a touch screen), pins it. */
 function LongPressTab({
   title,
-  value,
+  selected,
+  onSelect,
   onLongPress,
-  ...tabProps
 }: {
   title: string;
-  value: number;
+  selected: boolean;
+  onSelect: () => void;
   onLongPress: () => void;
 }) {
   // A long press pins; it does not also switch the tab.
   const press = useLongPress(onLongPress);
   return (
-    <Tab
-      {...tabProps}
-      value={value}
-      label={<AppText text={title} />}
-      sx={{ fontFamily: "inherit", fontWeight: 700, minWidth: 0 }}
-      {...press}
-    />
+    <StripTab selected={selected} onSelect={onSelect} className={looks.tab} {...press}>
+      <AppText text={title} />
+    </StripTab>
   );
 }
 
