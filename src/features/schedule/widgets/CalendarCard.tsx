@@ -6,7 +6,7 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import LockIcon from "@mui/icons-material/Lock";
 import StarIcon from "@mui/icons-material/Star";
-import { Box, ButtonBase, IconButton } from "@mui/material";
+import { ButtonBase, IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -21,6 +21,7 @@ import { BirthDatePicker } from "../../../core/widgets/BirthDatePicker";
 import { calendarMarkColor, scheduleDateKey } from "../models/calendarMarkStyles";
 import { compareDays, isSameDay, localDate, today } from "../models/localDate";
 import type { CalendarDayMark, CalendarMarks, DayMarkType } from "../models/scheduleModels";
+import looks from "./CalendarCard.module.css";
 
 export interface ShownMonth {
   year: number;
@@ -83,15 +84,10 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
   };
 
   return (
-    <Box sx={{ backgroundColor: cssArgb(ext.cardBg), borderRadius: "16px", overflow: "hidden" }}>
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          backgroundColor: cssArgb(ext.primary),
-          color: cssArgb(ext.onPrimary),
-          padding: "4px",
-        }}
+    <div className={looks.card} style={{ backgroundColor: cssArgb(ext.cardBg) }}>
+      <div
+        className={looks.monthBar}
+        style={{ backgroundColor: cssArgb(ext.primary), color: cssArgb(ext.onPrimary) }}
       >
         <IconButton
           color="inherit"
@@ -100,10 +96,7 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
         >
           <ChevronLeftIcon sx={mirroredInRtl} />
         </IconButton>
-        <ButtonBase
-          onClick={() => void pickMonthAndYear()}
-          sx={{ flex: 1, fontFamily: "inherit", fontWeight: 700, fontSize: 17, gap: "2px", color: "inherit" }}
-        >
+        <ButtonBase onClick={() => void pickMonthAndYear()} className={looks.month}>
           <AppText text={monthTitle(shown)} />
           <ArrowDropDownIcon />
         </ButtonBase>
@@ -112,39 +105,32 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
           aria-label={l10n.translate(monthTitle(shift(shown, -1)))}
           disabled={!canGoBack}
           onClick={() => onMonth(shift(shown, -1))}
-          sx={{ "&.Mui-disabled": { color: "inherit", opacity: 0.38 } }}
+          className={looks.earlier}
         >
           <ChevronRightIcon sx={mirroredInRtl} />
         </IconButton>
-      </Box>
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", padding: "8px 4px 4px" }}>
+      </div>
+      <div className={looks.weekHeader}>
         {weekHeader.map((name) => (
-          <Box
+          <div
             key={name}
-            sx={{
-              textAlign: "center",
-              fontSize: 11,
-              fontWeight: 700,
+            className={looks.weekday}
+            style={{
               color: cssArgb(
                 name === "الجمعة" || name === "السبت" ? statusTextColor(red300, ext) : ext.textSec,
               ),
-              overflow: "hidden",
-              whiteSpace: "nowrap",
             }}
           >
             <AppText text={name} />
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Box sx={{ height: "1px", backgroundColor: cssArgb(ext.border), margin: "0 8px" }} />
-      <Box
-        role="grid"
-        aria-label={monthTitle(shown)}
-        sx={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", padding: "4px" }}
-      >
+      </div>
+      <div className={looks.rule} style={{ backgroundColor: cssArgb(ext.border) }} />
+      {/* biome-ignore lint/a11y/useSemanticElements: a grid of day buttons, not a table of data */}
+      <div role="grid" aria-label={monthTitle(shown)} className={looks.days}>
         {Array.from({ length: blanks }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the blanks before day 1 have no identity
-          <Box key={`blank${i}`} data-blank sx={{ aspectRatio: "0.75" }} />
+          <div key={`blank${i}`} data-blank className={looks.blank} />
         ))}
         {Array.from({ length: days }, (_, i) => {
           const date = localDate(shown.year, shown.month, i + 1);
@@ -162,8 +148,8 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
             />
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -201,32 +187,23 @@ function DayCell({ day, date, entry, selected, isToday, past, onTap }: DayCellPr
       aria-label={scheduleDateKey(date)}
       aria-pressed={selected}
       data-past={past || undefined}
-      sx={{
-        aspectRatio: "0.75",
-        margin: "2px",
-        borderRadius: "8px",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-start",
-        paddingTop: "6px",
-        gap: "2px",
+      className={looks.day}
+      style={{
         backgroundColor: background,
         border: isToday && !selected ? `1.5px solid ${cssArgb(ext.primary)}` : "none",
-        fontFamily: "inherit",
-        "&.Mui-disabled": { opacity: 1 },
       }}
     >
-      <Box
-        component="span"
-        sx={{ fontSize: 12, fontWeight: isToday || selected ? 700 : 400, color: numberColor }}
+      <span
+        className={looks.dayNumber}
+        style={{ fontWeight: isToday || selected ? 700 : 400, color: numberColor }}
       >
         {day}
-      </Box>
-      <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "1px" }}>
+      </span>
+      <div className={looks.marks}>
         {(entry?.marks ?? []).map((kind) => (
           <MarkSymbol key={kind} kind={kind} selected={selected} />
         ))}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }
@@ -236,27 +213,23 @@ function MarkSymbol({ kind, selected }: { kind: DayMarkType; selected: boolean }
   const icon = { fontSize: 8, color: colour };
   switch (kind) {
     case "importantEvent":
-      return <StarIcon data-mark={kind} sx={icon} />;
+      return <StarIcon data-mark={kind} style={icon} />;
     case "noteEvent":
-      return <LockIcon data-mark={kind} sx={icon} />;
+      return <LockIcon data-mark={kind} style={icon} />;
     case "done":
-      return <CheckCircleIcon data-mark={kind} sx={icon} />;
+      return <CheckCircleIcon data-mark={kind} style={icon} />;
     case "failed":
-      return <CancelIcon data-mark={kind} sx={icon} />;
+      return <CancelIcon data-mark={kind} style={icon} />;
     case "examRegular":
     case "examMonthly":
     case "examFinal":
-      return (
-        <Box data-mark={kind} sx={{ width: 7, height: 7, borderRadius: "50%", backgroundColor: colour }} />
-      );
+      return <div data-mark={kind} className={looks.dot} style={{ backgroundColor: colour }} />;
     default:
       return (
-        <Box
+        <div
           data-mark={kind}
-          sx={{
-            width: 7,
-            height: 7,
-            borderRadius: "2px",
+          className={looks.square}
+          style={{
             backgroundColor: colour,
             border: kind === "assignmentFinal" ? `0.5px solid ${grey400}` : "none",
           }}
@@ -266,16 +239,16 @@ function MarkSymbol({ kind, selected }: { kind: DayMarkType; selected: boolean }
 }
 
 const legendRows: ReadonlyArray<readonly [ReactNode, string]> = [
-  [<StarIcon key="i" sx={{ fontSize: 18, color: "#F44336" }} />, "حدث مهم أو منتظر"],
-  [<LockIcon key="i" sx={{ fontSize: 18, color: "#607D8B" }} />, "يوم يجب تذكره / حدث معين"],
+  [<StarIcon key="i" style={{ fontSize: 18, color: "#F44336" }} />, "حدث مهم أو منتظر"],
+  [<LockIcon key="i" style={{ fontSize: 18, color: "#607D8B" }} />, "يوم يجب تذكره / حدث معين"],
   [<Swatch key="i" colour="#4CAF50" round />, "امتحان يومي (نصفي - كور)"],
   [<Swatch key="i" colour="#FFC107" round />, "امتحان شهري (نصفي - مد)"],
   [<Swatch key="i" colour="#F44336" round />, "امتحان نهاية السنة (فاينل)"],
   [<Swatch key="i" colour="#9E9E9E" />, "واجب يومي / أسبوعي / شهري"],
   [<Swatch key="i" colour="#E0E0E0" bordered />, "تقرير أو بحث (فاينل) - يجب تسليمه"],
   [<Swatch key="i" colour="#BA68C8" />, "مهام بواسطة أستاذة المعهد"],
-  [<CheckCircleIcon key="i" sx={{ fontSize: 18, color: "#4CAF50" }} />, "تم إنجاز اليوم"],
-  [<CancelIcon key="i" sx={{ fontSize: 18, color: "#F44336" }} />, "لم يتم إنجاز اليوم"],
+  [<CheckCircleIcon key="i" style={{ fontSize: 18, color: "#4CAF50" }} />, "تم إنجاز اليوم"],
+  [<CancelIcon key="i" style={{ fontSize: 18, color: "#F44336" }} />, "لم يتم إنجاز اليوم"],
 ];
 
 function Swatch({
@@ -288,10 +261,9 @@ function Swatch({
   bordered?: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        width: 14,
-        height: 14,
+    <div
+      className={looks.swatch}
+      style={{
         borderRadius: round ? "50%" : "3px",
         backgroundColor: colour,
         border: bordered ? "1px solid #9E9E9E" : "none",
@@ -304,39 +276,35 @@ function Swatch({
 export function LegendCard() {
   const ext = useAppThemeExt();
   return (
-    <Box sx={{ backgroundColor: cssArgb(ext.cardBg), borderRadius: "16px", overflow: "hidden" }}>
-      <SectionBand ext={ext} icon={<InfoOutlinedIcon sx={{ fontSize: 20 }} />} text="دليل الألوان والرموز" />
-      <Box sx={{ padding: "10px 14px", display: "flex", flexDirection: "column", gap: "8px" }}>
+    <div className={looks.card} style={{ backgroundColor: cssArgb(ext.cardBg) }}>
+      <SectionBand
+        ext={ext}
+        icon={<InfoOutlinedIcon style={{ fontSize: 20 }} />}
+        text="دليل الألوان والرموز"
+      />
+      <div className={looks.legend}>
         {legendRows.map(([symbol, text]) => (
-          <Box key={text} sx={{ display: "flex", alignItems: "center", gap: "10px" }}>
-            <Box sx={{ width: 24, display: "flex", justifyContent: "center" }}>{symbol}</Box>
-            <Box sx={{ flex: 1, fontSize: 13, color: cssArgb(ext.textPrimary) }}>
+          <div key={text} className={looks.legendRow}>
+            <div className={looks.legendSymbol}>{symbol}</div>
+            <div className={looks.legendText} style={{ color: cssArgb(ext.textPrimary) }}>
               <AppText text={text} />
-            </Box>
-          </Box>
+            </div>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 /** A card's header band in the primary colour. */
 export function SectionBand({ ext, icon, text }: { ext: AppThemeExt; icon: ReactNode; text: string }) {
   return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: "8px",
-        padding: "10px 14px",
-        backgroundColor: cssArgb(ext.primary),
-        color: cssArgb(ext.onPrimary),
-        fontWeight: 700,
-        fontSize: 14,
-      }}
+    <div
+      className={looks.band}
+      style={{ backgroundColor: cssArgb(ext.primary), color: cssArgb(ext.onPrimary) }}
     >
       {icon}
       <AppText text={text} />
-    </Box>
+    </div>
   );
 }

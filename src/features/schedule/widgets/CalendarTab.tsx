@@ -19,6 +19,7 @@ import type { CalendarDayMark, CalendarMarks, DayMarkType } from "../models/sche
 import { ScheduleStorage } from "../services/scheduleStorage";
 import { useMidnightRefresh } from "../services/useMidnightRefresh";
 import { CalendarCard, LegendCard, type ShownMonth } from "./CalendarCard";
+import looks from "./CalendarCard.module.css";
 import { DayActionsCard } from "./DayActionsCard";
 
 /** What the schedule screen reaches of the calendar tab. */
@@ -120,14 +121,14 @@ export function CalendarTab({ handle }: { handle?: Ref<CalendarTabState> }) {
   const locked = selected !== null && isPast(selected);
   const entry = selected && !locked ? (marks.get(scheduleDateKey(selected)) ?? null) : null;
   return (
-    <Box sx={{ padding: "12px", display: "flex", flexDirection: "column", gap: "12px" }}>
+    <div className={looks.tab}>
       <CalendarCard shown={shown} selected={selected} marks={marks} onMonth={setShown} onDay={setSelected} />
       <Button
         variant="outlined"
         fullWidth
         startIcon={<NotesIcon />}
         onClick={() => void showAllNotes()}
-        sx={{ fontFamily: "inherit", borderRadius: "12px" }}
+        className={looks.notes}
       >
         <AppText text="الملاحظات" />
       </Button>
@@ -135,7 +136,7 @@ export function CalendarTab({ handle }: { handle?: Ref<CalendarTabState> }) {
         <DayActionsCard date={selected} entry={entry} locked={locked} onToggle={toggle} onNote={changeNote} />
       )}
       <LegendCard />
-    </Box>
+    </div>
   );
 }
 
