@@ -1,7 +1,6 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import CheckIcon from "@mui/icons-material/Check";
 import PlayCircleOutlineIcon from "@mui/icons-material/PlayCircleOutlineOutlined";
-import { ButtonBase, LinearProgress } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
@@ -235,9 +234,9 @@ function LectureCard({
   const duration = lecture.durationFormatted;
   const progress = lecture.progressPercent;
   return (
-    <ButtonBase
-      // A ripple's first render costs the tap that opens the player a frame or two; pressing dims instead.
-      disableRipple
+    <button
+      type="button"
+      // Pressing dims: a ripple's first render would cost the tap that opens the player a frame or two.
       onPointerDown={(event) => {
         if (event.button === 0) pressLecture(lecture.id);
       }}
@@ -278,21 +277,23 @@ function LectureCard({
           </div>
         )}
         {progress > 0 && !done && (
-          <LinearProgress
-            variant="determinate"
-            value={progress * 100}
+          <span
+            role="progressbar"
+            aria-valuenow={progress * 100}
+            aria-valuemin={0}
+            aria-valuemax={100}
             aria-label={l10n.translate("التقدم")}
             className={looks.progress}
-            style={
-              {
-                "--progress-track": cssArgb(colors.border),
-                "--progress-bar": cssArgb(primary),
-              } as CSSProperties
-            }
-          />
+            style={{ backgroundColor: cssArgb(colors.border) }}
+          >
+            <span
+              className={looks.progressBar}
+              style={{ inlineSize: `${progress * 100}%`, backgroundColor: cssArgb(primary) }}
+            />
+          </span>
         )}
       </div>
       <PlayCircleOutlineIcon style={{ color: cssArgb(primary) }} />
-    </ButtonBase>
+    </button>
   );
 }
