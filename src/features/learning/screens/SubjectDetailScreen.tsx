@@ -2,7 +2,8 @@ import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import CheckIcon from "@mui/icons-material/Check";
 import PlayCircleOutlineIcon from "@mui/icons-material/PlayCircleOutlineOutlined";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
@@ -12,8 +13,6 @@ import { usePresetPrimary } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { useMountedRef } from "../../../core/useMountedRef";
-import { useStartOnce } from "../../../core/useStartOnce";
 import { contentBar } from "../../../core/widgets/contentChrome";
 import { useGateAccess } from "../../../core/widgets/gateAccess";
 import { PageBar } from "../../../core/widgets/PageBar";
@@ -38,13 +37,25 @@ const swipeDistance = 60;
 
 /** A subject's page: lectures, and for a verified student also notes and the teachers' chat as tabs. */
 export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
-  const mounted = useMountedRef();
+  // Set as the page is committed, before the first answer can come back.
+  const mounted = useRef(false);
   const { scaffoldBg } = useAppThemeExt();
   const [studentId, setStudentId] = useState<number | null>(null);
   // Under its gate the screen takes the gate's answer; alone it asks itself.
   const gateAccess = useGateAccess();
   const [verified, setVerified] = useState(gateAccess?.isVerified ?? false);
   const [state, setState] = useState<LectureState>({ loading: true, error: "", lectures: [] });
+  // Under its gate nothing else is awaited: lectures already here when the page mounts (asked for at the
+  // tap) are drawn in its first frame, not one frame after a spinner.
+  const drawn = useRef(false);
+  const firstFrame = gateAccess !== null;
+  const show = useCallback(
+    (next: LectureState | ((s: LectureState) => LectureState)) => {
+      if (drawn.current || !firstFrame) setState(next);
+      else flushSync(() => setState(next));
+    },
+    [firstFrame],
+  );
 
   const loadLectures = useCallback(
     async (student: number) => {
@@ -54,33 +65,48 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
         const reply = await takeLectures(subject.id, student);
         if (!mounted.current) return;
         if (reply.success === true) {
-          setState({ loading: false, error: "", lectures: LectureModel.listFromJson(reply.lectures) });
+          show({ loading: false, error: "", lectures: LectureModel.listFromJson(reply.lectures) });
         } else {
           const message = typeof reply.message === "string" && reply.message !== "" ? reply.message : "خطأ";
-          setState((s) => ({ ...s, loading: false, error: message }));
+          show((s) => ({ ...s, loading: false, error: message }));
         }
       } catch (error) {
         console.debug(
           `[SubjectDetail] lectures exception=${String(error)}\n${(error as Error)?.stack ?? ""}`,
         );
-        if (mounted.current) setState((s) => ({ ...s, loading: false, error: "تعذّر الاتصال بالخادم" }));
+        if (mounted.current) show((s) => ({ ...s, loading: false, error: "تعذّر الاتصال بالخادم" }));
       }
     },
-    [mounted, subject.id],
+    [show, subject.id],
   );
 
-  useStartOnce(() => {
+  // Started while the page is committed, once (the development build mounts it twice).
+  const started = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page mounts
+  useLayoutEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      drawn.current = true;
+    });
+    const stop = () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+    if (started.current) return stop;
+    started.current = true;
     void (async () => {
       const id = await readStudentId();
       if (!mounted.current) return;
       setStudentId(id);
       await loadLectures(id);
     })();
-    if (gateAccess) return;
-    void VerificationAccess.refresh().then((result) => {
-      if (mounted.current) setVerified(result.isVerified);
-    });
-  });
+    if (!gateAccess) {
+      void VerificationAccess.refresh().then((result) => {
+        if (mounted.current) setVerified(result.isVerified);
+      });
+    }
+    return stop;
+  }, []);
 
   const lecturesTab = (
     <LecturesTab
