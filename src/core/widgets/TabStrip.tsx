@@ -1,29 +1,7 @@
-import TouchRippleModule, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from "@mui/material/ButtonBase/TouchRipple";
 import { useTheme } from "@mui/material/styles";
-import {
-  type ButtonHTMLAttributes,
-  type ComponentType,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-  type RefAttributes,
-  type SyntheticEvent,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { useAppThemeExt } from "../theme/appThemeExt";
-import { cssArgb, withOpacity } from "../theme/colorMath";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from "react";
+import { RippleButton, type RippleButtonProps } from "./RippleButton";
 import looks from "./TabStrip.module.css";
-
-// Typed as its render function; at run time it is the forwarding component ButtonBase mounts.
-const TouchRipple = TouchRippleModule as unknown as ComponentType<
-  TouchRippleProps & RefAttributes<TouchRippleActions>
->;
 
 const slideMs = 300;
 const slideEasing = "cubic-bezier(0.4, 0, 0.2, 1)";
@@ -120,113 +98,28 @@ function bringIntoView(row: HTMLElement, tab: HTMLElement, behavior: ScrollBehav
   if (by !== 0) row.scrollBy({ left: by, behavior });
 }
 
-/**
- * A ripple mounted on the first press or keyboard focus, as ButtonBase's: the action waits for the mount.
- */
-function useLazyRipple() {
-  const ripple = useRef<TouchRippleActions>(null);
-  const [mounted, setMounted] = useState(false);
-  const waiting = useRef<((actions: TouchRippleActions) => void) | null>(null);
-  useEffect(() => {
-    if (!mounted || !ripple.current || !waiting.current) return;
-    waiting.current(ripple.current);
-    waiting.current = null;
-  }, [mounted]);
-  const run = (action: (actions: TouchRippleActions) => void) => {
-    if (ripple.current) action(ripple.current);
-    else {
-      waiting.current = action;
-      setMounted(true);
-    }
-  };
-  const stop = (event?: SyntheticEvent) => ripple.current?.stop(event);
-  return { ripple, mounted, run, stop };
-}
-
-type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "role" | "onClick" | "tabIndex" | "type">;
-
-export interface StripTabProps extends ButtonProps {
+export interface StripTabProps extends Omit<RippleButtonProps, "role" | "onClick" | "tabIndex"> {
   selected: boolean;
   /** Called on a tap of a tab that is not the selected one. */
   onSelect: () => void;
 }
 
-/**
- * One tab of a TabStrip, a plain button with the press and keyboard-focus ripples of MUI's tabs; only the
- * selected tab is in the page's tab order.
- */
-export function StripTab({ selected, onSelect, className, style, children, ...rest }: StripTabProps) {
-  const { primary } = useAppThemeExt();
-  const { ripple, mounted, run, stop } = useLazyRipple();
-  const [focusVisible, setFocusVisible] = useState(false);
+/** One tab of a TabStrip, with the press and keyboard-focus ripples of MUI's tabs; only the selected tab is in the page's tab order. */
+export function StripTab({ selected, onSelect, className, children, ...rest }: StripTabProps) {
   return (
-    <button
-      type="button"
+    <RippleButton
+      focusRipple
       {...rest}
       role="tab"
       aria-selected={selected}
       tabIndex={selected ? 0 : -1}
       className={[looks.tab, selected ? looks.selected : "", className].filter(Boolean).join(" ")}
-      style={{ ...style, "--ripple-color": cssArgb(withOpacity(primary, 0.12)) } as CSSProperties}
       onClick={() => {
         if (!selected) onSelect();
-      }}
-      onMouseDown={(event) => {
-        rest.onMouseDown?.(event);
-        run((r) => r.start(event));
-      }}
-      onTouchStart={(event) => {
-        rest.onTouchStart?.(event);
-        run((r) => r.start(event));
-      }}
-      onMouseUp={(event) => {
-        rest.onMouseUp?.(event);
-        stop(event);
-      }}
-      onMouseLeave={(event) => {
-        rest.onMouseLeave?.(event);
-        stop(event);
-      }}
-      onTouchEnd={(event) => {
-        rest.onTouchEnd?.(event);
-        stop(event);
-      }}
-      onTouchMove={(event) => {
-        rest.onTouchMove?.(event);
-        stop(event);
-      }}
-      onDragLeave={(event) => {
-        rest.onDragLeave?.(event);
-        stop(event);
-      }}
-      onContextMenu={(event) => {
-        rest.onContextMenu?.(event);
-        stop(event);
-      }}
-      onFocus={(event) => {
-        rest.onFocus?.(event);
-        if (!event.currentTarget.matches(":focus-visible")) return;
-        setFocusVisible(true);
-        run((r) => r.pulsate());
-      }}
-      onBlur={(event) => {
-        rest.onBlur?.(event);
-        setFocusVisible(false);
-        stop(event);
-      }}
-      onKeyDown={(event) => {
-        rest.onKeyDown?.(event);
-        if (focusVisible && event.key === " " && !event.repeat)
-          run((r) => r.stop(event, () => r.start(event)));
-      }}
-      onKeyUp={(event) => {
-        rest.onKeyUp?.(event);
-        if (focusVisible && event.key === " ") run((r) => r.stop(event, () => r.pulsate(event)));
       }}
     >
       {children}
       {selected && <span className={looks.indicator} />}
-      {mounted && <TouchRipple ref={ripple} center={false} />}
-    </button>
+    </RippleButton>
   );
 }

@@ -6,7 +6,6 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import LockIcon from "@mui/icons-material/Lock";
 import StarIcon from "@mui/icons-material/Star";
-import { ButtonBase, IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -18,6 +17,7 @@ import { type AppThemeExt, statusTextColor, useAppThemeExt } from "../../../core
 import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { BirthDatePicker } from "../../../core/widgets/BirthDatePicker";
+import { RippleButton } from "../../../core/widgets/RippleButton";
 import { calendarMarkColor, scheduleDateKey } from "../models/calendarMarkStyles";
 import { compareDays, isSameDay, localDate, today } from "../models/localDate";
 import type { CalendarDayMark, CalendarMarks, DayMarkType } from "../models/scheduleModels";
@@ -89,26 +89,27 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
         className={looks.monthBar}
         style={{ backgroundColor: cssArgb(ext.primary), color: cssArgb(ext.onPrimary) }}
       >
-        <IconButton
-          color="inherit"
+        <RippleButton
+          centerRipple
           aria-label={l10n.translate(monthTitle(shift(shown, 1)))}
           onClick={() => onMonth(shift(shown, 1))}
+          className={ext.isDark ? `${looks.iconButton} ${looks.onDark}` : looks.iconButton}
         >
           <ChevronLeftIcon sx={mirroredInRtl} />
-        </IconButton>
-        <ButtonBase onClick={() => void pickMonthAndYear()} className={looks.month}>
+        </RippleButton>
+        <RippleButton onClick={() => void pickMonthAndYear()} className={looks.month}>
           <AppText text={monthTitle(shown)} />
           <ArrowDropDownIcon />
-        </ButtonBase>
-        <IconButton
-          color="inherit"
+        </RippleButton>
+        <RippleButton
+          centerRipple
           aria-label={l10n.translate(monthTitle(shift(shown, -1)))}
           disabled={!canGoBack}
           onClick={() => onMonth(shift(shown, -1))}
-          className={looks.earlier}
+          className={ext.isDark ? `${looks.iconButton} ${looks.onDark}` : looks.iconButton}
         >
           <ChevronRightIcon sx={mirroredInRtl} />
-        </IconButton>
+        </RippleButton>
       </div>
       <div className={looks.weekHeader}>
         {weekHeader.map((name) => (
@@ -181,7 +182,7 @@ function DayCell({ day, date, entry, selected, isToday, past, onTap }: DayCellPr
       ? cssArgb(withOpacity(ext.primary, 0.15))
       : "transparent";
   return (
-    <ButtonBase
+    <RippleButton
       disabled={onTap === null}
       onClick={onTap ?? undefined}
       aria-label={scheduleDateKey(date)}
@@ -204,7 +205,7 @@ function DayCell({ day, date, entry, selected, isToday, past, onTap }: DayCellPr
           <MarkSymbol key={kind} kind={kind} selected={selected} />
         ))}
       </div>
-    </ButtonBase>
+    </RippleButton>
   );
 }
 

@@ -1,7 +1,15 @@
 import NotesIcon from "@mui/icons-material/Notes";
 import StickyNote2OutlinedIcon from "@mui/icons-material/StickyNote2Outlined";
-import { Box, Button, ButtonBase } from "@mui/material";
-import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { Box, ButtonBase } from "@mui/material";
+import {
+  type CSSProperties,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { dayMonthYearText } from "../../../core/l10n/dateTimeText";
 import { showModalBottomSheet } from "../../../core/navigation";
@@ -9,8 +17,9 @@ import { ApiService } from "../../../core/services/apiService";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
-import { cssArgb } from "../../../core/theme/colorMath";
+import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { RippleButton } from "../../../core/widgets/RippleButton";
 import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import { parseNoteDateKey, savedNotes, setNote, toggleMark } from "../models/calendarEdits";
 import { scheduleDateKey } from "../models/calendarMarkStyles";
@@ -48,6 +57,7 @@ async function sendCalendarNotification(date: Date, kind: DayMarkType, note: str
 
 /** A month of days that the student marks from today on, with one note per day. */
 export function CalendarTab({ handle }: { handle?: Ref<CalendarTabState> }) {
+  const ext = useAppThemeExt();
   const mounted = useMountedRef();
   const writes = useSessionWrites();
   const [shown, setShown] = useState<ShownMonth>(() => monthOf(today()));
@@ -123,15 +133,23 @@ export function CalendarTab({ handle }: { handle?: Ref<CalendarTabState> }) {
   return (
     <div className={looks.tab}>
       <CalendarCard shown={shown} selected={selected} marks={marks} onMonth={setShown} onDay={setSelected} />
-      <Button
-        variant="outlined"
-        fullWidth
-        startIcon={<NotesIcon />}
+      <RippleButton
+        focusRipple
         onClick={() => void showAllNotes()}
         className={looks.notes}
+        style={
+          {
+            color: cssArgb(ext.primaryText),
+            borderColor: cssArgb(ext.primary),
+            "--hover-bg": cssArgb(withOpacity(ext.primary, 0.04)),
+          } as CSSProperties
+        }
       >
+        <span className={looks.notesIcon}>
+          <NotesIcon />
+        </span>
         <AppText text="الملاحظات" />
-      </Button>
+      </RippleButton>
       {selected && (
         <DayActionsCard date={selected} entry={entry} locked={locked} onToggle={toggle} onNote={changeNote} />
       )}
