@@ -4,7 +4,7 @@ import BookmarkBorderIcon from "@mui/icons-material/BookmarkBorder";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import InboxIcon from "@mui/icons-material/Inbox";
 import StickyNote2Icon from "@mui/icons-material/StickyNote2";
-import { Box, ButtonBase, Tab, Tabs } from "@mui/material";
+import { Box, ButtonBase } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
@@ -16,9 +16,11 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { LoadingView } from "../../../core/widgets/StateViews";
+import { StripTab, TabStrip } from "../../../core/widgets/TabStrip";
 import { TeacherMarkerModel, TeacherSignalModel } from "../models/teacherAnnotationModels";
 import { TeacherAnnotationService } from "../services/teacherAnnotationService";
 import { signalLooks } from "../widgets/signalLook";
+import looks from "./TeacherAnnotationsScreen.module.css";
 
 export interface TeacherAnnotationsScreenProps {
   lectureId: number;
@@ -99,24 +101,16 @@ export function TeacherAnnotationsScreen({ lectureId, studentId, onSeek }: Teach
         backIcon="close"
         backLabel={l10n.translate("إغلاق")}
         bottom={
-          <Tabs
-            value={tab}
-            onChange={(_event, next: number) => setTab(next)}
-            variant="fullWidth"
-            textColor="inherit"
-            slotProps={{ indicator: { style: { backgroundColor: onPrimary } } }}
-          >
-            <Tab
-              icon={<StickyNote2Icon />}
-              iconPosition="start"
-              label={`${l10n.translate("الإشارات")} (${signals.length})`}
-            />
-            <Tab
-              icon={<BookmarkBorderIcon />}
-              iconPosition="start"
-              label={`${l10n.translate("العلامات")} (${markers.length})`}
-            />
-          </Tabs>
+          <TabStrip value={tab} layout="fill" style={{ color: onPrimary }}>
+            <StripTab selected={tab === 0} onSelect={() => setTab(0)} className={looks.tab}>
+              <StickyNote2Icon className={looks.icon} />
+              {`${l10n.translate("الإشارات")} (${signals.length})`}
+            </StripTab>
+            <StripTab selected={tab === 1} onSelect={() => setTab(1)} className={looks.tab}>
+              <BookmarkBorderIcon className={looks.icon} />
+              {`${l10n.translate("العلامات")} (${markers.length})`}
+            </StripTab>
+          </TabStrip>
         }
       />
       <Box
