@@ -1,9 +1,11 @@
-import DeleteIcon from "@mui/icons-material/Delete";
-import { Box, IconButton, Tooltip } from "@mui/material";
+import { Box } from "@mui/material";
 import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../l10n/AppText";
 import { useAppL10n } from "../../l10n/appL10n";
 import { useStableCallback } from "../../useStableCallback";
+import { deleteShape } from "../plain/iconShapes";
+import { PlainIcon } from "../plain/PlainIcon";
+import { PlainIconButton } from "../plain/PlainIconButton";
 import { useLongPress } from "../useLongPress";
 import { VirtualRows } from "../VirtualRows";
 import type { ChoiceSize } from "./AnnotationChoices";
@@ -20,9 +22,9 @@ export interface SavedItem {
 /** The header cell of a roomy list's table. */
 export function TH({ label, flex }: { label: string; flex: number }) {
   return (
-    <Box sx={{ flex, textAlign: "center", fontWeight: 700, fontSize: 11, color: "#444444" }}>
+    <div className={looks.header} style={{ flex }}>
       <AppText text={label} />
-    </Box>
+    </div>
   );
 }
 
@@ -140,20 +142,16 @@ function SavedItemTable<T extends SavedItem>(
     [kind, look, onSeek, onEdit, onDelete],
   );
   return (
-    <Box data-testid={`${kind}-list`}>
-      <Box sx={{ display: "flex", py: 0.5 }}>
+    <div data-testid={`${kind}-list`}>
+      <div className={looks.headers}>
         <TH label="#" flex={1} />
         <TH label={table.kindHeader} flex={2} />
         <TH label={table.titleHeader} flex={4} />
         <TH label="الزمن" flex={3} />
-      </Box>
-      <VirtualRows items={sorted} rowKey={(item) => item.id} estimateSize={43} renderRow={renderRow} />
-      <AppText
-        text="اضغط للانتقال • اضغط مطولاً للتعديل"
-        align="center"
-        style={{ fontSize: 11, color: "#9E9E9E" }}
-      />
-    </Box>
+      </div>
+      <VirtualRows items={sorted} rowKey={itemKey} estimateSize={43} renderRow={renderRow} />
+      <AppText text="اضغط للانتقال • اضغط مطولاً للتعديل" align="center" style={hintStyle} />
+    </div>
   );
 }
 
@@ -195,7 +193,9 @@ function TableRowView<T extends SavedItem>({
 
 const TableRow = memo(TableRowView) as typeof TableRowView;
 
-const ellipsis = { minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+const itemKey = (item: SavedItem) => item.id;
+const hintStyle = { fontSize: 11, color: "#9E9E9E" } as const;
+const placeStyle = { fontSize: 11, color: "#9E9E9E" } as const;
 
 // Plain elements with static classes: rows are built as the list scrolls.
 
@@ -239,38 +239,35 @@ function SavedItemRow(props: {
             <span dir="ltr" className={looks.moment}>
               {props.place.kind === "page" ? l10n.translate(place) : place}
             </span>
-            <Tooltip title={l10n.translate("حذف")}>
-              <IconButton
-                aria-label={l10n.translate("حذف")}
-                size="small"
-                onPointerDown={(event) => event.stopPropagation()}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  props.onDelete();
-                }}
-                style={{ color: "#E53935" }}
-              >
-                <DeleteIcon fontSize="small" />
-              </IconButton>
-            </Tooltip>
+            <PlainIconButton
+              label={l10n.translate("حذف")}
+              size="small"
+              color="#E53935"
+              onPointerDown={(event) => event.stopPropagation()}
+              onClick={(event) => {
+                event.stopPropagation();
+                props.onDelete();
+              }}
+            >
+              <PlainIcon shape={deleteShape} size="small" />
+            </PlainIconButton>
           </div>
         </>
       ) : (
         <>
           {props.lead}
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: 13, fontWeight: 700, ...ellipsis }}>{props.title}</div>
-            <AppText text={place} style={{ fontSize: 11, color: "#9E9E9E" }} />
+          <div className={looks.cardText}>
+            <div className={looks.cardTitle}>{props.title}</div>
+            <AppText text={place} style={placeStyle} />
           </div>
-          <Box
-            component="button"
+          <button
             type="button"
             aria-label={`${l10n.translate("حذف")} ${props.title}`}
             onClick={props.onDelete}
-            sx={{ border: "none", background: "transparent", color: "#D32F2F", cursor: "pointer" }}
+            className={looks.cardDelete}
           >
-            <DeleteIcon sx={{ fontSize: 18 }} />
-          </Box>
+            <PlainIcon shape={deleteShape} size={18} />
+          </button>
         </>
       )}
     </div>

@@ -1,9 +1,4 @@
-import AccountBalanceOutlinedIcon from "@mui/icons-material/AccountBalanceOutlined";
-import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
-import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import CloudOffOutlinedIcon from "@mui/icons-material/CloudOffOutlined";
-import HistoryEduOutlinedIcon from "@mui/icons-material/HistoryEduOutlined";
-import MyLocationOutlinedIcon from "@mui/icons-material/MyLocationOutlined";
 import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
 import { Box, CircularProgress, type SvgIconProps } from "@mui/material";
 import { type ComponentType, memo, type ReactNode, useCallback, useRef, useState } from "react";
@@ -18,12 +13,20 @@ import { AppColors } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { formBar, PageBar } from "../../../core/widgets/PageBar";
 import { PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import {
+  accountBalanceOutlinedShape,
+  arrowForwardIosShape,
+  checkCircleShape,
+  historyEduOutlinedShape,
+  myLocationOutlinedShape,
+  schoolOutlinedShape,
+} from "../../../core/widgets/plain/iconShapes";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { ErrorRetryView, LoadingView, loadingBelowBar } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { errorRed, readIdentity, replyText, successGreen } from "../services/accountSession";
@@ -122,7 +125,7 @@ export function CompletedStagesScreen() {
   } else {
     body = (
       <PullToRefresh onRefresh={load} color={cssArgb(primary)}>
-        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <div className={looks.column}>
           <Intro university={standing.university} activeLabel={standing.activeLabel} />
           {state.error !== null ? (
             <ErrorRetryView
@@ -147,39 +150,32 @@ export function CompletedStagesScreen() {
           ) : (
             <MessageCard icon={SchoolOutlinedIcon} text="لا توجد مراحل سابقة متاحة لهذا الحساب" />
           )}
-        </Box>
+        </div>
       </PullToRefresh>
     );
   }
 
+  // Plain elements with static classes: the screen's first render is the opening's longest task.
   return (
-    <Box
-      sx={{
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: cssArgb(colors.scaffoldBg),
-      }}
-    >
+    <div className={looks.screen} style={{ backgroundColor: cssArgb(colors.scaffoldBg) }}>
       <PageBar {...formBar} title="المراحل المنجزة" />
       {/* A column, so the pull-to-refresh scroller gets the rest of the height and the rows a view. */}
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</Box>
-    </Box>
+      <div className={looks.body}>{body}</div>
+    </div>
   );
 }
 
 function Intro({ university, activeLabel }: { university: boolean; activeLabel: string }) {
   const primary = AppColors.primary;
   return (
-    <Box
-      sx={{
-        p: 2,
-        borderRadius: 3,
+    <div
+      className={looks.intro}
+      style={{
         color: cssArgb(onColorFor(primary)),
         background: `linear-gradient(135deg, ${cssArgb(primary)}, ${cssArgb(withOpacity(primary, 0.7))})`,
       }}
     >
-      <HistoryEduOutlinedIcon />
+      <PlainIcon shape={historyEduOutlinedShape} />
       <AppText text="مسارك الدراسي" style={{ display: "block", fontWeight: 700, fontSize: 17 }} />
       <AppText
         text={
@@ -190,8 +186,8 @@ function Intro({ university, activeLabel }: { university: boolean; activeLabel: 
         style={{ display: "block", fontSize: 13 }}
       />
       {activeLabel !== "" && (
-        <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, mt: 1 }}>
-          <CheckCircleIcon sx={{ fontSize: 18 }} />
+        <div className={looks.active}>
+          <PlainIcon shape={checkCircleShape} size={18} />
           <AppText text="المفعلة الآن:" />
           <span
             style={{
@@ -203,9 +199,9 @@ function Intro({ university, activeLabel }: { university: boolean; activeLabel: 
           >
             {activeLabel}
           </span>
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -241,11 +237,11 @@ const StageCard = memo(function StageCard({ stage, university, spinning, onTap }
   const primary = cssArgb(AppColors.primary);
   const selected = stage.is_selected === true;
   const current = stage.is_current === true;
-  const Icon = current
-    ? MyLocationOutlinedIcon
+  const icon = current
+    ? myLocationOutlinedShape
     : university
-      ? AccountBalanceOutlinedIcon
-      : SchoolOutlinedIcon;
+      ? accountBalanceOutlinedShape
+      : schoolOutlinedShape;
   // Plain elements with static classes, only the colours set on each: cards are built as the list scrolls.
   return (
     <button
@@ -262,7 +258,7 @@ const StageCard = memo(function StageCard({ stage, university, spinning, onTap }
       }}
     >
       <div className={looks.icon} style={{ backgroundColor: cssArgb(withOpacity(AppColors.primary, 0.12)) }}>
-        <Icon style={{ color: primary }} />
+        <PlainIcon shape={icon} color={primary} />
       </div>
       <div className={looks.text}>
         <span className={looks.label}>{textValue(stage.label)}</span>
@@ -274,9 +270,9 @@ const StageCard = memo(function StageCard({ stage, university, spinning, onTap }
       {spinning ? (
         <CircularProgress size={18} aria-label={l10n.translate("جاري التطبيق...")} />
       ) : selected ? (
-        <CheckCircleIcon style={{ color: primary }} />
+        <PlainIcon shape={checkCircleShape} color={primary} />
       ) : (
-        <ArrowForwardIosIcon sx={[{ fontSize: 14, color: cssArgb(colors.textSec) }, mirroredInRtl]} />
+        <PlainIcon shape={arrowForwardIosShape} size={14} color={cssArgb(colors.textSec)} mirrored />
       )}
     </button>
   );

@@ -1,12 +1,3 @@
-import type { SvgIconComponent } from "@mui/icons-material";
-import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
-import AutoAwesomeOutlined from "@mui/icons-material/AutoAwesomeOutlined";
-import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
-import LocalOfferOutlined from "@mui/icons-material/LocalOfferOutlined";
-import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
-import RefreshRounded from "@mui/icons-material/RefreshRounded";
-import SchoolOutlined from "@mui/icons-material/SchoolOutlined";
-import { Box, ButtonBase, IconButton, Tooltip } from "@mui/material";
 import { memo, useCallback, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -19,11 +10,23 @@ import { tableEntry } from "../../../core/tableEntry";
 import { onColorFor } from "../../../core/theme/appTheme";
 import { tintedColors, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
-import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { cardBarInsets, PageBar } from "../../../core/widgets/PageBar";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
+import {
+  arrowForwardRoundedShape,
+  autoAwesomeOutlinedShape,
+  campaignOutlinedShape,
+  localOfferOutlinedShape,
+  menuBookOutlinedShape,
+  refreshRoundedShape,
+  schoolOutlinedShape,
+} from "../../../core/widgets/plain/iconShapes";
+import { plainButton } from "../../../core/widgets/plain/PlainButton";
+import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
+import { usePressRipple } from "../../../core/widgets/plain/PlainPress";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { OfferModel } from "../models/offerModel";
@@ -32,11 +35,11 @@ import looks from "./OfferCard.module.css";
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
 
-const offerLooks: Record<string, { color: number; icon: SvgIconComponent }> = {
-  menu_book: { color: 0xff1565c0, icon: MenuBookOutlined },
-  school: { color: 0xff2e7d32, icon: SchoolOutlined },
-  auto_awesome: { color: 0xff8e24aa, icon: AutoAwesomeOutlined },
-  local_offer: { color: 0xffe65100, icon: LocalOfferOutlined },
+const offerLooks: Record<string, { color: number; icon: IconShape }> = {
+  menu_book: { color: 0xff1565c0, icon: menuBookOutlinedShape },
+  school: { color: 0xff2e7d32, icon: schoolOutlinedShape },
+  auto_awesome: { color: 0xff8e24aa, icon: autoAwesomeOutlinedShape },
+  local_offer: { color: 0xffe65100, icon: localOfferOutlinedShape },
 };
 
 /** The offers of a reply: only on success, objects only, without those whose Arabic title is blank. */
@@ -80,29 +83,25 @@ export function OffersScreen() {
     (offer: OfferModel) => <OfferCard offer={offer} onOpen={onOpen} />,
     [onOpen],
   );
+  // Plain elements with static classes: the screen's first render is the opening's longest task.
   return (
-    <Box
-      component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: css(ext.scaffoldBg) }}
-    >
+    <main className={looks.screen} style={{ backgroundColor: css(ext.scaffoldBg) }}>
       <PageBar
         align="start"
         title="العروض والإعلانات"
         backIcon="rounded"
         insets={cardBarInsets}
         actions={
-          <Tooltip title={l10n.translate("تحديث")}>
-            <IconButton aria-label={l10n.translate("تحديث")} onClick={() => void refresh()}>
-              <RefreshRounded sx={{ color: css(ext.onPrimary) }} />
-            </IconButton>
-          </Tooltip>
+          <PlainIconButton label={l10n.translate("تحديث")} onClick={() => void refresh()}>
+            <PlainIcon shape={refreshRoundedShape} color={css(ext.onPrimary)} />
+          </PlainIconButton>
         }
       />
       <PullToRefresh {...cardListPull} onRefresh={refresh}>
         {state.loading || state.error !== null ? (
           <LoadingView label={null} color={ext.primary} sx={{ flex: "initial", height: 260, p: 0 }} />
         ) : (
-          <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+          <div className={looks.column}>
             <OffersHeader
               arabicLabel={course === 2 ? "الكورس الثاني" : "الكورس الأول"}
               englishLabel={course === 2 ? "Second course" : "First course"}
@@ -124,10 +123,10 @@ export function OffersScreen() {
               align="center"
               style={{ fontSize: 12, color: css(ext.textSec), margin: "8px 0 16px" }}
             />
-          </Box>
+          </div>
         )}
       </PullToRefresh>
-    </Box>
+    </main>
   );
 }
 
@@ -139,30 +138,17 @@ function OffersHeader({ arabicLabel, englishLabel }: { arabicLabel: string; engl
     ? `Offers for ${englishLabel} and your subjects`
     : `عروض مخصصة لـ ${arabicLabel} والمواد الدراسية`;
   return (
-    <Box
+    <div
       data-testid="offers-header"
-      sx={{
-        borderRadius: "20px",
-        p: "18px",
-        display: "flex",
-        alignItems: "center",
-        gap: 1.75,
+      className={looks.header}
+      style={{
         background: `linear-gradient(to bottom left, ${css(ext.primary)}, ${css(ext.primary, 0.78)})`,
       }}
     >
-      <Box
-        sx={{
-          width: 54,
-          height: 54,
-          borderRadius: "50%",
-          bgcolor: "rgba(255,255,255,0.18)",
-          display: "grid",
-          placeItems: "center",
-        }}
-      >
-        <CampaignOutlined sx={{ fontSize: 29, color: css(ext.onPrimary) }} />
-      </Box>
-      <Box>
+      <div className={looks.headerIcon}>
+        <PlainIcon shape={campaignOutlinedShape} size={29} color={css(ext.onPrimary)} />
+      </div>
+      <div>
         <AppText
           text="العروض المتاحة"
           style={{ display: "block", color: css(ext.onPrimary), fontSize: 19, fontWeight: 700 }}
@@ -170,8 +156,8 @@ function OffersHeader({ arabicLabel, englishLabel }: { arabicLabel: string; engl
         <span style={{ display: "block", marginTop: 4, color: css(ext.onPrimary, 0.9), fontSize: 13 }}>
           {line}
         </span>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -186,8 +172,8 @@ const OfferCard = memo(function OfferCard({
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
   const [imageFailed, setImageFailed] = useState(false);
-  const look = tableEntry(offerLooks, offer.iconKey) ?? { color: ext.primary, icon: CampaignOutlined };
-  const Icon = look.icon;
+  const look = tableEntry(offerLooks, offer.iconKey) ?? { color: ext.primary, icon: campaignOutlinedShape };
+  const press = usePressRipple();
   const tinted = tintedColors(look.color, ext, 0.12);
   const accent = readableOn(look.color, ext.cardBg);
   const text = (ar: string, en: string) => localized(l10n.isEnglish, ar, en);
@@ -195,11 +181,13 @@ const OfferCard = memo(function OfferCard({
   const image = offer.imageUrl === "" ? "" : ApiService.resolveMediaUrl(offer.imageUrl);
   // Plain elements with static classes, only the colours set on each: cards are built as the list scrolls.
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="offer-card"
       data-color={css(look.color)}
+      {...press.handlers}
       onClick={() => onOpen(offer)}
-      className={looks.card}
+      className={`${plainButton} ${looks.card}`}
       style={{ backgroundColor: css(ext.cardBg) }}
     >
       {image !== "" && !imageFailed && (
@@ -207,7 +195,7 @@ const OfferCard = memo(function OfferCard({
       )}
       <div className={looks.row}>
         <div className={looks.icon} style={{ backgroundColor: css(look.color, 0.12) }}>
-          <Icon data-testid="offer-icon" style={{ fontSize: 27, color: css(tinted.text) }} />
+          <PlainIcon shape={look.icon} testId="offer-icon" size={27} color={css(tinted.text)} />
         </div>
         <div className={looks.text}>
           <div className={looks.head}>
@@ -229,23 +217,24 @@ const OfferCard = memo(function OfferCard({
           </span>
           <div className={looks.action} style={{ color: css(accent) }}>
             <span className={looks.actionText}>{text(offer.actionAr, offer.actionEn)}</span>
-            <ArrowForwardRounded sx={[{ fontSize: 17 }, mirroredInRtl]} />
+            <PlainIcon shape={arrowForwardRoundedShape} size={17} mirrored />
           </div>
         </div>
       </div>
-    </ButtonBase>
+      {press.ripple}
+    </button>
   );
 });
 
 function EmptyOffersState() {
   const ext = useAppThemeExt();
   return (
-    <Box sx={{ py: 7, display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}>
-      <CampaignOutlined sx={{ fontSize: 54, color: css(ext.textSec) }} />
+    <div className={looks.empty}>
+      <PlainIcon shape={campaignOutlinedShape} size={54} color={css(ext.textSec)} />
       <AppText
         text="لا توجد عروض متاحة حالياً"
         style={{ fontSize: 16, fontWeight: 700, color: css(ext.textPrimary) }}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import BookmarkAddIcon from "@mui/icons-material/BookmarkAdd";
 import BookmarksIcon from "@mui/icons-material/Bookmarks";
 import { Box } from "@mui/material";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -158,9 +158,9 @@ export function MarkerPanel({
           kind="marker"
           emptyIcon={<BookmarksIcon sx={{ fontSize: 48 }} />}
           emptyText="لا توجد علامات بعد"
-          lead={(marker) => <MarkerDot color={listedMarkerColor(marker.colorHex)} />}
+          lead={(marker) => <MarkerDot look={listedLook(marker.colorHex)} />}
           place={(marker) => atMinute(marker.timestampSeconds)}
-          rowAttributes={(marker) => ({ "data-color": cssArgb(listedMarkerColor(marker.colorHex)) })}
+          rowAttributes={(marker) => listedLook(marker.colorHex).attributes}
           table={{
             kindHeader: "اللون",
             titleHeader: "عنوان العلامة",
@@ -208,17 +208,32 @@ function MarkerForm(props: {
   );
 }
 
-function MarkerDot({ color }: { color: number }) {
-  // A plain element: the list's rows are built as it scrolls.
-  return (
-    <div
-      style={{
+interface ListedLook {
+  dot: CSSProperties;
+  attributes: Record<string, string>;
+}
+
+/** A stored colour's dot and row attributes, made once per colour: the list's rows are built as it scrolls. */
+const listedLooks = new Map<string, ListedLook>();
+function listedLook(colorHex: string): ListedLook {
+  let look = listedLooks.get(colorHex);
+  if (!look) {
+    const color = listedMarkerColor(colorHex);
+    look = {
+      dot: {
         width: 18,
         height: 18,
         borderRadius: "50%",
         backgroundColor: cssArgb(color),
         boxShadow: `0 0 4px ${cssArgb(withOpacity(color, 0.4))}`,
-      }}
-    />
-  );
+      },
+      attributes: { "data-color": cssArgb(color) },
+    };
+    listedLooks.set(colorHex, look);
+  }
+  return look;
+}
+
+function MarkerDot({ look }: { look: ListedLook }) {
+  return <div style={look.dot} />;
 }

@@ -5,7 +5,7 @@ import EditIcon from "@mui/icons-material/Edit";
 import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import SchoolIcon from "@mui/icons-material/School";
-import { Box, Button, ButtonBase, IconButton, Tooltip } from "@mui/material";
+import { Box, Button, ButtonBase } from "@mui/material";
 import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -16,6 +16,9 @@ import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
 import { AnnotationViewSheet } from "../../../core/widgets/annotationForm/AnnotationViewSheet";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PageText } from "../../../core/widgets/PageText";
+import { bookmarkShape, chevronRightShape } from "../../../core/widgets/plain/iconShapes";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
@@ -367,7 +370,7 @@ export const AnnotationTile = memo(function AnnotationTile({
         {item.item instanceof SignalModel ? (
           signalLooks[item.item.type].icon(20)
         ) : (
-          <BookmarkIcon style={{ fontSize: 20 }} />
+          <PlainIcon shape={bookmarkShape} size={20} />
         )}
       </div>
       <div className={looks.text}>
@@ -392,20 +395,18 @@ export const AnnotationTile = memo(function AnnotationTile({
         <div className={looks.kind} style={{ color: cssArgb(theme.textSec) }}>
           {context.source === "pdf" ? "PDF" : <AppText text="فيديو" />}
         </div>
-        <Tooltip title={l10n.translate("فتح")}>
-          <IconButton
-            aria-label={l10n.translate("فتح")}
-            size="small"
-            onPointerDown={(event) => event.stopPropagation()}
-            onContextMenu={(event) => event.stopPropagation()}
-            onClick={(event) => {
-              event.stopPropagation();
-              onOpen();
-            }}
-          >
-            <ChevronRightIcon fontSize="small" sx={mirroredInRtl} />
-          </IconButton>
-        </Tooltip>
+        <PlainIconButton
+          label={l10n.translate("فتح")}
+          size="small"
+          onPointerDown={(event) => event.stopPropagation()}
+          onContextMenu={(event) => event.stopPropagation()}
+          onClick={(event) => {
+            event.stopPropagation();
+            onOpen();
+          }}
+        >
+          <PlainIcon shape={chevronRightShape} size="small" mirrored />
+        </PlainIconButton>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import AddIcon from "@mui/icons-material/Add";
 import ListIcon from "@mui/icons-material/List";
 import NotesIcon from "@mui/icons-material/Notes";
 import { Box } from "@mui/material";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
@@ -14,7 +14,7 @@ import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
 import { recordingRed } from "../../../core/widgets/annotationForm/AnnotationVoice";
 import { SavedItemList } from "../../../core/widgets/annotationForm/SavedItemList";
 import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
-import type { SignalModel } from "../models/signalModels";
+import type { SignalModel, SignalType } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
 import { PanelHint, PanelModeBar, usePanelModes, useStoredItems } from "./panelForm";
 import { confirmDeletion } from "./panelParts";
@@ -39,6 +39,18 @@ export interface SignalPanelProps {
 }
 
 const screenshotDelayMs = 100;
+
+/** A listed signal's kind: its type's icon in its colour, made once per type. */
+const leads = new Map<SignalType, ReactNode>();
+function signalLead(signal: SignalModel): ReactNode {
+  let lead = leads.get(signal.type);
+  if (lead === undefined) {
+    const look = signalLooks[signal.type];
+    lead = <div style={{ display: "grid", color: cssArgb(look.color) }}>{look.icon(18)}</div>;
+    leads.set(signal.type, lead);
+  }
+  return lead;
+}
 
 /** Adds, edits, lists and deletes the signals of one lecture or document. */
 // Kept as one function: the form, the list and the recording, picture and frame capture share one form state.
@@ -264,11 +276,7 @@ export function SignalPanel(props: SignalPanelProps) {
           kind="signal"
           emptyIcon={<NotesIcon sx={{ fontSize: 48 }} />}
           emptyText="لا توجد إشارات بعد"
-          lead={(signal) => (
-            <Box sx={{ display: "grid", color: cssArgb(signalLooks[signal.type].color) }}>
-              {signalLooks[signal.type].icon(18)}
-            </Box>
-          )}
+          lead={signalLead}
           place={(signal) => atMinute(signal.timestampSeconds)}
           table={{
             kindHeader: "الإشارة",

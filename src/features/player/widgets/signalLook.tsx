@@ -1,8 +1,7 @@
-import LightbulbIcon from "@mui/icons-material/Lightbulb";
-import StickyNote2Icon from "@mui/icons-material/StickyNote2";
-import WarningIcon from "@mui/icons-material/Warning";
 import type { ReactNode } from "react";
 import type { KindOption } from "../../../core/widgets/annotationForm/AnnotationChoices";
+import { lightbulbShape, stickyNote2Shape, warningShape } from "../../../core/widgets/plain/iconShapes";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { SignalType, signalTypes } from "../models/signalModels";
 
 /** How a signal type looks wherever a signal is shown. */
@@ -16,17 +15,17 @@ export const signalLooks: Record<SignalType, SignalLook> = {
   [SignalType.moulahaza]: {
     color: 0xfff59e0b,
     word: "ملاحظة",
-    icon: (size = 20) => <StickyNote2Icon style={{ fontSize: size }} />,
+    icon: (size = 20) => <PlainIcon shape={stickyNote2Shape} size={size} />,
   },
   [SignalType.fikra]: {
     color: 0xff3b82f6,
     word: "فكرة",
-    icon: (size = 20) => <LightbulbIcon style={{ fontSize: size }} />,
+    icon: (size = 20) => <PlainIcon shape={lightbulbShape} size={size} />,
   },
   [SignalType.tanbeeh]: {
     color: 0xffef4444,
     word: "تنبيه",
-    icon: (size = 20) => <WarningIcon style={{ fontSize: size }} />,
+    icon: (size = 20) => <PlainIcon shape={warningShape} size={size} />,
   },
 };
 

@@ -1,0 +1,51 @@
+import { type CSSProperties, memo } from "react";
+import looks from "./PlainIcon.module.css";
+
+/** A Material icon's drawing: its name (as MUI names it) and its paths in a 24 × 24 box. */
+export interface IconShape {
+  readonly name: string;
+  readonly paths: readonly string[];
+}
+
+export interface PlainIconProps {
+  shape: IconShape;
+  /** "small" is MUI's 20 px; a number is the size in px; the default is MUI's 24 px. */
+  size?: "small" | number;
+  /** Drawn mirrored in right to left (an icon that points along the reading direction). */
+  mirrored?: boolean;
+  color?: string;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A Material icon as a plain SVG with static classes: what MUI's icon draws, without its per-render style
+ * work, for rows built as a list scrolls. Hidden from assistive technology, as MUI's is.
+ */
+export const PlainIcon = memo(function PlainIcon({
+  shape,
+  size,
+  mirrored = false,
+  color,
+  testId,
+  style,
+}: PlainIconProps) {
+  let className = looks.icon;
+  if (size === "small") className += ` ${looks.small}`;
+  if (mirrored) className += ` ${looks.mirrored}`;
+  const sized = typeof size === "number" || color !== undefined;
+  return (
+    <svg
+      className={className}
+      viewBox="0 0 24 24"
+      focusable="false"
+      aria-hidden="true"
+      data-testid={testId ?? `${shape.name}Icon`}
+      style={sized ? { fontSize: typeof size === "number" ? size : undefined, color, ...style } : style}
+    >
+      {shape.paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+});
