@@ -40,7 +40,7 @@ export const PlainIcon = memo(function PlainIcon({
       viewBox="0 0 24 24"
       focusable="false"
       aria-hidden="true"
-      data-testid={testId ?? `${shape.name}Icon`}
+      data-testid={testId}
       style={sized ? { fontSize: typeof size === "number" ? size : undefined, color, ...style } : style}
     >
       {shape.paths.map((d) => (

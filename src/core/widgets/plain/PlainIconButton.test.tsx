@@ -27,7 +27,6 @@ describe("the plain icon button", () => {
     const button = mount(onClick);
     const icon = button.querySelector("svg");
     expect(icon).toHaveAttribute("aria-hidden", "true");
-    expect(icon).toHaveAttribute("data-testid", "DeleteIcon");
     expect(button).toHaveStyle({ color: "#E53935" });
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);

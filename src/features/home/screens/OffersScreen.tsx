@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import { memo, useCallback, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -138,12 +139,11 @@ function OffersHeader({ arabicLabel, englishLabel }: { arabicLabel: string; engl
     ? `Offers for ${englishLabel} and your subjects`
     : `عروض مخصصة لـ ${arabicLabel} والمواد الدراسية`;
   return (
-    <div
+    <Box
       data-testid="offers-header"
       className={looks.header}
-      style={{
-        background: `linear-gradient(to bottom left, ${css(ext.primary)}, ${css(ext.primary, 0.78)})`,
-      }}
+      // In the theme's style, as the gradient's side follows the direction.
+      sx={{ background: `linear-gradient(to bottom left, ${css(ext.primary)}, ${css(ext.primary, 0.78)})` }}
     >
       <div className={looks.headerIcon}>
         <PlainIcon shape={campaignOutlinedShape} size={29} color={css(ext.onPrimary)} />
@@ -157,7 +157,7 @@ function OffersHeader({ arabicLabel, englishLabel }: { arabicLabel: string; engl
           {line}
         </span>
       </div>
-    </div>
+    </Box>
   );
 }
 
