@@ -1,7 +1,16 @@
 import CloudOffOutlinedIcon from "@mui/icons-material/CloudOffOutlined";
 import SchoolOutlinedIcon from "@mui/icons-material/SchoolOutlined";
 import { Box, CircularProgress, type SvgIconProps } from "@mui/material";
-import { type ComponentType, memo, type ReactNode, useCallback, useRef, useState } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -107,16 +116,18 @@ export function CompletedStagesScreen() {
   }
 
   const onTap = useStableCallback((stage: JsonMap) => void select(stage));
+  const stageLooks = useStageLooks();
   const renderStage = useCallback(
     (stage: JsonMap) => (
       <StageCard
         stage={stage}
         university={standing.university}
         spinning={applyingMode !== null && textValue(stage.mode) === applyingMode}
+        looks={stageLooks}
         onTap={onTap}
       />
     ),
-    [standing.university, applyingMode, onTap],
+    [standing.university, applyingMode, stageLooks, onTap],
   );
   const primary = AppColors.primary;
   let body: ReactNode;
@@ -223,18 +234,69 @@ function MessageCard({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; 
   );
 }
 
+/** What every stage card shares, made once per theme and language: cards are built as the list scrolls. */
+interface StageLooks {
+  primary: string;
+  textSec: string;
+  card: CSSProperties;
+  selectedCard: CSSProperties;
+  iconBox: CSSProperties;
+  sub: CSSProperties;
+  currentText: string;
+  pastText: string;
+  applyingLabel: string;
+}
+
+function useStageLooks(): StageLooks {
+  const l10n = useAppL10n();
+  const colors = useAppThemeExt();
+  const primaryArgb = AppColors.primary;
+  const currentText = l10n.translate("المرحلة الحالية");
+  const pastText = l10n.translate("مرحلة منجزة سابقة");
+  const applyingLabel = l10n.translate("جاري التطبيق...");
+  const { textPrimary, cardBg, border, textSec } = colors;
+  return useMemo(() => {
+    const primary = cssArgb(primaryArgb);
+    return {
+      primary,
+      textSec: cssArgb(textSec),
+      card: {
+        cursor: "pointer",
+        color: cssArgb(textPrimary),
+        backgroundColor: cssArgb(cardBg),
+        border: `1px solid ${cssArgb(border)}`,
+      },
+      selectedCard: {
+        cursor: "default",
+        color: cssArgb(textPrimary),
+        backgroundColor: cssArgb(withOpacity(primaryArgb, 0.1)),
+        border: `2px solid ${primary}`,
+      },
+      iconBox: { backgroundColor: cssArgb(withOpacity(primaryArgb, 0.12)) },
+      sub: { color: cssArgb(textSec) },
+      currentText,
+      pastText,
+      applyingLabel,
+    };
+  }, [primaryArgb, textPrimary, cardBg, border, textSec, currentText, pastText, applyingLabel]);
+}
+
 interface StageCardProps {
   stage: JsonMap;
   university: boolean;
   spinning: boolean;
+  looks: StageLooks;
   onTap: (stage: JsonMap) => void;
 }
 
-/** Re-renders only when its stage or spinner changes: `onTap` is stable. */
-const StageCard = memo(function StageCard({ stage, university, spinning, onTap }: StageCardProps) {
-  const l10n = useAppL10n();
-  const colors = useAppThemeExt();
-  const primary = cssArgb(AppColors.primary);
+/** Re-renders only when its stage, spinner or looks change: `onTap` is stable. */
+const StageCard = memo(function StageCard({
+  stage,
+  university,
+  spinning,
+  looks: shared,
+  onTap,
+}: StageCardProps) {
   const selected = stage.is_selected === true;
   const current = stage.is_current === true;
   const icon = current
@@ -242,7 +304,7 @@ const StageCard = memo(function StageCard({ stage, university, spinning, onTap }
     : university
       ? accountBalanceOutlinedShape
       : schoolOutlinedShape;
-  // Plain elements with static classes, only the colours set on each: cards are built as the list scrolls.
+  // Plain elements with static classes, only the colours set on each.
   return (
     <button
       type="button"
@@ -250,29 +312,23 @@ const StageCard = memo(function StageCard({ stage, university, spinning, onTap }
       disabled={selected}
       onClick={() => onTap(stage)}
       className={looks.card}
-      style={{
-        cursor: selected ? "default" : "pointer",
-        color: cssArgb(colors.textPrimary),
-        backgroundColor: selected ? cssArgb(withOpacity(AppColors.primary, 0.1)) : cssArgb(colors.cardBg),
-        border: selected ? `2px solid ${primary}` : `1px solid ${cssArgb(colors.border)}`,
-      }}
+      style={selected ? shared.selectedCard : shared.card}
     >
-      <div className={looks.icon} style={{ backgroundColor: cssArgb(withOpacity(AppColors.primary, 0.12)) }}>
-        <PlainIcon shape={icon} color={primary} />
+      <div className={looks.icon} style={shared.iconBox}>
+        <PlainIcon shape={icon} color={shared.primary} />
       </div>
       <div className={looks.text}>
         <span className={looks.label}>{textValue(stage.label)}</span>
-        <AppText
-          text={current ? "المرحلة الحالية" : "مرحلة منجزة سابقة"}
-          style={{ display: "block", fontSize: 12, color: cssArgb(colors.textSec) }}
-        />
+        <span className={looks.sub} style={shared.sub}>
+          {current ? shared.currentText : shared.pastText}
+        </span>
       </div>
       {spinning ? (
-        <CircularProgress size={18} aria-label={l10n.translate("جاري التطبيق...")} />
+        <CircularProgress size={18} aria-label={shared.applyingLabel} />
       ) : selected ? (
-        <PlainIcon shape={checkCircleShape} color={primary} />
+        <PlainIcon shape={checkCircleShape} color={shared.primary} />
       ) : (
-        <PlainIcon shape={arrowForwardIosShape} size={14} color={cssArgb(colors.textSec)} mirrored />
+        <PlainIcon shape={arrowForwardIosShape} size={14} color={shared.textSec} mirrored />
       )}
     </button>
   );

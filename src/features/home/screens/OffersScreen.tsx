@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { memo, useCallback, useState } from "react";
+import { type CSSProperties, memo, useCallback, useMemo, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -80,9 +80,10 @@ export function OffersScreen() {
   };
 
   const onOpen = useStableCallback(openOffer);
+  const cardLooks = useCardLooks();
   const renderOffer = useCallback(
-    (offer: OfferModel) => <OfferCard offer={offer} onOpen={onOpen} />,
-    [onOpen],
+    (offer: OfferModel) => <OfferCard offer={offer} looks={cardLooks} onOpen={onOpen} />,
+    [cardLooks, onOpen],
   );
   // Plain elements with static classes: the screen's first render is the opening's longest task.
   return (
@@ -161,22 +162,75 @@ function OffersHeader({ arabicLabel, englishLabel }: { arabicLabel: string; engl
   );
 }
 
-/** Re-renders only when its offer changes: `onOpen` is stable. */
+/** One kind's colours on a card. */
+interface KindLook {
+  color: string;
+  iconBox: CSSProperties;
+  icon: string;
+  badge: CSSProperties;
+  action: CSSProperties;
+}
+
+/** What every card shares, made once per theme and language; a kind's colours once per colour. */
+interface CardLooks {
+  isEnglish: boolean;
+  primary: number;
+  card: CSSProperties;
+  title: CSSProperties;
+  description: CSSProperties;
+  kind: (color: number) => KindLook;
+}
+
+function useCardLooks(): CardLooks {
+  const ext = useAppThemeExt();
+  const { isEnglish } = useAppL10n();
+  const { primary, cardBg, textPrimary, textSec } = ext;
+  const extRef = useRef(ext);
+  extRef.current = ext;
+  return useMemo(() => {
+    const kinds = new Map<number, KindLook>();
+    return {
+      isEnglish,
+      primary,
+      card: { backgroundColor: css(cardBg) },
+      title: { color: css(textPrimary) },
+      description: { color: css(textSec) },
+      kind: (color) => {
+        let kind = kinds.get(color);
+        if (!kind) {
+          kind = {
+            color: css(color),
+            iconBox: { backgroundColor: css(color, 0.12) },
+            icon: css(tintedColors(color, extRef.current, 0.12).text),
+            badge: { background: css(color), color: css(onColorFor(color)) },
+            action: { color: css(readableOn(color, cardBg)) },
+          };
+          kinds.set(color, kind);
+        }
+        return kind;
+      },
+    };
+  }, [isEnglish, primary, cardBg, textPrimary, textSec]);
+}
+
+/** Re-renders only when its offer or the looks change: `onOpen` is stable. */
 const OfferCard = memo(function OfferCard({
   offer,
+  looks: shared,
   onOpen,
 }: {
   offer: OfferModel;
+  looks: CardLooks;
   onOpen: (offer: OfferModel) => void;
 }) {
-  const ext = useAppThemeExt();
-  const l10n = useAppL10n();
   const [imageFailed, setImageFailed] = useState(false);
-  const look = tableEntry(offerLooks, offer.iconKey) ?? { color: ext.primary, icon: campaignOutlinedShape };
+  const look = tableEntry(offerLooks, offer.iconKey) ?? {
+    color: shared.primary,
+    icon: campaignOutlinedShape,
+  };
+  const kind = shared.kind(look.color);
   const press = usePressRipple();
-  const tinted = tintedColors(look.color, ext, 0.12);
-  const accent = readableOn(look.color, ext.cardBg);
-  const text = (ar: string, en: string) => localized(l10n.isEnglish, ar, en);
+  const text = (ar: string, en: string) => localized(shared.isEnglish, ar, en);
   const badge = text(offer.badgeAr, offer.badgeEn);
   const image = offer.imageUrl === "" ? "" : ApiService.resolveMediaUrl(offer.imageUrl);
   // Plain elements with static classes, only the colours set on each: cards are built as the list scrolls.
@@ -184,38 +238,34 @@ const OfferCard = memo(function OfferCard({
     <button
       type="button"
       data-testid="offer-card"
-      data-color={css(look.color)}
+      data-color={kind.color}
       {...press.handlers}
       onClick={() => onOpen(offer)}
       className={`${plainButton} ${looks.card}`}
-      style={{ backgroundColor: css(ext.cardBg) }}
+      style={shared.card}
     >
       {image !== "" && !imageFailed && (
         <img src={image} alt="" loading="lazy" onError={() => setImageFailed(true)} className={looks.image} />
       )}
       <div className={looks.row}>
-        <div className={looks.icon} style={{ backgroundColor: css(look.color, 0.12) }}>
-          <PlainIcon shape={look.icon} testId="offer-icon" size={27} color={css(tinted.text)} />
+        <div className={looks.icon} style={kind.iconBox}>
+          <PlainIcon shape={look.icon} testId="offer-icon" size={27} color={kind.icon} />
         </div>
         <div className={looks.text}>
           <div className={looks.head}>
-            <span className={looks.title} style={{ color: css(ext.textPrimary) }}>
+            <span className={looks.title} style={shared.title}>
               <bdi>{text(offer.titleAr, offer.titleEn)}</bdi>
             </span>
             {badge !== "" && (
-              <span
-                data-testid="offer-badge"
-                className={looks.badge}
-                style={{ background: css(look.color), color: css(onColorFor(look.color)) }}
-              >
+              <span data-testid="offer-badge" className={looks.badge} style={kind.badge}>
                 {badge}
               </span>
             )}
           </div>
-          <span className={looks.description} style={{ color: css(ext.textSec) }}>
+          <span className={looks.description} style={shared.description}>
             <bdi>{text(offer.descriptionAr, offer.descriptionEn)}</bdi>
           </span>
-          <div className={looks.action} style={{ color: css(accent) }}>
+          <div className={looks.action} style={kind.action}>
             <span className={looks.actionText}>{text(offer.actionAr, offer.actionEn)}</span>
             <PlainIcon shape={arrowForwardRoundedShape} size={17} mirrored />
           </div>
