@@ -255,6 +255,7 @@ function useStageLooks(): StageLooks {
   const pastText = l10n.translate("مرحلة منجزة سابقة");
   const applyingLabel = l10n.translate("جاري التطبيق...");
   const { textPrimary, cardBg, border, textSec } = colors;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the preset's primary changes with the setting
   return useMemo(() => {
     const primary = cssArgb(primaryArgb);
     return {
