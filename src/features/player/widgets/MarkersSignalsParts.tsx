@@ -6,7 +6,7 @@ import LightbulbIcon from "@mui/icons-material/Lightbulb";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import SchoolIcon from "@mui/icons-material/School";
 import { Box, Button, ButtonBase } from "@mui/material";
-import { memo, type ReactNode, useCallback, useMemo } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
@@ -17,8 +17,10 @@ import { AnnotationViewSheet } from "../../../core/widgets/annotationForm/Annota
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PageText } from "../../../core/widgets/PageText";
 import { bookmarkShape, chevronRightShape } from "../../../core/widgets/plain/iconShapes";
+import { plainButton } from "../../../core/widgets/plain/PlainButton";
 import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
+import { usePressRipple } from "../../../core/widgets/plain/PlainPress";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
@@ -254,51 +256,37 @@ export function AnnotationsList({
     ["markers", "العلامات"],
     ["signals", "الإشارات"],
   ];
+  // Plain elements with static classes: the list's first render is the opening's longest task.
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.25 }}>
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: 1.25,
-          p: 1.5,
-          borderRadius: "16px",
-          backgroundColor: primary,
-          color: cssArgb(theme.onPrimary),
-        }}
-      >
-        <BookmarkIcon />
-        <Box sx={{ flex: 1 }}>
+    <div className={looks.list}>
+      <div className={looks.summary} style={{ backgroundColor: primary, color: cssArgb(theme.onPrimary) }}>
+        <PlainIcon shape={bookmarkShape} />
+        <div className={looks.grow}>
           <AppText text="العلامات والإشارات" style={{ fontWeight: 700 }} />
           <AppText text="يمكنك العودة إلى أي نقطة محفوظة من هنا" style={{ display: "block", fontSize: 12 }} />
-        </Box>
-        <Box sx={{ textAlign: "center" }}>
-          <Box data-testid="summary-total" sx={{ fontWeight: 700, fontSize: 20 }}>
+        </div>
+        <div className={looks.centred}>
+          <div data-testid="summary-total" className={looks.total}>
             {total}
-          </Box>
+          </div>
           <AppText text="المجموع" style={{ fontSize: 11 }} />
-        </Box>
-      </Box>
-      <Box sx={{ display: "flex", gap: 1 }}>
+        </div>
+      </div>
+      <div className={looks.chips}>
         {chips.map(([value, label]) => (
-          <ButtonBase
+          <FilterChip
             key={value}
-            aria-pressed={filter === value}
-            onClick={() => onFilter(value)}
-            sx={{
-              flex: 1,
-              py: 0.75,
-              borderRadius: 999,
-              transition: "all 160ms",
+            label={label}
+            chosen={filter === value}
+            colors={{
               backgroundColor: filter === value ? primary : "transparent",
               color: filter === value ? cssArgb(theme.onPrimary) : cssArgb(theme.textPrimary),
               border: `1px solid ${filter === value ? primary : cssArgb(theme.border)}`,
             }}
-          >
-            {filter === value ? <AppText text={label} /> : <PageText text={label} />}
-          </ButtonBase>
+            onTap={() => onFilter(value)}
+          />
         ))}
-      </Box>
+      </div>
       {items.length === 0 ? (
         <Box
           sx={{
@@ -325,7 +313,35 @@ export function AnnotationsList({
           renderRow={renderTile}
         />
       )}
-    </Box>
+    </div>
+  );
+}
+
+/** A filter of the list: filled while chosen. */
+function FilterChip({
+  label,
+  chosen,
+  colors,
+  onTap,
+}: {
+  label: string;
+  chosen: boolean;
+  colors: CSSProperties;
+  onTap: () => void;
+}) {
+  const press = usePressRipple();
+  return (
+    <button
+      type="button"
+      aria-pressed={chosen}
+      {...press.handlers}
+      onClick={onTap}
+      className={`${plainButton} ${looks.chip}`}
+      style={colors}
+    >
+      {chosen ? <AppText text={label} /> : <PageText text={label} />}
+      {press.ripple}
+    </button>
   );
 }
 
