@@ -1,5 +1,4 @@
 import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
-import { Box } from "@mui/material";
 import { useEffect, useState } from "react";
 import { platform } from "../../../core/platform";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -12,6 +11,7 @@ import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { gradesCourse, takeGrades } from "../services/gradesAhead";
 import { GradesCard, type ProgressState } from "../widgets/GradesCard";
+import looks from "./ProgressScreen.module.css";
 import { courseLabel, refusalText, subjectsOfReply } from "./progressModels";
 
 const css = (argb: number, opacity?: number) =>
@@ -29,7 +29,6 @@ export function useScreenSystemBars(statusColor: number, ext: AppThemeExt): void
   }, [statusColor, ext.primary, ext.canvasColor, ext.isDark]);
 }
 
-/** Status bar in the preset's colour, navigation bar in the theme's canvas colour. */
 /** The student's grades for the saved course; each subject opens its detail. */
 export function ProgressScreen() {
   const ext = useAppThemeExt();
@@ -67,10 +66,7 @@ export function ProgressScreen() {
   });
 
   return (
-    <Box
-      component="main"
-      sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: css(ext.scaffoldBg) }}
-    >
+    <main className={looks.page} style={{ backgroundColor: css(ext.scaffoldBg) }}>
       <PageBar {...ringedBar} title="درجاتي" />
       {state.loading ? (
         <LoadingView color={primary} label={null} sx={{ p: 4 }} />
@@ -78,7 +74,7 @@ export function ProgressScreen() {
         <ErrorRetryView
           text={state.error}
           onRetry={() => void load()}
-          icon={<ErrorOutline sx={{ fontSize: 48, color: "#D32F2F" }} />}
+          icon={<ErrorOutline className={looks.errorIcon} />}
           textColor={ext.textSec}
           textSize={null}
           buttonSx={{ mt: 0.5, color: "#fff", boxShadow: "none" }}
@@ -88,6 +84,6 @@ export function ProgressScreen() {
           <GradesCard state={state} onToggle={() => patch({ expanded: !state.expanded })} />
         </PullToRefresh>
       )}
-    </Box>
+    </main>
   );
 }

@@ -2,7 +2,9 @@ import ArrowForwardIosRounded from "@mui/icons-material/ArrowForwardIosRounded";
 import GradeRounded from "@mui/icons-material/GradeRounded";
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
-import { Box, ButtonBase } from "@mui/material";
+import { ButtonBase } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -10,11 +12,14 @@ import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { fixed, gradeColor, type SubjectGrade } from "../screens/progressModels";
-
 import { SubjectGradeDetailScreen } from "../screens/SubjectGradeDetailScreen";
+import looks from "./GradesCard.module.css";
 
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
+
+const hintStyle: CSSProperties = { color: "rgba(255,255,255,0.8)", fontSize: 11 };
+const panelAnimation: CSSProperties = { animation: "fadeIn 280ms" };
 
 export interface ProgressState {
   loading: boolean;
@@ -24,64 +29,44 @@ export interface ProgressState {
   subjects: SubjectGrade[];
 }
 
+// Plain elements with static classes; only the theme's colours are set on each.
 export function GradesCard({ state, onToggle }: { state: ProgressState; onToggle: () => void }) {
   const ext = useAppThemeExt();
   const primary = usePresetPrimary();
   const open = state.expanded;
   return (
-    <Box>
+    <div>
       <ButtonBase
         onClick={onToggle}
         aria-expanded={open}
-        sx={{
-          width: "100%",
-          justifyContent: "flex-start",
-          gap: 1.5,
-          p: 2,
+        className={looks.header}
+        style={{
           borderRadius: open ? "16px 16px 0 0" : "16px",
-          background: "linear-gradient(to bottom left, #1A3A8F, #3E64DE)",
           boxShadow: `0 5px 14px ${css(primary, 0.3)}`,
         }}
       >
-        <Box
-          sx={{
-            width: 46,
-            height: 46,
-            borderRadius: "50%",
-            bgcolor: "rgba(255,255,255,0.15)",
-            display: "grid",
-            placeItems: "center",
-          }}
-        >
-          <GradeRounded sx={{ color: "#fff", fontSize: 26 }} />
-        </Box>
-        <Box sx={{ flex: 1, textAlign: "start" }}>
-          <span style={{ display: "block", color: "#fff", fontWeight: 700, fontSize: 16 }}>
+        <div className={looks.badge}>
+          <GradeRounded className={looks.badgeIcon} />
+        </div>
+        <div className={looks.headText}>
+          <span className={looks.title}>
             <AppText text="درجاتي" /> {state.courseLabel !== "" && <AppText text={state.courseLabel} />}
           </span>
-          <AppText
-            text={open ? "اضغط لإخفاء المواد" : "اضغط لعرض درجاتك"}
-            style={{ color: "rgba(255,255,255,0.8)", fontSize: 11 }}
-          />
-        </Box>
+          <AppText text={open ? "اضغط لإخفاء المواد" : "اضغط لعرض درجاتك"} style={hintStyle} />
+        </div>
         <KeyboardArrowDownRounded
-          sx={{
-            color: "#fff",
-            fontSize: 28,
-            transition: "transform 260ms",
-            transform: open ? "rotate(180deg)" : "none",
-          }}
+          className={open ? `${looks.chevron} ${looks.chevronOpen}` : looks.chevron}
         />
       </ButtonBase>
       {open && (
-        <Box
+        <div
           data-testid="grades-panel"
-          sx={{
-            bgcolor: css(ext.cardBg),
+          className={looks.panel}
+          style={{
+            ...panelAnimation,
+            backgroundColor: css(ext.cardBg),
             border: `1px solid ${css(0xff3e64de, 0.4)}`,
-            borderRadius: "0 0 16px 16px",
             boxShadow: `0 4px 10px ${css(primary, 0.1)}`,
-            animation: "fadeIn 280ms",
           }}
         >
           {state.subjects.length === 0 ? (
@@ -101,10 +86,10 @@ export function GradesCard({ state, onToggle }: { state: ProgressState; onToggle
               />
             ))
           )}
-        </Box>
+        </div>
       )}
-      <Box sx={{ height: 24 }} />
-    </Box>
+      <div className={looks.end} />
+    </div>
   );
 }
 
@@ -118,6 +103,7 @@ function SubjectListTile({
   isLast: boolean;
 }) {
   const ext = useAppThemeExt();
+  const theme = useTheme();
   const nav = useNavigator();
   const final = grade.finalGrade;
   const colour = final === null ? 0 : gradeColor(final);
@@ -127,48 +113,37 @@ function SubjectListTile({
         onClick={() =>
           void nav.push({ build: () => <SubjectGradeDetailScreen grade={grade} courseLabel={courseLabel} /> })
         }
-        sx={{
-          width: "100%",
-          justifyContent: "flex-start",
-          gap: "14px",
-          px: 2,
-          py: 1.75,
-          borderRadius: isLast ? "0 0 16px 16px" : 0,
-        }}
+        className={isLast ? `${looks.row} ${looks.lastRow}` : looks.row}
       >
         {final === null ? (
-          <RemoveRounded data-testid="no-grade" sx={{ fontSize: 16, color: css(ext.textSec) }} />
+          <RemoveRounded
+            data-testid="no-grade"
+            className={looks.noGrade}
+            style={{ color: css(ext.textSec) }}
+          />
         ) : (
           <span
             data-testid="grade-pill"
             data-color={css(colour)}
+            className={looks.pill}
             style={{
-              fontWeight: 700,
-              fontSize: 12,
               color: css(statusTextColor(colour, ext, 0.12)),
               background: css(colour, 0.12),
               border: `1px solid ${css(colour, 0.4)}`,
-              borderRadius: 20,
-              padding: "3px 10px",
             }}
           >
             {fixed(final, 1)}
           </span>
         )}
-        <span
-          style={{
-            flex: 1,
-            textAlign: "start",
-            fontWeight: 700,
-            fontSize: 14,
-            color: ext.isDark ? "#fff" : "#0D1B4B",
-          }}
-        >
+        <span className={looks.subject} style={{ color: ext.isDark ? "#fff" : "#0D1B4B" }}>
           {grade.subjectTitle}
         </span>
-        <ArrowForwardIosRounded sx={[{ fontSize: 13, color: css(ext.textSec) }, mirroredInRtl]} />
+        <ArrowForwardIosRounded
+          className={looks.arrow}
+          style={{ color: css(ext.textSec), ...mirroredInRtl(theme) }}
+        />
       </ButtonBase>
-      {!isLast && <Box sx={{ height: "1px", bgcolor: css(ext.border), mx: "18px" }} />}
+      {!isLast && <div className={looks.divider} style={{ backgroundColor: css(ext.border) }} />}
     </>
   );
 }
