@@ -1,33 +1,33 @@
-import { act, cleanup, render, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { ButtonBase } from "@mui/material";
+import { ThemeProvider } from "@mui/material/styles";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppTheme } from "../theme/appTheme";
+import { AppThemePreset } from "../theme/appThemePreset";
 import { RippleWarmUp } from "./RippleWarmUp";
 
-describe("the ripple warm-up", () => {
-  afterEach(() => {
-    cleanup();
-    vi.unstubAllGlobals();
-  });
+const theme = AppTheme.forPreset(AppThemePreset.fromId("classic"), "dark");
 
-  it("plays a ripple out of sight only once the browser is idle", async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
-    vi.stubGlobal("cancelIdleCallback", () => undefined);
-    const { container } = render(<RippleWarmUp />);
+describe("the root navigator's press ripple", () => {
+  afterEach(cleanup);
+
+  it.each([
+    ["while mounted, a press ripples", true, 1],
+    ["without it, a press draws nothing", false, 0],
+  ])("%s", (_name, mounted, ripples) => {
+    const { container } = render(
+      <StrictMode>
+        <ThemeProvider theme={theme}>
+          {mounted && <RippleWarmUp />}
+          <ButtonBase>card</ButtonBase>
+        </ThemeProvider>
+      </StrictMode>,
+    );
+    const button = screen.getByRole("button", { name: "card" });
+    fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
+    expect(button.querySelectorAll("span > span > span")).toHaveLength(ripples);
     expect(container.querySelector(".MuiTouchRipple-root")).toBeNull();
-    act(() => {
-      for (const callback of idle.splice(0)) callback();
-    });
-    await waitFor(() => expect(container.querySelector(".MuiTouchRipple-ripple")).not.toBeNull(), {
-      timeout: 5000,
-    });
-    const root = container.querySelector(".MuiTouchRipple-root");
-    expect(root?.closest("[aria-hidden]")).not.toBeNull();
-    expect(root?.querySelector(".MuiTouchRipple-ripple")).not.toBeNull();
-  });
-
-  it("does nothing where the browser has no idle callbacks", () => {
-    vi.stubGlobal("requestIdleCallback", undefined);
-    const { container } = render(<RippleWarmUp />);
-    expect(container.innerHTML).toBe("");
+    fireEvent.mouseUp(button);
   });
 });

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { Brightness } from "../platform/lifecycle";
 import type { SystemBarStyle } from "../platform/systemUi";
+import { rippleColourProperty, rippleModeProperty } from "../widgets/pressRipple";
 import type { AppThemePreset } from "./appThemePreset";
 import { cssArgb, lerpColor, prefersDarkIcons, readableOn, withOpacity } from "./colorMath";
 import { tonalSpotScheme } from "./tonalSpot";
@@ -196,6 +197,7 @@ function muiTheme(data: AppThemeData, direction: "rtl" | "ltr"): Theme {
   const border = c(data.dividerColor);
   const card = c(data.cardColor);
   const error = c(errorRed);
+  const ripple = c(withOpacity(scheme.primary, 0.12));
   return createTheme({
     app: data,
     direction,
@@ -224,9 +226,20 @@ function muiTheme(data: AppThemeData, direction: "rtl" | "ltr"): Theme {
       MuiDialog: { styleOverrides: { paper: { backgroundColor: card } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: card } } },
       MuiDivider: { styleOverrides: { root: { borderColor: border } } },
+      // A press ripples through the app's press ripple, told here how each button ripples; keyboard focus
+      // and key presses keep the toolkit's ripple.
       MuiButtonBase: {
+        defaultProps: { disableTouchRipple: true },
         styleOverrides: {
-          root: { "& .MuiTouchRipple-child": { backgroundColor: c(withOpacity(scheme.primary, 0.12)) } },
+          root: {
+            [rippleModeProperty]: "start",
+            [rippleColourProperty]: ripple,
+            "& .MuiTouchRipple-child": { backgroundColor: ripple },
+            variants: [
+              { props: { centerRipple: true }, style: { [rippleModeProperty]: "centre" } },
+              { props: { disableRipple: true }, style: { [rippleModeProperty]: "none" } },
+            ],
+          },
         },
       },
       MuiAppBar: {
