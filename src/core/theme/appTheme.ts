@@ -234,7 +234,8 @@ function muiTheme(data: AppThemeData, direction: "rtl" | "ltr"): Theme {
           root: {
             [rippleModeProperty]: "start",
             [rippleColourProperty]: ripple,
-            "& .MuiTouchRipple-child": { backgroundColor: ripple },
+            // Above the ripple's own fill colour whichever of the two styles came first.
+            "& .MuiTouchRipple-root .MuiTouchRipple-child": { backgroundColor: ripple },
             variants: [
               { props: { centerRipple: true }, style: { [rippleModeProperty]: "centre" } },
               { props: { disableRipple: true }, style: { [rippleModeProperty]: "none" } },
