@@ -59,6 +59,7 @@ export function PullToRefresh({
   return (
     <Box
       ref={scroller}
+      data-scroller=""
       aria-label={label === undefined ? undefined : l10n.translate(label)}
       data-testid={testId}
       onScroll={onScroll && ((e) => onScroll(e.currentTarget))}

@@ -19,6 +19,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { PressRipples } from "./PressRipples";
 import looks from "./VirtualRows.module.css";
 
 export interface VirtualRowsProps<T> {
@@ -49,9 +50,13 @@ export interface VirtualRowsProps<T> {
   scroller?: () => HTMLElement | null;
 }
 
-/** The nearest ancestor that scrolls vertically, else the page's scroller. */
+/**
+ * The nearest ancestor that scrolls vertically, else the page's scroller. A scroller that says so
+ * (`data-scroller`) is known without reading its styles, which would lay out a page still being built.
+ */
 export function scrollingAncestor(from: HTMLElement | null): HTMLElement | null {
   for (let el = from?.parentElement ?? null; el; el = el.parentElement) {
+    if (el.dataset.scroller !== undefined) return el;
     const overflow = getComputedStyle(el).overflowY;
     if (overflow === "auto" || overflow === "scroll") return el;
   }
@@ -191,6 +196,7 @@ export function VirtualRows<T>({
       data-testid={testId}
       style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
     >
+      <PressRipples within={listRef} />
       {virtualizer.getVirtualItems().map((row) => (
         <VirtualRow
           key={row.key}

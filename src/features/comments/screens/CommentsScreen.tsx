@@ -1,5 +1,4 @@
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
-import FlagOutlinedIcon from "@mui/icons-material/FlagOutlined";
 import SendIcon from "@mui/icons-material/Send";
 import StarIcon from "@mui/icons-material/Star";
 import {
@@ -11,7 +10,6 @@ import {
   DialogTitle,
   IconButton,
   InputBase,
-  Tooltip,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
@@ -23,20 +21,25 @@ import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
+import { InlineIcon } from "../../../core/widgets/InlineIcon";
+import { LazyTooltip } from "../../../core/widgets/LazyTooltip";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { useRowColors } from "../../../core/widgets/rowColors";
 import { LoadingView, topPlacedError } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { CommentModel } from "../models/commentModel";
 import looks from "./CommentBubble.module.css";
+import { flagOutlined } from "./commentIcons";
 
 export interface CommentsScreenProps {
   lectureId: number;
@@ -206,9 +209,19 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
 
   const onDelete = useStableCallback((comment: CommentModel) => void deleteComment(comment));
   const onReport = useStableCallback((comment: CommentModel) => void reportComment(comment));
+  const colors = useRowColors();
+  const pageDirection = useTheme().direction;
   const renderComment = useCallback(
-    (comment: CommentModel) => <CommentBubble comment={comment} onDelete={onDelete} onReport={onReport} />,
-    [onDelete, onReport],
+    (comment: CommentModel) => (
+      <CommentBubble
+        comment={comment}
+        colors={colors}
+        rtl={pageDirection === "rtl"}
+        onDelete={onDelete}
+        onReport={onReport}
+      />
+    ),
+    [colors, pageDirection, onDelete, onReport],
   );
   const primary = cssArgb(theme.primary);
   return (
@@ -328,19 +341,21 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
   );
 }
 
-/** Re-renders only when its comment changes: the callbacks are stable. */
+/** Re-renders only when its comment, the theme or the direction changes: the callbacks are stable. */
 const CommentBubble = memo(function CommentBubble({
   comment,
+  colors: theme,
+  rtl,
   onDelete: deleteIt,
   onReport: reportIt,
 }: {
   comment: CommentModel;
+  colors: AppThemeExt;
+  rtl: boolean;
   onDelete: (comment: CommentModel) => void;
   onReport: (comment: CommentModel) => void;
 }) {
   const l10n = useAppL10n();
-  const theme = useAppThemeExt();
-  const pageDirection = useTheme().direction;
   const own = comment.isMine;
   const age = timeAgo(comment.createdAt);
   const onDelete = own ? () => deleteIt(comment) : undefined;
@@ -361,11 +376,17 @@ const CommentBubble = memo(function CommentBubble({
     >
       <div className={looks.head}>
         {onReport ? (
-          <Tooltip title={l10n.translate("إبلاغ")}>
-            <IconButton aria-label={l10n.translate("إبلاغ")} size="small" onClick={onReport}>
-              <FlagOutlinedIcon sx={{ fontSize: 16 }} />
-            </IconButton>
-          </Tooltip>
+          <LazyTooltip title={l10n.translate("إبلاغ")}>
+            <button
+              type="button"
+              aria-label={l10n.translate("إبلاغ")}
+              onClick={onReport}
+              className={`${pressClass} ${looks.report} ${theme.isDark ? looks.onDark : looks.onLight}`}
+              {...pressProps("center", "focus")}
+            >
+              <InlineIcon shape={flagOutlined} style={{ fontSize: 16 }} />
+            </button>
+          </LazyTooltip>
         ) : null}
         {own ? (
           <AppText text="أنت" style={{ fontWeight: 700, color: cssArgb(theme.primary) }} />
@@ -378,7 +399,7 @@ const CommentBubble = memo(function CommentBubble({
         className={looks.words}
         style={{
           // The words run against the page's direction, as the bubble's own style always drew them.
-          direction: pageDirection === "rtl" ? "ltr" : "rtl",
+          direction: rtl ? "ltr" : "rtl",
           color: cssArgb(theme.textPrimary),
         }}
       >

@@ -1,14 +1,14 @@
-import GradeIcon from "@mui/icons-material/Grade";
 import QuizIcon from "@mui/icons-material/Quiz";
-import StarIcon from "@mui/icons-material/Star";
-import TimerIcon from "@mui/icons-material/Timer";
 import { useState } from "react";
 import { useRoute } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { tableEntry } from "../../../core/tableEntry";
+import type { AppThemeExt } from "../../../core/theme/appThemeExt";
 import type { SubjectModel } from "../../learning";
 import { ExamModel } from "../models/examModels";
+import { nextTask } from "../services/nextTask";
 import { useStudentItems } from "../services/useStudentItems";
+import { grade, quiz, star, timer } from "./cardIcons";
 import { InfoChip, StudentItemCard } from "./studentItemCard";
 import { StudentItemList } from "./studentItemList";
 
@@ -54,6 +54,8 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
       const reply = subject
         ? await ApiService.getExams({ studentId, subjectId: subject.id })
         : await ApiService.getAllExams({ courseId, studentId });
+      // The reply's text of a long list takes a task of its own, after the reading of the reply.
+      await nextTask();
       console.debug(`>>> API response: ${JSON.stringify(reply)}`);
       return reply;
     },
@@ -82,35 +84,34 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
   );
 }
 
-function ExamCard({ item: exam, onAct, onPdf }: { item: ExamModel; onAct: () => void; onPdf?: () => void }) {
+function ExamCard({
+  item: exam,
+  colors,
+  onAct,
+  onPdf,
+}: {
+  item: ExamModel;
+  colors: AppThemeExt;
+  onAct: () => void;
+  onPdf?: () => void;
+}) {
   const status = examStatus(exam);
   return (
     <StudentItemCard
+      colors={colors}
       title={exam.title}
       subjectTitle={exam.subjectTitle}
       date={exam.examDate}
       description={exam.description}
-      icon={<QuizIcon />}
+      icon={quiz}
       status={status}
       statusTestId="exam-status"
       chips={
         <>
-          <InfoChip
-            icon={<TimerIcon fontSize="inherit" />}
-            text={`${exam.durationMin} دقيقة`}
-            color={status.color}
-          />
-          <InfoChip
-            icon={<StarIcon fontSize="inherit" />}
-            text={`من ${exam.maxScore} نقطة`}
-            color={status.color}
-          />
+          <InfoChip icon={timer} text={`${exam.durationMin} دقيقة`} color={status.color} colors={colors} />
+          <InfoChip icon={star} text={`من ${exam.maxScore} نقطة`} color={status.color} colors={colors} />
           {exam.score !== null && (
-            <InfoChip
-              icon={<GradeIcon fontSize="inherit" />}
-              text={`النتيجة: ${exam.score}`}
-              color={status.color}
-            />
+            <InfoChip icon={grade} text={`النتيجة: ${exam.score}`} color={status.color} colors={colors} />
           )}
         </>
       }

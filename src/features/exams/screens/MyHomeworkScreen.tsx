@@ -1,8 +1,5 @@
 import AssignmentIcon from "@mui/icons-material/Assignment";
 import InsertDriveFileIcon from "@mui/icons-material/InsertDriveFile";
-import PlayArrowIcon from "@mui/icons-material/PlayArrow";
-import QuizIcon from "@mui/icons-material/Quiz";
-import UploadIcon from "@mui/icons-material/Upload";
 import { Box, Button, CircularProgress, InputBase } from "@mui/material";
 import { useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
@@ -13,14 +10,15 @@ import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import type { SubjectModel } from "../../learning";
 import { HomeworkModel } from "../models/homeworkModel";
 import { useStudentItems } from "../services/useStudentItems";
-import { InfoChip, StudentItemCard } from "./studentItemCard";
+import { assignment, playArrow, quiz, upload } from "./cardIcons";
+import { CardButton, InfoChip, StudentItemCard } from "./studentItemCard";
 import { StudentItemList } from "./studentItemList";
 
 const maxFileBytes = 15 * 1024 * 1024;
@@ -145,25 +143,27 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
 
 function HomeworkCard({
   item,
+  colors,
   onAct,
   onPdf,
 }: {
   item: HomeworkModel;
+  colors: AppThemeExt;
   onAct: () => void;
   onPdf?: () => void;
 }) {
-  const colors = useAppThemeExt();
   const l10n = useAppL10n();
   const primary = usePresetPrimary();
   const status = homeworkStatus(item);
   return (
     <StudentItemCard
+      colors={colors}
       title={item.title}
       subjectTitle={item.subjectTitle}
       date={item.dueDate}
       dateLtr
       description={item.description}
-      icon={item.isExam ? <QuizIcon /> : <AssignmentIcon />}
+      icon={item.isExam ? quiz : assignment}
       status={status}
       statusTestId="homework-status"
       details={
@@ -182,12 +182,13 @@ function HomeworkCard({
                 icon={null}
                 text={`موعد التسليم: ${ltrIsolated(item.dueDate)}`}
                 color={item.isOverdue ? red : status.color}
+                colors={colors}
               />
             </span>
           )}
-          <InfoChip icon={null} text={`من ${item.maxScore} نقطة`} color={status.color} />
+          <InfoChip icon={null} text={`من ${item.maxScore} نقطة`} color={status.color} colors={colors} />
           {item.score !== null && (
-            <InfoChip icon={null} text={`النتيجة: ${item.score}`} color={status.color} />
+            <InfoChip icon={null} text={`النتيجة: ${item.score}`} color={status.color} colors={colors} />
           )}
         </>
       }
@@ -195,15 +196,14 @@ function HomeworkCard({
       pdfLabel="عرض ملف الواجب PDF"
       actions={
         canSubmit(item) && (
-          <Button
+          <CardButton
             variant="contained"
-            fullWidth
-            startIcon={item.isExam ? <PlayArrowIcon /> : <UploadIcon />}
+            icon={item.isExam ? playArrow : upload}
+            label="تسليم الواجب"
+            colors={colors}
+            fill={primary}
             onClick={onAct}
-            sx={{ backgroundColor: cssArgb(primary), "&:hover": { backgroundColor: cssArgb(primary) } }}
-          >
-            <AppText text="تسليم الواجب" />
-          </Button>
+          />
         )
       }
     />

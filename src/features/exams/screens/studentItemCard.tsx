@@ -1,17 +1,28 @@
-import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
-import { Button, ButtonBase } from "@mui/material";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
-import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { type AppThemeExt, statusTextColor } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { type IconShape, InlineIcon } from "../../../core/widgets/InlineIcon";
+import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
+import { pictureAsPdf } from "./cardIcons";
 import looks from "./studentItemCard.module.css";
 
 // The cards are drawn with plain elements and static classes, only their colours set on each: a long list
-// builds them as it scrolls, where the toolkit's style props cost far more.
+// builds them as it scrolls, where the toolkit's style props cost far more. The theme's colours come
+// from the list, read once for all its cards.
 
 /** A small tinted label with an optional icon, which takes the label's icon size. */
-export function InfoChip({ icon, text, color }: { icon: ReactNode; text: string; color: number }) {
-  const ext = useAppThemeExt();
+export function InfoChip({
+  icon,
+  text,
+  color,
+  colors: ext,
+}: {
+  icon: IconShape | null;
+  text: string;
+  color: number;
+  colors: AppThemeExt;
+}) {
   return (
     <span
       className={looks.chip}
@@ -20,13 +31,60 @@ export function InfoChip({ icon, text, color }: { icon: ReactNode; text: string;
         color: cssArgb(statusTextColor(color, ext, 0.08)),
       }}
     >
-      {icon && <span className={looks.chipIcon}>{icon}</span>}
+      {icon && (
+        <span className={looks.chipIcon}>
+          <InlineIcon shape={icon} inherit />
+        </span>
+      )}
       <AppText text={text} />
     </span>
   );
 }
 
+/**
+ * A card's full-width button, as the toolkit's outlined or contained button draws in this theme; a
+ * contained one fills with `fill`, else the theme's primary colour.
+ */
+export function CardButton({
+  variant,
+  icon,
+  label,
+  colors,
+  fill,
+  onClick,
+}: {
+  variant: "outlined" | "contained";
+  icon: IconShape;
+  label: string;
+  colors: AppThemeExt;
+  fill?: number;
+  onClick: () => void;
+}) {
+  const style = {
+    "--card-primary": cssArgb(fill ?? colors.primary),
+    "--card-primary-text": cssArgb(colors.primaryText),
+    "--card-primary-hover": cssArgb(withOpacity(colors.primary, 0.04)),
+    "--card-on-primary": cssArgb(colors.onPrimary),
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      className={`${pressClass} ${looks.button} ${variant === "outlined" ? looks.outlined : looks.contained}`}
+      style={style}
+      {...pressProps("focus")}
+    >
+      <span className={looks.startIcon}>
+        <InlineIcon shape={icon} />
+      </span>
+      <AppText text={label} />
+    </button>
+  );
+}
+
 export interface StudentItemCardProps {
+  /** The theme's colours, from the list. */
+  colors: AppThemeExt;
   title: string;
   subjectTitle: string;
   /** The date line under the subject; null shows none. */
@@ -34,7 +92,7 @@ export interface StudentItemCardProps {
   /** Draws the date left to right at the start, for a date written in digits and dashes. */
   dateLtr?: boolean;
   description: string;
-  icon: ReactNode;
+  icon: IconShape;
   status: { color: number; text: string };
   statusTestId: string;
   /** Lines under the description, such as the handed-in file. */
@@ -50,6 +108,7 @@ export interface StudentItemCardProps {
 
 /** An exam's or a homework's card: icon, title, subject and date, the status pill, chips and buttons. */
 export function StudentItemCard({
+  colors,
   title,
   subjectTitle,
   date,
@@ -65,7 +124,6 @@ export function StudentItemCard({
   pdfLabel,
   actions,
 }: StudentItemCardProps) {
-  const colors = useAppThemeExt();
   const upper = (
     <>
       <div className={looks.head}>
@@ -76,7 +134,7 @@ export function StudentItemCard({
             color: cssArgb(statusTextColor(status.color, colors, 0.12)),
           }}
         >
-          {icon}
+          <InlineIcon shape={icon} />
         </div>
         <div className={looks.names}>
           <AppText text={title} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
@@ -115,9 +173,7 @@ export function StudentItemCard({
   const buttons = (
     <>
       {onPdf && (
-        <Button variant="outlined" fullWidth startIcon={<PictureAsPdfIcon />} onClick={onPdf}>
-          <AppText text={pdfLabel} />
-        </Button>
+        <CardButton variant="outlined" icon={pictureAsPdf} label={pdfLabel} colors={colors} onClick={onPdf} />
       )}
       {actions}
     </>
@@ -133,9 +189,9 @@ export function StudentItemCard({
     >
       {onOpen ? (
         <>
-          <ButtonBase onClick={onOpen} className={looks.open}>
+          <button type="button" onClick={onOpen} className={`${pressClass} ${looks.open}`} {...pressProps()}>
             {upper}
-          </ButtonBase>
+          </button>
           {(onPdf || actions) && <div className={`${looks.column} ${looks.below}`}>{buttons}</div>}
         </>
       ) : (

@@ -1,9 +1,11 @@
 import { type ComponentType, memo, type ReactNode, useCallback } from "react";
 import { useNavigator } from "../../../core/navigation";
+import type { AppThemeExt } from "../../../core/theme/appThemeExt";
 import type { RemoteListState } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { useRowColors } from "../../../core/widgets/rowColors";
 import { EmptyView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 
@@ -15,8 +17,16 @@ export interface StudentItem {
   readonly hasPdf: boolean;
 }
 
-/** One item's card with its actions bound; `onPdf` is given only to an item with a PDF. */
-export type StudentItemCardView<T> = ComponentType<{ item: T; onAct: () => void; onPdf?: () => void }>;
+/**
+ * One item's card with its actions bound, in the theme's colours the list read; `onPdf` is given only to
+ * an item with a PDF.
+ */
+export type StudentItemCardView<T> = ComponentType<{
+  item: T;
+  colors: AppThemeExt;
+  onAct: () => void;
+  onPdf?: () => void;
+}>;
 
 export interface StudentItemListProps<T extends StudentItem> {
   title: string;
@@ -47,9 +57,10 @@ export function StudentItemList<T extends StudentItem>({
   const openPdf = useStableCallback(
     (item: T) => void navigator.pushNamed("/pdf-viewer", { url: item.pdfUrl, title: item.title }),
   );
+  const colors = useRowColors();
   const renderRow = useCallback(
-    (item: T) => <StudentItemRow item={item} Card={Card} onAct={act} onPdf={openPdf} />,
-    [Card, act, openPdf],
+    (item: T) => <StudentItemRow item={item} colors={colors} Card={Card} onAct={act} onPdf={openPdf} />,
+    [colors, Card, act, openPdf],
   );
   return (
     <ContentPage title={title} subtitle={subtitle}>
@@ -78,14 +89,28 @@ export function StudentItemList<T extends StudentItem>({
 
 interface StudentItemRowProps<T extends StudentItem> {
   item: T;
+  colors: AppThemeExt;
   Card: StudentItemCardView<T>;
   onAct: (item: T) => void;
   onPdf: (item: T) => void;
 }
 
-function StudentItemRowView<T extends StudentItem>({ item, Card, onAct, onPdf }: StudentItemRowProps<T>) {
-  return <Card item={item} onAct={() => onAct(item)} onPdf={item.hasPdf ? () => onPdf(item) : undefined} />;
+function StudentItemRowView<T extends StudentItem>({
+  item,
+  colors,
+  Card,
+  onAct,
+  onPdf,
+}: StudentItemRowProps<T>) {
+  return (
+    <Card
+      item={item}
+      colors={colors}
+      onAct={() => onAct(item)}
+      onPdf={item.hasPdf ? () => onPdf(item) : undefined}
+    />
+  );
 }
 
-/** Re-renders only when its item changes: the card and the callbacks are stable. */
+/** Re-renders only when its item or the theme changes: the card and the callbacks are stable. */
 const StudentItemRow = memo(StudentItemRowView) as typeof StudentItemRowView;

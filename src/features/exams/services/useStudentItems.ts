@@ -5,6 +5,7 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { listOutcome, type RemoteListOptions, useRemoteList } from "../../../core/useRemoteList";
 import type { SubjectModel } from "../../learning";
+import { nextTask } from "./nextTask";
 
 export interface StudentIds {
   studentId: number;
@@ -36,7 +37,10 @@ export function useStudentItems<T>(
       const { studentId, courseId } = ids.current;
       if (studentId <= 0 || (subject ? subject.id : courseId) < 1)
         return { error: "تعذّر تحديد بيانات الطالب" };
-      return listOutcome(await fetch(ids.current), items);
+      const reply = await fetch(ids.current);
+      // The records of a long list are made in a task of their own, after the reading of the reply.
+      await nextTask();
+      return listOutcome(reply, items);
     },
     {
       prepare: async () => {

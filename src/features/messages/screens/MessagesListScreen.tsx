@@ -1,8 +1,6 @@
 import ChatBubbleOutlinedIcon from "@mui/icons-material/ChatBubbleOutlined";
-import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
-import SchoolIcon from "@mui/icons-material/School";
-import { ButtonBase } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { memo, useCallback, useRef } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
@@ -13,19 +11,23 @@ import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { sessionWrites } from "../../../core/services/sessionWrites";
 import { readStudentId } from "../../../core/services/studentId";
-import { usePresetOnPrimary, usePresetPrimary } from "../../../core/theme/appColors";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { usePresetPrimary } from "../../../core/theme/appColors";
+import { onColorFor } from "../../../core/theme/appTheme";
+import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
-import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { type RemoteListState, useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { InlineIcon } from "../../../core/widgets/InlineIcon";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { useRowColors } from "../../../core/widgets/rowColors";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
 import looks from "./SubjectChatTile.module.css";
+import { chevronRight, school } from "./subjectChatIcons";
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -146,9 +148,13 @@ function ListBody({ state, load, onOpen }: ListBodyProps) {
   const primary = usePresetPrimary();
   // Stable, so a pull's re-renders pass the memoised tiles by.
   const open = useStableCallback(onOpen);
+  const colors = useRowColors();
+  const rtl = useTheme().direction === "rtl";
   const renderTile = useCallback(
-    (summary: MessageSummaryModel) => <SubjectChatTile summary={summary} onTap={open} />,
-    [open],
+    (summary: MessageSummaryModel) => (
+      <SubjectChatTile summary={summary} colors={colors} primary={primary} rtl={rtl} onTap={open} />
+    ),
+    [colors, primary, rtl, open],
   );
   const center = {
     flex: 1,
@@ -191,18 +197,22 @@ function ListBody({ state, load, onOpen }: ListBodyProps) {
   );
 }
 
-/** Re-renders only when its summary changes. */
+/** Re-renders only when its summary, the theme or the direction changes: `onTap` is stable. */
 const SubjectChatTile = memo(function SubjectChatTile({
   summary,
+  colors: theme,
+  primary,
+  rtl,
   onTap,
 }: {
   summary: MessageSummaryModel;
+  colors: AppThemeExt;
+  primary: number;
+  rtl: boolean;
   onTap: (s: MessageSummaryModel) => void;
 }) {
-  const theme = useAppThemeExt();
-  const primary = usePresetPrimary();
   const l10n = useAppL10n();
-  const onPrimary = usePresetOnPrimary();
+  const onPrimary = onColorFor(primary);
   const unread = summary.unreadCount >= 1;
   // The last message is a person's words: shown as written; only the fixed previews are translated.
   const preview =
@@ -214,17 +224,19 @@ const SubjectChatTile = memo(function SubjectChatTile({
   // Plain elements with static classes, only the colours set on each: tiles are built as the list scrolls.
   return (
     <div className={looks.around}>
-      <ButtonBase
+      <button
+        type="button"
         data-testid="subject-chat-tile"
         onClick={() => onTap(summary)}
-        className={looks.tile}
+        className={`${pressClass} ${looks.tile}`}
+        {...pressProps()}
         style={{
           background: cssArgb(theme.cardBg),
           border: `1px solid ${cssArgb(unread ? withOpacity(primary, 0.4) : theme.border)}`,
         }}
       >
         <div className={looks.avatar} style={{ background: cssArgb(withOpacity(primary, 0.12)) }}>
-          <SchoolIcon style={{ color: cssArgb(readableOn(primary, theme.cardBg)) }} />
+          <InlineIcon shape={school} style={{ color: cssArgb(readableOn(primary, theme.cardBg)) }} />
         </div>
         <div className={looks.text}>
           <div className={looks.line}>
@@ -265,8 +277,12 @@ const SubjectChatTile = memo(function SubjectChatTile({
             )}
           </div>
         </div>
-        <ChevronRightIcon sx={[{ color: cssArgb(theme.textSec) }, mirroredInRtl]} />
-      </ButtonBase>
+        <InlineIcon
+          shape={chevronRight}
+          className={rtl ? looks.mirrored : undefined}
+          style={{ color: cssArgb(theme.textSec) }}
+        />
+      </button>
     </div>
   );
 });

@@ -1,74 +1,65 @@
-import type { SvgIconComponent } from "@mui/icons-material";
-import AccessTimeRounded from "@mui/icons-material/AccessTimeRounded";
-import AssignmentOutlined from "@mui/icons-material/AssignmentOutlined";
-import BarChartRounded from "@mui/icons-material/BarChartRounded";
-import EmojiEventsRounded from "@mui/icons-material/EmojiEventsRounded";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
-import EventAvailableRounded from "@mui/icons-material/EventAvailableRounded";
-import FactCheckOutlined from "@mui/icons-material/FactCheckOutlined";
-import FlagRounded from "@mui/icons-material/FlagRounded";
-import LockOpenOutlined from "@mui/icons-material/LockOpenOutlined";
-import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutlined";
-import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
-import PlayCircleOutline from "@mui/icons-material/PlayCircleOutlineRounded";
-import QuestionAnswerRounded from "@mui/icons-material/QuestionAnswerRounded";
-import QuizOutlined from "@mui/icons-material/QuizOutlined";
-import StarsRounded from "@mui/icons-material/StarsRounded";
-import VideoLibraryOutlined from "@mui/icons-material/VideoLibraryOutlined";
-import { Box, Button, ButtonBase, CircularProgress } from "@mui/material";
+import { Box, Button, CircularProgress } from "@mui/material";
 import { memo, useCallback, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
 import { AppColors, usePresetPrimary } from "../../../core/theme/appColors";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { compositeOver, cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
+import { type IconShape, InlineIcon } from "../../../core/widgets/InlineIcon";
 import { PageBar, ringedBar } from "../../../core/widgets/PageBar";
+import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
 import { cardListPull } from "../../../core/widgets/PullToRefresh";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { useRowColors } from "../../../core/widgets/rowColors";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { NotificationModel } from "../models/notificationModel";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
 import { takeNotifications } from "../services/notificationsAhead";
 import looks from "./NotificationTile.module.css";
+import * as icons from "./notificationIcons";
 
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
 const fullPage = 20;
 /** A tile with a two-line body and the space under it; another is measured as it renders. */
 const rowHeight = 115;
-const rowGap = 10;
 /** Rows built around the view; a long list renders only these. */
 const overscanRows = 6;
 
-const typeLooks: Record<string, { color: number; icon: SvgIconComponent }> = {
-  points: { color: 0xff4caf50, icon: StarsRounded },
-  inactive: { color: 0xffff9800, icon: AccessTimeRounded },
-  midway: { color: 0xff2196f3, icon: PlayCircleOutline },
-  course_near_end: { color: 0xff9c27b0, icon: FlagRounded },
-  encouragement: { color: 0xff3e64de, icon: EmojiEventsRounded },
-  new_reply: { color: 0xff009688, icon: QuestionAnswerRounded },
-  progress: { color: 0xff3e64de, icon: BarChartRounded },
-  calendar_event: { color: 0xffe53935, icon: EventAvailableRounded },
-  content_lecture: { color: 0xff1565c0, icon: VideoLibraryOutlined },
-  content_exam: { color: 0xffe53935, icon: QuizOutlined },
-  content_homework: { color: 0xffff8f00, icon: AssignmentOutlined },
-  content_material: { color: 0xff6a1b9a, icon: MenuBookOutlined },
-  content_solution: { color: 0xff00897b, icon: FactCheckOutlined },
-  content_access: { color: 0xff4caf50, icon: LockOpenOutlined },
+interface TypeLook {
+  color: number;
+  icon: IconShape;
+}
+
+const typeLooks: Record<string, TypeLook> = {
+  points: { color: 0xff4caf50, icon: icons.stars },
+  inactive: { color: 0xffff9800, icon: icons.accessTime },
+  midway: { color: 0xff2196f3, icon: icons.playCircle },
+  course_near_end: { color: 0xff9c27b0, icon: icons.flag },
+  encouragement: { color: 0xff3e64de, icon: icons.emojiEvents },
+  new_reply: { color: 0xff009688, icon: icons.questionAnswer },
+  progress: { color: 0xff3e64de, icon: icons.barChart },
+  calendar_event: { color: 0xffe53935, icon: icons.eventAvailable },
+  content_lecture: { color: 0xff1565c0, icon: icons.videoLibrary },
+  content_exam: { color: 0xffe53935, icon: icons.quiz },
+  content_homework: { color: 0xffff8f00, icon: icons.assignment },
+  content_material: { color: 0xff6a1b9a, icon: icons.menuBook },
+  content_solution: { color: 0xff00897b, icon: icons.factCheck },
+  content_access: { color: 0xff4caf50, icon: icons.lockOpen },
 };
+const otherLook: TypeLook = { color: AppColors.primary, icon: icons.notifications };
 
 /** The colour and icon of a type, compared in exact case; others take the preset's primary colour. */
-export function typeLook(type: string): { color: number; icon: SvgIconComponent } {
-  return Object.hasOwn(typeLooks, type)
-    ? typeLooks[type]!
-    : { color: AppColors.primary, icon: NotificationsOutlined };
+export function typeLook(type: string): TypeLook {
+  return Object.hasOwn(typeLooks, type) ? typeLooks[type]! : otherLook;
 }
 
 /** The age of a notification in whole minutes, hours or days; from seven days on, its date. */
@@ -219,13 +210,10 @@ function NotificationList({
   onTap: (notification: NotificationModel) => void;
 }) {
   const primary = usePresetPrimary();
+  const colors = useRowColors();
   const renderRow = useCallback(
-    (n: NotificationModel) => (
-      <div style={{ paddingBottom: rowGap }}>
-        <NotificationTile notification={n} onTap={onTap} />
-      </div>
-    ),
-    [onTap],
+    (n: NotificationModel) => <NotificationTile notification={n} colors={colors} onTap={onTap} />,
+    [colors, onTap],
   );
   return (
     <>
@@ -246,53 +234,58 @@ function NotificationList({
   );
 }
 
-/** Re-renders only when its notification changes: `onTap` is stable. */
+/** Re-renders only when its notification or the theme changes: `onTap` is stable. */
 const NotificationTile = memo(function NotificationTile({
   notification,
+  colors: ext,
   onTap,
 }: {
   notification: NotificationModel;
+  colors: AppThemeExt;
   onTap: (notification: NotificationModel) => void;
 }) {
-  const ext = useAppThemeExt();
-  const { color, icon: Icon } = typeLook(notification.type);
+  const { color, icon } = typeLook(notification.type);
   const unread = !notification.isRead;
   // Plain elements with static classes; only the colours are set on each: tiles are built as the list
   // scrolls.
   return (
-    <ButtonBase
-      data-testid="notification-tile"
-      data-read={notification.isRead}
-      onClick={() => onTap(notification)}
-      className={looks.tile}
-      style={{
-        backgroundColor: css(unread ? compositeOver(withOpacity(color, 0.06), ext.cardBg) : ext.cardBg),
-        border: `1px solid ${unread ? css(color, 0.3) : css(ext.border)}`,
-        boxShadow: `0 2px 6px rgba(0,0,0,${ext.isDark ? 0.2 : 0.04})`,
-      }}
-    >
-      <div className={looks.badge} style={{ backgroundColor: css(color, 0.12) }}>
-        <Icon style={{ fontSize: 22, color: css(color) }} />
-      </div>
-      <div className={looks.text}>
-        <div className={looks.head}>
-          <span
-            className={looks.title}
-            style={{ fontWeight: unread ? 700 : 500, color: css(ext.textPrimary) }}
-          >
-            <bdi>{notification.title}</bdi>
-          </span>
-          {unread && <span className={looks.dot} style={{ background: css(color) }} />}
+    <div className={looks.around}>
+      <button
+        type="button"
+        data-testid="notification-tile"
+        data-read={notification.isRead}
+        onClick={() => onTap(notification)}
+        className={`${pressClass} ${looks.tile}`}
+        {...pressProps()}
+        style={{
+          backgroundColor: css(unread ? compositeOver(withOpacity(color, 0.06), ext.cardBg) : ext.cardBg),
+          border: `1px solid ${unread ? css(color, 0.3) : css(ext.border)}`,
+          boxShadow: `0 2px 6px rgba(0,0,0,${ext.isDark ? 0.2 : 0.04})`,
+        }}
+      >
+        <div className={looks.badge} style={{ backgroundColor: css(color, 0.12) }}>
+          <InlineIcon shape={icon} style={{ fontSize: 22, color: css(color) }} />
         </div>
-        <span className={looks.body} style={{ color: css(ext.textSec) }}>
-          <bdi>{notification.body}</bdi>
-        </span>
-        <AppText
-          text={formatTime(notification.createdAt, platform.clock.now())}
-          style={{ display: "block", marginTop: 6, fontSize: 11, color: css(ext.textSec) }}
-        />
-      </div>
-    </ButtonBase>
+        <div className={looks.text}>
+          <div className={looks.head}>
+            <span
+              className={looks.title}
+              style={{ fontWeight: unread ? 700 : 500, color: css(ext.textPrimary) }}
+            >
+              <bdi>{notification.title}</bdi>
+            </span>
+            {unread && <span className={looks.dot} style={{ background: css(color) }} />}
+          </div>
+          <span className={looks.body} style={{ color: css(ext.textSec) }}>
+            <bdi>{notification.body}</bdi>
+          </span>
+          <AppText
+            text={formatTime(notification.createdAt, platform.clock.now())}
+            style={{ display: "block", marginTop: 6, fontSize: 11, color: css(ext.textSec) }}
+          />
+        </div>
+      </button>
+    </div>
   );
 });
 
