@@ -4,7 +4,7 @@ import {
   type ReactElement,
   type Ref,
   type SyntheticEvent,
-  useLayoutEffect,
+  useEffect,
   useRef,
   useState,
 } from "react";
@@ -39,11 +39,17 @@ export function LazyTooltip({
 }) {
   const [woken, setWoken] = useState<{ kind: Wake; event: Event } | null>(null);
   const element = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = element.current;
     if (!woken || !el) return;
-    if (woken.kind === "focus") el.focus();
-    else el.dispatchEvent(again(woken.kind, woken.event));
+    const { kind, event } = woken;
+    if (kind === "focus") {
+      el.focus();
+      return;
+    }
+    // Once the tooltip's own effects have all settled.
+    const timer = setTimeout(() => el.dispatchEvent(again(kind, event)));
+    return () => clearTimeout(timer);
   }, [woken]);
   if (woken) return <Tooltip title={title}>{cloneElement(children, { ref: element })}</Tooltip>;
   const wake = (kind: Wake) => (event: SyntheticEvent) => setWoken({ kind, event: event.nativeEvent });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { memo, StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { VirtualRows } from "./VirtualRows";
+import { scrollingAncestor, VirtualRows } from "./VirtualRows";
 
 interface Item {
   id: number;
@@ -96,5 +96,19 @@ describe("VirtualRows", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("scrollingAncestor", () => {
+  it("takes the nearest scroller that says so without reading styles, else the nearest that scrolls", () => {
+    document.body.innerHTML =
+      '<div id="outer" style="overflow-y: auto"><div id="marked" data-scroller=""><div><i id="a"></i></div></div><b id="b"></b></div>';
+    const styles = vi.spyOn(window, "getComputedStyle");
+    const a = document.getElementById("a") as HTMLElement;
+    const b = document.getElementById("b") as HTMLElement;
+    expect(scrollingAncestor(a.parentElement ? a : null)?.id).toBe("marked");
+    expect(styles).toHaveBeenCalledTimes(1);
+    expect(scrollingAncestor(b)?.id).toBe("outer");
+    styles.mockRestore();
   });
 });

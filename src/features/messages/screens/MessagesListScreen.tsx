@@ -1,7 +1,7 @@
 import ChatBubbleOutlinedIcon from "@mui/icons-material/ChatBubbleOutlined";
 import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import { useTheme } from "@mui/material/styles";
-import { memo, useCallback, useRef } from "react";
+import { type CSSProperties, memo, useCallback, useRef } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -22,7 +22,6 @@ import { InlineIcon } from "../../../core/widgets/InlineIcon";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
-import { useRowColors } from "../../../core/widgets/rowColors";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
@@ -47,6 +46,23 @@ export function formatSummaryTime(time: Date | null, now: number): string {
 /** The unread badge's text. */
 export function unreadBadge(count: number): string {
   return count >= 10 ? "9+" : String(count);
+}
+
+/** The page's background, and the theme's and preset's colours of the tiles, set once for all of them. */
+function screenColors(theme: AppThemeExt, primary: number): CSSProperties {
+  const accent = cssArgb(readableOn(primary, theme.cardBg));
+  return {
+    background: cssArgb(theme.scaffoldBg),
+    "--chat-card": cssArgb(theme.cardBg),
+    "--chat-border": cssArgb(theme.border),
+    "--chat-border-unread": cssArgb(withOpacity(primary, 0.4)),
+    "--chat-avatar": cssArgb(withOpacity(primary, 0.12)),
+    "--chat-accent": accent,
+    "--chat-text": cssArgb(theme.textPrimary),
+    "--chat-text-sec": cssArgb(theme.textSec),
+    "--chat-badge": cssArgb(primary),
+    "--chat-on-badge": cssArgb(onColorFor(primary)),
+  } as CSSProperties;
 }
 
 interface Ids {
@@ -109,15 +125,9 @@ export function MessagesListScreen() {
   );
 
   const theme = useAppThemeExt();
+  const primary = usePresetPrimary();
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: cssArgb(theme.scaffoldBg),
-      }}
-    >
+    <div className={looks.screen} style={screenColors(theme, primary)}>
       <ListHeader />
       <ListBody state={state} load={load} onOpen={openChat} />
     </div>
@@ -148,13 +158,10 @@ function ListBody({ state, load, onOpen }: ListBodyProps) {
   const primary = usePresetPrimary();
   // Stable, so a pull's re-renders pass the memoised tiles by.
   const open = useStableCallback(onOpen);
-  const colors = useRowColors();
   const rtl = useTheme().direction === "rtl";
   const renderTile = useCallback(
-    (summary: MessageSummaryModel) => (
-      <SubjectChatTile summary={summary} colors={colors} primary={primary} rtl={rtl} onTap={open} />
-    ),
-    [colors, primary, rtl, open],
+    (summary: MessageSummaryModel) => <SubjectChatTile summary={summary} rtl={rtl} onTap={open} />,
+    [rtl, open],
   );
   const center = {
     flex: 1,
@@ -197,22 +204,20 @@ function ListBody({ state, load, onOpen }: ListBodyProps) {
   );
 }
 
-/** Re-renders only when its summary, the theme or the direction changes: `onTap` is stable. */
+/**
+ * Re-renders only when its summary or the direction changes: `onTap` is stable, and the colours come
+ * from the screen's variables.
+ */
 const SubjectChatTile = memo(function SubjectChatTile({
   summary,
-  colors: theme,
-  primary,
   rtl,
   onTap,
 }: {
   summary: MessageSummaryModel;
-  colors: AppThemeExt;
-  primary: number;
   rtl: boolean;
   onTap: (s: MessageSummaryModel) => void;
 }) {
   const l10n = useAppL10n();
-  const onPrimary = onColorFor(primary);
   const unread = summary.unreadCount >= 1;
   // The last message is a person's words: shown as written; only the fixed previews are translated.
   const preview =
@@ -228,60 +233,33 @@ const SubjectChatTile = memo(function SubjectChatTile({
         type="button"
         data-testid="subject-chat-tile"
         onClick={() => onTap(summary)}
-        className={`${pressClass} ${looks.tile}`}
+        className={`${pressClass} ${looks.tile} ${unread ? looks.unread : ""}`}
         {...pressProps()}
-        style={{
-          background: cssArgb(theme.cardBg),
-          border: `1px solid ${cssArgb(unread ? withOpacity(primary, 0.4) : theme.border)}`,
-        }}
       >
-        <div className={looks.avatar} style={{ background: cssArgb(withOpacity(primary, 0.12)) }}>
-          <InlineIcon shape={school} style={{ color: cssArgb(readableOn(primary, theme.cardBg)) }} />
+        <div className={looks.avatar}>
+          <InlineIcon shape={school} />
         </div>
         <div className={looks.text}>
           <div className={looks.line}>
-            <span
-              className={looks.title}
-              style={{ fontWeight: unread ? 700 : 600, color: cssArgb(theme.textPrimary) }}
-            >
+            <span className={looks.title}>
               <bdi>{summary.title}</bdi>
             </span>
-            <AppText
-              text={formatSummaryTime(summary.lastMessageTime, platform.clock.now())}
-              style={{
-                fontSize: 10,
-                fontWeight: unread ? 700 : 400,
-                color: cssArgb(unread ? readableOn(primary, theme.cardBg) : theme.textSec),
-              }}
-            />
+            <span className={looks.time}>
+              {l10n.translate(formatSummaryTime(summary.lastMessageTime, platform.clock.now()))}
+            </span>
           </div>
           <div className={`${looks.line} ${looks.second}`}>
-            <span
-              data-testid="summary-preview"
-              className={looks.preview}
-              style={{
-                fontWeight: unread ? 500 : 400,
-                color: cssArgb(unread ? theme.textPrimary : theme.textSec),
-              }}
-            >
+            <span data-testid="summary-preview" className={looks.preview}>
               <bdi>{preview}</bdi>
             </span>
             {unread && (
-              <span
-                data-testid="unread-badge"
-                className={looks.badge}
-                style={{ background: cssArgb(primary), color: cssArgb(onPrimary) }}
-              >
+              <span data-testid="unread-badge" className={looks.badge}>
                 {unreadBadge(summary.unreadCount)}
               </span>
             )}
           </div>
         </div>
-        <InlineIcon
-          shape={chevronRight}
-          className={rtl ? looks.mirrored : undefined}
-          style={{ color: cssArgb(theme.textSec) }}
-        />
+        <InlineIcon shape={chevronRight} className={`${looks.chevron} ${rtl ? looks.mirrored : ""}`} />
       </button>
     </div>
   );

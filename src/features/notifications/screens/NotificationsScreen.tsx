@@ -1,8 +1,9 @@
 import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
 import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutlined";
-import { Box, Button, CircularProgress } from "@mui/material";
-import { memo, useCallback, useRef } from "react";
+import { Button, CircularProgress } from "@mui/material";
+import { type CSSProperties, memo, useCallback, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { useAppL10n } from "../../../core/l10n/appL10n";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
@@ -60,6 +61,18 @@ const otherLook: TypeLook = { color: AppColors.primary, icon: icons.notification
 /** The colour and icon of a type, compared in exact case; others take the preset's primary colour. */
 export function typeLook(type: string): TypeLook {
   return Object.hasOwn(typeLooks, type) ? typeLooks[type]! : otherLook;
+}
+
+/** The page's background, and the theme's colours of the tiles, set once for all of them. */
+function screenColors(ext: AppThemeExt): CSSProperties {
+  return {
+    backgroundColor: css(ext.scaffoldBg),
+    "--tile-card": css(ext.cardBg),
+    "--tile-border": css(ext.border),
+    "--tile-text": css(ext.textPrimary),
+    "--tile-text-sec": css(ext.textSec),
+    "--tile-shadow": `0 2px 6px rgba(0,0,0,${ext.isDark ? 0.2 : 0.04})`,
+  } as CSSProperties;
 }
 
 /** The age of a notification in whole minutes, hours or days; from seven days on, its date. */
@@ -138,15 +151,12 @@ export function NotificationsScreen() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: css(ext.scaffoldBg) }}
-    >
+    <main className={looks.screen} style={screenColors(ext)}>
       <PageBar
         {...ringedBar}
         align="between"
         title={
-          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1 }}>
+          <div className={looks.barTitle}>
             <AppText text="الاشعارات" />
             {unread >= 1 && (
               <span
@@ -163,7 +173,7 @@ export function NotificationsScreen() {
                 {unread}
               </span>
             )}
-          </Box>
+          </div>
         }
         actions={
           unread >= 1 ? (
@@ -171,7 +181,7 @@ export function NotificationsScreen() {
               <AppText text="قراءة الكل" />
             </Button>
           ) : (
-            <Box sx={{ width: 70 }} />
+            <div className={looks.barSpace} />
           )
         }
       />
@@ -196,7 +206,7 @@ export function NotificationsScreen() {
       >
         {(items) => <NotificationList items={items} loadingMore={state.loadingMore} onTap={markOneRead} />}
       </RemoteListView>
-    </Box>
+    </main>
   );
 }
 
@@ -226,9 +236,9 @@ function NotificationList({
         renderRow={renderRow}
       />
       {loadingMore && (
-        <Box sx={{ display: "grid", placeItems: "center", p: 2 }}>
+        <div className={looks.more}>
           <CircularProgress size={22} thickness={2 * (44 / 22)} sx={{ color: css(primary) }} />
-        </Box>
+        </div>
       )}
     </>
   );
@@ -244,6 +254,7 @@ const NotificationTile = memo(function NotificationTile({
   colors: AppThemeExt;
   onTap: (notification: NotificationModel) => void;
 }) {
+  const l10n = useAppL10n();
   const { color, icon } = typeLook(notification.type);
   const unread = !notification.isRead;
   // Plain elements with static classes; only the colours are set on each: tiles are built as the list
@@ -257,32 +268,31 @@ const NotificationTile = memo(function NotificationTile({
         onClick={() => onTap(notification)}
         className={`${pressClass} ${looks.tile}`}
         {...pressProps()}
-        style={{
-          backgroundColor: css(unread ? compositeOver(withOpacity(color, 0.06), ext.cardBg) : ext.cardBg),
-          border: `1px solid ${unread ? css(color, 0.3) : css(ext.border)}`,
-          boxShadow: `0 2px 6px rgba(0,0,0,${ext.isDark ? 0.2 : 0.04})`,
-        }}
+        style={
+          unread
+            ? {
+                backgroundColor: css(compositeOver(withOpacity(color, 0.06), ext.cardBg)),
+                borderColor: css(color, 0.3),
+              }
+            : undefined
+        }
       >
         <div className={looks.badge} style={{ backgroundColor: css(color, 0.12) }}>
           <InlineIcon shape={icon} style={{ fontSize: 22, color: css(color) }} />
         </div>
         <div className={looks.text}>
           <div className={looks.head}>
-            <span
-              className={looks.title}
-              style={{ fontWeight: unread ? 700 : 500, color: css(ext.textPrimary) }}
-            >
+            <span className={`${looks.title} ${unread ? looks.unreadTitle : ""}`}>
               <bdi>{notification.title}</bdi>
             </span>
             {unread && <span className={looks.dot} style={{ background: css(color) }} />}
           </div>
-          <span className={looks.body} style={{ color: css(ext.textSec) }}>
+          <span className={looks.body}>
             <bdi>{notification.body}</bdi>
           </span>
-          <AppText
-            text={formatTime(notification.createdAt, platform.clock.now())}
-            style={{ display: "block", marginTop: 6, fontSize: 11, color: css(ext.textSec) }}
-          />
+          <span className={looks.time}>
+            {l10n.translate(formatTime(notification.createdAt, platform.clock.now()))}
+          </span>
         </div>
       </button>
     </div>
@@ -292,18 +302,9 @@ const NotificationTile = memo(function NotificationTile({
 function EmptyView() {
   const ext = useAppThemeExt();
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-      }}
-    >
+    <div className={looks.empty}>
       <NotificationsNoneOutlined sx={{ fontSize: 64, color: css(ext.textSec) }} />
       <AppText text="لا توجد إشعارات حالياً" style={{ fontSize: 15, color: css(ext.textSec) }} />
-    </Box>
+    </div>
   );
 }
