@@ -1,4 +1,7 @@
-import { useRef } from "react";
+import { useMemo, useRef } from "react";
+import { type AppL10n, useAppL10n } from "../l10n/appL10n";
+import { literalTableArrived } from "../l10n/literalTableLoader";
+import { useObservable } from "../observable";
 import { type AppThemeExt, useAppThemeExt } from "../theme/appThemeExt";
 
 /**
@@ -13,4 +16,15 @@ export function useRowColors(): AppThemeExt {
     kept.current = ext;
   }
   return kept.current;
+}
+
+/**
+ * The texts' lookup for a list's rows, read once by the list: the same object until the language
+ * changes or the table of literal texts arrives, so memoised rows pass the list's re-renders by.
+ */
+export function useRowL10n(): AppL10n {
+  const l10n = useAppL10n();
+  const arrived = useObservable(literalTableArrived);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a lookup changes only with these two
+  return useMemo(() => l10n, [l10n.isEnglish, arrived]);
 }

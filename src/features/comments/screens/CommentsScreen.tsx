@@ -12,10 +12,10 @@ import {
   InputBase,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { parseDecimalText, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
+import { type AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog, showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
@@ -33,7 +33,7 @@ import { LazyTooltip } from "../../../core/widgets/LazyTooltip";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
-import { useRowColors } from "../../../core/widgets/rowColors";
+import { useRowL10n } from "../../../core/widgets/rowColors";
 import { LoadingView, topPlacedError } from "../../../core/widgets/StateViews";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
@@ -65,6 +65,18 @@ export function timeAgo(createdAt: Date, now: number = platform.clock.now()): st
 /** The header's rating line: none below one rating, else the average with one decimal out of 100. */
 export function ratingSummaryText(count: number, average: number): string {
   return count < 1 ? "لا يوجد تقييم" : `التقييم الكلي: ${average.toFixed(1)}/100`;
+}
+
+/** The page's background, and the theme's colours of the bubbles, set once for all of them. */
+function screenColors(theme: AppThemeExt): CSSProperties {
+  return {
+    backgroundColor: cssArgb(theme.scaffoldBg),
+    "--bubble-own": cssArgb(withOpacity(theme.primary, 0.15)),
+    "--bubble-other": cssArgb(theme.chipFill),
+    "--bubble-you": cssArgb(theme.primary),
+    "--bubble-text": cssArgb(theme.textPrimary),
+    "--bubble-text-sec": cssArgb(theme.textSec),
+  } as CSSProperties;
 }
 
 function textOf(value: unknown): string {
@@ -209,30 +221,25 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
 
   const onDelete = useStableCallback((comment: CommentModel) => void deleteComment(comment));
   const onReport = useStableCallback((comment: CommentModel) => void reportComment(comment));
-  const colors = useRowColors();
+  const dark = theme.isDark;
+  const rowL10n = useRowL10n();
   const pageDirection = useTheme().direction;
   const renderComment = useCallback(
     (comment: CommentModel) => (
       <CommentBubble
         comment={comment}
-        colors={colors}
+        dark={dark}
+        l10n={rowL10n}
         rtl={pageDirection === "rtl"}
         onDelete={onDelete}
         onReport={onReport}
       />
     ),
-    [colors, pageDirection, onDelete, onReport],
+    [dark, rowL10n, pageDirection, onDelete, onReport],
   );
   const primary = cssArgb(theme.primary);
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: cssArgb(theme.scaffoldBg),
-      }}
-    >
+    <div className={looks.screen} style={screenColors(theme)}>
       <PageBar presetColors title="التعليقات" />
       <Box
         sx={{
@@ -337,25 +344,29 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
           />
         )}
       </Box>
-    </Box>
+    </div>
   );
 }
 
-/** Re-renders only when its comment, the theme or the direction changes: the callbacks are stable. */
+/**
+ * Re-renders only when its comment, the mode, the language or the direction changes: the callbacks
+ * are stable, and the colours come from the screen's variables.
+ */
 const CommentBubble = memo(function CommentBubble({
   comment,
-  colors: theme,
+  dark,
+  l10n,
   rtl,
   onDelete: deleteIt,
   onReport: reportIt,
 }: {
   comment: CommentModel;
-  colors: AppThemeExt;
+  dark: boolean;
+  l10n: AppL10n;
   rtl: boolean;
   onDelete: (comment: CommentModel) => void;
   onReport: (comment: CommentModel) => void;
 }) {
-  const l10n = useAppL10n();
   const own = comment.isMine;
   const age = timeAgo(comment.createdAt);
   const onDelete = own ? () => deleteIt(comment) : undefined;
@@ -370,9 +381,6 @@ const CommentBubble = memo(function CommentBubble({
       data-own={own ? "true" : "false"}
       {...press}
       className={`${looks.bubble} ${own ? looks.own : looks.other}`}
-      style={{
-        backgroundColor: own ? cssArgb(withOpacity(theme.primary, 0.15)) : cssArgb(theme.chipFill),
-      }}
     >
       <div className={looks.head}>
         {onReport ? (
@@ -381,7 +389,7 @@ const CommentBubble = memo(function CommentBubble({
               type="button"
               aria-label={l10n.translate("إبلاغ")}
               onClick={onReport}
-              className={`${pressClass} ${looks.report} ${theme.isDark ? looks.onDark : looks.onLight}`}
+              className={`${pressClass} ${looks.report} ${dark ? looks.onDark : looks.onLight}`}
               {...pressProps("center", "focus")}
             >
               <InlineIcon shape={flagOutlined} style={{ fontSize: 16 }} />
@@ -389,25 +397,19 @@ const CommentBubble = memo(function CommentBubble({
           </LazyTooltip>
         ) : null}
         {own ? (
-          <AppText text="أنت" style={{ fontWeight: 700, color: cssArgb(theme.primary) }} />
+          <span className={looks.you}>{l10n.translate("أنت")}</span>
         ) : (
-          <span style={{ fontWeight: 700, color: cssArgb(theme.textSec) }}>{comment.studentName}</span>
+          <span className={looks.name}>{comment.studentName}</span>
         )}
       </div>
       <div
         dir="auto"
-        className={looks.words}
-        style={{
-          // The words run against the page's direction, as the bubble's own style always drew them.
-          direction: rtl ? "ltr" : "rtl",
-          color: cssArgb(theme.textPrimary),
-        }}
+        // The words run against the page's direction, as the bubble's own style always drew them.
+        className={`${looks.words} ${rtl ? looks.ltr : looks.rtl}`}
       >
         {comment.commentText}
       </div>
-      <div className={looks.time} style={{ color: cssArgb(theme.textSec) }}>
-        {l10n.translate(age)}
-      </div>
+      <div className={looks.time}>{l10n.translate(age)}</div>
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import QuizIcon from "@mui/icons-material/Quiz";
 import { useState } from "react";
+import type { AppL10n } from "../../../core/l10n/appL10n";
 import { useRoute } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { tableEntry } from "../../../core/tableEntry";
@@ -87,11 +88,13 @@ export function MyExamsScreen({ subject }: { subject?: SubjectModel }) {
 function ExamCard({
   item: exam,
   colors,
+  l10n,
   onAct,
   onPdf,
 }: {
   item: ExamModel;
   colors: AppThemeExt;
+  l10n: AppL10n;
   onAct: () => void;
   onPdf?: () => void;
 }) {
@@ -99,6 +102,7 @@ function ExamCard({
   return (
     <StudentItemCard
       colors={colors}
+      l10n={l10n}
       title={exam.title}
       subjectTitle={exam.subjectTitle}
       date={exam.examDate}
@@ -108,10 +112,28 @@ function ExamCard({
       statusTestId="exam-status"
       chips={
         <>
-          <InfoChip icon={timer} text={`${exam.durationMin} دقيقة`} color={status.color} colors={colors} />
-          <InfoChip icon={star} text={`من ${exam.maxScore} نقطة`} color={status.color} colors={colors} />
+          <InfoChip
+            icon={timer}
+            text={`${exam.durationMin} دقيقة`}
+            color={status.color}
+            colors={colors}
+            l10n={l10n}
+          />
+          <InfoChip
+            icon={star}
+            text={`من ${exam.maxScore} نقطة`}
+            color={status.color}
+            colors={colors}
+            l10n={l10n}
+          />
           {exam.score !== null && (
-            <InfoChip icon={grade} text={`النتيجة: ${exam.score}`} color={status.color} colors={colors} />
+            <InfoChip
+              icon={grade}
+              text={`النتيجة: ${exam.score}`}
+              color={status.color}
+              colors={colors}
+              l10n={l10n}
+            />
           )}
         </>
       }

@@ -3,7 +3,7 @@ import InsertDriveFileIcon from "@mui/icons-material/InsertDriveFile";
 import { Box, Button, CircularProgress, InputBase } from "@mui/material";
 import { useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
+import { type AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
 import { ltrIsolated } from "../../../core/l10n/bidi";
 import { showModalBottomSheet, showSnackBar } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
@@ -144,20 +144,22 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
 function HomeworkCard({
   item,
   colors,
+  l10n,
   onAct,
   onPdf,
 }: {
   item: HomeworkModel;
   colors: AppThemeExt;
+  l10n: AppL10n;
   onAct: () => void;
   onPdf?: () => void;
 }) {
-  const l10n = useAppL10n();
   const primary = usePresetPrimary();
   const status = homeworkStatus(item);
   return (
     <StudentItemCard
       colors={colors}
+      l10n={l10n}
       title={item.title}
       subjectTitle={item.subjectTitle}
       date={item.dueDate}
@@ -183,12 +185,25 @@ function HomeworkCard({
                 text={`موعد التسليم: ${ltrIsolated(item.dueDate)}`}
                 color={item.isOverdue ? red : status.color}
                 colors={colors}
+                l10n={l10n}
               />
             </span>
           )}
-          <InfoChip icon={null} text={`من ${item.maxScore} نقطة`} color={status.color} colors={colors} />
+          <InfoChip
+            icon={null}
+            text={`من ${item.maxScore} نقطة`}
+            color={status.color}
+            colors={colors}
+            l10n={l10n}
+          />
           {item.score !== null && (
-            <InfoChip icon={null} text={`النتيجة: ${item.score}`} color={status.color} colors={colors} />
+            <InfoChip
+              icon={null}
+              text={`النتيجة: ${item.score}`}
+              color={status.color}
+              colors={colors}
+              l10n={l10n}
+            />
           )}
         </>
       }
@@ -201,6 +216,7 @@ function HomeworkCard({
             icon={item.isExam ? playArrow : upload}
             label="تسليم الواجب"
             colors={colors}
+            l10n={l10n}
             fill={primary}
             onClick={onAct}
           />

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { AppText } from "../../../core/l10n/AppText";
+import type { AppL10n } from "../../../core/l10n/appL10n";
 import { type AppThemeExt, statusTextColor } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { type IconShape, InlineIcon } from "../../../core/widgets/InlineIcon";
@@ -17,11 +17,13 @@ export function InfoChip({
   text,
   color,
   colors: ext,
+  l10n,
 }: {
   icon: IconShape | null;
   text: string;
   color: number;
   colors: AppThemeExt;
+  l10n: AppL10n;
 }) {
   return (
     <span
@@ -36,7 +38,7 @@ export function InfoChip({
           <InlineIcon shape={icon} inherit />
         </span>
       )}
-      <AppText text={text} />
+      <span className={looks.words}>{l10n.translate(text)}</span>
     </span>
   );
 }
@@ -50,6 +52,7 @@ export function CardButton({
   icon,
   label,
   colors,
+  l10n,
   fill,
   onClick,
 }: {
@@ -57,6 +60,7 @@ export function CardButton({
   icon: IconShape;
   label: string;
   colors: AppThemeExt;
+  l10n: AppL10n;
   fill?: number;
   onClick: () => void;
 }) {
@@ -77,14 +81,15 @@ export function CardButton({
       <span className={looks.startIcon}>
         <InlineIcon shape={icon} />
       </span>
-      <AppText text={label} />
+      <span className={looks.words}>{l10n.translate(label)}</span>
     </button>
   );
 }
 
 export interface StudentItemCardProps {
-  /** The theme's colours, from the list. */
+  /** The theme's colours and the texts' lookup, from the list. */
   colors: AppThemeExt;
+  l10n: AppL10n;
   title: string;
   subjectTitle: string;
   /** The date line under the subject; null shows none. */
@@ -109,6 +114,7 @@ export interface StudentItemCardProps {
 /** An exam's or a homework's card: icon, title, subject and date, the status pill, chips and buttons. */
 export function StudentItemCard({
   colors,
+  l10n,
   title,
   subjectTitle,
   date,
@@ -137,9 +143,13 @@ export function StudentItemCard({
           <InlineIcon shape={icon} />
         </div>
         <div className={looks.names}>
-          <AppText text={title} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
+          <span className={looks.words} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }}>
+            {l10n.translate(title)}
+          </span>
           {subjectTitle !== "" && (
-            <AppText text={subjectTitle} style={{ fontSize: 12, color: cssArgb(colors.textSec) }} />
+            <span className={looks.words} style={{ fontSize: 12, color: cssArgb(colors.textSec) }}>
+              {l10n.translate(subjectTitle)}
+            </span>
           )}
           {date !== null && (
             <span
@@ -160,11 +170,13 @@ export function StudentItemCard({
             color: cssArgb(statusTextColor(status.color, colors, 0.15)),
           }}
         >
-          <AppText text={status.text} />
+          <span className={looks.words}>{l10n.translate(status.text)}</span>
         </div>
       </div>
       {description !== "" && (
-        <AppText text={description} style={{ fontSize: 13, color: cssArgb(colors.textSec) }} />
+        <span className={looks.words} style={{ fontSize: 13, color: cssArgb(colors.textSec) }}>
+          {l10n.translate(description)}
+        </span>
       )}
       {details}
       <div className={looks.chips}>{chips}</div>
@@ -173,7 +185,14 @@ export function StudentItemCard({
   const buttons = (
     <>
       {onPdf && (
-        <CardButton variant="outlined" icon={pictureAsPdf} label={pdfLabel} colors={colors} onClick={onPdf} />
+        <CardButton
+          variant="outlined"
+          icon={pictureAsPdf}
+          label={pdfLabel}
+          colors={colors}
+          l10n={l10n}
+          onClick={onPdf}
+        />
       )}
       {actions}
     </>

@@ -1,11 +1,12 @@
 import { type ComponentType, memo, type ReactNode, useCallback } from "react";
+import type { AppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
 import type { AppThemeExt } from "../../../core/theme/appThemeExt";
 import type { RemoteListState } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
-import { useRowColors } from "../../../core/widgets/rowColors";
+import { useRowColors, useRowL10n } from "../../../core/widgets/rowColors";
 import { EmptyView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 
@@ -24,6 +25,7 @@ export interface StudentItem {
 export type StudentItemCardView<T> = ComponentType<{
   item: T;
   colors: AppThemeExt;
+  l10n: AppL10n;
   onAct: () => void;
   onPdf?: () => void;
 }>;
@@ -58,9 +60,12 @@ export function StudentItemList<T extends StudentItem>({
     (item: T) => void navigator.pushNamed("/pdf-viewer", { url: item.pdfUrl, title: item.title }),
   );
   const colors = useRowColors();
+  const l10n = useRowL10n();
   const renderRow = useCallback(
-    (item: T) => <StudentItemRow item={item} colors={colors} Card={Card} onAct={act} onPdf={openPdf} />,
-    [colors, Card, act, openPdf],
+    (item: T) => (
+      <StudentItemRow item={item} colors={colors} l10n={l10n} Card={Card} onAct={act} onPdf={openPdf} />
+    ),
+    [colors, l10n, Card, act, openPdf],
   );
   return (
     <ContentPage title={title} subtitle={subtitle}>
@@ -90,6 +95,7 @@ export function StudentItemList<T extends StudentItem>({
 interface StudentItemRowProps<T extends StudentItem> {
   item: T;
   colors: AppThemeExt;
+  l10n: AppL10n;
   Card: StudentItemCardView<T>;
   onAct: (item: T) => void;
   onPdf: (item: T) => void;
@@ -98,6 +104,7 @@ interface StudentItemRowProps<T extends StudentItem> {
 function StudentItemRowView<T extends StudentItem>({
   item,
   colors,
+  l10n,
   Card,
   onAct,
   onPdf,
@@ -106,11 +113,12 @@ function StudentItemRowView<T extends StudentItem>({
     <Card
       item={item}
       colors={colors}
+      l10n={l10n}
       onAct={() => onAct(item)}
       onPdf={item.hasPdf ? () => onPdf(item) : undefined}
     />
   );
 }
 
-/** Re-renders only when its item or the theme changes: the card and the callbacks are stable. */
+/** Re-renders only when its item, the theme or the language changes: the card and the callbacks are stable. */
 const StudentItemRow = memo(StudentItemRowView) as typeof StudentItemRowView;

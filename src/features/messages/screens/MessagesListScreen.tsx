@@ -237,7 +237,7 @@ const SubjectChatTile = memo(function SubjectChatTile({
         {...pressProps()}
       >
         <div className={looks.avatar}>
-          <InlineIcon shape={school} />
+          <InlineIcon shape={school} className={looks.avatarIcon} />
         </div>
         <div className={looks.text}>
           <div className={looks.line}>
