@@ -4,7 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, memo, useCallback, useRef } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
+import type { AppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
@@ -22,6 +22,7 @@ import { InlineIcon } from "../../../core/widgets/InlineIcon";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
+import { useRowL10n } from "../../../core/widgets/rowColors";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
@@ -159,9 +160,12 @@ function ListBody({ state, load, onOpen }: ListBodyProps) {
   // Stable, so a pull's re-renders pass the memoised tiles by.
   const open = useStableCallback(onOpen);
   const rtl = useTheme().direction === "rtl";
+  const l10n = useRowL10n();
   const renderTile = useCallback(
-    (summary: MessageSummaryModel) => <SubjectChatTile summary={summary} rtl={rtl} onTap={open} />,
-    [rtl, open],
+    (summary: MessageSummaryModel) => (
+      <SubjectChatTile summary={summary} l10n={l10n} rtl={rtl} onTap={open} />
+    ),
+    [l10n, rtl, open],
   );
   const center = {
     flex: 1,
@@ -205,19 +209,20 @@ function ListBody({ state, load, onOpen }: ListBodyProps) {
 }
 
 /**
- * Re-renders only when its summary or the direction changes: `onTap` is stable, and the colours come
- * from the screen's variables.
+ * Re-renders only when its summary, the language or the direction changes: `onTap` is stable, and the
+ * colours come from the screen's variables.
  */
 const SubjectChatTile = memo(function SubjectChatTile({
   summary,
+  l10n,
   rtl,
   onTap,
 }: {
   summary: MessageSummaryModel;
+  l10n: AppL10n;
   rtl: boolean;
   onTap: (s: MessageSummaryModel) => void;
 }) {
-  const l10n = useAppL10n();
   const unread = summary.unreadCount >= 1;
   // The last message is a person's words: shown as written; only the fixed previews are translated.
   const preview =

@@ -3,7 +3,7 @@ import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutl
 import { Button, CircularProgress } from "@mui/material";
 import { type CSSProperties, memo, useCallback, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
+import type { AppL10n } from "../../../core/l10n/appL10n";
 import { platform } from "../../../core/platform";
 import { ApiService } from "../../../core/services/apiService";
 import { readStudentId } from "../../../core/services/studentId";
@@ -18,7 +18,7 @@ import { PageBar, ringedBar } from "../../../core/widgets/PageBar";
 import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
 import { cardListPull } from "../../../core/widgets/PullToRefresh";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
-import { useRowColors } from "../../../core/widgets/rowColors";
+import { useRowColors, useRowL10n } from "../../../core/widgets/rowColors";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { NotificationModel } from "../models/notificationModel";
@@ -221,9 +221,10 @@ function NotificationList({
 }) {
   const primary = usePresetPrimary();
   const colors = useRowColors();
+  const l10n = useRowL10n();
   const renderRow = useCallback(
-    (n: NotificationModel) => <NotificationTile notification={n} colors={colors} onTap={onTap} />,
-    [colors, onTap],
+    (n: NotificationModel) => <NotificationTile notification={n} colors={colors} l10n={l10n} onTap={onTap} />,
+    [colors, l10n, onTap],
   );
   return (
     <>
@@ -244,17 +245,18 @@ function NotificationList({
   );
 }
 
-/** Re-renders only when its notification or the theme changes: `onTap` is stable. */
+/** Re-renders only when its notification, the theme or the language changes: `onTap` is stable. */
 const NotificationTile = memo(function NotificationTile({
   notification,
   colors: ext,
+  l10n,
   onTap,
 }: {
   notification: NotificationModel;
   colors: AppThemeExt;
+  l10n: AppL10n;
   onTap: (notification: NotificationModel) => void;
 }) {
-  const l10n = useAppL10n();
   const { color, icon } = typeLook(notification.type);
   const unread = !notification.isRead;
   // Plain elements with static classes; only the colours are set on each: tiles are built as the list
