@@ -3,46 +3,57 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LazyTooltip } from "./LazyTooltip";
 
-function Page() {
-  return (
-    <LazyTooltip title="إبلاغ">
-      <button type="button" aria-label="إبلاغ">
-        flag
-      </button>
-    </LazyTooltip>
+function mount(onClick = () => {}) {
+  render(
+    <StrictMode>
+      <LazyTooltip title="إبلاغ">
+        <button type="button" aria-label="إبلاغ" onClick={onClick}>
+          flag
+        </button>
+      </LazyTooltip>
+    </StrictMode>,
   );
+  return screen.getByRole("button", { name: "إبلاغ" });
 }
 
 describe("LazyTooltip", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("opens on the very hover that builds it, and keeps the element's name", async () => {
-    render(
-      <StrictMode>
-        <Page />
-      </StrictMode>,
-    );
-    const button = screen.getByRole("button", { name: "إبلاغ" });
+  it("builds nothing until hovered, then opens after the hover delay and closes on leaving", async () => {
+    const button = mount();
+    expect(document.querySelector("[role='tooltip']")).toBeNull();
     await act(async () => {
       fireEvent.mouseOver(button);
+      vi.advanceTimersByTime(50);
     });
+    expect(screen.queryByRole("tooltip")).toBeNull();
     await act(async () => {
-      vi.advanceTimersByTime(500);
+      vi.advanceTimersByTime(100);
     });
     expect(screen.getByRole("tooltip").textContent).toBe("إبلاغ");
-    expect(screen.getByRole("button", { name: "إبلاغ" })).toBeTruthy();
+    await act(async () => {
+      fireEvent.mouseLeave(button);
+    });
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByRole("tooltip")).toBeNull();
   });
 
-  it("keeps a focus that builds it on the element", async () => {
-    render(
-      <StrictMode>
-        <Page />
-      </StrictMode>,
-    );
+  it("opens on a long press and lets a press that woke it reach the element", async () => {
+    const onClick = vi.fn();
+    const button = mount(onClick);
     await act(async () => {
-      screen.getByRole("button", { name: "إبلاغ" }).focus();
+      fireEvent.touchStart(button);
+      vi.advanceTimersByTime(750);
     });
-    expect(document.activeElement).toBe(screen.getByRole("button", { name: "إبلاغ" }));
+    expect(screen.getByRole("tooltip").textContent).toBe("إبلاغ");
+    await act(async () => {
+      fireEvent.touchEnd(button);
+      fireEvent.click(screen.getByRole("button", { name: "إبلاغ" }));
+    });
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "إبلاغ" })).toBe(button);
   });
 });

@@ -1,34 +1,18 @@
 import { Tooltip } from "@mui/material";
-import {
-  cloneElement,
-  type ReactElement,
-  type Ref,
-  type SyntheticEvent,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { cloneElement, type ReactElement, type Ref, useEffect, useRef, useState } from "react";
 
-type Wake = "mouseover" | "focus" | "touchstart";
+// The toolkit's own delays: a hover opens after 100 ms, a long press after 700 ms and stays 1.5 s.
+const enterDelay = 100;
+const enterTouchDelay = 700;
+const leaveTouchDelay = 1500;
 
-/** The hover or touch a wake came with, sent again once the tooltip listens. */
-function again(kind: "mouseover" | "touchstart", event: Event): Event {
-  if (kind === "touchstart" && typeof TouchEvent === "function" && event instanceof TouchEvent) {
-    return new TouchEvent("touchstart", {
-      bubbles: true,
-      touches: [...event.touches],
-      targetTouches: [...event.targetTouches],
-      changedTouches: [...event.changedTouches],
-    });
-  }
-  return new MouseEvent("mouseover", { bubbles: true });
-}
+type Handlers = Record<string, (event: { currentTarget: EventTarget }) => void>;
 
 /**
- * The toolkit's tooltip, built only once its element is first hovered, touched or focused: until then
- * the element stands alone, as each row of a long list can afford. The element is built again inside the
- * tooltip, which then gets the hover or touch that woke it, or the focus, so it opens on that very hover,
- * long press or keyboard focus.
+ * The toolkit's tooltip over an element, built only once the element is first hovered, long-pressed or
+ * focused by keyboard, so each row of a long list can afford one. The element itself stays as it is (the
+ * tooltip only points at it), so a press that wakes the tooltip still reaches it. It opens and closes
+ * as the toolkit's tooltip does.
  */
 export function LazyTooltip({
   title,
@@ -37,25 +21,54 @@ export function LazyTooltip({
   title: string;
   children: ReactElement<{ ref?: Ref<HTMLElement> }>;
 }) {
-  const [woken, setWoken] = useState<{ kind: Wake; event: Event } | null>(null);
-  const element = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    const el = element.current;
-    if (!woken || !el) return;
-    const { kind, event } = woken;
-    if (kind === "focus") {
-      el.focus();
-      return;
-    }
-    // Once the tooltip's own effects have all settled.
-    const timer = setTimeout(() => el.dispatchEvent(again(kind, event)));
-    return () => clearTimeout(timer);
-  }, [woken]);
-  if (woken) return <Tooltip title={title}>{cloneElement(children, { ref: element })}</Tooltip>;
-  const wake = (kind: Wake) => (event: SyntheticEvent) => setWoken({ kind, event: event.nativeEvent });
-  return cloneElement(children as ReactElement<Record<string, unknown>>, {
-    onMouseOver: wake("mouseover"),
-    onFocus: wake("focus"),
-    onTouchStart: wake("touchstart"),
-  });
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const touching = useRef(false);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const later = (ms: number, then: () => void) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(then, ms);
+  };
+  const wake = (target: EventTarget, ms: number) => {
+    setAnchor(target as HTMLElement);
+    later(ms, () => setOpen(true));
+  };
+  const close = () => {
+    clearTimeout(timer.current);
+    setOpen(false);
+  };
+  const handlers: Handlers = {
+    onMouseOver: (event) => {
+      if (!touching.current) wake(event.currentTarget, enterDelay);
+    },
+    onMouseLeave: () => {
+      if (!touching.current) close();
+    },
+    onTouchStart: (event) => {
+      touching.current = true;
+      wake(event.currentTarget, enterTouchDelay);
+    },
+    onTouchEnd: () =>
+      later(leaveTouchDelay, () => {
+        touching.current = false;
+        setOpen(false);
+      }),
+    onFocus: (event) => {
+      if ((event.currentTarget as HTMLElement).matches(":focus-visible"))
+        wake(event.currentTarget, enterDelay);
+    },
+    onBlur: close,
+  };
+  return (
+    <>
+      {cloneElement(children as ReactElement<Record<string, unknown>>, handlers)}
+      {anchor && (
+        <Tooltip title={title} open={open} slotProps={{ popper: { anchorEl: anchor } }}>
+          <span aria-hidden hidden />
+        </Tooltip>
+      )}
+    </>
+  );
 }
