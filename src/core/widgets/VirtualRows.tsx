@@ -73,13 +73,23 @@ const observeRect: typeof observeElementRect = (instance, cb) => {
     cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight });
   const element = instance.scrollElement;
   if (!element || typeof ResizeObserver !== "function") return observeElementRect(instance, report);
-  report({ width: 0, height: window.screen.height });
+  report(assumedRect());
   const observer = new ResizeObserver(() =>
     report({ width: element.clientWidth, height: element.clientHeight }),
   );
   observer.observe(element);
   return () => observer.disconnect();
 };
+
+/**
+ * The scroller's size until its observer reports: a screen's height. The virtualiser starts from it
+ * too, so the first rows are built in the list's first render rather than in a second one forced by the
+ * first report.
+ */
+function assumedRect(): { width: number; height: number } {
+  const height = window.screen.height;
+  return height > 0 ? { width: 0, height } : { width: window.innerWidth, height: window.innerHeight };
+}
 
 /**
  * A row's height from its observer's report, after layout; a row just built keeps the height it had (its
@@ -150,6 +160,7 @@ export function VirtualRows<T>({
     paddingEnd: paddingBlock,
     scrollMargin: margin,
     observeElementRect: observeRect,
+    initialRect: assumedRect(),
     scrollToFn: (offset, options, instance) => {
       if (started.current) return elementScroll(offset, options, instance);
       started.current = true;
