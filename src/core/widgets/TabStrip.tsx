@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useLayoutEffect, useRef } from "react";
-import { RippleButton, type RippleButtonProps } from "./RippleButton";
+import { PlainButton, type PlainButtonProps } from "./plain/PlainButton";
 import looks from "./TabStrip.module.css";
 
 const slideMs = 300;
@@ -98,7 +98,7 @@ function bringIntoView(row: HTMLElement, tab: HTMLElement, behavior: ScrollBehav
   if (by !== 0) row.scrollBy({ left: by, behavior });
 }
 
-export interface StripTabProps extends Omit<RippleButtonProps, "role" | "onClick" | "tabIndex"> {
+export interface StripTabProps extends Omit<PlainButtonProps, "role" | "onClick" | "tabIndex"> {
   selected: boolean;
   /** Called on a tap of a tab that is not the selected one. */
   onSelect: () => void;
@@ -107,7 +107,7 @@ export interface StripTabProps extends Omit<RippleButtonProps, "role" | "onClick
 /** One tab of a TabStrip, with the press and keyboard-focus ripples of MUI's tabs; only the selected tab is in the page's tab order. */
 export function StripTab({ selected, onSelect, className, children, ...rest }: StripTabProps) {
   return (
-    <RippleButton
+    <PlainButton
       focusRipple
       {...rest}
       role="tab"
@@ -120,6 +120,6 @@ export function StripTab({ selected, onSelect, className, children, ...rest }: S
     >
       {children}
       {selected && <span className={looks.indicator} />}
-    </RippleButton>
+    </PlainButton>
   );
 }

@@ -24,10 +24,9 @@ import {
   refreshRoundedShape,
   schoolOutlinedShape,
 } from "../../../core/widgets/plain/iconShapes";
-import { plainButton } from "../../../core/widgets/plain/PlainButton";
+import { PlainButton } from "../../../core/widgets/plain/PlainButton";
 import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
-import { usePressRipple } from "../../../core/widgets/plain/PlainPress";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { OfferModel } from "../models/offerModel";
@@ -229,19 +228,16 @@ const OfferCard = memo(function OfferCard({
     icon: campaignOutlinedShape,
   };
   const kind = shared.kind(look.color);
-  const press = usePressRipple();
   const text = (ar: string, en: string) => localized(shared.isEnglish, ar, en);
   const badge = text(offer.badgeAr, offer.badgeEn);
   const image = offer.imageUrl === "" ? "" : ApiService.resolveMediaUrl(offer.imageUrl);
   // Plain elements with static classes, only the colours set on each: cards are built as the list scrolls.
   return (
-    <button
-      type="button"
+    <PlainButton
       data-testid="offer-card"
       data-color={kind.color}
-      {...press.handlers}
       onClick={() => onOpen(offer)}
-      className={`${plainButton} ${looks.card}`}
+      className={looks.card}
       style={shared.card}
     >
       {image !== "" && !imageFailed && (
@@ -271,8 +267,7 @@ const OfferCard = memo(function OfferCard({
           </div>
         </div>
       </div>
-      {press.ripple}
-    </button>
+    </PlainButton>
   );
 });
 

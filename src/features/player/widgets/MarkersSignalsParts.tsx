@@ -17,10 +17,9 @@ import { AnnotationViewSheet } from "../../../core/widgets/annotationForm/Annota
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import { PageText } from "../../../core/widgets/PageText";
 import { bookmarkShape, chevronRightShape } from "../../../core/widgets/plain/iconShapes";
-import { plainButton } from "../../../core/widgets/plain/PlainButton";
+import { PlainButton } from "../../../core/widgets/plain/PlainButton";
 import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
-import { usePressRipple } from "../../../core/widgets/plain/PlainPress";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
@@ -329,19 +328,10 @@ function FilterChip({
   colors: CSSProperties;
   onTap: () => void;
 }) {
-  const press = usePressRipple();
   return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      {...press.handlers}
-      onClick={onTap}
-      className={`${plainButton} ${looks.chip}`}
-      style={colors}
-    >
+    <PlainButton aria-pressed={chosen} onClick={onTap} className={looks.chip} style={colors}>
       {chosen ? <AppText text={label} /> : <PageText text={label} />}
-      {press.ripple}
-    </button>
+    </PlainButton>
   );
 }
 

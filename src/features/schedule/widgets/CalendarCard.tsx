@@ -17,7 +17,7 @@ import { type AppThemeExt, statusTextColor, useAppThemeExt } from "../../../core
 import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { BirthDatePicker } from "../../../core/widgets/BirthDatePicker";
-import { RippleButton } from "../../../core/widgets/RippleButton";
+import { PlainButton } from "../../../core/widgets/plain/PlainButton";
 import { calendarMarkColor, scheduleDateKey } from "../models/calendarMarkStyles";
 import { compareDays, isSameDay, localDate, today } from "../models/localDate";
 import type { CalendarDayMark, CalendarMarks, DayMarkType } from "../models/scheduleModels";
@@ -89,19 +89,19 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
         className={looks.monthBar}
         style={{ backgroundColor: cssArgb(ext.primary), color: cssArgb(ext.onPrimary) }}
       >
-        <RippleButton
+        <PlainButton
           centerRipple
           aria-label={l10n.translate(monthTitle(shift(shown, 1)))}
           onClick={() => onMonth(shift(shown, 1))}
           className={ext.isDark ? `${looks.iconButton} ${looks.onDark}` : looks.iconButton}
         >
           <ChevronLeftIcon sx={mirroredInRtl} />
-        </RippleButton>
-        <RippleButton onClick={() => void pickMonthAndYear()} className={looks.month}>
+        </PlainButton>
+        <PlainButton onClick={() => void pickMonthAndYear()} className={looks.month}>
           <AppText text={monthTitle(shown)} />
           <ArrowDropDownIcon />
-        </RippleButton>
-        <RippleButton
+        </PlainButton>
+        <PlainButton
           centerRipple
           aria-label={l10n.translate(monthTitle(shift(shown, -1)))}
           disabled={!canGoBack}
@@ -109,7 +109,7 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
           className={ext.isDark ? `${looks.iconButton} ${looks.onDark}` : looks.iconButton}
         >
           <ChevronRightIcon sx={mirroredInRtl} />
-        </RippleButton>
+        </PlainButton>
       </div>
       <div className={looks.weekHeader}>
         {weekHeader.map((name) => (
@@ -182,7 +182,7 @@ function DayCell({ day, date, entry, selected, isToday, past, onTap }: DayCellPr
       ? cssArgb(withOpacity(ext.primary, 0.15))
       : "transparent";
   return (
-    <RippleButton
+    <PlainButton
       disabled={onTap === null}
       onClick={onTap ?? undefined}
       aria-label={scheduleDateKey(date)}
@@ -205,7 +205,7 @@ function DayCell({ day, date, entry, selected, isToday, past, onTap }: DayCellPr
           <MarkSymbol key={kind} kind={kind} selected={selected} />
         ))}
       </div>
-    </RippleButton>
+    </PlainButton>
   );
 }
 

@@ -19,7 +19,7 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { RippleButton } from "../../../core/widgets/RippleButton";
+import { PlainButton } from "../../../core/widgets/plain/PlainButton";
 import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import { parseNoteDateKey, savedNotes, setNote, toggleMark } from "../models/calendarEdits";
 import { scheduleDateKey } from "../models/calendarMarkStyles";
@@ -133,7 +133,7 @@ export function CalendarTab({ handle }: { handle?: Ref<CalendarTabState> }) {
   return (
     <div className={looks.tab}>
       <CalendarCard shown={shown} selected={selected} marks={marks} onMonth={setShown} onDay={setSelected} />
-      <RippleButton
+      <PlainButton
         focusRipple
         onClick={() => void showAllNotes()}
         className={looks.notes}
@@ -149,7 +149,7 @@ export function CalendarTab({ handle }: { handle?: Ref<CalendarTabState> }) {
           <NotesIcon />
         </span>
         <AppText text="الملاحظات" />
-      </RippleButton>
+      </PlainButton>
       {selected && (
         <DayActionsCard date={selected} entry={entry} locked={locked} onToggle={toggle} onNote={changeNote} />
       )}
