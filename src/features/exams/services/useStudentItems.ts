@@ -1,11 +1,11 @@
 import { useRef } from "react";
 import { useNavigator } from "../../../core/navigation";
+import { nextTask } from "../../../core/nextTask";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { listOutcome, type RemoteListOptions, useRemoteList } from "../../../core/useRemoteList";
 import type { SubjectModel } from "../../learning";
-import { nextTask } from "./nextTask";
 
 export interface StudentIds {
   studentId: number;

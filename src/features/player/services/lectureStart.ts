@@ -1,3 +1,4 @@
+import { nextTask } from "../../../core/nextTask";
 import { platform } from "../../../core/platform";
 import {
   opensAtOnce,
@@ -56,19 +57,6 @@ export function resumeTarget(lecture: LectureModel, initialPositionSeconds: numb
 }
 
 const handled = () => {};
-
-/** Resolves in a later task than the caller's: after its rendering and what it queued. */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel === "undefined") return Promise.resolve();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * What a lecture's start waits for before its playlist may be read, all begun at once: the stored
