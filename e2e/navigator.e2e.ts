@@ -78,6 +78,30 @@ test.describe("the app's navigator in the browser", () => {
     await expect(page.getByRole("textbox", { name: "Note" })).toHaveValue("typed on A");
   });
 
+  test("a press on the page below lands on nothing of it while the new page enters, and the page goes inert", async ({
+    page,
+  }) => {
+    await openDemo(page);
+    // What a press at the note field hits in the frame that paints B, while B is still coming in.
+    const hit = await page.evaluate(async () => {
+      const field = document.querySelector('[data-route="/"] input');
+      const box = field?.getBoundingClientRect();
+      [...document.querySelectorAll("button")].find((b) => b.textContent === "Open B")?.click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (!box) return "no field";
+      const at = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return at?.closest('[data-route="/"]') ? "page A" : "not page A";
+    });
+    expect(hit).toBe("not page A");
+    await expect(page.locator('[data-route="/"]')).toHaveAttribute("inert", "");
+    await expect(page.locator('[data-route="/"]')).toHaveAttribute("aria-hidden", "true");
+
+    await page.goBack();
+    await expect(page.getByRole("textbox", { name: "Note" })).toBeVisible();
+    await page.getByRole("textbox", { name: "Note" }).fill("still reachable");
+    await expect(page.getByRole("textbox", { name: "Note" })).toHaveValue("still reachable");
+  });
+
   test("a dialog and a bottom sheet resolve with their results, back closing them first", async ({
     page,
   }) => {

@@ -15,23 +15,61 @@ function layerOf(name: string): HTMLElement {
 
 describe("page stack", () => {
   it("resolves a pushed page with the value it is popped with and keeps the page below as it was", async () => {
-    renderNavigator();
-    fireEvent.change(screen.getByRole("textbox", { name: "/a field" }), { target: { value: "typed on a" } });
+    vi.useFakeTimers();
+    try {
+      renderNavigator();
+      fireEvent.change(screen.getByRole("textbox", { name: "/a field" }), {
+        target: { value: "typed on a" },
+      });
 
-    const result = navigate((api) => api.pushNamed<string>("/b", { subjectId: 7 }));
-    expect(screen.getByRole("heading").textContent).toBe("/b");
-    expect(screen.getByText('argument: {"subjectId":7}')).toBeInTheDocument();
-    const below = layerOf("/a");
-    expect(below).toHaveAttribute("inert");
-    expect(below).toHaveAttribute("aria-hidden", "true");
-    expect(below.style.visibility).toBe("hidden");
+      const result = navigate((api) => api.pushNamed<string>("/b", { subjectId: 7 }));
+      expect(screen.getByRole("heading").textContent).toBe("/b");
+      expect(screen.getByText('argument: {"subjectId":7}')).toBeInTheDocument();
+      act(() => vi.runAllTimers());
+      const below = layerOf("/a");
+      expect(below).toHaveAttribute("inert");
+      expect(below).toHaveAttribute("aria-hidden", "true");
+      expect(below.style.visibility).toBe("hidden");
 
-    act(() => nav().pop("picked"));
-    await expect(result).resolves.toBe("picked");
-    expect(stackNames()).toEqual(["/a"]);
-    expect(screen.getByRole("textbox", { name: "/a field" })).toHaveValue("typed on a");
-    expect(layerOf("/a")).not.toHaveAttribute("inert");
-    expect(layerOf("/a").style.visibility).toBe("");
+      act(() => nav().pop("picked"));
+      await expect(result).resolves.toBe("picked");
+      expect(stackNames()).toEqual(["/a"]);
+      expect(screen.getByRole("textbox", { name: "/a field" })).toHaveValue("typed on a");
+      expect(layerOf("/a")).not.toHaveAttribute("inert");
+      expect(layerOf("/a")).not.toHaveAttribute("aria-hidden");
+      expect(layerOf("/a").style.visibility).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("hides the page below from assistive technology at the push and makes it inert a frame after the new page's first", () => {
+    vi.useFakeTimers();
+    try {
+      renderNavigator();
+      void navigate((api) => api.pushNamed("/b"));
+      const below = layerOf("/a");
+      const shield = () => document.querySelector("[data-press-shield]");
+      expect(below).toHaveAttribute("aria-hidden", "true");
+      expect(below).not.toHaveAttribute("inert");
+      // Until it is inert, presses aimed at it land on a shield over it.
+      expect(below.nextElementSibling).toBe(shield());
+      act(() => vi.advanceTimersToNextFrame());
+      expect(below).not.toHaveAttribute("inert");
+      act(() => vi.advanceTimersToNextFrame());
+      expect(below).toHaveAttribute("inert");
+      expect(shield()).toBeNull();
+
+      // A page popped before the page below has gone inert leaves it at once.
+      void navigate((api) => api.pushNamed("/c"));
+      act(() => nav().pop());
+      act(() => vi.runAllTimers());
+      expect(layerOf("/b")).not.toHaveAttribute("inert");
+      expect(layerOf("/b")).not.toHaveAttribute("aria-hidden");
+      expect(shield()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("never pops the last page", async () => {
@@ -283,7 +321,7 @@ describe("transitions", () => {
       [{ opacity: 0 }, 300, "cubic-bezier(0.42, 0, 1, 1)", "normal"],
     ]);
     expect(layerOf("/a").style.visibility).toBe("");
-    expect(layerOf("/a")).toHaveAttribute("inert");
+    expect(layerOf("/a")).toHaveAttribute("aria-hidden", "true");
 
     for (const a of started) a.finish();
     await flush();
@@ -305,7 +343,7 @@ describe("transitions", () => {
     expect(stackNames()).toEqual(["/a", "/b"]);
     expect(layerOf("/a").style.visibility).toBe("");
     expect(layerOf("/a")).not.toHaveAttribute("inert");
-    expect(layerOf("/b")).toHaveAttribute("inert");
+    expect(layerOf("/b")).toHaveAttribute("aria-hidden", "true");
 
     for (const a of started) a.finish();
     await flush();

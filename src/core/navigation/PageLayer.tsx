@@ -91,29 +91,58 @@ function usePageFocus(ref: RefObject<HTMLDivElement | null>, blocked: boolean, p
   );
 }
 
+/**
+ * Whether a blocked layer is inert yet. A layer blocked from its start is inert at once; one that a new
+ * route covers becomes inert in the frame after the one that paints that route, since making a page inert
+ * restyles every element in it, work that would hold up the new route's first frame. A layer let through
+ * again stops being inert at once.
+ */
+function useInertAfterPaint(blocked: boolean): boolean {
+  const [inert, setInert] = useState(blocked);
+  if (!blocked && inert) setInert(false);
+
+  useEffect(() => {
+    if (!blocked || inert) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setInert(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [blocked, inert]);
+  return blocked && inert;
+}
+
+/** Over a blocked layer until it is inert: takes the presses meant for it (it costs no restyle of the layer). */
+function PressShield({ zIndex }: { zIndex: number }) {
+  return <div data-press-shield="" style={{ position: "absolute", inset: 0, zIndex }} />;
+}
+
 /** One page of the stack: full screen, scrolling on its own so that a page below keeps its scroll position. */
 export function PageLayer({ entry, controller, zIndex, covered, blocked }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [pushed] = useState(entry.phase === "entering");
+  const inert = useInertAfterPaint(blocked);
   useRouteAnimation(ref, entry, controller);
   usePageFocus(ref, blocked, pushed);
   return (
-    <div
-      ref={ref}
-      data-route={entry.info.name ?? undefined}
-      tabIndex={-1}
-      inert={blocked}
-      aria-hidden={blocked || undefined}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        outline: "none",
-        zIndex,
-        visibility: covered ? "hidden" : undefined,
-      }}
-    >
-      {entry.content}
-    </div>
+    <>
+      <div
+        ref={ref}
+        data-route={entry.info.name ?? undefined}
+        tabIndex={-1}
+        inert={inert}
+        aria-hidden={blocked || undefined}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "auto",
+          outline: "none",
+          zIndex,
+          visibility: covered ? "hidden" : undefined,
+        }}
+      >
+        {entry.content}
+      </div>
+      {blocked && !inert && <PressShield zIndex={zIndex} />}
+    </>
   );
 }

@@ -41,7 +41,7 @@ describe("dialogs", () => {
 
     expect(screen.getByRole("dialog", { name: "choose" })).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "/a" })).toBeNull();
-    expect(document.querySelector('[data-route="/a"]')).toHaveAttribute("inert");
+    expect(document.querySelector('[data-route="/a"]')).toHaveAttribute("aria-hidden", "true");
 
     fireEvent.click(screen.getByRole("button", { name: "yes" }));
     await expect(result).resolves.toBe("yes");

@@ -54,7 +54,7 @@ describe("PlayerMenuOverlay", () => {
     await settle();
     expect(onClose).toHaveBeenCalledOnce();
     expect(stackNames()).toEqual(["/", "/player", route]);
-    expect(document.querySelector('[data-route="/player"]')).toHaveAttribute("inert");
+    expect(document.querySelector('[data-route="/player"]')).toHaveAttribute("aria-hidden", "true");
   });
 
   it("leaves the tiles marked coming soon without action and the menu open", async () => {
