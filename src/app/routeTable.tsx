@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { RouteBuild, RouteTable } from "../core/navigation/types";
 import { settleWithin, systemClock } from "../core/platform/clock";
+import type { VerificationAccessResult } from "../core/services/verificationAccess";
 // The first screen comes by its own module: the feature's index would pull every other one in.
 import { SplashScreen } from "../features/auth/screens/SplashScreen";
 import { AppTransitions } from "./appTransitions";
@@ -32,6 +33,34 @@ function gated(entry: RouteEntry, args: unknown, tap?: TapAccess): ReactNode {
  * by the page's gate.
  */
 export const accessWaitMs = 300;
+
+/** Runs `run` in a task of its own, soon: a message to itself, which no timer throttling or paused clock holds. */
+function inNextTask(run: () => void): void {
+  if (typeof MessageChannel !== "function") {
+    systemClock.setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * The tap's access check, asked in the task after the tap: the screen's own requests, begun at the tap,
+ * reach their fetch in the microtasks before it and go out first. Their replies then tend to come before
+ * the access answer that lets the page in, so the page shows its rows in its first frame.
+ */
+function accessAfterStarts(): Promise<VerificationAccessResult> {
+  const access = new Promise<VerificationAccessResult>((resolve) => {
+    inNextTask(() => resolve(askAccessAtTap()));
+  });
+  // Its failure is the gate's to read.
+  access.catch(() => undefined);
+  return access;
+}
 
 type IdleScheduler = (callback: () => void) => void;
 
@@ -82,8 +111,9 @@ function routeOf(name: string, entry: RouteEntry | undefined, args: unknown): Ro
     // The tap: the screen's code, its access check and its requests all start now. The page is built
     // once the code is here and the access answer has come (or its wait is over).
     load: () => {
-      if (entry.gate !== "no" && entry.accessAtTap !== false) tap ??= { access: askAccessAtTap() };
       entry.begin?.(args);
+      if (entry.gate !== "no" && entry.accessAtTap !== false)
+        tap ??= { access: entry.begin ? accessAfterStarts() : askAccessAtTap() };
       const asked = tap;
       if (!asked) return load();
       return Promise.all([load(), settleWithin(systemClock, asked.access, accessWaitMs)]).then(

@@ -52,24 +52,32 @@ async function warm(name: string, args?: unknown): Promise<void> {
   fake().http.requests.length = 0;
 }
 
+/** Until the tap's access check has gone out: it is asked in a task after the tap, which no fake timer runs. */
+async function untilAccessAsked(): Promise<void> {
+  for (let turn = 0; turn < 100 && !endpoints().includes("get_verification_status.php"); turn++)
+    await new Promise((resolve) => setImmediate(resolve));
+}
+
 type GateElement = ReactElement<{
   access: Promise<VerificationAccessResult>;
   known?: VerificationAccessResult;
 }>;
+
+const tappedScreens: [string, string, unknown][] = [
+  ["/subjects", "get_subjects.php", undefined],
+  ["/subject-detail", "get_lectures.php", { subject: SubjectModel.fromJson(subject) }],
+  ["/my-schedule", "get_schedules.php", undefined],
+  ["/notifications", "get_notifications.php", undefined],
+  ["/progress", "get_grades.php", undefined],
+  ["/teacher-chat", "get_messages.php", { subject_id: 3, subject_title: "الفيزياء" }],
+];
 
 describe("a tap on a gated screen", () => {
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  it.each([
-    ["/subjects", "get_subjects.php", undefined],
-    ["/subject-detail", "get_lectures.php", { subject: SubjectModel.fromJson(subject) }],
-    ["/my-schedule", "get_schedules.php", undefined],
-    ["/notifications", "get_notifications.php", undefined],
-    ["/progress", "get_grades.php", undefined],
-    ["/teacher-chat", "get_messages.php", { subject_id: 3, subject_title: "الفيزياء" }],
-  ])(
+  it.each(tappedScreens)(
     "%s: asks the access check and %s together, the data not waiting for the answer",
     async (name, data, args) => {
       signIn();
@@ -86,6 +94,20 @@ describe("a tap on a gated screen", () => {
     },
   );
 
+  it.each(tappedScreens)(
+    "%s: once its code is here, sends %s ahead of the access check",
+    async (name, data, args) => {
+      signIn();
+      await warm(name, args);
+      const held = backendHoldingAccess();
+      const tapped = appRouteTable(name, args).load!();
+      await vi.waitFor(() => expect(endpoints()).toContain("get_verification_status.php"));
+      expect(endpoints()).toEqual([data, "get_verification_status.php"]);
+      held.answer(verified());
+      await tapped;
+    },
+  );
+
   it("builds the page once the answer has come, handing the gate that answer", async () => {
     signIn();
     await warm("/progress");
@@ -96,6 +118,7 @@ describe("a tap on a gated screen", () => {
     const tapped = route.load!().then(() => {
       loaded = true;
     });
+    await untilAccessAsked();
     await vi.advanceTimersByTimeAsync(accessWaitMs - 1);
     expect(endpoints()).toEqual(expect.arrayContaining(["get_verification_status.php", "get_grades.php"]));
     expect(loaded).toBe(false);
@@ -115,6 +138,7 @@ describe("a tap on a gated screen", () => {
     void route.load!().then(() => {
       loaded = true;
     });
+    await untilAccessAsked();
     await vi.advanceTimersByTimeAsync(accessWaitMs);
     expect(loaded).toBe(true);
     const gate = route.build() as GateElement;
