@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Navigator, type RouteTable } from "../../../core/navigation";
+import { jsonReply } from "../../../core/platform/fake/fakeHttp";
+import { clearRepliesAhead } from "../../../core/services/replyAhead";
 import { fake } from "../../../test/fakes";
 import { HomeAppShortcutStorage } from "../../home";
 import { DaySchedule, ExamGroup, WeekSchedule } from "../models/scheduleModels";
+import { askSchedulesAhead } from "../services/scheduleAhead";
 import { ScheduleStorage } from "../services/scheduleStorage";
 import { MyScheduleScreen } from "./MyScheduleScreen";
 
@@ -109,6 +112,36 @@ describe("schedule screen", () => {
     expect(loads).toHaveBeenCalledTimes(1);
     act(() => fake().clock.advance(1));
     expect(loads).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the lists that came before the page in its first render, asking the institute once", async () => {
+    fake().clock.manual();
+    fake().secureStore.values.set("token", "tok");
+    fake().http.respond(
+      jsonReply({
+        success: true,
+        schedules: [
+          { id: 5, schedule_type: "exam_schedule", title: "امتحان المعهد", content: { entries: [] } },
+        ],
+      }),
+    );
+    await storeWeeks([new WeekSchedule("mine", "جدولي الخاص", [])]);
+    await ScheduleStorage.saveExamGroups([new ExamGroup("g1", "امتحاناتي", [])]);
+    askSchedulesAhead();
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    const table: RouteTable = () => ({ build: () => <MyScheduleScreen />, transition: instant });
+    render(<Navigator routeTable={table} initialRoute="/my-schedule" initialArguments={{ initialTab: 2 }} />);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(screen.getByText("امتحاناتي")).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("tab", { name: "الجدول اليومي" }));
+    expect(weekBlocks()).toEqual(["جدولي الخاص"]);
+    expect(fake().http.requests.map((r) => r.url.replace(/^.*\//, ""))).toEqual(["get_schedules.php"]);
+    clearRepliesAhead();
   });
 
   it("shows the coming-soon page on the last two tabs", async () => {

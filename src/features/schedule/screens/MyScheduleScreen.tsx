@@ -16,7 +16,7 @@ import { StripTab, TabStrip } from "../../../core/widgets/TabStrip";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { HomeAppShortcutStorage } from "../../home";
 import type { CalendarMarks, ExamGroup, WeekSchedule } from "../models/scheduleModels";
-import { takeSchedules } from "../services/scheduleAhead";
+import { isRemote, takeAnsweredSchedules, takeSchedules } from "../services/scheduleAhead";
 import { ScheduleStorage } from "../services/scheduleStorage";
 import { useMidnightRefresh } from "../services/useMidnightRefresh";
 import { CalendarTab, type CalendarTabState } from "../widgets/CalendarTab";
@@ -33,8 +33,6 @@ export const scheduleTabTitles = [
   "إدارة وقتي اليومي",
   "التنسيق الالي",
 ] as const;
-
-const isRemote = (item: { id: string }) => item.id.startsWith("remote_");
 
 interface ShortcutSelection {
   label: string;
@@ -71,10 +69,12 @@ export function MyScheduleScreen() {
   const writes = useSessionWrites();
   const [tab, setTab] = useState(0);
   const previousTab = useRef(0);
-  const [weeks, setWeeks] = useState<WeekSchedule[]>([]);
-  const [groups, setGroups] = useState<ExamGroup[]>([]);
-  const [marks, setMarks] = useState<CalendarMarks>(() => new Map());
-  const [loading, setLoading] = useState(true);
+  // Lists that came before the page was built show in its first render, with no spinner first.
+  const [opening] = useState(() => takeAnsweredSchedules()?.value);
+  const [weeks, setWeeks] = useState<WeekSchedule[]>(opening?.weeks ?? []);
+  const [groups, setGroups] = useState<ExamGroup[]>(opening?.groups ?? []);
+  const [marks, setMarks] = useState<CalendarMarks>(() => opening?.marks ?? new Map());
+  const [loading, setLoading] = useState(opening === undefined);
   const [focus, setFocus] = useState<Focus>({ weekId: null, examGroupId: null });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const calendar = useRef<CalendarTabState>(null);
@@ -94,24 +94,16 @@ export function MyScheduleScreen() {
   );
 
   useEffect(() => {
+    if (opening) return;
     void (async () => {
-      // The stored lists are read while the institute's schedules come.
-      const [loadedWeeks, loadedGroups, loadedMarks, fetched] = await Promise.all([
-        ScheduleStorage.loadWeekSchedules(),
-        ScheduleStorage.loadExamGroups(),
-        ScheduleStorage.loadCalendarMarks(),
-        takeSchedules(),
-      ]);
-      const ownWeeks = loadedWeeks.filter((w) => !isRemote(w));
-      const ownGroups = loadedGroups.filter((g) => !isRemote(g));
-      ScheduleStorage.mergeAdminSchedulesInto(ownWeeks, ownGroups, fetched);
+      const loaded = await takeSchedules();
       if (!mounted.current) return;
-      setWeeks(ownWeeks);
-      setGroups(ownGroups);
-      setMarks(loadedMarks);
+      setWeeks(loaded.weeks);
+      setGroups(loaded.groups);
+      setMarks(loaded.marks);
       setLoading(false);
     })();
-  }, [mounted]);
+  }, [mounted, opening]);
 
   const reloadMarks = useCallback(() => void loadCalendarMarks(), [loadCalendarMarks]);
   useMidnightRefresh(reloadMarks);
