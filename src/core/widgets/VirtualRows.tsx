@@ -19,7 +19,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { PressRipples } from "./PressRipples";
 import looks from "./VirtualRows.module.css";
 
 export interface VirtualRowsProps<T> {
@@ -207,7 +206,6 @@ export function VirtualRows<T>({
       data-testid={testId}
       style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
     >
-      <PressRipples within={listRef} />
       {virtualizer.getVirtualItems().map((row) => (
         <VirtualRow
           key={row.key}

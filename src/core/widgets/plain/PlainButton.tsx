@@ -2,8 +2,8 @@ import type { ButtonHTMLAttributes, SyntheticEvent } from "react";
 import looks from "./PlainButton.module.css";
 import { type PressHandlers, usePressRipple } from "./PlainPress";
 
-/** ButtonBase's root look, for a plain button: a class without weight, so the element's own classes win. */
-const plainButton = looks.base;
+/** ButtonBase's root look for a plain pressable element; the element's own classes win over it. */
+export const plainButton = looks.base;
 
 export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type"> {
   /** The press ripple grows from the middle (an icon button's) rather than from the press. */

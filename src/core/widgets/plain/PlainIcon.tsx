@@ -5,18 +5,23 @@ import looks from "./PlainIcon.module.css";
 export interface IconShape {
   readonly name: string;
   readonly paths: readonly string[];
+  /** Filled even-odd, as the icon is drawn. */
+  readonly evenOdd?: boolean;
 }
 
 export interface PlainIconProps {
   shape: IconShape;
-  /** "small" is MUI's 20 px; a number is the size in px; the default is MUI's 24 px. */
-  size?: "small" | number;
+  /** "small" is MUI's 20 px; "inherit" the surrounding text's; a number is the size in px; the default is MUI's 24 px. */
+  size?: "small" | "inherit" | number;
   /** Drawn mirrored in right to left (an icon that points along the reading direction). */
   mirrored?: boolean;
   color?: string;
   testId?: string;
+  className?: string;
   style?: CSSProperties;
 }
+
+const drawing = (shape: IconShape) => shape.paths.map((d) => <path key={d} d={d} />);
 
 /**
  * A Material icon as a plain SVG with static classes: what MUI's icon draws, without its per-render style
@@ -28,11 +33,14 @@ export const PlainIcon = memo(function PlainIcon({
   mirrored = false,
   color,
   testId,
+  className: extra,
   style,
 }: PlainIconProps) {
   let className = looks.icon;
   if (size === "small") className += ` ${looks.small}`;
+  else if (size === "inherit") className += ` ${looks.inherit}`;
   if (mirrored) className += ` ${looks.mirrored}`;
+  if (extra) className += ` ${extra}`;
   const sized = typeof size === "number" || color !== undefined;
   return (
     <svg
@@ -43,9 +51,7 @@ export const PlainIcon = memo(function PlainIcon({
       data-testid={testId}
       style={sized ? { fontSize: typeof size === "number" ? size : undefined, color, ...style } : style}
     >
-      {shape.paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
+      {shape.evenOdd ? <g fillRule="evenodd">{drawing(shape)}</g> : drawing(shape)}
     </svg>
   );
 });

@@ -65,10 +65,8 @@ function rippleColor(theme: Theme): string {
   let color = rippleColors.get(theme);
   if (color === undefined) {
     const root = theme.components?.MuiButtonBase?.styleOverrides?.root;
-    const child =
-      typeof root === "object" && root !== null
-        ? (root as Record<string, unknown>)["& .MuiTouchRipple-child"]
-        : undefined;
+    const rules = typeof root === "object" && root !== null ? (root as Record<string, unknown>) : {};
+    const child = rules["& .MuiTouchRipple-root .MuiTouchRipple-child"] ?? rules["& .MuiTouchRipple-child"];
     const background =
       typeof child === "object" && child !== null
         ? (child as { backgroundColor?: unknown }).backgroundColor

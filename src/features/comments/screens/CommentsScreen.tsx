@@ -28,10 +28,11 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
-import { InlineIcon } from "../../../core/widgets/InlineIcon";
-import { LazyTooltip } from "../../../core/widgets/LazyTooltip";
 import { PageBar } from "../../../core/widgets/PageBar";
-import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
+import { flagOutlinedShape } from "../../../core/widgets/plain/iconShapes";
+import { plainButton } from "../../../core/widgets/plain/PlainButton";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { useLazyTooltip, usePressRipple } from "../../../core/widgets/plain/PlainPress";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
 import { useRowL10n } from "../../../core/widgets/rowColors";
 import { LoadingView, topPlacedError } from "../../../core/widgets/StateViews";
@@ -39,7 +40,6 @@ import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { CommentModel } from "../models/commentModel";
 import looks from "./CommentBubble.module.css";
-import { flagOutlined } from "./commentIcons";
 
 export interface CommentsScreenProps {
   lectureId: number;
@@ -352,6 +352,35 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
  * Re-renders only when its comment, the mode, the language or the direction changes: the callbacks
  * are stable, and the colours come from the screen's variables.
  */
+/** The bubble's report button: a round ripple, a focus pulse and its name as a tooltip, made when first needed. */
+function ReportButton({
+  label,
+  className,
+  onClick,
+}: {
+  label: string;
+  className: string;
+  onClick: () => void;
+}) {
+  const ref = useRef<HTMLButtonElement | null>(null);
+  const press = usePressRipple({ center: true, focusRipple: true });
+  const tooltip = useLazyTooltip(label, ref);
+  return (
+    <button
+      ref={ref}
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      className={`${plainButton} ${className}`}
+      {...tooltip.wrap(press.handlers)}
+    >
+      <PlainIcon shape={flagOutlinedShape} size={16} />
+      {press.ripple}
+      {tooltip.tip}
+    </button>
+  );
+}
+
 const CommentBubble = memo(function CommentBubble({
   comment,
   dark,
@@ -384,17 +413,11 @@ const CommentBubble = memo(function CommentBubble({
     >
       <div className={looks.head}>
         {onReport ? (
-          <LazyTooltip title={l10n.translate("إبلاغ")}>
-            <button
-              type="button"
-              aria-label={l10n.translate("إبلاغ")}
-              onClick={onReport}
-              className={`${pressClass} ${looks.report} ${dark ? looks.onDark : looks.onLight}`}
-              {...pressProps("center", "focus")}
-            >
-              <InlineIcon shape={flagOutlined} style={{ fontSize: 16 }} />
-            </button>
-          </LazyTooltip>
+          <ReportButton
+            label={l10n.translate("إبلاغ")}
+            className={`${looks.report} ${dark ? looks.onDark : looks.onLight}`}
+            onClick={onReport}
+          />
         ) : null}
         {own ? (
           <span className={looks.you}>{l10n.translate("أنت")}</span>

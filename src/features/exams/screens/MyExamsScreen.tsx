@@ -6,10 +6,10 @@ import { nextTask } from "../../../core/nextTask";
 import { ApiService } from "../../../core/services/apiService";
 import { tableEntry } from "../../../core/tableEntry";
 import type { AppThemeExt } from "../../../core/theme/appThemeExt";
+import { gradeShape, quizShape, starShape, timerShape } from "../../../core/widgets/plain/iconShapes";
 import type { SubjectModel } from "../../learning";
 import { ExamModel } from "../models/examModels";
 import { useStudentItems } from "../services/useStudentItems";
-import { grade, quiz, star, timer } from "./cardIcons";
 import { InfoChip, StudentItemCard } from "./studentItemCard";
 import { StudentItemList } from "./studentItemList";
 
@@ -107,20 +107,20 @@ function ExamCard({
       subjectTitle={exam.subjectTitle}
       date={exam.examDate}
       description={exam.description}
-      icon={quiz}
+      icon={quizShape}
       status={status}
       statusTestId="exam-status"
       chips={
         <>
           <InfoChip
-            icon={timer}
+            icon={timerShape}
             text={`${exam.durationMin} دقيقة`}
             color={status.color}
             colors={colors}
             l10n={l10n}
           />
           <InfoChip
-            icon={star}
+            icon={starShape}
             text={`من ${exam.maxScore} نقطة`}
             color={status.color}
             colors={colors}
@@ -128,7 +128,7 @@ function ExamCard({
           />
           {exam.score !== null && (
             <InfoChip
-              icon={grade}
+              icon={gradeShape}
               text={`النتيجة: ${exam.score}`}
               color={status.color}
               colors={colors}

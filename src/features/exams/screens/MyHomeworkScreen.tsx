@@ -13,11 +13,16 @@ import { onColorFor } from "../../../core/theme/appTheme";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import {
+  assignmentShape,
+  playArrowShape,
+  quizShape,
+  uploadShape,
+} from "../../../core/widgets/plain/iconShapes";
 import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import type { SubjectModel } from "../../learning";
 import { HomeworkModel } from "../models/homeworkModel";
 import { useStudentItems } from "../services/useStudentItems";
-import { assignment, playArrow, quiz, upload } from "./cardIcons";
 import { CardButton, InfoChip, StudentItemCard } from "./studentItemCard";
 import { StudentItemList } from "./studentItemList";
 
@@ -165,7 +170,7 @@ function HomeworkCard({
       date={item.dueDate}
       dateLtr
       description={item.description}
-      icon={item.isExam ? quiz : assignment}
+      icon={item.isExam ? quizShape : assignmentShape}
       status={status}
       statusTestId="homework-status"
       details={
@@ -213,7 +218,7 @@ function HomeworkCard({
         canSubmit(item) && (
           <CardButton
             variant="contained"
-            icon={item.isExam ? playArrow : upload}
+            icon={item.isExam ? playArrowShape : uploadShape}
             label="تسليم الواجب"
             colors={colors}
             l10n={l10n}

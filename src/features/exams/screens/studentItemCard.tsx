@@ -2,9 +2,10 @@ import type { CSSProperties, ReactNode } from "react";
 import type { AppL10n } from "../../../core/l10n/appL10n";
 import { type AppThemeExt, statusTextColor } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { type IconShape, InlineIcon } from "../../../core/widgets/InlineIcon";
-import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
-import { pictureAsPdf } from "./cardIcons";
+import { pictureAsPdfShape } from "../../../core/widgets/plain/iconShapes";
+import { plainButton } from "../../../core/widgets/plain/PlainButton";
+import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { usePressRipple } from "../../../core/widgets/plain/PlainPress";
 import looks from "./studentItemCard.module.css";
 
 // The cards are drawn with plain elements and static classes, only their colours set on each: a long list
@@ -35,7 +36,7 @@ export function InfoChip({
     >
       {icon && (
         <span className={looks.chipIcon}>
-          <InlineIcon shape={icon} inherit />
+          <PlainIcon shape={icon} size="inherit" />
         </span>
       )}
       <span className={looks.words}>{l10n.translate(text)}</span>
@@ -70,18 +71,31 @@ export function CardButton({
     "--card-primary-hover": cssArgb(withOpacity(colors.primary, 0.04)),
     "--card-on-primary": cssArgb(colors.onPrimary),
   } as CSSProperties;
+  const press = usePressRipple({ focusRipple: true });
   return (
     <button
       type="button"
       onClick={onClick}
-      className={`${pressClass} ${looks.button} ${variant === "outlined" ? looks.outlined : looks.contained}`}
+      className={`${plainButton} ${looks.button} ${variant === "outlined" ? looks.outlined : looks.contained}`}
       style={style}
-      {...pressProps("focus")}
+      {...press.handlers}
     >
       <span className={looks.startIcon}>
-        <InlineIcon shape={icon} />
+        <PlainIcon shape={icon} />
       </span>
       <span className={looks.words}>{l10n.translate(label)}</span>
+      {press.ripple}
+    </button>
+  );
+}
+
+/** The card's upper part as one button. */
+function OpenButton({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+  const press = usePressRipple();
+  return (
+    <button type="button" onClick={onOpen} className={`${plainButton} ${looks.open}`} {...press.handlers}>
+      {children}
+      {press.ripple}
     </button>
   );
 }
@@ -140,7 +154,7 @@ export function StudentItemCard({
             color: cssArgb(statusTextColor(status.color, colors, 0.12)),
           }}
         >
-          <InlineIcon shape={icon} />
+          <PlainIcon shape={icon} />
         </div>
         <div className={looks.names}>
           <span className={looks.words} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }}>
@@ -187,7 +201,7 @@ export function StudentItemCard({
       {onPdf && (
         <CardButton
           variant="outlined"
-          icon={pictureAsPdf}
+          icon={pictureAsPdfShape}
           label={pdfLabel}
           colors={colors}
           l10n={l10n}
@@ -208,9 +222,7 @@ export function StudentItemCard({
     >
       {onOpen ? (
         <>
-          <button type="button" onClick={onOpen} className={`${pressClass} ${looks.open}`} {...pressProps()}>
-            {upper}
-          </button>
+          <OpenButton onOpen={onOpen}>{upper}</OpenButton>
           {(onPdf || actions) && <div className={`${looks.column} ${looks.below}`}>{buttons}</div>}
         </>
       ) : (

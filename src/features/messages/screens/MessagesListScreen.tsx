@@ -18,16 +18,17 @@ import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath"
 import { useMountedRef } from "../../../core/useMountedRef";
 import { type RemoteListState, useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
-import { InlineIcon } from "../../../core/widgets/InlineIcon";
 import { PageBar } from "../../../core/widgets/PageBar";
-import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
+import { chevronRightShape, schoolShape } from "../../../core/widgets/plain/iconShapes";
+import { plainButton } from "../../../core/widgets/plain/PlainButton";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { usePressRipple } from "../../../core/widgets/plain/PlainPress";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
 import { useRowL10n } from "../../../core/widgets/rowColors";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { MessageSummaryModel } from "../models/messageSummaryModel";
 import looks from "./SubjectChatTile.module.css";
-import { chevronRight, school } from "./subjectChatIcons";
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -224,6 +225,7 @@ const SubjectChatTile = memo(function SubjectChatTile({
   onTap: (s: MessageSummaryModel) => void;
 }) {
   const unread = summary.unreadCount >= 1;
+  const press = usePressRipple();
   // The last message is a person's words: shown as written; only the fixed previews are translated.
   const preview =
     summary.lastAttachmentType === "pdf"
@@ -238,11 +240,11 @@ const SubjectChatTile = memo(function SubjectChatTile({
         type="button"
         data-testid="subject-chat-tile"
         onClick={() => onTap(summary)}
-        className={`${pressClass} ${looks.tile} ${unread ? looks.unread : ""}`}
-        {...pressProps()}
+        className={`${plainButton} ${looks.tile} ${unread ? looks.unread : ""}`}
+        {...press.handlers}
       >
         <div className={looks.avatar}>
-          <InlineIcon shape={school} className={looks.avatarIcon} />
+          <PlainIcon shape={schoolShape} className={looks.avatarIcon} />
         </div>
         <div className={looks.text}>
           <div className={looks.line}>
@@ -264,7 +266,8 @@ const SubjectChatTile = memo(function SubjectChatTile({
             )}
           </div>
         </div>
-        <InlineIcon shape={chevronRight} className={`${looks.chevron} ${rtl ? looks.mirrored : ""}`} />
+        <PlainIcon shape={chevronRightShape} className={`${looks.chevron} ${rtl ? looks.mirrored : ""}`} />
+        {press.ripple}
       </button>
     </div>
   );

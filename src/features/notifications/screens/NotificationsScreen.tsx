@@ -13,10 +13,12 @@ import { compositeOver, cssArgb, withOpacity } from "../../../core/theme/colorMa
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
-import { type IconShape, InlineIcon } from "../../../core/widgets/InlineIcon";
 import { PageBar, ringedBar } from "../../../core/widgets/PageBar";
-import { pressClass, pressProps } from "../../../core/widgets/PressRipples";
 import { cardListPull } from "../../../core/widgets/PullToRefresh";
+import * as icons from "../../../core/widgets/plain/iconShapes";
+import { plainButton } from "../../../core/widgets/plain/PlainButton";
+import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { usePressRipple } from "../../../core/widgets/plain/PlainPress";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
 import { useRowColors, useRowL10n } from "../../../core/widgets/rowColors";
 import { LoadingView } from "../../../core/widgets/StateViews";
@@ -25,7 +27,6 @@ import { NotificationModel } from "../models/notificationModel";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
 import { takeNotifications } from "../services/notificationsAhead";
 import looks from "./NotificationTile.module.css";
-import * as icons from "./notificationIcons";
 
 const css = (argb: number, opacity?: number) =>
   cssArgb(opacity === undefined ? argb : withOpacity(argb, opacity));
@@ -41,22 +42,22 @@ interface TypeLook {
 }
 
 const typeLooks: Record<string, TypeLook> = {
-  points: { color: 0xff4caf50, icon: icons.stars },
-  inactive: { color: 0xffff9800, icon: icons.accessTime },
-  midway: { color: 0xff2196f3, icon: icons.playCircle },
-  course_near_end: { color: 0xff9c27b0, icon: icons.flag },
-  encouragement: { color: 0xff3e64de, icon: icons.emojiEvents },
-  new_reply: { color: 0xff009688, icon: icons.questionAnswer },
-  progress: { color: 0xff3e64de, icon: icons.barChart },
-  calendar_event: { color: 0xffe53935, icon: icons.eventAvailable },
-  content_lecture: { color: 0xff1565c0, icon: icons.videoLibrary },
-  content_exam: { color: 0xffe53935, icon: icons.quiz },
-  content_homework: { color: 0xffff8f00, icon: icons.assignment },
-  content_material: { color: 0xff6a1b9a, icon: icons.menuBook },
-  content_solution: { color: 0xff00897b, icon: icons.factCheck },
-  content_access: { color: 0xff4caf50, icon: icons.lockOpen },
+  points: { color: 0xff4caf50, icon: icons.starsRoundedShape },
+  inactive: { color: 0xffff9800, icon: icons.accessTimeRoundedShape },
+  midway: { color: 0xff2196f3, icon: icons.playCircleOutlineRoundedShape },
+  course_near_end: { color: 0xff9c27b0, icon: icons.flagRoundedShape },
+  encouragement: { color: 0xff3e64de, icon: icons.emojiEventsRoundedShape },
+  new_reply: { color: 0xff009688, icon: icons.questionAnswerRoundedShape },
+  progress: { color: 0xff3e64de, icon: icons.barChartRoundedShape },
+  calendar_event: { color: 0xffe53935, icon: icons.eventAvailableRoundedShape },
+  content_lecture: { color: 0xff1565c0, icon: icons.videoLibraryOutlinedShape },
+  content_exam: { color: 0xffe53935, icon: icons.quizOutlinedShape },
+  content_homework: { color: 0xffff8f00, icon: icons.assignmentOutlinedShape },
+  content_material: { color: 0xff6a1b9a, icon: icons.menuBookOutlinedShape },
+  content_solution: { color: 0xff00897b, icon: icons.factCheckOutlinedShape },
+  content_access: { color: 0xff4caf50, icon: icons.lockOpenOutlinedShape },
 };
-const otherLook: TypeLook = { color: AppColors.primary, icon: icons.notifications };
+const otherLook: TypeLook = { color: AppColors.primary, icon: icons.notificationsOutlinedShape };
 
 /** The colour and icon of a type, compared in exact case; others take the preset's primary colour. */
 export function typeLook(type: string): TypeLook {
@@ -259,6 +260,7 @@ const NotificationTile = memo(function NotificationTile({
 }) {
   const { color, icon } = typeLook(notification.type);
   const unread = !notification.isRead;
+  const press = usePressRipple();
   // Plain elements with static classes; only the colours are set on each: tiles are built as the list
   // scrolls.
   return (
@@ -268,8 +270,8 @@ const NotificationTile = memo(function NotificationTile({
         data-testid="notification-tile"
         data-read={notification.isRead}
         onClick={() => onTap(notification)}
-        className={`${pressClass} ${looks.tile}`}
-        {...pressProps()}
+        className={`${plainButton} ${looks.tile}`}
+        {...press.handlers}
         style={
           unread
             ? {
@@ -280,7 +282,7 @@ const NotificationTile = memo(function NotificationTile({
         }
       >
         <div className={looks.badge} style={{ backgroundColor: css(color, 0.12) }}>
-          <InlineIcon shape={icon} style={{ fontSize: 22, color: css(color) }} />
+          <PlainIcon shape={icon} size={22} color={css(color)} />
         </div>
         <div className={looks.text}>
           <div className={looks.head}>
@@ -296,6 +298,7 @@ const NotificationTile = memo(function NotificationTile({
             {l10n.translate(formatTime(notification.createdAt, platform.clock.now()))}
           </span>
         </div>
+        {press.ripple}
       </button>
     </div>
   );
