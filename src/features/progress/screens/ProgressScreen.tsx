@@ -9,7 +9,7 @@ import { useStartOnce } from "../../../core/useStartOnce";
 import { PageBar, ringedBar } from "../../../core/widgets/PageBar";
 import { cardListPull, PullToRefresh } from "../../../core/widgets/PullToRefresh";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
-import { gradesCourse, takeGrades } from "../services/gradesAhead";
+import { type GradesAnswer, gradesCourse, takeAnsweredGrades, takeGrades } from "../services/gradesAhead";
 import { GradesCard, type ProgressState } from "../widgets/GradesCard";
 import looks from "./ProgressScreen.module.css";
 import { courseLabel, refusalText, subjectsOfReply } from "./progressModels";
@@ -29,17 +29,39 @@ export function useScreenSystemBars(statusColor: number, ext: AppThemeExt): void
   }, [statusColor, ext.primary, ext.canvasColor, ext.isDark]);
 }
 
+function thrown(error: unknown): Pick<ProgressState, "error"> {
+  console.debug(`[ProgressScreen] grades failed: ${String(error)}`);
+  return { error: "تعذّر الاتصال بالخادم" };
+}
+
+/** What a grades reply shows: its subjects, else its refusal; a reply that cannot be read, the usual text. */
+function settled(reply: GradesAnswer["reply"]): Partial<ProgressState> {
+  try {
+    return reply.success === true
+      ? { error: "", subjects: subjectsOfReply(reply) }
+      : { error: refusalText(reply) };
+  } catch (error) {
+    return thrown(error);
+  }
+}
+
 /** The student's grades for the saved course; each subject opens its detail. */
 export function ProgressScreen() {
   const ext = useAppThemeExt();
   const primary = usePresetPrimary();
   const mounted = useMountedRef();
+  // Grades that came before the page was built show in its first render, with no spinner first.
+  const [opening] = useState(() => {
+    const answered = takeAnsweredGrades()?.value;
+    return answered && { courseLabel: courseLabel(answered.course), ...settled(answered.reply) };
+  });
   const [state, setState] = useState<ProgressState>({
-    loading: true,
+    loading: opening === undefined,
     error: "",
     courseLabel: "",
     expanded: false,
     subjects: [],
+    ...opening,
   });
   const patch = (p: Partial<ProgressState>) => setState((s) => ({ ...s, ...p }));
   useScreenSystemBars(primary, ext);
@@ -49,20 +71,17 @@ export function ProgressScreen() {
     try {
       const course = await gradesCourse();
       if (mounted.current) patch({ courseLabel: courseLabel(course) });
-      const answer = await takeGrades();
-      if (!mounted.current) return;
-      if (answer.success === true) patch({ subjects: subjectsOfReply(answer) });
-      else patch({ error: refusalText(answer) });
+      const { reply } = await takeGrades();
+      if (mounted.current) patch(settled(reply));
     } catch (error) {
-      console.debug(`[ProgressScreen] grades failed: ${String(error)}`);
-      if (mounted.current) patch({ error: "تعذّر الاتصال بالخادم" });
+      if (mounted.current) patch(thrown(error));
     } finally {
       if (mounted.current) patch({ loading: false });
     }
   };
 
   useStartOnce(() => {
-    void load();
+    if (opening === undefined) void load();
   });
 
   return (

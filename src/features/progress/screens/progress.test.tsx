@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { beforeEach, describe, expect, it } from "vitest";
 import { cssArgb } from "../../../core/theme/colorMath";
 import { fake } from "../../../test/fakes";
-import { answer, bodiesTo, renderRoutes, signIn } from "../../../test/homeTestSupport";
+import { answer, bodiesTo, renderRoutes, settle, signIn } from "../../../test/homeTestSupport";
+import { askGradesAhead } from "../services/gradesAhead";
 import {
   FollowUpScreen,
   followUpRate,
@@ -120,6 +121,18 @@ describe("ProgressScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
     fireEvent.click(await screen.findByRole("button", { name: /درجاتي/ }));
     expect(screen.getByText("لا توجد درجات حالياً")).toBeInTheDocument();
+  });
+
+  it("shows grades that came before the page in its first render, and asks for them once", async () => {
+    answer(reply([{ subject_title: "الرياضيات", final_grade: 9, rows: [] }]));
+    askGradesAhead();
+    for (let i = 0; i < 5; i++) await settle();
+    open();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: /درجاتي الكورس الأول/ }));
+    expect(screen.getByTestId("grade-pill")).toHaveTextContent("9.0");
+    await settle();
+    expect(bodiesTo("get_grades.php")).toHaveLength(1);
   });
 
   it("opens a subject's table and formulas", async () => {

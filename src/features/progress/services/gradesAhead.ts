@@ -1,6 +1,6 @@
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
-import { askAhead, takeAhead } from "../../../core/services/replyAhead";
+import { askAhead, takeAhead, takeAnsweredAhead } from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 
 // The grades, started at the tap that opens them, beside the access check and apart from the screen's code.
@@ -10,9 +10,16 @@ export async function gradesCourse(): Promise<number> {
   return Math.max(await AuthStorage.getSavedCourse(), 1);
 }
 
-async function askGrades() {
+/** The grades reply with the course it is for. */
+export interface GradesAnswer {
+  course: number;
+  reply: Awaited<ReturnType<typeof ApiService.getGrades>>;
+}
+
+async function askGrades(): Promise<GradesAnswer> {
   const studentId = await readStudentId();
-  return ApiService.getGrades({ courseId: await gradesCourse(), studentId });
+  const course = await gradesCourse();
+  return { course, reply: await ApiService.getGrades({ courseId: course, studentId }) };
 }
 
 const gradesAheadKey = "grades";
@@ -23,6 +30,11 @@ export function askGradesAhead(): void {
 }
 
 /** The grades asked for at the tap, else asked now. */
-export function takeGrades(): ReturnType<typeof askGrades> {
+export function takeGrades(): Promise<GradesAnswer> {
   return takeAhead(gradesAheadKey, askGrades);
+}
+
+/** The grades asked for at the tap if they have come already, taken; else nothing. */
+export function takeAnsweredGrades(): { value: GradesAnswer } | undefined {
+  return takeAnsweredAhead(gradesAheadKey);
 }
