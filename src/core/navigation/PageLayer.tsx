@@ -103,7 +103,9 @@ function useInertAfterPaint(blocked: boolean): boolean {
 
   useEffect(() => {
     if (!blocked || inert) return;
-    let frame = requestAnimationFrame(() => {
+    // Set before the first frame is asked for: a frame that comes at once (a test's) asks the second.
+    let frame = 0;
+    frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => setInert(true));
     });
     return () => cancelAnimationFrame(frame);
