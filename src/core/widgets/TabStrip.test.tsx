@@ -1,5 +1,5 @@
 import { createTheme, ThemeProvider } from "@mui/material";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { StripTab, TabStrip } from "./TabStrip";
@@ -76,11 +76,10 @@ describe("TabStrip", () => {
     },
   );
 
-  it("mounts its ripple on the first press only", async () => {
+  it("leaves a press's ripple to the press listener, from the press point", () => {
     renderStrip();
-    expect(tab("second").querySelector(".MuiTouchRipple-root")).toBeNull();
     fireEvent.mouseDown(tab("second"));
-    await waitFor(() => expect(tab("second").querySelector(".MuiTouchRipple-root")).not.toBeNull());
-    expect(tab("first").querySelector(".MuiTouchRipple-root")).toBeNull();
+    expect(tab("second")).toHaveAttribute("data-press-ripple", "start");
+    expect(tab("second").querySelector(".MuiTouchRipple-root")).toBeNull();
   });
 });

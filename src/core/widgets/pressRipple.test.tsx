@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RippleWarmUp } from "../navigation/RippleWarmUp";
 import { AppTheme } from "../theme/appTheme";
 import { AppThemePreset } from "../theme/appThemePreset";
+import { PlainButton } from "./plain/PlainButton";
 import { rippleGeometry, rippleMs, touchDelayMs } from "./pressRipple";
 
 const theme = AppTheme.forPreset(AppThemePreset.fromId("classic"), "light");
@@ -89,6 +90,38 @@ describe("the press ripple", () => {
     sized(dims, 100, 40);
     fireEvent.mouseDown(dims, { clientX: 110, clientY: 210 });
     expect(circles(dims)).toHaveLength(0);
+  });
+
+  it("ripples plain buttons too, in the theme's colour, from the centre where asked, and not when disabled", () => {
+    render(
+      <StrictMode>
+        <ThemeProvider theme={theme}>
+          <RippleWarmUp />
+          <PlainButton>tile</PlainButton>
+          <PlainButton centerRipple aria-label="delete">
+            x
+          </PlainButton>
+          <PlainButton disabled>off</PlainButton>
+        </ThemeProvider>
+      </StrictMode>,
+    );
+    const [tile, remove, off] = ["tile", "delete", "off"].map((name) => screen.getByRole("button", { name }));
+    sized(tile!, 120, 140);
+    fireEvent.mouseDown(tile!, { clientX: 130, clientY: 280 });
+    const [circle] = circles(tile!);
+    expect(Number.parseFloat(circle!.style.left)).toBeCloseTo(-(Math.hypot(182, 162) / 2) + 30, 6);
+    const themed = theme.components?.MuiButtonBase?.styleOverrides?.root as Record<string, unknown>;
+    expect(circle!.parentElement!.style.getPropertyValue("--press-ripple-colour")).toBe(
+      (themed["& .MuiTouchRipple-root .MuiTouchRipple-child"] as { backgroundColor: string }).backgroundColor,
+    );
+    expect(tile!.querySelector(".MuiTouchRipple-root")).toBeNull();
+    fireEvent.mouseUp(tile!);
+    sized(remove!, 40, 40);
+    fireEvent.mouseDown(remove!, { clientX: 101, clientY: 201 });
+    expect(circles(remove!)[0]!.style.left).toBe(`${-(41 / 2) + 20}px`);
+    fireEvent.mouseUp(remove!);
+    fireEvent.mouseDown(off!, { clientX: 5, clientY: 5 });
+    expect(circles(off!)).toHaveLength(0);
   });
 
   it("stops when the pointer leaves the button or the button loses the focus", () => {

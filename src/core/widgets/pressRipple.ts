@@ -2,8 +2,8 @@ import { type Clock, systemClock, type TimerHandle } from "../platform/clock";
 import looks from "./pressRipple.module.css";
 
 // The toolkit's touch ripple, drawn without React: a press on a button (its root carries the toolkit's
-// button class) grows a circle from the press point and a release fades it, with the toolkit's
-// geometry and timing. The theme tells each button how it ripples through `rippleModeProperty`;
+// button class, or a plain element carries `plainRippleAttribute`) grows a circle from the press point
+// and a release fades it, with the toolkit's geometry and timing. The theme tells each button how it ripples through `rippleModeProperty`;
 // keyboard focus and key presses keep the toolkit's own ripple.
 
 /** The ripple's growth and fade. */
@@ -16,6 +16,11 @@ const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
 export const rippleModeProperty = "--press-ripple";
 /** The fill's colour, set by the theme on each button. */
 export const rippleColourProperty = "--press-ripple-colour";
+
+/** Marks a plain pressable element the listener ripples, with how: "start" or "centre". */
+export const plainRippleAttribute = "data-press-ripple";
+/** The plain element's fill colour. */
+export const plainRippleColourAttribute = "data-press-ripple-colour";
 
 const buttonClass = "MuiButtonBase-root";
 const disabledClass = "Mui-disabled";
@@ -56,6 +61,13 @@ interface RippleParts {
   fill: HTMLSpanElement;
 }
 
+interface Pressed {
+  button: HTMLElement;
+  centre: boolean;
+  /** A plain element's colour; a toolkit button's comes from its theme. */
+  colour: string | null;
+}
+
 interface Press {
   button: HTMLElement;
   parts: RippleParts;
@@ -85,17 +97,22 @@ export function installPressRipple(doc: Document = document, clock: Clock = syst
     return { layer, circle, fill };
   };
 
-  /** The button a press on target ripples, with how; none where the theme says none. */
-  const pressed = (target: EventTarget | null): { button: HTMLElement; centre: boolean } | null => {
-    const button = target instanceof Element ? target.closest<HTMLElement>(`.${buttonClass}`) : null;
-    if (!button || button.classList.contains(disabledClass)) return null;
-    const mode = getComputedStyle(button).getPropertyValue(rippleModeProperty).trim();
+  /** The button a press on target ripples, with how; none where the theme or the element says none. */
+  const pressed = (target: EventTarget | null): Pressed | null => {
+    const button =
+      target instanceof Element
+        ? target.closest<HTMLElement>(`.${buttonClass}, [${plainRippleAttribute}]`)
+        : null;
+    if (!button || button.classList.contains(disabledClass) || button.matches(":disabled")) return null;
+    const plain = button.getAttribute(plainRippleAttribute);
+    const mode = plain ?? getComputedStyle(button).getPropertyValue(rippleModeProperty).trim();
     if (mode !== "start" && mode !== "centre") return null;
-    return { button, centre: mode === "centre" };
+    const colour = plain === null ? null : button.getAttribute(plainRippleColourAttribute);
+    return { button, centre: mode === "centre", colour };
   };
 
   /** Measures now (before anything is added) and returns what shows the ripple. */
-  const prepare = (button: HTMLElement, centre: boolean, client: { x: number; y: number } | null) => {
+  const prepare = ({ button, centre, colour }: Pressed, client: { x: number; y: number } | null) => {
     const rect = button.getBoundingClientRect();
     const box = { width: button.clientWidth, height: button.clientHeight };
     // A press at the window's corner is how a keyboard's click reports itself: from the centre.
@@ -111,6 +128,8 @@ export function installPressRipple(doc: Document = document, clock: Clock = syst
       style.height = `${size}px`;
       style.top = `${-(size / 2) + y}px`;
       style.left = `${-(size / 2) + x}px`;
+      if (colour) parts.layer.style.setProperty(rippleColourProperty, colour);
+      else parts.layer.style.removeProperty(rippleColourProperty);
       button.append(parts.layer);
       parts.circle.animate?.(
         [
@@ -149,7 +168,7 @@ export function installPressRipple(doc: Document = document, clock: Clock = syst
     const target = pressed(event.target);
     if (!target) return;
     release();
-    prepare(target.button, target.centre, { x: event.clientX, y: event.clientY })();
+    prepare(target, { x: event.clientX, y: event.clientY })();
   };
 
   const onTouchStart = (event: TouchEvent) => {
@@ -158,7 +177,7 @@ export function installPressRipple(doc: Document = document, clock: Clock = syst
     // A second finger while the first waits changes nothing.
     if (!target || waitingTouch) return;
     const touch = event.touches[0];
-    const show = prepare(target.button, target.centre, touch ? { x: touch.clientX, y: touch.clientY } : null);
+    const show = prepare(target, touch ? { x: touch.clientX, y: touch.clientY } : null);
     const timer = clock.setTimeout(() => {
       waitingTouch = null;
       release();

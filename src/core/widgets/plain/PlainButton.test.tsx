@@ -1,6 +1,6 @@
 import { createTheme, ThemeProvider } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { PlainButton, type PlainButtonProps } from "./PlainButton";
@@ -23,15 +23,15 @@ const button = () => screen.getByRole("button", { name: "press" });
 const ripple = () => button().querySelector<HTMLElement>(".MuiTouchRipple-root");
 
 describe("PlainButton", () => {
-  it("is a plain button that mounts its ripple on the first press", async () => {
+  it("is a plain button that the press listener ripples, with no ripple of its own until a keyboard focus", () => {
     const onClick = renderButton();
     expect(button()).toHaveAttribute("type", "button");
-    expect(ripple()).toBeNull();
+    expect(button()).toHaveAttribute("data-press-ripple", "start");
     fireEvent.mouseDown(button());
-    await waitFor(() => expect(ripple()).not.toBeNull());
     fireEvent.mouseUp(button());
     fireEvent.click(button());
     expect(onClick).toHaveBeenCalledTimes(1);
+    expect(ripple()).toBeNull();
   });
 
   it("takes no press while disabled", () => {
@@ -42,14 +42,14 @@ describe("PlainButton", () => {
     expect(ripple()).toBeNull();
   });
 
-  it("runs the caller's own handlers along with the ripple's, and keeps its class and attributes", async () => {
+  it("runs the caller's own handlers along with the ripple's, and keeps its class and attributes", () => {
     const onMouseDown = vi.fn();
     const onBlur = vi.fn();
-    renderButton({ onMouseDown, onBlur, className: "own", "aria-label": "press" });
+    renderButton({ onMouseDown, onBlur, className: "own", "aria-label": "press", centerRipple: true });
     expect(button().className).toMatch(/ own$/);
+    expect(button()).toHaveAttribute("data-press-ripple", "centre");
     fireEvent.mouseDown(button());
     expect(onMouseDown).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(ripple()).not.toBeNull());
     fireEvent.blur(button());
     expect(onBlur).toHaveBeenCalledTimes(1);
   });
@@ -57,7 +57,7 @@ describe("PlainButton", () => {
   it.each([
     ["the theme's ButtonBase ripple colour", "rgba(1, 2, 3, 0.12)", "rgba(1, 2, 3, 0.12)"],
     ["the text's colour without one", undefined, "currentColor"],
-  ])("ripples in %s", async (_, themed, expected) => {
+  ])("ripples in %s", (_, themed, expected) => {
     const theme = createTheme(
       themed
         ? {
@@ -70,7 +70,6 @@ describe("PlainButton", () => {
         : {},
     );
     renderButton({}, theme);
-    fireEvent.mouseDown(button());
-    await waitFor(() => expect(ripple()?.style.getPropertyValue("--press-ripple")).toBe(expected));
+    expect(button()).toHaveAttribute("data-press-ripple-colour", expected);
   });
 });

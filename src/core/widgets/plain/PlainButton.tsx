@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes, SyntheticEvent } from "react";
 import looks from "./PlainButton.module.css";
-import { type PressHandlers, usePressRipple } from "./PlainPress";
+import { usePressRipple } from "./PlainPress";
 
 /** ButtonBase's root look for a plain pressable element; the element's own classes win over it. */
 export const plainButton = looks.base;
@@ -12,11 +12,9 @@ export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonEl
   focusRipple?: boolean;
 }
 
-type Handler = (event: SyntheticEvent) => void;
-
 /**
- * A plain button with ButtonBase's look and MUI's press ripple, mounted on the first press: it adds no
- * styles to the page when it first shows, as MUI's ButtonBase does. The caller's handlers run first.
+ * A plain button with ButtonBase's look and its press ripple: it adds no styles to the page when it first
+ * shows, as MUI's ButtonBase does. The caller's handlers run first.
  */
 export function PlainButton({
   centerRipple = false,
@@ -26,16 +24,20 @@ export function PlainButton({
   ...rest
 }: PlainButtonProps) {
   const press = usePressRipple({ center: centerRipple, focusRipple });
-  const handlers: Partial<Record<keyof PressHandlers, Handler>> = {};
-  for (const [name, ripple] of Object.entries(press.handlers) as [keyof PressHandlers, Handler][]) {
-    const own = rest[name] as Handler | undefined;
-    handlers[name] = own
-      ? (event) => {
-          own(event);
-          ripple(event);
-        }
-      : ripple;
-  }
+  const after =
+    <E extends SyntheticEvent>(own: ((event: E) => void) | undefined, ripple: (event: E) => void) =>
+    (event: E) => {
+      own?.(event);
+      ripple(event);
+    };
+  const { onFocus, onBlur, onKeyDown, onKeyUp, ...marks } = press.handlers;
+  const handlers = {
+    ...marks,
+    onFocus: after(rest.onFocus, onFocus),
+    onBlur: after(rest.onBlur, onBlur),
+    onKeyDown: after(rest.onKeyDown, onKeyDown),
+    onKeyUp: after(rest.onKeyUp, onKeyUp),
+  };
   return (
     <button
       type="button"

@@ -32,12 +32,12 @@ describe("the plain icon button", () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it("mounts the ripple only on the first press", () => {
+  it("is rippled from its centre by the press listener, mounting no ripple of its own", () => {
     const button = mount();
-    expect(button.querySelector(".MuiTouchRipple-root")).toBeNull();
+    expect(button).toHaveAttribute("data-press-ripple", "centre");
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
-    expect(button.querySelector(".MuiTouchRipple-root")).not.toBeNull();
     fireEvent.mouseUp(button);
+    expect(button.querySelector(".MuiTouchRipple-root")).toBeNull();
   });
 
   it.each([

@@ -55,10 +55,7 @@ export function PlainIconButton({
       className={`${looks.base} ${looks.icon}${size === "small" ? ` ${looks.small}` : ""}`}
       style={color === undefined ? colors : { ...colors, color }}
       {...handlers}
-      onContextMenu={(event) => {
-        onContextMenu?.(event);
-        handlers.onContextMenu(event);
-      }}
+      onContextMenu={onContextMenu}
       onPointerDown={onPointerDown}
       onClick={onClick}
     >

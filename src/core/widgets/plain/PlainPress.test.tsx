@@ -33,24 +33,19 @@ const ripples = (name: string) =>
 describe("the press ripple", () => {
   afterEach(cleanup);
 
-  it("mounts one ripple in a pressed, enabled element and keeps it for the next press", async () => {
+  it("marks the element for the press listener and mounts no ripple of its own on a press", async () => {
     render(
       <StrictMode>
         <Pressable label="tile" />
-        <Pressable label="off" disabled />
       </StrictMode>,
     );
     const tile = screen.getByRole("button", { name: "tile" });
+    expect(tile).toHaveAttribute("data-press-ripple", "start");
     await act(async () => {
       fireEvent.mouseDown(tile, { clientX: 5, clientY: 5 });
-    });
-    expect(tile.querySelector(".MuiTouchRipple-ripple")).not.toBeNull();
-    await act(async () => {
       fireEvent.mouseUp(tile);
-      fireEvent.mouseDown(tile, { clientX: 5, clientY: 5 });
-      fireEvent.mouseDown(screen.getByRole("button", { name: "off" }));
     });
-    expect([ripples("tile"), ripples("off")]).toEqual([1, 0]);
+    expect(ripples("tile")).toBe(0);
   });
 });
 

@@ -9,16 +9,15 @@ import {
   type CSSProperties,
   type FocusEvent,
   type KeyboardEvent,
-  type MouseEvent,
   type ReactNode,
   type RefAttributes,
   type RefObject,
   type SyntheticEvent,
-  type TouchEvent,
   useEffect,
   useRef,
   useState,
 } from "react";
+import { plainRippleAttribute, plainRippleColourAttribute } from "../pressRipple";
 import looks from "./PlainPress.module.css";
 
 // Typed as its render function; at run time it is the forwarding component ButtonBase mounts.
@@ -37,16 +36,13 @@ function isFocusVisible(element: Element): boolean {
   }
 }
 
-/** The handlers a pressable element spreads to show MUI's ripple as ButtonBase does. */
+/**
+ * What a pressable element spreads: the marks by which the app's press listener ripples its presses
+ * (see `installPressRipple`), and the keyboard's handlers, which pulse MUI's own ripple as ButtonBase's do.
+ */
 export interface PressHandlers {
-  onMouseDown: (event: MouseEvent) => void;
-  onMouseUp: (event: MouseEvent) => void;
-  onMouseLeave: (event: MouseEvent) => void;
-  onContextMenu: (event: MouseEvent) => void;
-  onDragLeave: (event: React.DragEvent) => void;
-  onTouchStart: (event: TouchEvent) => void;
-  onTouchEnd: (event: TouchEvent) => void;
-  onTouchMove: (event: TouchEvent) => void;
+  [plainRippleAttribute]: "start" | "centre";
+  [plainRippleColourAttribute]: string;
   onFocus: (event: FocusEvent) => void;
   onBlur: (event: FocusEvent) => void;
   onKeyDown: (event: KeyboardEvent) => void;
@@ -55,7 +51,7 @@ export interface PressHandlers {
 
 export interface PressRipple {
   handlers: PressHandlers;
-  /** Goes last inside the element (which is positioned): nothing until the first press. */
+  /** Goes last inside the element (which is positioned): nothing until a keyboard first focuses it. */
   ripple: ReactNode;
 }
 
@@ -90,9 +86,9 @@ function Ripple({
 }
 
 /**
- * ButtonBase's press feedback for a plain element: MUI's own ripple, mounted on the first press (as
- * ButtonBase mounts it), started and stopped by the same events. With `focusRipple` a keyboard focus
- * pulses it, as an IconButton's does.
+ * ButtonBase's press feedback for a plain element: a press ripples through the app's press listener, as
+ * every button's does, from the press point or with `center` from the middle. With `focusRipple` a
+ * keyboard focus pulses MUI's own ripple, mounted then, and Space presses it, as an IconButton's.
  */
 export function usePressRipple({
   center = false,
@@ -101,6 +97,7 @@ export function usePressRipple({
   center?: boolean;
   focusRipple?: boolean;
 } = {}): PressRipple {
+  const theme = useTheme();
   const [mounted, setMounted] = useState(false);
   const ripple = useRef<TouchRippleActions | null>(null);
   const pending = useRef<RippleAction[]>([]);
@@ -116,19 +113,12 @@ export function usePressRipple({
     ripple.current = instance;
     if (instance) for (const action of pending.current.splice(0)) action(instance);
   };
-  const start = (event: SyntheticEvent) => run((r) => r.start(event), true);
   const stop = (event: SyntheticEvent) => run((r) => r.stop(event), false);
   return {
     ripple: mounted ? <Ripple center={center} attach={attach} /> : null,
     handlers: {
-      onMouseDown: start,
-      onMouseUp: stop,
-      onMouseLeave: stop,
-      onContextMenu: stop,
-      onDragLeave: stop,
-      onTouchStart: start,
-      onTouchEnd: stop,
-      onTouchMove: stop,
+      [plainRippleAttribute]: center ? "centre" : "start",
+      [plainRippleColourAttribute]: rippleColor(theme),
       onFocus: (event) => {
         if (!focusRipple || !isFocusVisible(event.target as Element)) return;
         focusVisible.current = true;
@@ -166,9 +156,17 @@ const touchTipStyle = {
   fontWeight: 400,
 } as CSSProperties;
 
+/** The pointer's handlers the tip opens and closes by. */
+export interface TipHandlers {
+  onMouseEnter: () => void;
+  onMouseLeave: () => void;
+  onTouchStart: () => void;
+  onTouchEnd: () => void;
+}
+
 export interface LazyTooltip {
   /** The element's handlers, the press's own called from them. */
-  wrap: (handlers: PressHandlers) => PressHandlers & { onMouseEnter: () => void };
+  wrap: (handlers: PressHandlers) => PressHandlers & TipHandlers;
   /** Goes inside the element: nothing until the tip first shows. */
   tip: ReactNode;
 }
@@ -211,17 +209,14 @@ export function useLazyTooltip(title: string, anchor: RefObject<HTMLElement | nu
       onMouseEnter: () => {
         if (!touching.current) later(enterDelay, () => show(false));
       },
-      onMouseLeave: (event) => {
-        handlers.onMouseLeave(event);
+      onMouseLeave: () => {
         if (!touching.current) hide();
       },
-      onTouchStart: (event) => {
-        handlers.onTouchStart(event);
+      onTouchStart: () => {
         touching.current = true;
         later(enterTouchDelay + enterDelay, () => show(true));
       },
-      onTouchEnd: (event) => {
-        handlers.onTouchEnd(event);
+      onTouchEnd: () => {
         // As MUI's: a shown tip stays a while; the touch's own mouse events come before the end of it.
         later(leaveTouchDelay, hide);
       },
