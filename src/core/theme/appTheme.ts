@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { Brightness } from "../platform/lifecycle";
 import type { SystemBarStyle } from "../platform/systemUi";
-import { rippleColourProperty, rippleModeProperty } from "../widgets/pressRipple";
+import { rippleColourProperty, rippleModeProperty, toolkitRippleFillRule } from "../widgets/pressRipple";
 import type { AppThemePreset } from "./appThemePreset";
 import { cssArgb, lerpColor, prefersDarkIcons, readableOn, withOpacity } from "./colorMath";
 import { tonalSpotScheme } from "./tonalSpot";
@@ -235,7 +235,7 @@ function muiTheme(data: AppThemeData, direction: "rtl" | "ltr"): Theme {
             [rippleModeProperty]: "start",
             [rippleColourProperty]: ripple,
             // Above the ripple's own fill colour whichever of the two styles came first.
-            "& .MuiTouchRipple-root .MuiTouchRipple-child": { backgroundColor: ripple },
+            [toolkitRippleFillRule]: { backgroundColor: ripple },
             variants: [
               { props: { centerRipple: true }, style: { [rippleModeProperty]: "centre" } },
               { props: { disableRipple: true }, style: { [rippleModeProperty]: "none" } },

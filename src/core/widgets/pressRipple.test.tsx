@@ -7,7 +7,7 @@ import { RippleWarmUp } from "../navigation/RippleWarmUp";
 import { AppTheme } from "../theme/appTheme";
 import { AppThemePreset } from "../theme/appThemePreset";
 import { PlainButton } from "./plain/PlainButton";
-import { rippleGeometry, rippleMs, touchDelayMs } from "./pressRipple";
+import { rippleGeometry, rippleMs, toolkitRippleFillRule, touchDelayMs } from "./pressRipple";
 
 const theme = AppTheme.forPreset(AppThemePreset.fromId("classic"), "light");
 
@@ -112,7 +112,7 @@ describe("the press ripple", () => {
     expect(Number.parseFloat(circle!.style.left)).toBeCloseTo(-(Math.hypot(182, 162) / 2) + 30, 6);
     const themed = theme.components?.MuiButtonBase?.styleOverrides?.root as Record<string, unknown>;
     expect(circle!.parentElement!.style.getPropertyValue("--press-ripple-colour")).toBe(
-      (themed["& .MuiTouchRipple-root .MuiTouchRipple-child"] as { backgroundColor: string }).backgroundColor,
+      (themed[toolkitRippleFillRule] as { backgroundColor: string }).backgroundColor,
     );
     expect(tile!.querySelector(".MuiTouchRipple-root")).toBeNull();
     fireEvent.mouseUp(tile!);

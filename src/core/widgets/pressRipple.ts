@@ -14,6 +14,11 @@ const easing = "cubic-bezier(0.4, 0, 0.2, 1)";
 
 /** Set by the theme on each button: "start" (from the press point), "centre", or "none". */
 export const rippleModeProperty = "--press-ripple";
+/**
+ * The theme's rule for the toolkit's own ripple fill, under a button's root: two classes, so it holds over
+ * the ripple's own fill whichever style came in first. The plain elements read their colour from it.
+ */
+export const toolkitRippleFillRule = "& .MuiTouchRipple-root .MuiTouchRipple-child";
 /** The fill's colour, set by the theme on each button. */
 export const rippleColourProperty = "--press-ripple-colour";
 

@@ -3,6 +3,7 @@ import type { Theme } from "@mui/material/styles";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { toolkitRippleFillRule } from "../pressRipple";
 import { PlainButton, type PlainButtonProps } from "./PlainButton";
 
 function renderButton(props: Partial<PlainButtonProps> = {}, theme: Theme = createTheme()) {
@@ -63,7 +64,7 @@ describe("PlainButton", () => {
         ? {
             components: {
               MuiButtonBase: {
-                styleOverrides: { root: { "& .MuiTouchRipple-child": { backgroundColor: themed } } },
+                styleOverrides: { root: { [toolkitRippleFillRule]: { backgroundColor: themed } } },
               },
             },
           }

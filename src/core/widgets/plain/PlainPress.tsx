@@ -17,7 +17,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { plainRippleAttribute, plainRippleColourAttribute } from "../pressRipple";
+import { plainRippleAttribute, plainRippleColourAttribute, toolkitRippleFillRule } from "../pressRipple";
 import looks from "./PlainPress.module.css";
 
 // Typed as its render function; at run time it is the forwarding component ButtonBase mounts.
@@ -62,7 +62,7 @@ function rippleColor(theme: Theme): string {
   if (color === undefined) {
     const root = theme.components?.MuiButtonBase?.styleOverrides?.root;
     const rules = typeof root === "object" && root !== null ? (root as Record<string, unknown>) : {};
-    const child = rules["& .MuiTouchRipple-root .MuiTouchRipple-child"] ?? rules["& .MuiTouchRipple-child"];
+    const child = rules[toolkitRippleFillRule];
     const background =
       typeof child === "object" && child !== null
         ? (child as { backgroundColor?: unknown }).backgroundColor
