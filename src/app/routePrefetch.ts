@@ -2,6 +2,7 @@
 // page; the route table fetches this module when it builds the first page that has likely next screens.
 import { loadNavigatorLayers, prepareNamedRoute } from "../core/navigation";
 import { AuthStorage } from "../core/services/authStorage";
+import { withSlicedPreloads } from "../core/slicedPreloads";
 
 /** The screens a student usually opens next from a page, fetched while the browser has nothing to do. */
 const likelyNext: Readonly<Record<string, () => Promise<readonly string[]>>> = {
@@ -30,8 +31,8 @@ export type RouteLoader = (name: string) => (() => Promise<void>) | undefined;
 const builtAhead: ReadonlySet<string> = new Set(["/auth"]);
 
 /**
- * Fetches the modules of `names` one per idle period, so that no fetch competes with what is on screen;
- * first the navigator's dialog and snack-bar layers. The literal table is not among them: Arabic needs it
+ * Fetches the modules of `names` one per idle period, so that no fetch competes with what is on screen,
+ * their preloads a few per task; first the navigator's dialog and snack-bar layers. The literal table is not among them: Arabic needs it
  * only for an English text from the backend, and the lookup fetches it then.
  */
 export function prefetchRoutes(names: readonly string[], loaderOf: RouteLoader, idle: IdleScheduler): void {
@@ -48,7 +49,7 @@ export function prefetchRoutes(names: readonly string[], loaderOf: RouteLoader, 
     if (!load) return;
     idle(() => {
       // A failed prefetch costs nothing: opening the screen tries again and shows the failure there.
-      void load()
+      void withSlicedPreloads(load)
         .catch(() => undefined)
         .then(() => next(index + 1));
     });

@@ -3,6 +3,7 @@ import { prepareNamedRoute } from "../../../core/navigation";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { sessionWrites } from "../../../core/services/sessionWrites";
+import { withSlicedPreloads } from "../../../core/slicedPreloads";
 
 /** The standing route of a signed-in student, or null to go on to the course. */
 async function standingRoute(): Promise<string | null> {
@@ -42,10 +43,10 @@ async function courseFromProfile(phone: string, course: number): Promise<number>
 
 /**
  * For a student without a session, sign-in is fetched and built out of sight while the splash waits,
- * so that the splash gives way to a page already built.
+ * so that the splash gives way to a page already built. Its many modules' preloads go a few per task.
  */
 export async function prepareSignIn(): Promise<void> {
-  if (!(await AuthStorage.isLoggedIn())) await prepareNamedRoute("/auth");
+  if (!(await AuthStorage.isLoggedIn())) await withSlicedPreloads(() => prepareNamedRoute("/auth"));
 }
 
 /** Where the splash sends the student once its wait is over: fetched while it waits. */
