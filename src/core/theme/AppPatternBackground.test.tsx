@@ -97,7 +97,7 @@ describe("AppPatternBackground", () => {
     expect(paints()).toBe(4);
   });
 
-  it("hands the pattern to the shown canvas as a still bitmap where off-screen canvases exist", () => {
+  it("hands the pattern to the shown canvas as a still bitmap where off-screen canvases exist", async () => {
     const bitmap = { still: true };
     const shown = { transferFromImageBitmap: vi.fn() };
     const asked: string[] = [];
@@ -121,9 +121,45 @@ describe("AppPatternBackground", () => {
       const { container } = render(<StrictMode>{view("light", 50, 0)}</StrictMode>);
       const canvas = container.querySelector("canvas")!;
       expect(count("fillRect")).toBeGreaterThan(0);
-      expect(shown.transferFromImageBitmap).toHaveBeenLastCalledWith(bitmap);
+      await vi.waitFor(() => expect(shown.transferFromImageBitmap).toHaveBeenLastCalledWith(bitmap));
       expect(asked).not.toContain("2d");
       expect([canvas.width, canvas.height]).toEqual([size.width * 2, size.height * 2]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("draws an off-screen pattern over several tasks, shows it once whole, and drops a paint overtaken", async () => {
+    const shown = { transferFromImageBitmap: vi.fn() };
+    const recording = recordingContext();
+    calls = recording.calls;
+    vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation(((type: string) =>
+      type === "bitmaprenderer"
+        ? shown
+        : recording.context) as typeof HTMLCanvasElement.prototype.getContext);
+    let painted = 0;
+    class Offscreen {
+      getContext = () => recording.context;
+      transferToImageBitmap = () => ({ paint: painted++ });
+    }
+    // Each reading of the clock is 2 ms on: a slice draws about three cells.
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (now += 2));
+    vi.stubGlobal("OffscreenCanvas", Offscreen);
+    try {
+      const { rerender } = render(<StrictMode>{view("light", 50, 0)}</StrictMode>);
+      const translates = () => calls.filter(([name]) => name === "translate").length;
+      expect(translates()).toBeGreaterThan(0);
+      expect(translates()).toBeLessThan(patternCells(size.width, size.height, 50, 0).length);
+      expect(shown.transferFromImageBitmap).not.toHaveBeenCalled();
+      calls.length = 0;
+      rerender(<StrictMode>{view("light", 80, 0)}</StrictMode>);
+      await vi.waitFor(() => expect(shown.transferFromImageBitmap).toHaveBeenCalled());
+      // Only the new density's pattern is shown, drawn whole.
+      expect(shown.transferFromImageBitmap).toHaveBeenCalledTimes(1);
+      expect(calls.filter(([name]) => name === "translate").map(([, args]) => args)).toEqual(
+        patternCells(size.width, size.height, 80, 0).map((cell) => [cell.x, cell.y]),
+      );
     } finally {
       vi.unstubAllGlobals();
     }

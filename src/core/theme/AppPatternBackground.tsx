@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { nextTask } from "../nextTask";
 import { useAppThemeExt } from "./appThemeExt";
 import { cssArgb, withAlpha } from "./colorMath";
 import { crescentArcs, patternAlphas, patternCells, smallStarPoints } from "./patternGeometry";
@@ -93,8 +94,28 @@ function DoodlePatternCanvas({ painter }: { painter: DoodlePainter }) {
     const ctx = surface?.context ?? canvasContext(canvas, width, height);
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintPattern(ctx, size, { background, strokeA, strokeB, fillC, density, variant });
-    surface?.show();
+    const steps = patternSteps(ctx, size, { background, strokeA, strokeB, fillC, density, variant });
+    if (!surface) {
+      // A canvas on screen shows what is drawn as it is drawn: all of it at once.
+      while (steps.next().done !== true);
+      return;
+    }
+    // Off screen, the bitmap on show stays until the new one is whole: drawn in slices between tasks.
+    let stopped = false;
+    void (async () => {
+      for (;;) {
+        const sliceEnd = performance.now() + sliceMs;
+        let done = false;
+        while (!done && performance.now() < sliceEnd) done = steps.next().done === true;
+        if (done) break;
+        await nextTask();
+        if (stopped) return;
+      }
+      surface.show();
+    })();
+    return () => {
+      stopped = true;
+    };
   }, [size, background, strokeA, strokeB, fillC, density, variant]);
 
   return (
@@ -142,7 +163,15 @@ function canvasContext(canvas: HTMLCanvasElement, width: number, height: number)
   return canvas.getContext("2d");
 }
 
-function paintPattern(ctx: CanvasRenderingContext2D, size: CanvasSize, painter: DoodlePainter): void {
+/** How long a slice of the pattern's drawing runs before the page's other tasks may go. */
+const sliceMs = 6;
+
+/** Draws the pattern, the canvas colour first, then one cell per step. */
+function* patternSteps(
+  ctx: CanvasRenderingContext2D,
+  size: CanvasSize,
+  painter: DoodlePainter,
+): Generator<void> {
   ctx.fillStyle = cssArgb(painter.background);
   ctx.fillRect(0, 0, size.width, size.height);
   const paints: Paints = {
@@ -153,6 +182,7 @@ function paintPattern(ctx: CanvasRenderingContext2D, size: CanvasSize, painter: 
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
   for (const cell of patternCells(size.width, size.height, painter.density, painter.variant)) {
+    yield;
     ctx.save();
     ctx.translate(cell.x, cell.y);
     drawTile(ctx, cell.motif, paints);
