@@ -9,11 +9,12 @@ export const firstPageBudgetBytes = 135 * 1024;
 
 /**
  * The chunks the browser start-up imports before mounting: its platform layer (first: the version check
- * waits for it), React and the app's start.
+ * waits for it), React, the toolkit's styling and the app's start.
  */
 const startupModules = [
   "src/core/platform/web/webPlatform.ts",
   "node_modules/react-dom/client.js",
+  "src/app/startStyles.ts",
   "src/app/startApp.tsx",
 ];
 /** Shown beside the first page: what the splash fetches while it waits, for the sign-in. */
