@@ -1,7 +1,13 @@
-import type { ReactElement } from "react";
+import { ThemeProvider } from "@mui/material";
+import { act, render } from "@testing-library/react";
+import { type ReactElement, StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Navigator, prepareNamedRoute, type RouteTable } from "../core/navigation";
 import { type FakeReply, jsonReply } from "../core/platform/fake/fakeHttp";
+import { AppTheme } from "../core/theme/appTheme";
+import { AppThemePreset } from "../core/theme/appThemePreset";
 import { SubjectModel } from "../features/learning/models/subjectModel";
+import { nav, stackNames } from "../test/authTestSupport";
 import { fake } from "../test/fakes";
 import { AppTransitions } from "./appTransitions";
 import { routeEntries } from "./routeEntries";
@@ -186,5 +192,40 @@ describe("home", () => {
       timeout: 10_000,
     });
     expect(idle).toHaveLength(0);
+  });
+});
+
+describe("a page built ahead", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("fetches the screens likely opened after it once it is pushed, not while it waits out of sight", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    const table: RouteTable = (name, args) =>
+      name === "/start"
+        ? { build: () => <p>start</p>, transition: AppTransitions.fadeIn }
+        : appRouteTable(name, args);
+    render(
+      <StrictMode>
+        <ThemeProvider theme={AppTheme.forPreset(AppThemePreset.fromId("classic"), "light")}>
+          <Navigator routeTable={table} initialRoute="/start" />
+        </ThemeProvider>
+      </StrictMode>,
+    );
+    await act(() => prepareNamedRoute("/auth"));
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/start", "/auth"]), { timeout: 10_000 });
+    // The prefetch's module and the route entries are here, and what waits on them has run.
+    await act(async () => {
+      await Promise.all([import("./routePrefetch"), import("./routeEntries")]);
+      for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(idle).toHaveLength(0);
+    await act(async () => {
+      void nav().pushReplacementNamed("/auth");
+    });
+    // The navigator's layers first, in the first idle period.
+    await vi.waitFor(() => expect(idle).toHaveLength(1), { timeout: 10_000 });
   });
 });

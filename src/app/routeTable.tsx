@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { isActive, type RouteEntry as StackEntry } from "../core/navigation/navigatorController";
+import { rootController } from "../core/navigation/scope";
 import type { RouteBuild, RouteTable } from "../core/navigation/types";
 import { settleWithin, systemClock } from "../core/platform/clock";
 import type { VerificationAccessResult } from "../core/services/verificationAccess";
@@ -89,9 +91,37 @@ export function prefetchRoutes(names: readonly string[], idle: IdleScheduler | n
   if (idle !== null) withPrefetch((m, loaderOf) => m.prefetchRoutes(names, loaderOf, idle));
 }
 
+/**
+ * Runs `run` once the root navigator has a page named `name` on its stack: a page is built before it is
+ * pushed, and one built ahead (sign-in, during the splash) is pushed only later. At once without a root
+ * navigator.
+ */
+function whenOnStack(name: string, run: () => void): void {
+  let controller: ReturnType<typeof rootController>;
+  try {
+    controller = rootController();
+  } catch {
+    run();
+    return;
+  }
+  const onStack = (entries: readonly StackEntry[]) =>
+    entries.some((entry) => entry.info.name === name && isActive(entry));
+  if (onStack(controller.entries.value)) {
+    run();
+    return;
+  }
+  const stop = controller.entries.subscribe((entries) => {
+    if (!onStack(entries)) return;
+    stop();
+    run();
+  });
+}
+
+/** The screens likely opened next from the page `name`, fetched while idle once the page is pushed. */
 function prefetchAfter(name: string): void {
   const idle = browserIdle();
-  if (idle !== null) withPrefetch((m, loaderOf) => m.prefetchAfter(name, loaderOf, idle));
+  if (idle === null) return;
+  whenOnStack(name, () => withPrefetch((m, loaderOf) => m.prefetchAfter(name, loaderOf, idle)));
 }
 
 function routeOf(name: string, entry: RouteEntry | undefined, args: unknown): RouteBuild {
