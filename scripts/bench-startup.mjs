@@ -233,6 +233,8 @@ async function measure(browser, kind) {
     fcp: figures.fcp,
     lcp: figures.lastPaint?.time ?? null,
     lcpId: figures.lastPaint?.id ?? "",
+    lcpUrl: figures.lastPaint?.url ? new URL(figures.lastPaint.url).pathname.split("/").pop() : "",
+    lcpSize: figures.lastPaint?.size ?? null,
     longest: figures.longest,
     blocking: figures.blocking,
     formAfterWait,
@@ -301,6 +303,11 @@ const listingStatuses = results.app.map((r) => r.listingStatus);
 console.log(`  wallpaper listing status per run: ${listingStatuses.join(" ")}`);
 const lcpOnLogo = results.app.filter((r) => r.lcpId === "launch-logo").length;
 console.log(`  largest paint on the launch logo: ${lcpOnLogo} of ${runs} app runs`);
+// Where each run's largest paint fell otherwise: the element's id, else its image's file, with its size.
+const elsewhere = results.app
+  .filter((r) => r.lcpId !== "launch-logo")
+  .map((r) => `${r.lcpId || r.lcpUrl || "a text"} (${r.lcpSize} px², ${r.lcp?.toFixed(0)} ms)`);
+if (elsewhere.length > 0) console.log(`  largest paint elsewhere: ${elsewhere.join(", ")}`);
 
 const misses = [];
 const { jsKiB, longest } = medians;
