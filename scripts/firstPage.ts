@@ -29,6 +29,7 @@ interface OutputChunkLike {
   isEntry: boolean;
   imports: string[];
   facadeModuleId: string | null;
+  moduleIds?: string[];
 }
 
 interface OutputAssetLike {
@@ -57,14 +58,19 @@ function withStaticImports(bundle: Bundle, roots: readonly string[]): string[] {
   return [...seen];
 }
 
-/** The chunks whose entry module is one of `modules`, in the order of `modules`. */
+/**
+ * The chunks whose entry module is one of `modules`, in the order of `modules`; for a module that is no
+ * chunk's entry (the bundler merged it into a chunk without one), the chunk that holds it.
+ */
 function chunksOfModules(bundle: Bundle, modules: readonly string[]): string[] {
   const all = chunks(bundle);
-  return modules.flatMap((m) =>
-    all
-      .filter((chunk) => chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(m))
-      .map((chunk) => chunk.fileName),
-  );
+  const is = (id: string | null | undefined, m: string) => id?.replaceAll("\\", "/").endsWith(m) === true;
+  return modules.flatMap((m) => {
+    const entries = all.filter((chunk) => is(chunk.facadeModuleId, m));
+    const holders =
+      entries.length > 0 ? entries : all.filter((chunk) => chunk.moduleIds?.some((id) => is(id, m)));
+    return holders.map((chunk) => chunk.fileName);
+  });
 }
 
 function gzipSize(bundle: Bundle, fileName: string): number {
