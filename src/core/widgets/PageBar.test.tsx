@@ -1,5 +1,5 @@
 import { createTheme, ThemeProvider } from "@mui/material";
-import { render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -85,6 +85,29 @@ describe("PageBar", () => {
       expect(getComputedStyle(backIcon()).transform).toBe(transform);
     },
   );
+
+  it("shows no tooltip over back, hovered or held", async () => {
+    await renderBar({});
+    vi.useFakeTimers();
+    try {
+      const back = screen.getByRole("button", { name: "رجوع" });
+      fireEvent.mouseEnter(back);
+      fireEvent.touchStart(back, { touches: [{ clientX: 1, clientY: 1 }] });
+      act(() => vi.advanceTimersByTime(2_000));
+      expect(screen.queryByRole("tooltip")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps a disabled back on the page", async () => {
+    const onBack = vi.fn();
+    await renderBar({ backDisabled: true, onBack });
+    const back = screen.getByRole("button", { name: "رجوع" });
+    expect(back).toBeDisabled();
+    fireEvent.click(back);
+    expect(onBack).not.toHaveBeenCalled();
+  });
 
   it("keeps the room of a missing title empty, with no heading", async () => {
     await renderBar({ title: undefined, actions: <button type="button">save</button> });

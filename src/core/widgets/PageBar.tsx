@@ -1,7 +1,3 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import ArrowBackRounded from "@mui/icons-material/ArrowBackRounded";
-import CloseIcon from "@mui/icons-material/Close";
-import { IconButton } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import { type ReactNode, useEffect } from "react";
 import { useAppL10n } from "../l10n/appL10n";
@@ -11,6 +7,9 @@ import { usePresetOnPrimary, usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb, prefersDarkIcons } from "../theme/colorMath";
 import looks from "./PageBar.module.css";
+import { arrowBackRoundedShape, arrowBackShape, closeShape } from "./plain/iconShapes";
+import { PlainIcon } from "./plain/PlainIcon";
+import { PlainIconButton } from "./plain/PlainIconButton";
 
 /** A screen with its own coloured bar gives the status bar the bar's colour. */
 export function useTitleBarStatusStyle(barColor: number, enabled = true): void {
@@ -186,13 +185,26 @@ export function PageBar({
   );
 }
 
-const backIcons = { arrow: ArrowBackIcon, rounded: ArrowBackRounded, close: CloseIcon };
+const backIcons = { arrow: arrowBackShape, rounded: arrowBackRoundedShape, close: closeShape };
 
 type BackStyle = "plain" | "tinted" | "ringed" | "round";
 
-/** The light rounds: 36 px with a 20 px icon. */
-const smallRound = { width: 36, height: 36 } as const;
+/** The fill of each look; the plain one has none. */
+const backLooks: Record<BackStyle, string | undefined> = {
+  plain: undefined,
+  tinted: looks.tinted,
+  ringed: looks.ringed,
+  round: looks.round,
+};
 
+/** The light rounds: 36 px with a 20 px icon; the ringed one in a ring of the bar's text colour. */
+const smallRound = { width: 36, height: 36 } as const;
+const ringedRound = { ...smallRound, border: "1px solid currentColor" } as const;
+
+/**
+ * An IconButton in the bar's text colour, with no tooltip, as a plain button with static classes: it adds
+ * no styles to the page as the bar first shows.
+ */
 function BackButton({
   label,
   icon,
@@ -208,41 +220,29 @@ function BackButton({
 }) {
   const l10n = useAppL10n();
   const rtl = useTheme().direction === "rtl";
-  const Icon = backIcons[icon];
   const small = look === "ringed" || look === "round";
-  // The plain back of most bars takes no style props of its own; the dimmed look only while disabled.
-  const sx = look === "plain" && !disabled ? undefined : { ...(disabled ? dimmed : {}), ...backLooks[look] };
+  const fill = backLooks[look];
+  const className = disabled ? (fill ? `${fill} ${looks.dimmed}` : looks.dimmed) : fill;
   return (
-    <IconButton
+    <PlainIconButton
+      label={label ?? l10n.translate("رجوع")}
+      tooltip={false}
       color="inherit"
-      aria-label={label ?? l10n.translate("رجوع")}
       disabled={disabled}
+      className={className}
+      style={look === "ringed" ? ringedRound : small ? smallRound : undefined}
       onClick={onClick}
-      sx={sx}
     >
-      <Icon
-        style={{
-          transform: icon !== "close" && rtl ? "scaleX(-1)" : undefined,
-          fontSize: small ? 20 : undefined,
-        }}
+      <PlainIcon
+        shape={backIcons[icon]}
+        size={small ? 20 : undefined}
+        style={icon !== "close" && rtl ? mirrored : undefined}
       />
-    </IconButton>
+    </PlainIconButton>
   );
 }
 
-const dimmed = { "&.Mui-disabled": { color: "inherit", opacity: 0.5 } } as const;
-
-const backLooks = {
-  plain: {},
-  tinted: { backgroundColor: "rgba(255, 255, 255, 0.2)" },
-  ringed: {
-    ...smallRound,
-    backgroundColor: "rgba(255, 255, 255, 0.15)",
-    border: "1px solid currentColor",
-    "&:hover": { backgroundColor: "rgba(255, 255, 255, 0.25)" },
-  },
-  round: { ...smallRound, backgroundColor: "rgba(255, 255, 255, 0.15)" },
-} as const;
+const mirrored = { transform: "scaleX(-1)" } as const;
 
 /** The insets of the bars whose title stands at the start: 16 px, as in a toolbar's gutters. */
 export const cardBarInsets = { start: 16, end: 16 } as const;

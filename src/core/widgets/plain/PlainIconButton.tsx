@@ -19,6 +19,13 @@ function iconButtonColors(theme: Theme): CSSProperties {
 export interface PlainIconButtonProps {
   /** The accessible name, also shown as the tooltip. */
   label: string;
+  /** Whether the label shows as a tooltip (a bare IconButton, such as a bar's back, shows none). */
+  tooltip?: boolean;
+  disabled?: boolean;
+  /** Added to its own classes (a fill of its own, say). */
+  className?: string;
+  /** Added to its own colours. */
+  style?: CSSProperties;
   size?: "small" | "medium";
   /** The icon's colour instead of the theme's. */
   color?: string;
@@ -34,6 +41,10 @@ export interface PlainIconButtonProps {
  */
 export function PlainIconButton({
   label,
+  tooltip: withTooltip = true,
+  disabled,
+  className,
+  style,
   size = "medium",
   color,
   onClick,
@@ -45,15 +56,19 @@ export function PlainIconButton({
   const ref = useRef<HTMLButtonElement | null>(null);
   const press = usePressRipple({ center: true, focusRipple: true });
   const tooltip = useLazyTooltip(label, ref);
-  const handlers = tooltip.wrap(press.handlers);
-  const colors = iconButtonColors(theme);
+  const handlers = withTooltip ? tooltip.wrap(press.handlers) : press.handlers;
+  const colors = color === undefined ? iconButtonColors(theme) : { ...iconButtonColors(theme), color };
+  let classes = `${looks.base} ${looks.icon}`;
+  if (size === "small") classes += ` ${looks.small}`;
+  if (className) classes += ` ${className}`;
   return (
     <button
       ref={ref}
       type="button"
       aria-label={label}
-      className={`${looks.base} ${looks.icon}${size === "small" ? ` ${looks.small}` : ""}`}
-      style={color === undefined ? colors : { ...colors, color }}
+      disabled={disabled}
+      className={classes}
+      style={style === undefined ? colors : { ...colors, ...style }}
       {...handlers}
       onContextMenu={onContextMenu}
       onPointerDown={onPointerDown}
@@ -61,7 +76,7 @@ export function PlainIconButton({
     >
       {children}
       {press.ripple}
-      {tooltip.tip}
+      {withTooltip && tooltip.tip}
     </button>
   );
 }
