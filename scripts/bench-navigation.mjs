@@ -1,6 +1,7 @@
 // Tap to content: a signed-in student on home taps through home → subjects → a subject → its lectures,
 // back to home, home → schedule, home → notifications and home → grades, each followed by back. Each
-// tap is timed from its pointer-down to the first frame whose page shows its rows with no spinner (circular progress) left.
+// tap is timed from its pointer-down to the first frame whose page shows its rows with no spinner (MUI's
+// circular progress or the app's plain spinner) left.
 // The baseline is a bare page that, on a tap, makes the requests the app's screen made before its rows
 // showed (taken from the stand-in's log on a warm-up walk), all at once, and then renders the same rows
 // as plain React rows. Both with the phone's CPU and network, a fresh context per walk, the app and the
@@ -121,6 +122,9 @@ function trackRequests(page) {
 
 const quietMs = 500;
 
+/** Every spinner a page may show while it loads. */
+const spinners = ".MuiCircularProgress-root, [data-spinner]";
+
 /**
  * When a student taps: once the page has had no request in flight for quietMs and its main thread has
  * had an idle moment with none starting meanwhile (a page's idle-time fetches count as its loading).
@@ -148,7 +152,7 @@ const tapProbe = () => {
 };
 
 /** In the page: resolves with the time of the first frame showing the route's rows and no spinner. */
-const waitForContent = ({ route, rows }) =>
+const waitForContent = ({ route, rows, spinners }) =>
   new Promise((resolve, reject) => {
     const giveUp = setTimeout(() => reject(new Error(`${route} showed no ${rows} in 30 s`)), 30_000);
     const check = (now) => {
@@ -157,7 +161,7 @@ const waitForContent = ({ route, rows }) =>
       const found = page
         ? [...page.querySelectorAll(rows)].filter((el) => el.getClientRects().length > 0)
         : [];
-      if (found.length > 0 && !page.querySelector(".MuiCircularProgress-root")) {
+      if (found.length > 0 && !page.querySelector(spinners)) {
         clearTimeout(giveUp);
         resolve({ at: now, rows: found.map((el) => (el.textContent ?? "").trim()) });
       } else requestAnimationFrame(check);
@@ -184,7 +188,7 @@ async function appWalk(record) {
     console.error(`bench:navigation: app ${step.label}`);
     await untilQuiet(page, requests);
     const logged = (await control("log")).length;
-    const shown = page.evaluate(waitForContent, { route: step.route, rows: step.rows });
+    const shown = page.evaluate(waitForContent, { route: step.route, rows: step.rows, spinners });
     if (step.go) await step.go(page);
     else await step.tap(page).click({ timeout: 30_000 });
     const { at, rows } = await shown;

@@ -9,7 +9,7 @@ import { appThemeExtOf, tintedColors } from "../theme/appThemeExt";
 import { AppThemePreset } from "../theme/appThemePreset";
 import { cssArgb } from "../theme/colorMath";
 import { WallpaperManager } from "../theme/wallpaperManager";
-import { EmptyView, ErrorRetryView, type ErrorRetryViewProps, LoadingView } from "./StateViews";
+import { EmptyView, ErrorRetryView, type ErrorRetryViewProps, LoadingView, Spinner } from "./StateViews";
 
 const theme = AppTheme.forPreset(AppThemePreset.fromId("classic"), "light");
 const ext = appThemeExtOf(theme, "classic");
@@ -145,5 +145,30 @@ describe("LoadingView", () => {
     while (drawn && drawn.style.color === "") drawn = drawn.parentElement;
     expect(drawn?.style.color).toBe(css(ink));
     expect(screen.getByText("جاري تحميل الملف...").style.backgroundColor !== "").toBe(backed);
+  });
+});
+
+describe("Spinner", () => {
+  /** The arc's full length at CircularProgress's thickness. */
+  const circumference = 2 * Math.PI * ((44 - 3.6) / 2);
+  it.each<{ name: string; value?: number; now: string | null; offset?: number; transform: string }>([
+    { name: "turns without a value", now: null, transform: "" },
+    {
+      name: "stands still, a quarter drawn",
+      value: 25,
+      now: "25",
+      offset: 0.75 * circumference,
+      transform: "rotate(-90deg)",
+    },
+    { name: "stands still, whole", value: 100, now: "100", offset: 0, transform: "rotate(-90deg)" },
+  ])("$name", ({ value, now, offset, transform }) => {
+    show(<Spinner color="rgb(1, 2, 3)" size={24} label="جاري التحديث..." value={value} />);
+    const spinner = screen.getByRole("progressbar", { name: "جاري التحديث..." });
+    expect(spinner.getAttribute("aria-valuenow")).toBe(now);
+    expect(spinner.style).toMatchObject({ width: "24px", height: "24px", color: "rgb(1, 2, 3)", transform });
+    const circle = spinner.querySelector("circle")!;
+    expect(circle.getAttribute("r")).toBe("20.2");
+    if (offset === undefined) expect(circle.style.strokeDashoffset).toBe("");
+    else expect(Number.parseFloat(circle.style.strokeDashoffset)).toBeCloseTo(offset, 2);
   });
 });

@@ -1,7 +1,7 @@
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
-import { Box, Button, CircularProgress } from "@mui/material";
+import { Box, Button } from "@mui/material";
 import type { SxProps, Theme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { AppText } from "../l10n/AppText";
 import { usePresetPrimary } from "../theme/appColors";
 import { onColorFor } from "../theme/appTheme";
@@ -21,6 +21,64 @@ const centred = {
   justifyContent: "center",
 } as const;
 
+/** The drawing box of a spinner's circle, as CircularProgress draws it. */
+const spinnerBox = 44;
+const spinnerViewBox = `${spinnerBox / 2} ${spinnerBox / 2} ${spinnerBox} ${spinnerBox}`;
+
+export interface SpinnerProps {
+  /** CSS colour of the arc. */
+  color: string;
+  /** Pixels across. */
+  size?: number;
+  /** The arc's width, in the drawing's 44 units. */
+  thickness?: number;
+  /** The accessible name. */
+  label?: string;
+  /** 0 to 100: an arc that long, still; without it the arc turns. */
+  value?: number;
+}
+
+/**
+ * MUI's CircularProgress as a plain element with static classes and static keyframes: the same drawing,
+ * turn and role, with no styles added to the page when it first shows.
+ */
+export function Spinner({ color, size = 40, thickness = 3.6, label, value }: SpinnerProps) {
+  const radius = (spinnerBox - thickness) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const still = value !== undefined;
+  return (
+    <span
+      role="progressbar"
+      aria-label={label}
+      aria-valuenow={value}
+      aria-valuemin={still ? 0 : undefined}
+      aria-valuemax={still ? 100 : undefined}
+      data-spinner=""
+      className={`${looks.spinner} ${still ? looks.still : looks.turning}`}
+      style={{ width: size, height: size, transform: still ? "rotate(-90deg)" : undefined, color }}
+    >
+      <svg className={looks.drawing} viewBox={spinnerViewBox} aria-hidden="true">
+        <circle
+          className={looks.arc}
+          cx={spinnerBox}
+          cy={spinnerBox}
+          r={radius}
+          fill="none"
+          strokeWidth={thickness}
+          style={
+            still
+              ? {
+                  strokeDasharray: circumference.toFixed(3),
+                  strokeDashoffset: `${(((100 - value) / 100) * circumference).toFixed(3)}px`,
+                }
+              : undefined
+          }
+        />
+      </svg>
+    </span>
+  );
+}
+
 export interface LoadingViewProps {
   /** ARGB; the preset's primary unless given. */
   color?: number;
@@ -32,19 +90,21 @@ export interface LoadingViewProps {
   surface?: number;
   /** The frame's placement, which differs by screen (padding, a fixed height, a top offset). */
   sx?: SxProps<Theme>;
+  /** The same as plain inline style on the centred frame, adding no styles to the page. */
+  style?: CSSProperties;
 }
 
 /** The placement of a load under a page bar: the spinner centred across, 96 px down. */
 export const loadingBelowBar = { flex: "initial", p: 0, pt: 12 } as const;
 
 /** A load under way: one spinner centred in the space left. */
-export function LoadingView({ color, label = "loading", text, surface, sx }: LoadingViewProps) {
+export function LoadingView({ color, label = "loading", text, surface, sx, style }: LoadingViewProps) {
   const primary = usePresetPrimary();
   const { textSec } = useAppThemeExt();
   const Text = surface === undefined ? PageText : AppText;
   const content = (
     <>
-      <CircularProgress aria-label={label ?? undefined} style={{ color: cssArgb(color ?? primary) }} />
+      <Spinner label={label ?? undefined} color={cssArgb(color ?? primary)} />
       {text !== undefined && (
         <Text
           text={text}
@@ -54,8 +114,14 @@ export function LoadingView({ color, label = "loading", text, surface, sx }: Loa
       )}
     </>
   );
-  // Most loads take the centred frame as it is: a plain element with a static class, no style props.
-  if (sx === undefined) return <div className={looks.loading}>{content}</div>;
+  // Most loads take the centred frame as it is, or placed by plain inline style: a plain element with a
+  // static class, no style props.
+  if (sx === undefined)
+    return (
+      <div className={looks.loading} style={style}>
+        {content}
+      </div>
+    );
   return <Box sx={[{ ...centred, p: 3 }, ...(Array.isArray(sx) ? sx : [sx])]}>{content}</Box>;
 }
 
