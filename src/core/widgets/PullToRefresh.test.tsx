@@ -33,6 +33,22 @@ describe("PullToRefresh", () => {
     expect(screen.queryByLabelText("جاري التحديث...")).toBeNull();
   });
 
+  it.each([
+    ["a short pull: partly drawn, then gone", 16, "25", false],
+    ["a pull past the trigger: whole, then turning", 120, "100", true],
+  ])("shows its indicator still while pulled, %s", (_name, distance, drawn, refreshes) => {
+    const list = renderList(() => new Promise<void>(() => {}));
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 + distance }] });
+    const indicator = screen.getByRole("progressbar", { name: "جاري التحديث..." });
+    expect(indicator).toHaveAttribute("aria-valuenow", drawn);
+    expect(indicator).toHaveStyle({ color: "rgb(255, 0, 0)" });
+    fireEvent.touchEnd(list);
+    const after = screen.queryByRole("progressbar");
+    expect(after !== null).toBe(refreshes);
+    if (after) expect(after).not.toHaveAttribute("aria-valuenow");
+  });
+
   it("does nothing when the list is scrolled down", () => {
     const onRefresh = vi.fn(async () => {});
     const list = renderList(onRefresh);

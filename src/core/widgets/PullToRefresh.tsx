@@ -1,7 +1,7 @@
-import { Box, CircularProgress } from "@mui/material";
-import type { SxProps, Theme } from "@mui/material/styles";
 import { type ReactNode, useRef, useState } from "react";
 import { useAppL10n } from "../l10n/appL10n";
+import looks from "./PullToRefresh.module.css";
+import { Spinner } from "./StateViews";
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -13,8 +13,8 @@ export interface PullToRefreshProps {
   /** How far a pull must go, in pixels. */
   trigger?: number;
   onScroll?: (scroller: HTMLElement) => void;
-  /** The scroller's own additions (padding, a scroll bar that always shows). */
-  sx?: SxProps<Theme>;
+  /** The scroller's own additions (padding, a scroll bar that always shows), as a static class. */
+  className?: string;
 }
 
 /**
@@ -29,7 +29,7 @@ export function PullToRefresh({
   testId,
   trigger = 64,
   onScroll,
-  sx,
+  className,
 }: PullToRefreshProps) {
   const l10n = useAppL10n();
   const scroller = useRef<HTMLDivElement>(null);
@@ -56,10 +56,13 @@ export function PullToRefresh({
   };
 
   const shown = refreshing ? trigger : pull;
+  // Plain with static classes, so that a list's first frame adds no styles to the page.
   return (
-    <Box
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the name the pull is found by, as it has always had
+    <div
       ref={scroller}
       data-scroller=""
+      className={className ? `${looks.scroller} ${className}` : looks.scroller}
       aria-label={label === undefined ? undefined : l10n.translate(label)}
       data-testid={testId}
       onScroll={onScroll && ((e) => onScroll(e.currentTarget))}
@@ -71,32 +74,19 @@ export function PullToRefresh({
       onMouseMove={(e) => move(e.clientY)}
       onMouseUp={end}
       onMouseLeave={end}
-      sx={[
-        { flex: 1, minHeight: 0, overflowY: "auto", position: "relative", overscrollBehaviorY: "contain" },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
     >
       {shown > 0 && color !== undefined && (
-        <Box
-          sx={{
-            height: shown,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            overflow: "hidden",
-          }}
-        >
-          <CircularProgress
+        <div className={looks.indicator} style={{ height: shown }}>
+          <Spinner
             size={24}
-            aria-label={l10n.translate("جاري التحديث...")}
-            variant={refreshing ? "indeterminate" : "determinate"}
-            value={Math.min(100, (pull / trigger) * 100)}
-            sx={{ color }}
+            label={l10n.translate("جاري التحديث...")}
+            value={refreshing ? undefined : Math.min(100, (pull / trigger) * 100)}
+            color={color}
           />
-        </Box>
+        </div>
       )}
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -104,5 +94,5 @@ export function PullToRefresh({
 export const cardListPull = {
   testId: "pull-to-refresh",
   trigger: 70,
-  sx: { overflowY: "scroll", p: 2 },
+  className: looks.cardList,
 } as const satisfies Partial<PullToRefreshProps>;

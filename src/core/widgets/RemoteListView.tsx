@@ -1,9 +1,9 @@
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { usePresetPrimary } from "../theme/appColors";
 import { cssArgb } from "../theme/colorMath";
 import type { RemoteListState } from "../useRemoteList";
 import { PullToRefresh, type PullToRefreshProps } from "./PullToRefresh";
+import looks from "./RemoteListView.module.css";
 import { ErrorRetryView, type ErrorRetryViewProps, LoadingView } from "./StateViews";
 
 /**
@@ -54,11 +54,11 @@ export function PlainList<T>({
   render: (item: T, index: number) => ReactNode;
 }) {
   return (
-    <Box component="ul" sx={{ listStyle: "none", m: 0, p: 2, display: "grid", gap: 1.25 }}>
+    <ul className={looks.list}>
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: reply order is the identity here
         <li key={i}>{render(item, i)}</li>
       ))}
-    </Box>
+    </ul>
   );
 }
