@@ -1,6 +1,6 @@
 import ErrorOutline from "@mui/icons-material/ErrorOutlineRounded";
 import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutlined";
-import { Button, CircularProgress } from "@mui/material";
+import { type Theme, useTheme } from "@mui/material/styles";
 import { type CSSProperties, memo, useCallback, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import type { AppL10n } from "../../../core/l10n/appL10n";
@@ -11,21 +11,25 @@ import { AppColors, usePresetPrimary } from "../../../core/theme/appColors";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { compositeOver, cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
-import { useRemoteList } from "../../../core/useRemoteList";
+import { type ListOutcome, useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { PageBar, ringedBar } from "../../../core/widgets/PageBar";
 import { cardListPull } from "../../../core/widgets/PullToRefresh";
 import * as icons from "../../../core/widgets/plain/iconShapes";
-import { plainButton } from "../../../core/widgets/plain/PlainButton";
+import { PlainButton, plainButton } from "../../../core/widgets/plain/PlainButton";
 import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { usePressRipple } from "../../../core/widgets/plain/PlainPress";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
 import { useRowColors, useRowL10n } from "../../../core/widgets/rowColors";
-import { LoadingView } from "../../../core/widgets/StateViews";
+import { LoadingView, Spinner } from "../../../core/widgets/StateViews";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import { NotificationModel } from "../models/notificationModel";
 import { NotificationPreferences, type NotificationSwitches } from "../services/notificationPreferences";
-import { takeNotifications } from "../services/notificationsAhead";
+import {
+  type NotificationsAnswer,
+  takeAnsweredNotifications,
+  takeNotifications,
+} from "../services/notificationsAhead";
 import looks from "./NotificationTile.module.css";
 
 const css = (argb: number, opacity?: number) =>
@@ -76,6 +80,14 @@ function screenColors(ext: AppThemeExt): CSSProperties {
   } as CSSProperties;
 }
 
+/** The bar's "mark all read": a text button in the bar's colour, with the theme's font and hover fill. */
+function markAllColors(theme: Theme): CSSProperties {
+  return {
+    "--mark-all-font": theme.typography.fontFamily,
+    "--mark-all-hover": theme.alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
+  } as CSSProperties;
+}
+
 /** The age of a notification in whole minutes, hours or days; from seven days on, its date. */
 export function formatTime(createdAt: Date, now: number): string {
   const minutes = Math.trunc((now - createdAt.getTime()) / 60_000);
@@ -88,31 +100,46 @@ export function formatTime(createdAt: Date, now: number): string {
   return `${createdAt.getDate()}/${createdAt.getMonth() + 1}/${createdAt.getFullYear()}`;
 }
 
+/** What a page's reply lists: its notifications without the kinds switched off, else its refusal. */
+function pageOutcome(
+  reply: NotificationsAnswer["reply"],
+  switches: NotificationSwitches,
+): ListOutcome<NotificationModel> {
+  if (reply.success !== true) {
+    const message = reply.message;
+    return { error: message === undefined || message === null ? "حدث خطأ" : String(message) };
+  }
+  const records = (Array.isArray(reply.notifications) ? reply.notifications : []).map((item) =>
+    NotificationModel.fromJson(item),
+  );
+  return {
+    items: records.filter((n) => NotificationPreferences.allowsNotification(switches, n.type)),
+    more: records.length >= fullPage,
+  };
+}
+
 /** The student's notifications, page by page, without the kinds switched off. */
 export function NotificationsScreen() {
   const ext = useAppThemeExt();
   const primary = usePresetPrimary();
+  const theme = useTheme();
   const mounted = useMountedRef();
   const student = useRef({ id: 0, switches: {} as NotificationSwitches });
   const list = useRemoteList(
     async (page) => {
       const ask = () => ApiService.getNotifications({ page, studentId: student.current.id });
       const reply = await (page === 1 ? takeNotifications(student.current.id, ask) : ask());
-      if (reply.success !== true) {
-        const message = reply.message;
-        return { error: message === undefined || message === null ? "حدث خطأ" : String(message) };
-      }
-      const records = (Array.isArray(reply.notifications) ? reply.notifications : []).map((item) =>
-        NotificationModel.fromJson(item),
-      );
-      return {
-        items: records.filter((n) =>
-          NotificationPreferences.allowsNotification(student.current.switches, n.type),
-        ),
-        more: records.length >= fullPage,
-      };
+      return pageOutcome(reply, student.current.switches);
     },
     {
+      // A first page that came before the page was built shows in its first render, with no spinner first.
+      initial: () => {
+        const answered = takeAnsweredNotifications()?.value;
+        if (answered === undefined) return undefined;
+        const switches = NotificationPreferences.loadNow(answered.studentId);
+        student.current = { id: answered.studentId, switches };
+        return pageOutcome(answered.reply, switches);
+      },
       prepare: async () => {
         const id = await readStudentId();
         student.current = { id, switches: await NotificationPreferences.load(id) };
@@ -178,9 +205,14 @@ export function NotificationsScreen() {
         }
         actions={
           unread >= 1 ? (
-            <Button onClick={() => void markAllRead()} sx={{ color: "inherit", fontSize: 12, minWidth: 70 }}>
+            <PlainButton
+              focusRipple
+              className={looks.markAll}
+              style={markAllColors(theme)}
+              onClick={() => void markAllRead()}
+            >
               <AppText text="قراءة الكل" />
-            </Button>
+            </PlainButton>
           ) : (
             <div className={looks.barSpace} />
           )
@@ -189,7 +221,7 @@ export function NotificationsScreen() {
       <RemoteListView
         state={state}
         load={list.load}
-        loading={<LoadingView color={primary} label={null} sx={{ p: 4 }} />}
+        loading={<LoadingView color={primary} label={null} style={{ padding: 32 }} />}
         errorLook={{
           icon: <ErrorOutline sx={{ fontSize: 48, color: "#D32F2F" }} />,
           textColor: ext.textSec,
@@ -239,7 +271,7 @@ function NotificationList({
       />
       {loadingMore && (
         <div className={looks.more}>
-          <CircularProgress size={22} thickness={2 * (44 / 22)} sx={{ color: css(primary) }} />
+          <Spinner size={22} thickness={2 * (44 / 22)} color={css(primary)} />
         </div>
       )}
     </>

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { snackBars } from "../../../core/navigation";
+import { AuthStorage } from "../../../core/services/authStorage";
 import { AppColors } from "../../../core/theme/appColors";
 import { fake } from "../../../test/fakes";
-import { answer, bodiesTo, renderRoutes, signIn } from "../../../test/homeTestSupport";
+import { answer, bodiesTo, renderRoutes, settle, signIn } from "../../../test/homeTestSupport";
 import { NotificationPreferences } from "../services/notificationPreferences";
+import { askNotificationsAhead } from "../services/notificationsAhead";
 import { NotificationManagerScreen } from "./NotificationManagerScreen";
 import { formatTime, NotificationsScreen, typeLook } from "./NotificationsScreen";
 
@@ -170,6 +172,46 @@ describe("NotificationsScreen", () => {
     await act(async () => {});
     expect(tiles()[0]).toHaveAttribute("data-read", "false");
     expect(screen.getByTestId("unread-pill")).toHaveTextContent("1");
+  });
+
+  it.each<{ name: string; reply: unknown; shown: () => HTMLElement }>([
+    {
+      name: "its rows, without the kinds switched off",
+      reply: { success: true, notifications: [note(1), note(2, "new_reply")] },
+      shown: () => screen.getByText("t1"),
+    },
+    {
+      name: "its refusal",
+      reply: { success: false, message: "الحساب موقوف" },
+      shown: () => screen.getByText("الحساب موقوف"),
+    },
+  ])("shows a first page that came before the page in its first render: $name", async ({ reply, shown }) => {
+    await NotificationPreferences.setValue(1001, "teacher_reply", false);
+    answer({ "get_notifications.php": reply });
+    askNotificationsAhead();
+    for (let i = 0; i < 5; i++) await settle();
+    open();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(shown()).toBeInTheDocument();
+    expect(screen.queryByText("t2")).toBeNull();
+    await settle();
+    expect(bodiesTo("get_notifications.php")).toEqual([{ page: 1, student_id: 1001 }]);
+  });
+
+  it.each([
+    ["that has come", 5],
+    ["still under way", 0],
+  ])("asks anew for a first page asked before a sign-out, %s", async (_name, settles) => {
+    answer({ "get_notifications.php": { success: true, notifications: [note(1)] } });
+    askNotificationsAhead();
+    for (let i = 0; i < settles; i++) await settle();
+    await AuthStorage.clearSession();
+    await signIn("1002");
+    open();
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    expect(bodiesTo("get_notifications.php").map((b: Record<string, unknown>) => b.student_id)).toEqual([
+      1001, 1002,
+    ]);
   });
 
   it("shows the error view for a failed page 3, and retry starts from page 1", async () => {

@@ -51,6 +51,11 @@ function key(studentId: number, switchKey: string): string {
 /** Which kinds of notification a student wants listed; stored per student in the preferences. */
 export const NotificationPreferences = {
   async load(studentId: number): Promise<NotificationSwitches> {
+    return NotificationPreferences.loadNow(studentId);
+  },
+
+  /** As `load`, at once: the preferences are read in memory. */
+  loadNow(studentId: number): NotificationSwitches {
     const switches: NotificationSwitches = {};
     for (const [switchKey, fallback] of notificationSwitchDefaults) {
       switches[switchKey] = platform.preferences.getBool(key(studentId, switchKey)) ?? fallback;

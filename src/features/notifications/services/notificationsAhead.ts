@@ -1,23 +1,47 @@
 import { ApiService } from "../../../core/services/apiService";
-import { askAhead, takeAhead } from "../../../core/services/replyAhead";
+import { AuthStorage } from "../../../core/services/authStorage";
+import { askAhead, takeAhead, takeAnsweredAhead } from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 
 // The first page of notifications, started at the tap that opens them, beside the access check and
 // apart from the screen's code.
 
-const notificationsAheadKey = (studentId: number) => `notifications:${studentId}`;
+type FirstPage = Awaited<ReturnType<typeof ApiService.getNotifications>>;
+
+/** The first page's reply with the student it is for, and the session it was asked in. */
+export interface NotificationsAnswer {
+  studentId: number;
+  sessionEpoch: number;
+  reply: FirstPage;
+}
+
+const notificationsAheadKey = "notifications";
 
 const askFirstPage = (studentId: number) => ApiService.getNotifications({ page: 1, studentId });
 
 /** At the tap that opens the notifications. */
 export function askNotificationsAhead(): void {
-  void readStudentId().then(
-    (studentId) => askAhead(notificationsAheadKey(studentId), () => askFirstPage(studentId)),
-    () => undefined,
-  );
+  const sessionEpoch = AuthStorage.sessionEpoch;
+  askAhead(notificationsAheadKey, async (): Promise<NotificationsAnswer> => {
+    const studentId = await readStudentId();
+    return { studentId, sessionEpoch, reply: await askFirstPage(studentId) };
+  });
 }
 
-/** The first page asked for at the tap, else `ask` now. */
-export function takeNotifications<T>(studentId: number, ask: () => Promise<T>): Promise<T> {
-  return takeAhead(notificationsAheadKey(studentId), ask);
+/** The first page asked for at the tap for this student, else `ask` now. */
+export async function takeNotifications(
+  studentId: number,
+  ask: () => Promise<FirstPage>,
+): Promise<FirstPage> {
+  const answer = await takeAhead<NotificationsAnswer | null>(notificationsAheadKey, async () => null);
+  return answer !== null && answer.studentId === studentId ? answer.reply : ask();
+}
+
+/**
+ * The first page asked for at the tap if it has come already, taken; else nothing. One asked before a
+ * sign-out is dropped: the page then asks for its own.
+ */
+export function takeAnsweredNotifications(): { value: NotificationsAnswer } | undefined {
+  const answered = takeAnsweredAhead<NotificationsAnswer>(notificationsAheadKey);
+  return answered?.value.sessionEpoch === AuthStorage.sessionEpoch ? answered : undefined;
 }
