@@ -7,8 +7,8 @@
 // as plain React rows. Both with the phone's CPU and network, a fresh context per walk, the app and the
 // baseline walking in turn. The app's walk starts once home has shown and the network has gone quiet,
 // as a student looks at home before tapping; every later tap waits the same way on the page before it
-// (no request in flight for half a second and the page idle), on both sides. Prints per tap app /
-// baseline / ratio and the load average.
+// (no request in flight for half a second and the page idle), on both sides. After each tap the pointer
+// leaves the page on both sides. Prints per tap app / baseline / ratio and the load average.
 //
 //   npm run bench:navigation [-- --runs=5] or BENCH_RUNS=5; ports BENCH_PORT (preview), BENCH_BACKEND_PORT (stand-in).
 import {
@@ -145,6 +145,12 @@ async function untilQuiet(page, requests, giveUpMs = 15_000) {
   console.error(`bench:navigation: the page did not go quiet in ${giveUpMs / 1000} s; tapping anyway`);
 }
 
+/**
+ * After a tap, on both sides: the pointer leaves the page, as a finger does, so that the page sliding in
+ * under it is not hovered on one side only.
+ */
+const pointerAway = (page) => page.mouse.move(-1, -1);
+
 /** Records the tap's pointer-down on the page's clock. */
 const tapProbe = () => {
   window.__tapAt = null;
@@ -191,6 +197,7 @@ async function appWalk(record) {
     const shown = page.evaluate(waitForContent, { route: step.route, rows: step.rows, spinners });
     if (step.go) await step.go(page);
     else await step.tap(page).click({ timeout: 30_000 });
+    await pointerAway(page);
     const { at, rows } = await shown;
     times[step.label] = at - (await page.evaluate(() => window.__tapAt));
     if (record) {
@@ -231,6 +238,7 @@ async function bareWalk(recorded) {
     await untilQuiet(page, inFlight);
     await page.evaluate(([r, w]) => window.navBaseline.arm(r, w), [requests, rows]);
     await page.getByRole("button", { name: "tap" }).click();
+    await pointerAway(page);
     await page.waitForFunction(() => window.navBaseline.shownAt !== null);
     times[step.label] = await page.evaluate(() => window.navBaseline.shownAt - window.__tapAt);
   }
