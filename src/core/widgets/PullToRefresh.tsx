@@ -58,7 +58,7 @@ export function PullToRefresh({
   const shown = refreshing ? trigger : pull;
   // Plain with static classes, so that a list's first frame adds no styles to the page.
   return (
-    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the name the pull is found by, as it has always had
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the scroller is named for the screens that find it by its name
     <div
       ref={scroller}
       data-scroller=""
