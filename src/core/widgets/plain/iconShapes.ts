@@ -166,3 +166,24 @@ export const closeShape = shape(
   "Close",
   "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z",
 );
+export const addShape = shape("Add", "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z");
+export const listShape = shape(
+  "List",
+  "M3 13h2v-2H3zm0 4h2v-2H3zm0-8h2V7H3zm4 4h14v-2H7zm0 4h14v-2H7zM7 7v2h14V7z",
+);
+export const bookmarkAddShape = shape(
+  "BookmarkAdd",
+  "M21 7h-2v2h-2V7h-2V5h2V3h2v2h2zm-2 14-7-3-7 3V5c0-1.1.9-2 2-2h7c-.63.84-1 1.87-1 3 0 2.76 2.24 5 5 5 .34 0 .68-.03 1-.1z",
+);
+export const bookmarksShape = shape(
+  "Bookmarks",
+  "m19 18 2 1V3c0-1.1-.9-2-2-2H8.99C7.89 1 7 1.9 7 3h10c1.1 0 2 .9 2 2zM15 5H5c-1.1 0-2 .9-2 2v16l7-3 7 3V7c0-1.1-.9-2-2-2",
+);
+export const arrowUpwardShape = shape(
+  "ArrowUpward",
+  "m4 12 1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8z",
+);
+export const arrowDownwardShape = shape(
+  "ArrowDownward",
+  "m20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z",
+);

@@ -163,6 +163,8 @@ async function openScreen(subject: SubjectModel | null = null) {
   await act(async () => {
     void nav().pushNamed("/saved");
   });
+  // The device's lists are read a task each.
+  await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
   await settle();
 }
 

@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { type ReactNode, startTransition, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { useNavigator } from "../../../core/navigation";
+import { nextTask } from "../../../core/nextTask";
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
@@ -18,6 +19,16 @@ import type { AnnotationFilter, AnnotationItem } from "../models/savedAnnotation
 import { type SavedAnnotationGroup, SignalService } from "../services/signalService";
 import { AnnotationsList, SubjectPicker } from "../widgets/MarkersSignalsParts";
 import { openItem, showEditSheet, showItemDetails } from "./markersSignalsActions";
+
+/** The course's subjects. */
+async function loadSubjects(): Promise<SubjectModel[]> {
+  const saved = await AuthStorage.getSavedCourse();
+  const courseId = saved > 0 ? saved : 1;
+  const studentId = await readStudentId();
+  const reply = await ApiService.getSubjects({ courseId, studentId });
+  if (reply.success !== true || !Array.isArray(reply.subjects)) throw new Error("subjects unavailable");
+  return reply.subjects.filter(isJsonObject).map((s) => SubjectModel.fromJson(s));
+}
 
 type LoadState = { kind: "loading" } | { kind: "failed" } | { kind: "loaded" };
 
@@ -38,13 +49,11 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
   const reload = async () => {
     setLoad({ kind: "loading" });
     try {
-      const loaded = await SignalService.getAllSavedAnnotations();
-      const saved = await AuthStorage.getSavedCourse();
-      const courseId = saved > 0 ? saved : 1;
-      const studentId = await readStudentId();
-      const reply = await ApiService.getSubjects({ courseId, studentId });
-      if (reply.success !== true || !Array.isArray(reply.subjects)) throw new Error("subjects unavailable");
-      const list = reply.subjects.filter(isJsonObject).map((s) => SubjectModel.fromJson(s));
+      // The subjects are asked for first; the device's lists are read while they come, a list a task.
+      const [list, loaded] = await Promise.all([
+        loadSubjects(),
+        SignalService.getAllSavedAnnotations(nextTask),
+      ]);
       if (!mounted.current) return;
       // A long list is drawn in slices rather than in one long task.
       startTransition(() => {

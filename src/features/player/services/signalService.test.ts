@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AuthStorage } from "../../../core/services/authStorage";
 import { fake, resetFakePlatform } from "../../../test/fakes";
 import { SignalType } from "../models/signalModels";
@@ -241,6 +241,32 @@ describe("SignalService contexts", () => {
       ["video:2", 0, 1],
       ["pdf:3", 1, 0],
     ]);
+  });
+
+  it("pauses before each list still to be read, and not before one already read", async () => {
+    await register(1, "read before");
+    await register(2, "not read");
+    prefs().values.set("signals_v2_1", "[]");
+    prefs().values.set("markers_2", '[{"id":"m","lecture_id":2,"timestamp_seconds":4,"title":"t"}]');
+    await SignalService.getSignals(1);
+    const reads: string[] = [];
+    const read = prefs().getString.bind(prefs());
+    vi.spyOn(prefs(), "getString").mockImplementation((key) => {
+      reads.push(key);
+      return read(key);
+    });
+    const groups = await SignalService.getAllSavedAnnotations(async () => {
+      reads.push("pause");
+    });
+    expect(reads.filter((key) => key !== "annotation_contexts_v1")).toEqual([
+      "pause",
+      "markers_1",
+      "pause",
+      "signals_v2_2",
+      "pause",
+      "markers_2",
+    ]);
+    expect(groups.map((g) => [g.context.key, g.markers.length])).toEqual([["video:2", 1]]);
   });
 });
 

@@ -1,10 +1,11 @@
-import { parseBackendJson, stringifyJson } from "../../../core/json/jsonCodec";
+import { stringifyJson } from "../../../core/json/jsonCodec";
 import { isJsonObject, JsonReadError } from "../../../core/json/jsonReading";
 import { platform } from "../../../core/platform";
 import { onPreferencesCleared, type Preferences } from "../../../core/platform/preferences";
 import { type SessionWrites, sessionWrites } from "../../../core/services/sessionWrites";
 import { MarkerModel, SignalModel, type SignalType } from "../models/signalModels";
 import { AnnotationContext } from "./annotationContext";
+import { parseStoredJson } from "./storedJson";
 
 export { AnnotationContext } from "./annotationContext";
 
@@ -72,7 +73,7 @@ const caches = new ListCaches();
 onPreferencesCleared(() => caches.drop());
 
 function decodeList<T>(kind: ListKind<T>, text: string): T[] {
-  const value = parseBackendJson(text);
+  const value = parseStoredJson(text);
   if (!Array.isArray(value)) throw new JsonReadError("stored list: expected a JSON array");
   return kind.read(value);
 }
@@ -91,6 +92,11 @@ function workingList<T>(kind: ListKind<T>, storageId: number, source: string): T
   const list = text === null ? [] : decodeList(kind, text);
   lists.set(key, list);
   return list;
+}
+
+/** Whether a pair's list is already in memory. */
+function isRead<T>(kind: ListKind<T>, storageId: number, source: string): boolean {
+  return caches.of(kind).has(cacheKey(storageId, source));
 }
 
 function saveList<T>(
@@ -133,7 +139,7 @@ function storedContexts(): AnnotationContext[] {
   if (text === null) return [];
   let value: unknown;
   try {
-    value = parseBackendJson(text);
+    value = parseStoredJson(text);
   } catch {
     return [];
   }
@@ -390,11 +396,15 @@ export const SignalService = {
     return [...contexts, ...found];
   },
 
-  async getAllSavedAnnotations(): Promise<SavedAnnotationGroup[]> {
+  /** Every context with something saved in it; `pause` is awaited before each list still to be read. */
+  async getAllSavedAnnotations(pause?: () => Promise<void>): Promise<SavedAnnotationGroup[]> {
     const groups: SavedAnnotationGroup[] = [];
     for (const context of await SignalService.getContexts()) {
-      const signals = await SignalService.getSignals(context.storageId, context.source);
-      const markers = await SignalService.getMarkers(context.storageId, context.source);
+      const { storageId, source } = context;
+      if (pause && !isRead(signalKind, storageId, source)) await pause();
+      const signals = await SignalService.getSignals(storageId, source);
+      if (pause && !isRead(markerKind, storageId, source)) await pause();
+      const markers = await SignalService.getMarkers(storageId, source);
       if (signals.length > 0 || markers.length > 0) groups.push({ context, signals, markers });
     }
     return groups;

@@ -126,6 +126,41 @@ describe("MarkerPanel", () => {
     expect(calls.at(-1)).toBe("changed");
   });
 
+  it.each([
+    ["a stored list", JSON.stringify([{ id: "m", lecture_id: 7, timestamp_seconds: 5, title: "only" }]), 1],
+    ["no list", null, 0],
+    ["an unreadable list", "{corrupt", 0],
+  ])("shows the list of %s only once it is read, and no empty list before", async (_what, text, rows) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    if (text !== null) fake().preferences.values.set("markers_7", text);
+    renderRoutes("/", {
+      "/": () => <main />,
+      "/panel": () => (
+        <MarkerPanel
+          storageId={7}
+          currentSeconds={() => 0}
+          onSeek={() => {}}
+          showForm={false}
+          showList
+          onChanged={() => {}}
+          source="video"
+        />
+      ),
+    });
+    act(() => {
+      void nav().pushNamed("/panel");
+    });
+    expect(screen.getByRole("button", { name: /قائمة العلامات/ })).toBeInTheDocument();
+    expect(screen.queryByTestId("marker-list")).toBeNull();
+    await settle();
+    expect(screen.getByTestId("marker-list")).toBeInTheDocument();
+    expect(screen.queryAllByTestId("marker-row")).toHaveLength(rows);
+    expect(screen.queryByText("لا توجد علامات بعد") !== null).toBe(rows === 0);
+    expect(debug.mock.calls.some(([line]) => String(line).startsWith("MarkerPanel._load error: "))).toBe(
+      text === "{corrupt",
+    );
+  });
+
   it("shows only the explanation with neither mode open", async () => {
     await mountPanel({ showForm: false, showList: false });
     expect(screen.getByText(/هنا تخزن عناوين العلامات فقط/)).toBeInTheDocument();

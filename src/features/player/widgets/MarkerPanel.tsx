@@ -1,6 +1,4 @@
-import BookmarkAddIcon from "@mui/icons-material/BookmarkAdd";
 import BookmarksIcon from "@mui/icons-material/Bookmarks";
-import { Box } from "@mui/material";
 import { type CSSProperties, useState } from "react";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
@@ -8,9 +6,12 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { MarkerFormFields, markerPalette } from "../../../core/widgets/annotationForm/AnnotationForms";
 import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
 import { SavedItemList } from "../../../core/widgets/annotationForm/SavedItemList";
+import { bookmarkAddShape, bookmarksShape } from "../../../core/widgets/plain/iconShapes";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import type { MarkerModel } from "../models/signalModels";
 import { colorFromHex } from "../models/teacherAnnotationModels";
 import { SignalService } from "../services/signalService";
+import looks from "./panel.module.css";
 import { PanelHint, PanelModeBar, panelSave, usePanelModes, useStoredItems } from "./panelForm";
 import { confirmDeletion } from "./panelParts";
 
@@ -125,13 +126,13 @@ export function MarkerPanel({
 
   const moment = editing?.timestampSeconds ?? currentSeconds();
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 1.5 }}>
+    <div className={looks.panel}>
       <PanelModeBar
         modes={modes}
-        add={{ label: "إضافة علامة", icon: <BookmarkAddIcon fontSize="small" /> }}
-        list={{ label: "قائمة العلامات", icon: <BookmarksIcon fontSize="small" /> }}
+        add={{ label: "إضافة علامة", icon: <PlainIcon shape={bookmarkAddShape} size="small" /> }}
+        list={{ label: "قائمة العلامات", icon: <PlainIcon shape={bookmarksShape} size="small" /> }}
         adding={formOpen && editing === null}
-        count={markers.length}
+        count={markers?.length ?? 0}
         onAdd={startFresh}
       />
       {formOpen ? (
@@ -151,7 +152,7 @@ export function MarkerPanel({
           onSave={() => void save()}
         />
       ) : null}
-      {listOpen ? (
+      {listOpen && markers ? (
         <SavedItemList
           size="roomy"
           items={markers}
@@ -179,7 +180,7 @@ export function MarkerPanel({
           text={"هنا تخزن عناوين العلامات فقط ووظيفتها الوصول السريع\nللعلامة في الخط الزمني للمحاضرة"}
         />
       ) : null}
-    </Box>
+    </div>
   );
 }
 

@@ -1,7 +1,4 @@
-import AddIcon from "@mui/icons-material/Add";
-import ListIcon from "@mui/icons-material/List";
 import NotesIcon from "@mui/icons-material/Notes";
-import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { showSnackBar } from "../../../core/navigation";
@@ -13,9 +10,12 @@ import { useMountedRef } from "../../../core/useMountedRef";
 import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
 import { recordingRed } from "../../../core/widgets/annotationForm/AnnotationVoice";
 import { SavedItemList } from "../../../core/widgets/annotationForm/SavedItemList";
+import { addShape, listShape } from "../../../core/widgets/plain/iconShapes";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { useVoiceRecording } from "../../../core/widgets/voiceRecording";
 import type { SignalModel, SignalType } from "../models/signalModels";
 import { SignalService } from "../services/signalService";
+import looks from "./panel.module.css";
 import { PanelHint, PanelModeBar, usePanelModes, useStoredItems } from "./panelForm";
 import { confirmDeletion } from "./panelParts";
 import { type FormState, freshForm, SignalForm, temporaryFile } from "./SignalForm";
@@ -229,13 +229,13 @@ export function SignalPanel(props: SignalPanelProps) {
   };
 
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, p: 1.5 }}>
+    <div className={looks.panel}>
       <PanelModeBar
         modes={modes}
-        add={{ label: "إضافة إشارة", icon: <AddIcon fontSize="small" /> }}
-        list={{ label: "قائمة الإشارات", icon: <ListIcon fontSize="small" /> }}
+        add={{ label: "إضافة إشارة", icon: <PlainIcon shape={addShape} size="small" /> }}
+        list={{ label: "قائمة الإشارات", icon: <PlainIcon shape={listShape} size="small" /> }}
         adding={formOpen && editing === null}
-        count={signals.length}
+        count={signals?.length ?? 0}
         onAdd={startFresh}
       />
       {formOpen ? (
@@ -269,7 +269,7 @@ export function SignalPanel(props: SignalPanelProps) {
           onPlace={() => void placeOnVideo()}
         />
       ) : null}
-      {listOpen ? (
+      {listOpen && signals ? (
         <SavedItemList
           size="roomy"
           items={signals}
@@ -296,6 +296,6 @@ export function SignalPanel(props: SignalPanelProps) {
           text={"هنا تخزن إشاراتك مع العنوان والمحتوى والصور والتسجيلات\nللوصول السريع في الخط الزمني"}
         />
       ) : null}
-    </Box>
+    </div>
   );
 }

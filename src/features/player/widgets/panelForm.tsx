@@ -1,10 +1,11 @@
 import EditIcon from "@mui/icons-material/Edit";
 import SaveIcon from "@mui/icons-material/Save";
-import { Box } from "@mui/material";
 import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
+import { nextTask } from "../../../core/nextTask";
 import { useMountedRef } from "../../../core/useMountedRef";
 import type { FormSave } from "../../../core/widgets/annotationForm/AnnotationForms";
+import looks from "./panel.module.css";
 import { PanelBtn, SortButton } from "./panelParts";
 
 /** A panel form's save: "حفظ" for a new item, "تعديل" beside "إلغاء" while one is edited. */
@@ -34,7 +35,7 @@ export function PanelModeBar(props: {
 }) {
   const { listOpen, ascending, toggleList, toggleSort } = props.modes;
   return (
-    <Box sx={{ display: "flex", gap: 1, alignItems: "center" }}>
+    <div className={looks.modeBar}>
       <PanelBtn label={props.add.label} icon={props.add.icon} active={props.adding} onTap={props.onAdd} />
       <PanelBtn
         label={props.list.label}
@@ -44,7 +45,7 @@ export function PanelModeBar(props: {
         onTap={toggleList}
       />
       {listOpen ? <SortButton ascending={ascending} onTap={toggleSort} /> : null}
-    </Box>
+    </div>
   );
 }
 
@@ -69,12 +70,16 @@ export function usePanelModes(showForm: boolean, showList: boolean) {
 export type PanelModes = ReturnType<typeof usePanelModes>;
 
 /**
- * A panel's stored items, read once when it is shown and again through the returned reload; a failed
- * read keeps the last list and is logged under the panel's name.
+ * A panel's stored items, read once when it is shown and again through the returned reload; null until
+ * the first read ends. A failed read keeps the last list (none: an empty one) and is logged under the
+ * panel's name. The first read runs in a task of its own, apart from the panel's first render.
  */
-export function useStoredItems<T>(read: () => Promise<T[]>, owner: string): [T[], () => Promise<void>] {
+export function useStoredItems<T>(
+  read: () => Promise<T[]>,
+  owner: string,
+): [T[] | null, () => Promise<void>] {
   const mounted = useMountedRef();
-  const [items, setItems] = useState<T[]>([]);
+  const [items, setItems] = useState<T[] | null>(null);
   const load = async () => {
     try {
       const list = await read();
@@ -82,11 +87,12 @@ export function useStoredItems<T>(read: () => Promise<T[]>, owner: string): [T[]
       if (mounted.current) startTransition(() => setItems(list));
     } catch (error) {
       console.debug(`${owner}._load error: ${error}`);
+      if (mounted.current) setItems((last) => last ?? []);
     }
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads its list once when shown
   useEffect(() => {
-    void load();
+    void nextTask().then(() => (mounted.current ? load() : undefined));
   }, []);
   return [items, load];
 }

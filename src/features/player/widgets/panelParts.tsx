@@ -1,21 +1,17 @@
-import ArrowDownwardIcon from "@mui/icons-material/ArrowDownward";
-import ArrowUpwardIcon from "@mui/icons-material/ArrowUpward";
-import {
-  Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Tooltip,
-} from "@mui/material";
+import { Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import type { ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showDialog } from "../../../core/navigation";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb } from "../../../core/theme/colorMath";
+import { arrowDownwardShape, arrowUpwardShape } from "../../../core/widgets/plain/iconShapes";
+import { PlainButton } from "../../../core/widgets/plain/PlainButton";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
+import looks from "./panel.module.css";
+
+// Plain elements with static classes: a panel's first render adds no styles to the page.
 
 /** A panel's top button: filled in the primary colour while active, with a red count badge. */
 export function PanelBtn({
@@ -33,46 +29,21 @@ export function PanelBtn({
 }) {
   const { primary } = useAppThemeExt();
   return (
-    <Box sx={{ position: "relative", flex: 1 }}>
-      <ButtonBase
+    <div className={looks.modeSlot}>
+      <PlainButton
         aria-pressed={active}
         onClick={onTap}
-        sx={{
-          width: "100%",
-          gap: 0.75,
-          py: 1,
-          borderRadius: "12px",
+        className={looks.modeButton}
+        style={{
           backgroundColor: active ? cssArgb(primary) : "#EEEEEE",
           color: active ? "black" : "#757575",
-          fontWeight: 700,
-          fontSize: 13,
         }}
       >
         {icon}
         <AppText text={label} />
-      </ButtonBase>
-      {count > 0 ? (
-        <Box
-          sx={{
-            position: "absolute",
-            top: -6,
-            right: -4,
-            minWidth: 18,
-            height: 18,
-            borderRadius: 9,
-            backgroundColor: "#E53935",
-            color: "white",
-            fontSize: 10,
-            display: "grid",
-            placeItems: "center",
-            px: "4px",
-            pointerEvents: "none",
-          }}
-        >
-          {count}
-        </Box>
-      ) : null}
-    </Box>
+      </PlainButton>
+      {count > 0 ? <div className={looks.count}>{count}</div> : null}
+    </div>
   );
 }
 
@@ -82,11 +53,9 @@ export function SortButton({ ascending, onTap }: { ascending: boolean; onTap: ()
   const { primary } = useAppThemeExt();
   const tip = ascending ? "ترتيب من الأحدث إلى الأقدم" : "ترتيب من الأقدم إلى الأحدث";
   return (
-    <Tooltip title={l10n.translate(tip)}>
-      <IconButton aria-label={l10n.translate(tip)} onClick={onTap} sx={{ color: cssArgb(primary) }}>
-        {ascending ? <ArrowUpwardIcon sx={{ fontSize: 20 }} /> : <ArrowDownwardIcon sx={{ fontSize: 20 }} />}
-      </IconButton>
-    </Tooltip>
+    <PlainIconButton label={l10n.translate(tip)} color={cssArgb(primary)} onClick={onTap}>
+      <PlainIcon shape={ascending ? arrowUpwardShape : arrowDownwardShape} size={20} />
+    </PlainIconButton>
   );
 }
 
