@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { type ReactNode, startTransition, useRef, useState } from "react";
 import { isJsonObject } from "../../../core/json/jsonReading";
 import { useNavigator } from "../../../core/navigation";
@@ -18,6 +17,7 @@ import { SubjectModel } from "../../learning";
 import type { AnnotationFilter, AnnotationItem } from "../models/savedAnnotationItems";
 import { type SavedAnnotationGroup, SignalService } from "../services/signalService";
 import { AnnotationsList, SubjectPicker } from "../widgets/MarkersSignalsParts";
+import looks from "./MarkersSignalsScreen.module.css";
 import { openItem, showEditSheet, showItemDetails } from "./markersSignalsActions";
 
 /** The course's subjects. */
@@ -99,7 +99,7 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
   } else {
     body = (
       <PullToRefresh onRefresh={reload} color={primary} label="اسحب للتحديث">
-        <Box sx={{ p: 1.5 }}>
+        <div className={looks.content}>
           {selected ? (
             <AnnotationsList
               groups={groups}
@@ -120,19 +120,12 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
               }}
             />
           )}
-        </Box>
+        </div>
       </PullToRefresh>
     );
   }
   return (
-    <Box
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: cssArgb(theme.scaffoldBg),
-      }}
-    >
+    <div className={looks.screen} style={{ backgroundColor: cssArgb(theme.scaffoldBg) }}>
       <PageBar
         title={selected ? selected.title : "علاماتي وإشاراتي"}
         onBack={
@@ -144,9 +137,7 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
             : undefined
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "auto" }}>
-        {body}
-      </Box>
-    </Box>
+      <div className={looks.body}>{body}</div>
+    </div>
   );
 }

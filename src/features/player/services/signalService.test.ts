@@ -243,7 +243,7 @@ describe("SignalService contexts", () => {
     ]);
   });
 
-  it("pauses before each list still to be read, and not before one already read", async () => {
+  it("pauses before the contexts and each list still to be read, and not before one already read", async () => {
     await register(1, "read before");
     await register(2, "not read");
     prefs().values.set("signals_v2_1", "[]");
@@ -258,7 +258,9 @@ describe("SignalService contexts", () => {
     const groups = await SignalService.getAllSavedAnnotations(async () => {
       reads.push("pause");
     });
-    expect(reads.filter((key) => key !== "annotation_contexts_v1")).toEqual([
+    expect(reads).toEqual([
+      "pause",
+      "annotation_contexts_v1",
       "pause",
       "markers_1",
       "pause",

@@ -396,9 +396,13 @@ export const SignalService = {
     return [...contexts, ...found];
   },
 
-  /** Every context with something saved in it; `pause` is awaited before each list still to be read. */
+  /**
+   * Every context with something saved in it; `pause` is awaited before the contexts are read and before
+   * each list still to be read.
+   */
   async getAllSavedAnnotations(pause?: () => Promise<void>): Promise<SavedAnnotationGroup[]> {
     const groups: SavedAnnotationGroup[] = [];
+    await pause?.();
     for (const context of await SignalService.getContexts()) {
       const { storageId, source } = context;
       if (pause && !isRead(signalKind, storageId, source)) await pause();
