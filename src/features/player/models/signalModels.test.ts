@@ -41,6 +41,15 @@ const storedSignal = (members: Lexemes = {}) => SignalModel.fromJson(parseBacken
 const storedMarker = (members: Lexemes = {}) =>
   MarkerModel.fromJson(parseBackendJson(storedText({ type: undefined, ...members })));
 
+/** What a read gives: the model, or the error it throws. */
+const outcome = (read: () => unknown) => {
+  try {
+    return read();
+  } catch (error) {
+    return error;
+  }
+};
+
 describe("SignalType", () => {
   it.each([
     ["fikra", SignalType.fikra],
@@ -94,6 +103,37 @@ describe("SignalModel", () => {
     expect(() => SignalModel.listFromJson(parseBackendJson(list))).toThrow(JsonReadError);
   });
 
+  it.each<Lexemes>([
+    {},
+    {
+      content: '"c"',
+      image_path: '"/a.jpg"',
+      voice_path: "null",
+      voice_duration: "3",
+      has_player_icon: "true",
+      icon_x: "1.0",
+      icon_y: "0",
+    },
+    { content: "null", image_path: "null", voice_duration: "null", has_player_icon: "null", icon_x: "null" },
+    { image_path: "1" },
+    { voice_path: "false" },
+    { voice_duration: "2.0" },
+    { voice_duration: "2.5" },
+    { has_player_icon: '"true"' },
+    { icon_y: "true" },
+    { id: "null" },
+    { title: undefined },
+    { lecture_id: "null" },
+  ])("reads %j as the member-by-member reader does", (members) => {
+    const json = parseBackendJson(storedText(members));
+    expect(outcome(() => SignalModel.fromJson(json))).toStrictEqual(outcome(() => SignalModel.read(json)));
+  });
+
+  it.each([[[]], ["s"], [5], [null]])("fails on %j as the member-by-member reader does", (json) => {
+    expect(outcome(() => SignalModel.fromJson(json))).toStrictEqual(outcome(() => SignalModel.read(json)));
+    expect(outcome(() => MarkerModel.fromJson(json))).toStrictEqual(outcome(() => MarkerModel.read(json)));
+  });
+
   it("copies with the given fields and keeps its identity", () => {
     const copy = signal.copyWith({ title: "جديد", type: SignalType.fikra, voicePath: "/v.m4a", iconX: 0.9 });
     expect(copy).toEqual(
@@ -144,6 +184,20 @@ describe("MarkerModel", () => {
     { title: undefined },
   ])("fails with %j", (members) => {
     expect(() => storedMarker(members)).toThrow(JsonReadError);
+  });
+
+  it.each<Lexemes>([
+    {},
+    { color_hex: '"#E91E63"', has_icon: "true", icon_x: "0.0", icon_y: "1" },
+    { color_hex: "null", has_icon: "null", icon_x: "null", icon_y: "null" },
+    { color_hex: "4" },
+    { has_icon: "0" },
+    { icon_x: '"0.5"' },
+    { lecture_id: "5.0" },
+    { id: "7" },
+  ])("reads %j as the member-by-member reader does", (members) => {
+    const json = parseBackendJson(storedText({ type: undefined, ...members }));
+    expect(outcome(() => MarkerModel.fromJson(json))).toStrictEqual(outcome(() => MarkerModel.read(json)));
   });
 
   it("copies with the given fields and keeps its identity", () => {

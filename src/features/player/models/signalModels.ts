@@ -1,5 +1,5 @@
-import { type JsonDouble, jsonReal } from "../../../core/json/jsonCodec";
-import { JsonReader, readRecordList } from "../../../core/json/jsonReading";
+import { type JsonDouble, jsonNumberValue, jsonReal } from "../../../core/json/jsonCodec";
+import { isJsonObject, isMissing, JsonReader, readRecordList } from "../../../core/json/jsonReading";
 import { formatMinutesSeconds } from "../../../core/l10n/dateTimeText";
 
 /** The kind of a signal, stored by its name. */
@@ -22,6 +22,19 @@ export function signalTypeFromName(name: string): SignalType {
   if (name === SignalType.tanbeeh) return SignalType.tanbeeh;
   return SignalType.moulahaza;
 }
+
+const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
+
+/** A member's value: its fallback when missing, undefined when of another type than `is` accepts. */
+function member<T>(value: unknown, is: (value: unknown) => value is T, missing: T): T | undefined {
+  if (isMissing(value)) return missing;
+  return is(value) ? value : undefined;
+}
+const isText = (value: unknown): value is string => typeof value === "string";
+const isFlag = (value: unknown): value is boolean => typeof value === "boolean";
+/** A JSON number of either form as a number, its fallback when missing, else undefined. */
+const realOr = (value: unknown, missing: number): number | undefined =>
+  isMissing(value) ? missing : jsonNumberValue(value);
 
 export interface SignalFields {
   /** A random version 4 UUID. */
@@ -102,7 +115,45 @@ export class SignalModel implements SignalFields {
     this.iconY = fields.iconY;
   }
 
+  /** What `read` gives, read directly while every member has its type: stored lists hold thousands. */
   static fromJson(json: unknown): SignalModel {
+    return SignalModel.direct(json) ?? SignalModel.read(json);
+  }
+
+  /** The signal when every member has its type, else null. */
+  private static direct(json: unknown): SignalModel | null {
+    if (!isJsonObject(json)) return null;
+    const { id, lecture_id, timestamp_seconds, title, type } = json;
+    if (!isText(id) || !isInteger(lecture_id) || !isInteger(timestamp_seconds)) return null;
+    if (!isText(title) || !isText(type)) return null;
+    const content = member(json.content, isText, "");
+    const imagePath = member<string | null>(json.image_path, isText, null);
+    const voicePath = member<string | null>(json.voice_path, isText, null);
+    const voiceDuration = member(json.voice_duration, isInteger, 0);
+    const hasPlayerIcon = member(json.has_player_icon, isFlag, false);
+    const iconX = realOr(json.icon_x, 0.5);
+    const iconY = realOr(json.icon_y, 0.3);
+    if (content === undefined || imagePath === undefined || voicePath === undefined) return null;
+    if (voiceDuration === undefined || hasPlayerIcon === undefined) return null;
+    if (iconX === undefined || iconY === undefined) return null;
+    return new SignalModel({
+      id,
+      lectureId: lecture_id,
+      timestampSeconds: timestamp_seconds,
+      title,
+      content,
+      type: signalTypeFromName(type),
+      imagePath,
+      voicePath,
+      voiceDuration,
+      hasPlayerIcon,
+      iconX,
+      iconY,
+    });
+  }
+
+  /** Reads a stored signal member by member; a member of the wrong type fails, naming it. */
+  static read(json: unknown): SignalModel {
     const r = JsonReader.of(json, "SignalModel");
     return new SignalModel({
       id: r.requiredText("id"),
@@ -218,7 +269,37 @@ export class MarkerModel implements MarkerFields {
     this.iconY = fields.iconY;
   }
 
+  /** What `read` gives, read directly while every member has its type: stored lists hold thousands. */
   static fromJson(json: unknown): MarkerModel {
+    return MarkerModel.direct(json) ?? MarkerModel.read(json);
+  }
+
+  /** The marker when every member has its type, else null. */
+  private static direct(json: unknown): MarkerModel | null {
+    if (!isJsonObject(json)) return null;
+    const { id, lecture_id, timestamp_seconds, title } = json;
+    if (!isText(id) || !isInteger(lecture_id) || !isInteger(timestamp_seconds) || !isText(title)) return null;
+    const colorHex = member(json.color_hex, isText, "#4CAF50");
+    const hasIcon = member(json.has_icon, isFlag, false);
+    const iconX = realOr(json.icon_x, 0.5);
+    const iconY = realOr(json.icon_y, 0.3);
+    if (colorHex === undefined || hasIcon === undefined || iconX === undefined || iconY === undefined) {
+      return null;
+    }
+    return new MarkerModel({
+      id,
+      lectureId: lecture_id,
+      timestampSeconds: timestamp_seconds,
+      title,
+      colorHex,
+      hasIcon,
+      iconX,
+      iconY,
+    });
+  }
+
+  /** Reads a stored marker member by member; a member of the wrong type fails, naming it. */
+  static read(json: unknown): MarkerModel {
     const r = JsonReader.of(json, "MarkerModel");
     return new MarkerModel({
       id: r.requiredText("id"),
