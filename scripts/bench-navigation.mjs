@@ -1,7 +1,8 @@
 // Tap to content: a signed-in student on home taps through home → subjects → a subject → its lectures,
 // back to home, home → schedule, home → notifications and home → grades, each followed by back. Each
 // tap is timed from its pointer-down to the first frame whose page shows its rows with no spinner (MUI's
-// circular progress or the app's plain spinner) left.
+// circular progress or the app's plain spinner) left, read on the clock when that frame's callback runs:
+// a frame's own timestamp can come from before a long task that held it, and would leave that task out.
 // The baseline is a bare page that, on a tap, makes the requests the app's screen made before its rows
 // showed (taken from the stand-in's log on a warm-up walk), all at once, and then renders the same rows
 // as plain React rows. Both with the phone's CPU and network, a fresh context per walk, the app and the
@@ -157,11 +158,11 @@ const tapProbe = () => {
   addEventListener("pointerdown", () => (window.__tapAt = performance.now()), { capture: true });
 };
 
-/** In the page: resolves with the time of the first frame showing the route's rows and no spinner. */
+/** In the page: resolves with the time the first frame showing the route's rows and no spinner is made. */
 const waitForContent = ({ route, rows, spinners }) =>
   new Promise((resolve, reject) => {
     const giveUp = setTimeout(() => reject(new Error(`${route} showed no ${rows} in 30 s`)), 30_000);
-    const check = (now) => {
+    const check = () => {
       const pages = document.querySelectorAll(`[data-route="${route}"]`);
       const page = pages[pages.length - 1];
       const found = page
@@ -169,7 +170,7 @@ const waitForContent = ({ route, rows, spinners }) =>
         : [];
       if (found.length > 0 && !page.querySelector(spinners)) {
         clearTimeout(giveUp);
-        resolve({ at: now, rows: found.map((el) => (el.textContent ?? "").trim()) });
+        resolve({ at: performance.now(), rows: found.map((el) => (el.textContent ?? "").trim()) });
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

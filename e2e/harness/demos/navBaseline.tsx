@@ -65,8 +65,8 @@ export function mount(root: HTMLElement): void {
     ).then(() => {
       flushSync(() => reactRoot.render(<Rows rows={job.rows} />));
       // The frame that shows the rows, as the app's side reads it.
-      requestAnimationFrame((frame) => {
-        state.shownAt = frame;
+      requestAnimationFrame(() => {
+        state.shownAt = performance.now();
       });
     });
   });
