@@ -1,3 +1,4 @@
+import { createTheme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import { AppTheme, adjustDarkColor, appThemeDataFor, onColorFor, systemBarStyleFor } from "./appTheme";
 import { appThemeExtFromData, appThemeExtOf } from "./appThemeExt";
@@ -90,6 +91,13 @@ describe("the colour getters", () => {
       border: ocean.lightBorder,
       isDark: false,
     });
+  });
+
+  it("follow the preset for a theme without its own data, each time it is asked", () => {
+    const plain = createTheme({ palette: { mode: "light" } });
+    expect(appThemeExtOf(plain, "classic").primary).toBe(classic.primary);
+    expect(appThemeExtOf(plain, "ocean").primary).toBe(ocean.primary);
+    expect(appThemeExtOf(plain, "classic").primary).toBe(classic.primary);
   });
 
   it("composite the primary at alpha 15 over a white card for the light chip fill", () => {

@@ -49,11 +49,23 @@ export function appThemeExtFromData(data: AppThemeData): AppThemeExt {
   };
 }
 
+// Worked out once per theme (and preset, for a theme without its own data): the readable tones are searched for.
+const extOfTheme = new WeakMap<Theme, Map<string, AppThemeExt>>();
+
 /** The getters of a theme; a theme not built by `AppTheme` reads as the current preset in its mode. */
 export function appThemeExtOf(theme: Theme, presetId = AppSettings.instance.themePreset.value): AppThemeExt {
-  return appThemeExtFromData(
-    theme.app ?? appThemeDataFor(AppThemePreset.fromId(presetId), theme.palette.mode),
-  );
+  const key = theme.app ? "" : presetId;
+  let byPreset = extOfTheme.get(theme);
+  if (!byPreset) {
+    byPreset = new Map();
+    extOfTheme.set(theme, byPreset);
+  }
+  let ext = byPreset.get(key);
+  if (!ext) {
+    ext = appThemeExtFromData(theme.app ?? appThemeDataFor(AppThemePreset.fromId(presetId), theme.palette.mode));
+    byPreset.set(key, ext);
+  }
+  return ext;
 }
 
 /** The colour getters of the nearest theme. */
