@@ -25,11 +25,50 @@ function parseNumber(lexeme: string): number | JsonDouble {
 }
 
 /**
- * Parses backend JSON keeping the integer/fractional distinction of whole numbers. A key repeated in
- * an object keeps its first place and its last value, as the platform's JSON parser does.
+ * Reads JSON keeping the integer/fractional distinction of whole numbers, member by member. A key
+ * repeated in an object keeps its first place and its last value, as the platform's JSON parser does.
+ * `parseBackendJson` gives the same values and errors, faster.
+ */
+export function parseLosslessJson(text: string): unknown {
+  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+}
+
+const quoted = /"(?:[^"\\]|\\.)*"/g;
+/** A number written with a fraction or an exponent (its sign aside). */
+const fractionOrExponent = /\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)/g;
+/**
+ * Where a value may start with a number written with a fraction or an exponent that is whole: one with an
+ * exponent, ten digits or more before its point, or a fraction of zeros only or starting with six zeros or
+ * nines (below a billion, closer than that to a whole number it is not read as one). Texts may match too.
+ */
+const mayBeWholeReal = /(?:^|[:,[])\s*-?(?:\d{10,}\.|\d+\.(?:0+(?!\d)|0{6}|9{6})|\d+(?:\.\d+)?[eE])/;
+
+/**
+ * Whether valid JSON text holds a number written with a fraction or an exponent whose value is whole:
+ * the one kind of value `parseLosslessJson` reads apart from the platform's parser.
+ */
+function hasWholeReal(text: string): boolean {
+  if (!mayBeWholeReal.test(text)) return false;
+  const bare = text.replace(quoted, '""');
+  for (const [lexeme] of bare.matchAll(fractionOrExponent)) {
+    if (Number.isInteger(Number(lexeme))) return true;
+  }
+  return false;
+}
+
+/**
+ * Parses backend JSON keeping the integer/fractional distinction of whole numbers (`parseLosslessJson`'s
+ * values), by the platform's own parser whenever that gives them: text it refuses, or with a whole number
+ * written with a fraction, is read by `parseLosslessJson`, which gives its own values and errors.
  */
 export function parseBackendJson(text: string): unknown {
-  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return parseLosslessJson(text);
+  }
+  return hasWholeReal(text) ? parseLosslessJson(text) : value;
 }
 
 export function isJsonDouble(value: unknown): value is JsonDouble {

@@ -1,11 +1,10 @@
-import { stringifyJson } from "../../../core/json/jsonCodec";
+import { parseBackendJson, stringifyJson } from "../../../core/json/jsonCodec";
 import { isJsonObject, JsonReadError } from "../../../core/json/jsonReading";
 import { platform } from "../../../core/platform";
 import { onPreferencesCleared, type Preferences } from "../../../core/platform/preferences";
 import { type SessionWrites, sessionWrites } from "../../../core/services/sessionWrites";
 import { MarkerModel, SignalModel, type SignalType } from "../models/signalModels";
 import { AnnotationContext } from "./annotationContext";
-import { parseStoredJson } from "./storedJson";
 
 export { AnnotationContext } from "./annotationContext";
 
@@ -73,7 +72,7 @@ const caches = new ListCaches();
 onPreferencesCleared(() => caches.drop());
 
 function decodeList<T>(kind: ListKind<T>, text: string): T[] {
-  const value = parseStoredJson(text);
+  const value = parseBackendJson(text);
   if (!Array.isArray(value)) throw new JsonReadError("stored list: expected a JSON array");
   return kind.read(value);
 }
@@ -139,7 +138,7 @@ function storedContexts(): AnnotationContext[] {
   if (text === null) return [];
   let value: unknown;
   try {
-    value = parseStoredJson(text);
+    value = parseBackendJson(text);
   } catch {
     return [];
   }
