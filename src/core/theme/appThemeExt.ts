@@ -62,7 +62,9 @@ export function appThemeExtOf(theme: Theme, presetId = AppSettings.instance.them
   }
   let ext = byPreset.get(key);
   if (!ext) {
-    ext = appThemeExtFromData(theme.app ?? appThemeDataFor(AppThemePreset.fromId(presetId), theme.palette.mode));
+    ext = appThemeExtFromData(
+      theme.app ?? appThemeDataFor(AppThemePreset.fromId(presetId), theme.palette.mode),
+    );
     byPreset.set(key, ext);
   }
   return ext;
