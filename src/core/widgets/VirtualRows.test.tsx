@@ -99,6 +99,74 @@ describe("VirtualRows", () => {
   });
 });
 
+/** A ResizeObserver the test reports sizes through. */
+class ReportedSizes {
+  static all: ReportedSizes[] = [];
+  readonly watched = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ReportedSizes.all.push(this);
+  }
+  observe(target: Element) {
+    this.watched.add(target);
+  }
+  unobserve(target: Element) {
+    this.watched.delete(target);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  /** Reports `target` at `height` to every observer watching it. */
+  static report(target: Element, height: number) {
+    const entry = {
+      target,
+      borderBoxSize: [{ blockSize: height, inlineSize: 300 }],
+      contentRect: { height, width: 300 },
+    } as unknown as ResizeObserverEntry;
+    for (const observer of ReportedSizes.all) {
+      if (observer.watched.has(target)) observer.callback([entry], observer as unknown as ResizeObserver);
+    }
+  }
+}
+
+describe("VirtualRows measured rows", () => {
+  it("moves the rows below a measured row and grows the column without building any row again", async () => {
+    ReportedSizes.all = [];
+    vi.stubGlobal("ResizeObserver", ReportedSizes);
+    // Each build of a row's box draws its row again.
+    const drawRow = vi.fn((item: Item) => <Row item={item} />);
+    try {
+      render(
+        <StrictMode>
+          <div data-testid="scroller" style={{ overflowY: "auto", height: 400 }}>
+            <VirtualRows
+              items={items(5)}
+              rowKey={(item) => item.id}
+              estimateSize={50}
+              gap={10}
+              renderRow={drawRow}
+            />
+          </div>
+        </StrictMode>,
+      );
+      await act(async () => {});
+      const boxes = screen.getAllByTestId("row").map((row) => row.parentElement as HTMLElement);
+      const column = boxes[0]?.parentElement as HTMLElement;
+      const tops = () => boxes.map((box) => box.style.transform);
+      expect(tops()).toEqual([0, 60, 120, 180, 240].map((top) => `translateY(${top}px)`));
+      expect(column.style.height).toBe("290px");
+      drawRow.mockClear();
+      await act(async () => {
+        ReportedSizes.report(boxes[1] as HTMLElement, 80);
+      });
+      expect(tops()).toEqual([0, 60, 150, 210, 270].map((top) => `translateY(${top}px)`));
+      expect(column.style.height).toBe("320px");
+      expect(drawRow).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe("scrollingAncestor", () => {
   it("takes the nearest scroller that says so without reading styles, else the nearest that scrolls", () => {
     document.body.innerHTML =

@@ -1,24 +1,27 @@
 import {
   elementScroll,
   measureElement,
+  observeElementOffset,
   observeElementRect,
-  useVirtualizer,
-  type Virtualizer,
+  Virtualizer,
+  type VirtualizerOptions,
 } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   type Key,
   memo,
   type ReactNode,
-  type Ref,
+  type RefCallback,
   startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import looks from "./VirtualRows.module.css";
 
 export interface VirtualRowsProps<T> {
@@ -106,6 +109,61 @@ function rowHeight(
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate;
 }
 
+type RowsVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
+
+/**
+ * The virtualiser, re-rendering the column only when the rows it holds change. Where rows stand (their
+ * measured heights move those below) and the column's height are written on the elements by `place`:
+ * a re-render for each row's measurement would build the column again between frames and lay the page
+ * out once more in the next.
+ */
+function useRowsVirtualizer(
+  options: Omit<VirtualizerOptions<HTMLElement, HTMLDivElement>, "observeElementOffset" | "onChange">,
+  place: (instance: RowsVirtualizer) => void,
+): RowsVirtualizer {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // The range the column was last built for; a change of anything else is placed, not rendered.
+  const built = useRef({ start: -1, end: -1 });
+  const measuring = useRef(false);
+  const placeRef = useRef(place);
+  placeRef.current = place;
+  const resolved: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
+    ...options,
+    observeElementOffset,
+    onChange: (instance, sync) => {
+      const range = instance.calculateRange();
+      if (range && range.startIndex === built.current.start && range.endIndex === built.current.end) {
+        placeRef.current(instance);
+        return;
+      }
+      // A row measured as it is attached (inside a commit) re-renders after it.
+      if (sync && !measuring.current) flushSync(rerender);
+      else rerender();
+    },
+  };
+  const [instance] = useState(() => {
+    const v = new Virtualizer(resolved);
+    const measure = v.measureElement;
+    v.measureElement = (node) => {
+      measuring.current = true;
+      try {
+        measure(node);
+      } finally {
+        measuring.current = false;
+      }
+    };
+    return v;
+  });
+  instance.setOptions(resolved);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => {
+    const range = instance.range;
+    built.current = { start: range?.startIndex ?? -1, end: range?.endIndex ?? -1 };
+    instance._willUpdate();
+  });
+  return instance;
+}
+
 /**
  * A column of rows inside a scrolling ancestor that builds only the rows near the view, measured as they
  * render. Content above the column in the same scroller (headers, a pull indicator) is allowed for.
@@ -145,32 +203,75 @@ export function VirtualRows<T>({
   // The virtualiser puts its scroller at its offset as it starts: that is done in the next frame, as a
   // scroll inside the render that builds the list would lay the page out there.
   const started = useRef(false);
-  const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => {
-      scrollerRef.current ??= scroller?.() ?? scrollingAncestor(listRef.current);
-      return scrollerRef.current;
+  const [initialRect] = useState(assumedRect);
+  // The rows' boxes now attached, and where each was last put.
+  const boxes = useRef(new Set<HTMLDivElement>());
+  const placed = useRef(new WeakMap<HTMLDivElement, number>());
+  const placedHeight = useRef(-1);
+  const marginRef = useRef(margin);
+  marginRef.current = margin;
+  const place = useCallback((instance: RowsVirtualizer) => {
+    const list = listRef.current;
+    if (!list) return;
+    const height = instance.getTotalSize();
+    if (height !== placedHeight.current) {
+      placedHeight.current = height;
+      list.style.height = `${height}px`;
+    }
+    const measurements = instance.measurementsCache;
+    for (const box of boxes.current) {
+      const row = measurements[Number(box.dataset.index)];
+      if (!row) continue;
+      const top = row.start - marginRef.current;
+      if (placed.current.get(box) === top) continue;
+      placed.current.set(box, top);
+      box.style.transform = `translateY(${top}px)`;
+    }
+  }, []);
+  const virtualizer = useRowsVirtualizer(
+    {
+      count: items.length,
+      getScrollElement: () => {
+        scrollerRef.current ??= scroller?.() ?? scrollingAncestor(listRef.current);
+        return scrollerRef.current;
+      },
+      estimateSize: () => estimateSize,
+      getItemKey,
+      overscan: aroundView ? overscan : 0,
+      gap,
+      paddingStart: paddingBlock,
+      paddingEnd: paddingBlock,
+      scrollMargin: margin,
+      observeElementRect: observeRect,
+      initialRect,
+      scrollToFn: (offset, options, instance) => {
+        if (started.current) return elementScroll(offset, options, instance);
+        started.current = true;
+        requestAnimationFrame(() => {
+          const target = offset + (options.adjustments ?? 0);
+          const element = instance.scrollElement;
+          if (element && Math.abs(element.scrollTop - target) >= 1) elementScroll(offset, options, instance);
+        });
+      },
+      measureElement: (element, entry, instance) => rowHeight(element, entry, instance, estimateSize),
     },
-    estimateSize: () => estimateSize,
-    getItemKey,
-    overscan: aroundView ? overscan : 0,
-    gap,
-    paddingStart: paddingBlock,
-    paddingEnd: paddingBlock,
-    scrollMargin: margin,
-    observeElementRect: observeRect,
-    initialRect: assumedRect(),
-    scrollToFn: (offset, options, instance) => {
-      if (started.current) return elementScroll(offset, options, instance);
-      started.current = true;
-      requestAnimationFrame(() => {
-        const target = offset + (options.adjustments ?? 0);
-        const element = instance.scrollElement;
-        if (element && Math.abs(element.scrollTop - target) >= 1) elementScroll(offset, options, instance);
-      });
+    place,
+  );
+  // A row's box is put in place as it is attached (before it is first drawn), then as rows above it
+  // are measured; a measured row is observed by the virtualiser.
+  const attach = useCallback<RefCallback<HTMLDivElement>>(
+    (box) => {
+      if (!box) return;
+      boxes.current.add(box);
+      if (!fixedSize) virtualizer.measureElement(box);
+      return () => {
+        boxes.current.delete(box);
+        if (!fixedSize) virtualizer.measureElement(null);
+      };
     },
-    measureElement: (element, entry, instance) => rowHeight(element, entry, instance, estimateSize),
-  });
+    [fixedSize, virtualizer],
+  );
+  useLayoutEffect(() => place(virtualizer));
 
   // Where the column starts inside its scroller, so the view's range maps onto the right rows: taken
   // when the column's box resizes (content above it grew or shrank; its observer reports once laid out)
@@ -200,22 +301,16 @@ export function VirtualRows<T>({
   }, []);
 
   return (
-    <div
-      ref={listRef}
-      role={role}
-      data-testid={testId}
-      style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
-    >
+    <div ref={listRef} role={role} data-testid={testId} className={looks.column}>
       {virtualizer.getVirtualItems().map((row) => (
         <VirtualRow
           key={row.key}
           item={items[row.index] as T}
           index={row.index}
-          top={row.start - margin}
           height={fixedSize ? estimateSize : undefined}
           paddingInline={paddingInline}
           role={rowRole}
-          measure={fixedSize ? undefined : virtualizer.measureElement}
+          attach={attach}
           renderRow={renderRow}
         />
       ))}
@@ -226,37 +321,31 @@ export function VirtualRows<T>({
 interface VirtualRowProps<T> {
   item: T;
   index: number;
-  /** Where the row starts in the column, in px. */
-  top: number;
   /** A fixed row's height; a measured row has none. */
   height: number | undefined;
   paddingInline: number;
   role: string | undefined;
-  measure: Ref<HTMLDivElement> | undefined;
+  /** Puts the box in place and has it measured. */
+  attach: RefCallback<HTMLDivElement>;
   renderRow: (item: T, index: number) => ReactNode;
 }
 
 function VirtualRowView<T>({
   item,
   index,
-  top,
   height,
   paddingInline,
   role,
-  measure,
+  attach,
   renderRow,
 }: VirtualRowProps<T>) {
-  const style: CSSProperties = {
-    height,
-    paddingInline: paddingInline || undefined,
-    transform: `translateY(${top}px)`,
-  };
+  const style: CSSProperties = { height, paddingInline: paddingInline || undefined };
   return (
-    <div data-index={index} role={role} ref={measure} className={looks.row} style={style}>
+    <div data-index={index} role={role} ref={attach} className={looks.row} style={style}>
       {renderRow(item, index)}
     </div>
   );
 }
 
-/** A row's box: built again only when its item, its place or the way rows are drawn changes. */
+/** A row's box: built again only when its item or the way rows are drawn changes; its place is written on it. */
 const VirtualRow = memo(VirtualRowView) as typeof VirtualRowView;
