@@ -33,8 +33,13 @@ interface ListCase {
   fetch: () => Promise<Row[]>;
   /** Texts a plain row shows. */
   fields: string[];
-  /** The screen's typical row height, given to the plain rows too. */
+  /**
+   * The screen's typical row height at the phone's width with the gap to the next (its rows' mean on
+   * 1,000 rows): each plain row is drawn exactly this high, so both sides hold as many rows a screen.
+   */
   rowHeight: number;
+  /** The plain row's texts side by side on one line, as a table's row (the player's panels). */
+  line?: boolean;
 }
 
 const student = 1001;
@@ -73,40 +78,40 @@ const cases: Record<string, ListCase> = {
     fetch: async () =>
       rowsOf((await ApiService.getComments({ lectureId: 101, studentId: student })).comments),
     fields: ["student_name", "comment_text", "created_at"],
-    rowHeight: 84,
+    rowHeight: 95,
   },
   notifications: {
     screen: () => <NotificationsScreen />,
     fetch: async () =>
       rowsOf((await ApiService.getNotifications({ page: 1, studentId: student })).notifications),
     fields: ["title", "body", "created_at"],
-    rowHeight: 96,
+    rowHeight: 115,
   },
   conversations: {
     screen: () => <MessagesListScreen />,
     fetch: async () =>
       rowsOf((await ApiService.getMessagesSummary({ courseId: 1, studentId: student })).subjects),
     fields: ["title", "last_message", "last_message_time"],
-    rowHeight: 84,
+    rowHeight: 91,
   },
   exams: {
     screen: () => <MyExamsScreen />,
     fetch: async () => rowsOf((await ApiService.getAllExams({ courseId: 1, studentId: student })).exams),
     fields: ["title", "description", "exam_date", "duration_min"],
-    rowHeight: 180,
+    rowHeight: 164,
   },
   homework: {
     screen: () => <MyHomeworkScreen />,
     fetch: async () =>
       rowsOf((await ApiService.getAllHomework({ courseId: 1, studentId: student })).homework),
     fields: ["title", "description", "due_date", "max_score"],
-    rowHeight: 200,
+    rowHeight: 234,
   },
   offers: {
     screen: () => <OffersScreen />,
     fetch: async () => rowsOf((await ApiService.getOffers({ courseId: 1, studentId: student })).offers),
     fields: ["title_ar", "description_ar", "badge_ar"],
-    rowHeight: 220,
+    rowHeight: 188,
   },
   stages: {
     screen: () => <CompletedStagesScreen />,
@@ -115,7 +120,7 @@ const cases: Record<string, ListCase> = {
         (await ApiService.getCompletedStudyStages({ phone: "07701234567", studentId: student })).options,
       ),
     fields: ["label", "mode"],
-    rowHeight: 76,
+    rowHeight: 80,
   },
   saved: {
     screen: () => <MarkersSignalsScreen subject={subject} />,
@@ -130,7 +135,7 @@ const cases: Record<string, ListCase> = {
           })),
         ),
     fields: ["title", "lecture", "moment"],
-    rowHeight: 76,
+    rowHeight: 98,
   },
   signals: {
     screen: () => (
@@ -141,7 +146,8 @@ const cases: Record<string, ListCase> = {
     fetch: async () =>
       (await SignalService.getSignals(panelLecture)).map((signal) => panelRow(signal, signal.type)),
     fields: ["title", "kind", "moment"],
-    rowHeight: 46,
+    rowHeight: 43,
+    line: true,
   },
   markers: {
     screen: () => (
@@ -152,7 +158,8 @@ const cases: Record<string, ListCase> = {
     fetch: async () =>
       (await SignalService.getMarkers(panelLecture)).map((marker) => panelRow(marker, marker.colorHex)),
     fields: ["title", "kind", "moment"],
-    rowHeight: 46,
+    rowHeight: 43,
+    line: true,
   },
 };
 
@@ -269,22 +276,45 @@ function PlainList({ list }: { list: ListCase }) {
             ref={virtualizer.measureElement}
             style={{ position: "absolute", top: 0, width: "100%", transform: `translateY(${item.start}px)` }}
           >
-            <div
-              style={{
-                minHeight: list.rowHeight - 12,
-                margin: "6px 12px",
-                padding: 12,
-                borderRadius: 14,
-                background: "#fff",
-                border: "1px solid #e0e0e0",
-              }}
-            >
-              {list.fields.map((field) => (
-                <div key={field} style={{ fontSize: field === list.fields[0] ? 14 : 12 }}>
-                  {String(rows[item.index]?.[field] ?? "")}
-                </div>
-              ))}
-            </div>
+            {list.line ? (
+              <div
+                style={{
+                  height: list.rowHeight,
+                  boxSizing: "border-box",
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 8,
+                  paddingInline: 12,
+                  borderBottom: "1px solid #e0e0e0",
+                  overflow: "hidden",
+                }}
+              >
+                {list.fields.map((field) => (
+                  <div key={field} style={{ flex: 1, fontSize: field === list.fields[0] ? 14 : 12 }}>
+                    {String(rows[item.index]?.[field] ?? "")}
+                  </div>
+                ))}
+              </div>
+            ) : (
+              <div
+                style={{
+                  height: list.rowHeight - 12,
+                  boxSizing: "border-box",
+                  margin: "6px 12px",
+                  padding: 12,
+                  borderRadius: 14,
+                  background: "#fff",
+                  border: "1px solid #e0e0e0",
+                  overflow: "hidden",
+                }}
+              >
+                {list.fields.map((field) => (
+                  <div key={field} style={{ fontSize: field === list.fields[0] ? 14 : 12 }}>
+                    {String(rows[item.index]?.[field] ?? "")}
+                  </div>
+                ))}
+              </div>
+            )}
           </div>
         ))}
       </div>
