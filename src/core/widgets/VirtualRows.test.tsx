@@ -167,6 +167,54 @@ describe("VirtualRows measured rows", () => {
   });
 });
 
+/** A scroller with content above the column's box; a banner may be put in above later. */
+function Screen({ banner }: { banner: boolean }) {
+  return (
+    <div data-testid="scroller" data-scroller="">
+      {banner && <div data-testid="banner" />}
+      <div data-testid="header" />
+      <div data-testid="around">
+        <VirtualRows
+          items={items(5)}
+          rowKey={(item) => item.id}
+          estimateSize={50}
+          renderRow={(item) => <Row item={item} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+describe("VirtualRows above the column", () => {
+  const watched = (testId: string) =>
+    ReportedSizes.all.some((observer) => observer.watched.has(screen.getByTestId(testId)));
+
+  it("watches what lies above it for where it starts, not the box its own rows grow", async () => {
+    ReportedSizes.all = [];
+    vi.stubGlobal("ResizeObserver", ReportedSizes);
+    try {
+      const view = render(
+        <StrictMode>
+          <Screen banner={false} />
+        </StrictMode>,
+      );
+      await act(async () => {});
+      expect(watched("header")).toBe(true);
+      expect(watched("around")).toBe(false);
+      // Content put in above later is watched too.
+      view.rerender(
+        <StrictMode>
+          <Screen banner />
+        </StrictMode>,
+      );
+      await act(async () => {});
+      expect(watched("banner")).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe("scrollingAncestor", () => {
   it("takes the nearest scroller that says so without reading styles, else the nearest that scrolls", () => {
     document.body.innerHTML =

@@ -274,8 +274,9 @@ export function VirtualRows<T>({
   useLayoutEffect(() => place(virtualizer));
 
   // Where the column starts inside its scroller, so the view's range maps onto the right rows: taken
-  // when the column's box resizes (content above it grew or shrank; its observer reports once laid out)
-  // and a frame after the rows change, not inside a render, as reading it then forces a layout.
+  // when what lies above it in the scroller resizes (its observer reports once laid out) and a frame
+  // after the rows change, not inside a render, as reading it then forces a layout. The column's own
+  // growth as rows are measured moves nothing above it.
   const measureMargin = useRef(() => {});
   measureMargin.current = () => {
     const list = listRef.current;
@@ -293,11 +294,30 @@ export function VirtualRows<T>({
     return () => cancelAnimationFrame(frame);
   }, [items]);
   useLayoutEffect(() => {
-    const around = listRef.current?.parentElement;
-    if (!around || typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(() => measureMargin.current());
-    observer.observe(around);
-    return () => observer.disconnect();
+    const list = listRef.current;
+    if (!list || typeof ResizeObserver !== "function") return;
+    const scrollEl = scrollerRef.current ?? scrollingAncestor(list);
+    const sizes = new ResizeObserver(() => measureMargin.current());
+    // What is above: the elements before the column, and before each of its boxes in the scroller.
+    const watchAbove = () => {
+      sizes.disconnect();
+      for (let el: Element | null = list; el && el !== scrollEl; el = el.parentElement) {
+        for (let above = el.previousElementSibling; above; above = above.previousElementSibling) {
+          sizes.observe(above);
+        }
+      }
+    };
+    watchAbove();
+    // An element put in above, or taken out, is watched from then on (and reported as it is).
+    const added = new MutationObserver(watchAbove);
+    for (let el = list.parentElement; el; el = el.parentElement) {
+      added.observe(el, { childList: true });
+      if (el === scrollEl) break;
+    }
+    return () => {
+      sizes.disconnect();
+      added.disconnect();
+    };
   }, []);
 
   return (
