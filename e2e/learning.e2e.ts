@@ -193,9 +193,11 @@ test("a subjects list whose reply never comes shows its error after 30 s, and it
   await pauseClockSoon(page, 100);
   await page.getByRole("button", { name: "المواد الدراسية" }).click();
   await expect.poll(() => held.length).toBeGreaterThan(0);
+  // The tap builds the page once the reply has come or the access wait (300 ms) is over.
+  await page.clock.runFor(300);
   // The gate's check shows no title: once it shows, the screen itself is waiting for its reply.
   await expect(page.getByRole("heading", { name: "المواد الدراسية" })).toBeVisible();
-  await page.clock.runFor(29_000);
+  await page.clock.runFor(28_700);
   await expect(page.getByRole("button", { name: "إعادة المحاولة" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: /الرياضيات/ })).toHaveCount(0);
   await page.clock.runFor(1_000);

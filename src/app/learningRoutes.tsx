@@ -1,3 +1,4 @@
+import { nextTask } from "../core/nextTask";
 import { AppTransitions } from "./appTransitions";
 import { lazy, type RouteEntry, routeArgs } from "./routeLoading";
 
@@ -11,13 +12,19 @@ const playerPrefetch = () => import("../features/player/services/playerPrefetch"
 // Shared with the lecture lists' prefetch, through the one fetch the player's own module keeps.
 const playerCode = () => playerPrefetch().then((m) => m.loadPlayerCode());
 /**
- * The player's code, fetched as a subject's lectures page is built: a student often taps a lecture as
- * soon as the list shows, and its lectures were asked for at the tap that opened the page.
+ * The player's code, fetched once a subject's lectures page has drawn its first frame: a student often
+ * taps a lecture as soon as the list shows. Not in the build itself, whose frame the fetch's module
+ * preloads would hold up.
  */
 const prefetchPlayer = () =>
-  void playerPrefetch().then(
-    (m) => m.prefetchPlayerCode(),
-    () => undefined,
+  requestAnimationFrame(
+    () =>
+      void nextTask()
+        .then(playerPrefetch)
+        .then(
+          (m) => m.prefetchPlayerCode(),
+          () => undefined,
+        ),
   );
 
 /** Subjects and their content: lectures, exams, homework, solutions, materials, the player and the reader. */

@@ -18,8 +18,11 @@ export interface TapAccess {
 export interface RouteEntry {
   /** Fetches the screen's module; resolves at once once it has arrived. Absent for the first page's screens. */
   load?: () => Promise<void>;
-  /** At the tap: starts the screen's own requests as soon as their small module is here, beside its access check. */
-  begin?: (args: unknown) => void;
+  /**
+   * At the tap: starts the screen's own requests as soon as their small module is here, beside its access
+   * check; when it says so, also when they went out and when their reply came.
+   */
+  begin?: (args: unknown) => StartedAtTap | undefined;
   /** False for a screen that asks its access itself, ahead of its gate (the player). */
   accessAtTap?: false;
   /** `tap` is the access check the tap began, for a gated screen. */
@@ -101,16 +104,35 @@ export function routeArgs(): typeof import("./routeArguments") {
 
 export const startsModule = once<RouteStarts>(() => import("./routeStarts"));
 
-/** Runs a tap's start once its module is here: at once when it is. A start that cannot run is the screen's to show. */
-function startAtTap(start: (starts: RouteStarts, args: unknown) => void, args: unknown): void {
+/** A tap's requests: once they have gone out, and once their reply has come; neither fails. */
+export interface StartedAtTap {
+  sent: Promise<void>;
+  replied: Promise<unknown>;
+}
+
+/** A tap's start: what it gives counts only as a `StartedAtTap`. */
+type Start = (starts: RouteStarts, args: unknown) => unknown;
+
+const isStarted = (value: unknown): value is StartedAtTap =>
+  typeof value === "object" && value !== null && "sent" in value && "replied" in value;
+
+/**
+ * Runs a tap's start once its module is here: at once when it is. A start that cannot run is the screen's
+ * to show; one that tells when its requests went out and came back is handed on.
+ */
+function startAtTap(start: Start, args: unknown): StartedAtTap | undefined {
   const run = (m: RouteStarts) => {
     try {
-      start(m, args);
-    } catch {}
+      const started = start(m, args);
+      return isStarted(started) ? started : undefined;
+    } catch {
+      return undefined;
+    }
   };
   const here = startsModule.value();
-  if (here) run(here);
-  else void startsModule.get().then(run, () => undefined);
+  if (here) return run(here);
+  const later = startsModule.get().then(run, () => undefined);
+  return { sent: later.then((s) => s?.sent), replied: later.then((s) => s?.replied) };
 }
 
 /**
@@ -122,7 +144,7 @@ export function lazy<M>(
   render: (module: M, args: unknown, gate: GateView) => ReactNode,
   gate: Gate,
   transition: Transition,
-  start?: (starts: RouteStarts, args: unknown) => void,
+  start?: Start,
 ): RouteEntry {
   const screen = once(load);
   return {

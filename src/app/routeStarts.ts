@@ -1,15 +1,22 @@
 // What a tap starts beside its screen's code and access check: the screen's own first requests. Kept
 // apart from the screens' code (and off the first page), fetched while idle with the likely next screens.
-import { askLecturesAhead, askSubjectsAhead } from "../features/learning/services/learningAhead";
+import {
+  type AskedAtTap,
+  askLecturesAhead,
+  askSubjectsAhead,
+} from "../features/learning/services/learningAhead";
 import { askChatAhead } from "../features/messages/services/chatAhead";
 import { askNotificationsAhead } from "../features/notifications/services/notificationsAhead";
 import { askGradesAhead } from "../features/progress/services/gradesAhead";
 import { askSchedulesAhead } from "../features/schedule/services/scheduleAhead";
 import { parsePdfViewerArgs, parseSubjectArgs, parseTeacherChatArgs } from "./routeArguments";
 
-export const startSubjects = (): void => askSubjectsAhead();
+// A start that tells when its request went out and its reply came has the access check asked after it,
+// in the same task, and the page built once the reply has come (or the access wait is over).
 
-export const startLectures = (args: unknown): void =>
+export const startSubjects = (): AskedAtTap => askSubjectsAhead();
+
+export const startLectures = (args: unknown): AskedAtTap =>
   askLecturesAhead(parseSubjectArgs("/subject-detail", args));
 
 export const startSchedules = (): void => askSchedulesAhead();

@@ -179,15 +179,22 @@ describe("home", () => {
     await vi.waitFor(() => expect(() => opened.build()).not.toThrow(), { timeout: 10_000 });
   });
 
-  it("a subject's lectures page fetches the player's code once built, not at the tap nor while idle", async () => {
+  it("a subject's lectures page fetches the player's code after its first frame, not at the tap nor while idle", async () => {
     signIn();
     const idle: (() => void)[] = [];
     vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    // A page built by an earlier test fetches after its frame: let that pass first.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     playerFetch.prefetchPlayerCode.mockClear();
     const route = appRouteTable("/subject-detail", subjectArgs);
     await route.load?.();
     expect(playerFetch.prefetchPlayerCode).not.toHaveBeenCalled();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
     route.build();
+    await Promise.resolve();
+    expect(playerFetch.prefetchPlayerCode).not.toHaveBeenCalled();
+    for (const frame of frames) frame(0);
     await vi.waitFor(() => expect(playerFetch.prefetchPlayerCode).toHaveBeenCalledTimes(1), {
       timeout: 10_000,
     });

@@ -51,14 +51,23 @@ function inNextTask(run: () => void): void {
 }
 
 /**
- * The tap's access check, asked in the task after the tap: the screen's own requests, begun at the tap,
- * reach their fetch in the microtasks before it and go out first. Their replies then tend to come before
- * the access answer that lets the page in, so the page shows its rows in its first frame.
+ * The tap's access check, asked in the task after the tap, for a start that does not tell when its
+ * requests went out: they reach their fetch in the microtasks before it and go out first. Their replies
+ * then tend to come before the access answer that lets the page in, so the page shows its rows in its
+ * first frame.
  */
 function accessAfterStarts(): Promise<VerificationAccessResult> {
   const access = new Promise<VerificationAccessResult>((resolve) => {
     inNextTask(() => resolve(askAccessAtTap()));
   });
+  // Its failure is the gate's to read.
+  access.catch(() => undefined);
+  return access;
+}
+
+/** The tap's access check, asked as soon as the screen's own requests have gone out: in the tap's task. */
+function accessAfter(sent: Promise<void>): Promise<VerificationAccessResult> {
+  const access = sent.then(askAccessAtTap);
   // Its failure is the gate's to read.
   access.catch(() => undefined);
   return access;
@@ -139,14 +148,18 @@ function routeOf(name: string, entry: RouteEntry | undefined, args: unknown): Ro
   let tap: TapAccess | undefined;
   return {
     // The tap: the screen's code, its access check and its requests all start now. The page is built
-    // once the code is here and the access answer has come (or its wait is over).
+    // once the code is here and the access answer has come (and the requests' reply, when the start
+    // gives it), or their wait is over.
     load: () => {
-      entry.begin?.(args);
+      const started = entry.begin?.(args);
       if (entry.gate !== "no" && entry.accessAtTap !== false)
-        tap ??= { access: entry.begin ? accessAfterStarts() : askAccessAtTap() };
+        tap ??= {
+          access: started ? accessAfter(started.sent) : entry.begin ? accessAfterStarts() : askAccessAtTap(),
+        };
       const asked = tap;
-      if (!asked) return load();
-      return Promise.all([load(), settleWithin(systemClock, asked.access, accessWaitMs)]).then(
+      const replied = started && settleWithin(systemClock, started.replied, accessWaitMs);
+      if (!asked) return Promise.all([load(), replied]).then(() => undefined);
+      return Promise.all([load(), settleWithin(systemClock, asked.access, accessWaitMs), replied]).then(
         ([, answer]) => {
           asked.known = answer;
         },

@@ -154,6 +154,71 @@ describe("a tap on a gated screen", () => {
   });
 });
 
+/** The stand-in, answering the access check at once and holding one endpoint's reply until `answer`. */
+function backendHolding(held: string, reply: FakeReply): { answer: () => void } {
+  const holder = { answer: () => undefined as void };
+  fake().http.respond((request) => {
+    const name = request.url.replace(/^.*\//, "");
+    if (name === "get_verification_status.php") return verified();
+    if (name === held)
+      return new Promise<FakeReply>((resolve) => {
+        holder.answer = () => resolve(reply);
+      });
+    return new Error(`unexpected request ${request.url}`);
+  });
+  return holder;
+}
+
+describe("a tap on a subjects list or a subject's lectures", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const waited: [string, string, unknown, FakeReply][] = [
+    ["/subjects", "get_subjects.php", undefined, jsonReply({ success: true, subjects: [subject] })],
+    [
+      "/subject-detail",
+      "get_lectures.php",
+      { subject: SubjectModel.fromJson(subject) },
+      jsonReply({ success: true, lectures: [] }),
+    ],
+  ];
+
+  it.each(waited)(
+    "%s: builds the page once %s has come too, within the access wait",
+    async (name, data, args, reply) => {
+      signIn();
+      await warm(name, args);
+      const held = backendHolding(data, reply);
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      let loaded = false;
+      const tapped = appRouteTable(name, args).load!().then(() => {
+        loaded = true;
+      });
+      await untilAccessAsked();
+      expect(endpoints()).toEqual([data, "get_verification_status.php"]);
+      await vi.advanceTimersByTimeAsync(accessWaitMs - 1);
+      expect(loaded).toBe(false);
+      held.answer();
+      await tapped;
+    },
+  );
+
+  it.each(waited)("%s: does not wait past the access wait for %s", async (name, data, args, reply) => {
+    signIn();
+    await warm(name, args);
+    backendHolding(data, reply);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let loaded = false;
+    void appRouteTable(name, args).load!().then(() => {
+      loaded = true;
+    });
+    await untilAccessAsked();
+    await vi.advanceTimersByTimeAsync(accessWaitMs);
+    expect(loaded).toBe(true);
+  });
+});
+
 const start = { build: () => <p>start</p>, transition: AppTransitions.fadeIn };
 const table: RouteTable = (name, args) => (name === "/start" ? start : appRouteTable(name, args));
 

@@ -6,6 +6,7 @@ import { renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { backend, bodiesTo, signedIn } from "../../../test/learningTestSupport";
 import { SubjectModel } from "../models/subjectModel";
+import { askLecturesAhead } from "../services/learningAhead";
 import { SubjectDetailScreen } from "./SubjectDetailScreen";
 
 const subject = SubjectModel.fromJson({ id: 1, course_id: 1, title: "الرياضيات" });
@@ -94,6 +95,32 @@ describe("SubjectDetailScreen lectures", () => {
     },
   );
 
+  it.each([
+    [{ success: true, lectures: [lecture(1, {})] }, "محاضرة 1"],
+    [{ success: false, message: "مقفلة" }, "مقفلة"],
+    [{ success: true, lectures: [{ title: "بلا رقم" }] }, "تعذّر الاتصال بالخادم"],
+  ])("a reply (%j) that came before the page shows in its first render, asked once", async (reply, text) => {
+    signedIn();
+    backend({ "get_lectures.php": () => reply });
+    askLecturesAhead(subject);
+    await settle();
+    open();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await settle();
+    expect(bodiesTo("get_lectures.php")).toEqual([{ subject_id: 1, student_id: 1001 }]);
+  });
+
+  it("a reply still on its way when the page is built is taken, not asked again", async () => {
+    signedIn();
+    backend({ "get_lectures.php": () => ({ success: true, lectures: [lecture(2, {})] }) });
+    askLecturesAhead(subject);
+    open();
+    expect(await screen.findByText("محاضرة 2")).toBeInTheDocument();
+    await settle();
+    expect(bodiesTo("get_lectures.php")).toHaveLength(1);
+  });
+
   it("an unverified student sees the lectures without a tab bar", async () => {
     signedIn();
     backend({ "get_lectures.php": () => ({ success: true, lectures: [] }) }, false);
@@ -141,6 +168,19 @@ describe("SubjectDetailScreen tabs", () => {
       "ملاحظاتي",
       "مراسلة الأستاذ",
     ]);
+  });
+
+  it("opens the notes tab when the lectures could not be fetched", async () => {
+    signedIn();
+    backend({
+      "get_lectures.php": () => new Error("offline"),
+      "get_notes.php": () => ({ success: true, notes: [] }),
+    });
+    open();
+    expect(await screen.findByText("تعذّر الاتصال بالخادم")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("tab", { name: "ملاحظاتي" }));
+    await screen.findByText(/لا توجد ملاحظات بعد/);
+    expect(bodiesTo("get_notes.php")).toEqual([{ student_id: 1001, subject_id: 1 }]);
   });
 
   it("a sideways swipe brings the next tab, and a mostly vertical one does not", async () => {

@@ -2,11 +2,19 @@ import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import CheckIcon from "@mui/icons-material/Check";
 import PlayCircleOutlineIcon from "@mui/icons-material/PlayCircleOutlineOutlined";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { useNavigator } from "../../../core/navigation";
+import { nextTask } from "../../../core/nextTask";
 import { readStudentId } from "../../../core/services/studentId";
 import { VerificationAccess } from "../../../core/services/verificationAccess";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -22,7 +30,7 @@ import { SubjectMessagesTab } from "../../messages";
 import { pressLecture, usePlayerPrefetch } from "../../player";
 import { LectureModel } from "../models/lectureModel";
 import type { SubjectModel } from "../models/subjectModel";
-import { takeLectures } from "../services/learningAhead";
+import { type LecturesAnswer, takeAnsweredLectures, takeLectures } from "../services/learningAhead";
 import looks from "./SubjectDetailScreen.module.css";
 import { NotesTab } from "./subjectNotesTab";
 
@@ -35,71 +43,77 @@ interface LectureState {
 const tabLabels = ["المحاضرات", "ملاحظاتي", "مراسلة الأستاذ"] as const;
 const swipeDistance = 60;
 
+function lectureStateOf(reply: LecturesAnswer["reply"]): LectureState {
+  if (reply.success === true)
+    return { loading: false, error: "", lectures: LectureModel.listFromJson(reply.lectures) };
+  const message = typeof reply.message === "string" && reply.message !== "" ? reply.message : "خطأ";
+  return { loading: false, error: message, lectures: [] };
+}
+
+const unreachable = "تعذّر الاتصال بالخادم";
+
+function logThrow(error: unknown): void {
+  console.debug(`[SubjectDetail] lectures exception=${String(error)}\n${(error as Error)?.stack ?? ""}`);
+}
+
+/** The lectures that came before the page was built (asked for at the tap), with their student; else nothing. */
+function lecturesInHand(subjectId: number): { studentId: number; state: LectureState } | undefined {
+  const answered = takeAnsweredLectures(subjectId);
+  if (!answered) return undefined;
+  const { studentId, reply } = answered.value;
+  try {
+    return { studentId, state: lectureStateOf(reply) };
+  } catch (error) {
+    logThrow(error);
+    return { studentId, state: { loading: false, error: unreachable, lectures: [] } };
+  }
+}
+
 /** A subject's page: lectures, and for a verified student also notes and the teachers' chat as tabs. */
 export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
-  // Set as the page is committed, before the first answer can come back.
   const mounted = useRef(false);
   const { scaffoldBg } = useAppThemeExt();
-  const [studentId, setStudentId] = useState<number | null>(null);
+  // Lectures already here when the page is built are drawn in its first render, with no spinner first.
+  const [inHand] = useState(() => lecturesInHand(subject.id));
+  const [studentId, setStudentId] = useState<number | null>(inHand?.studentId ?? null);
   // Under its gate the screen takes the gate's answer; alone it asks itself.
   const gateAccess = useGateAccess();
   const [verified, setVerified] = useState(gateAccess?.isVerified ?? false);
-  const [state, setState] = useState<LectureState>({ loading: true, error: "", lectures: [] });
-  // Under its gate nothing else is awaited: lectures already here when the page mounts (asked for at the
-  // tap) are drawn in its first frame, not one frame after a spinner.
-  const drawn = useRef(false);
-  const firstFrame = gateAccess !== null;
-  const show = useCallback(
-    (next: LectureState | ((s: LectureState) => LectureState)) => {
-      if (drawn.current || !firstFrame) setState(next);
-      else flushSync(() => setState(next));
-    },
-    [firstFrame],
+  const [state, setState] = useState<LectureState>(
+    inHand?.state ?? { loading: true, error: "", lectures: [] },
   );
 
-  const loadLectures = useCallback(
-    async (student: number) => {
-      setState((s) => ({ ...s, loading: true, error: "" }));
-      console.debug(`[SubjectDetail] loading lectures subjectId=${subject.id} studentId=${student}`);
-      try {
-        const reply = await takeLectures(subject.id, student);
-        if (!mounted.current) return;
-        if (reply.success === true) {
-          show({ loading: false, error: "", lectures: LectureModel.listFromJson(reply.lectures) });
-        } else {
-          const message = typeof reply.message === "string" && reply.message !== "" ? reply.message : "خطأ";
-          show((s) => ({ ...s, loading: false, error: message }));
-        }
-      } catch (error) {
-        console.debug(
-          `[SubjectDetail] lectures exception=${String(error)}\n${(error as Error)?.stack ?? ""}`,
-        );
-        if (mounted.current) show((s) => ({ ...s, loading: false, error: "تعذّر الاتصال بالخادم" }));
-      }
-    },
-    [show, subject.id],
-  );
+  const loadLectures = useCallback(async () => {
+    setState((s) => ({ ...s, loading: true, error: "" }));
+    try {
+      const answer = await takeLectures(subject.id);
+      if (!mounted.current) return;
+      console.debug(`[SubjectDetail] lectures subjectId=${subject.id} studentId=${answer.studentId}`);
+      setStudentId(answer.studentId);
+      setState(lectureStateOf(answer.reply));
+    } catch (error) {
+      logThrow(error);
+      if (!mounted.current) return;
+      setState((s) => ({ ...s, loading: false, error: unreachable }));
+      // The other tabs need the student id even when the lectures did not come.
+      void readStudentId().then(
+        (id) => mounted.current && setStudentId(id),
+        () => undefined,
+      );
+    }
+  }, [subject.id]);
 
   // Started while the page is committed, once (the development build mounts it twice).
   const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page mounts
   useLayoutEffect(() => {
     mounted.current = true;
-    const frame = requestAnimationFrame(() => {
-      drawn.current = true;
-    });
     const stop = () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
     };
     if (started.current) return stop;
     started.current = true;
-    void (async () => {
-      const id = await readStudentId();
-      if (!mounted.current) return;
-      setStudentId(id);
-      await loadLectures(id);
-    })();
+    if (!inHand) void loadLectures();
     if (!gateAccess) {
       void VerificationAccess.refresh().then((result) => {
         if (mounted.current) setVerified(result.isVerified);
@@ -109,14 +123,7 @@ export function SubjectDetailScreen({ subject }: { subject: SubjectModel }) {
   }, []);
 
   const lecturesTab = (
-    <LecturesTab
-      key="lectures"
-      {...state}
-      subject={subject}
-      onRetry={() => {
-        if (studentId !== null) void loadLectures(studentId);
-      }}
-    />
+    <LecturesTab key="lectures" {...state} subject={subject} onRetry={() => void loadLectures()} />
   );
 
   return (
@@ -214,6 +221,24 @@ function TabbedPages({ pages }: { pages: ReadonlyArray<ReactNode | null> }) {
   );
 }
 
+/** False until the component's first frame has been drawn. */
+function useDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let active = true;
+    const frame = requestAnimationFrame(() => {
+      void nextTask().then(() => {
+        if (active) setDrawn(true);
+      });
+    });
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return drawn;
+}
+
 function LecturesTab({
   lectures,
   loading,
@@ -222,7 +247,8 @@ function LecturesTab({
   subject,
 }: LectureState & { onRetry: () => void; subject: SubjectModel }) {
   const { textSec } = useAppThemeExt();
-  usePlayerPrefetch(!loading && error === "" && lectures.length > 0);
+  // After the list's first frame: the player code's module preloads would hold that frame up.
+  usePlayerPrefetch(useDrawn() && !loading && error === "" && lectures.length > 0);
   if (loading) return <LoadingView />;
   if (error !== "") return <ErrorRetryView text={error} onRetry={onRetry} />;
   if (lectures.length === 0) {

@@ -7,22 +7,57 @@ import type { SubjectModel } from "../models/subjectModel";
 // The requests the subjects list and a subject's lectures start at the tap that opens them, beside
 // the access check and apart from the screens' code, and the screens' takes of them.
 
-/** The saved course's subjects for the signed-in student (the first course when none is saved). */
-async function askSubjects() {
+const subjectsAheadKey = "subjects";
+
+/** A request started at a tap: once it has gone out, and once its reply has come; neither fails. */
+export interface AskedAtTap {
+  sent: Promise<void>;
+  replied: Promise<unknown>;
+}
+
+/**
+ * Asks under key once `prepare` (its reads of the device's stores) is done, and tells when the request
+ * has gone out and when its reply has come, for the tap's access check to go out after it and the page
+ * to be built once it has come.
+ */
+function askedAhead<A, T>(key: string, prepare: () => Promise<A>, call: (args: A) => Promise<T>): AskedAtTap {
+  let args: Promise<A>;
+  try {
+    args = prepare();
+  } catch (error) {
+    args = Promise.reject(error);
+  }
+  let reply: Promise<T> | undefined;
+  askAhead(key, () => {
+    reply = args.then(call);
+    return reply;
+  });
+  // After `call`'s reaction on the same promise: the request is out by then.
+  const sent = args.then(
+    () => undefined,
+    () => undefined,
+  );
+  return { sent, replied: (reply ?? Promise.resolve()).catch(() => undefined) };
+}
+
+async function subjectsQuery() {
   const savedCourse = await AuthStorage.getSavedCourse();
   const { text: storedId, id: studentId } = await readStoredStudent();
   const courseId = savedCourse > 0 ? savedCourse : 1;
   console.debug(
     `[SubjectsScreen] loading subjects courseId=${courseId} studentId=${studentId} storedStudentId=${storedId}`,
   );
-  return ApiService.getSubjects({ courseId, studentId });
+  return { courseId, studentId };
 }
 
-const subjectsAheadKey = "subjects";
+/** The saved course's subjects for the signed-in student (the first course when none is saved). */
+async function askSubjects() {
+  return ApiService.getSubjects(await subjectsQuery());
+}
 
 /** At the tap that opens a subjects list. */
-export function askSubjectsAhead(): void {
-  askAhead(subjectsAheadKey, askSubjects);
+export function askSubjectsAhead(): AskedAtTap {
+  return askedAhead(subjectsAheadKey, subjectsQuery, (query) => ApiService.getSubjects(query));
 }
 
 /** The subjects asked for at the tap, else asked now. */
@@ -35,21 +70,38 @@ export function takeAnsweredSubjects(): { value: Awaited<ReturnType<typeof askSu
   return takeAnsweredAhead(subjectsAheadKey);
 }
 
-const lecturesAheadKey = (subjectId: number, studentId: number) => `lectures:${subjectId}:${studentId}`;
+/** A subject's lectures with the student they were asked for. */
+export interface LecturesAnswer {
+  studentId: number;
+  reply: Awaited<ReturnType<typeof ApiService.getLectures>>;
+}
 
-const askLectures = (subjectId: number, studentId: number) =>
-  ApiService.getLectures({ studentId, subjectId });
+// Keyed by the subject alone, so that the page can take the reply in its first render, before it has
+// read the student id; the answer carries the id it was asked for.
+const lecturesAheadKey = (subjectId: number) => `lectures:${subjectId}`;
+
+const lecturesOf =
+  (subjectId: number) =>
+  async (studentId: number): Promise<LecturesAnswer> => ({
+    studentId,
+    reply: await ApiService.getLectures({ studentId, subjectId }),
+  });
+
+async function askLectures(subjectId: number): Promise<LecturesAnswer> {
+  return lecturesOf(subjectId)(await readStudentId());
+}
 
 /** At the tap that opens a subject's lectures. */
-export function askLecturesAhead(subject: SubjectModel): void {
-  void readStudentId().then(
-    (studentId) =>
-      askAhead(lecturesAheadKey(subject.id, studentId), () => askLectures(subject.id, studentId)),
-    () => undefined,
-  );
+export function askLecturesAhead(subject: SubjectModel): AskedAtTap {
+  return askedAhead(lecturesAheadKey(subject.id), readStudentId, lecturesOf(subject.id));
 }
 
 /** The lectures asked for at the tap, else asked now. */
-export function takeLectures(subjectId: number, studentId: number): ReturnType<typeof askLectures> {
-  return takeAhead(lecturesAheadKey(subjectId, studentId), () => askLectures(subjectId, studentId));
+export function takeLectures(subjectId: number): Promise<LecturesAnswer> {
+  return takeAhead(lecturesAheadKey(subjectId), () => askLectures(subjectId));
+}
+
+/** The lectures asked for at the tap if they have come already, taken; else nothing. */
+export function takeAnsweredLectures(subjectId: number): { value: LecturesAnswer } | undefined {
+  return takeAnsweredAhead(lecturesAheadKey(subjectId));
 }
