@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
 
 /**
@@ -23,7 +22,8 @@ export function NetworkImage({
     setState("loading");
   }
   return (
-    <Box sx={{ position: "relative", width, height, flexShrink: 0, overflow: "hidden" }}>
+    // A plain box: no style rule is added to the page when the first one shows.
+    <div style={{ position: "relative", width, height, flexShrink: 0, overflow: "hidden" }}>
       {state !== "loaded" && placeholder}
       {url !== "" && state !== "failed" && (
         <img
@@ -44,6 +44,6 @@ export function NetworkImage({
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }

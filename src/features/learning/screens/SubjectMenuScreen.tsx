@@ -1,15 +1,4 @@
-import AssignmentIcon from "@mui/icons-material/Assignment";
-import BookmarkIcon from "@mui/icons-material/Bookmark";
-import EditNoteIcon from "@mui/icons-material/EditNote";
-import FilterListIcon from "@mui/icons-material/FilterList";
-import LiveTvIcon from "@mui/icons-material/LiveTv";
-import MenuBookIcon from "@mui/icons-material/MenuBook";
-import PlayCircleIcon from "@mui/icons-material/PlayCircle";
-import QuestionAnswerIcon from "@mui/icons-material/QuestionAnswer";
-import SummarizeIcon from "@mui/icons-material/Summarize";
-import TaskAltIcon from "@mui/icons-material/TaskAlt";
-import { ButtonBase } from "@mui/material";
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { type NavigatorApi, useNavigator } from "../../../core/navigation";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -17,6 +6,20 @@ import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { ContentPage } from "../../../core/widgets/contentChrome";
+import {
+  assignmentShape,
+  bookmarkShape,
+  editNoteShape,
+  filterListShape,
+  liveTvShape,
+  menuBookShape,
+  playCircleShape,
+  questionAnswerShape,
+  summarizeShape,
+  taskAltShape,
+} from "../../../core/widgets/plain/iconShapes";
+import { PlainButton } from "../../../core/widgets/plain/PlainButton";
+import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import type { SubjectModel } from "../models/subjectModel";
 import { courseTitleOf } from "../services/courseTitle";
 import looks from "./SubjectMenu.module.css";
@@ -27,7 +30,7 @@ const soon = "قريباً";
 
 interface TileSpec {
   label: string;
-  icon: ReactNode;
+  icon: IconShape;
   shown: boolean;
   badge?: string;
   onTap?: () => void;
@@ -43,46 +46,46 @@ function tilesOf(subject: SubjectModel, navigator: NavigatorApi): TileSpec[] {
   return [
     {
       label: "المحاضرات\nالاساسية",
-      icon: <PlayCircleIcon />,
+      icon: playCircleShape,
       shown: can("lectures"),
       onTap: () => void navigator.pushNamed("/subject-detail", { subject }),
     },
-    { label: "المحاضرات\nالمباشرة", icon: <LiveTvIcon />, shown: full, badge: soon },
+    { label: "المحاضرات\nالمباشرة", icon: liveTvShape, shown: full, badge: soon },
     {
       label: "الملازم",
-      icon: <MenuBookIcon />,
+      icon: menuBookShape,
       shown: full && can("roraro"),
       onTap: actions.materials && (() => actions.materials?.(navigator, subject)),
     },
     {
       label: "امتحانات المعهد",
-      icon: <AssignmentIcon />,
+      icon: assignmentShape,
       shown: full && can("exams"),
       onTap: actions.exams && (() => actions.exams?.(navigator, subject)),
     },
     {
       label: "واجبات المعهد",
-      icon: <EditNoteIcon />,
+      icon: editNoteShape,
       shown: full && can("homework"),
       onTap: actions.homework && (() => actions.homework?.(navigator, subject)),
     },
     {
       label: "حل أسئلة المادة",
-      icon: <QuestionAnswerIcon />,
+      icon: questionAnswerShape,
       shown: full && can("question_solutions"),
       onTap: actions.questionSolutions && (() => actions.questionSolutions?.(navigator, subject)),
     },
     {
       label: "حل واجبات المادة",
-      icon: <TaskAltIcon />,
+      icon: taskAltShape,
       shown: full && can("homework_solutions"),
       onTap: actions.homeworkSolutions && (() => actions.homeworkSolutions?.(navigator, subject)),
     },
-    { label: "الملخصات", icon: <SummarizeIcon />, shown: full, badge: soon },
-    { label: "المرشحات", icon: <FilterListIcon />, shown: full, badge: soon },
+    { label: "الملخصات", icon: summarizeShape, shown: full, badge: soon },
+    { label: "المرشحات", icon: filterListShape, shown: full, badge: soon },
     {
       label: "العلامات و\nالاشارات",
-      icon: <BookmarkIcon />,
+      icon: bookmarkShape,
       shown: full,
       labelColor: pinkAccent,
       onTap: () => void navigator.pushNamed("/markers-signals", { subject }),
@@ -122,16 +125,16 @@ function MenuTile({ label, icon, badge, onTap, labelColor }: TileSpec) {
   return (
     // biome-ignore lint/a11y/noRedundantRoles: the tiles are found by their role attribute, as before
     <li role="listitem" className={looks.cell}>
-      <ButtonBase onClick={onTap} className={looks.tile}>
+      <PlainButton onClick={onTap} className={looks.tile}>
         {badge && <span className={looks.badge}>{l10n.translate(badge)}</span>}
-        {icon}
+        <PlainIcon shape={icon} />
         <span
           className={looks.label}
           style={labelColor === undefined ? undefined : { color: cssArgb(labelColor) }}
         >
           {l10n.translate(label)}
         </span>
-      </ButtonBase>
+      </PlainButton>
     </li>
   );
 }

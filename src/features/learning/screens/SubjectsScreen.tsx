@@ -1,10 +1,3 @@
-import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
-import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import MenuBookIcon from "@mui/icons-material/MenuBook";
-import SchoolIcon from "@mui/icons-material/School";
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import { ButtonBase } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -15,6 +8,14 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { type ListOutcome, listOutcome, useRemoteList } from "../../../core/useRemoteList";
 import { ContentPage } from "../../../core/widgets/contentChrome";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
+import {
+  chevronRightShape,
+  menuBookShape,
+  schoolShape,
+  visibilityShape,
+} from "../../../core/widgets/plain/iconShapes";
+import { PlainButton } from "../../../core/widgets/plain/PlainButton";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
 import { SubjectModel } from "../models/subjectModel";
 import { takeAnsweredSubjects, takeSubjects } from "../services/learningAhead";
@@ -103,8 +104,6 @@ function SubjectCard({
 }) {
   const navigator = useNavigator();
   const l10n = useAppL10n();
-  const rtl = useTheme().direction === "rtl";
-  const Arrow = rtl ? ChevronLeftIcon : ChevronRightIcon;
 
   const openSubject = async () => {
     const result = await openInMode(navigator, mode, subject);
@@ -112,7 +111,7 @@ function SubjectCard({
   };
 
   return (
-    <ButtonBase onClick={() => void openSubject()} className={looks.card}>
+    <PlainButton onClick={() => void openSubject()} className={looks.card}>
       <div className={looks.picture}>
         <NetworkImage
           url={subject.imageUrl}
@@ -129,14 +128,14 @@ function SubjectCard({
         <div className={looks.badges}>
           {subject.previewOnly && (
             <div className={looks.badge}>
-              <VisibilityIcon className={looks.badgeIcon} />
+              <PlainIcon shape={visibilityShape} className={looks.badgeIcon} />
               <span className={looks.badgeText}>{l10n.translate("معاينة محدودة")}</span>
             </div>
           )}
         </div>
       </div>
-      <Arrow className={looks.arrow} />
-    </ButtonBase>
+      <PlainIcon shape={chevronRightShape} mirrored className={looks.arrow} />
+    </PlainButton>
   );
 }
 
@@ -148,7 +147,7 @@ function PlaceholderBox({ index }: { index: number }) {
       className={looks.placeholder}
       style={{ backgroundColor: index % 2 === 0 ? "#1A1A1A" : "#2C2C2C" }}
     >
-      <MenuBookIcon className={looks.placeholderIcon} />
+      <PlainIcon shape={menuBookShape} className={looks.placeholderIcon} />
     </div>
   );
 }
@@ -157,7 +156,7 @@ function EmptyView() {
   const { textSec } = useAppThemeExt();
   return (
     <div className={looks.empty}>
-      <SchoolIcon style={{ fontSize: 64, color: cssArgb(textSec) }} />
+      <PlainIcon shape={schoolShape} size={64} color={cssArgb(textSec)} />
       <AppText text="لا توجد مواد دراسية حالياً" style={{ color: cssArgb(textSec), fontSize: 15 }} />
     </div>
   );
