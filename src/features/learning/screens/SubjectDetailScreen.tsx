@@ -1,6 +1,4 @@
-import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import CheckIcon from "@mui/icons-material/Check";
-import PlayCircleOutlineIcon from "@mui/icons-material/PlayCircleOutlineOutlined";
 import { useTheme } from "@mui/material/styles";
 import {
   type CSSProperties,
@@ -24,6 +22,8 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { contentBar } from "../../../core/widgets/contentChrome";
 import { useGateAccess } from "../../../core/widgets/gateAccess";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { accessTimeShape, playCircleOutlineOutlinedShape } from "../../../core/widgets/plain/iconShapes";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { StripTab, TabStrip } from "../../../core/widgets/TabStrip";
 import { SubjectMessagesTab } from "../../messages";
@@ -324,7 +324,7 @@ function LectureCard({
         <AppText text={lecture.title} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }} />
         {duration !== "" && (
           <div className={looks.duration} style={{ color: cssArgb(colors.textSec) }}>
-            <AccessTimeIcon style={{ fontSize: 14 }} />
+            <PlainIcon shape={accessTimeShape} size={14} />
             <span dir="ltr">{duration}</span>
           </div>
         )}
@@ -345,7 +345,7 @@ function LectureCard({
           </span>
         )}
       </div>
-      <PlayCircleOutlineIcon style={{ color: cssArgb(primary) }} />
+      <PlainIcon shape={playCircleOutlineOutlinedShape} color={cssArgb(primary)} />
     </button>
   );
 }
