@@ -1,6 +1,6 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import VerifiedUserOutlinedIcon from "@mui/icons-material/VerifiedUserOutlined";
-import { Box, Button, CircularProgress } from "@mui/material";
+import { Box, Button } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../l10n/AppText";
 import { useAppL10n } from "../l10n/appL10n";
@@ -16,6 +16,8 @@ import { cssArgb } from "../theme/colorMath";
 import { mirroredInRtl } from "../theme/directionIcon";
 import { GateAccessContext } from "./gateAccess";
 import { PageBar } from "./PageBar";
+import { Spinner } from "./StateViews";
+import looks from "./VerificationGate.module.css";
 
 export interface VerificationGateProps {
   children: ReactNode;
@@ -71,25 +73,15 @@ export function VerificationGate({
   return <AskingPage />;
 }
 
+/** A plain spinner page: no style rules are added to the page when it shows. */
 function AskingPage() {
   const l10n = useAppL10n();
   const { scaffoldBg } = useAppThemeExt();
+  const primary = usePresetPrimary();
   return (
-    <Box
-      sx={{
-        minHeight: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        backgroundColor: cssArgb(scaffoldBg),
-      }}
-    >
-      <CircularProgress
-        aria-label={l10n.translate("جاري التحميل...")}
-        sx={{ color: cssArgb(usePresetPrimary()) }}
-      />
-    </Box>
+    <div className={looks.asking} style={{ backgroundColor: cssArgb(scaffoldBg) }}>
+      <Spinner label={l10n.translate("جاري التحميل...")} color={cssArgb(primary)} />
+    </div>
   );
 }
 
