@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { importAnew } from "../core/freshImport";
 import type { Transition } from "../core/navigation/types";
 import type { VerificationAccessResult } from "../core/services/verificationAccess";
+import { takePressedAccess } from "../core/widgets/gateAccess";
 
 /** "own": the screen wraps itself in the gate it is handed, with its own preview rules. */
 export type Gate = "no" | "yes" | "own";
@@ -80,11 +81,13 @@ function gateWithAccess(Gate: GateView, tap: TapAccess): GateView {
 const accessModule = once(() => import("../core/services/verificationAccess"));
 
 /**
- * The access answer, asked at the tap: at once when its module is here. Without the module (its fetch
- * failed) it is asked once the gate, which holds it too, has arrived: a module that did not arrive is
- * no refusal.
+ * The access answer, taken from the press before the tap or asked at the tap: at once when its module
+ * is here. Without the module (its fetch failed) it is asked once the gate, which holds it too, has
+ * arrived: a module that did not arrive is no refusal.
  */
 export function askAccessAtTap(): Promise<VerificationAccessResult> {
+  const pressed = takePressedAccess();
+  if (pressed) return pressed;
   const here = accessModule.value();
   if (here) return here.askVerificationAccess();
   return accessModule.get().then(

@@ -3,7 +3,8 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RouteTable } from "../core/navigation";
 import { type FakeReply, jsonReply } from "../core/platform/fake/fakeHttp";
-import type { VerificationAccessResult } from "../core/services/verificationAccess";
+import { askVerificationAccess, type VerificationAccessResult } from "../core/services/verificationAccess";
+import { holdAccessOnPress } from "../core/widgets/gateAccess";
 import { SubjectModel } from "../features/learning/models/subjectModel";
 import { nav, renderRoutes, stackNames } from "../test/authTestSupport";
 import { fake } from "../test/fakes";
@@ -156,7 +157,7 @@ describe("a tap on a gated screen", () => {
 
 /** The stand-in, answering the access check at once and holding one endpoint's reply until `answer`. */
 function backendHolding(held: string, reply: FakeReply): { answer: () => void } {
-  const holder = { answer: () => undefined as void };
+  const holder: { answer: () => void } = { answer: () => undefined };
   fake().http.respond((request) => {
     const name = request.url.replace(/^.*\//, "");
     if (name === "get_verification_status.php") return verified();
@@ -216,6 +217,24 @@ describe("a tap on a subjects list or a subject's lectures", () => {
     await untilAccessAsked();
     await vi.advanceTimersByTimeAsync(accessWaitMs);
     expect(loaded).toBe(true);
+  });
+});
+
+describe("a press before the tap", () => {
+  it.each([
+    ["/subject-menu", { subject: SubjectModel.fromJson(subject) }],
+    ["/subject-detail", { subject: SubjectModel.fromJson(subject) }],
+  ])("%s: the tap takes an access check a press began, asking none of its own", async (name, args) => {
+    signIn();
+    await warm(name, args);
+    backendHoldingAccess();
+    holdAccessOnPress(askVerificationAccess);
+    await vi.waitFor(() => expect(endpoints()).toEqual(["get_verification_status.php"]));
+    const route = appRouteTable(name, args);
+    void route.load!();
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(endpoints().filter((e) => e === "get_verification_status.php")).toHaveLength(1);
   });
 });
 

@@ -1,11 +1,13 @@
 import type { CSSProperties } from "react";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { type NavigatorApi, useNavigator } from "../../../core/navigation";
+import { askVerificationAccess } from "../../../core/services/verificationAccess";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { onColorFor } from "../../../core/theme/appTheme";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { ContentPage } from "../../../core/widgets/contentChrome";
+import { holdAccessOnPress } from "../../../core/widgets/gateAccess";
 import {
   assignmentShape,
   bookmarkShape,
@@ -34,6 +36,8 @@ interface TileSpec {
   shown: boolean;
   badge?: string;
   onTap?: () => void;
+  /** The tap opens a gated page: its access check goes out as the tile is pressed. */
+  gated?: boolean;
   labelColor?: number;
 }
 
@@ -48,6 +52,7 @@ function tilesOf(subject: SubjectModel, navigator: NavigatorApi): TileSpec[] {
       label: "المحاضرات\nالاساسية",
       icon: playCircleShape,
       shown: can("lectures"),
+      // Not sent on its press: the tap asks the lectures first and the check beside them.
       onTap: () => void navigator.pushNamed("/subject-detail", { subject }),
     },
     { label: "المحاضرات\nالمباشرة", icon: liveTvShape, shown: full, badge: soon },
@@ -62,24 +67,28 @@ function tilesOf(subject: SubjectModel, navigator: NavigatorApi): TileSpec[] {
       icon: assignmentShape,
       shown: full && can("exams"),
       onTap: actions.exams && (() => actions.exams?.(navigator, subject)),
+      gated: true,
     },
     {
       label: "واجبات المعهد",
       icon: editNoteShape,
       shown: full && can("homework"),
       onTap: actions.homework && (() => actions.homework?.(navigator, subject)),
+      gated: true,
     },
     {
       label: "حل أسئلة المادة",
       icon: questionAnswerShape,
       shown: full && can("question_solutions"),
       onTap: actions.questionSolutions && (() => actions.questionSolutions?.(navigator, subject)),
+      gated: true,
     },
     {
       label: "حل واجبات المادة",
       icon: taskAltShape,
       shown: full && can("homework_solutions"),
       onTap: actions.homeworkSolutions && (() => actions.homeworkSolutions?.(navigator, subject)),
+      gated: true,
     },
     { label: "الملخصات", icon: summarizeShape, shown: full, badge: soon },
     { label: "المرشحات", icon: filterListShape, shown: full, badge: soon },
@@ -89,6 +98,7 @@ function tilesOf(subject: SubjectModel, navigator: NavigatorApi): TileSpec[] {
       shown: full,
       labelColor: pinkAccent,
       onTap: () => void navigator.pushNamed("/markers-signals", { subject }),
+      gated: true,
     },
   ];
 }
@@ -120,12 +130,22 @@ export function SubjectMenuScreen({ subject }: { subject: SubjectModel }) {
   );
 }
 
-function MenuTile({ label, icon, badge, onTap, labelColor }: TileSpec) {
+function MenuTile({ label, icon, badge, onTap, gated, labelColor }: TileSpec) {
   const l10n = useAppL10n();
   return (
     // biome-ignore lint/a11y/noRedundantRoles: the tiles are found by their role attribute, as before
     <li role="listitem" className={looks.cell}>
-      <PlainButton onClick={onTap} className={looks.tile}>
+      <PlainButton
+        onPointerDown={
+          onTap && gated === true
+            ? (event) => {
+                if (event.button === 0) holdAccessOnPress(askVerificationAccess);
+              }
+            : undefined
+        }
+        onClick={onTap}
+        className={looks.tile}
+      >
         {badge && <span className={looks.badge}>{l10n.translate(badge)}</span>}
         <PlainIcon shape={icon} />
         <span

@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { takePressedAccess } from "../../../core/widgets/gateAccess";
 import { renderRoutes, settle } from "../../../test/authTestSupport";
 import { fake } from "../../../test/fakes";
 import { backend, bodiesTo, signedIn } from "../../../test/learningTestSupport";
@@ -73,6 +74,21 @@ describe("SubjectsScreen", () => {
     await userEvent.click(screen.getByText("مادة 2"));
     expect(await screen.findByRole("heading", { name: "/subject-menu" })).toBeInTheDocument();
     expect(JSON.parse(screen.getByLabelText("route argument").textContent ?? "{}").subject.id).toBe(2);
+  });
+
+  it("begins the access check of the page it opens as a card is pressed, once while fresh", async () => {
+    // An earlier test's press holds its check: let it go.
+    takePressedAccess();
+    signedIn();
+    backend({ "get_subjects.php": () => ({ success: true, subjects: [subject(1), subject(2)] }) });
+    open();
+    const cards = await screen.findAllByRole("button", { name: /مادة/ });
+    expect(bodiesTo("get_verification_status.php")).toHaveLength(0);
+    await userEvent.pointer({ keys: "[MouseLeft>]", target: cards[0]! });
+    await userEvent.pointer({ keys: "[/MouseLeft][MouseLeft>]", target: cards[1]! });
+    await settle();
+    expect(bodiesTo("get_verification_status.php")).toHaveLength(1);
+    takePressedAccess();
   });
 
   it("shows subjects that came before the page in its first render, and asks for them once", async () => {

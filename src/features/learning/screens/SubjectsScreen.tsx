@@ -2,11 +2,13 @@ import type { CSSProperties } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { type NavigatorApi, useNavigator } from "../../../core/navigation";
+import { askVerificationAccess } from "../../../core/services/verificationAccess";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { type ListOutcome, listOutcome, useRemoteList } from "../../../core/useRemoteList";
 import { ContentPage } from "../../../core/widgets/contentChrome";
+import { holdAccessOnPress } from "../../../core/widgets/gateAccess";
 import { NetworkImage } from "../../../core/widgets/NetworkImage";
 import {
   chevronRightShape,
@@ -111,7 +113,14 @@ function SubjectCard({
   };
 
   return (
-    <PlainButton onClick={() => void openSubject()} className={looks.card}>
+    <PlainButton
+      // Every list opens a gated page: its access check goes out as the card is pressed.
+      onPointerDown={(event) => {
+        if (event.button === 0) holdAccessOnPress(askVerificationAccess);
+      }}
+      onClick={() => void openSubject()}
+      className={looks.card}
+    >
       <div className={looks.picture}>
         <NetworkImage
           url={subject.imageUrl}
