@@ -37,12 +37,23 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  // Whether the list stood at its top is read on the first move, not at the press: reading the scroll
+  // position at the press would lay the page out again while the press is being drawn.
+  const atTopChecked = useRef(false);
   const begin = (y: number) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    if (refreshing) return;
     start.current = y;
+    atTopChecked.current = false;
   };
   const move = (y: number) => {
     if (start.current === null) return;
+    if (!atTopChecked.current) {
+      atTopChecked.current = true;
+      if ((scroller.current?.scrollTop ?? 0) > 0) {
+        start.current = null;
+        return;
+      }
+    }
     setPull(Math.max(0, Math.min(trigger * 1.5, y - start.current)));
   };
   const end = () => {
