@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { usePlayerPrefetch } from "./playerPrefetch";
 
 function List({
@@ -60,5 +60,72 @@ describe("usePlayerPrefetch", () => {
     view.unmount();
     await act(async () => fetch.arrive());
     expect(prepared).toBe(0);
+  });
+});
+
+const player = vi.hoisted(() => {
+  const state = { arrive: () => {}, prepared: 0, arrival: Promise.resolve() };
+  return {
+    state,
+    /** The next fetch of the player's code arrives when `state.arrive` is called. */
+    holdArrival() {
+      state.arrival = new Promise<void>((resolve) => {
+        state.arrive = resolve;
+      });
+    },
+  };
+});
+
+vi.mock("../screens/VideoPlayerScreen", async () => {
+  await player.state.arrival;
+  return {
+    prepareLectureStart: () => {
+      player.state.prepared++;
+    },
+  };
+});
+vi.mock("./askQuestionLink", () => ({ linkAskQuestionSheet: () => {} }));
+
+/** A lecture list with the prefetch's own loaders, from a fresh copy of the module. */
+function ShownList({ usePrefetch }: { usePrefetch: (shown: boolean) => void }) {
+  usePrefetch(true);
+  return null;
+}
+
+describe("the engine set up ahead for a lecture list", () => {
+  async function showList() {
+    vi.resetModules();
+    player.state.prepared = 0;
+    player.holdArrival();
+    const prefetch = await import("./playerPrefetch");
+    const show = () =>
+      render(
+        <StrictMode>
+          <ShownList usePrefetch={prefetch.usePlayerPrefetch} />
+        </StrictMode>,
+      );
+    return { prefetch, show, view: show() };
+  }
+
+  it("is set up once the code is here", async () => {
+    const { view } = await showList();
+    expect(player.state.prepared).toBe(0);
+    await act(async () => player.state.arrive());
+    await vi.waitFor(() => expect(player.state.prepared).toBe(1));
+    view.unmount();
+  });
+
+  it("is not set up when a lecture was opened before the code came, and is for the next list", async () => {
+    const { prefetch, show, view } = await showList();
+    const opened = prefetch.loadPlayerCode();
+    await act(async () => player.state.arrive());
+    await opened;
+    // Its start makes its own engine; one set up now would only hold it up.
+    await act(async () => {});
+    expect(player.state.prepared).toBe(0);
+    view.unmount();
+    const next = show();
+    await vi.waitFor(() => expect(player.state.prepared).toBe(1));
+    next.unmount();
   });
 });

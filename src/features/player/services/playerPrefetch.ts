@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { importAnew } from "../../../core/freshImport";
+import { nextTask } from "../../../core/nextTask";
 import { pressedAnswersArrived } from "./lectureAnswers";
 
 const playerScreen = importAnew(() => import("../screens/VideoPlayerScreen"));
@@ -8,6 +9,9 @@ const askQuestionLink = importAnew(() => import("./askQuestionLink"));
 type PlayerModule = typeof import("../screens/VideoPlayerScreen");
 
 let fetched: Promise<PlayerModule> | null = null;
+let arrived = false;
+/** Whether a lecture was opened while the code was on its way; its start makes its own engine then. */
+let openedBeforeArrival = false;
 
 /**
  * The player route's code: the screen with hls.js, with the ask-question sheet linked. The route and
@@ -20,6 +24,15 @@ let fetched: Promise<PlayerModule> | null = null;
  */
 export function loadPlayerCode(): Promise<PlayerModule> {
   const code = fetchPlayerCode();
+  if (!arrived) {
+    openedBeforeArrival = true;
+    // A list's set-up ahead decides in the turn the code arrives in.
+    const decided = () =>
+      void nextTask().then(() => {
+        openedBeforeArrival = false;
+      });
+    code.then(decided, decided);
+  }
   return Promise.all([code, pressedAnswersArrived()]).then(() => code);
 }
 
@@ -27,6 +40,7 @@ function fetchPlayerCode(): Promise<PlayerModule> {
   fetched ??= Promise.all([playerScreen(), askQuestionLink()]).then(
     ([player, link]) => {
       link.linkAskQuestionSheet();
+      arrived = true;
       return player;
     },
     (error: unknown) => {
@@ -42,10 +56,15 @@ export function prefetchPlayerCode(): Promise<unknown> {
   return fetchPlayerCode().catch(() => {});
 }
 
-/** Sets up the next lecture's start ahead (its video engine, its device check) once the code is here. */
+/**
+ * Sets up the next lecture's start ahead (its video engine, its device check) once the code is here,
+ * unless a lecture was opened before it came: that start makes its engine as soon as the code is here,
+ * and one set up ahead then (with its warm-up of hls.js's playlist handling) would only take the main
+ * thread from it.
+ */
 async function prepareEngineAhead(): Promise<void> {
   const player = await fetchPlayerCode();
-  player.prepareLectureStart();
+  if (!openedBeforeArrival) player.prepareLectureStart();
 }
 
 /**
