@@ -77,8 +77,15 @@ describe("useRemoteList", () => {
   });
 });
 
-function Pages({ source }: { source: (page: number) => Promise<ListOutcome<string>> }) {
-  const { state, loadMore, refresh, update } = useRemoteList(source, {
+function Pages({
+  source,
+  initial,
+}: {
+  source: (page: number) => Promise<ListOutcome<string>>;
+  initial?: () => ListOutcome<string> | undefined;
+}) {
+  const { state, load, loadMore, refresh, update } = useRemoteList(source, {
+    initial,
     thrownText: (error) => `thrown:${(error as Error).message}`,
   });
   return (
@@ -90,6 +97,9 @@ function Pages({ source }: { source: (page: number) => Promise<ListOutcome<strin
             ? `error:${state.error}`
             : `${state.items.join(",")}${state.loadingMore ? "+" : ""}${state.hasMore ? "…" : ""}`}
       </span>
+      <button type="button" onClick={() => void load()}>
+        retry
+      </button>
       <button type="button" onClick={() => void loadMore()}>
         more
       </button>
@@ -158,36 +168,6 @@ describe("useRemoteList pages", () => {
   });
 });
 
-function Opening({
-  source,
-  initial,
-}: {
-  source: (page: number) => Promise<ListOutcome<string>>;
-  initial: () => ListOutcome<string> | undefined;
-}) {
-  const { state, load, loadMore } = useRemoteList(source, {
-    initial,
-    thrownText: (error) => `thrown:${(error as Error).message}`,
-  });
-  return (
-    <div>
-      <span data-testid="state">
-        {state.loading
-          ? "loading"
-          : state.error !== null
-            ? `error:${state.error}`
-            : `${state.items.join(",")}${state.hasMore ? "…" : ""}`}
-      </span>
-      <button type="button" onClick={() => void load()}>
-        retry
-      </button>
-      <button type="button" onClick={() => void loadMore()}>
-        more
-      </button>
-    </div>
-  );
-}
-
 describe("useRemoteList with an outcome in hand", () => {
   it.each([
     ["items", () => ({ items: ["a"], more: true }), "a…"],
@@ -203,7 +183,7 @@ describe("useRemoteList with an outcome in hand", () => {
     const source = vi.fn(async (page: number): Promise<ListOutcome<string>> => ({ items: [`p${page}`] }));
     render(
       <StrictMode>
-        <Opening source={source} initial={initial} />
+        <Pages source={source} initial={initial} />
       </StrictMode>,
     );
     expect(shown()).toBe(first);
@@ -216,12 +196,12 @@ describe("useRemoteList with an outcome in hand", () => {
 
   it("asks for the page after the one in hand, and loads as usual when nothing is in hand", async () => {
     const source = vi.fn(async (page: number): Promise<ListOutcome<string>> => ({ items: [`p${page}`] }));
-    const { unmount } = render(<Opening source={source} initial={() => ({ items: ["a"], more: true })} />);
+    const { unmount } = render(<Pages source={source} initial={() => ({ items: ["a"], more: true })} />);
     await act(async () => screen.getByText("more").click());
     expect(shown()).toBe("a,p2");
     unmount();
     await act(async () => {
-      render(<Opening source={source} initial={() => undefined} />);
+      render(<Pages source={source} initial={() => undefined} />);
     });
     expect(shown()).toBe("p1");
     expect(source.mock.calls).toEqual([[2], [1]]);
