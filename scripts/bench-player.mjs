@@ -171,8 +171,9 @@ async function measure(kind) {
         seenMarks.set(entry.name, n);
         out.push([`mark ${entry.name}${n > 1 ? ` #${n}` : ""}`, entry.startTime - tap]);
       }
+      // Also the requests still on their way at the tap (the code a list's prefetch asked for).
       for (const entry of performance.getEntriesByType("resource")) {
-        if (entry.startTime < tap) continue;
+        if (entry.responseEnd < tap) continue;
         const url = new URL(entry.name);
         const name = `:${url.port} ${url.pathname.split("/").slice(-2).join("/")}`;
         out.push([`${name} start`, entry.startTime - tap], [`${name} end`, entry.responseEnd - tap]);

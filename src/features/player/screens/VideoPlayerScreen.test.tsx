@@ -16,7 +16,12 @@ import { PlayerLinks } from "../services/playerLinks";
 import { SentPositions } from "../services/sentPositions";
 import { badgeText } from "../widgets/PlayerHeader";
 import { sidePanelSize } from "../widgets/PlayerPanels";
-import { LectureLoaderScreen, VideoPlayerScreen, videoPlayerRoute } from "./VideoPlayerScreen";
+import { videoPlayerRoute } from "./playerRoute";
+import { LectureLoaderScreen, VideoPlayerScreen } from "./VideoPlayerScreen";
+
+// The route links the messaging feature's sheet as its screen's code arrives; these tests keep the
+// player's own stand-in.
+vi.mock("../services/askQuestionLink", () => ({ linkAskQuestionSheet: () => {} }));
 
 function setViewport(width: number, height: number) {
   Object.assign(window, { innerWidth: width, innerHeight: height });

@@ -1,19 +1,12 @@
-import { Box, CircularProgress } from "@mui/material";
-import { type ReactNode, type RefObject, startTransition, useEffect, useRef, useState } from "react";
+import { Box } from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
 import { showSnackBar, useNavigator } from "../../../core/navigation";
 import { platform } from "../../../core/platform";
 import type { TimerHandle } from "../../../core/platform/clock";
 import { useKeyboardInset } from "../../../core/platform/keyboardInset";
-import type { VideoEngine } from "../../../core/platform/video";
 import { ApiService } from "../../../core/services/apiService";
 import { readStoredStudent } from "../../../core/services/studentId";
-import {
-  askVerificationAccess,
-  type VerificationAccessResult,
-} from "../../../core/services/verificationAccess";
-import { AppColors } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, prefersDarkIcons } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -21,30 +14,24 @@ import { useStartOnce } from "../../../core/useStartOnce";
 import { CommentsScreen } from "../../comments";
 import type { SubjectModel } from "../../learning";
 import { LectureModel } from "../../learning";
-import { askLectureAnswers, takePressedAnswers } from "../services/lectureAnswers";
-import { LectureStart, prepareLectureStart } from "../services/lectureStart";
-import { settledValue, settledWith } from "../services/settledValue";
+import { LectureStart } from "../services/lectureStart";
 import { formButton, usePlayerPanels } from "../services/usePlayerPanels";
-import {
-  openingHoldMs,
-  pictureShown,
-  ratingDialog,
-  usePlayerObservables,
-  usePlayerStart,
-} from "../services/usePlayerStart";
-import { CustomMaterialControls, useViewportLandscape } from "../widgets/CustomMaterialControls";
+import { ratingDialog, usePlayerObservables, usePlayerStart } from "../services/usePlayerStart";
+import { CustomMaterialControls } from "../widgets/CustomMaterialControls";
 import { ActionRow, actionRowHeight } from "../widgets/PlayerActionRow";
-import { HeaderPlaceholder, PlayerHeader } from "../widgets/PlayerHeader";
+import { PlayerHeader } from "../widgets/PlayerHeader";
 import { PlayerMenuOverlay } from "../widgets/PlayerMenuOverlay";
 import { type PanelMode, playerPanelView, SidePanel } from "../widgets/PlayerPanels";
+import { IconHint, VideoArea } from "../widgets/PlayerVideoSection";
+import { SignalIconOverlay } from "../widgets/SignalIconOverlay";
 import {
-  IconHint,
+  HeaderPlaceholder,
+  LectureLoading,
   landscapeVideoSectionSx,
   pageSx,
-  VideoArea,
+  useViewportLandscape,
   videoSectionSx,
-} from "../widgets/PlayerVideoSection";
-import { SignalIconOverlay } from "../widgets/SignalIconOverlay";
+} from "../widgets/videoOutline";
 
 export interface VideoPlayerScreenProps {
   lecture: LectureModel;
@@ -62,145 +49,6 @@ export interface LectureLoaderScreenProps {
   lectureIndex: number;
   subjectTitle: string;
   initialPositionSeconds?: number | null;
-}
-
-/** Sets up the next lecture's start ahead, for the lecture lists. */
-export { prepareLectureStart };
-
-type GateView = typeof import("../../../core/widgets/VerificationGate").VerificationGate;
-
-/** What the player's route builds: the player for a lecture, or the loader for a lecture's id. */
-export type VideoPlayerRoute =
-  | ({ kind: "lecture" } & Omit<VideoPlayerScreenProps, "start" | "initialPositionSeconds">)
-  | ({ kind: "loader" } & LectureLoaderScreenProps);
-
-/**
- * The player's page as its route builds it, behind the gate it is handed. A lecture's start begins
- * now, as the page is built, with the answers its card's press asked for when there was one, so that
- * the student id, the rating answer and the engine's set-up are under way while the gate's access
- * check is; nothing of the stream is read before the gate would let the screen in.
- */
-export function videoPlayerRoute(Gate: GateView, route: VideoPlayerRoute): ReactNode {
-  if (route.kind === "loader") {
-    return (
-      <Gate access={askVerificationAccess()}>
-        <LectureLoaderScreen
-          lectureId={route.lectureId}
-          subjectId={route.subjectId}
-          lectureIndex={route.lectureIndex}
-          subjectTitle={route.subjectTitle}
-          initialPositionSeconds={route.initialPositionSeconds}
-        />
-      </Gate>
-    );
-  }
-  const { lecture } = route;
-  const answers = takePressedAnswers(lecture.id) ?? askLectureAnswers(lecture.id);
-  // Here already when it came while the page's code was on its way.
-  const arrived = settledValue(answers.access);
-  let known: VerificationAccessResult | undefined = arrived?.value;
-  // Noted before the start hears of the answer: by the time the start has decided, it is known.
-  answers.access.then(
-    (result) => {
-      known = result;
-    },
-    () => {},
-  );
-  // The same question the gate asks of the answer: access required, no admin preview.
-  const admitted = arrived
-    ? settledWith(arrived.value.allowsContent(false))
-    : answers.access.then(
-        (result) => result.allowsContent(false),
-        () => false,
-      );
-  const start = LectureStart.begin(lecture, null, admitted, answers);
-  return (
-    <StartKeeper start={start}>
-      <LectureOpening
-        start={start}
-        screen={() => (
-          <Gate access={answers.access} known={known}>
-            <VideoPlayerScreen
-              lecture={lecture}
-              subject={route.subject}
-              lectureIndex={route.lectureIndex}
-              subjectTitle={route.subjectTitle}
-              start={start}
-            />
-          </Gate>
-        )}
-      />
-    </StartKeeper>
-  );
-}
-
-/**
- * The player's page until its lecture's start has decided: the outline of the screen's opening
- * state, cheap to build, so that neither the gate's page nor the screen is built while the answers,
- * the playlists and the first fragment are on their way. A stream that opens is placed in the
- * outline at once; the screen (behind its gate) is built once its first picture shows, the stream
- * fails, or `openingHoldMs` after it was asked for, as a transition, and takes the element over in one
- * move. A start that opens no stream (a refused student, an unrated lecture) gets its gate and screen
- * at once, and one still undecided after `openingHoldMs` gets them then.
- */
-function LectureOpening({ start, screen }: { start: LectureStart; screen: () => ReactNode }) {
-  const theme = useAppThemeExt();
-  const [stage, setStage] = useState<"outline" | "screen">("outline");
-  // A stream asked for as the page was built is in the page from its first render on.
-  const [streaming, setStreaming] = useState<VideoEngine | null>(() =>
-    start.streamRequested ? start.engineNow : null,
-  );
-  const landscape = useViewportLandscape();
-  useEffect(() => {
-    let alive = true;
-    // Answers slower than that get the screen's own waiting state.
-    const cap = platform.clock.setTimeout(() => startTransition(() => setStage("screen")), openingHoldMs);
-    void start.decided.then(async () => {
-      if (!alive) return;
-      const opened = start.streamRequested ? await start.engine.catch(() => null) : null;
-      if (!alive) return;
-      platform.clock.clearTimeout(cap);
-      if (!opened) {
-        setStage("screen");
-        return;
-      }
-      setStreaming(opened);
-      // The screen's render would hold up the first picture: it waits for it, unless the stream fails.
-      await Promise.race([pictureShown(opened, openingHoldMs), start.open().then(never, () => {})]);
-      if (alive) startTransition(() => setStage("screen"));
-    });
-    return () => {
-      alive = false;
-      platform.clock.clearTimeout(cap);
-    };
-  }, [start]);
-  if (stage === "screen") return screen();
-  return (
-    <Box sx={pageSx(cssArgb(theme.scaffoldBg), landscape)}>
-      <HeaderPlaceholder />
-      <Box sx={landscape ? landscapeVideoSectionSx : videoSectionSx}>
-        <VideoArea
-          phase="preparing"
-          frame={null}
-          opening={streaming}
-          watermark=""
-          controls={null}
-          captureArea={outlineCaptureArea}
-        />
-      </Box>
-    </Box>
-  );
-}
-
-/** Never settles: a stream that opens leaves the wait to its first picture. */
-const never = () => new Promise<never>(() => {});
-
-const outlineCaptureArea: RefObject<HTMLDivElement | null> = { current: null };
-
-/** Releases the start with the page, also when the gate never let the screen in. */
-function StartKeeper({ start, children }: { start: LectureStart; children: ReactNode }) {
-  useEffect(() => start.hold(), [start]);
-  return <>{children}</>;
 }
 
 /** Plays one lecture with resume, progress saving every 15 s and on leaving, and the moving watermark. */
@@ -375,7 +223,6 @@ export function LectureLoaderScreen({
   subjectTitle,
   initialPositionSeconds = null,
 }: LectureLoaderScreenProps) {
-  const l10n = useAppL10n();
   const navigator = useNavigator();
   const mounted = useMountedRef();
 
@@ -414,12 +261,5 @@ export function LectureLoaderScreen({
     })();
   });
 
-  return (
-    <Box sx={{ height: "100%", backgroundColor: "black", display: "grid", placeItems: "center" }}>
-      <CircularProgress
-        aria-label={l10n.translate("جاري تحميل المحاضرة")}
-        sx={{ color: cssArgb(AppColors.primary) }}
-      />
-    </Box>
-  );
+  return <LectureLoading />;
 }

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { fake } from "../../../test/fakes";
 import { usePlayerPrefetch } from "./playerPrefetch";
 
 function List({
@@ -76,7 +77,7 @@ const player = vi.hoisted(() => {
   };
 });
 
-vi.mock("../screens/VideoPlayerScreen", async () => {
+vi.mock("../screens/playerRoute", async () => {
   await player.state.arrival;
   return {
     prepareLectureStart: () => {
@@ -95,6 +96,8 @@ function ShownList({ usePrefetch }: { usePrefetch: (shown: boolean) => void }) {
 describe("the engine set up ahead for a lecture list", () => {
   async function showList() {
     vi.resetModules();
+    // The fresh copy's platform, for its timers.
+    (await import("../../../core/platform")).installPlatform(fake());
     player.state.prepared = 0;
     player.holdArrival();
     const prefetch = await import("./playerPrefetch");

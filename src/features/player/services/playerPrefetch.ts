@@ -1,12 +1,13 @@
 import { useEffect } from "react";
 import { importAnew } from "../../../core/freshImport";
 import { nextTask } from "../../../core/nextTask";
+import { platform } from "../../../core/platform";
 import { pressedAnswersArrived } from "./lectureAnswers";
+import { holdForOpening, prefetchPlayerScreen, takeOpeningHold } from "./playerScreenCode";
 
-const playerScreen = importAnew(() => import("../screens/VideoPlayerScreen"));
-const askQuestionLink = importAnew(() => import("./askQuestionLink"));
+const playerRoute = importAnew(() => import("../screens/playerRoute"));
 
-type PlayerModule = typeof import("../screens/VideoPlayerScreen");
+type PlayerModule = typeof import("../screens/playerRoute");
 
 let fetched: Promise<PlayerModule> | null = null;
 let arrived = false;
@@ -14,16 +15,20 @@ let arrived = false;
 let openedBeforeArrival = false;
 
 /**
- * The player route's code: the screen with hls.js, with the ask-question sheet linked. The route and
- * the lecture lists' prefetch share one fetch, so that a route opened after the prefetch waits for
- * no module load. A failed fetch is forgotten, so that the next call tries again.
+ * The player route's code: a lecture's start with hls.js and the page's outline (the screen's own
+ * code follows it, see `playerScreenCode`). The route and the lecture lists' prefetch share one
+ * fetch, so that a route opened after the prefetch waits for no module load. A failed fetch is
+ * forgotten, so that the next call tries again.
  *
  * For the route, it also waits (briefly) for the answers a card's press asked for: the page's first
  * render takes the main thread for a while, and built once they are here, the page asks for the
  * stream before that render instead of after it.
  */
 export function loadPlayerCode(): Promise<PlayerModule> {
+  // The lecture's start comes first: the screen's code fetched ahead waits for it.
+  holdForOpening();
   const code = fetchPlayerCode();
+  code.catch(() => takeOpeningHold()());
   if (!arrived) {
     openedBeforeArrival = true;
     // A list's set-up ahead decides in the turn the code arrives in.
@@ -37,9 +42,8 @@ export function loadPlayerCode(): Promise<PlayerModule> {
 }
 
 function fetchPlayerCode(): Promise<PlayerModule> {
-  fetched ??= Promise.all([playerScreen(), askQuestionLink()]).then(
-    ([player, link]) => {
-      link.linkAskQuestionSheet();
+  fetched ??= playerRoute().then(
+    (player) => {
       arrived = true;
       return player;
     },
@@ -51,9 +55,21 @@ function fetchPlayerCode(): Promise<PlayerModule> {
   return fetched;
 }
 
-/** Fetches the player's code ahead; a failure shows when the player is opened. */
+/**
+ * How long after its start's code the screen's code is fetched ahead: a lecture tapped meanwhile
+ * has the network to its stream, and its page fetches the screen's code once its video shows.
+ */
+export const screenAheadDelayMs = 1_000;
+
+/**
+ * Fetches the player's code ahead: its start's, then a moment later its screen's (after the lecture
+ * starts under way, if any, have shown their video); a failure shows when the player is opened.
+ */
 export function prefetchPlayerCode(): Promise<unknown> {
-  return fetchPlayerCode().catch(() => {});
+  return fetchPlayerCode().then(
+    () => void platform.clock.setTimeout(prefetchPlayerScreen, screenAheadDelayMs),
+    () => {},
+  );
 }
 
 /**

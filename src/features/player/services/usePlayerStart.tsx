@@ -13,8 +13,9 @@ import { cssArgb } from "../../../core/theme/colorMath";
 import { type LectureModel, RatingDialog } from "../../learning";
 import type { MarkerModel, SignalModel } from "../models/signalModels";
 import { PlayerFrameController, playerSpeeds, ZoomController } from "../widgets/PlayerFrame";
-import type { PlayerPhase } from "../widgets/PlayerVideoSection";
 import { QualitySheet, type QualityState } from "../widgets/QualitySheet";
+import type { PlayerPhase } from "../widgets/videoOutline";
+import { openingHoldMs, pictureShown } from "./firstPicture";
 import { HlsQualityService, labelVideoTracks } from "./hlsQualityService";
 import { LectureStart, resumeTarget } from "./lectureStart";
 import { PlayerLinks, type RatingDialogOpener } from "./playerLinks";
@@ -23,8 +24,6 @@ import { SignalService } from "./signalService";
 import { TeacherAnnotationService } from "./teacherAnnotationService";
 
 const progressEveryMs = 15_000;
-/** The longest that renders which can wait are held back while the stream opens. */
-export const openingHoldMs = 1_000;
 const durationWaitMs = 5_000;
 const durationPollMs = 150;
 
@@ -69,22 +68,6 @@ export function usePlayerObservables(): PlayerObservables {
 export interface PlayerActions {
   loadAnnotations: () => Promise<void>;
   loadTeacherAnnotationCount: () => Promise<void>;
-}
-
-/** The longest the player's controls wait for the stream's first picture. */
-const firstPictureWaitMs = 300;
-
-/** Resolves when the engine's element shows its next picture, or after `waitMs`. */
-export function pictureShown(engine: VideoEngine, waitMs = firstPictureWaitMs): Promise<void> {
-  const video = engine.element;
-  if (!video || typeof video.requestVideoFrameCallback !== "function") return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = platform.clock.setTimeout(resolve, waitMs);
-    video.requestVideoFrameCallback(() => {
-      platform.clock.clearTimeout(timer);
-      resolve();
-    });
-  });
 }
 
 export async function startPlayback(engine: VideoEngine | null): Promise<void> {

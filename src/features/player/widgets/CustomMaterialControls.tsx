@@ -26,6 +26,7 @@ import { PlayerProgressBar, showPlayerOptions, usePlayerFrame, useVideoValue } f
 import { SignalIconOverlay } from "./SignalIconOverlay";
 import { StudentWatermark } from "./StudentWatermark";
 import { signalLooks } from "./signalLook";
+import { useViewportLandscape } from "./videoOutline";
 
 export interface CustomMaterialControlsProps {
   watermarkText: string;
@@ -69,21 +70,6 @@ export function skipTarget(position: number, delta: number, duration: number): n
 /** A marker's colour: its hex behind a full alpha byte, green when unreadable. */
 export function markerColor(colorHex: string): number {
   return colorFromHex(colorHex);
-}
-
-function isViewportLandscape(): boolean {
-  return typeof window !== "undefined" && window.innerWidth > window.innerHeight;
-}
-
-/** Whether the viewport is wider than tall, followed as it turns. */
-export function useViewportLandscape(): boolean {
-  const [landscape, setLandscape] = useState(isViewportLandscape);
-  useEffect(() => {
-    const update = () => setLandscape(isViewportLandscape());
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return landscape;
 }
 
 /** The width the bar element has, followed as it changes. */

@@ -8,22 +8,9 @@ import { AppColors } from "../../../core/theme/appColors";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { PageBar } from "../../../core/widgets/PageBar";
 import type { PanelMode } from "./PlayerPanels";
+import { headerBackground, headerHeight } from "./videoOutline";
 
-const headerBackground = 0xff1a1a2e;
 const headerInsets = { start: 12, end: 12 } as const;
-
-/** The title bar: its buttons' 36 px and 8 px above and below. */
-export const headerHeight = 52;
-
-/** The title bar's place while its buttons are not made yet. */
-export function HeaderPlaceholder() {
-  return (
-    <Box
-      component="header"
-      sx={{ backgroundColor: cssArgb(headerBackground), height: headerHeight, flexShrink: 0 }}
-    />
-  );
-}
 
 /** "99+" from 100 on; nothing at 0. */
 export function badgeText(count: number): string | null {

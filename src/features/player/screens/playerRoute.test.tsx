@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { apiBaseUrl } from "../../../core/constants/apiConfig";
+import type { RecordedRequest } from "../../../core/platform/fake/fakeHttp";
+import { jsonReply, textReply } from "../../../core/platform/fake/fakeHttp";
+import { FakeVideoFactory } from "../../../core/platform/fake/fakeVideo";
+import { installVideoEngineFactory } from "../../../core/platform/video";
+import { VerificationGate } from "../../../core/widgets/VerificationGate";
+import { nav, renderRoutes, settle } from "../../../test/authTestSupport";
+import { fake } from "../../../test/fakes";
+import { LectureModel } from "../../learning";
+import { PlayerLinks } from "../services/playerLinks";
+import { SentPositions } from "../services/sentPositions";
+import { videoPlayerRoute } from "./playerRoute";
+
+/** The screen's code as each test's page sees it: how many fetches fail before one arrives. */
+const screenCode = vi.hoisted(() => ({ failures: 0, asked: 0, here: undefined as unknown }));
+
+vi.mock("../services/playerScreenCode", async (original) => {
+  const actual = await original<typeof import("../services/playerScreenCode")>();
+  return {
+    ...actual,
+    loadPlayerScreen: async () => {
+      screenCode.asked++;
+      if (screenCode.failures > 0) {
+        screenCode.failures--;
+        throw new Error("offline");
+      }
+      screenCode.here = await actual.loadPlayerScreen();
+      return screenCode.here;
+    },
+    playerScreenHere: () => screenCode.here,
+  };
+});
+vi.mock("../services/askQuestionLink", () => ({ linkAskQuestionSheet: () => {} }));
+
+const videoUrl = "https://cdn.test/l/7/master.m3u8";
+const lecture = new LectureModel({
+  id: 7,
+  subjectId: 3,
+  title: "المحاضرة 7",
+  description: "",
+  videoUrl,
+  duration: 60,
+  lastPosition: 20,
+  isCompleted: false,
+});
+
+const endpoint = (request: RecordedRequest) => request.url.replace(`${apiBaseUrl}/`, "");
+
+// The screen's module is transformed once here, so that its fetch in a test takes no real time.
+beforeAll(() => import("./VideoPlayerScreen"), 30_000);
+
+let videos: FakeVideoFactory;
+let restoreVideo: () => void;
+
+beforeEach(() => {
+  SentPositions.resetForTests();
+  screenCode.failures = 0;
+  screenCode.asked = 0;
+  screenCode.here = undefined;
+  videos = new FakeVideoFactory();
+  restoreVideo = installVideoEngineFactory(videos.create);
+  fake().secureStore.values.set("student_id", "1001");
+  PlayerLinks.showRatingDialog = async () => true;
+  fake().http.respond((request) => {
+    if (request.method === "GET") return textReply("#EXTM3U", 200);
+    switch (endpoint(request)) {
+      case "get_verification_status.php":
+        return jsonReply({ success: true, is_verified: true });
+      case "get_rating.php":
+        return jsonReply({ success: true, has_rating: true });
+      case "get_teacher_annotation_count.php":
+        return jsonReply({ success: true, total_count: 0 });
+      default:
+        return jsonReply({ success: true });
+    }
+  });
+});
+
+afterEach(() => {
+  restoreVideo();
+  PlayerLinks.showRatingDialog = null;
+});
+
+async function openLecture() {
+  renderRoutes("/", {
+    "/": () => <main>lectures</main>,
+    "/player": () => videoPlayerRoute(VerificationGate, { kind: "lecture", lecture }),
+  });
+  await act(async () => {
+    void nav().pushNamed("/player");
+  });
+  await settle();
+}
+
+describe("the player's route", () => {
+  it("plays the stream before the screen's code is asked for, and then shows the screen", async () => {
+    await openLecture();
+    await waitFor(() => expect(screen.getByRole("button", { name: "القائمة" })).toBeInTheDocument());
+    expect(videos.opened).toHaveLength(1);
+    expect(videos.last.calls[0]).toBe("initialize");
+    expect(screenCode.asked).toBe(1);
+  });
+
+  it.each([1, 2])(
+    "shows a retry when the screen's code fails %d time(s), and the screen on the stream already open once it comes",
+    async (failures) => {
+      screenCode.failures = failures;
+      await openLecture();
+      for (let i = 0; i < failures; i++) {
+        const retry = await screen.findByRole("button", { name: "إعادة المحاولة" });
+        await waitFor(() => expect(retry).toBeEnabled());
+        expect(screen.getByRole("alert")).toHaveTextContent("حدث خطأ");
+        fireEvent.click(retry);
+        await settle();
+      }
+      await waitFor(() => expect(screen.getByRole("button", { name: "القائمة" })).toBeInTheDocument());
+      expect(screen.queryByRole("alert")).toBeNull();
+      // The stream the start opened is the one the screen plays.
+      expect(videos.opened).toHaveLength(1);
+      expect(videos.last.calls).not.toContain("dispose");
+      expect(screenCode.asked).toBe(failures + 1);
+    },
+  );
+});
