@@ -12,9 +12,9 @@ const playerPrefetch = () => import("../features/player/services/playerPrefetch"
 // Shared with the lecture lists' prefetch, through the one fetch the player's own module keeps.
 const playerCode = () => playerPrefetch().then((m) => m.loadPlayerCode());
 /**
- * The player's code, fetched once a subject's lectures page has drawn its first frame: a student often
- * taps a lecture as soon as the list shows. Not in the build itself, whose frame the fetch's module
- * preloads would hold up.
+ * The player's code, fetched once a subject's menu or lectures page has drawn its first frame: a
+ * student often taps a lecture as soon as the list shows. Not in the build itself, whose frame the
+ * fetch's module preloads would hold up.
  */
 const prefetchPlayer = () =>
   requestAnimationFrame(
@@ -67,6 +67,8 @@ export const learningRoutes: ReadonlyArray<readonly [string, RouteEntry]> = [
       subjectScreens,
       (m, args, VerificationGate) => {
         const subject = routeArgs().parseSubjectArgs("/subject-menu", args);
+        // A student opening a subject mostly heads to its lectures.
+        prefetchPlayer();
         return (
           <VerificationGate allowAdminPreview previewSubjectId={subject.id}>
             <m.SubjectMenuScreen subject={subject} />
