@@ -46,7 +46,7 @@ test("subjects, menu and lectures lead to the player with the lecture's map", as
   });
 });
 
-test("the player's code arrives once the lecture list shows, and not on the pages before it", async ({
+test("the player's code arrives once a subject's menu shows, and not on the pages before it", async ({
   page,
 }) => {
   const playerScripts: string[] = [];
@@ -61,14 +61,19 @@ test("the player's code arrives once the lecture list shows, and not on the page
   });
   await signInToHome(page, ahmed);
   await page.getByRole("button", { name: "المواد الدراسية" }).click();
-  await page.getByRole("button", { name: /الرياضيات/ }).click();
-  await expect(page.getByRole("button", { name: /المحاضرات\s*الاساسية/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /الرياضيات/ })).toBeVisible();
   await page.waitForLoadState("networkidle");
   expect(playerScripts).toEqual([]);
 
+  await page.getByRole("button", { name: /الرياضيات/ }).click();
+  await expect(page.getByRole("button", { name: /المحاضرات\s*الاساسية/ })).toBeVisible();
+  await expect.poll(() => playerScripts.length).toBe(1);
+
+  // The lecture list takes the code the menu fetched.
   await page.getByRole("button", { name: /المحاضرات\s*الاساسية/ }).click();
   await expect(page.getByRole("button", { name: /المحاضرة 1: الغايات/ })).toBeVisible();
-  await expect.poll(() => playerScripts.length).toBe(1);
+  await page.waitForLoadState("networkidle");
+  expect(playerScripts).toHaveLength(1);
 });
 
 test("notes: add, recolour and delete", async ({ page, backend }) => {

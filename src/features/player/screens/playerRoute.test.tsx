@@ -14,7 +14,13 @@ import { SentPositions } from "../services/sentPositions";
 import { videoPlayerRoute } from "./playerRoute";
 
 /** The screen's code as each test's page sees it: how many fetches fail before one arrives. */
-const screenCode = vi.hoisted(() => ({ failures: 0, asked: 0, here: undefined as unknown }));
+const screenCode = vi.hoisted(() => ({
+  failures: 0,
+  asked: 0,
+  here: undefined as unknown,
+  /** Held until the test lets the code arrive, when set. */
+  arrival: null as Promise<void> | null,
+}));
 
 vi.mock("../services/playerScreenCode", async (original) => {
   const actual = await original<typeof import("../services/playerScreenCode")>();
@@ -26,6 +32,7 @@ vi.mock("../services/playerScreenCode", async (original) => {
         screenCode.failures--;
         throw new Error("offline");
       }
+      await screenCode.arrival;
       screenCode.here = await actual.loadPlayerScreen();
       return screenCode.here;
     },
@@ -59,6 +66,7 @@ beforeEach(() => {
   screenCode.failures = 0;
   screenCode.asked = 0;
   screenCode.here = undefined;
+  screenCode.arrival = null;
   videos = new FakeVideoFactory();
   restoreVideo = installVideoEngineFactory(videos.create);
   fake().secureStore.values.set("student_id", "1001");
@@ -101,6 +109,19 @@ describe("the player's route", () => {
     expect(videos.opened).toHaveLength(1);
     expect(videos.last.calls[0]).toBe("initialize");
     expect(screenCode.asked).toBe(1);
+  });
+
+  it("shows the video without its spinner once it plays while the screen's code is on its way", async () => {
+    let arrive = () => {};
+    screenCode.arrival = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    await openLecture();
+    await waitFor(() => expect(screenCode.asked).toBe(1));
+    expect(screen.queryByRole("progressbar", { name: "جاري تحميل الفيديو" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "القائمة" })).toBeNull();
+    await act(async () => arrive());
+    await waitFor(() => expect(screen.getByRole("button", { name: "القائمة" })).toBeInTheDocument());
   });
 
   it.each([1, 2])(

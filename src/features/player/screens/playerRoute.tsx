@@ -180,7 +180,8 @@ function LaterScreen({ screen }: { screen: (m: PlayerScreenModule) => ReactNode 
  * fails, or `openingHoldMs` after it was asked for, as a transition, and takes the element over in one
  * move. A start that opens no stream (a refused student, an unrated lecture) gets its gate and screen
  * at once, and one still undecided after `openingHoldMs` gets them then. The screen's code is fetched
- * then, unless it is here already (a fetch ahead waits for the start): a fetch that fails shows a retry.
+ * then, unless it is here already (a fetch ahead waits for the start); the video shows without the
+ * spinner meanwhile, and a fetch that fails shows a retry.
  */
 function LectureOpening({
   start,
@@ -192,6 +193,8 @@ function LectureOpening({
   const theme = useAppThemeExt();
   const { code, failed, retrying, fetch, retry } = useScreenCode();
   const [stage, setStage] = useState<"outline" | "screen">("outline");
+  // Shown without the spinner while the screen's code is still on its way.
+  const [pictured, setPictured] = useState(false);
   // A stream asked for as the page was built is in the page from its first render on.
   const [streaming, setStreaming] = useState<VideoEngine | null>(() =>
     start.streamRequested ? start.engineNow : null,
@@ -223,8 +226,12 @@ function LectureOpening({
       }
       setStreaming(opened);
       // The screen's render would hold up the first picture: it waits for it, unless the stream fails.
-      await Promise.race([pictureShown(opened, openingHoldMs), start.open().then(never, () => {})]);
-      if (alive) toScreen(true);
+      const shown = pictureShown(opened, openingHoldMs).then(() => true);
+      const failed = start.open().then(never, () => false);
+      const pictureCame = await Promise.race([shown, failed]);
+      if (!alive) return;
+      if (pictureCame && !playerScreenHere()) setPictured(true);
+      toScreen(true);
     });
     return () => {
       alive = false;
@@ -238,7 +245,7 @@ function LectureOpening({
     <Box sx={pageSx(cssArgb(theme.scaffoldBg), landscape)}>
       <HeaderPlaceholder />
       <Box sx={landscape ? landscapeVideoSectionSx : videoSectionSx}>
-        <OpeningVideo opening={streaming} />
+        <OpeningVideo opening={streaming} pictured={pictured} />
       </Box>
     </Box>
   );

@@ -102,12 +102,15 @@ export function VideoFailed() {
   );
 }
 
-/** The video section's content while the stream opens: its element in the page, under the spinner. */
-export function OpeningVideo({ opening }: { opening: VideoEngine | null }) {
+/**
+ * The video section's content while the stream opens: its element in the page, under the spinner
+ * until its first picture shows (`pictured`).
+ */
+export function OpeningVideo({ opening, pictured }: { opening: VideoEngine | null; pictured: boolean }) {
   return (
     <>
       {opening ? <StreamHost engine={opening} /> : null}
-      <VideoWaiting />
+      {pictured ? null : <VideoWaiting />}
     </>
   );
 }
