@@ -24,17 +24,25 @@ const screenCode = vi.hoisted(() => ({
 
 vi.mock("../services/playerScreenCode", async (original) => {
   const actual = await original<typeof import("../services/playerScreenCode")>();
+  // One fetch for its callers while it is on its way, as the real one.
+  let pending: Promise<unknown> | null = null;
+  const fetchOnce = async () => {
+    screenCode.asked++;
+    if (screenCode.failures > 0) {
+      screenCode.failures--;
+      throw new Error("offline");
+    }
+    await screenCode.arrival;
+    screenCode.here = await actual.loadPlayerScreen();
+    return screenCode.here;
+  };
   return {
     ...actual,
-    loadPlayerScreen: async () => {
-      screenCode.asked++;
-      if (screenCode.failures > 0) {
-        screenCode.failures--;
-        throw new Error("offline");
-      }
-      await screenCode.arrival;
-      screenCode.here = await actual.loadPlayerScreen();
-      return screenCode.here;
+    loadPlayerScreen: () => {
+      pending ??= fetchOnce().finally(() => {
+        pending = null;
+      });
+      return pending;
     },
     playerScreenHere: () => screenCode.here,
   };
@@ -144,4 +152,29 @@ describe("the player's route", () => {
       expect(screenCode.asked).toBe(failures + 1);
     },
   );
+
+  it("opens a lecture by its id once the loader's code came after a retry", async () => {
+    screenCode.failures = 1;
+    const route = { kind: "loader", lectureId: 7, subjectId: 3, lectureIndex: 0, subjectTitle: "" } as const;
+    const lectures = {
+      success: true,
+      lectures: [{ id: 7, subject_id: 3, title: "المحاضرة 7", video_url: videoUrl, duration: 60 }],
+    };
+    const answered = fake().http.handler;
+    fake().http.respond((request) =>
+      endpoint(request) === "get_lectures.php" ? jsonReply(lectures) : answered(request),
+    );
+    renderRoutes("/", {
+      "/": () => <main>lectures</main>,
+      "/player": () => videoPlayerRoute(VerificationGate, route),
+    });
+    await act(async () => {
+      void nav().pushNamed("/player");
+    });
+    const retry = await screen.findByRole("button", { name: "إعادة المحاولة" });
+    await waitFor(() => expect(retry).toBeEnabled());
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getByRole("button", { name: "القائمة" })).toBeInTheDocument());
+    expect(videos.opened).toHaveLength(1);
+  });
 });
