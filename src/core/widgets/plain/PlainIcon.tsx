@@ -19,6 +19,8 @@ export interface PlainIconProps {
   testId?: string;
   className?: string;
   style?: CSSProperties;
+  /** Data attributes set on the drawing. */
+  [data: `data-${string}`]: string | undefined;
 }
 
 const drawing = (shape: IconShape) => shape.paths.map((d) => <path key={d} d={d} />);
@@ -35,6 +37,7 @@ export const PlainIcon = memo(function PlainIcon({
   testId,
   className: extra,
   style,
+  ...data
 }: PlainIconProps) {
   let className = looks.icon;
   if (size === "small") className += ` ${looks.small}`;
@@ -49,6 +52,7 @@ export const PlainIcon = memo(function PlainIcon({
       focusable="false"
       aria-hidden="true"
       data-testid={testId}
+      {...data}
       style={sized ? { fontSize: typeof size === "number" ? size : undefined, color, ...style } : style}
     >
       {shape.evenOdd ? <g fillRule="evenodd">{drawing(shape)}</g> : drawing(shape)}

@@ -1,12 +1,4 @@
-import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
-import CancelIcon from "@mui/icons-material/Cancel";
-import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
-import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import LockIcon from "@mui/icons-material/Lock";
-import StarIcon from "@mui/icons-material/Star";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import type { CalendarDate } from "../../../core/l10n/dateTimeText";
@@ -15,9 +7,19 @@ import { showDialog } from "../../../core/navigation";
 import { AppColors } from "../../../core/theme/appColors";
 import { type AppThemeExt, statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
-import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { BirthDatePicker } from "../../../core/widgets/BirthDatePicker";
+import {
+  arrowDropDownShape,
+  cancelShape,
+  checkCircleShape,
+  chevronLeftShape,
+  chevronRightShape,
+  infoOutlinedShape,
+  lockShape,
+  starShape,
+} from "../../../core/widgets/plain/iconShapes";
 import { PlainButton } from "../../../core/widgets/plain/PlainButton";
+import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { calendarMarkColor, scheduleDateKey } from "../models/calendarMarkStyles";
 import { compareDays, isSameDay, localDate, today } from "../models/localDate";
 import type { CalendarDayMark, CalendarMarks, DayMarkType } from "../models/scheduleModels";
@@ -57,6 +59,7 @@ export interface CalendarCardProps {
 export function CalendarCard({ shown, selected, marks, onMonth, onDay }: CalendarCardProps) {
   const ext = useAppThemeExt();
   const l10n = useAppL10n();
+  const colors = dayColorsOf(ext);
   const now = today();
   const { offset: blanks, days } = monthGrid(shown.year, shown.month);
   const first = localDate(shown.year, shown.month, 1);
@@ -95,11 +98,11 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
           onClick={() => onMonth(shift(shown, 1))}
           className={ext.isDark ? `${looks.iconButton} ${looks.onDark}` : looks.iconButton}
         >
-          <ChevronLeftIcon sx={mirroredInRtl} />
+          <PlainIcon shape={chevronLeftShape} mirrored />
         </PlainButton>
         <PlainButton onClick={() => void pickMonthAndYear()} className={looks.month}>
           <AppText text={monthTitle(shown)} />
-          <ArrowDropDownIcon />
+          <PlainIcon shape={arrowDropDownShape} />
         </PlainButton>
         <PlainButton
           centerRipple
@@ -108,7 +111,7 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
           onClick={() => onMonth(shift(shown, -1))}
           className={ext.isDark ? `${looks.iconButton} ${looks.onDark}` : looks.iconButton}
         >
-          <ChevronRightIcon sx={mirroredInRtl} />
+          <PlainIcon shape={chevronRightShape} mirrored />
         </PlainButton>
       </div>
       <div className={looks.weekHeader}>
@@ -122,7 +125,7 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
               ),
             }}
           >
-            <AppText text={name} />
+            {l10n.translate(name)}
           </div>
         ))}
       </div>
@@ -139,13 +142,14 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
           return (
             <DayCell
               key={scheduleDateKey(date)}
+              colors={colors}
               day={i + 1}
               date={date}
               entry={past ? null : (marks.get(scheduleDateKey(date)) ?? null)}
               selected={selected !== null && isSameDay(selected, date)}
               isToday={isSameDay(date, now)}
               past={past}
-              onTap={past ? null : () => onDay(date)}
+              onDay={onDay}
             />
           );
         })}
@@ -154,44 +158,78 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
   );
 }
 
+/** The day cells' colours under a theme, worked out once for every cell. */
+interface DayColors {
+  selectedNumber: string;
+  weekendNumber: string;
+  pastNumber: string;
+  number: string;
+  selected: string;
+  today: string;
+  todayBorder: string;
+}
+
+const dayColorsByTheme = new WeakMap<AppThemeExt, DayColors>();
+function dayColorsOf(ext: AppThemeExt): DayColors {
+  let colors = dayColorsByTheme.get(ext);
+  if (!colors) {
+    colors = {
+      selectedNumber: cssArgb(ext.onPrimary),
+      weekendNumber: cssArgb(statusTextColor(red400, ext)),
+      // A past day's number takes the secondary text colour, which still reads on the card, instead of a faded cell.
+      pastNumber: cssArgb(readableOn(ext.textSec, ext.cardBg)),
+      number: cssArgb(ext.textPrimary),
+      selected: cssArgb(ext.primary),
+      today: cssArgb(withOpacity(ext.primary, 0.15)),
+      todayBorder: `1.5px solid ${cssArgb(ext.primary)}`,
+    };
+    dayColorsByTheme.set(ext, colors);
+  }
+  return colors;
+}
+
 interface DayCellProps {
+  colors: DayColors;
   day: number;
   date: Date;
   entry: CalendarDayMark | null;
   selected: boolean;
   isToday: boolean;
   past: boolean;
-  onTap: (() => void) | null;
+  /** Not called for a past day, which is disabled. */
+  onDay: (date: Date) => void;
 }
 
-function DayCell({ day, date, entry, selected, isToday, past, onTap }: DayCellProps) {
-  const ext = useAppThemeExt();
-  // A past day's number takes the secondary text colour, which still reads on the card, instead of a faded cell.
-  const numberColor = cssArgb(
-    selected
-      ? ext.onPrimary
-      : isWeekend(date)
-        ? statusTextColor(red400, ext)
-        : past
-          ? readableOn(ext.textSec, ext.cardBg)
-          : ext.textPrimary,
-  );
-  const background = selected
-    ? cssArgb(ext.primary)
-    : isToday
-      ? cssArgb(withOpacity(ext.primary, 0.15))
-      : "transparent";
+const DayCell = memo(function DayCell({
+  colors,
+  day,
+  date,
+  entry,
+  selected,
+  isToday,
+  past,
+  onDay,
+}: DayCellProps) {
+  const numberColor = selected
+    ? colors.selectedNumber
+    : isWeekend(date)
+      ? colors.weekendNumber
+      : past
+        ? colors.pastNumber
+        : colors.number;
+  const background = selected ? colors.selected : isToday ? colors.today : "transparent";
+  const marks = entry?.marks ?? [];
   return (
     <PlainButton
-      disabled={onTap === null}
-      onClick={onTap ?? undefined}
+      disabled={past}
+      onClick={past ? undefined : () => onDay(date)}
       aria-label={scheduleDateKey(date)}
       aria-pressed={selected}
       data-past={past || undefined}
       className={looks.day}
       style={{
         backgroundColor: background,
-        border: isToday && !selected ? `1.5px solid ${cssArgb(ext.primary)}` : "none",
+        border: isToday && !selected ? colors.todayBorder : "none",
       }}
     >
       <span
@@ -200,27 +238,30 @@ function DayCell({ day, date, entry, selected, isToday, past, onTap }: DayCellPr
       >
         {day}
       </span>
-      <div className={looks.marks}>
-        {(entry?.marks ?? []).map((kind) => (
-          <MarkSymbol key={kind} kind={kind} selected={selected} />
-        ))}
-      </div>
+      {/* A day without marks has nothing under its number. */}
+      {marks.length > 0 && (
+        <div className={looks.marks}>
+          {marks.map((kind) => (
+            <MarkSymbol key={kind} kind={kind} selected={selected} />
+          ))}
+        </div>
+      )}
     </PlainButton>
   );
-}
+});
 
 function MarkSymbol({ kind, selected }: { kind: DayMarkType; selected: boolean }) {
   const colour = selected ? "#FFFFFF" : cssArgb(calendarMarkColor(kind));
-  const icon = { fontSize: 8, color: colour };
+  const icon = (shape: IconShape) => <PlainIcon shape={shape} size={8} color={colour} data-mark={kind} />;
   switch (kind) {
     case "importantEvent":
-      return <StarIcon data-mark={kind} style={icon} />;
+      return icon(starShape);
     case "noteEvent":
-      return <LockIcon data-mark={kind} style={icon} />;
+      return icon(lockShape);
     case "done":
-      return <CheckCircleIcon data-mark={kind} style={icon} />;
+      return icon(checkCircleShape);
     case "failed":
-      return <CancelIcon data-mark={kind} style={icon} />;
+      return icon(cancelShape);
     case "examRegular":
     case "examMonthly":
     case "examFinal":
@@ -240,16 +281,16 @@ function MarkSymbol({ kind, selected }: { kind: DayMarkType; selected: boolean }
 }
 
 const legendRows: ReadonlyArray<readonly [ReactNode, string]> = [
-  [<StarIcon key="i" style={{ fontSize: 18, color: "#F44336" }} />, "حدث مهم أو منتظر"],
-  [<LockIcon key="i" style={{ fontSize: 18, color: "#607D8B" }} />, "يوم يجب تذكره / حدث معين"],
+  [<PlainIcon key="i" shape={starShape} size={18} color="#F44336" />, "حدث مهم أو منتظر"],
+  [<PlainIcon key="i" shape={lockShape} size={18} color="#607D8B" />, "يوم يجب تذكره / حدث معين"],
   [<Swatch key="i" colour="#4CAF50" round />, "امتحان يومي (نصفي - كور)"],
   [<Swatch key="i" colour="#FFC107" round />, "امتحان شهري (نصفي - مد)"],
   [<Swatch key="i" colour="#F44336" round />, "امتحان نهاية السنة (فاينل)"],
   [<Swatch key="i" colour="#9E9E9E" />, "واجب يومي / أسبوعي / شهري"],
   [<Swatch key="i" colour="#E0E0E0" bordered />, "تقرير أو بحث (فاينل) - يجب تسليمه"],
   [<Swatch key="i" colour="#BA68C8" />, "مهام بواسطة أستاذة المعهد"],
-  [<CheckCircleIcon key="i" style={{ fontSize: 18, color: "#4CAF50" }} />, "تم إنجاز اليوم"],
-  [<CancelIcon key="i" style={{ fontSize: 18, color: "#F44336" }} />, "لم يتم إنجاز اليوم"],
+  [<PlainIcon key="i" shape={checkCircleShape} size={18} color="#4CAF50" />, "تم إنجاز اليوم"],
+  [<PlainIcon key="i" shape={cancelShape} size={18} color="#F44336" />, "لم يتم إنجاز اليوم"],
 ];
 
 function Swatch({
@@ -274,13 +315,14 @@ function Swatch({
 }
 
 /** What each symbol of a day cell means. */
-export function LegendCard() {
+export const LegendCard = memo(function LegendCard() {
   const ext = useAppThemeExt();
+  const l10n = useAppL10n();
   return (
     <div className={looks.card} style={{ backgroundColor: cssArgb(ext.cardBg) }}>
       <SectionBand
         ext={ext}
-        icon={<InfoOutlinedIcon style={{ fontSize: 20 }} />}
+        icon={<PlainIcon shape={infoOutlinedShape} size={20} />}
         text="دليل الألوان والرموز"
       />
       <div className={looks.legend}>
@@ -288,14 +330,14 @@ export function LegendCard() {
           <div key={text} className={looks.legendRow}>
             <div className={looks.legendSymbol}>{symbol}</div>
             <div className={looks.legendText} style={{ color: cssArgb(ext.textPrimary) }}>
-              <AppText text={text} />
+              {l10n.translate(text)}
             </div>
           </div>
         ))}
       </div>
     </div>
   );
-}
+});
 
 /** A card's header band in the primary colour. */
 export function SectionBand({ ext, icon, text }: { ext: AppThemeExt; icon: ReactNode; text: string }) {

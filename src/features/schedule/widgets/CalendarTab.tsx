@@ -19,7 +19,9 @@ import { readStudentId } from "../../../core/services/studentId";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
+import { notesShape } from "../../../core/widgets/plain/iconShapes";
 import { PlainButton } from "../../../core/widgets/plain/PlainButton";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { SheetHandle } from "../../../core/widgets/SheetHandle";
 import { parseNoteDateKey, savedNotes, setNote, toggleMark } from "../models/calendarEdits";
 import { scheduleDateKey } from "../models/calendarMarkStyles";
@@ -146,7 +148,7 @@ export function CalendarTab({ handle }: { handle?: Ref<CalendarTabState> }) {
         }
       >
         <span className={looks.notesIcon}>
-          <NotesIcon />
+          <PlainIcon shape={notesShape} />
         </span>
         <AppText text="الملاحظات" />
       </PlainButton>
