@@ -1,16 +1,17 @@
-import ArrowForwardIosRounded from "@mui/icons-material/ArrowForwardIosRounded";
-import GradeRounded from "@mui/icons-material/GradeRounded";
-import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
-import RemoveRounded from "@mui/icons-material/RemoveRounded";
-import { ButtonBase } from "@mui/material";
-import { useTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useNavigator } from "../../../core/navigation";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { statusTextColor, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { mirroredInRtl } from "../../../core/theme/directionIcon";
+import {
+  arrowForwardIosRoundedShape,
+  gradeRoundedShape,
+  keyboardArrowDownRoundedShape,
+  removeRoundedShape,
+} from "../../../core/widgets/plain/iconShapes";
+import { PlainButton } from "../../../core/widgets/plain/PlainButton";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { fixed, gradeColor, type SubjectGrade } from "../screens/progressModels";
 import { SubjectGradeDetailScreen } from "../screens/SubjectGradeDetailScreen";
 import looks from "./GradesCard.module.css";
@@ -36,7 +37,7 @@ export function GradesCard({ state, onToggle }: { state: ProgressState; onToggle
   const open = state.expanded;
   return (
     <div>
-      <ButtonBase
+      <PlainButton
         onClick={onToggle}
         aria-expanded={open}
         className={looks.header}
@@ -46,7 +47,7 @@ export function GradesCard({ state, onToggle }: { state: ProgressState; onToggle
         }}
       >
         <div className={looks.badge}>
-          <GradeRounded className={looks.badgeIcon} />
+          <PlainIcon shape={gradeRoundedShape} className={looks.badgeIcon} />
         </div>
         <div className={looks.headText}>
           <span className={looks.title}>
@@ -54,10 +55,11 @@ export function GradesCard({ state, onToggle }: { state: ProgressState; onToggle
           </span>
           <AppText text={open ? "اضغط لإخفاء المواد" : "اضغط لعرض درجاتك"} style={hintStyle} />
         </div>
-        <KeyboardArrowDownRounded
+        <PlainIcon
+          shape={keyboardArrowDownRoundedShape}
           className={open ? `${looks.chevron} ${looks.chevronOpen}` : looks.chevron}
         />
-      </ButtonBase>
+      </PlainButton>
       {open && (
         <div
           data-testid="grades-panel"
@@ -103,21 +105,21 @@ function SubjectListTile({
   isLast: boolean;
 }) {
   const ext = useAppThemeExt();
-  const theme = useTheme();
   const nav = useNavigator();
   const final = grade.finalGrade;
   const colour = final === null ? 0 : gradeColor(final);
   return (
     <>
-      <ButtonBase
+      <PlainButton
         onClick={() =>
           void nav.push({ build: () => <SubjectGradeDetailScreen grade={grade} courseLabel={courseLabel} /> })
         }
         className={isLast ? `${looks.row} ${looks.lastRow}` : looks.row}
       >
         {final === null ? (
-          <RemoveRounded
-            data-testid="no-grade"
+          <PlainIcon
+            shape={removeRoundedShape}
+            testId="no-grade"
             className={looks.noGrade}
             style={{ color: css(ext.textSec) }}
           />
@@ -138,11 +140,13 @@ function SubjectListTile({
         <span className={looks.subject} style={{ color: ext.isDark ? "#fff" : "#0D1B4B" }}>
           {grade.subjectTitle}
         </span>
-        <ArrowForwardIosRounded
+        <PlainIcon
+          shape={arrowForwardIosRoundedShape}
+          mirrored
           className={looks.arrow}
-          style={{ color: css(ext.textSec), ...mirroredInRtl(theme) }}
+          style={{ color: css(ext.textSec) }}
         />
-      </ButtonBase>
+      </PlainButton>
       {!isLast && <div className={looks.divider} style={{ backgroundColor: css(ext.border) }} />}
     </>
   );
