@@ -19,6 +19,8 @@ export interface PlainIconProps {
   testId?: string;
   className?: string;
   style?: CSSProperties;
+  /** Named for tests and tools; the drawing stays hidden from assistive technology, as MUI's is. */
+  "aria-label"?: string;
   /** Data attributes set on the drawing. */
   [data: `data-${string}`]: string | undefined;
 }

@@ -159,6 +159,7 @@ export const arrowForwardIosRoundedShape = shape(
   "ArrowForwardIosRounded",
   "M7.38 21.01c.49.49 1.28.49 1.77 0l8.31-8.31c.39-.39.39-1.02 0-1.41L9.15 2.98c-.49-.49-1.28-.49-1.77 0s-.49 1.28 0 1.77L14.62 12l-7.25 7.25c-.48.48-.48 1.28.01 1.76",
 );
+export const checkShape = shape("Check", "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z");
 export const chevronLeftShape = shape("ChevronLeft", "M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z");
 export const arrowDropDownShape = shape("ArrowDropDown", "m7 10 5 5 5-5z");
 export const notesShape = shape("Notes", "M3 18h12v-2H3zM3 6v2h18V6zm0 7h18v-2H3z");

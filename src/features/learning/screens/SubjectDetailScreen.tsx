@@ -1,4 +1,3 @@
-import CheckIcon from "@mui/icons-material/Check";
 import { useTheme } from "@mui/material/styles";
 import {
   type CSSProperties,
@@ -22,7 +21,11 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { contentBar } from "../../../core/widgets/contentChrome";
 import { useGateAccess } from "../../../core/widgets/gateAccess";
 import { PageBar } from "../../../core/widgets/PageBar";
-import { accessTimeShape, playCircleOutlineOutlinedShape } from "../../../core/widgets/plain/iconShapes";
+import {
+  accessTimeShape,
+  checkShape,
+  playCircleOutlineOutlinedShape,
+} from "../../../core/widgets/plain/iconShapes";
 import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { ErrorRetryView, LoadingView } from "../../../core/widgets/StateViews";
 import { StripTab, TabStrip } from "../../../core/widgets/TabStrip";
@@ -317,7 +320,7 @@ function LectureCard({
           color: done ? cssArgb(onColorFor(primary)) : cssArgb(colors.textPrimary),
         }}
       >
-        {done ? <CheckIcon aria-label={l10n.translate("تم الإنجاز")} /> : index + 1}
+        {done ? <PlainIcon shape={checkShape} aria-label={l10n.translate("تم الإنجاز")} /> : index + 1}
       </div>
       <div className={looks.gap} />
       <div className={looks.text}>
