@@ -30,9 +30,8 @@ import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PageBar } from "../../../core/widgets/PageBar";
 import { flagOutlinedShape } from "../../../core/widgets/plain/iconShapes";
-import { plainButton } from "../../../core/widgets/plain/PlainButton";
 import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
-import { useLazyTooltip, usePressRipple } from "../../../core/widgets/plain/PlainPress";
+import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
 import { useRowL10n } from "../../../core/widgets/rowColors";
 import { LoadingView, topPlacedError } from "../../../core/widgets/StateViews";
@@ -99,11 +98,8 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
   const l10n = useAppL10n();
   const theme = useAppThemeExt();
   const [sending, setSending] = useState(false);
-  const [input, setInput] = useState("");
   const [rating, setRating] = useState({ average: 0, count: 0 });
   const studentId = useRef(0);
-  const [fieldShown, setFieldShown] = useState(false);
-  useEffect(() => startTransition(() => setFieldShown(true)), []);
   const { primary: barColor, canvasColor, isDark } = theme;
   useEffect(() => {
     // The title bar's colour under white status icons.
@@ -145,9 +141,10 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
     }
   };
 
-  const sendComment = async () => {
+  /** Sends the field's text; whether it was sent (the field is then emptied). */
+  const sendComment = async (input: string): Promise<boolean> => {
     const text = input.trim();
-    if (text === "" || studentId.current === 0 || sending) return;
+    if (text === "" || studentId.current === 0 || sending) return false;
     setSending(true);
     try {
       const reply = await ApiService.addComment({
@@ -155,19 +152,19 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
         studentId: studentId.current,
         commentText: text,
       });
-      if (!mounted.current) return;
+      if (!mounted.current) return false;
       if (reply.success === true) {
         const comment = CommentModel.fromJson(reply.comment);
         comments.update((list) => [comment, ...list]);
-        setInput("");
-      } else {
-        snack(replyMessage(reply, "تعذّر إرسال التعليق"));
+        return true;
       }
+      snack(replyMessage(reply, "تعذّر إرسال التعليق"));
     } catch {
       if (mounted.current) snack("تعذّر الاتصال بالخادم");
     } finally {
       if (mounted.current) setSending(false);
     }
+    return false;
   };
 
   const deleteComment = async (comment: CommentModel) => {
@@ -219,50 +216,34 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
     snack(replyMessage(reply, reply.success === true ? "تم إرسال البلاغ." : "تعذر إرسال البلاغ."));
   };
 
+  const onSend = useStableCallback(sendComment);
   const onDelete = useStableCallback((comment: CommentModel) => void deleteComment(comment));
   const onReport = useStableCallback((comment: CommentModel) => void reportComment(comment));
-  const dark = theme.isDark;
   const rowL10n = useRowL10n();
   const pageDirection = useTheme().direction;
   const renderComment = useCallback(
     (comment: CommentModel) => (
       <CommentBubble
         comment={comment}
-        dark={dark}
         l10n={rowL10n}
         rtl={pageDirection === "rtl"}
         onDelete={onDelete}
         onReport={onReport}
       />
     ),
-    [dark, rowL10n, pageDirection, onDelete, onReport],
+    [rowL10n, pageDirection, onDelete, onReport],
   );
   const primary = cssArgb(theme.primary);
   return (
     <div className={looks.screen} style={screenColors(theme)}>
       <PageBar presetColors title="التعليقات" />
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: 1,
-          px: 2,
-          py: 1.25,
-          borderBottom: `1px solid ${cssArgb(theme.border)}`,
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <AppText
-            text={lectureTitle}
-            overflow="ellipsis"
-            style={{ fontWeight: 700, color: cssArgb(theme.textPrimary), textAlign: "end" }}
-          />
-        </Box>
-        <StarIcon sx={{ color: "#FFC107", fontSize: 18 }} />
-        <span data-testid="rating-summary" style={{ fontSize: 13, color: cssArgb(theme.textSec) }}>
-          {l10n.translate(ratingSummaryText(rating.count, rating.average))}
-        </span>
-      </Box>
+      <RatingHeader
+        lectureTitle={lectureTitle}
+        rating={l10n.translate(ratingSummaryText(rating.count, rating.average))}
+        border={cssArgb(theme.border)}
+        text={cssArgb(theme.textPrimary)}
+        textSec={cssArgb(theme.textSec)}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", display: "flex", flexDirection: "column" }}>
         {/* Only the comments are fetched again; the header keeps its rating. */}
         <RemoteListView
@@ -303,94 +284,135 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
           )}
         </RemoteListView>
       </Box>
-      <Box
-        sx={{
-          display: "flex",
-          alignItems: "flex-end",
-          gap: 1,
-          px: 1.5,
-          py: 1,
-          pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
-          borderTop: `1px solid ${cssArgb(theme.border)}`,
-        }}
-      >
-        <IconButton
-          aria-label={l10n.translate("إرسال")}
-          onClick={() => void sendComment()}
-          sx={{ color: primary }}
-        >
-          {sending ? <CircularProgress size={18} /> : <SendIcon sx={mirroredInRtl} />}
-        </IconButton>
-        {/* The field comes in just after the page's first frame: it is the page's costliest piece to
-            build, and the list's first rows come first. */}
-        {!fieldShown ? (
-          <div style={{ flex: 1, minHeight: fieldHeight }} />
-        ) : (
-          <InputBase
-            value={input}
-            multiline
-            minRows={1}
-            maxRows={4}
-            onChange={(event) => setInput(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === "Enter" && !event.shiftKey) {
-                event.preventDefault();
-                void sendComment();
-              }
-            }}
-            placeholder={l10n.translate("اكتب تعليقك...")}
-            inputProps={{ "aria-label": l10n.translate("اكتب تعليقك...") }}
-            sx={{ flex: 1, px: 1.5, py: 1, borderRadius: "18px", backgroundColor: cssArgb(theme.inputFill) }}
-          />
-        )}
-      </Box>
+      <Composer
+        sending={sending}
+        onSend={onSend}
+        primary={primary}
+        border={cssArgb(theme.border)}
+        fill={cssArgb(theme.inputFill)}
+      />
     </div>
   );
 }
 
+/** The lecture's title and its rating; drawn again only when they change, not as the list loads. */
+const RatingHeader = memo(function RatingHeader({
+  lectureTitle,
+  rating,
+  border,
+  text,
+  textSec,
+}: {
+  lectureTitle: string;
+  rating: string;
+  border: string;
+  text: string;
+  textSec: string;
+}) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 2,
+        py: 1.25,
+        borderBottom: `1px solid ${border}`,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AppText
+          text={lectureTitle}
+          overflow="ellipsis"
+          style={{ fontWeight: 700, color: text, textAlign: "end" }}
+        />
+      </Box>
+      <StarIcon sx={{ color: "#FFC107", fontSize: 18 }} />
+      <span data-testid="rating-summary" style={{ fontSize: 13, color: textSec }}>
+        {rating}
+      </span>
+    </Box>
+  );
+});
+
 /**
- * Re-renders only when its comment, the mode, the language or the direction changes: the callbacks
+ * The field and its send button. Re-renders only when sending starts or ends or the colours change, not
+ * as the list loads: the field's height is taken again at each of its renders, which lays the page out.
+ */
+const Composer = memo(function Composer({
+  sending,
+  onSend,
+  primary,
+  border,
+  fill,
+}: {
+  sending: boolean;
+  /** Whether the text was sent. */
+  onSend: (text: string) => Promise<boolean>;
+  primary: string;
+  border: string;
+  fill: string;
+}) {
+  const l10n = useAppL10n();
+  const [input, setInput] = useState("");
+  const [fieldShown, setFieldShown] = useState(false);
+  useEffect(() => startTransition(() => setFieldShown(true)), []);
+  const send = async () => {
+    if (await onSend(input)) setInput("");
+  };
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "flex-end",
+        gap: 1,
+        px: 1.5,
+        py: 1,
+        pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
+        borderTop: `1px solid ${border}`,
+      }}
+    >
+      <IconButton aria-label={l10n.translate("إرسال")} onClick={() => void send()} sx={{ color: primary }}>
+        {sending ? <CircularProgress size={18} /> : <SendIcon sx={mirroredInRtl} />}
+      </IconButton>
+      {/* The field comes in just after the page's first frame: it is the page's costliest piece to
+          build, and the list's first rows come first. */}
+      {!fieldShown ? (
+        <div style={{ flex: 1, minHeight: fieldHeight }} />
+      ) : (
+        <InputBase
+          value={input}
+          multiline
+          minRows={1}
+          maxRows={4}
+          onChange={(event) => setInput(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && !event.shiftKey) {
+              event.preventDefault();
+              void send();
+            }
+          }}
+          placeholder={l10n.translate("اكتب تعليقك...")}
+          inputProps={{ "aria-label": l10n.translate("اكتب تعليقك...") }}
+          sx={{ flex: 1, px: 1.5, py: 1, borderRadius: "18px", backgroundColor: fill }}
+        />
+      )}
+    </Box>
+  );
+});
+
+/**
+ * Re-renders only when its comment, the language or the direction changes: the callbacks
  * are stable, and the colours come from the screen's variables.
  */
-/** The bubble's report button: a round ripple, a focus pulse and its name as a tooltip, made when first needed. */
-function ReportButton({
-  label,
-  className,
-  onClick,
-}: {
-  label: string;
-  className: string;
-  onClick: () => void;
-}) {
-  const ref = useRef<HTMLButtonElement | null>(null);
-  const press = usePressRipple({ center: true, focusRipple: true });
-  const tooltip = useLazyTooltip(label, ref);
-  return (
-    <button
-      ref={ref}
-      type="button"
-      aria-label={label}
-      onClick={onClick}
-      className={`${plainButton} ${className}`}
-      {...tooltip.wrap(press.handlers)}
-    >
-      <PlainIcon shape={flagOutlinedShape} size={16} />
-      {press.ripple}
-      {tooltip.tip}
-    </button>
-  );
-}
-
 const CommentBubble = memo(function CommentBubble({
   comment,
-  dark,
   l10n,
   rtl,
   onDelete: deleteIt,
   onReport: reportIt,
 }: {
   comment: CommentModel;
-  dark: boolean;
   l10n: AppL10n;
   rtl: boolean;
   onDelete: (comment: CommentModel) => void;
@@ -413,11 +435,9 @@ const CommentBubble = memo(function CommentBubble({
     >
       <div className={looks.head}>
         {onReport ? (
-          <ReportButton
-            label={l10n.translate("إبلاغ")}
-            className={`${looks.report} ${dark ? looks.onDark : looks.onLight}`}
-            onClick={onReport}
-          />
+          <PlainIconButton label={l10n.translate("إبلاغ")} size="small" onClick={onReport}>
+            <PlainIcon shape={flagOutlinedShape} size={16} />
+          </PlainIconButton>
         ) : null}
         {own ? (
           <span className={looks.you}>{l10n.translate("أنت")}</span>
