@@ -1,11 +1,12 @@
 import { Box } from "@mui/material";
 import { memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../l10n/AppText";
-import { useAppL10n } from "../../l10n/appL10n";
+import { type AppL10n, useAppL10n } from "../../l10n/appL10n";
 import { useStableCallback } from "../../useStableCallback";
 import { deleteShape } from "../plain/iconShapes";
 import { PlainIcon } from "../plain/PlainIcon";
 import { PlainIconButton } from "../plain/PlainIconButton";
+import { useRowL10n } from "../rowColors";
 import { useLongPress } from "../useLongPress";
 import { VirtualRows } from "../VirtualRows";
 import type { ChoiceSize } from "./AnnotationChoices";
@@ -63,6 +64,7 @@ const emptyLooks = {
  */
 export function SavedItemList<T extends SavedItem>(props: SavedItemListProps<T>) {
   const { size, table } = props;
+  const l10n = useAppL10n();
   if (props.items.length === 0) {
     return (
       <Box
@@ -88,6 +90,7 @@ export function SavedItemList<T extends SavedItem>(props: SavedItemListProps<T>)
         <SavedItemRow
           key={item.id}
           size={size}
+          l10n={l10n}
           testId="pdf-panel-entry"
           attributes={props.rowAttributes?.(item)}
           position={index + 1}
@@ -111,6 +114,7 @@ function SavedItemTable<T extends SavedItem>(
 ) {
   const { items, table, kind } = props;
   const { ascending } = table;
+  const l10n = useRowL10n();
   const sorted = useMemo(
     () =>
       [...items].sort((a, b) =>
@@ -133,13 +137,14 @@ function SavedItemTable<T extends SavedItem>(
         testId={`${kind}-row`}
         item={item}
         position={index + 1}
+        l10n={l10n}
         look={look}
         onSeek={onSeek}
         onEdit={onEdit}
         onDelete={onDelete}
       />
     ),
-    [kind, look, onSeek, onEdit, onDelete],
+    [kind, l10n, look, onSeek, onEdit, onDelete],
   );
   return (
     <div data-testid={`${kind}-list`}>
@@ -159,6 +164,7 @@ interface TableRowProps<T extends SavedItem> {
   testId: string;
   item: T;
   position: number;
+  l10n: AppL10n;
   look: (item: T) => { lead: ReactNode; place: AnnotationPlace; attributes?: Record<string, string> };
   onSeek: (item: T) => void;
   onEdit: (item: T) => void;
@@ -169,6 +175,7 @@ function TableRowView<T extends SavedItem>({
   testId,
   item,
   position,
+  l10n,
   look,
   onSeek,
   onEdit,
@@ -178,6 +185,7 @@ function TableRowView<T extends SavedItem>({
   return (
     <SavedItemRow
       size="roomy"
+      l10n={l10n}
       testId={testId}
       attributes={attributes}
       position={position}
@@ -205,6 +213,8 @@ const placeStyle = { fontSize: 11, color: "#9E9E9E" } as const;
  */
 function SavedItemRow(props: {
   size: ChoiceSize;
+  /** The list's lookup, read once for all its rows. */
+  l10n: AppL10n;
   testId: string;
   attributes?: Record<string, string>;
   position: number;
@@ -216,7 +226,7 @@ function SavedItemRow(props: {
   onEdit?: () => void;
   onDelete: () => void;
 }) {
-  const l10n = useAppL10n();
+  const { l10n } = props;
   const press = useLongPress(props.onEdit ?? (() => {}));
   const roomy = props.size === "roomy";
   const place = placeText(props.place);
@@ -236,9 +246,12 @@ function SavedItemRow(props: {
           <div className={looks.lead}>{props.lead}</div>
           <div className={looks.title}>{props.title}</div>
           <div className={looks.place}>
-            <span dir="ltr" className={looks.moment}>
-              {props.place.kind === "page" ? l10n.translate(place) : place}
-            </span>
+            {props.place.kind === "page" ? (
+              <span dir="ltr">{l10n.translate(place)}</span>
+            ) : (
+              // A moment's digits and colons run left to right in either direction.
+              place
+            )}
             <PlainIconButton
               label={l10n.translate("حذف")}
               size="small"

@@ -1,5 +1,5 @@
 import BookmarksIcon from "@mui/icons-material/Bookmarks";
-import { type CSSProperties, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useSessionWrites } from "../../../core/services/sessionWrites";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
@@ -159,7 +159,7 @@ export function MarkerPanel({
           kind="marker"
           emptyIcon={<BookmarksIcon sx={{ fontSize: 48 }} />}
           emptyText="لا توجد علامات بعد"
-          lead={(marker) => <MarkerDot look={listedLook(marker.colorHex)} />}
+          lead={(marker) => listedLook(marker.colorHex).dot}
           place={(marker) => atMinute(marker.timestampSeconds)}
           rowAttributes={(marker) => listedLook(marker.colorHex).attributes}
           table={{
@@ -210,7 +210,8 @@ function MarkerForm(props: {
 }
 
 interface ListedLook {
-  dot: CSSProperties;
+  /** The colour's dot, one element for every row of the colour. */
+  dot: ReactNode;
   attributes: Record<string, string>;
 }
 
@@ -221,20 +222,20 @@ function listedLook(colorHex: string): ListedLook {
   if (!look) {
     const color = listedMarkerColor(colorHex);
     look = {
-      dot: {
-        width: 18,
-        height: 18,
-        borderRadius: "50%",
-        backgroundColor: cssArgb(color),
-        boxShadow: `0 0 4px ${cssArgb(withOpacity(color, 0.4))}`,
-      },
+      dot: (
+        <div
+          style={{
+            width: 18,
+            height: 18,
+            borderRadius: "50%",
+            backgroundColor: cssArgb(color),
+            boxShadow: `0 0 4px ${cssArgb(withOpacity(color, 0.4))}`,
+          }}
+        />
+      ),
       attributes: { "data-color": cssArgb(color) },
     };
     listedLooks.set(colorHex, look);
   }
   return look;
-}
-
-function MarkerDot({ look }: { look: ListedLook }) {
-  return <div style={look.dot} />;
 }

@@ -46,7 +46,7 @@ function signalLead(signal: SignalModel): ReactNode {
   let lead = leads.get(signal.type);
   if (lead === undefined) {
     const look = signalLooks[signal.type];
-    lead = <div style={{ display: "grid", color: cssArgb(look.color) }}>{look.icon(18)}</div>;
+    lead = <PlainIcon shape={look.shape} size={18} color={cssArgb(look.color)} />;
     leads.set(signal.type, lead);
   }
   return lead;
