@@ -8,8 +8,8 @@ import SchoolIcon from "@mui/icons-material/School";
 import { Box, Button, ButtonBase } from "@mui/material";
 import { type CSSProperties, memo, type ReactNode, useCallback, useMemo } from "react";
 import { AppText } from "../../../core/l10n/AppText";
-import { useAppL10n } from "../../../core/l10n/appL10n";
-import { useAppThemeExt } from "../../../core/theme/appThemeExt";
+import type { AppL10n } from "../../../core/l10n/appL10n";
+import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, readableOn, withOpacity } from "../../../core/theme/colorMath";
 import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { atMinute } from "../../../core/widgets/annotationForm/AnnotationPlace";
@@ -20,6 +20,7 @@ import { bookmarkShape, chevronRightShape } from "../../../core/widgets/plain/ic
 import { PlainButton } from "../../../core/widgets/plain/PlainButton";
 import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
+import { useRowL10n } from "../../../core/widgets/rowColors";
 import { useLongPress } from "../../../core/widgets/useLongPress";
 import { VirtualRows } from "../../../core/widgets/VirtualRows";
 import type { SubjectModel } from "../../learning";
@@ -243,11 +244,12 @@ export function AnnotationsList({
   // The same item objects from render to render, so memoised tiles see unchanged props.
   const items = useMemo(() => subjectItems(groups, subject, filter), [groups, subject, filter]);
   const total = useMemo(() => subjectItems(groups, subject, "all").length, [groups, subject]);
+  const l10n = useRowL10n();
   const renderTile = useCallback(
     (item: AnnotationItem) => (
-      <AnnotationTile item={item} onDetails={onDetails} onEdit={onEdit} onOpen={onOpen} />
+      <AnnotationTile item={item} l10n={l10n} onDetails={onDetails} onEdit={onEdit} onOpen={onOpen} />
     ),
-    [onDetails, onEdit, onOpen],
+    [l10n, onDetails, onEdit, onOpen],
   );
   const primary = cssArgb(theme.primary);
   const chips: Array<[AnnotationFilter, string]> = [
@@ -257,7 +259,7 @@ export function AnnotationsList({
   ];
   // Plain elements with static classes: the list's first render is the opening's longest task.
   return (
-    <div className={looks.list}>
+    <div className={looks.list} style={tileColors(theme)}>
       <div className={looks.summary} style={{ backgroundColor: primary, color: cssArgb(theme.onPrimary) }}>
         <PlainIcon shape={bookmarkShape} />
         <div className={looks.grow}>
@@ -335,20 +337,32 @@ function FilterChip({
   );
 }
 
-/** Re-renders only when its item changes: the callbacks are stable. */
+/** The theme's colours of the tiles, set once on the list for all of them. */
+function tileColors(theme: AppThemeExt): CSSProperties {
+  return {
+    "--tile-card": cssArgb(theme.cardBg),
+    "--tile-text": cssArgb(theme.textPrimary),
+    "--tile-text-sec": cssArgb(theme.textSec),
+  } as CSSProperties;
+}
+
+/**
+ * Re-renders only when its item or the language changes: the callbacks are stable, and the theme's
+ * colours come from the list's variables.
+ */
 export const AnnotationTile = memo(function AnnotationTile({
   item,
+  l10n,
   onDetails,
   onEdit,
   onOpen: openIt,
 }: {
   item: AnnotationItem;
+  l10n: AppL10n;
   onDetails: (item: AnnotationItem) => void;
   onEdit: (item: AnnotationItem) => void;
   onOpen: (item: AnnotationItem) => void;
 }) {
-  const l10n = useAppL10n();
-  const theme = useAppThemeExt();
   const press = useLongPress(() => onEdit(item));
   const onOpen = () => openIt(item);
   const color = itemColor(item);
@@ -364,7 +378,6 @@ export const AnnotationTile = memo(function AnnotationTile({
       {...press}
       onClick={() => onDetails(item)}
       className={looks.tile}
-      style={{ backgroundColor: cssArgb(theme.cardBg) }}
     >
       <div
         className={looks.icon}
@@ -380,17 +393,13 @@ export const AnnotationTile = memo(function AnnotationTile({
         )}
       </div>
       <div className={looks.text}>
-        <div className={looks.title} style={{ color: cssArgb(theme.textPrimary) }}>
+        <div className={looks.title}>
           {item.item.title.trim() !== "" ? item.item.title : <AppText text={itemTitle(item)} />}
         </div>
-        <div className={looks.small} style={{ color: cssArgb(theme.textSec) }}>
+        <div className={looks.small}>
           {context.title !== "" ? context.title : <AppText text="المحاضرة" />}
         </div>
-        {context.subjectTitle !== "" ? (
-          <div className={looks.small} style={{ color: cssArgb(theme.textSec) }}>
-            {context.subjectTitle}
-          </div>
-        ) : null}
+        {context.subjectTitle !== "" ? <div className={looks.small}>{context.subjectTitle}</div> : null}
       </div>
       <div className={looks.side}>
         <div data-testid="item-moment" className={looks.moment} style={{ color: cssArgb(color) }} dir="ltr">
@@ -398,9 +407,7 @@ export const AnnotationTile = memo(function AnnotationTile({
             ? `${l10n.translate("صفحة ")}${item.item.timestampSeconds}`
             : itemMoment(item)}
         </div>
-        <div className={looks.kind} style={{ color: cssArgb(theme.textSec) }}>
-          {context.source === "pdf" ? "PDF" : <AppText text="فيديو" />}
-        </div>
+        <div className={looks.kind}>{context.source === "pdf" ? "PDF" : <AppText text="فيديو" />}</div>
         <PlainIconButton
           label={l10n.translate("فتح")}
           size="small"
