@@ -259,3 +259,4 @@ export const playCircleOutlineOutlinedShape = shape(
   "PlayCircleOutlineOutlined",
   "m10 16.5 6-4.5-6-4.5zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8",
 );
+export const sendShape = shape("Send", "M2.01 21 23 12 2.01 3 2 10l15 2-15 2z");

@@ -1,6 +1,4 @@
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
-import SendIcon from "@mui/icons-material/Send";
-import StarIcon from "@mui/icons-material/Star";
 import {
   Box,
   Button,
@@ -8,7 +6,6 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
   InputBase,
 } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
@@ -23,13 +20,12 @@ import { AuthStorage } from "../../../core/services/authStorage";
 import { readStudentId } from "../../../core/services/studentId";
 import { type AppThemeExt, useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { mirroredInRtl } from "../../../core/theme/directionIcon";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PageBar } from "../../../core/widgets/PageBar";
-import { flagOutlinedShape } from "../../../core/widgets/plain/iconShapes";
+import { flagOutlinedShape, sendShape, starShape } from "../../../core/widgets/plain/iconShapes";
 import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
 import { RemoteListView } from "../../../core/widgets/RemoteListView";
@@ -244,7 +240,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
         text={cssArgb(theme.textPrimary)}
         textSec={cssArgb(theme.textSec)}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto", display: "flex", flexDirection: "column" }}>
+      <div className={looks.body}>
         {/* Only the comments are fetched again; the header keeps its rating. */}
         <RemoteListView
           state={comments.state}
@@ -283,7 +279,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
             />
           )}
         </RemoteListView>
-      </Box>
+      </div>
       <Composer
         sending={sending}
         onSend={onSend}
@@ -310,28 +306,19 @@ const RatingHeader = memo(function RatingHeader({
   textSec: string;
 }) {
   return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        px: 2,
-        py: 1.25,
-        borderBottom: `1px solid ${border}`,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div className={looks.header} style={{ borderBottomColor: border }}>
+      <div className={looks.headerTitle}>
         <AppText
           text={lectureTitle}
           overflow="ellipsis"
           style={{ fontWeight: 700, color: text, textAlign: "end" }}
         />
-      </Box>
-      <StarIcon sx={{ color: "#FFC107", fontSize: 18 }} />
+      </div>
+      <PlainIcon shape={starShape} size={18} color="#FFC107" />
       <span data-testid="rating-summary" style={{ fontSize: 13, color: textSec }}>
         {rating}
       </span>
-    </Box>
+    </div>
   );
 });
 
@@ -361,20 +348,15 @@ const Composer = memo(function Composer({
     if (await onSend(input)) setInput("");
   };
   return (
-    <Box
-      sx={{
-        display: "flex",
-        alignItems: "flex-end",
-        gap: 1,
-        px: 1.5,
-        py: 1,
-        pb: "calc(8px + env(safe-area-inset-bottom, 0px))",
-        borderTop: `1px solid ${border}`,
-      }}
-    >
-      <IconButton aria-label={l10n.translate("إرسال")} onClick={() => void send()} sx={{ color: primary }}>
-        {sending ? <CircularProgress size={18} /> : <SendIcon sx={mirroredInRtl} />}
-      </IconButton>
+    <div className={looks.composer} style={{ borderTopColor: border }}>
+      <PlainIconButton
+        label={l10n.translate("إرسال")}
+        tooltip={false}
+        color={primary}
+        onClick={() => void send()}
+      >
+        {sending ? <CircularProgress size={18} /> : <PlainIcon shape={sendShape} mirrored />}
+      </PlainIconButton>
       {/* The field comes in just after the page's first frame: it is the page's costliest piece to
           build, and the list's first rows come first. */}
       {!fieldShown ? (
@@ -397,7 +379,7 @@ const Composer = memo(function Composer({
           sx={{ flex: 1, px: 1.5, py: 1, borderRadius: "18px", backgroundColor: fill }}
         />
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -433,17 +415,14 @@ const CommentBubble = memo(function CommentBubble({
       {...press}
       className={`${looks.bubble} ${own ? looks.own : looks.other}`}
     >
-      <div className={looks.head}>
+      {/* The writer's line holds its text itself, beside the report button. */}
+      <div className={`${looks.head} ${own ? looks.you : looks.name}`}>
         {onReport ? (
           <PlainIconButton label={l10n.translate("إبلاغ")} size="small" onClick={onReport}>
             <PlainIcon shape={flagOutlinedShape} size={16} />
           </PlainIconButton>
         ) : null}
-        {own ? (
-          <span className={looks.you}>{l10n.translate("أنت")}</span>
-        ) : (
-          <span className={looks.name}>{comment.studentName}</span>
-        )}
+        {own ? l10n.translate("أنت") : comment.studentName}
       </div>
       <div
         dir="auto"
