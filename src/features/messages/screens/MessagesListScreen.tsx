@@ -200,7 +200,10 @@ function ListBody({ state, load, onOpen }: ListBodyProps) {
         <VirtualRows
           items={summaries}
           rowKey={(summary) => summary.id}
-          estimateSize={91}
+          estimateSize={79}
+          gap={12}
+          paddingBlock={6}
+          paddingInline={12}
           overscan={4}
           renderRow={renderTile}
         />
@@ -235,40 +238,38 @@ const SubjectChatTile = memo(function SubjectChatTile({
         : l10n.translate("ابدأ المحادثة");
   // Plain elements with static classes, only the colours set on each: tiles are built as the list scrolls.
   return (
-    <div className={looks.around}>
-      <button
-        type="button"
-        data-testid="subject-chat-tile"
-        onClick={() => onTap(summary)}
-        className={`${plainButton} ${looks.tile} ${unread ? looks.unread : ""}`}
-        {...press.handlers}
-      >
-        <div className={looks.avatar}>
-          <PlainIcon shape={schoolShape} className={looks.avatarIcon} />
+    <button
+      type="button"
+      data-testid="subject-chat-tile"
+      onClick={() => onTap(summary)}
+      className={`${plainButton} ${looks.tile} ${unread ? looks.unread : ""}`}
+      {...press.handlers}
+    >
+      <div className={looks.avatar}>
+        <PlainIcon shape={schoolShape} className={looks.avatarIcon} />
+      </div>
+      <div className={looks.text}>
+        <div className={looks.line}>
+          <span className={looks.title}>
+            <bdi>{summary.title}</bdi>
+          </span>
+          <span className={looks.time}>
+            {l10n.translate(formatSummaryTime(summary.lastMessageTime, platform.clock.now()))}
+          </span>
         </div>
-        <div className={looks.text}>
-          <div className={looks.line}>
-            <span className={looks.title}>
-              <bdi>{summary.title}</bdi>
+        <div className={`${looks.line} ${looks.second}`}>
+          <span data-testid="summary-preview" className={looks.preview}>
+            <bdi>{preview}</bdi>
+          </span>
+          {unread && (
+            <span data-testid="unread-badge" className={looks.badge}>
+              {unreadBadge(summary.unreadCount)}
             </span>
-            <span className={looks.time}>
-              {l10n.translate(formatSummaryTime(summary.lastMessageTime, platform.clock.now()))}
-            </span>
-          </div>
-          <div className={`${looks.line} ${looks.second}`}>
-            <span data-testid="summary-preview" className={looks.preview}>
-              <bdi>{preview}</bdi>
-            </span>
-            {unread && (
-              <span data-testid="unread-badge" className={looks.badge}>
-                {unreadBadge(summary.unreadCount)}
-              </span>
-            )}
-          </div>
+          )}
         </div>
-        <PlainIcon shape={chevronRightShape} className={`${looks.chevron} ${rtl ? looks.mirrored : ""}`} />
-        {press.ripple}
-      </button>
-    </div>
+      </div>
+      <PlainIcon shape={chevronRightShape} className={`${looks.chevron} ${rtl ? looks.mirrored : ""}`} />
+      {press.ripple}
+    </button>
   );
 });
