@@ -42,6 +42,8 @@ export interface CommentsScreenProps {
 }
 
 const minuteMs = 60_000;
+/** The spinner fills the list's place, without the centred frame's padding. */
+const loadingPlace = { flex: "initial", padding: 0, height: "100%" } as const;
 /** The one-line field's height: its line and its padding. */
 const fieldHeight = 42;
 
@@ -245,9 +247,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
         <RemoteListView
           state={comments.state}
           load={comments.load}
-          loading={
-            <LoadingView color={theme.primary} label={null} sx={{ flex: "initial", p: 0, height: "100%" }} />
-          }
+          loading={<LoadingView color={theme.primary} label={null} style={loadingPlace} />}
           errorLook={{ iconSize: 40, textSize: null, button: "text", gap: 1, sx: topPlacedError(6) }}
           empty={
             <Box

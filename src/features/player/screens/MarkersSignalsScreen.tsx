@@ -83,7 +83,7 @@ export function MarkersSignalsScreen({ subject = null }: { subject?: SubjectMode
   const primary = cssArgb(theme.primary);
   let body: ReactNode;
   if (load.kind === "loading") {
-    body = <LoadingView color={theme.primary} label={null} sx={{ p: 0 }} />;
+    body = <LoadingView color={theme.primary} label={null} style={{ padding: 0 }} />;
   } else if (load.kind === "failed") {
     body = (
       <ErrorRetryView
