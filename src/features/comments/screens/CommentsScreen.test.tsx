@@ -111,6 +111,31 @@ describe("CommentsScreen", () => {
     expect(field).toHaveValue("");
   });
 
+  it("keeps what was typed while the comments load, and Enter sends it once they are in", async () => {
+    let arrive = () => {};
+    const loaded = replies["get_comments.php"]!;
+    fake().http.respond((request) => {
+      const name = endpoint(request);
+      if (name === "get_comments.php")
+        return new Promise((resolve) => {
+          arrive = () => resolve(jsonReply(loaded(), 200));
+        });
+      return jsonReply(replies[name]?.() ?? {}, 200);
+    });
+    await openComments();
+    const field = screen.getByRole("textbox", { name: "اكتب تعليقك..." });
+    fireEvent.change(field, { target: { value: "جديد" } });
+    await act(async () => arrive());
+    await settle();
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+    expect(screen.getByRole("textbox", { name: "اكتب تعليقك..." })).toHaveValue("جديد");
+    fireEvent.keyDown(field, { key: "Enter" });
+    await settle();
+    expect(posted("add_comment.php")).toHaveLength(1);
+    expect(screen.getAllByRole("listitem")).toHaveLength(3);
+    expect(field).toHaveValue("");
+  });
+
   it("keeps the text when the send fails", async () => {
     replies["add_comment.php"] = () => ({ success: false, message: "ممنوع" });
     await openComments();
