@@ -1,8 +1,9 @@
 // Tap to content: a signed-in student on home taps through home → subjects → a subject → its lectures,
 // back to home, home → schedule, home → notifications and home → grades, each followed by back. Each
-// tap is timed from its pointer-down to the first frame whose page shows its rows with no spinner (MUI's
-// circular progress or the app's plain spinner) left, read on the clock when that frame's callback runs:
-// a frame's own timestamp can come from before a long task that held it, and would leave that task out.
+// tap is timed from its pointer-down to the first frame whose page shows its rows (laid out and not
+// hidden) with no spinner (MUI's circular progress or the app's plain spinner) left, read on the clock
+// when that frame's callback runs: a frame's own timestamp can come from before a long task that held
+// it, and would leave that task out.
 // The baseline is a bare page that, on a tap, makes the requests the app's screen made before its rows
 // showed (taken from the stand-in's log on a warm-up walk), all at once, and then renders the same rows
 // as plain React rows. Both with the phone's CPU and network, a fresh context per walk, the app and the
@@ -165,8 +166,11 @@ const waitForContent = ({ route, rows, spinners }) =>
     const check = () => {
       const pages = document.querySelectorAll(`[data-route="${route}"]`);
       const page = pages[pages.length - 1];
+      // A row counts once it is drawn: laid out and not hidden (a page built out of sight is laid out too).
       const found = page
-        ? [...page.querySelectorAll(rows)].filter((el) => el.getClientRects().length > 0)
+        ? [...page.querySelectorAll(rows)].filter(
+            (el) => el.getClientRects().length > 0 && el.checkVisibility({ visibilityProperty: true }),
+          )
         : [];
       if (found.length > 0 && !page.querySelector(spinners)) {
         clearTimeout(giveUp);
