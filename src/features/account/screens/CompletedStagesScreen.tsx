@@ -329,7 +329,7 @@ const StageCard = memo(function StageCard({
       ) : selected ? (
         <PlainIcon shape={checkCircleShape} color={shared.primary} />
       ) : (
-        <PlainIcon shape={arrowForwardIosShape} size={14} color={shared.textSec} mirrored />
+        <PlainIcon shape={arrowForwardIosShape} size={14} color={shared.textSec} className={looks.forward} />
       )}
     </button>
   );

@@ -26,6 +26,7 @@ export function InfoChip({
   colors: AppThemeExt;
   l10n: AppL10n;
 }) {
+  // The words sit in the chip itself, beside the icon: one element less for each chip a list builds.
   return (
     <span
       className={looks.chip}
@@ -34,12 +35,8 @@ export function InfoChip({
         color: cssArgb(statusTextColor(color, ext, 0.08)),
       }}
     >
-      {icon && (
-        <span className={looks.chipIcon}>
-          <PlainIcon shape={icon} size="inherit" />
-        </span>
-      )}
-      <span className={looks.words}>{l10n.translate(text)}</span>
+      {icon && <PlainIcon shape={icon} size={14} />}
+      {l10n.translate(text)}
     </span>
   );
 }
@@ -80,10 +77,8 @@ export function CardButton({
       style={style}
       {...press.handlers}
     >
-      <span className={looks.startIcon}>
-        <PlainIcon shape={icon} />
-      </span>
-      <span className={looks.words}>{l10n.translate(label)}</span>
+      <PlainIcon shape={icon} size={20} className={looks.startIcon} />
+      {l10n.translate(label)}
       {press.ripple}
     </button>
   );
@@ -147,21 +142,20 @@ export function StudentItemCard({
   const upper = (
     <>
       <div className={looks.head}>
-        <div
+        <PlainIcon
+          shape={icon}
           className={looks.icon}
           style={{
             backgroundColor: cssArgb(withOpacity(status.color, 0.12)),
             color: cssArgb(statusTextColor(status.color, colors, 0.12)),
           }}
-        >
-          <PlainIcon shape={icon} />
-        </div>
+        />
         <div className={looks.names}>
-          <span className={looks.words} style={{ fontWeight: 700, color: cssArgb(colors.textPrimary) }}>
+          <span className={`${looks.words} ${looks.title}`} style={{ color: cssArgb(colors.textPrimary) }}>
             {l10n.translate(title)}
           </span>
           {subjectTitle !== "" && (
-            <span className={looks.words} style={{ fontSize: 12, color: cssArgb(colors.textSec) }}>
+            <span className={`${looks.words} ${looks.small}`} style={{ color: cssArgb(colors.textSec) }}>
               {l10n.translate(subjectTitle)}
             </span>
           )}
@@ -184,11 +178,11 @@ export function StudentItemCard({
             color: cssArgb(statusTextColor(status.color, colors, 0.15)),
           }}
         >
-          <span className={looks.words}>{l10n.translate(status.text)}</span>
+          {l10n.translate(status.text)}
         </div>
       </div>
       {description !== "" && (
-        <span className={looks.words} style={{ fontSize: 13, color: cssArgb(colors.textSec) }}>
+        <span className={`${looks.words} ${looks.description}`} style={{ color: cssArgb(colors.textSec) }}>
           {l10n.translate(description)}
         </span>
       )}

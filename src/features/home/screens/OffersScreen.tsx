@@ -263,7 +263,7 @@ const OfferCard = memo(function OfferCard({
           </span>
           <div className={looks.action} style={kind.action}>
             <span className={looks.actionText}>{text(offer.actionAr, offer.actionEn)}</span>
-            <PlainIcon shape={arrowForwardRoundedShape} size={17} mirrored />
+            <PlainIcon shape={arrowForwardRoundedShape} size={17} className={looks.forward} />
           </div>
         </div>
       </div>
