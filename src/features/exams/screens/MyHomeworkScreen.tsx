@@ -139,7 +139,7 @@ export function MyHomeworkScreen({ subject }: { subject?: SubjectModel }) {
       list={list}
       emptyIcon={<AssignmentIcon />}
       emptyText="لا توجد واجبات حالياً"
-      estimateSize={200}
+      estimateSize={220}
       Card={HomeworkCard}
       onAct={(item) => void submit(item)}
     />
