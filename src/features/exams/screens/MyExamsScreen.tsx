@@ -112,28 +112,10 @@ function ExamCard({
       statusTestId="exam-status"
       chips={
         <>
-          <InfoChip
-            icon={timerShape}
-            text={`${exam.durationMin} دقيقة`}
-            color={status.color}
-            colors={colors}
-            l10n={l10n}
-          />
-          <InfoChip
-            icon={starShape}
-            text={`من ${exam.maxScore} نقطة`}
-            color={status.color}
-            colors={colors}
-            l10n={l10n}
-          />
+          <InfoChip icon={timerShape} text={`${exam.durationMin} دقيقة`} colors={colors} l10n={l10n} />
+          <InfoChip icon={starShape} text={`من ${exam.maxScore} نقطة`} colors={colors} l10n={l10n} />
           {exam.score !== null && (
-            <InfoChip
-              icon={gradeShape}
-              text={`النتيجة: ${exam.score}`}
-              color={status.color}
-              colors={colors}
-              l10n={l10n}
-            />
+            <InfoChip icon={gradeShape} text={`النتيجة: ${exam.score}`} colors={colors} l10n={l10n} />
           )}
         </>
       }

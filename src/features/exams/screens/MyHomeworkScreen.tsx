@@ -188,27 +188,15 @@ function HomeworkCard({
               <InfoChip
                 icon={null}
                 text={`موعد التسليم: ${ltrIsolated(item.dueDate)}`}
-                color={item.isOverdue ? red : status.color}
+                color={item.isOverdue ? red : undefined}
                 colors={colors}
                 l10n={l10n}
               />
             </span>
           )}
-          <InfoChip
-            icon={null}
-            text={`من ${item.maxScore} نقطة`}
-            color={status.color}
-            colors={colors}
-            l10n={l10n}
-          />
+          <InfoChip icon={null} text={`من ${item.maxScore} نقطة`} colors={colors} l10n={l10n} />
           {item.score !== null && (
-            <InfoChip
-              icon={null}
-              text={`النتيجة: ${item.score}`}
-              color={status.color}
-              colors={colors}
-              l10n={l10n}
-            />
+            <InfoChip icon={null} text={`النتيجة: ${item.score}`} colors={colors} l10n={l10n} />
           )}
         </>
       }

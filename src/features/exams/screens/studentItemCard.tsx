@@ -12,7 +12,10 @@ import looks from "./studentItemCard.module.css";
 // builds them as it scrolls, where the toolkit's style props cost far more. The theme's colours come
 // from the list, read once for all its cards.
 
-/** A small tinted label with an optional icon, which takes the label's icon size. */
+/**
+ * A small tinted label with an optional icon, which takes the label's icon size; tinted with the card's
+ * status colour unless `color` gives another.
+ */
 export function InfoChip({
   icon,
   text,
@@ -22,7 +25,7 @@ export function InfoChip({
 }: {
   icon: IconShape | null;
   text: string;
-  color: number;
+  color?: number;
   colors: AppThemeExt;
   l10n: AppL10n;
 }) {
@@ -30,10 +33,14 @@ export function InfoChip({
   return (
     <span
       className={looks.chip}
-      style={{
-        backgroundColor: cssArgb(withOpacity(color, 0.08)),
-        color: cssArgb(statusTextColor(color, ext, 0.08)),
-      }}
+      style={
+        color === undefined
+          ? undefined
+          : {
+              backgroundColor: cssArgb(withOpacity(color, 0.08)),
+              color: cssArgb(statusTextColor(color, ext, 0.08)),
+            }
+      }
     >
       {icon && <PlainIcon shape={icon} size={14} />}
       {l10n.translate(text)}
@@ -95,6 +102,25 @@ function OpenButton({ onOpen, children }: { onOpen: () => void; children: ReactN
   );
 }
 
+/**
+ * The card's colours, set once on the card for its parts' static classes: the theme's texts and the
+ * status colour's tints for the icon, the status pill and the chips.
+ */
+function cardColors(colors: AppThemeExt, tone: number): CSSProperties {
+  return {
+    backgroundColor: cssArgb(colors.cardBg),
+    border: `1px solid ${cssArgb(withOpacity(tone, 0.35))}`,
+    "--card-text": cssArgb(colors.textPrimary),
+    "--card-text-secondary": cssArgb(colors.textSec),
+    "--card-icon-fill": cssArgb(withOpacity(tone, 0.12)),
+    "--card-icon": cssArgb(statusTextColor(tone, colors, 0.12)),
+    "--card-status-fill": cssArgb(withOpacity(tone, 0.15)),
+    "--card-status": cssArgb(statusTextColor(tone, colors, 0.15)),
+    "--card-chip-fill": cssArgb(withOpacity(tone, 0.08)),
+    "--card-chip": cssArgb(statusTextColor(tone, colors, 0.08)),
+  } as CSSProperties;
+}
+
 export interface StudentItemCardProps {
   /** The theme's colours and the texts' lookup, from the list. */
   colors: AppThemeExt;
@@ -142,47 +168,29 @@ export function StudentItemCard({
   const upper = (
     <>
       <div className={looks.head}>
-        <PlainIcon
-          shape={icon}
-          className={looks.icon}
-          style={{
-            backgroundColor: cssArgb(withOpacity(status.color, 0.12)),
-            color: cssArgb(statusTextColor(status.color, colors, 0.12)),
-          }}
-        />
+        <PlainIcon shape={icon} className={looks.icon} />
         <div className={looks.names}>
-          <span className={`${looks.words} ${looks.title}`} style={{ color: cssArgb(colors.textPrimary) }}>
-            {l10n.translate(title)}
-          </span>
+          <span className={`${looks.words} ${looks.title}`}>{l10n.translate(title)}</span>
           {subjectTitle !== "" && (
-            <span className={`${looks.words} ${looks.small}`} style={{ color: cssArgb(colors.textSec) }}>
+            <span className={`${looks.words} ${looks.small} ${looks.secondary}`}>
               {l10n.translate(subjectTitle)}
             </span>
           )}
           {date !== null && (
             <span
               dir={dateLtr ? "ltr" : undefined}
-              className={dateLtr ? `${looks.small} ${looks.ltrDate}` : looks.small}
-              style={{ color: cssArgb(colors.textSec) }}
+              className={`${looks.small} ${looks.secondary}${dateLtr ? ` ${looks.ltrDate}` : ""}`}
             >
               {date}
             </span>
           )}
         </div>
-        <div
-          data-testid={statusTestId}
-          data-color={cssArgb(status.color)}
-          className={looks.status}
-          style={{
-            backgroundColor: cssArgb(withOpacity(status.color, 0.15)),
-            color: cssArgb(statusTextColor(status.color, colors, 0.15)),
-          }}
-        >
+        <div data-testid={statusTestId} data-color={cssArgb(status.color)} className={looks.status}>
           {l10n.translate(status.text)}
         </div>
       </div>
       {description !== "" && (
-        <span className={`${looks.words} ${looks.description}`} style={{ color: cssArgb(colors.textSec) }}>
+        <span className={`${looks.words} ${looks.description} ${looks.secondary}`}>
           {l10n.translate(description)}
         </span>
       )}
@@ -206,14 +214,7 @@ export function StudentItemCard({
     </>
   );
   return (
-    <article
-      aria-label={title}
-      className={looks.card}
-      style={{
-        backgroundColor: cssArgb(colors.cardBg),
-        border: `1px solid ${cssArgb(withOpacity(status.color, 0.35))}`,
-      }}
-    >
+    <article aria-label={title} className={looks.card} style={cardColors(colors, status.color)}>
       {onOpen ? (
         <>
           <OpenButton onOpen={onOpen}>{upper}</OpenButton>
