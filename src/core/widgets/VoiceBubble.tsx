@@ -1,17 +1,26 @@
-import MicIcon from "@mui/icons-material/Mic";
-import PauseIcon from "@mui/icons-material/Pause";
-import PlayArrowIcon from "@mui/icons-material/PlayArrow";
-import { ButtonBase } from "@mui/material";
-import { AppText } from "../l10n/AppText";
+import type { CSSProperties } from "react";
 import { useAppL10n } from "../l10n/appL10n";
 import { minutesSecondsText } from "../l10n/dateTimeText";
 import { usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb, withOpacity } from "../theme/colorMath";
+import { playArrowShape } from "./plain/iconShapes";
+import { PlainButton } from "./plain/PlainButton";
+import { type IconShape, PlainIcon } from "./plain/PlainIcon";
+import looks from "./VoiceBubble.module.css";
 import { useVoicePlayback } from "./voicePlayback";
 
 const darkGrey = 0xff616161;
-const barHeights = [4, 7, 10, 14, 10, 6, 12, 8, 14, 5, 10, 7, 13, 9, 5, 11, 7, 14, 6, 10];
+/** The bars' heights are in the classes, in this order: 4, 7, 10, 14, 10, 6, 12, 8, 14, 5, 10, 7, 13, 9, 5, 11, 7, 14, 6, 10. */
+const barCount = 20;
+const bars = Array.from({ length: barCount }, (_, i) => i);
+const pauseShape: IconShape = { name: "Pause", paths: ["M6 19h4V5H6zm8-14v14h4V5z"] };
+const micShape: IconShape = {
+  name: "Mic",
+  paths: [
+    "M12 14c1.66 0 2.99-1.34 2.99-3L15 5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3m5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72z",
+  ],
+};
 
 /** Physical corners: the sharper one is the bottom right for own messages in either reading direction. */
 export function bubbleCorners(isMine: boolean, radius: number, sharp: number): string {
@@ -27,21 +36,14 @@ export interface WaveformBarsProps {
 
 /** 20 fixed bars; bar i is played once progress reaches i / 20, so the first always is. */
 export function WaveformBars({ progress, color }: WaveformBarsProps) {
+  const colors = {
+    "--wave-played": cssArgb(color),
+    "--wave-dim": cssArgb(withOpacity(color, 0.3)),
+  } as CSSProperties;
   return (
-    <div data-testid="waveform" style={{ display: "flex", alignItems: "center", height: 16 }}>
-      {barHeights.map((height, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: the bars are a fixed row
-          key={i}
-          data-played={progress >= i / 20}
-          style={{
-            flex: 1,
-            margin: "0 1px",
-            height,
-            borderRadius: 2,
-            background: cssArgb(progress >= i / 20 ? color : withOpacity(color, 0.3)),
-          }}
-        />
+    <div data-testid="waveform" className={looks.bars} style={colors}>
+      {bars.map((i) => (
+        <div key={i} className={looks.bar} data-played={progress >= i / barCount} />
       ))}
     </div>
   );
@@ -98,44 +100,39 @@ export function VoiceBubble({ url, durationSeconds, isMine, timeLabel }: VoiceBu
   const { playing, position, length, progress, toggle } = useVoicePlayback({ url }, durationSeconds);
 
   const iconColor = isMine ? 0xff000000 : primary;
-  const textColor = isMine ? darkGrey : theme.textSec;
-  const Icon = playing ? PauseIcon : PlayArrowIcon;
+  const textColor = cssArgb(isMine ? darkGrey : theme.textSec);
   return (
     <div
       data-testid="voice-bubble"
+      className={looks.bubble}
       style={{
-        width: 220,
-        boxSizing: "border-box",
-        padding: "8px 10px",
         background: cssArgb(isMine ? primary : theme.cardBg),
         borderRadius: bubbleCorners(isMine, 16, 4),
       }}
     >
       {!isMine && (
-        <AppText text="الأستاذ" style={{ fontWeight: 700, color: cssArgb(primary), fontSize: 12 }} />
+        <span className={looks.sender} style={{ color: cssArgb(primary) }}>
+          {l10n.translate("الأستاذ")}
+        </span>
       )}
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <ButtonBase
+      <div className={looks.line}>
+        <PlainButton
           aria-label={l10n.translate(playing ? "إيقاف مؤقت" : "تشغيل")}
           onClick={() => void toggle()}
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: "50%",
-            background: cssArgb(withOpacity(iconColor, 0.12)),
-          }}
+          className={looks.play}
+          style={{ background: cssArgb(withOpacity(iconColor, 0.12)), color: cssArgb(iconColor) }}
         >
-          <Icon style={{ color: cssArgb(iconColor) }} />
-        </ButtonBase>
-        <div style={{ flex: 1, minWidth: 0 }}>
+          <PlainIcon shape={playing ? pauseShape : playArrowShape} />
+        </PlainButton>
+        <div className={looks.middle}>
           <WaveformBars progress={progress} color={iconColor} />
-          <span data-testid="voice-time" style={{ fontSize: 11, color: cssArgb(textColor) }}>
+          <span data-testid="voice-time" className={looks.time} style={{ color: textColor }}>
             {minutesSecondsText(playing ? position : length)}
           </span>
         </div>
-        <MicIcon style={{ fontSize: 16, color: cssArgb(0xff9e9e9e) }} />
+        <PlainIcon shape={micShape} className={looks.mic} />
       </div>
-      <div dir="ltr" style={{ textAlign: "left", fontSize: 10, color: cssArgb(textColor) }}>
+      <div dir="ltr" className={looks.sent} style={{ color: textColor }}>
         {timeLabel}
       </div>
     </div>

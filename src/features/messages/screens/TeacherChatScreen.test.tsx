@@ -114,10 +114,12 @@ describe("TeacherChatScreen bubble colours and texts", () => {
     chatBackend([serverMessage(1), serverMessage(2, { sender_role: "teacher", message: "رد" })]);
     openChat();
     await advance(0);
-    const ownBubble = () => within(rows()[0]).getByTestId("text-bubble");
-    const classic = ownBubble().style.background;
+    // Own bubbles are filled with the list's primary colour.
+    const ownFill = () => screen.getByTestId("message-list").style.getPropertyValue("--bubble-primary");
+    const classic = ownFill();
+    expect(classic).not.toBe("");
     await act(async () => AppSettings.instance.setThemePreset("ocean"));
-    expect(ownBubble().style.background).not.toBe(classic);
+    expect(ownFill()).not.toBe(classic);
     expect(within(rows()[1]).getByText("الأستاذ")).toBeInTheDocument();
     await act(async () => AppSettings.instance.setLocale("en"));
     expect(within(rows()[1]).getByText("Teacher")).toBeInTheDocument();

@@ -1,6 +1,3 @@
-import RefreshIcon from "@mui/icons-material/Refresh";
-import SchoolIcon from "@mui/icons-material/School";
-import { IconButton } from "@mui/material";
 import { memo, useCallback, useEffect, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -10,6 +7,9 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { schoolShape } from "../../../core/widgets/plain/iconShapes";
+import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
 import { useConversation } from "../services/useConversation";
 import { chatBubbleLook } from "../widgets/MessageBubble";
 import { ConversationBody } from "./conversationBody";
@@ -64,6 +64,23 @@ export function TeacherChatScreen({
   );
 }
 
+const refreshShape: IconShape = {
+  name: "Refresh",
+  paths: [
+    "M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z",
+  ],
+};
+const avatarStyle = {
+  width: 38,
+  height: 38,
+  flexShrink: 0,
+  borderRadius: "50%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: cssArgb(withOpacity(0xffffffff, 0.2)),
+} as const;
+
 /** The bar does not follow the conversation's state: typing and loads leave it alone. */
 const ChatHeader = memo(function ChatHeader({
   subjectTitle,
@@ -84,27 +101,16 @@ const ChatHeader = memo(function ChatHeader({
       titleSize={16}
       backStyle="tinted"
       leading={
-        <div
-          style={{
-            width: 38,
-            height: 38,
-            flexShrink: 0,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: cssArgb(withOpacity(0xffffffff, 0.2)),
-          }}
-        >
-          <SchoolIcon />
+        <div style={avatarStyle}>
+          <PlainIcon shape={schoolShape} />
         </div>
       }
       title={subjectTitle}
       subtitle={<AppText text="أستاذ المادة" style={{ fontSize: 12, opacity: 0.9 }} />}
       actions={
-        <IconButton color="inherit" aria-label={l10n.translate("تحديث")} onClick={onRefresh}>
-          <RefreshIcon />
-        </IconButton>
+        <PlainIconButton label={l10n.translate("تحديث")} tooltip={false} color="inherit" onClick={onRefresh}>
+          <PlainIcon shape={refreshShape} />
+        </PlainIconButton>
       }
     />
   );

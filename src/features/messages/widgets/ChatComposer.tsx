@@ -1,13 +1,10 @@
-import AddPhotoAlternateIcon from "@mui/icons-material/AddPhotoAlternate";
-import AttachFileIcon from "@mui/icons-material/AttachFile";
 import CloseIcon from "@mui/icons-material/Close";
 import DeleteIcon from "@mui/icons-material/Delete";
 import ImageIcon from "@mui/icons-material/Image";
 import MicIcon from "@mui/icons-material/Mic";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
-import SendIcon from "@mui/icons-material/Send";
-import { ButtonBase, CircularProgress, IconButton, InputBase } from "@mui/material";
-import { memo, useEffect, useRef } from "react";
+import { ButtonBase, IconButton } from "@mui/material";
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
@@ -15,12 +12,79 @@ import { useDeferredModule } from "../../../core/navigation/deferredModule";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { PlainButton } from "../../../core/widgets/plain/PlainButton";
+import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { Spinner } from "../../../core/widgets/StateViews";
 import { PulsingDot } from "../../../core/widgets/VoiceBubble";
 import { hasSomethingToSend } from "../services/chatComposer";
 import { actionBarModule } from "../services/onFirstUse";
 import type { ConversationActions, ConversationState } from "../services/useConversation";
+import looks from "./ChatComposer.module.css";
 
 const red = 0xffd32f2f;
+
+const shape = (name: string, d: string): IconShape => ({ name, paths: [d] });
+const attachFileShape = shape(
+  "AttachFile",
+  "M16.5 6v11.5c0 2.21-1.79 4-4 4s-4-1.79-4-4V5c0-1.38 1.12-2.5 2.5-2.5s2.5 1.12 2.5 2.5v10.5c0 .55-.45 1-1 1s-1-.45-1-1V6H10v9.5c0 1.38 1.12 2.5 2.5 2.5s2.5-1.12 2.5-2.5V5c0-2.21-1.79-4-4-4S7 2.79 7 5v12.5c0 3.04 2.46 5.5 5.5 5.5s5.5-2.46 5.5-5.5V6z",
+);
+const addPhotoShape = shape(
+  "AddPhotoAlternate",
+  "M19 7v2.99s-1.99.01-2 0V7h-3s.01-1.99 0-2h3V2h2v3h3v2zm-3 4V8h-3V5H5c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2v-8zM5 19l3-4 2 3 3-4 4 5z",
+);
+const sendShape = shape("Send", "M2.01 21 23 12 2.01 3 2 10l15 2-15 2z");
+const micShape = shape(
+  "Mic",
+  "M12 14c1.66 0 2.99-1.34 2.99-3L15 5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3m5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72z",
+);
+
+/**
+ * Sizes a text area to its text (its placeholder while empty) between one line and `maxRows` lines, then
+ * it scrolls, measured in a hidden copy as the toolkit's growing text area does; again when its width changes.
+ */
+function useGrowingHeight(
+  input: React.RefObject<HTMLTextAreaElement | null>,
+  shadow: React.RefObject<HTMLTextAreaElement | null>,
+  value: string,
+  maxRows: number,
+) {
+  const height = useRef(0);
+  const sync = useRef(() => {});
+  sync.current = () => {
+    const element = input.current;
+    const copy = shadow.current;
+    if (!element || !copy) return;
+    const width = getComputedStyle(element).width;
+    if (width === "0px") return;
+    copy.style.width = width;
+    copy.value = element.value || element.placeholder || "x";
+    // A last empty line reads shorter in fonts that overflow their line height.
+    if (copy.value.endsWith("\n")) copy.value += " ";
+    const content = copy.scrollHeight;
+    copy.value = "x";
+    const line = copy.scrollHeight;
+    const outer = Math.max(Math.min(line * maxRows, content), line);
+    if (height.current !== outer) {
+      height.current = outer;
+      element.style.height = `${outer}px`;
+    }
+    element.style.overflow = Math.abs(outer - content) <= 1 ? "hidden" : "";
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text and the rows are what it measures
+  useLayoutEffect(() => sync.current(), [value, maxRows]);
+  useEffect(() => {
+    const element = input.current;
+    if (!element || typeof ResizeObserver === "undefined") return;
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      sync.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [input]);
+}
 
 export interface ChatComposerProps {
   state: ConversationState;
@@ -97,18 +161,28 @@ function ChatComposerView({ state, actions, maxRows }: ChatComposerProps) {
     input.setSelectionRange(input.value.length, input.value.length);
   }, [editing]);
 
-  const circle = (highlighted: boolean) => ({
-    width: 40,
-    height: 40,
-    borderRadius: "50%",
-    flexShrink: 0,
-    background: cssArgb(highlighted ? withOpacity(primary, 0.12) : theme.chipFill),
-    border: `1px solid ${cssArgb(highlighted ? primary : theme.border)}`,
-    color: cssArgb(highlighted ? primary : theme.textSec),
-  });
+  const shadowRef = useRef<HTMLTextAreaElement | null>(null);
+  useGrowingHeight(inputRef, shadowRef, state.input, maxRows);
+  const colors = useMemo(
+    () =>
+      ({
+        "--composer-card": cssArgb(theme.cardBg),
+        "--composer-chip": cssArgb(theme.chipFill),
+        "--composer-border": cssArgb(theme.border),
+        "--composer-secondary": cssArgb(theme.textSec),
+        "--composer-primary": cssArgb(primary),
+        "--composer-primary-soft": cssArgb(withOpacity(primary, 0.12)),
+        "--composer-text": cssArgb(theme.textPrimary),
+        "--composer-input": cssArgb(theme.inputFill),
+        "--composer-placeholder": theme.isDark ? 0.5 : 0.42,
+      }) as CSSProperties,
+    [theme, primary],
+  );
+  const circle = (highlighted: boolean) =>
+    highlighted ? `${looks.circle} ${looks.highlighted}` : looks.circle;
 
   return (
-    <div data-testid="composer">
+    <div data-testid="composer" style={colors}>
       {selected && actionBar && (
         <actionBar.MessageActionBar
           message={selected}
@@ -154,73 +228,57 @@ function ChatComposerView({ state, actions, maxRows }: ChatComposerProps) {
           </ButtonBase>
         </Strip>
       ) : (
-        <div
-          style={{
-            display: "flex",
-            alignItems: "flex-end",
-            gap: 6,
-            padding: 8,
-            background: cssArgb(theme.cardBg),
-            boxShadow: "0 -2px 8px rgba(0,0,0,0.06)",
-          }}
-        >
-          <ButtonBase
+        <div className={looks.bar}>
+          <PlainButton
             aria-label={l10n.translate("إرفاق ملف PDF")}
             disabled={uploading}
             onClick={() => void actions.pickFile()}
-            style={circle(composer.file !== null)}
+            className={circle(composer.file !== null)}
           >
             {uploading ? (
-              <CircularProgress size={16} style={{ color: cssArgb(primary) }} />
+              <Spinner size={16} color={cssArgb(primary)} />
             ) : (
-              <AttachFileIcon />
+              <PlainIcon shape={attachFileShape} />
             )}
-          </ButtonBase>
-          <ButtonBase
+          </PlainButton>
+          <PlainButton
             aria-label={l10n.translate("إرفاق صورة")}
             disabled={uploading}
             onClick={() => void actions.chooseImageSource()}
-            style={circle(composer.file?.isImage === true)}
+            className={circle(composer.file?.isImage === true)}
           >
-            <AddPhotoAlternateIcon />
-          </ButtonBase>
-          <InputBase
-            inputRef={inputRef}
-            multiline
-            minRows={1}
-            maxRows={maxRows}
-            value={state.input}
-            onChange={(event) => actions.setInput(event.target.value)}
-            placeholder={l10n.translate("اكتب رسالتك للأستاذ...")}
-            inputProps={{ "aria-label": l10n.translate("اكتب رسالتك للأستاذ..."), dir: "auto" }}
-            sx={{
-              flex: 1,
-              padding: "8px 12px",
-              borderRadius: "20px",
-              background: cssArgb(theme.inputFill),
-              color: cssArgb(theme.textPrimary),
-            }}
-          />
-          <ButtonBase
+            <PlainIcon shape={addPhotoShape} />
+          </PlainButton>
+          <div className={looks.field} onClick={() => inputRef.current?.focus()}>
+            <textarea
+              ref={inputRef}
+              rows={1}
+              className={looks.input}
+              value={state.input}
+              onChange={(event) => actions.setInput(event.target.value)}
+              placeholder={l10n.translate("اكتب رسالتك للأستاذ...")}
+              aria-label={l10n.translate("اكتب رسالتك للأستاذ...")}
+              dir="auto"
+            />
+            <textarea
+              ref={shadowRef}
+              aria-hidden="true"
+              readOnly
+              tabIndex={-1}
+              className={`${looks.input} ${looks.shadow}`}
+            />
+          </div>
+          <PlainButton
             aria-label={l10n.translate(sends ? "إرسال" : "تسجيل صوتي")}
             onClick={() => void (sends ? actions.send() : actions.startRecording())}
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: "50%",
-              flexShrink: 0,
-              background: cssArgb(primary),
-              color: "#000",
-            }}
+            className={looks.send}
           >
             {sending || uploading ? (
-              <CircularProgress size={18} style={{ color: "#000" }} />
-            ) : sends ? (
-              <SendIcon />
+              <Spinner size={18} color="#000" />
             ) : (
-              <MicIcon />
+              <PlainIcon shape={sends ? sendShape : micShape} />
             )}
-          </ButtonBase>
+          </PlainButton>
         </div>
       )}
     </div>

@@ -65,7 +65,7 @@ function MessageListView({ messages, selectedId, actions, look, registerScroller
     <div
       ref={scrollRef}
       data-testid="message-list"
-      style={{ flex: 1, overflowY: "auto", minHeight: 0, contain: "strict" }}
+      style={{ flex: 1, overflowY: "auto", minHeight: 0, contain: "strict", ...paint.variables }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
         {virtualizer.getVirtualItems().map((item) => {

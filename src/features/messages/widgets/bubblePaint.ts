@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { type CSSProperties, useRef } from "react";
 import { type AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
 import { literalTableArrived } from "../../../core/l10n/literalTableLoader";
 import { usePresetPrimary } from "../../../core/theme/appColors";
@@ -60,6 +60,39 @@ export interface BubblePaint {
   };
   /** The language's form of a fixed text built from data (the question chips). */
   readonly translate: (text: string) => string;
+  /** The colours above as the variables the bubbles' classes read, set once on the list. */
+  readonly variables: CSSProperties;
+}
+
+function paintVariables(paint: Omit<BubblePaint, "variables">, look: BubbleLook): CSSProperties {
+  const chip = (name: string, colors: ChipPaint) => ({
+    [`--chip-${name}-fill`]: colors.background,
+    [`--chip-${name}-border`]: colors.border,
+    [`--chip-${name}-text`]: colors.color,
+  });
+  return {
+    "--bubble-width": `${look.widthPercent}%`,
+    "--bubble-primary": paint.primary,
+    "--bubble-selected": paint.selectedRow,
+    "--bubble-avatar": paint.avatar,
+    "--bubble-teacher": paint.teacherBubble,
+    "--bubble-shadow": paint.shadow,
+    "--bubble-own-text": paint.ownText,
+    "--bubble-teacher-text": paint.teacherText,
+    "--bubble-teacher-name": paint.teacherName,
+    "--bubble-secondary": paint.secondaryText,
+    "--bubble-own-time": paint.ownTime,
+    "--bubble-own-pdf-fill": paint.ownPdf.background,
+    "--bubble-own-pdf-border": paint.ownPdf.border,
+    "--bubble-teacher-pdf-fill": paint.teacherPdf.background,
+    "--bubble-teacher-pdf-border": paint.teacherPdf.border,
+    "--bubble-pdf-name": paint.pdfName,
+    ...chip("time", paint.chips.time),
+    ...chip("number", paint.chips.number),
+    ...chip("subject", paint.chips.subject),
+    ...chip("location", paint.chips.location),
+    "--chip-location-play": paint.chips.location.play,
+  } as CSSProperties;
 }
 
 const black = 0xff000000;
@@ -87,7 +120,7 @@ function bubblePaint(
 ): BubblePaint {
   // The tint lies on the card colour, so the card reads the same over the canvas or a wallpaper.
   const plainPdf = { background: cssArgb(theme.cardBg), border: `1px solid ${cssArgb(theme.border)}` };
-  return {
+  const paint: Omit<BubblePaint, "variables"> = {
     key,
     primary: cssArgb(primary),
     selectedRow: cssArgb(withOpacity(primary, 0.08)),
@@ -127,6 +160,7 @@ function bubblePaint(
     },
     translate: (text) => l10n.translate(text),
   };
+  return { ...paint, variables: paintVariables(paint, look) };
 }
 
 /** The list's paint: the same object until the theme, the preset, the language or the look changes. */
