@@ -126,6 +126,79 @@ describe("TeacherChatScreen bubble colours and texts", () => {
   });
 });
 
+describe("TeacherChatScreen first show", () => {
+  // Each style added while a page shows restyles every styled element of the app.
+  const addedStyles = () =>
+    [...document.head.querySelectorAll("style[data-emotion]")].map((s) => s.textContent).join("");
+
+  it("adds no styles to the page as a conversation of every kind of bubble and its composer show", async () => {
+    const backend = chatBackend([
+      serverMessage(1),
+      serverMessage(2, { sender_role: "teacher", message: "رد" }),
+      serverMessage(3, { message: "", attachment_url: "https://h/p.jpg", attachment_type: "image" }),
+      serverMessage(4, { message: "", attachment_url: "https://h/b.pdf", attachment_type: "pdf" }),
+      serverMessage(5, {
+        sender_role: "teacher",
+        message: "",
+        attachment_url: "https://h/v.m4a",
+        attachment_type: "voice",
+        attachment_duration: 3,
+      }),
+      serverMessage(6, {
+        is_question: 1,
+        timestamp_label: "1:05:10",
+        lecture_id: 42,
+        lecture_index: 2,
+        lecture_location: "المحاضرة 2",
+        source_type: "video",
+      }),
+    ]);
+    const reply = deferred();
+    backend.replies["get_messages.php"] = () => reply.promise;
+    openChat();
+    await advance(0);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    const before = addedStyles();
+    reply.release(jsonReply({ success: true, messages: backend.messages }));
+    await advance(0);
+    expect(rowIds()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(screen.getByTestId("voice-bubble")).toBeInTheDocument();
+    expect(screen.getByTestId("location-chip")).toBeInTheDocument();
+    expect(input()).toBeInTheDocument();
+    expect(addedStyles()).toBe(before);
+  });
+});
+
+describe("TeacherChatScreen composer height", () => {
+  // A line of the field's font reads 26 px tall; the placeholder is taken as one line.
+  beforeEach(() => {
+    Object.defineProperty(HTMLTextAreaElement.prototype, "scrollHeight", {
+      configurable: true,
+      get(this: HTMLTextAreaElement) {
+        return 26 * this.value.split("\n").length;
+      },
+    });
+  });
+  afterEach(() => {
+    delete (HTMLTextAreaElement.prototype as { scrollHeight?: number }).scrollHeight;
+  });
+
+  it.each([
+    ["empty, as tall as its placeholder", "", "26px", "hidden"],
+    ["one line", "مرحبا", "26px", "hidden"],
+    ["three lines", "أ\nب\nج", "78px", "hidden"],
+    ["four lines", "أ\nب\nج\nد", "104px", "hidden"],
+    ["past four lines, scrolling", "أ\nب\nج\nد\nه\nو", "104px", ""],
+  ])("grows to its text: %s", async (_, text, height, overflow) => {
+    chatBackend();
+    openChat();
+    await advance(0);
+    type(text);
+    expect(input().style.height).toBe(height);
+    expect(input().style.overflow).toBe(overflow);
+  });
+});
+
 describe("TeacherChatScreen polling", () => {
   it("polls first 5 s after opening, merges by id and re-renders no bubble when nothing changed", async () => {
     vi.stubEnv("VITE_BENCH", "1");

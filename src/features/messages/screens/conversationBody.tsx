@@ -22,7 +22,7 @@ export interface ConversationBodyProps {
 export function ConversationBody({ state, actions, look, maxRows, banner }: ConversationBodyProps) {
   const theme = useAppThemeExt();
   if (state.phase === "loading") {
-    return <LoadingView label={null} sx={{ p: 0 }} />;
+    return <LoadingView label={null} style={{ padding: 0 }} />;
   }
   if (state.phase === "failed") {
     return (

@@ -1,9 +1,3 @@
-import CloseIcon from "@mui/icons-material/Close";
-import DeleteIcon from "@mui/icons-material/Delete";
-import ImageIcon from "@mui/icons-material/Image";
-import MicIcon from "@mui/icons-material/Mic";
-import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
-import { ButtonBase, IconButton } from "@mui/material";
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
@@ -12,8 +6,10 @@ import { useDeferredModule } from "../../../core/navigation/deferredModule";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { closeShape, deleteShape, pictureAsPdfShape } from "../../../core/widgets/plain/iconShapes";
 import { PlainButton } from "../../../core/widgets/plain/PlainButton";
 import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
 import { Spinner } from "../../../core/widgets/StateViews";
 import { PulsingDot } from "../../../core/widgets/VoiceBubble";
 import { hasSomethingToSend } from "../services/chatComposer";
@@ -31,6 +27,10 @@ const attachFileShape = shape(
 const addPhotoShape = shape(
   "AddPhotoAlternate",
   "M19 7v2.99s-1.99.01-2 0V7h-3s.01-1.99 0-2h3V2h2v3h3v2zm-3 4V8h-3V5H5c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2v-8zM5 19l3-4 2 3 3-4 4 5z",
+);
+const imageShape = shape(
+  "Image",
+  "M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z",
 );
 const sendShape = shape("Send", "M2.01 21 23 12 2.01 3 2 10l15 2-15 2z");
 const micShape = shape(
@@ -118,10 +118,10 @@ function PendingFileStripView({ state, actions }: Omit<ChatComposerProps, "maxRo
   const l10n = useAppL10n();
   const file = state.composer.file;
   if (!file) return null;
-  const Icon = file.isImage ? ImageIcon : PictureAsPdfIcon;
+
   return (
     <Strip tint={primary}>
-      <Icon style={{ color: cssArgb(primary) }} />
+      <PlainIcon shape={file.isImage ? imageShape : pictureAsPdfShape} color={cssArgb(primary)} />
       <span
         data-testid="pending-file"
         style={{
@@ -135,9 +135,14 @@ function PendingFileStripView({ state, actions }: Omit<ChatComposerProps, "maxRo
       >
         {file.name ?? l10n.translate(file.isImage ? "صورة" : "ملف PDF")}
       </span>
-      <IconButton size="small" aria-label={l10n.translate("إزالة الملف")} onClick={actions.clearFile}>
-        <CloseIcon style={{ color: cssArgb(red) }} fontSize="small" />
-      </IconButton>
+      <PlainIconButton
+        size="small"
+        tooltip={false}
+        label={l10n.translate("إزالة الملف")}
+        onClick={actions.clearFile}
+      >
+        <PlainIcon shape={closeShape} size="small" color={cssArgb(red)} />
+      </PlainIconButton>
     </Strip>
   );
 }
@@ -193,39 +198,41 @@ function ChatComposerView({ state, actions, maxRows }: ChatComposerProps) {
       )}
       {composer.voice && (
         <Strip tint={primary}>
-          <MicIcon style={{ color: cssArgb(primary) }} />
+          <PlainIcon shape={micShape} color={cssArgb(primary)} />
           <AppText
             text={`رسالة صوتية • ${minutesSecondsText(composer.voice.seconds)}`}
             style={{ flex: 1, color: cssArgb(theme.textPrimary) }}
           />
-          <IconButton
+          <PlainIconButton
             size="small"
-            aria-label={l10n.translate("حذف التسجيل الصوتي")}
+            tooltip={false}
+            label={l10n.translate("حذف التسجيل الصوتي")}
             onClick={actions.clearVoice}
           >
-            <CloseIcon style={{ color: cssArgb(red) }} fontSize="small" />
-          </IconButton>
+            <PlainIcon shape={closeShape} size="small" color={cssArgb(red)} />
+          </PlainIconButton>
         </Strip>
       )}
       {recording ? (
         <Strip tint={red}>
-          <IconButton
+          <PlainIconButton
             size="small"
-            aria-label={l10n.translate("إلغاء التسجيل")}
+            tooltip={false}
+            label={l10n.translate("إلغاء التسجيل")}
             onClick={() => void actions.cancelRecording()}
           >
-            <DeleteIcon style={{ color: cssArgb(red) }} />
-          </IconButton>
+            <PlainIcon shape={deleteShape} color={cssArgb(red)} />
+          </PlainIconButton>
           <PulsingDot />
           <span data-testid="recording-time" style={{ flex: 1, color: cssArgb(red), fontWeight: 700 }}>
             {minutesSecondsText(recording.seconds)}
           </span>
-          <ButtonBase
+          <PlainButton
             onClick={() => void actions.stopRecording()}
             style={{ background: cssArgb(red), color: "#fff", borderRadius: 16, padding: "4px 14px" }}
           >
             <AppText text="إيقاف" />
-          </ButtonBase>
+          </PlainButton>
         </Strip>
       ) : (
         <div className={looks.bar}>
