@@ -12,7 +12,6 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useContext,
-  useEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -35,6 +34,7 @@ import {
   type ZoomTransform,
   zoomAbout,
 } from "../../../core/widgets/zoomTransform";
+import { useHostedVideo } from "./videoOutline";
 
 /** An entry the player adds to the frame's options sheet. */
 export interface PlayerFrameOption {
@@ -197,18 +197,8 @@ export function PlayerFrame({
   const fullScreen = useObservable(controller.fullScreen);
   const transform = useObservable(controller.zoom.transform);
   const value = useVideoValue(controller.engine);
-  const host = useRef<HTMLDivElement | null>(null);
+  const host = useHostedVideo(controller.engine);
   const pinch = usePinchZoom(controller.zoom);
-
-  useEffect(() => {
-    const element = controller.engine.element;
-    const target = host.current;
-    if (!element || !target) return;
-    target.append(element);
-    return () => {
-      if (element.parentElement === target) element.remove();
-    };
-  }, [controller]);
 
   return (
     <FrameContext.Provider value={controller}>

@@ -1,6 +1,6 @@
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Box, CircularProgress } from "@mui/material";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import type { VideoEngine } from "../../../core/platform/video";
@@ -141,9 +141,17 @@ export function VideoWaiting() {
  * pictures of a video that is not in the page and takes a while to resume them once it is.
  */
 export function StreamHost({ engine }: { engine: VideoEngine }) {
+  const host = useHostedVideo(engine);
+  return <div ref={host} aria-hidden style={{ position: "absolute", inset: 0 }} />;
+}
+
+/**
+ * Keeps the engine's video element in the returned host while it is mounted. Placed in the commit that
+ * places the host, so that an element moved here from another host is back in the page before the
+ * browser would pause it.
+ */
+export function useHostedVideo(engine: VideoEngine): RefObject<HTMLDivElement | null> {
   const host = useRef<HTMLDivElement | null>(null);
-  // In the commit that places the host, so that an element moved here from another host is back in
-  // the page before the browser would pause it.
   useLayoutEffect(() => {
     const element = engine.element;
     const target = host.current;
@@ -153,7 +161,7 @@ export function StreamHost({ engine }: { engine: VideoEngine }) {
       if (element.parentElement === target) element.remove();
     };
   }, [engine]);
-  return <div ref={host} aria-hidden style={{ position: "absolute", inset: 0 }} />;
+  return host;
 }
 
 /** The lecture loader's page while it finds its lecture. */
