@@ -6,9 +6,18 @@ import { useDeferredModule } from "../../../core/navigation/deferredModule";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { closeShape, deleteShape, pictureAsPdfShape } from "../../../core/widgets/plain/iconShapes";
+import {
+  addPhotoShape,
+  attachFileShape,
+  closeShape,
+  deleteShape,
+  imageShape,
+  micShape,
+  pictureAsPdfShape,
+  sendShape,
+} from "../../../core/widgets/plain/iconShapes";
 import { PlainButton } from "../../../core/widgets/plain/PlainButton";
-import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
 import { Spinner } from "../../../core/widgets/StateViews";
 import { PulsingDot } from "../../../core/widgets/VoiceBubble";
@@ -18,25 +27,6 @@ import type { ConversationActions, ConversationState } from "../services/useConv
 import looks from "./ChatComposer.module.css";
 
 const red = 0xffd32f2f;
-
-const shape = (name: string, d: string): IconShape => ({ name, paths: [d] });
-const attachFileShape = shape(
-  "AttachFile",
-  "M16.5 6v11.5c0 2.21-1.79 4-4 4s-4-1.79-4-4V5c0-1.38 1.12-2.5 2.5-2.5s2.5 1.12 2.5 2.5v10.5c0 .55-.45 1-1 1s-1-.45-1-1V6H10v9.5c0 1.38 1.12 2.5 2.5 2.5s2.5-1.12 2.5-2.5V5c0-2.21-1.79-4-4-4S7 2.79 7 5v12.5c0 3.04 2.46 5.5 5.5 5.5s5.5-2.46 5.5-5.5V6z",
-);
-const addPhotoShape = shape(
-  "AddPhotoAlternate",
-  "M19 7v2.99s-1.99.01-2 0V7h-3s.01-1.99 0-2h3V2h2v3h3v2zm-3 4V8h-3V5H5c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2v-8zM5 19l3-4 2 3 3-4 4 5z",
-);
-const imageShape = shape(
-  "Image",
-  "M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z",
-);
-const sendShape = shape("Send", "M2.01 21 23 12 2.01 3 2 10l15 2-15 2z");
-const micShape = shape(
-  "Mic",
-  "M12 14c1.66 0 2.99-1.34 2.99-3L15 5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3m5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72z",
-);
 
 /**
  * Sizes a text area to its text (its placeholder while empty) between one line and `maxRows` lines, then

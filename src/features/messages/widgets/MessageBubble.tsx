@@ -5,10 +5,15 @@ import { rootNavigator } from "../../../core/navigation";
 import { LongText } from "../../../core/widgets/LongText";
 import {
   accessTimeShape,
+  brokenImageShape,
+  flagShape,
+  listNumberedShape,
   menuBookShape,
+  openInFullShape,
   pictureAsPdfShape,
   playCircleShape,
   schoolShape,
+  videoShape,
 } from "../../../core/widgets/plain/iconShapes";
 import { PlainButton } from "../../../core/widgets/plain/PlainButton";
 import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
@@ -75,21 +80,6 @@ export async function showImagePreview(url: string, onEdited: (bytes: Uint8Array
 
 // A conversation builds many bubbles at once: plain elements with static classes, coloured by the list's
 // variables, and icons drawn as plain SVG.
-const shape = (name: string, ...paths: string[]): IconShape => ({ name, paths });
-const flagShape = shape("Flag", "M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z");
-const listNumberedShape = shape(
-  "FormatListNumbered",
-  "M2 17h2v.5H3v1h1v.5H2v1h3v-4H2zm1-9h1V4H2v1h1zm-1 3h1.8L2 13.1v.9h3v-1H3.2L5 10.9V10H2zm5-6v2h14V5zm0 14h14v-2H7zm0-6h14v-2H7z",
-);
-const videoShape = shape(
-  "OndemandVideo",
-  "M21 3H3c-1.11 0-2 .89-2 2v12c0 1.1.89 2 2 2h5v2h8v-2h5c1.1 0 1.99-.9 1.99-2L23 5c0-1.11-.9-2-2-2m0 14H3V5h18zm-5-6-7 4V7z",
-);
-const openInFullShape = shape("OpenInFull", "M21 11V3h-8l3.29 3.29-10 10L3 13v8h8l-3.29-3.29 10-10z");
-const brokenImageShape = shape(
-  "BrokenImage",
-  "M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z",
-);
 
 const size14 = looks.size14;
 const size16 = looks.size16;
