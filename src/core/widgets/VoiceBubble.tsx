@@ -4,9 +4,9 @@ import { minutesSecondsText } from "../l10n/dateTimeText";
 import { usePresetPrimary } from "../theme/appColors";
 import { useAppThemeExt } from "../theme/appThemeExt";
 import { cssArgb, withOpacity } from "../theme/colorMath";
-import { playArrowShape } from "./plain/iconShapes";
+import { micShape, pauseShape, playArrowShape } from "./plain/iconShapes";
 import { PlainButton } from "./plain/PlainButton";
-import { type IconShape, PlainIcon } from "./plain/PlainIcon";
+import { PlainIcon } from "./plain/PlainIcon";
 import looks from "./VoiceBubble.module.css";
 import { useVoicePlayback } from "./voicePlayback";
 
@@ -14,13 +14,6 @@ const darkGrey = 0xff616161;
 /** The bars' heights are in the classes, in this order: 4, 7, 10, 14, 10, 6, 12, 8, 14, 5, 10, 7, 13, 9, 5, 11, 7, 14, 6, 10. */
 const barCount = 20;
 const bars = Array.from({ length: barCount }, (_, i) => i);
-const pauseShape: IconShape = { name: "Pause", paths: ["M6 19h4V5H6zm8-14v14h4V5z"] };
-const micShape: IconShape = {
-  name: "Mic",
-  paths: [
-    "M12 14c1.66 0 2.99-1.34 2.99-3L15 5c0-1.66-1.34-3-3-3S9 3.34 9 5v6c0 1.66 1.34 3 3 3m5.3-3c0 3-2.54 5.1-5.3 5.1S6.7 14 6.7 11H5c0 3.41 2.72 6.23 6 6.72V21h2v-3.28c3.28-.48 6-3.3 6-6.72z",
-  ],
-};
 
 /** Physical corners: the sharper one is the bottom right for own messages in either reading direction. */
 export function bubbleCorners(isMine: boolean, radius: number, sharp: number): string {

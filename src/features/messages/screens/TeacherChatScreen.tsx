@@ -7,8 +7,8 @@ import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
 import { useMountedRef } from "../../../core/useMountedRef";
 import { useStartOnce } from "../../../core/useStartOnce";
 import { PageBar } from "../../../core/widgets/PageBar";
-import { schoolShape } from "../../../core/widgets/plain/iconShapes";
-import { type IconShape, PlainIcon } from "../../../core/widgets/plain/PlainIcon";
+import { refreshShape, schoolShape } from "../../../core/widgets/plain/iconShapes";
+import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
 import { useConversation } from "../services/useConversation";
 import { chatBubbleLook } from "../widgets/MessageBubble";
@@ -64,12 +64,6 @@ export function TeacherChatScreen({
   );
 }
 
-const refreshShape: IconShape = {
-  name: "Refresh",
-  paths: [
-    "M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z",
-  ],
-};
 const avatarStyle = {
   width: 38,
   height: 38,

@@ -108,7 +108,6 @@ function PendingFileStripView({ state, actions }: Omit<ChatComposerProps, "maxRo
   const l10n = useAppL10n();
   const file = state.composer.file;
   if (!file) return null;
-
   return (
     <Strip tint={primary}>
       <PlainIcon shape={file.isImage ? imageShape : pictureAsPdfShape} color={cssArgb(primary)} />
