@@ -75,6 +75,19 @@ describe("the player screen's code", () => {
     expect(code.fetches).toBe(2);
   });
 
+  it("lets go of a lecture being opened's hold when its page never comes", async () => {
+    fake().clock.manual();
+    const screenCode = await fresh();
+    screenCode.holdForOpening();
+    screenCode.prefetchPlayerScreen();
+    fake().clock.advance(2_999);
+    await tasks();
+    expect(code.fetches).toBe(0);
+    fake().clock.advance(1);
+    await tasks();
+    expect(code.fetches).toBe(2);
+  });
+
   it("forgets a failed fetch, so that the next call fetches again", async () => {
     const screenCode = await fresh();
     code.fail = true;
