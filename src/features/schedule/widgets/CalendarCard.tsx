@@ -143,8 +143,9 @@ export function CalendarCard({ shown, selected, marks, onMonth, onDay }: Calenda
             <DayCell
               key={scheduleDateKey(date)}
               colors={colors}
+              year={shown.year}
+              month={shown.month}
               day={i + 1}
-              date={date}
               entry={past ? null : (marks.get(scheduleDateKey(date)) ?? null)}
               selected={selected !== null && isSameDay(selected, date)}
               isToday={isSameDay(date, now)}
@@ -190,8 +191,9 @@ function dayColorsOf(ext: AppThemeExt): DayColors {
 
 interface DayCellProps {
   colors: DayColors;
+  year: number;
+  month: number;
   day: number;
-  date: Date;
   entry: CalendarDayMark | null;
   selected: boolean;
   isToday: boolean;
@@ -202,14 +204,17 @@ interface DayCellProps {
 
 const DayCell = memo(function DayCell({
   colors,
+  year,
+  month,
   day,
-  date,
   entry,
   selected,
   isToday,
   past,
   onDay,
 }: DayCellProps) {
+  // Made here from numbers, so that a cell whose day did not change is passed by.
+  const date = localDate(year, month, day);
   const numberColor = selected
     ? colors.selectedNumber
     : isWeekend(date)
