@@ -79,6 +79,28 @@ describe("VirtualRows", () => {
     expect(shown()).toContain("changed");
   });
 
+  it("puts each kept row's box at its new place when rows are put in above it or taken out", async () => {
+    const list = items(5);
+    const { view } = mount(list);
+    await act(async () => {});
+    const top = (text: string) => (screen.getByText(text).parentElement as HTMLElement).style.transform;
+    expect(top("row 3")).toBe("translateY(150px)");
+    const cases: [Item[], string, number][] = [
+      [[{ id: 99, text: "new" }, ...list], "row 3", 200],
+      [list.slice(2), "row 3", 50],
+      [list, "row 3", 150],
+    ];
+    for (const [next, text, expected] of cases) {
+      view.rerender(
+        <StrictMode>
+          <Page list={next} />
+        </StrictMode>,
+      );
+      await act(async () => {});
+      expect(top(text)).toBe(`translateY(${expected}px)`);
+    }
+  });
+
   it("opens on the rows in view and adds the rows around it a frame later", async () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
     try {
@@ -162,6 +184,68 @@ describe("VirtualRows measured rows", () => {
       expect(column.style.height).toBe("320px");
       expect(drawRow).not.toHaveBeenCalled();
     } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe("VirtualRows measured away from the view", () => {
+  it("puts the rows a measured row moves far below the view, and the column's end there, in a later frame; those near the view at once", async () => {
+    ReportedSizes.all = [];
+    vi.stubGlobal("ResizeObserver", ReportedSizes);
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    try {
+      render(
+        <StrictMode>
+          <div data-testid="scroller" style={{ overflowY: "auto", height: 400 }}>
+            <VirtualRows
+              items={items(60)}
+              rowKey={(item) => item.id}
+              estimateSize={50}
+              overscan={40}
+              renderRow={(item) => <Row item={item} />}
+            />
+          </div>
+        </StrictMode>,
+      );
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+      });
+      const box = (id: number) => screen.getByText(`row ${id}`).parentElement as HTMLElement;
+      const column = box(0).parentElement as HTMLElement;
+      const top = (id: number) => box(id).style.transform;
+      // The view is the window's height; half of it either side may be scrolled in before it is reported.
+      const away = Math.ceil((1.5 * window.innerHeight) / 50);
+      expect(top(away + 2)).toBe(`translateY(${(away + 2) * 50}px)`);
+      expect(column.style.height).toBe("3000px");
+
+      await act(async () => {
+        ReportedSizes.report(box(away + 1), 80);
+      });
+      expect(top(away + 2)).toBe(`translateY(${(away + 2) * 50}px)`);
+      expect(column.style.height).toBe("3000px");
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+      });
+      expect(top(away + 2)).toBe(`translateY(${(away + 2) * 50 + 30}px)`);
+      expect(column.style.height).toBe("3030px");
+
+      // A row in view moves those below it near the view at once; those away still wait.
+      await act(async () => {
+        ReportedSizes.report(box(1), 70);
+      });
+      expect(top(2)).toBe("translateY(120px)");
+      expect(top(away - 1)).toBe(`translateY(${(away - 1) * 50 + 20}px)`);
+      expect(top(away + 2)).toBe(`translateY(${(away + 2) * 50 + 30}px)`);
+      // A scroll that brings the held rows near puts them before it is drawn.
+      const scroller = screen.getByTestId("scroller");
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, value: away * 50 });
+      await act(async () => {
+        fireEvent.scroll(scroller);
+      });
+      expect(top(away + 2)).toBe(`translateY(${(away + 2) * 50 + 50}px)`);
+    } finally {
+      vi.useRealTimers();
       vi.unstubAllGlobals();
     }
   });

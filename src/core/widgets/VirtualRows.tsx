@@ -204,30 +204,75 @@ export function VirtualRows<T>({
   // scroll inside the render that builds the list would lay the page out there.
   const started = useRef(false);
   const [initialRect] = useState(assumedRect);
-  // The rows' boxes now attached, and where each was last put.
-  const boxes = useRef(new Set<HTMLDivElement>());
+  // The rows' boxes now attached with the index each shows, and where each was last put.
+  const boxes = useRef(new Map<HTMLDivElement, number>());
   const placed = useRef(new WeakMap<HTMLDivElement, number>());
   const placedHeight = useRef(-1);
   const marginRef = useRef(margin);
   marginRef.current = margin;
-  const place = useCallback((instance: RowsVirtualizer) => {
+  // Places put off while away from the view, written in a frame without a place of its own.
+  const heldFrame = useRef(0);
+  const places = useRef(0);
+  const place = useCallback((instance: RowsVirtualizer, all = false) => {
     const list = listRef.current;
     if (!list) return;
+    places.current++;
+    // Away is more than half a screen from the view either side, what a scroll may bring in before
+    // it is reported: a box or the column's end there can wait, so a row measured there after layout
+    // (below the view as it scrolls down) does not lay the page out again in the same frame.
+    const size = instance.scrollRect?.height ?? window.innerHeight;
+    const viewTop = (instance.scrollOffset ?? 0) - marginRef.current - size / 2;
+    const viewEnd = viewTop + 2 * size;
+    let held = false;
     const height = instance.getTotalSize();
-    if (height !== placedHeight.current) {
-      placedHeight.current = height;
-      list.style.height = `${height}px`;
+    const wasHeight = placedHeight.current;
+    if (height !== wasHeight) {
+      if (!all && wasHeight >= viewEnd && height >= viewEnd) held = true;
+      else {
+        placedHeight.current = height;
+        list.style.height = `${height}px`;
+      }
     }
     const measurements = instance.measurementsCache;
-    for (const box of boxes.current) {
-      const row = measurements[Number(box.dataset.index)];
+    for (const [box, index] of boxes.current) {
+      const row = measurements[index];
       if (!row) continue;
       const top = row.start - marginRef.current;
-      if (placed.current.get(box) === top) continue;
+      const was = placed.current.get(box);
+      if (was === top) continue;
+      if (!all && was !== undefined && awayFrom(was, row.size) && awayFrom(top, row.size)) {
+        held = true;
+        continue;
+      }
       placed.current.set(box, top);
       box.style.transform = `translateY(${top}px)`;
     }
+    function awayFrom(top: number, height: number) {
+      return top + height <= viewTop || top >= viewEnd;
+    }
+    if (held && !heldFrame.current) {
+      let seen = places.current;
+      const wait = () => {
+        heldFrame.current = requestAnimationFrame(() => {
+          if (places.current !== seen) {
+            seen = places.current;
+            wait();
+            return;
+          }
+          heldFrame.current = 0;
+          place(instance, true);
+        });
+      };
+      wait();
+    }
   }, []);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(heldFrame.current);
+      heldFrame.current = 0;
+    },
+    [],
+  );
   const virtualizer = useRowsVirtualizer(
     {
       count: items.length,
@@ -262,7 +307,7 @@ export function VirtualRows<T>({
   const attach = useCallback<RefCallback<HTMLDivElement>>(
     (box) => {
       if (!box) return;
-      boxes.current.add(box);
+      boxes.current.set(box, Number(box.getAttribute("data-index")));
       if (!fixedSize) virtualizer.measureElement(box);
       return () => {
         boxes.current.delete(box);
@@ -271,6 +316,11 @@ export function VirtualRows<T>({
     },
     [fixedSize, virtualizer],
   );
+  // A box keeps its row's key, so its index changes only with the rows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the indexes follow from the keys
+  useLayoutEffect(() => {
+    for (const box of boxes.current.keys()) boxes.current.set(box, Number(box.getAttribute("data-index")));
+  }, [keys]);
   useLayoutEffect(() => place(virtualizer));
 
   // Where the column starts inside its scroller, so the view's range maps onto the right rows: taken
