@@ -47,8 +47,7 @@ buildApp(outDir, backendUrl);
 // chunk, where the app's build imports the chunk itself: the player route's chunk arrives with the
 // lecture list, so the app's tap fetches nothing, but the harness's would fetch that file. The app's
 // page preloads it as it loads, so that the tap pays no round trip the app does not make.
-// Comment lines above it (a compile hint) change nothing.
-const reExport = /^(?:\/\/[^\n]*\n)*export\{[^}]*\}from"\.\/[\w.-]+\.js";?\s*$/;
+const reExport = /^export\{[^}]*\}from"\.\/[\w.-]+\.js";?\s*$/;
 const routeShims = readdirSync(`${outDir}/assets`).filter(
   (name) =>
     name.startsWith("playerPrefetch-") &&
