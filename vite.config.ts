@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { eagerCompilePlugin } from "./scripts/eagerCompile.ts";
 import { firstPagePlugin } from "./scripts/firstPage.ts";
 import { muiThemesWithoutCssVariables } from "./scripts/muiThemesWithoutCssVariables.ts";
 
@@ -15,12 +14,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 const appBuild = process.env.E2E_HARNESS !== "1" && process.env.BENCH_BASELINE !== "1";
 
 export default defineConfig({
-  plugins: [
-    muiThemesWithoutCssVariables(),
-    react(),
-    firstPagePlugin({ budget: appBuild }),
-    eagerCompilePlugin(),
-  ],
+  plugins: [muiThemesWithoutCssVariables(), react(), firstPagePlugin({ budget: appBuild })],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? "1"),
