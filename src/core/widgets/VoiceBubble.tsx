@@ -11,9 +11,9 @@ import looks from "./VoiceBubble.module.css";
 import { useVoicePlayback } from "./voicePlayback";
 
 const darkGrey = 0xff616161;
-/** The bars' heights are in the classes, in this order: 4, 7, 10, 14, 10, 6, 12, 8, 14, 5, 10, 7, 13, 9, 5, 11, 7, 14, 6, 10. */
-const barCount = 20;
-const bars = Array.from({ length: barCount }, (_, i) => i);
+/** The bars' fixed heights in px. */
+const barHeights = [4, 7, 10, 14, 10, 6, 12, 8, 14, 5, 10, 7, 13, 9, 5, 11, 7, 14, 6, 10];
+const barCount = barHeights.length;
 
 /** Physical corners: the sharper one is the bottom right for own messages in either reading direction. */
 export function bubbleCorners(isMine: boolean, radius: number, sharp: number): string {
@@ -35,8 +35,9 @@ export function WaveformBars({ progress, color }: WaveformBarsProps) {
   } as CSSProperties;
   return (
     <div data-testid="waveform" className={looks.bars} style={colors}>
-      {bars.map((i) => (
-        <div key={i} className={looks.bar} data-played={progress >= i / barCount} />
+      {barHeights.map((height, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the bars are fixed
+        <div key={i} className={looks.bar} style={{ height }} data-played={progress >= i / barCount} />
       ))}
     </div>
   );
