@@ -83,6 +83,15 @@ export interface ChatComposerProps {
   maxRows: number;
 }
 
+/** A strip's red cross that takes away what it shows. */
+function StripRemove({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <PlainIconButton size="small" tooltip={false} label={label} onClick={onClick}>
+      <PlainIcon shape={closeShape} size="small" color={cssArgb(red)} />
+    </PlainIconButton>
+  );
+}
+
 function Strip({ tint, children }: { tint: number; children: React.ReactNode }) {
   return (
     <div
@@ -124,14 +133,7 @@ function PendingFileStripView({ state, actions }: Omit<ChatComposerProps, "maxRo
       >
         {file.name ?? l10n.translate(file.isImage ? "صورة" : "ملف PDF")}
       </span>
-      <PlainIconButton
-        size="small"
-        tooltip={false}
-        label={l10n.translate("إزالة الملف")}
-        onClick={actions.clearFile}
-      >
-        <PlainIcon shape={closeShape} size="small" color={cssArgb(red)} />
-      </PlainIconButton>
+      <StripRemove label={l10n.translate("إزالة الملف")} onClick={actions.clearFile} />
     </Strip>
   );
 }
@@ -192,14 +194,7 @@ function ChatComposerView({ state, actions, maxRows }: ChatComposerProps) {
             text={`رسالة صوتية • ${minutesSecondsText(composer.voice.seconds)}`}
             style={{ flex: 1, color: cssArgb(theme.textPrimary) }}
           />
-          <PlainIconButton
-            size="small"
-            tooltip={false}
-            label={l10n.translate("حذف التسجيل الصوتي")}
-            onClick={actions.clearVoice}
-          >
-            <PlainIcon shape={closeShape} size="small" color={cssArgb(red)} />
-          </PlainIconButton>
+          <StripRemove label={l10n.translate("حذف التسجيل الصوتي")} onClick={actions.clearVoice} />
         </Strip>
       )}
       {recording ? (
