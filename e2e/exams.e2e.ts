@@ -58,6 +58,8 @@ test("exam 1 through every question type to its review, then the list reloads", 
   await page.mouse.move(start!.x + start!.width / 2, start!.y + start!.height / 2);
   await page.mouse.down();
   await page.mouse.move(start!.x + start!.width / 2, target!.y + target!.height * 0.8, { steps: 12 });
+  // The last item makes room once the drawn frame has the dragged one over it; only then is it dropped.
+  await expect(items.last()).toHaveAttribute("style", /translate3d\(0px, -/);
   await page.mouse.up();
   await expect(items.last()).toContainText("إيجاد المشتقة الثانية");
   // The drag library swallows clicks for a moment after a drop, on the page's clock.

@@ -70,6 +70,8 @@ async function longPressDrag(page: Page, card: Locator, target: Locator): Promis
   await page.mouse.move(from.x + from.width / 2 + 4, from.y + from.height / 2 + 4, { steps: 2 });
   const to = (await target.boundingBox())!;
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+  // The drop goes where the last drawn frame showed the card over; let that frame come first.
+  await expect(target).toHaveAttribute("data-over", "true");
   await page.mouse.up();
   // For 50 ms after a drop the drag library swallows clicks; a quick next tap would be lost.
   await page.clock.runFor(50);

@@ -257,6 +257,7 @@ function CardTarget({
       }}
       data-testid="editor-card"
       data-card-id={entry.id}
+      data-over={hovering || undefined}
       style={{ position: "relative", width: "calc((100% - 12px) / 2)", height: cellHeight }}
     >
       <div
@@ -301,6 +302,7 @@ function TrailingDropTarget({ pageIndex, draggedId }: { pageIndex: number; dragg
     <div
       ref={drop.setNodeRef}
       data-testid="editor-drop-zone"
+      data-over={hovering || undefined}
       style={{
         marginTop: 10,
         height: 38,
