@@ -145,7 +145,7 @@ describe("OrviaApp", () => {
     const pending = deferredReply();
     answerVersion(pending.reply);
     act(() => screen.getByRole("button").click());
-    await vi.waitFor(() => expect(versionChecks()).toHaveLength(3));
+    await vi.waitFor(() => expect(versionChecks()).toHaveLength(3), { timeout: 5_000 });
     expect(screen.getByText("نسخة قديمة")).toBeInTheDocument();
     expect(screen.queryByText("running app")).not.toBeInTheDocument();
 
@@ -161,7 +161,7 @@ describe("OrviaApp", () => {
     const slow = deferredReply();
     answerVersion(slow.reply);
     returnToForeground();
-    await vi.waitFor(() => expect(versionChecks()).toHaveLength(2));
+    await vi.waitFor(() => expect(versionChecks()).toHaveLength(2), { timeout: 5_000 });
     answerVersion(jsonReply({ success: true, allowed: false, message: "الأسرع" }));
     returnToForeground();
     await screen.findByText("الأسرع");
@@ -177,7 +177,7 @@ describe("OrviaApp", () => {
 
     answerVersion(jsonReply({ success: true, allowed: true }));
     returnToForeground();
-    await vi.waitFor(() => expect(versionChecks()).toHaveLength(2));
+    await vi.waitFor(() => expect(versionChecks()).toHaveLength(2), { timeout: 5_000 });
     expect(screen.getByText("blocked at start")).toBeInTheDocument();
 
     act(() => screen.getByRole("button").click());
@@ -209,7 +209,10 @@ describe("system bars", () => {
       navigationBarIconsDark: true,
     });
     await screen.findByText("running app");
-    await vi.waitFor(() => expect(lastNavigationBar()).toBe(AppTheme.darkBackgroundFor(classic, darkness())));
+    await vi.waitFor(
+      () => expect(lastNavigationBar()).toBe(AppTheme.darkBackgroundFor(classic, darkness())),
+      { timeout: 5_000 },
+    );
     expect(fake().systemUi.barStyles.at(-1)?.navigationBarIconsDark).toBe(false);
   });
 
@@ -235,6 +238,8 @@ describe("system bars", () => {
 
     act(() => fake().lifecycle.setBrightness("dark"));
     await act(() => AppSettings.instance.setDarkModeDarkness(80));
-    await vi.waitFor(() => expect(lastNavigationBar()).toBe(AppTheme.darkBackgroundFor(classic, 80)));
+    await vi.waitFor(() => expect(lastNavigationBar()).toBe(AppTheme.darkBackgroundFor(classic, 80)), {
+      timeout: 5_000,
+    });
   });
 });

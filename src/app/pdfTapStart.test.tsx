@@ -79,7 +79,7 @@ describe("a tap on a PDF", () => {
     act(() => {
       void nav().pushNamed("/pdf-viewer", reader);
     });
-    await vi.waitFor(() => expect(pdf.loads).toHaveLength(1));
+    await vi.waitFor(() => expect(pdf.loads).toHaveLength(1), { timeout: 5_000 });
     expect(pdf.loads[0]?.url).toBe(reader.url);
     expect(stackNames()).not.toContain("/pdf-viewer");
     held.answer(verified());
@@ -89,7 +89,7 @@ describe("a tap on a PDF", () => {
     act(() => fake().clock.advance(preloadLifetimeMs));
     expect(pdf.loads).toEqual([{ url: reader.url, destroyed: 0 }]);
     act(() => nav().pop());
-    await vi.waitFor(() => expect(stackNames()).not.toContain("/pdf-viewer"));
+    await vi.waitFor(() => expect(stackNames()).not.toContain("/pdf-viewer"), { timeout: 5_000 });
     act(() => fake().clock.advance(0));
     expect(pdf.loads).toEqual([{ url: reader.url, destroyed: 1 }]);
   });

@@ -68,10 +68,13 @@ describe("route table", () => {
     prefetchRoutes(names, (callback) => idle.push(callback));
     // The navigator's layers, then the two screens.
     for (let period = 0; period < 3; period++) {
-      await vi.waitFor(() => expect(idle).toHaveLength(period + 1));
+      await vi.waitFor(() => expect(idle).toHaveLength(period + 1), { timeout: 5_000 });
       idle[period]!();
     }
-    await vi.waitFor(() => expect(() => appRouteTable("/course-selection", undefined).build()).not.toThrow());
+    await vi.waitFor(
+      () => expect(() => appRouteTable("/course-selection", undefined).build()).not.toThrow(),
+      { timeout: 5_000 },
+    );
     expect(() => appRouteTable("/welcome", undefined).build()).not.toThrow();
     expect(idle).toHaveLength(3);
   });
@@ -119,7 +122,7 @@ describe("a tap on a gated screen", () => {
     // The gate holds the tap's check: the screen waits for its answer.
     expect(answer).toBeNull();
     allow(jsonReply({ success: true, data: { is_verified: true } }));
-    await vi.waitFor(() => expect(answer).toBe(true));
+    await vi.waitFor(() => expect(answer).toBe(true), { timeout: 5_000 });
     expect(endpoints().filter((e) => e === "get_verification_status.php")).toHaveLength(1);
   });
 

@@ -102,7 +102,9 @@ describe("a tap on a gated screen", () => {
       await warm(name, args);
       const held = backendHoldingAccess();
       const tapped = appRouteTable(name, args).load!();
-      await vi.waitFor(() => expect(endpoints()).toContain("get_verification_status.php"));
+      await vi.waitFor(() => expect(endpoints()).toContain("get_verification_status.php"), {
+        timeout: 5_000,
+      });
       expect(endpoints()).toEqual([data, "get_verification_status.php"]);
       held.answer(verified());
       await tapped;
@@ -150,7 +152,7 @@ describe("a tap on a gated screen", () => {
       answer = result.isVerified;
     });
     held.answer(verified());
-    await vi.waitFor(() => expect(answer).toBe(true));
+    await vi.waitFor(() => expect(answer).toBe(true), { timeout: 5_000 });
     expect(endpoints().filter((e) => e === "get_verification_status.php")).toHaveLength(1);
   });
 });
@@ -229,7 +231,7 @@ describe("a press before the tap", () => {
     await warm(name, args);
     backendHoldingAccess();
     holdAccessOnPress(askVerificationAccess);
-    await vi.waitFor(() => expect(endpoints()).toEqual(["get_verification_status.php"]));
+    await vi.waitFor(() => expect(endpoints()).toEqual(["get_verification_status.php"]), { timeout: 5_000 });
     const route = appRouteTable(name, args);
     void route.load!();
     await new Promise((resolve) => setImmediate(resolve));

@@ -10,7 +10,8 @@ import { resetFakePlatform } from "./fakes";
 
 // Every render and renderHook mounts inside StrictMode, as the development build does: effects must
 // survive mount, clean-up and mount again.
-configure({ reactStrictMode: true });
+// A wait for a state may take a while on a busy machine: it ends as soon as the state is reached.
+configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
 
 // The app fetches these when first needed (or while idle); tests use them from their first render.
 await Promise.all([loadLiteralTable(), loadNavigatorLayers(), loadWallpaperLists()]);

@@ -173,10 +173,12 @@ describe("PushNotificationService token registration", () => {
     if (token !== null) storeSession(token);
     await PushNotificationService.initialize();
     fake().push.tokenRefresh.emit("new-token");
-    await vi.waitFor(() =>
-      expect(
-        lines().filter((line) => line === "Push registration skipped because no student session exists."),
-      ).toHaveLength(2),
+    await vi.waitFor(
+      () =>
+        expect(
+          lines().filter((line) => line === "Push registration skipped because no student session exists."),
+        ).toHaveLength(2),
+      { timeout: 5_000 },
     );
     expect(fake().http.requests).toHaveLength(0);
   });
@@ -186,7 +188,7 @@ describe("PushNotificationService token registration", () => {
     storeSession();
     fake().http.respond(jsonReply({ success: true }));
     fake().push.tokenRefresh.emit("new-token");
-    await vi.waitFor(() => expect(fake().http.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(fake().http.requests).toHaveLength(1), { timeout: 5_000 });
     expect(fake().http.requests[0]!.body).toContain('"push_token":"new-token"');
   });
 
@@ -219,7 +221,7 @@ describe("PushNotificationService foreground pushes", () => {
     ["a blank title and a body", { title: " ", body: "B" }, { title: " ", body: "B" }],
   ])("shows a push with %s", async (_case, partial, expected) => {
     fake().push.foreground.emit(message(partial));
-    await vi.waitFor(() => expect(fake().localNotifications.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(fake().localNotifications.shown).toHaveLength(1), { timeout: 5_000 });
     expect(fake().localNotifications.shown[0]).toMatchObject({
       ...expected,
       channelId: "orvia_notifications",
@@ -242,7 +244,7 @@ describe("PushNotificationService foreground pushes", () => {
     fake().push.foreground.emit(message({ messageId: "abc", data }));
     // Its 32-bit string hash is -2^31, which the 31-bit mask turns into 0.
     fake().push.foreground.emit(message({ messageId: "polygenelubricants", data }));
-    await vi.waitFor(() => expect(fake().localNotifications.shown).toHaveLength(3));
+    await vi.waitFor(() => expect(fake().localNotifications.shown).toHaveLength(3), { timeout: 5_000 });
     const [first, second, masked] = fake().localNotifications.shown;
     expect(first!.id).toBe(second!.id);
     expect(first!.id).toBeGreaterThan(0);

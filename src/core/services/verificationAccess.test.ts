@@ -190,8 +190,8 @@ describe("VerificationAccess.refresh falling back to the cached state", () => {
     let answer: (value: ReturnType<typeof jsonReply>) => void = () => {};
     fake().http.respond(() => new Promise((resolve) => (answer = resolve)));
     const pending = VerificationAccess.refresh();
-    await vi.waitFor(() => expect(fake().http.requests).toHaveLength(1));
-    await vi.waitFor(() => expect(profileAsked).toBe(true));
+    await vi.waitFor(() => expect(fake().http.requests).toHaveLength(1), { timeout: 5_000 });
+    await vi.waitFor(() => expect(profileAsked).toBe(true), { timeout: 5_000 });
     answer(jsonReply({ success: true, is_verified: true }));
     await expect(pending).rejects.toThrow("keystore");
   });

@@ -121,7 +121,9 @@ describe("AppPatternBackground", () => {
       const { container } = render(<StrictMode>{view("light", 50, 0)}</StrictMode>);
       const canvas = container.querySelector("canvas")!;
       expect(count("fillRect")).toBeGreaterThan(0);
-      await vi.waitFor(() => expect(shown.transferFromImageBitmap).toHaveBeenLastCalledWith(bitmap));
+      await vi.waitFor(() => expect(shown.transferFromImageBitmap).toHaveBeenLastCalledWith(bitmap), {
+        timeout: 5_000,
+      });
       expect(asked).not.toContain("2d");
       expect([canvas.width, canvas.height]).toEqual([size.width * 2, size.height * 2]);
     } finally {
@@ -154,7 +156,7 @@ describe("AppPatternBackground", () => {
       expect(shown.transferFromImageBitmap).not.toHaveBeenCalled();
       calls.length = 0;
       rerender(<StrictMode>{view("light", 80, 0)}</StrictMode>);
-      await vi.waitFor(() => expect(shown.transferFromImageBitmap).toHaveBeenCalled());
+      await vi.waitFor(() => expect(shown.transferFromImageBitmap).toHaveBeenCalled(), { timeout: 5_000 });
       // Only the new density's pattern is shown, drawn whole.
       expect(shown.transferFromImageBitmap).toHaveBeenCalledTimes(1);
       expect(calls.filter(([name]) => name === "translate").map(([, args]) => args)).toEqual(

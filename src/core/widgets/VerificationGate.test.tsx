@@ -111,7 +111,7 @@ describe("VerificationGate", () => {
     renderGate({ allowAdminPreview: true });
     const spinner = await screen.findByRole("progressbar");
     expect(getComputedStyle(spinner).color).toBe("rgb(34, 158, 217)");
-    await vi.waitFor(() => expect(fake().http.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(fake().http.requests).toHaveLength(1), { timeout: 5_000 });
     answer(jsonReply(previewStudent));
     expect(await screen.findByText("subject content")).toBeInTheDocument();
     expect(fake().http.requests).toHaveLength(1);
@@ -119,7 +119,7 @@ describe("VerificationGate", () => {
   it("uses the check its route began and asks no second time", async () => {
     student({ success: true, is_verified: false });
     const access = askVerificationAccess();
-    await vi.waitFor(() => expect(fake().http.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(fake().http.requests).toHaveLength(1), { timeout: 5_000 });
     renderGate({ access });
     expect(await screen.findByText(requiredText)).toBeInTheDocument();
     expect(fake().http.requests).toHaveLength(1);

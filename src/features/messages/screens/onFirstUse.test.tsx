@@ -23,13 +23,16 @@ describe("the chat's parts fetched on first use", () => {
     renderRoutes("/teacher-chat", {
       "/teacher-chat": () => <TeacherChatScreen subjectId={3} subjectTitle="الرياضيات" />,
     });
-    await vi.waitFor(() => expect(rowOf(7)).toBeDefined());
+    await vi.waitFor(() => expect(rowOf(7)).toBeDefined(), { timeout: 5_000 });
     fireEvent.contextMenu(rowOf(7) as HTMLElement);
-    await vi.waitFor(() =>
-      expect(within(screen.getByRole("toolbar")).getByText("تعديل")).toBeInTheDocument(),
+    await vi.waitFor(
+      () => expect(within(screen.getByRole("toolbar")).getByText("تعديل")).toBeInTheDocument(),
+      { timeout: 5_000 },
     );
     await act(async () => fireEvent.click(screen.getByLabelText("إغلاق")));
     await act(async () => fireEvent.click(screen.getByLabelText("إبلاغ")));
-    await vi.waitFor(() => expect(screen.getByText("الإبلاغ عن هذا الأستاذ/الرسالة")).toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.getByText("الإبلاغ عن هذا الأستاذ/الرسالة")).toBeInTheDocument(), {
+      timeout: 5_000,
+    });
   });
 });

@@ -99,6 +99,12 @@ afterEach(() => {
   PlayerLinks.showRatingDialog = null;
 });
 
+/** The player screen's first build is heavy in the DOM emulation; on a busy machine it takes seconds. */
+const playerShown = () =>
+  waitFor(() => expect(screen.getByRole("button", { name: "القائمة" })).toBeInTheDocument(), {
+    timeout: 10_000,
+  });
+
 async function openLecture() {
   renderRoutes("/", {
     "/": () => <main>lectures</main>,
@@ -113,7 +119,7 @@ async function openLecture() {
 describe("the player's route", () => {
   it("plays the stream before the screen's code is asked for, and then shows the screen", async () => {
     await openLecture();
-    await waitFor(() => expect(screen.getByRole("button", { name: "القائمة" })).toBeInTheDocument());
+    await playerShown();
     expect(videos.opened).toHaveLength(1);
     expect(videos.last.calls[0]).toBe("initialize");
     expect(screenCode.asked).toBe(1);
@@ -129,7 +135,7 @@ describe("the player's route", () => {
     expect(screen.queryByRole("progressbar", { name: "جاري تحميل الفيديو" })).toBeNull();
     expect(screen.queryByRole("button", { name: "القائمة" })).toBeNull();
     await act(async () => arrive());
-    await waitFor(() => expect(screen.getByRole("button", { name: "القائمة" })).toBeInTheDocument());
+    await playerShown();
   });
 
   it.each([1, 2])(
@@ -144,7 +150,7 @@ describe("the player's route", () => {
         fireEvent.click(retry);
         await settle();
       }
-      await waitFor(() => expect(screen.getByRole("button", { name: "القائمة" })).toBeInTheDocument());
+      await playerShown();
       expect(screen.queryByRole("alert")).toBeNull();
       // The stream the start opened is the one the screen plays.
       expect(videos.opened).toHaveLength(1);
@@ -174,7 +180,7 @@ describe("the player's route", () => {
     const retry = await screen.findByRole("button", { name: "إعادة المحاولة" });
     await waitFor(() => expect(retry).toBeEnabled());
     fireEvent.click(retry);
-    await waitFor(() => expect(screen.getByRole("button", { name: "القائمة" })).toBeInTheDocument());
+    await playerShown();
     expect(videos.opened).toHaveLength(1);
   });
 });

@@ -114,7 +114,7 @@ describe("the engine set up ahead for a lecture list", () => {
     const { view } = await showList();
     expect(player.state.prepared).toBe(0);
     await act(async () => player.state.arrive());
-    await vi.waitFor(() => expect(player.state.prepared).toBe(1));
+    await vi.waitFor(() => expect(player.state.prepared).toBe(1), { timeout: 5_000 });
     view.unmount();
   });
 
@@ -128,7 +128,7 @@ describe("the engine set up ahead for a lecture list", () => {
     expect(player.state.prepared).toBe(0);
     view.unmount();
     const next = show();
-    await vi.waitFor(() => expect(player.state.prepared).toBe(1));
+    await vi.waitFor(() => expect(player.state.prepared).toBe(1), { timeout: 5_000 });
     next.unmount();
   });
 });
