@@ -312,3 +312,128 @@ describe("scrollingAncestor", () => {
     styles.mockRestore();
   });
 });
+
+/** A long list of rows with a button each. */
+function ButtonRows({ recycle = true, fixed = true }: { recycle?: boolean; fixed?: boolean }) {
+  return (
+    <div data-testid="scroller" style={{ overflowY: "auto", height: 400 }}>
+      <VirtualRows
+        items={items(1000)}
+        rowKey={(item) => item.id}
+        estimateSize={50}
+        fixedSize={fixed}
+        recycle={recycle}
+        overscan={2}
+        renderRow={(item) => (
+          <div data-testid="row">
+            {item.text}
+            <button type="button">{`open ${item.id}`}</button>
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+describe("VirtualRows handing boxes on", () => {
+  const boxOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
+  const ids = () =>
+    screen.getAllByTestId("row").map((row) => Number(row.firstChild?.textContent?.replace("row ", "")));
+  const scrollTo = async (top: number) => {
+    const scroller = screen.getByTestId("scroller");
+    Object.defineProperty(scroller, "scrollTop", { configurable: true, value: top });
+    await act(async () => {
+      fireEvent.scroll(scroller);
+    });
+  };
+
+  it("gives the boxes of rows scrolled away to the rows coming in: in place while scrolling, in the rows' order at rest", async () => {
+    render(
+      <StrictMode>
+        <ButtonRows />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const first = boxOf("row 0");
+    const boxes = new Set(screen.getAllByTestId("row").map((row) => row.parentElement));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      // Four rows down: rows 0 and 1 leave, their boxes show rows below the view.
+      await scrollTo(200);
+      expect(first.isConnected).toBe(true);
+      expect(first.textContent).not.toContain("row 0");
+      expect(screen.queryByText("row 0")).toBeNull();
+      // No box was taken out: those of the rows that left show rows that came in.
+      for (const box of boxes) expect(box?.isConnected).toBe(true);
+      const scrolling = ids();
+      expect(scrolling).toContain(4);
+      expect(scrolling).not.toEqual([...scrolling].sort((a, b) => a - b));
+      // At rest the boxes stand in the rows' order, each box kept.
+      await act(async () => {
+        vi.advanceTimersByTime(500);
+      });
+      const resting = ids();
+      expect(resting).toEqual([...scrolling].sort((a, b) => a - b));
+      expect(first.isConnected).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("builds each row's own box without it", async () => {
+    render(
+      <StrictMode>
+        <ButtonRows recycle={false} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const first = boxOf("row 0");
+    await scrollTo(200);
+    expect(first.isConnected).toBe(false);
+    expect(ids()).toEqual([...ids()].sort((a, b) => a - b));
+  });
+
+  it("lets go of a focus inside a box handed to another row", async () => {
+    render(
+      <StrictMode>
+        <ButtonRows />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const button = screen.getByRole("button", { name: "open 0" });
+    button.focus();
+    await scrollTo(200);
+    expect(button.isConnected).toBe(true);
+    expect(document.activeElement).not.toBe(button);
+  });
+
+  it("measures a handed-on box for the row it shows now", async () => {
+    ReportedSizes.all = [];
+    vi.stubGlobal("ResizeObserver", ReportedSizes);
+    try {
+      render(
+        <StrictMode>
+          <ButtonRows fixed={false} />
+        </StrictMode>,
+      );
+      await act(async () => {});
+      const first = boxOf("row 0");
+      await act(async () => {
+        ReportedSizes.report(first, 80);
+      });
+      await scrollTo(200);
+      // The box, 80 px high, now holds a row further down; its observer has nothing new to report. Row 0
+      // keeps its 80 px above.
+      const now = Number(first.getAttribute("data-index"));
+      expect(now).toBeGreaterThan(1);
+      expect(boxOf(`row ${now + 1}`).style.transform).toBe(`translateY(${(now + 1) * 50 + 60}px)`);
+      // A new size it reports is its new row's.
+      await act(async () => {
+        ReportedSizes.report(first, 60);
+      });
+      expect(boxOf(`row ${now + 1}`).style.transform).toBe(`translateY(${(now + 1) * 50 + 40}px)`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

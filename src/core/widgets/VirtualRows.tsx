@@ -3,6 +3,7 @@ import {
   measureElement,
   observeElementOffset,
   observeElementRect,
+  type VirtualItem,
   Virtualizer,
   type VirtualizerOptions,
 } from "@tanstack/react-virtual";
@@ -37,6 +38,11 @@ export interface VirtualRowsProps<T> {
   estimateSize: number;
   /** Every row is exactly `estimateSize` high (gap aside): nothing is measured. */
   fixedSize?: boolean;
+  /**
+   * A row leaving the view gives its box, and the elements inside, to a row coming in, which draws
+   * itself into them: far cheaper than building it. Only for rows that keep no state of their own.
+   */
+  recycle?: boolean;
   /** Space between rows, in px. */
   gap?: number;
   /** Space before the first row and after the last, in px. */
@@ -120,6 +126,8 @@ type RowsVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
 function useRowsVirtualizer(
   options: Omit<VirtualizerOptions<HTMLElement, HTMLDivElement>, "observeElementOffset" | "onChange">,
   place: (instance: RowsVirtualizer) => void,
+  /** Whether the column is built again once a scroll has come to rest. */
+  buildAtRest: () => boolean,
 ): RowsVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   // The range the column was last built for; a change of anything else is placed, not rendered.
@@ -127,6 +135,8 @@ function useRowsVirtualizer(
   const measuring = useRef(false);
   const placeRef = useRef(place);
   placeRef.current = place;
+  const buildAtRestRef = useRef(buildAtRest);
+  buildAtRestRef.current = buildAtRest;
   const resolved: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
     ...options,
     observeElementOffset,
@@ -134,6 +144,7 @@ function useRowsVirtualizer(
       const range = instance.calculateRange();
       if (range && range.startIndex === built.current.start && range.endIndex === built.current.end) {
         placeRef.current(instance);
+        if (!instance.isScrolling && buildAtRestRef.current()) startTransition(rerender);
         return;
       }
       // A row measured as it is attached (inside a commit) re-renders after it.
@@ -174,6 +185,7 @@ export function VirtualRows<T>({
   renderRow,
   estimateSize,
   fixedSize = false,
+  recycle = false,
   gap = 0,
   paddingBlock = 0,
   paddingInline = 0,
@@ -184,6 +196,7 @@ export function VirtualRows<T>({
   scroller,
 }: VirtualRowsProps<T>) {
   const listRef = useRef<HTMLDivElement | null>(null);
+  const reuse = useRef<BoxSlots | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   // The first rows are built in view only, so they show in the task that brings them; the rows around
@@ -206,6 +219,9 @@ export function VirtualRows<T>({
   const [initialRect] = useState(assumedRect);
   // The rows' boxes now attached with the index each shows, and where each was last put.
   const boxes = useRef(new Map<HTMLDivElement, number>());
+  // The key of the row each box shows, and its last reported height, for boxes that are handed on.
+  const boxKeys = useRef(new WeakMap<HTMLDivElement, Key>());
+  const boxHeights = useRef(new WeakMap<HTMLDivElement, number>());
   const placed = useRef(new WeakMap<HTMLDivElement, number>());
   const placedHeight = useRef(-1);
   const marginRef = useRef(margin);
@@ -298,16 +314,23 @@ export function VirtualRows<T>({
           if (element && Math.abs(element.scrollTop - target) >= 1) elementScroll(offset, options, instance);
         });
       },
-      measureElement: (element, entry, instance) => rowHeight(element, entry, instance, estimateSize),
+      measureElement: (element, entry, instance) => {
+        const height = rowHeight(element, entry, instance, estimateSize);
+        if (entry) boxHeights.current.set(element, height);
+        return height;
+      },
     },
     place,
+    () => reuse.current?.inOrder === false,
   );
   // A row's box is put in place as it is attached (before it is first drawn), then as rows above it
   // are measured; a measured row is observed by the virtualiser.
   const attach = useCallback<RefCallback<HTMLDivElement>>(
     (box) => {
       if (!box) return;
-      boxes.current.set(box, Number(box.getAttribute("data-index")));
+      const index = Number(box.getAttribute("data-index"));
+      boxes.current.set(box, index);
+      boxKeys.current.set(box, virtualizer.options.getItemKey(index));
       if (!fixedSize) virtualizer.measureElement(box);
       return () => {
         boxes.current.delete(box);
@@ -316,11 +339,31 @@ export function VirtualRows<T>({
     },
     [fixedSize, virtualizer],
   );
-  // A box keeps its row's key, so its index changes only with the rows.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the indexes follow from the keys
+  // A box's index changes with the rows, or as it is handed to another row. A handed-on box is known by
+  // its new row's key, and a focus inside it, on the row that left, is let go as it would be with the
+  // box taken out.
   useLayoutEffect(() => {
-    for (const box of boxes.current.keys()) boxes.current.set(box, Number(box.getAttribute("data-index")));
-  }, [keys]);
+    for (const [box, was] of boxes.current) {
+      const index = Number(box.getAttribute("data-index"));
+      if (index !== was) boxes.current.set(box, index);
+      if (!recycle) continue;
+      const key = virtualizer.options.getItemKey(index);
+      const shown = boxKeys.current.get(box);
+      if (shown === key) continue;
+      boxKeys.current.set(box, key);
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && box.contains(focused)) focused.blur();
+      if (fixedSize) continue;
+      if (shown !== undefined && virtualizer.elementsCache.get(shown) === box) {
+        virtualizer.elementsCache.delete(shown);
+      }
+      virtualizer.elementsCache.set(key, box);
+      // Its observer reports the box again only if its size changes: until then the row it shows
+      // now takes the size it had.
+      const height = boxHeights.current.get(box);
+      if (height !== undefined) virtualizer.resizeItem(index, height);
+    }
+  });
   useLayoutEffect(() => place(virtualizer));
 
   // Where the column starts inside its scroller, so the view's range maps onto the right rows: taken
@@ -370,11 +413,16 @@ export function VirtualRows<T>({
     };
   }, []);
 
+  const rows = virtualizer.getVirtualItems();
+  if (recycle) reuse.current ??= { slots: new Map(), order: [], inOrder: true };
+  const boxed = reuse.current
+    ? handOn(reuse.current, rows, !virtualizer.isScrolling)
+    : rows.map((row) => ({ row, box: row.key }));
   return (
     <div ref={listRef} role={role} data-testid={testId} className={looks.column}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {boxed.map(({ row, box }) => (
         <VirtualRow
-          key={row.key}
+          key={box}
           item={items[row.index] as T}
           index={row.index}
           height={fixedSize ? estimateSize : undefined}
@@ -419,3 +467,60 @@ function VirtualRowView<T>({
 
 /** A row's box: built again only when its item or the way rows are drawn changes; its place is written on it. */
 const VirtualRow = memo(VirtualRowView) as typeof VirtualRowView;
+
+/** The boxes of a list whose rows take over the boxes of rows that left: the box of each row's key. */
+interface BoxSlots {
+  slots: Map<Key, number>;
+  /** The boxes in the order they stand in the column. */
+  order: number[];
+  /** Whether that is the rows' order. */
+  inOrder: boolean;
+}
+
+/**
+ * Gives each row its box: the one it had, else one a row that left gave up, else a new one. While the
+ * list scrolls, boxes stay where they stand in the column, as moving one among the others costs nearly
+ * as much as building it; once it rests they are put in the rows' order, which is the order assistive
+ * technology reads and the keyboard moves in.
+ */
+function handOn(
+  boxes: BoxSlots,
+  rows: readonly VirtualItem[],
+  resting: boolean,
+): { row: VirtualItem; box: number }[] {
+  const wanted = new Set(rows.map((row) => row.key));
+  const freed = new Set<number>();
+  for (const [key, slot] of boxes.slots) {
+    if (wanted.has(key)) continue;
+    boxes.slots.delete(key);
+    freed.add(slot);
+  }
+  // Freed boxes go to the new rows in the order they stand.
+  const free = boxes.order.filter((slot) => freed.has(slot));
+  const inUse = new Set(boxes.slots.values());
+  let taken = 0;
+  let fresh = 0;
+  const rowOf = new Map<number, VirtualItem>();
+  for (const row of rows) {
+    let slot = boxes.slots.get(row.key);
+    if (slot === undefined) {
+      slot = free[taken];
+      if (slot !== undefined) taken++;
+      else {
+        while (inUse.has(fresh) || freed.has(fresh)) fresh++;
+        slot = fresh;
+        boxes.order.push(slot);
+      }
+      inUse.add(slot);
+      boxes.slots.set(row.key, slot);
+    }
+    rowOf.set(slot, row);
+  }
+  boxes.order = boxes.order.filter((slot) => rowOf.has(slot));
+  const indexOf = (slot: number) => rowOf.get(slot)?.index ?? 0;
+  if (resting) boxes.order.sort((a, b) => indexOf(a) - indexOf(b));
+  boxes.inOrder = boxes.order.every(
+    (slot, at) => at === 0 || indexOf(boxes.order[at - 1] as number) < indexOf(slot),
+  );
+  return boxes.order.map((slot) => ({ row: rowOf.get(slot) as VirtualItem, box: slot }));
+}

@@ -154,7 +154,7 @@ function SavedItemTable<T extends SavedItem>(
         <TH label={table.titleHeader} flex={4} />
         <TH label="الزمن" flex={3} />
       </div>
-      <VirtualRows items={sorted} rowKey={itemKey} estimateSize={43} renderRow={renderRow} />
+      <VirtualRows items={sorted} rowKey={itemKey} estimateSize={43} recycle renderRow={renderRow} />
       <AppText text="اضغط للانتقال • اضغط مطولاً للتعديل" align="center" style={hintStyle} />
     </div>
   );

@@ -155,6 +155,7 @@ export function CompletedStagesScreen() {
                 rowKey={(_stage, index) => index}
                 estimateSize={68}
                 gap={12}
+                recycle
                 renderRow={renderStage}
               />
             </>

@@ -267,6 +267,7 @@ function NotificationList({
         rowKey={(n) => n.id}
         estimateSize={rowHeight}
         overscan={overscanRows}
+        recycle
         renderRow={renderRow}
       />
       {loadingMore && (

@@ -311,6 +311,7 @@ export function AnnotationsList({
           rowKey={(item) => `${item.group.context.key}:${item.item.id}`}
           estimateSize={90}
           gap={8}
+          recycle
           renderRow={renderTile}
         />
       )}
