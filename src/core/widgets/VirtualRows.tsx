@@ -316,7 +316,7 @@ export function VirtualRows<T>({
       },
       measureElement: (element, entry, instance) => {
         const height = rowHeight(element, entry, instance, estimateSize);
-        if (entry) boxHeights.current.set(element, height);
+        if (entry && recycle) boxHeights.current.set(element, height);
         return height;
       },
     },
@@ -330,23 +330,28 @@ export function VirtualRows<T>({
       if (!box) return;
       const index = Number(box.getAttribute("data-index"));
       boxes.current.set(box, index);
-      boxKeys.current.set(box, virtualizer.options.getItemKey(index));
+      if (recycle) boxKeys.current.set(box, virtualizer.options.getItemKey(index));
       if (!fixedSize) virtualizer.measureElement(box);
       return () => {
         boxes.current.delete(box);
         if (!fixedSize) virtualizer.measureElement(null);
       };
     },
-    [fixedSize, virtualizer],
+    [fixedSize, recycle, virtualizer],
   );
-  // A box's index changes with the rows, or as it is handed to another row. A handed-on box is known by
-  // its new row's key, and a focus inside it, on the row that left, is let go as it would be with the
-  // box taken out.
+  // A box keeps its row's key, so its index changes only with the rows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the indexes follow from the keys
   useLayoutEffect(() => {
+    if (recycle) return;
+    for (const box of boxes.current.keys()) boxes.current.set(box, Number(box.getAttribute("data-index")));
+  }, [keys]);
+  // A box handed on changes its index with each commit that hands it on: it is known by its new row's
+  // key, and a focus inside it, on the row that left, is let go as it would be with the box taken out.
+  useLayoutEffect(() => {
+    if (!recycle) return;
     for (const [box, was] of boxes.current) {
       const index = Number(box.getAttribute("data-index"));
       if (index !== was) boxes.current.set(box, index);
-      if (!recycle) continue;
       const key = virtualizer.options.getItemKey(index);
       const shown = boxKeys.current.get(box);
       if (shown === key) continue;
