@@ -219,9 +219,8 @@ export function VirtualRows<T>({
   const [initialRect] = useState(assumedRect);
   // The rows' boxes now attached with the index each shows, and where each was last put.
   const boxes = useRef(new Map<HTMLDivElement, number>());
-  // The key of the row each box shows, and its last reported height, for boxes that are handed on.
+  // The key of the row each box shows, for boxes that are handed on.
   const boxKeys = useRef(new WeakMap<HTMLDivElement, Key>());
-  const boxHeights = useRef(new WeakMap<HTMLDivElement, number>());
   const placed = useRef(new WeakMap<HTMLDivElement, number>());
   const placedHeight = useRef(-1);
   const marginRef = useRef(margin);
@@ -314,11 +313,7 @@ export function VirtualRows<T>({
           if (element && Math.abs(element.scrollTop - target) >= 1) elementScroll(offset, options, instance);
         });
       },
-      measureElement: (element, entry, instance) => {
-        const height = rowHeight(element, entry, instance, estimateSize);
-        if (entry && recycle) boxHeights.current.set(element, height);
-        return height;
-      },
+      measureElement: (element, entry, instance) => rowHeight(element, entry, instance, estimateSize),
     },
     place,
     () => reuse.current?.inOrder === false,
@@ -364,8 +359,8 @@ export function VirtualRows<T>({
       }
       virtualizer.elementsCache.set(key, box);
       // Its observer reports the box again only if its size changes: until then the row it shows
-      // now takes the size it had.
-      const height = boxHeights.current.get(box);
+      // now takes the size it had, the one measured for the row that left.
+      const height = shown === undefined ? undefined : virtualizer.itemSizeCache.get(shown);
       if (height !== undefined) virtualizer.resizeItem(index, height);
     }
   });
