@@ -1,7 +1,9 @@
-// Long lists: each list screen opened on 1,000 rows beside a plain virtual list of the same rows, fetched
-// the same way, the two taking turns in one Chromium with the phone's CPU and network. Per list: the
+// Long lists: each list screen opened on 1,000 rows beside a plain virtual list of the same rows (their
+// layout, texts and icons in plain elements), fetched the same way, and beside a plain list of the rows'
+// texts alone, the three taking turns in one Chromium with the phone's CPU and network. Per list: the
 // longest task from the tap until the rows have settled (target: none over 100 ms) and the p95 frame
-// while scrolling down a third of a screen a frame (target: ≤ 1.2 × the plain list).
+// while scrolling down a third of a screen a frame (target: ≤ 1.2 × the plain list of the same rows; the
+// figure against the texts alone is printed beside it).
 // Ports: BENCH_PORT (preview), BENCH_BACKEND_PORT (stand-in); BENCH_RUNS turns each (default 3);
 // BENCH_LISTS=comments,notifications picks lists.
 import {
@@ -210,7 +212,7 @@ async function measureList(page, name) {
           setTimeout(() => reject(new Error(`${side} took over 3 minutes`)), 180_000),
         ),
       ]);
-    const results = await alternate(["app", "baseline"], runs, bounded, {
+    const results = await alternate(["app", "baseline", "text"], runs, bounded, {
       warmups: 1,
     });
     const longest = printFigure(`${name}: longest task opening`, {
@@ -228,6 +230,11 @@ async function measureList(page, name) {
       baseline: results.baseline,
       key: "p95",
       target: frameTarget,
+    });
+    printFigure(`${name}: scroll frame p95 against the texts alone`, {
+      app: results.app,
+      baseline: results.text,
+      key: "p95",
     });
     return worstTask <= longTaskLimitMs && frames.met !== false && longest.app !== null;
   }

@@ -20,8 +20,12 @@ import { SignalService } from "../../../src/features/player/services/signalServi
 import { MarkerPanel } from "../../../src/features/player/widgets/MarkerPanel";
 import { SignalPanel } from "../../../src/features/player/widgets/SignalPanel";
 import { mountScreens } from "../screenHost";
+import { plainRows } from "./plainRows";
+import { TextRow } from "./plainRows/textRow";
+import type { PlainRows } from "./plainRows/types";
 
-// Each long list beside a plain virtual list of the same rows, fetched the same way. The bench scripts the
+// Each long list beside a plain virtual list of the same rows (the row's layout, texts and icons in plain
+// elements), fetched the same way, and beside one of the rows' texts alone. The bench scripts the
 // stand-in's reply (1,000 rows) before each opening; saved items, and one lecture's signals and markers
 // for the player's panels, are written to the device once.
 
@@ -31,14 +35,15 @@ interface ListCase {
   screen: () => ReactNode;
   /** The reply the screen asks for, and the rows in it. */
   fetch: () => Promise<Row[]>;
-  /** Texts a plain row shows. */
+  /** Texts a text row shows. */
   fields: string[];
   /**
    * The screen's typical row height at the phone's width with the gap to the next (its rows' mean on
-   * 1,000 rows): each plain row is drawn exactly this high, so both sides hold as many rows a screen.
+   * 1,000 rows): each text row is drawn exactly this high, so it holds as many rows a screen; the plain
+   * list starts from it as its estimate.
    */
   rowHeight: number;
-  /** The plain row's texts side by side on one line, as a table's row (the player's panels). */
+  /** The text row's texts side by side on one line, as a table's row (the player's panels). */
   line?: boolean;
 }
 
@@ -61,6 +66,7 @@ const panelList = {
 
 /** A panel row's texts: its title, its kind (a signal's type, a marker's colour) and its moment. */
 const panelRow = (item: { title: string; timestampSeconds: number }, kind: string): Row => ({
+  ...item,
   title: item.title,
   kind,
   moment: formatMinutesSeconds(item.timestampSeconds),
@@ -129,6 +135,7 @@ const cases: Record<string, ListCase> = {
         .filter((group) => group.context.subjectId === subject.id)
         .flatMap((group) =>
           [...group.signals, ...group.markers].map((item) => ({
+            ...item,
             title: item.title,
             moment: String(item.timestampSeconds),
             lecture: group.context.title,
@@ -235,7 +242,7 @@ function Start() {
   return (
     <main style={{ padding: 24, display: "flex", flexWrap: "wrap", gap: 8 }}>
       {Object.keys(cases).flatMap((name) =>
-        ["app", "baseline"].map((side) => (
+        ["app", "baseline", "text"].map((side) => (
           <button
             key={`${name}-${side}`}
             type="button"
@@ -249,8 +256,8 @@ function Start() {
   );
 }
 
-/** The same rows in plain elements inside the same virtualiser. */
-function PlainList({ list }: { list: ListCase }) {
+/** The rows, in plain elements or as their texts alone, in a plain virtual list. */
+function PlainList({ list, plain }: { list: ListCase; plain: PlainRows | null }) {
   const [rows, setRows] = useState<Row[]>([]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -261,62 +268,39 @@ function PlainList({ list }: { list: ListCase }) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => list.rowHeight,
     overscan: 6,
+    gap: plain?.gap ?? 0,
+    paddingStart: plain?.paddingBlock ?? 0,
+    paddingEnd: plain?.paddingBlock ?? 0,
   });
   return (
     <div
       ref={scrollRef}
       data-testid="plain-list"
-      style={{ height: "100dvh", overflowY: "auto", background: "#f5f5f5" }}
+      style={{ height: "100dvh", overflowY: "auto", background: plain?.background ?? "#f5f5f5" }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ position: "absolute", top: 0, width: "100%", transform: `translateY(${item.start}px)` }}
-          >
-            {list.line ? (
-              <div
-                style={{
-                  height: list.rowHeight,
-                  boxSizing: "border-box",
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 8,
-                  paddingInline: 12,
-                  borderBottom: "1px solid #e0e0e0",
-                  overflow: "hidden",
-                }}
-              >
-                {list.fields.map((field) => (
-                  <div key={field} style={{ flex: 1, fontSize: field === list.fields[0] ? 14 : 12 }}>
-                    {String(rows[item.index]?.[field] ?? "")}
-                  </div>
-                ))}
-              </div>
-            ) : (
-              <div
-                style={{
-                  height: list.rowHeight - 12,
-                  boxSizing: "border-box",
-                  margin: "6px 12px",
-                  padding: 12,
-                  borderRadius: 14,
-                  background: "#fff",
-                  border: "1px solid #e0e0e0",
-                  overflow: "hidden",
-                }}
-              >
-                {list.fields.map((field) => (
-                  <div key={field} style={{ fontSize: field === list.fields[0] ? 14 : 12 }}>
-                    {String(rows[item.index]?.[field] ?? "")}
-                  </div>
-                ))}
-              </div>
-            )}
-          </div>
-        ))}
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index] ?? {};
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: "absolute",
+                top: 0,
+                width: "100%",
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {plain ? (
+                <plain.Row row={row} />
+              ) : (
+                <TextRow row={row} fields={list.fields} height={list.rowHeight} line={list.line} />
+              )}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
@@ -337,7 +321,8 @@ export async function mount(root: HTMLElement): Promise<void> {
   const screens: Record<string, () => ReactNode> = { "/": () => <Start /> };
   for (const [name, list] of Object.entries(cases)) {
     screens[`/app/${name}`] = list.screen;
-    screens[`/baseline/${name}`] = () => <PlainList list={list} />;
+    screens[`/baseline/${name}`] = () => <PlainList list={list} plain={plainRows[name] ?? null} />;
+    screens[`/text/${name}`] = () => <PlainList list={list} plain={null} />;
   }
   await mountScreens(root, screens, "/");
 }
