@@ -252,8 +252,17 @@ async function bareWalk(recorded) {
 }
 
 try {
-  const recorded = {};
-  await appWalk(recorded);
+  // Every tap asks the backend at least once (its access check): a recording that caught no request for
+  // a tap would give the bare page nothing to wait for, so the walk is recorded again.
+  let recorded = {};
+  for (let attempt = 1; ; attempt++) {
+    recorded = {};
+    await appWalk(recorded);
+    const empty = steps.filter((step) => recorded[step.label].requests.length === 0).map((s) => s.label);
+    if (empty.length === 0) break;
+    if (attempt === 3) throw new Error(`no request was recorded for: ${empty.join(", ")}`);
+    console.error(`bench:navigation: no request recorded for ${empty.join(", ")}; recording again`);
+  }
   await bareWalk(recorded);
   const results = await alternate(["app", "bare"], runs, (kind) =>
     kind === "app" ? appWalk(null) : bareWalk(recorded),
