@@ -136,6 +136,17 @@ describe("CommentsScreen", () => {
     expect(field).toHaveValue("");
   });
 
+  it("sends nothing on Shift+Enter, which starts a new line", async () => {
+    await openComments();
+    const field = screen.getByRole("textbox", { name: "اكتب تعليقك..." });
+    fireEvent.change(field, { target: { value: "سطر" } });
+    const shifted = fireEvent.keyDown(field, { key: "Enter", shiftKey: true });
+    await settle();
+    expect(shifted).toBe(true);
+    expect(posted("add_comment.php")).toHaveLength(0);
+    expect(field).toHaveValue("سطر");
+  });
+
   it("keeps the text when the send fails", async () => {
     replies["add_comment.php"] = () => ({ success: false, message: "ممنوع" });
     await openComments();

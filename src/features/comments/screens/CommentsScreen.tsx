@@ -1,15 +1,16 @@
 import ChatBubbleOutlineIcon from "@mui/icons-material/ChatBubbleOutlineOutlined";
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  InputBase,
-} from "@mui/material";
+import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { parseDecimalText, parseIntegerText } from "../../../core/json/jsonReading";
 import { AppText } from "../../../core/l10n/AppText";
 import { type AppL10n, useAppL10n } from "../../../core/l10n/appL10n";
@@ -25,6 +26,7 @@ import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PageBar } from "../../../core/widgets/PageBar";
+import { GrowingTextField, type GrowingTextFieldLook } from "../../../core/widgets/plain/GrowingTextField";
 import { flagOutlinedShape, sendShape, starShape } from "../../../core/widgets/plain/iconShapes";
 import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
@@ -232,6 +234,16 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
     [rowL10n, pageDirection, onDelete, onReport],
   );
   const primary = cssArgb(theme.primary);
+  const fieldLook = useMemo(
+    () => ({
+      text: cssArgb(theme.textPrimary),
+      fill: cssArgb(theme.inputFill),
+      placeholder: theme.isDark ? 0.5 : 0.42,
+      radius: 18,
+      letterSpacing: "normal",
+    }),
+    [theme],
+  );
   return (
     <div className={looks.screen} style={screenColors(theme)}>
       <PageBar presetColors title="التعليقات" />
@@ -285,7 +297,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
         onSend={onSend}
         primary={primary}
         border={cssArgb(theme.border)}
-        fill={cssArgb(theme.inputFill)}
+        fieldLook={fieldLook}
       />
     </div>
   );
@@ -331,14 +343,14 @@ const Composer = memo(function Composer({
   onSend,
   primary,
   border,
-  fill,
+  fieldLook,
 }: {
   sending: boolean;
   /** Whether the text was sent. */
   onSend: (text: string) => Promise<boolean>;
   primary: string;
   border: string;
-  fill: string;
+  fieldLook: GrowingTextFieldLook;
 }) {
   const l10n = useAppL10n();
   const [input, setInput] = useState("");
@@ -362,12 +374,9 @@ const Composer = memo(function Composer({
       {!fieldShown ? (
         <div style={{ flex: 1, minHeight: fieldHeight }} />
       ) : (
-        <InputBase
+        <GrowingTextField
           value={input}
-          multiline
-          minRows={1}
-          maxRows={4}
-          onChange={(event) => setInput(event.target.value)}
+          onChange={setInput}
           onKeyDown={(event) => {
             if (event.key === "Enter" && !event.shiftKey) {
               event.preventDefault();
@@ -375,8 +384,8 @@ const Composer = memo(function Composer({
             }
           }}
           placeholder={l10n.translate("اكتب تعليقك...")}
-          inputProps={{ "aria-label": l10n.translate("اكتب تعليقك...") }}
-          sx={{ flex: 1, px: 1.5, py: 1, borderRadius: "18px", backgroundColor: fill }}
+          maxRows={4}
+          look={fieldLook}
         />
       )}
     </div>

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { type CSSProperties, memo, useEffect, useMemo, useRef } from "react";
 import { AppText } from "../../../core/l10n/AppText";
 import { useAppL10n } from "../../../core/l10n/appL10n";
 import { minutesSecondsText } from "../../../core/l10n/dateTimeText";
@@ -6,6 +6,7 @@ import { useDeferredModule } from "../../../core/navigation/deferredModule";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
+import { GrowingTextField } from "../../../core/widgets/plain/GrowingTextField";
 import {
   addPhotoShape,
   attachFileShape,
@@ -27,54 +28,6 @@ import type { ConversationActions, ConversationState } from "../services/useConv
 import looks from "./ChatComposer.module.css";
 
 const red = 0xffd32f2f;
-
-/**
- * Sizes a text area to its text (its placeholder while empty) between one line and `maxRows` lines, then
- * it scrolls, measured in a hidden copy as the toolkit's growing text area does; again when its width changes.
- */
-function useGrowingHeight(
-  input: React.RefObject<HTMLTextAreaElement | null>,
-  shadow: React.RefObject<HTMLTextAreaElement | null>,
-  value: string,
-  maxRows: number,
-) {
-  const height = useRef(0);
-  const sync = useRef(() => {});
-  sync.current = () => {
-    const element = input.current;
-    const copy = shadow.current;
-    if (!element || !copy) return;
-    const width = getComputedStyle(element).width;
-    if (width === "0px") return;
-    copy.style.width = width;
-    copy.value = element.value || element.placeholder || "x";
-    // A last empty line reads shorter in fonts that overflow their line height.
-    if (copy.value.endsWith("\n")) copy.value += " ";
-    const content = copy.scrollHeight;
-    copy.value = "x";
-    const line = copy.scrollHeight;
-    const outer = Math.max(Math.min(line * maxRows, content), line);
-    if (height.current !== outer) {
-      height.current = outer;
-      element.style.height = `${outer}px`;
-    }
-    element.style.overflow = Math.abs(outer - content) <= 1 ? "hidden" : "";
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the text and the rows are what it measures
-  useLayoutEffect(() => sync.current(), [value, maxRows]);
-  useEffect(() => {
-    const element = input.current;
-    if (!element || typeof ResizeObserver === "undefined") return;
-    let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      sync.current();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [input]);
-}
 
 export interface ChatComposerProps {
   state: ConversationState;
@@ -157,8 +110,6 @@ function ChatComposerView({ state, actions, maxRows }: ChatComposerProps) {
     input.setSelectionRange(input.value.length, input.value.length);
   }, [editing]);
 
-  const shadowRef = useRef<HTMLTextAreaElement | null>(null);
-  useGrowingHeight(inputRef, shadowRef, state.input, maxRows);
   const colors = useMemo(
     () =>
       ({
@@ -168,11 +119,17 @@ function ChatComposerView({ state, actions, maxRows }: ChatComposerProps) {
         "--composer-secondary": cssArgb(theme.textSec),
         "--composer-primary": cssArgb(primary),
         "--composer-primary-soft": cssArgb(withOpacity(primary, 0.12)),
-        "--composer-text": cssArgb(theme.textPrimary),
-        "--composer-input": cssArgb(theme.inputFill),
-        "--composer-placeholder": theme.isDark ? 0.5 : 0.42,
       }) as CSSProperties,
     [theme, primary],
+  );
+  const fieldLook = useMemo(
+    () => ({
+      text: cssArgb(theme.textPrimary),
+      fill: cssArgb(theme.inputFill),
+      placeholder: theme.isDark ? 0.5 : 0.42,
+      radius: 20,
+    }),
+    [theme],
   );
   const circle = (highlighted: boolean) =>
     highlighted ? `${looks.circle} ${looks.highlighted}` : looks.circle;
@@ -240,25 +197,15 @@ function ChatComposerView({ state, actions, maxRows }: ChatComposerProps) {
           >
             <PlainIcon shape={addPhotoShape} />
           </PlainButton>
-          <div className={looks.field} onClick={() => inputRef.current?.focus()}>
-            <textarea
-              ref={inputRef}
-              rows={1}
-              className={looks.input}
-              value={state.input}
-              onChange={(event) => actions.setInput(event.target.value)}
-              placeholder={l10n.translate("اكتب رسالتك للأستاذ...")}
-              aria-label={l10n.translate("اكتب رسالتك للأستاذ...")}
-              dir="auto"
-            />
-            <textarea
-              ref={shadowRef}
-              aria-hidden="true"
-              readOnly
-              tabIndex={-1}
-              className={`${looks.input} ${looks.shadow}`}
-            />
-          </div>
+          <GrowingTextField
+            inputRef={inputRef}
+            value={state.input}
+            onChange={actions.setInput}
+            placeholder={l10n.translate("اكتب رسالتك للأستاذ...")}
+            maxRows={maxRows}
+            look={fieldLook}
+            dir="auto"
+          />
           <PlainButton
             aria-label={l10n.translate(sends ? "إرسال" : "تسجيل صوتي")}
             onClick={() => void (sends ? actions.send() : actions.startRecording())}
