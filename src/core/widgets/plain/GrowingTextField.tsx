@@ -6,6 +6,8 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
+import type { AppThemeExt } from "../../theme/appThemeExt";
+import { cssArgb } from "../../theme/colorMath";
 import looks from "./GrowingTextField.module.css";
 
 /**
@@ -65,6 +67,21 @@ export interface GrowingTextFieldLook {
   radius: number;
   /** The text's letter spacing, when not the body text's. */
   letterSpacing?: string;
+}
+
+/** The look in a theme: its text and input fill, and the toolkit field's placeholder opacity. */
+export function themedFieldLook(
+  theme: AppThemeExt,
+  radius: number,
+  letterSpacing?: string,
+): GrowingTextFieldLook {
+  return {
+    text: cssArgb(theme.textPrimary),
+    fill: cssArgb(theme.inputFill),
+    placeholder: theme.isDark ? 0.5 : 0.42,
+    radius,
+    letterSpacing,
+  };
 }
 
 export interface GrowingTextFieldProps {

@@ -26,7 +26,11 @@ import { useRemoteList } from "../../../core/useRemoteList";
 import { useStableCallback } from "../../../core/useStableCallback";
 import { showContentReportDialog } from "../../../core/widgets/ContentReportDialog";
 import { PageBar } from "../../../core/widgets/PageBar";
-import { GrowingTextField, type GrowingTextFieldLook } from "../../../core/widgets/plain/GrowingTextField";
+import {
+  GrowingTextField,
+  type GrowingTextFieldLook,
+  themedFieldLook,
+} from "../../../core/widgets/plain/GrowingTextField";
 import { flagOutlinedShape, sendShape, starShape } from "../../../core/widgets/plain/iconShapes";
 import { PlainIcon } from "../../../core/widgets/plain/PlainIcon";
 import { PlainIconButton } from "../../../core/widgets/plain/PlainIconButton";
@@ -234,16 +238,7 @@ export function CommentsScreen({ lectureId, lectureTitle }: CommentsScreenProps)
     [rowL10n, pageDirection, onDelete, onReport],
   );
   const primary = cssArgb(theme.primary);
-  const fieldLook = useMemo(
-    () => ({
-      text: cssArgb(theme.textPrimary),
-      fill: cssArgb(theme.inputFill),
-      placeholder: theme.isDark ? 0.5 : 0.42,
-      radius: 18,
-      letterSpacing: "normal",
-    }),
-    [theme],
-  );
+  const fieldLook = useMemo(() => themedFieldLook(theme, 18, "normal"), [theme]);
   return (
     <div className={looks.screen} style={screenColors(theme)}>
       <PageBar presetColors title="التعليقات" />

@@ -6,7 +6,7 @@ import { useDeferredModule } from "../../../core/navigation/deferredModule";
 import { usePresetPrimary } from "../../../core/theme/appColors";
 import { useAppThemeExt } from "../../../core/theme/appThemeExt";
 import { cssArgb, withOpacity } from "../../../core/theme/colorMath";
-import { GrowingTextField } from "../../../core/widgets/plain/GrowingTextField";
+import { GrowingTextField, themedFieldLook } from "../../../core/widgets/plain/GrowingTextField";
 import {
   addPhotoShape,
   attachFileShape,
@@ -122,15 +122,7 @@ function ChatComposerView({ state, actions, maxRows }: ChatComposerProps) {
       }) as CSSProperties,
     [theme, primary],
   );
-  const fieldLook = useMemo(
-    () => ({
-      text: cssArgb(theme.textPrimary),
-      fill: cssArgb(theme.inputFill),
-      placeholder: theme.isDark ? 0.5 : 0.42,
-      radius: 20,
-    }),
-    [theme],
-  );
+  const fieldLook = useMemo(() => themedFieldLook(theme, 20), [theme]);
   const circle = (highlighted: boolean) =>
     highlighted ? `${looks.circle} ${looks.highlighted}` : looks.circle;
 
