@@ -364,8 +364,8 @@ const Composer = memo(function Composer({
       >
         {sending ? <CircularProgress size={18} /> : <PlainIcon shape={sendShape} mirrored />}
       </PlainIconButton>
-      {/* The field comes in just after the page's first frame: it is the page's costliest piece to
-          build, and the list's first rows come first. */}
+      {/* The field comes in just after the page's first frame: sizing it to its text reads the page's
+          layout, and the list's first rows come first. */}
       {!fieldShown ? (
         <div style={{ flex: 1, minHeight: fieldHeight }} />
       ) : (
