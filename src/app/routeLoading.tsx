@@ -107,21 +107,24 @@ export function routeArgs(): typeof import("./routeArguments") {
 
 export const startsModule = once<RouteStarts>(() => import("./routeStarts"));
 
-/** A tap's requests: once they have gone out, and once their reply has come; neither fails. */
+/**
+ * A tap's requests: once they have gone out, and, for a page built once their reply has come, once it
+ * has; neither fails.
+ */
 export interface StartedAtTap {
   sent: Promise<void>;
-  replied: Promise<unknown>;
+  replied?: Promise<unknown>;
 }
 
 /** A tap's start: what it gives counts only as a `StartedAtTap`. */
 type Start = (starts: RouteStarts, args: unknown) => unknown;
 
 const isStarted = (value: unknown): value is StartedAtTap =>
-  typeof value === "object" && value !== null && "sent" in value && "replied" in value;
+  typeof value === "object" && value !== null && "sent" in value;
 
 /**
  * Runs a tap's start once its module is here: at once when it is. A start that cannot run is the screen's
- * to show; one that tells when its requests went out and came back is handed on.
+ * to show; one that tells when its requests went out (and came back) is handed on.
  */
 function startAtTap(start: Start, args: unknown): StartedAtTap | undefined {
   const run = (m: RouteStarts) => {

@@ -36,35 +36,6 @@ function gated(entry: RouteEntry, args: unknown, tap?: TapAccess): ReactNode {
  */
 export const accessWaitMs = 300;
 
-/** Runs `run` in a task of its own, soon: a message to itself, which no timer throttling or paused clock holds. */
-function inNextTask(run: () => void): void {
-  if (typeof MessageChannel !== "function") {
-    systemClock.setTimeout(run, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-}
-
-/**
- * The tap's access check, asked in the task after the tap, for a start that does not tell when its
- * requests went out: they reach their fetch in the microtasks before it and go out first. Their replies
- * then tend to come before the access answer that lets the page in, so the page shows its rows in its
- * first frame.
- */
-function accessAfterStarts(): Promise<VerificationAccessResult> {
-  const access = new Promise<VerificationAccessResult>((resolve) => {
-    inNextTask(() => resolve(askAccessAtTap()));
-  });
-  // Its failure is the gate's to read.
-  access.catch(() => undefined);
-  return access;
-}
-
 /** The tap's access check, asked as soon as the screen's own requests have gone out: in the tap's task. */
 function accessAfter(sent: Promise<void>): Promise<VerificationAccessResult> {
   const access = sent.then(askAccessAtTap);
@@ -154,10 +125,10 @@ function routeOf(name: string, entry: RouteEntry | undefined, args: unknown): Ro
       const started = entry.begin?.(args);
       if (entry.gate !== "no" && entry.accessAtTap !== false)
         tap ??= {
-          access: started ? accessAfter(started.sent) : entry.begin ? accessAfterStarts() : askAccessAtTap(),
+          access: started ? accessAfter(started.sent) : askAccessAtTap(),
         };
       const asked = tap;
-      const replied = started && settleWithin(systemClock, started.replied, accessWaitMs);
+      const replied = started?.replied && settleWithin(systemClock, started.replied, accessWaitMs);
       if (!asked) return Promise.all([load(), replied]).then(() => undefined);
       return Promise.all([load(), settleWithin(systemClock, asked.access, accessWaitMs), replied]).then(
         ([, answer]) => {

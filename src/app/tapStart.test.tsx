@@ -53,7 +53,7 @@ async function warm(name: string, args?: unknown): Promise<void> {
   fake().http.requests.length = 0;
 }
 
-/** Until the tap's access check has gone out: it is asked in a task after the tap, which no fake timer runs. */
+/** Until the tap's access check has gone out: after the store reads of the tap's own request. */
 async function untilAccessAsked(): Promise<void> {
   for (let turn = 0; turn < 100 && !endpoints().includes("get_verification_status.php"); turn++)
     await new Promise((resolve) => setImmediate(resolve));
@@ -172,7 +172,7 @@ function backendHolding(held: string, reply: FakeReply): { answer: () => void } 
   return holder;
 }
 
-describe("a tap on a subjects list or a subject's lectures", () => {
+describe("a tap on a page that shows its reply in its first render", () => {
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -185,6 +185,9 @@ describe("a tap on a subjects list or a subject's lectures", () => {
       { subject: SubjectModel.fromJson(subject) },
       jsonReply({ success: true, lectures: [] }),
     ],
+    ["/my-schedule", "get_schedules.php", undefined, jsonReply({ success: true, schedules: [] })],
+    ["/notifications", "get_notifications.php", undefined, jsonReply({ success: true, notifications: [] })],
+    ["/progress", "get_grades.php", undefined, jsonReply({ success: true, subjects: [] })],
   ];
 
   it.each(waited)(
@@ -219,6 +222,25 @@ describe("a tap on a subjects list or a subject's lectures", () => {
     await untilAccessAsked();
     await vi.advanceTimersByTimeAsync(accessWaitMs);
     expect(loaded).toBe(true);
+  });
+});
+
+describe("a tap on a subject's chat", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("builds the page on the access answer, not waiting for the conversation", async () => {
+    signIn();
+    const args = { subject_id: 3, subject_title: "الفيزياء" };
+    await warm("/teacher-chat", args);
+    const held = backendHolding("get_messages.php", jsonReply({ success: true, messages: [] }));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const tapped = appRouteTable("/teacher-chat", args).load!();
+    await untilAccessAsked();
+    expect(endpoints()).toEqual(["get_messages.php", "get_verification_status.php"]);
+    await tapped;
+    held.answer();
   });
 });
 

@@ -34,6 +34,45 @@ export function askAhead<T>(key: string, ask: () => Promise<T>): void {
   waiting.set(key, entry);
 }
 
+/** A request started at a tap, once it has gone out; never fails. */
+export interface SentAtTap {
+  sent: Promise<void>;
+}
+
+/** A request started at a tap: once it has gone out, and once its reply has come; neither fails. */
+export interface AskedAtTap extends SentAtTap {
+  replied: Promise<unknown>;
+}
+
+/**
+ * Asks under key once `prepare` (its reads of the device's stores) is done, and tells when the request
+ * has gone out and when its reply has come, for the tap's access check to go out after it and the page
+ * to be built once it has come.
+ */
+export function askAheadAtTap<A, T>(
+  key: string,
+  prepare: () => Promise<A>,
+  call: (args: A) => Promise<T>,
+): AskedAtTap {
+  let args: Promise<A>;
+  try {
+    args = prepare();
+  } catch (error) {
+    args = Promise.reject(error);
+  }
+  let reply: Promise<T> | undefined;
+  askAhead(key, () => {
+    reply = args.then(call);
+    return reply;
+  });
+  // After `call`'s reaction on the same promise: the request is out by then.
+  const sent = args.then(
+    () => undefined,
+    () => undefined,
+  );
+  return { sent, replied: (reply ?? Promise.resolve()).catch(() => undefined) };
+}
+
 /**
  * The reply asked for ahead under key, taken once while fresh; else `ask` now. A reload of the page
  * (a retry, a pull to refresh) finds nothing waiting and asks anew.

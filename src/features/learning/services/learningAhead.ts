@@ -1,6 +1,11 @@
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
-import { askAhead, takeAhead, takeAnsweredAhead } from "../../../core/services/replyAhead";
+import {
+  type AskedAtTap,
+  askAheadAtTap,
+  takeAhead,
+  takeAnsweredAhead,
+} from "../../../core/services/replyAhead";
 import { readStoredStudent, readStudentId } from "../../../core/services/studentId";
 import type { SubjectModel } from "../models/subjectModel";
 
@@ -8,37 +13,6 @@ import type { SubjectModel } from "../models/subjectModel";
 // the access check and apart from the screens' code, and the screens' takes of them.
 
 const subjectsAheadKey = "subjects";
-
-/** A request started at a tap: once it has gone out, and once its reply has come; neither fails. */
-export interface AskedAtTap {
-  sent: Promise<void>;
-  replied: Promise<unknown>;
-}
-
-/**
- * Asks under key once `prepare` (its reads of the device's stores) is done, and tells when the request
- * has gone out and when its reply has come, for the tap's access check to go out after it and the page
- * to be built once it has come.
- */
-function askedAhead<A, T>(key: string, prepare: () => Promise<A>, call: (args: A) => Promise<T>): AskedAtTap {
-  let args: Promise<A>;
-  try {
-    args = prepare();
-  } catch (error) {
-    args = Promise.reject(error);
-  }
-  let reply: Promise<T> | undefined;
-  askAhead(key, () => {
-    reply = args.then(call);
-    return reply;
-  });
-  // After `call`'s reaction on the same promise: the request is out by then.
-  const sent = args.then(
-    () => undefined,
-    () => undefined,
-  );
-  return { sent, replied: (reply ?? Promise.resolve()).catch(() => undefined) };
-}
 
 async function subjectsQuery() {
   const savedCourse = await AuthStorage.getSavedCourse();
@@ -57,7 +31,7 @@ async function askSubjects() {
 
 /** At the tap that opens a subjects list. */
 export function askSubjectsAhead(): AskedAtTap {
-  return askedAhead(subjectsAheadKey, subjectsQuery, (query) => ApiService.getSubjects(query));
+  return askAheadAtTap(subjectsAheadKey, subjectsQuery, (query) => ApiService.getSubjects(query));
 }
 
 /** The subjects asked for at the tap, else asked now. */
@@ -93,7 +67,7 @@ async function askLectures(subjectId: number): Promise<LecturesAnswer> {
 
 /** At the tap that opens a subject's lectures. */
 export function askLecturesAhead(subject: SubjectModel): AskedAtTap {
-  return askedAhead(lecturesAheadKey(subject.id), readStudentId, lecturesOf(subject.id));
+  return askAheadAtTap(lecturesAheadKey(subject.id), readStudentId, lecturesOf(subject.id));
 }
 
 /** The lectures asked for at the tap, else asked now. */

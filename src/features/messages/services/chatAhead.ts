@@ -1,5 +1,5 @@
 import { type ApiReply, ApiService } from "../../../core/services/apiService";
-import { askAhead, takeAhead } from "../../../core/services/replyAhead";
+import { type AskedAtTap, askAheadAtTap, takeAhead } from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 
 // The conversation a subject's chat asks for at the tap that opens it, beside the chat's code and its
@@ -20,11 +20,11 @@ interface Asked {
  * At the tap that opens a subject's chat. Kept under the subject at once, before the student id is
  * read, so that a chat mounted meanwhile waits for this request instead of asking again.
  */
-export function askChatAhead(subjectId: number): void {
-  askAhead<Asked>(aheadKey(subjectId), async () => {
-    const studentId = await readStudentId();
-    return { studentId, reply: studentId > 0 ? await askMessages(subjectId, studentId) : null };
-  });
+export function askChatAhead(subjectId: number): AskedAtTap {
+  return askAheadAtTap<number, Asked>(aheadKey(subjectId), readStudentId, async (studentId) => ({
+    studentId,
+    reply: studentId > 0 ? await askMessages(subjectId, studentId) : null,
+  }));
 }
 
 /** The conversation asked for at the tap for this student, else asked now. */

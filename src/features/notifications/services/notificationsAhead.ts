@@ -1,6 +1,11 @@
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
-import { askAhead, takeAhead, takeAnsweredAhead } from "../../../core/services/replyAhead";
+import {
+  type AskedAtTap,
+  askAheadAtTap,
+  takeAhead,
+  takeAnsweredAhead,
+} from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 
 // The first page of notifications, started at the tap that opens them, beside the access check and
@@ -20,12 +25,17 @@ const notificationsAheadKey = "notifications";
 const askFirstPage = (studentId: number) => ApiService.getNotifications({ page: 1, studentId });
 
 /** At the tap that opens the notifications. */
-export function askNotificationsAhead(): void {
+export function askNotificationsAhead(): AskedAtTap {
   const sessionEpoch = AuthStorage.sessionEpoch;
-  askAhead(notificationsAheadKey, async (): Promise<NotificationsAnswer> => {
-    const studentId = await readStudentId();
-    return { studentId, sessionEpoch, reply: await askFirstPage(studentId) };
-  });
+  return askAheadAtTap(
+    notificationsAheadKey,
+    readStudentId,
+    async (studentId): Promise<NotificationsAnswer> => ({
+      studentId,
+      sessionEpoch,
+      reply: await askFirstPage(studentId),
+    }),
+  );
 }
 
 /** The first page asked for at the tap for this student, else `ask` now. */

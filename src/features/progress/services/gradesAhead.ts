@@ -1,6 +1,11 @@
 import { ApiService } from "../../../core/services/apiService";
 import { AuthStorage } from "../../../core/services/authStorage";
-import { askAhead, takeAhead, takeAnsweredAhead } from "../../../core/services/replyAhead";
+import {
+  type AskedAtTap,
+  askAheadAtTap,
+  takeAhead,
+  takeAnsweredAhead,
+} from "../../../core/services/replyAhead";
 import { readStudentId } from "../../../core/services/studentId";
 
 // The grades, started at the tap that opens them, beside the access check and apart from the screen's code.
@@ -16,17 +21,30 @@ export interface GradesAnswer {
   reply: Awaited<ReturnType<typeof ApiService.getGrades>>;
 }
 
-async function askGrades(): Promise<GradesAnswer> {
+interface GradesQuery {
+  studentId: number;
+  course: number;
+}
+
+/** The student and the course the grades are asked for. */
+async function gradesQuery(): Promise<GradesQuery> {
   const studentId = await readStudentId();
-  const course = await gradesCourse();
+  return { studentId, course: await gradesCourse() };
+}
+
+async function gradesFor({ studentId, course }: GradesQuery): Promise<GradesAnswer> {
   return { course, reply: await ApiService.getGrades({ courseId: course, studentId }) };
+}
+
+async function askGrades(): Promise<GradesAnswer> {
+  return gradesFor(await gradesQuery());
 }
 
 const gradesAheadKey = "grades";
 
 /** At the tap that opens the grades. */
-export function askGradesAhead(): void {
-  askAhead(gradesAheadKey, askGrades);
+export function askGradesAhead(): AskedAtTap {
+  return askAheadAtTap(gradesAheadKey, gradesQuery, gradesFor);
 }
 
 /** The grades asked for at the tap, else asked now. */

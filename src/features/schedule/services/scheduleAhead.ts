@@ -1,6 +1,11 @@
-import { askAhead, takeAhead, takeAnsweredAhead } from "../../../core/services/replyAhead";
+import {
+  type AskedAtTap,
+  askAheadAtTap,
+  takeAhead,
+  takeAnsweredAhead,
+} from "../../../core/services/replyAhead";
 import type { CalendarMarks, ExamGroup, WeekSchedule } from "../models/scheduleModels";
-import { ScheduleStorage } from "./scheduleStorage";
+import { type AdminSchedules, ScheduleStorage } from "./scheduleStorage";
 
 // What the planner opens on, started at the tap that opens it, beside the access check and apart from
 // the screen's code: the institute's schedules and the student's own lists.
@@ -15,9 +20,8 @@ export interface PlannerLists {
   marks: CalendarMarks;
 }
 
-async function loadPlanner(): Promise<PlannerLists> {
-  // Asked first, so that its request goes out before the stored lists are read.
-  const fetched = ScheduleStorage.loadAdminSchedules();
+/** The student's lists read while `fetched`, the institute's schedules, is under way, then merged. */
+async function plannerWith(fetched: Promise<AdminSchedules>): Promise<PlannerLists> {
   const [weeks, groups, marks] = await Promise.all([
     ScheduleStorage.loadWeekSchedules(),
     ScheduleStorage.loadExamGroups(),
@@ -29,11 +33,16 @@ async function loadPlanner(): Promise<PlannerLists> {
   return { weeks: ownWeeks, groups: ownGroups, marks };
 }
 
+// Asked first, so that its request goes out before the stored lists are read.
+const loadPlanner = () => plannerWith(ScheduleStorage.loadAdminSchedules());
+
 const plannerAheadKey = "planner";
 
 /** At the tap that opens the planner. */
-export function askSchedulesAhead(): void {
-  askAhead(plannerAheadKey, loadPlanner);
+export function askSchedulesAhead(): AskedAtTap {
+  return askAheadAtTap(plannerAheadKey, ScheduleStorage.adminSchedulesQuery, (query) =>
+    plannerWith(ScheduleStorage.fetchAdminSchedules(query)),
+  );
 }
 
 /** The planner's lists asked for at the tap, else loaded now. */

@@ -127,6 +127,11 @@ function withRemoteExamIds(content: Record<string, unknown>, sid: string): void 
   }));
 }
 
+export interface AdminSchedulesQuery {
+  token: string;
+  courseId: number;
+}
+
 function emptyRemoteSchedules(): AdminSchedules {
   return { weekly: [], exams: [] };
 }
@@ -223,18 +228,32 @@ export const ScheduleStorage = {
     await session.preferences.setString(keys.marks, marksJson(kept));
   },
 
-  /** The institute's schedules for the saved course; every failure gives empty lists. */
-  async loadAdminSchedules(): Promise<AdminSchedules> {
+  /** What the institute's schedules are asked with: the token and the saved course; null without a token. */
+  async adminSchedulesQuery(): Promise<AdminSchedulesQuery | null> {
     try {
       const token = await AuthStorage.getToken();
-      if (token === "") return emptyRemoteSchedules();
-      const courseId = await AuthStorage.getSavedCourse();
-      const reply = await ApiService.getAdminSchedules({ courseId, token });
+      if (token === "") return null;
+      return { token, courseId: await AuthStorage.getSavedCourse() };
+    } catch {
+      return null;
+    }
+  },
+
+  /** The institute's schedules asked with `query`; no query, and every failure, give empty lists. */
+  async fetchAdminSchedules(query: AdminSchedulesQuery | null): Promise<AdminSchedules> {
+    if (query === null) return emptyRemoteSchedules();
+    try {
+      const reply = await ApiService.getAdminSchedules(query);
       if (reply.success !== true || !Array.isArray(reply.schedules)) return emptyRemoteSchedules();
       return convertSchedules(reply.schedules);
     } catch {
       return emptyRemoteSchedules();
     }
+  },
+
+  /** The institute's schedules for the saved course; every failure gives empty lists. */
+  async loadAdminSchedules(): Promise<AdminSchedules> {
+    return ScheduleStorage.fetchAdminSchedules(await ScheduleStorage.adminSchedulesQuery());
   },
 
   /** Strips earlier institute items from the student's lists, then adds the fetched ones in place. */
