@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { compileHintsPlugin } from "./scripts/compileHints.ts";
 import { firstPagePlugin } from "./scripts/firstPage.ts";
 import { muiThemesWithoutCssVariables } from "./scripts/muiThemesWithoutCssVariables.ts";
 
@@ -14,7 +15,14 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 const appBuild = process.env.E2E_HARNESS !== "1" && process.env.BENCH_BASELINE !== "1";
 
 export default defineConfig({
-  plugins: [muiThemesWithoutCssVariables(), react(), firstPagePlugin({ budget: appBuild })],
+  plugins: [
+    muiThemesWithoutCssVariables(),
+    react(),
+    firstPagePlugin({ budget: appBuild }),
+    compileHintsPlugin({
+      alsoBeforeHome: process.env.E2E_HARNESS === "1" ? ["e2e/harness/demos/app.tsx"] : [],
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? "1"),

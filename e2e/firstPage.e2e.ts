@@ -35,3 +35,37 @@ test("the first page loads no PDF or video library", async ({ page }) => {
     expect(scripts.some((code) => code.includes(marker))).toBe(false);
   }
 });
+
+test("the first page's scripts compile as they run; the screens home fetches ahead, as they load", async ({
+  page,
+}) => {
+  const hint = "//# allFunctionsCalledOnLoad";
+  const scripts = new Map<string, Promise<string>>();
+  page.on("response", (response) => {
+    if (response.request().resourceType() === "script")
+      scripts.set(
+        new URL(response.url()).pathname,
+        response.text().catch(() => ""),
+      );
+  });
+  await page.goto("/e2e/harness/?demo=app");
+  await page.getByRole("textbox", { name: "رقم الهاتف" }).waitFor();
+  const beforeSignIn = [...scripts.entries()];
+  const hinted = await Promise.all(
+    beforeSignIn.map(async ([name, text]) => ((await text).startsWith(hint) ? name : "")),
+  );
+  expect(hinted.filter(Boolean)).toEqual([]);
+  await page.getByRole("textbox", { name: "رقم الهاتف" }).fill("07701234567");
+  await page.getByLabel("كلمة المرور", { exact: true }).fill("Ahmed@2024");
+  await page.getByRole("button", { name: "دخول" }).click();
+  await expect(page.getByText("ماذا تريد أن تفعل اليوم؟")).toBeVisible();
+  // Home's idle time fetches the notifications' screen ahead.
+  await expect
+    .poll(() => [...scripts.keys()].find((name) => /\/NotificationsScreen-[^/]*\.js$/.test(name)), {
+      timeout: 30_000,
+    })
+    .toBeTruthy();
+  const ahead = [...scripts.keys()].filter((name) => /\/NotificationsScreen-[^/]*\.js$/.test(name));
+  const texts = await Promise.all(ahead.map((name) => scripts.get(name)));
+  expect(texts.some((text) => text?.startsWith(hint))).toBe(true);
+});

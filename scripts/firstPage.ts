@@ -39,14 +39,14 @@ interface OutputAssetLike {
   originalFileNames?: string[];
 }
 
-type Bundle = Record<string, OutputChunkLike | OutputAssetLike>;
+export type Bundle = Record<string, OutputChunkLike | OutputAssetLike>;
 
 function chunks(bundle: Bundle): OutputChunkLike[] {
   return Object.values(bundle).filter((item): item is OutputChunkLike => item.type === "chunk");
 }
 
 /** A chunk and everything it imports statically, in load order. */
-function withStaticImports(bundle: Bundle, roots: readonly string[]): string[] {
+export function withStaticImports(bundle: Bundle, roots: readonly string[]): string[] {
   const seen = new Set<string>();
   const visit = (fileName: string) => {
     if (seen.has(fileName)) return;
@@ -62,7 +62,7 @@ function withStaticImports(bundle: Bundle, roots: readonly string[]): string[] {
  * The chunks whose entry module is one of `modules`, in the order of `modules`; for a module that is no
  * chunk's entry (the bundler merged it into a chunk without one), the chunk that holds it.
  */
-function chunksOfModules(bundle: Bundle, modules: readonly string[]): string[] {
+export function chunksOfModules(bundle: Bundle, modules: readonly string[]): string[] {
   const all = chunks(bundle);
   const is = (id: string | null | undefined, m: string) => id?.replaceAll("\\", "/").endsWith(m) === true;
   return modules.flatMap((m) => {
@@ -86,8 +86,8 @@ export interface FirstPageReport {
   signIn: { fileName: string; gzipBytes: number }[];
 }
 
-/** The chunks a start loads before the splash shows, and those the sign-in adds. */
-export function firstPageReport(bundle: Bundle): FirstPageReport {
+/** The chunks a start loads before the splash shows (every entry's), and those the sign-in adds. */
+export function startChunks(bundle: Bundle): { first: string[]; signIn: string[] } {
   const entries = chunks(bundle)
     .filter((chunk) => chunk.isEntry)
     .map((chunk) => chunk.fileName);
@@ -95,6 +95,12 @@ export function firstPageReport(bundle: Bundle): FirstPageReport {
   const signIn = withStaticImports(bundle, chunksOfModules(bundle, signInModules)).filter(
     (fileName) => !first.includes(fileName),
   );
+  return { first, signIn };
+}
+
+/** The chunks a start loads before the splash shows, and those the sign-in adds. */
+export function firstPageReport(bundle: Bundle): FirstPageReport {
+  const { first, signIn } = startChunks(bundle);
   const sized = (names: string[]) =>
     names.map((fileName) => ({ fileName, gzipBytes: gzipSize(bundle, fileName) }));
   const firstChunks = sized(first);
