@@ -19,9 +19,14 @@ export default defineConfig({
     muiThemesWithoutCssVariables(),
     react(),
     firstPagePlugin({ budget: appBuild }),
-    compileHintsPlugin({
-      alsoBeforeHome: process.env.E2E_HARNESS === "1" ? ["e2e/harness/demos/app.tsx"] : [],
-    }),
+    // The start-up benchmark's baseline holds none of the app's screens.
+    ...(process.env.BENCH_BASELINE === "1"
+      ? []
+      : [
+          compileHintsPlugin({
+            alsoBeforeHome: process.env.E2E_HARNESS === "1" ? ["e2e/harness/demos/app.tsx"] : [],
+          }),
+        ]),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
