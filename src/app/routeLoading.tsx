@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { importAnew } from "../core/freshImport";
 import type { Transition } from "../core/navigation/types";
+import type { AskedAtTap, SentAtTap } from "../core/services/replyAhead";
 import type { VerificationAccessResult } from "../core/services/verificationAccess";
 import { takePressedAccess } from "../core/widgets/gateAccess";
 
@@ -107,14 +108,8 @@ export function routeArgs(): typeof import("./routeArguments") {
 
 export const startsModule = once<RouteStarts>(() => import("./routeStarts"));
 
-/**
- * A tap's requests: once they have gone out, and, for a page built once their reply has come, once it
- * has; neither fails.
- */
-export interface StartedAtTap {
-  sent: Promise<void>;
-  replied?: Promise<unknown>;
-}
+/** A tap's requests once they have gone out, and, for a page built once their reply came, once it has. */
+export type StartedAtTap = SentAtTap & Partial<AskedAtTap>;
 
 /** A tap's start: what it gives counts only as a `StartedAtTap`. */
 type Start = (starts: RouteStarts, args: unknown) => unknown;

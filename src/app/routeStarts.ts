@@ -8,8 +8,8 @@ import { askGradesAhead } from "../features/progress/services/gradesAhead";
 import { askSchedulesAhead } from "../features/schedule/services/scheduleAhead";
 import { parsePdfViewerArgs, parseSubjectArgs, parseTeacherChatArgs } from "./routeArguments";
 
-// Each start tells when its request went out, for the access check to be asked after it in the same
-// task; one whose page can show its reply in its first render also tells when the reply came, and the
+// Each start of a backend request tells when it went out, for the access check to be asked after it in
+// the same task; one whose page can show its reply in its first render also tells when the reply came, and the
 // page is built once it has (or the access wait is over).
 
 export const startSubjects = (): AskedAtTap => askSubjectsAhead();
