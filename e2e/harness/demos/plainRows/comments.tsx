@@ -1,4 +1,5 @@
 import "./comments.css";
+import { glyph } from "./glyph";
 import type { PlainRows, Row } from "./types";
 
 const flag = "m12.36 6 .4 2H18v6h-3.36l-.4-2H7V6zM14 4H5v17h2v-7h5.6l.4 2h7V6h-5.6z";
@@ -16,9 +17,7 @@ function CommentRow({ row }: { row: Row }) {
         ) : (
           <div className="plain-comments-head plain-comments-name">
             <button type="button" aria-label="إبلاغ" className="plain-comments-report">
-              <svg className="plain-comments-flag" viewBox="0 0 24 24" aria-hidden="true">
-                <path d={flag} />
-              </svg>
+              {glyph(flag, "plain-comments-flag")}
             </button>
             {String(row.student_name ?? "طالب")}
           </div>

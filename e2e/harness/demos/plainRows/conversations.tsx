@@ -1,4 +1,5 @@
 import "./conversations.css";
+import { glyph } from "./glyph";
 import type { PlainRows, Row } from "./types";
 
 const school = "M5 13.18v4L12 21l7-3.82v-4L12 17zM12 3 1 9l11 6 9-4.91V17h2V9z";
@@ -25,13 +26,7 @@ function ConversationRow({ row }: { row: Row }) {
         }
       >
         <div className="plain-conversations-avatar">
-          <svg
-            className="plain-conversations-icon plain-conversations-avatar-icon"
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-          >
-            <path d={school} />
-          </svg>
+          {glyph(school, "plain-conversations-icon plain-conversations-avatar-icon")}
         </div>
         <div className="plain-conversations-text">
           <div className="plain-conversations-line">
@@ -51,13 +46,7 @@ function ConversationRow({ row }: { row: Row }) {
             )}
           </div>
         </div>
-        <svg
-          className="plain-conversations-icon plain-conversations-chevron"
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-        >
-          <path d={chevron} />
-        </svg>
+        {glyph(chevron, "plain-conversations-icon plain-conversations-chevron")}
       </button>
     </div>
   );

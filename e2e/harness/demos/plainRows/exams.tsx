@@ -1,5 +1,5 @@
 import "./studentItems.css";
-import type { ReactNode } from "react";
+import { glyph } from "./glyph";
 import type { PlainRows, Row } from "./types";
 
 // Material icons' paths in their 24 × 24 box, as the cards draw them.
@@ -16,17 +16,6 @@ const starPaths = [
 export const pdfPaths = [
   "M20 2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m-8.5 7.5c0 .83-.67 1.5-1.5 1.5H9v2H7.5V7H10c.83 0 1.5.67 1.5 1.5zm5 2c0 .83-.67 1.5-1.5 1.5h-2.5V7H15c.83 0 1.5.67 1.5 1.5zm4-3H19v1h1.5V11H19v2h-1.5V7h3zM9 9.5h1v-1H9zM4 6H2v14c0 1.1.9 2 2 2h14v-2H4zm10 5.5h1v-3h-1z",
 ];
-
-/** An icon drawn with `paths`, sized and coloured by `className`. */
-export function glyph(paths: readonly string[], className: string): ReactNode {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
-}
 
 /** A reply's flag: true, or 1 in a number or a text. */
 export function flag(value: unknown): boolean {

@@ -1,5 +1,6 @@
 import "./studentItems.css";
-import { amount, flag, glyph, pdfPaths, quizPaths, text } from "./exams";
+import { amount, flag, pdfPaths, quizPaths, text } from "./exams";
+import { glyph } from "./glyph";
 import type { PlainRows, Row } from "./types";
 
 const assignmentPaths = [

@@ -1,4 +1,5 @@
 import "./notifications.css";
+import { glyph } from "./glyph";
 import type { PlainRows, Row as ReplyRow } from "./types";
 
 // The icons' drawings in a 24 × 24 box, as Material draws them.
@@ -94,7 +95,6 @@ function Row({ row }: { row: ReplyRow }) {
   const type = typeof row.type === "string" ? row.type : "general";
   const look = Object.hasOwn(kinds, type) ? kinds[type]! : other;
   const unread = !(row.is_read === true || String(row.is_read) === "1");
-  const drawing = look.paths.map((d) => <path key={d} d={d} />);
   return (
     <div className="plain-notifications-around">
       <div
@@ -102,14 +102,7 @@ function Row({ row }: { row: ReplyRow }) {
         style={unread ? { backgroundColor: look.fill, borderColor: look.border } : undefined}
       >
         <div className="plain-notifications-badge" style={{ backgroundColor: look.badge }}>
-          <svg
-            className="plain-notifications-icon"
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-            style={{ color: look.color }}
-          >
-            {look.evenOdd ? <g fillRule="evenodd">{drawing}</g> : drawing}
-          </svg>
+          {glyph(look.paths, "plain-notifications-icon", { color: look.color, evenOdd: look.evenOdd })}
         </div>
         <div className="plain-notifications-text">
           <div className="plain-notifications-head">

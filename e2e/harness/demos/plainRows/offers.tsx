@@ -1,4 +1,5 @@
 import "./offers.css";
+import { glyph } from "./glyph";
 import type { PlainRows, Row as ReplyRow } from "./types";
 
 // The icons' drawings in a 24 × 24 box, as Material draws them.
@@ -78,16 +79,7 @@ function Row({ row }: { row: ReplyRow }) {
       {image !== "" && <img src={image} alt="" loading="lazy" className="plain-offers-image" />}
       <div className="plain-offers-row">
         <div className="plain-offers-icon" style={{ backgroundColor: look.box }}>
-          <svg
-            className="plain-offers-svg"
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-            style={{ color: look.icon }}
-          >
-            {look.paths.map((d) => (
-              <path key={d} d={d} />
-            ))}
-          </svg>
+          {glyph(look.paths, "plain-offers-svg", { color: look.icon })}
         </div>
         <div className="plain-offers-text">
           <div className="plain-offers-head">
@@ -105,9 +97,7 @@ function Row({ row }: { row: ReplyRow }) {
           </span>
           <div className="plain-offers-action" style={{ color: look.action }}>
             <span className="plain-offers-action-text">{text(row.action_ar)}</span>
-            <svg className="plain-offers-svg plain-offers-forward" viewBox="0 0 24 24" aria-hidden="true">
-              <path d={forward} />
-            </svg>
+            {glyph(forward, "plain-offers-svg plain-offers-forward")}
           </div>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import "./saved.css";
+import { glyph } from "./glyph";
 import { signalKind } from "./signals";
 import type { PlainRows, Row } from "./types";
 
@@ -27,9 +28,7 @@ function SavedRow({ row }: { row: Row }) {
   return (
     <div className="plain-saved-tile">
       <div className="plain-saved-disc" style={{ color: kind.color, backgroundColor: `${kind.color}24` }}>
-        <svg className="plain-saved-icon" viewBox="0 0 24 24" aria-hidden="true">
-          <path d={kind.path} />
-        </svg>
+        {glyph(kind.path, "plain-saved-icon")}
       </div>
       <div className="plain-saved-text">
         <div className="plain-saved-title">{title.trim() !== "" ? title : signal ? "إشارة" : "علامة"}</div>
@@ -42,9 +41,7 @@ function SavedRow({ row }: { row: Row }) {
         </div>
         <div className="plain-saved-kind">فيديو</div>
         <div className="plain-saved-open">
-          <svg className="plain-saved-icon plain-saved-chevron" viewBox="0 0 24 24" aria-hidden="true">
-            <path d={chevronRightPath} />
-          </svg>
+          {glyph(chevronRightPath, "plain-saved-icon plain-saved-chevron")}
         </div>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import "./panelRows.css";
+import { glyph } from "./glyph";
 import type { PlainRows, Row } from "./types";
 
 /** A signal type's colour and icon; any other type is a note's. */
@@ -31,11 +32,7 @@ export function PanelRow({ row, lead }: { row: Row; lead: ReactNode }) {
       <div className="plain-panel-title">{String(row.title)}</div>
       <div className="plain-panel-place">
         {String(row.moment)}
-        <div className="plain-panel-delete">
-          <svg className="plain-panel-icon" viewBox="0 0 24 24" aria-hidden="true">
-            <path d={deletePath} />
-          </svg>
-        </div>
+        <div className="plain-panel-delete">{glyph(deletePath, "plain-panel-icon")}</div>
       </div>
     </div>
   );
@@ -43,21 +40,7 @@ export function PanelRow({ row, lead }: { row: Row; lead: ReactNode }) {
 
 function SignalRow({ row }: { row: Row }) {
   const kind = signalKind(row.type);
-  return (
-    <PanelRow
-      row={row}
-      lead={
-        <svg
-          className="plain-panel-kind"
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          style={{ color: kind.color }}
-        >
-          <path d={kind.path} />
-        </svg>
-      }
-    />
-  );
+  return <PanelRow row={row} lead={glyph(kind.path, "plain-panel-kind", { color: kind.color })} />;
 }
 
 export const signals: PlainRows = { Row: SignalRow, background: "#ffffff", paddingBlock: 0, gap: 0 };

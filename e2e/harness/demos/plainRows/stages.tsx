@@ -1,4 +1,5 @@
 import "./stages.css";
+import { glyph } from "./glyph";
 import type { PlainRows, Row as ReplyRow } from "./types";
 
 // The icons' drawings in a 24 × 24 box, as Material draws them.
@@ -19,24 +20,12 @@ function Row({ row }: { row: ReplyRow }) {
   const icon = current ? here : university;
   return (
     <div className={selected ? "plain-stages-card plain-stages-selected" : "plain-stages-card"}>
-      <div className="plain-stages-icon">
-        <svg className="plain-stages-svg" viewBox="0 0 24 24" aria-hidden="true">
-          <path d={icon} />
-        </svg>
-      </div>
+      <div className="plain-stages-icon">{glyph(icon, "plain-stages-svg")}</div>
       <div className="plain-stages-text">
         <span className="plain-stages-label">{text(row.label)}</span>
         <span className="plain-stages-sub">{current ? "المرحلة الحالية" : "مرحلة منجزة سابقة"}</span>
       </div>
-      {selected ? (
-        <svg className="plain-stages-svg" viewBox="0 0 24 24" aria-hidden="true">
-          <path d={check} />
-        </svg>
-      ) : (
-        <svg className="plain-stages-svg plain-stages-forward" viewBox="0 0 24 24" aria-hidden="true">
-          <path d={forward} />
-        </svg>
-      )}
+      {selected ? glyph(check, "plain-stages-svg") : glyph(forward, "plain-stages-svg plain-stages-forward")}
     </div>
   );
 }
