@@ -116,10 +116,20 @@ function transformOf(icon: Locator): Promise<string> {
   return icon.evaluate((svg) => getComputedStyle(svg).transform);
 }
 
-/** Read once the colours have settled: a tab's title or a field's label may still be fading to its colour. */
+/**
+ * Read once everything that ends has ended: a tab's title or a field's label may still be fading to its
+ * colour, and a pushed page still sliding in over the page below, which shows through until the push is
+ * done. Endless animations (a spinner) are not waited for.
+ */
 async function expectReadable(page: Page, screen: string): Promise<void> {
   await page.waitForFunction(
-    () => !document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === "running"),
+    () =>
+      !document
+        .getAnimations()
+        .some(
+          (a) =>
+            a.playState === "running" && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+        ),
   );
   expect(await textIssues(page), screen).toEqual([]);
 }
