@@ -117,12 +117,19 @@ export const test = base.extend<{ backend: Backend }, { workerBackend: Backend }
     await workerBackend.reset();
     await use(workerBackend);
   },
-  page: async ({ page, backend }, use) => {
+  page: async ({ page, backend }, use, testInfo) => {
+    // What the page logged goes with a failure: the app reports what it swallowed on the console.
+    const said: string[] = [];
+    page.on("console", (message) => said.push(`${message.type()}: ${message.text()}`));
+    page.on("pageerror", (error) => said.push(`page error: ${error.message}`));
     await routeToBackend(page, backend);
     await use(page);
     // A test's own route handler may still be awaiting a reply the page no longer wants when the
     // test ends; its failure then belongs to no test.
     await page.unrouteAll({ behavior: "ignoreErrors" });
+    if (testInfo.status !== testInfo.expectedStatus && said.length > 0) {
+      console.log(`The page's last console lines:\n${said.slice(-40).join("\n")}`);
+    }
   },
 });
 

@@ -2,17 +2,9 @@ import type { Page } from "@playwright/test";
 import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
 import { SignalService } from "../src/features/player/services/signalService";
 import { expect, test } from "./fixtures";
+import { clickControl, openRatedLecture } from "./playerSteps";
 
 // Everything a student saved, by subject: made in the player or on a PDF, opened again at its place.
-
-const controls = (page: Page) => page.getByTestId("player-controls");
-
-async function showControls(page: Page): Promise<void> {
-  if ((await controls(page).getAttribute("data-hidden")) === "true") {
-    await controls(page).tap({ position: { x: 4, y: 4 } });
-  }
-  await expect(controls(page)).toHaveAttribute("data-hidden", "false");
-}
 
 const videoTimes = (page: Page) =>
   page.locator("video").evaluateAll((all: HTMLVideoElement[]) => all.map((v) => v.currentTime));
@@ -20,26 +12,19 @@ const videoTimes = (page: Page) =>
 test("a signal and a marker made in the player are listed under their subject, newest moment first, and open again", async ({
   page,
 }) => {
-  await page.goto("/e2e/harness/?demo=player&student=1001");
-  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-  await page.getByRole("button", { name: "المحاضرة 1: الغايات" }).click();
-  await expect.poll(async () => (await videoTimes(page))[0] ?? 0).toBeGreaterThan(20.2);
+  await openRatedLecture(page);
 
-  await showControls(page);
-  await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "إيقاف مؤقت", exact: true }));
   const signalSecond = Math.floor((await videoTimes(page))[0]!);
-  await showControls(page);
-  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("إشارة الاختبار");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
 
-  await showControls(page);
-  await page.getByRole("button", { name: "تقديم 10 ثوانٍ", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "تقديم 10 ثوانٍ", exact: true }));
   await expect.poll(async () => (await videoTimes(page))[0]! - signalSecond).toBeGreaterThan(9);
   const markerSecond = Math.floor((await videoTimes(page))[0]!);
-  await showControls(page);
-  await page.getByRole("button", { name: "العلامات", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "العلامات", exact: true }));
   await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("علامة الاختبار");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(2);

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-
-const harness = "/e2e/harness/?demo=player";
+import { clickControl, playerControls as controls, openRatedLecture, showControls } from "./playerSteps";
 
 function videoState(page: Page) {
   return page.locator("video").evaluate((v: HTMLVideoElement) => ({
@@ -10,24 +9,6 @@ function videoState(page: Page) {
     volume: v.muted ? 0 : v.volume,
     rate: v.playbackRate,
   }));
-}
-
-async function openRatedLecture(page: Page): Promise<void> {
-  await page.goto(`${harness}&student=1001`);
-  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-  await page.getByRole("button", { name: "المحاضرة 1: الغايات" }).click();
-  await expect.poll(async () => (await videoState(page)).time > 20.2).toBe(true);
-}
-
-const controls = (page: Page) => page.getByTestId("player-controls");
-
-/** A tap on the hidden layer brings the controls back. */
-async function showControls(page: Page): Promise<void> {
-  if ((await controls(page).getAttribute("data-hidden")) === "true") {
-    // A touch, as on the phone: a mouse would first show the controls by hovering.
-    await controls(page).tap({ position: { x: 4, y: 4 } });
-  }
-  await expect(controls(page)).toHaveAttribute("data-hidden", "false");
 }
 
 test.describe("portrait", () => {
@@ -46,8 +27,7 @@ test.describe("portrait", () => {
 
   test("skips, mute and speed work through the controls and the options", async ({ page }) => {
     await openRatedLecture(page);
-    await showControls(page);
-    await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).click();
+    await clickControl(page, page.getByRole("button", { name: "إيقاف مؤقت", exact: true }));
     const before = (await videoState(page)).time;
     await page.getByRole("button", { name: "تقديم 10 ثوانٍ", exact: true }).click();
     await expect.poll(async () => (await videoState(page)).time).toBeCloseTo(before + 10, 0);
@@ -67,11 +47,9 @@ test.describe("portrait", () => {
 
   test("the side buttons open and close the panels below the video", async ({ page }) => {
     await openRatedLecture(page);
-    await showControls(page);
-    await page.getByRole("button", { name: "الإشارات", exact: true }).click();
+    await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
     await expect(page.getByTestId("signal-form")).toBeVisible();
-    await showControls(page);
-    await page.getByRole("button", { name: "الإشارات", exact: true }).click();
+    await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
     await expect(page.getByTestId("signal-form")).toHaveCount(0);
     await page.locator("header").getByRole("button", { name: "قائمة العلامات", exact: true }).click();
     await expect(page.getByTestId("marker-list")).toBeVisible();
@@ -108,8 +86,7 @@ test.describe("landscape", () => {
 
   test("the side panel pauses the video, and closing it resumes what played", async ({ page }) => {
     await openRatedLecture(page);
-    await showControls(page);
-    await page.getByRole("button", { name: "الإشارات", exact: true }).click();
+    await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
     const panel = page.getByRole("dialog", { name: "الإشارات" });
     await expect(panel).toBeVisible();
     expect((await videoState(page)).paused).toBe(true);
@@ -120,8 +97,7 @@ test.describe("landscape", () => {
 
   test("asking the teacher opens in the side panel", async ({ page }) => {
     await openRatedLecture(page);
-    await showControls(page);
-    await page.getByRole("button", { name: "اسأل الأستاذ", exact: true }).click();
+    await clickControl(page, page.getByRole("button", { name: "اسأل الأستاذ", exact: true }));
     await expect(page.getByRole("dialog", { name: "اسأل الأستاذ" })).toBeVisible();
     await expect(page.getByTestId("ask-question-sheet")).toContainText("محاضرات الرياضيات");
   });
@@ -171,8 +147,7 @@ test.describe("a phone turned sideways", () => {
     // The page's clock holds the controls' hiding, so the side button stays to be pressed.
     await page.clock.install();
     await openRatedLecture(page);
-    await showControls(page);
-    await page.getByRole("button", { name: "الإشارات", exact: true }).click();
+    await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
     const panel = page.getByRole("dialog", { name: "الإشارات" });
     await panel.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("خلاصة الدرس");
     await panel.getByRole("button", { name: "حفظ" }).click();
@@ -187,10 +162,8 @@ test("a marker is added at the playing second, recoloured and deleted, and its t
   page,
 }) => {
   await openRatedLecture(page);
-  await showControls(page);
-  await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).click();
-  await showControls(page);
-  await page.getByRole("button", { name: "العلامات", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "إيقاف مؤقت", exact: true }));
+  await clickControl(page, page.getByRole("button", { name: "العلامات", exact: true }));
   await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("الخلاصة");
   await page.getByRole("button", { name: "#2196F3" }).click();
   await page.getByRole("button", { name: "حفظ" }).click();
@@ -221,8 +194,7 @@ test("a signal with a captured frame is pinned on the video and stored with its 
   page,
 }) => {
   await openRatedLecture(page);
-  await showControls(page);
-  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("T");
   await page.getByRole("textbox", { name: "محتوى الإشارة (ملاحظات، شرح، تفاصيل...)" }).fill("C");
   await page.getByRole("button", { name: "فكرة" }).click();
@@ -307,8 +279,7 @@ test("a pinned signal's dot opens its sheet, and the signal is forwarded to the 
   backend,
 }) => {
   await openRatedLecture(page);
-  await showControls(page);
-  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("T");
   await page.getByRole("textbox", { name: "محتوى الإشارة (ملاحظات، شرح، تفاصيل...)" }).fill("C");
   await page.getByRole("button", { name: "فكرة" }).click();
@@ -316,8 +287,7 @@ test("a pinned signal's dot opens its sheet, and the signal is forwarded to the 
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
 
   // Back to the signal's second while playing: its dot shows for three seconds.
-  await showControls(page);
-  await page.getByTestId("timeline-tick").click();
+  await clickControl(page, page.getByTestId("timeline-tick"));
   await page.getByTestId("signal-dot").click();
   await page.getByRole("button", { name: "تحويل الإشارة للأستاذ" }).click();
   await page.getByRole("textbox", { name: "أضف ملاحظة إضافية للأستاذ (اختياري)..." }).fill("  x  ");
@@ -346,11 +316,9 @@ test("a marker made in the player is listed under its subject and opens the play
   page,
 }) => {
   await openRatedLecture(page);
-  await showControls(page);
-  await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "إيقاف مؤقت", exact: true }));
   const second = Math.floor((await videoState(page)).time);
-  await showControls(page);
-  await page.getByRole("button", { name: "العلامات", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "العلامات", exact: true }));
   await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("للمراجعة");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { clickControl, playerControls } from "./playerSteps";
 
 // The video area is laid out left to right in both languages: options at the top right, the side
 // buttons in a column at the left edge, skips and time reading left to right, and a tap on the bar
@@ -33,11 +34,8 @@ for (const lang of ["ar", "en"] as const) {
     await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
     await page.getByRole("button", { name: /المحاضرة 1/ }).click();
     await expect.poll(() => videoTime(page)).toBeGreaterThan(0.2);
-    const controls = page.getByTestId("player-controls");
-    if ((await controls.getAttribute("data-hidden")) === "true")
-      await controls.tap({ position: { x: 4, y: 4 } });
-    await page.getByRole("button", { name: name.pause, exact: true }).click();
-    await expect(controls).toHaveAttribute("data-hidden", "false");
+    await clickControl(page, page.getByRole("button", { name: name.pause, exact: true }));
+    await expect(playerControls(page)).toHaveAttribute("data-hidden", "false");
 
     const video = await boxOf(page.getByTestId("player-frame"));
     const options = await boxOf(page.getByRole("button", { name: name.options, exact: true }));

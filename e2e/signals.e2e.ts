@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
 import { expect, test } from "./fixtures";
+import { clickControl, openRatedLecture } from "./playerSteps";
 
 // Chromium's fake microphone answers the recorder without a prompt.
 test.use({
@@ -10,25 +11,6 @@ test.use({
     args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
   },
 });
-
-const harness = "/e2e/harness/?demo=player&student=1001";
-
-async function openRatedLecture(page: Page): Promise<void> {
-  await page.goto(harness);
-  await expect(page.locator("body")).toHaveAttribute("data-ready", "true");
-  await page.getByRole("button", { name: "المحاضرة 1: الغايات" }).click();
-  await expect
-    .poll(() => page.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime > 20.2))
-    .toBe(true);
-}
-
-async function showControls(page: Page): Promise<void> {
-  const controls = page.getByTestId("player-controls");
-  if ((await controls.getAttribute("data-hidden")) === "true") {
-    await controls.tap({ position: { x: 4, y: 4 } });
-  }
-  await expect(controls).toHaveAttribute("data-hidden", "false");
-}
 
 type StoredSignal = Record<string, unknown>;
 
@@ -65,8 +47,7 @@ async function expectHonestContainer(page: Page, path: string): Promise<void> {
 
 /** A pinned signal of this title with a voice of at least `seconds`, made in the player's form. */
 async function pinSignalWithVoice(page: Page, title: string, seconds: number): Promise<StoredSignal> {
-  await showControls(page);
-  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill(title);
   await page.getByRole("button", { name: "تسجيل ملاحظة صوتية" }).click();
   await expect(page.getByTestId("pulsing-dot")).toBeVisible();
@@ -84,8 +65,7 @@ async function pinSignalWithVoice(page: Page, title: string, seconds: number): P
 
 /** Back at the signal's second while playing, its dot shows; a tap opens its sheet. */
 async function openSignalSheet(page: Page): Promise<void> {
-  await showControls(page);
-  await page.getByTestId("timeline-tick").click();
+  await clickControl(page, page.getByTestId("timeline-tick"));
   await page.getByTestId("signal-dot").click();
   await expect(page.getByRole("button", { name: "تعديل الإشارة" })).toBeVisible();
 }
@@ -143,8 +123,7 @@ test("a signal with a voice only is forwarded with the voice as its attachment",
 
 test("a signal's picture is drawn on in the editor and saved as a JPEG", async ({ page }) => {
   await openRatedLecture(page);
-  await showControls(page);
-  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("صورة");
   await page.getByRole("button", { name: "لقطة من الفيديو" }).click();
   await expect(page.getByTestId("signal-image-preview").locator("img")).toBeVisible();
@@ -177,14 +156,12 @@ test("a signal's picture is drawn on in the editor and saved as a JPEG", async (
 
 test("a pinned signal's dot is dragged on the video and its place is stored", async ({ page }) => {
   await openRatedLecture(page);
-  await showControls(page);
-  await page.getByRole("button", { name: "الإشارات", exact: true }).click();
+  await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
   await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("هنا");
   await page.getByRole("button", { name: "حدد مكان الإشارة على الفيديو" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
 
-  await showControls(page);
-  await page.getByTestId("timeline-tick").click();
+  await clickControl(page, page.getByTestId("timeline-tick"));
   const dot = page.getByTestId("signal-dot");
   const box = await dot.boundingBox();
   if (!box) throw new Error("no dot");
