@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { e2eCompiledBaseUrl } from "../scripts/config.mjs";
 import { SignalService } from "../src/features/player/services/signalService";
 import { expect, test } from "./fixtures";
-import { clickControl, openRatedLecture } from "./playerSteps";
+import { clickControl, fillPanelField, openRatedLecture } from "./playerSteps";
 
 // Everything a student saved, by subject: made in the player or on a PDF, opened again at its place.
 
@@ -17,7 +17,7 @@ test("a signal and a marker made in the player are listed under their subject, n
   await clickControl(page, page.getByRole("button", { name: "إيقاف مؤقت", exact: true }));
   const signalSecond = Math.floor((await videoTimes(page))[0]!);
   await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
-  await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("إشارة الاختبار");
+  await fillPanelField(page.getByRole("textbox", { name: "عنوان الإشارة..." }), "إشارة الاختبار");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
 
@@ -25,7 +25,7 @@ test("a signal and a marker made in the player are listed under their subject, n
   await expect.poll(async () => (await videoTimes(page))[0]! - signalSecond).toBeGreaterThan(9);
   const markerSecond = Math.floor((await videoTimes(page))[0]!);
   await clickControl(page, page.getByRole("button", { name: "العلامات", exact: true }));
-  await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("علامة الاختبار");
+  await fillPanelField(page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }), "علامة الاختبار");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(2);
 
@@ -46,7 +46,7 @@ test("a signal and a marker made in the player are listed under their subject, n
   const markerSheet = page.getByTestId("marker-details-sheet");
   await expect(markerSheet).toContainText(moment(markerSecond));
   await markerSheet.getByRole("button", { name: "تعديل العلامة" }).click();
-  await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("علامة معدلة");
+  await fillPanelField(page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }), "علامة معدلة");
   await page.getByRole("button", { name: "تعديل", exact: true }).click();
   await expect(tiles.nth(0)).toContainText("علامة معدلة");
 

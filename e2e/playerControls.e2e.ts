@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { clickControl, playerControls as controls, openRatedLecture, showControls } from "./playerSteps";
+import {
+  clickControl,
+  playerControls as controls,
+  fillPanelField,
+  openRatedLecture,
+  showControls,
+} from "./playerSteps";
 
 function videoState(page: Page) {
   return page.locator("video").evaluate((v: HTMLVideoElement) => ({
@@ -149,7 +155,7 @@ test.describe("a phone turned sideways", () => {
     await openRatedLecture(page);
     await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
     const panel = page.getByRole("dialog", { name: "الإشارات" });
-    await panel.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("خلاصة الدرس");
+    await fillPanelField(panel.getByRole("textbox", { name: "عنوان الإشارة..." }), "خلاصة الدرس");
     await panel.getByRole("button", { name: "حفظ" }).click();
     await expect(panel.getByRole("textbox", { name: "عنوان الإشارة..." })).toHaveCount(0);
     await expect(panel.getByText("خلاصة الدرس")).toBeVisible();
@@ -164,7 +170,7 @@ test("a marker is added at the playing second, recoloured and deleted, and its t
   await openRatedLecture(page);
   await clickControl(page, page.getByRole("button", { name: "إيقاف مؤقت", exact: true }));
   await clickControl(page, page.getByRole("button", { name: "العلامات", exact: true }));
-  await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("الخلاصة");
+  await fillPanelField(page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }), "الخلاصة");
   await page.getByRole("button", { name: "#2196F3" }).click();
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByTestId("marker-form")).toHaveCount(0);
@@ -195,8 +201,8 @@ test("a signal with a captured frame is pinned on the video and stored with its 
 }) => {
   await openRatedLecture(page);
   await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
-  await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("T");
-  await page.getByRole("textbox", { name: "محتوى الإشارة (ملاحظات، شرح، تفاصيل...)" }).fill("C");
+  await fillPanelField(page.getByRole("textbox", { name: "عنوان الإشارة..." }), "T");
+  await fillPanelField(page.getByRole("textbox", { name: "محتوى الإشارة (ملاحظات، شرح، تفاصيل...)" }), "C");
   await page.getByRole("button", { name: "فكرة" }).click();
   await page.getByRole("button", { name: "لقطة من الفيديو" }).click();
   await expect(page.getByTestId("signal-image-preview").locator("img")).toBeVisible();
@@ -280,8 +286,8 @@ test("a pinned signal's dot opens its sheet, and the signal is forwarded to the 
 }) => {
   await openRatedLecture(page);
   await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
-  await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("T");
-  await page.getByRole("textbox", { name: "محتوى الإشارة (ملاحظات، شرح، تفاصيل...)" }).fill("C");
+  await fillPanelField(page.getByRole("textbox", { name: "عنوان الإشارة..." }), "T");
+  await fillPanelField(page.getByRole("textbox", { name: "محتوى الإشارة (ملاحظات، شرح، تفاصيل...)" }), "C");
   await page.getByRole("button", { name: "فكرة" }).click();
   await page.getByRole("button", { name: "حدد مكان الإشارة على الفيديو" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
@@ -319,7 +325,7 @@ test("a marker made in the player is listed under its subject and opens the play
   await clickControl(page, page.getByRole("button", { name: "إيقاف مؤقت", exact: true }));
   const second = Math.floor((await videoState(page)).time);
   await clickControl(page, page.getByRole("button", { name: "العلامات", exact: true }));
-  await page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }).fill("للمراجعة");
+  await fillPanelField(page.getByRole("textbox", { name: "اكتب عنوان العلامة هنا..." }), "للمراجعة");
   await page.getByRole("button", { name: "حفظ" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
 

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { findChromium } from "../scripts/chromium.mjs";
 import { expect, test } from "./fixtures";
-import { clickControl, openRatedLecture } from "./playerSteps";
+import { clickControl, fillPanelField, openRatedLecture } from "./playerSteps";
 
 // Chromium's fake microphone answers the recorder without a prompt.
 test.use({
@@ -48,7 +48,7 @@ async function expectHonestContainer(page: Page, path: string): Promise<void> {
 /** A pinned signal of this title with a voice of at least `seconds`, made in the player's form. */
 async function pinSignalWithVoice(page: Page, title: string, seconds: number): Promise<StoredSignal> {
   await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
-  await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill(title);
+  await fillPanelField(page.getByRole("textbox", { name: "عنوان الإشارة..." }), title);
   await page.getByRole("button", { name: "تسجيل ملاحظة صوتية" }).click();
   await expect(page.getByTestId("pulsing-dot")).toBeVisible();
   await expect(page.getByTestId("recording-time")).toHaveText(`00:0${seconds}`);
@@ -124,7 +124,7 @@ test("a signal with a voice only is forwarded with the voice as its attachment",
 test("a signal's picture is drawn on in the editor and saved as a JPEG", async ({ page }) => {
   await openRatedLecture(page);
   await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
-  await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("صورة");
+  await fillPanelField(page.getByRole("textbox", { name: "عنوان الإشارة..." }), "صورة");
   await page.getByRole("button", { name: "لقطة من الفيديو" }).click();
   await expect(page.getByTestId("signal-image-preview").locator("img")).toBeVisible();
   await page.getByRole("button", { name: "حفظ" }).click();
@@ -157,7 +157,7 @@ test("a signal's picture is drawn on in the editor and saved as a JPEG", async (
 test("a pinned signal's dot is dragged on the video and its place is stored", async ({ page }) => {
   await openRatedLecture(page);
   await clickControl(page, page.getByRole("button", { name: "الإشارات", exact: true }));
-  await page.getByRole("textbox", { name: "عنوان الإشارة..." }).fill("هنا");
+  await fillPanelField(page.getByRole("textbox", { name: "عنوان الإشارة..." }), "هنا");
   await page.getByRole("button", { name: "حدد مكان الإشارة على الفيديو" }).click();
   await expect(page.getByTestId("timeline-tick")).toHaveCount(1);
 
