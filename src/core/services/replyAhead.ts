@@ -60,17 +60,14 @@ export function askAheadAtTap<A, T>(
   } catch (error) {
     args = Promise.reject(error);
   }
-  let reply: Promise<T> | undefined;
-  askAhead(key, () => {
-    reply = args.then(call);
-    return reply;
-  });
+  const reply = args.then(call);
+  askAhead(key, () => reply);
   // After `call`'s reaction on the same promise: the request is out by then.
   const sent = args.then(
     () => undefined,
     () => undefined,
   );
-  return { sent, replied: (reply ?? Promise.resolve()).catch(() => undefined) };
+  return { sent, replied: reply.catch(() => undefined) };
 }
 
 /**
