@@ -6,8 +6,10 @@
 // it, and would leave that task out.
 // The baseline is a bare page that, on a tap, makes the requests the app's screen made before its rows
 // showed (taken from the stand-in's log on a warm-up walk), all at once, and then renders the same rows
-// as plain React rows. Both with the phone's CPU and network, a fresh context per walk, the app and the
-// baseline walking in turn. The app's walk starts once home has shown and the network has gone quiet,
+// as plain React elements: a copy of what the screen drew below its bar's title row, taken on that walk with the
+// document's stylesheet, its elements made from the copy's tags and attributes. A second baseline renders
+// the rows' texts alone, printed beside for comparison. Both with the phone's CPU and network, a fresh
+// context per walk, the app and the baselines walking in turn. The app's walk starts once home has shown and the network has gone quiet,
 // as a student looks at home before tapping; every later tap waits the same way on the page before it
 // (no request in flight for half a second and the page idle), on both sides. After each tap the pointer
 // leaves the page on both sides. Prints per tap app / baseline / ratio and the load average.
@@ -159,6 +161,26 @@ const tapProbe = () => {
   addEventListener("pointerdown", () => (window.__tapAt = performance.now()), { capture: true });
 };
 
+/**
+ * In the page, once the route's rows have shown: the route's page as drawn without its bar's title row
+ * (tabs under it stay), with every rule of the document's stylesheets and its direction, for the bare
+ * page to draw.
+ */
+const drawnPage = (route) => {
+  const pages = document.querySelectorAll(`[data-route="${route}"]`);
+  const copy = pages[pages.length - 1].cloneNode(true);
+  for (const bar of copy.querySelectorAll("header")) {
+    bar.firstElementChild?.remove();
+    if (!bar.firstElementChild) bar.remove();
+  }
+  for (const name of ["data-route", "tabindex", "aria-hidden", "inert"]) copy.removeAttribute(name);
+  const css = [...document.styleSheets]
+    .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join("\n"))
+    .join("\n");
+  const { dir, lang } = document.documentElement;
+  return { html: copy.outerHTML, css, dir, lang };
+};
+
 /** In the page: resolves with the time the first frame showing the route's rows and no spinner is made. */
 const waitForContent = ({ route, rows, spinners }) =>
   new Promise((resolve, reject) => {
@@ -217,7 +239,7 @@ async function appWalk(record) {
           contentType: r.headers["content-type"] ?? null,
           body: r.body,
         }));
-      record[step.label] = { requests, rows };
+      record[step.label] = { requests, rows, drawn: await page.evaluate(drawnPage, step.route) };
     }
     for (let i = 0; i < (step.back ?? 0); i++) {
       await page.evaluate(() => window.appHarness.navigator.current.pop());
@@ -228,7 +250,8 @@ async function appWalk(record) {
   return times;
 }
 
-async function bareWalk(recorded) {
+/** The bare page's walk; `texts` draws the rows' texts alone instead of the copy of the screen. */
+async function bareWalk(recorded, texts) {
   await control("reset");
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
@@ -239,9 +262,12 @@ async function bareWalk(recorded) {
   await page.waitForSelector("body[data-ready=true]", { state: "attached" });
   const times = {};
   for (const step of steps) {
-    const { requests, rows } = recorded[step.label];
+    const { requests, rows, drawn } = recorded[step.label];
     await untilQuiet(page, inFlight);
-    await page.evaluate(([r, w]) => window.navBaseline.arm(r, w), [requests, rows]);
+    await page.evaluate(
+      ([r, w, d]) => window.navBaseline.arm(r, w, d),
+      [requests, rows, texts ? null : drawn],
+    );
     await page.getByRole("button", { name: "tap" }).click();
     await pointerAway(page);
     await page.waitForFunction(() => window.navBaseline.shownAt !== null);
@@ -263,9 +289,9 @@ try {
     if (attempt === 3) throw new Error(`no request was recorded for: ${empty.join(", ")}`);
     console.error(`bench:navigation: no request recorded for ${empty.join(", ")}; recording again`);
   }
-  await bareWalk(recorded);
-  const results = await alternate(["app", "bare"], runs, (kind) =>
-    kind === "app" ? appWalk(null) : bareWalk(recorded),
+  await bareWalk(recorded, false);
+  const results = await alternate(["app", "bare", "texts"], runs, (kind) =>
+    kind === "app" ? appWalk(null) : bareWalk(recorded, kind === "texts"),
   );
   console.log("");
   printConditions(`Tap to content, median of ${runs} walks each`);
@@ -280,6 +306,12 @@ try {
       target,
     });
     if (!shown.met) met = false;
+    printFigure(`${step.label} against the texts alone`, {
+      app: results.app,
+      baseline: results.texts,
+      key: step.label,
+      digits: 0,
+    });
   }
   for (const step of steps) {
     const paths = recorded[step.label].requests.map((r) => new URL(r.url).pathname.slice(1)).join(", ");
