@@ -162,29 +162,28 @@ const tapProbe = () => {
 };
 
 /**
- * In the page, once the route's rows have shown: the route's page as drawn without its bar's title row
- * (tabs under it stay), with every rule of the document's stylesheets and its direction, for the bare
- * page to draw.
+ * In the page: resolves with the time the first frame showing the route's rows and no spinner is made.
+ * With `copy`, also with that frame's page as the bare page draws it: its elements without the bar's
+ * title row (tabs under it stay), every rule of the document's stylesheets, and its direction. It is
+ * taken in the frame itself, after its time is read: what the page adds in later frames is not in it.
  */
-const drawnPage = (route) => {
-  const pages = document.querySelectorAll(`[data-route="${route}"]`);
-  const copy = pages[pages.length - 1].cloneNode(true);
-  for (const bar of copy.querySelectorAll("header")) {
-    bar.firstElementChild?.remove();
-    if (!bar.firstElementChild) bar.remove();
-  }
-  for (const name of ["data-route", "tabindex", "aria-hidden", "inert"]) copy.removeAttribute(name);
-  const css = [...document.styleSheets]
-    .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join("\n"))
-    .join("\n");
-  const { dir, lang } = document.documentElement;
-  return { html: copy.outerHTML, css, dir, lang };
-};
-
-/** In the page: resolves with the time the first frame showing the route's rows and no spinner is made. */
-const waitForContent = ({ route, rows, spinners }) =>
+const waitForContent = ({ route, rows, spinners, copy }) =>
   new Promise((resolve, reject) => {
     const giveUp = setTimeout(() => reject(new Error(`${route} showed no ${rows} in 30 s`)), 30_000);
+    const drawnPage = (page) => {
+      const copied = page.cloneNode(true);
+      for (const bar of copied.querySelectorAll("header")) {
+        bar.firstElementChild?.remove();
+        if (!bar.firstElementChild) bar.remove();
+      }
+      for (const name of ["data-route", "tabindex", "aria-hidden", "inert"]) copied.removeAttribute(name);
+      const css = [...document.styleSheets]
+        .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join("\n"))
+        .join("\n");
+      const { dir, lang } = document.documentElement;
+      const elements = copied.querySelectorAll("*").length + 1;
+      return { html: copied.outerHTML, css, dir, lang, elements };
+    };
     const check = () => {
       const pages = document.querySelectorAll(`[data-route="${route}"]`);
       const page = pages[pages.length - 1];
@@ -195,8 +194,13 @@ const waitForContent = ({ route, rows, spinners }) =>
           )
         : [];
       if (found.length > 0 && !page.querySelector(spinners)) {
+        const at = performance.now();
         clearTimeout(giveUp);
-        resolve({ at: performance.now(), rows: found.map((el) => (el.textContent ?? "").trim()) });
+        resolve({
+          at,
+          rows: found.map((el) => (el.textContent ?? "").trim()),
+          drawn: copy ? drawnPage(page) : null,
+        });
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -221,11 +225,16 @@ async function appWalk(record) {
     console.error(`bench:navigation: app ${step.label}`);
     await untilQuiet(page, requests);
     const logged = (await control("log")).length;
-    const shown = page.evaluate(waitForContent, { route: step.route, rows: step.rows, spinners });
+    const shown = page.evaluate(waitForContent, {
+      route: step.route,
+      rows: step.rows,
+      spinners,
+      copy: Boolean(record),
+    });
     if (step.go) await step.go(page);
     else await step.tap(page).click({ timeout: 30_000 });
     await pointerAway(page);
-    const { at, rows } = await shown;
+    const { at, rows, drawn } = await shown;
     times[step.label] = at - (await page.evaluate(() => window.__tapAt));
     if (record) {
       // The requests made from the tap until the rows showed, in the form the bare page replays.
@@ -239,7 +248,7 @@ async function appWalk(record) {
           contentType: r.headers["content-type"] ?? null,
           body: r.body,
         }));
-      record[step.label] = { requests, rows, drawn: await page.evaluate(drawnPage, step.route) };
+      record[step.label] = { requests, rows, drawn };
     }
     for (let i = 0; i < (step.back ?? 0); i++) {
       await page.evaluate(() => window.appHarness.navigator.current.pop());
@@ -297,8 +306,9 @@ try {
   printConditions(`Tap to content, median of ${runs} walks each`);
   let met = true;
   for (const step of steps) {
-    const { requests, rows } = recorded[step.label];
-    const shown = printFigure(`${step.label} (${requests.length} requests, ${rows.length} rows)`, {
+    const { requests, rows, drawn } = recorded[step.label];
+    const what = `${requests.length} requests, ${rows.length} rows, ${drawn.elements} elements copied`;
+    const shown = printFigure(`${step.label} (${what})`, {
       app: results.app,
       baseline: results.bare,
       key: step.label,

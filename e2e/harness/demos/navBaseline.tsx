@@ -19,6 +19,8 @@ export interface DrawnPage {
   css: string;
   dir: string;
   lang: string;
+  /** How many elements the copy holds. */
+  elements: number;
 }
 
 declare global {
@@ -38,6 +40,8 @@ interface ElementNode {
 type TreeNode = ElementNode | string;
 
 const booleanAttributes = new Set(["disabled", "hidden", "checked", "readonly", "multiple", "selected"]);
+/** Attributes React takes under another name. */
+const propNames: Record<string, string> = { class: "className", for: "htmlFor", readonly: "readOnly" };
 
 /** An inline style attribute as React's style object (custom properties keep their names). */
 function styleObject(style: CSSStyleDeclaration): Record<string, string> {
@@ -56,11 +60,10 @@ function treeOf(node: Node): TreeNode | null {
   if (!(node instanceof Element)) return null;
   const props: Record<string, unknown> = {};
   for (const { name, value } of [...node.attributes]) {
-    if (name === "class") props.className = value;
-    else if (name === "style") props.style = styleObject((node as HTMLElement | SVGElement).style);
+    if (name === "style") props.style = styleObject((node as HTMLElement | SVGElement).style);
     else if (name === "tabindex") props.tabIndex = Number(value);
-    else if (booleanAttributes.has(name)) props[name] = true;
-    else props[name] = value;
+    else if (booleanAttributes.has(name)) props[propNames[name] ?? name] = true;
+    else props[propNames[name] ?? name] = value;
   }
   const children = [...node.childNodes].map(treeOf).filter((c): c is TreeNode => c !== null);
   // localName keeps the case of SVG tags (clipPath, linearGradient).
