@@ -1,8 +1,8 @@
 import { ButtonBase } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "../theme/appTheme";
 import { AppThemePreset } from "../theme/appThemePreset";
 import { RippleWarmUp } from "./RippleWarmUp";
@@ -10,7 +10,11 @@ import { RippleWarmUp } from "./RippleWarmUp";
 const theme = AppTheme.forPreset(AppThemePreset.fromId("classic"), "dark");
 
 describe("the root navigator's press ripple", () => {
-  afterEach(cleanup);
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   it.each([
     ["while mounted, a press ripples", true, 1],
@@ -26,6 +30,8 @@ describe("the root navigator's press ripple", () => {
     );
     const button = screen.getByRole("button", { name: "card" });
     fireEvent.mouseDown(button, { clientX: 5, clientY: 5 });
+    // The ripple is drawn in the coming frame.
+    act(() => vi.advanceTimersToNextFrame());
     expect(button.querySelectorAll("span > span > span")).toHaveLength(ripples);
     expect(container.querySelector(".MuiTouchRipple-root")).toBeNull();
     fireEvent.mouseUp(button);

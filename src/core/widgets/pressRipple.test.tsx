@@ -31,6 +31,9 @@ function renderButtons() {
   return { card: byText("card"), back: screen.getByRole("button", { name: "back" }), dims: byText("dims") };
 }
 
+/** The coming frame, in which a press's ripple is drawn. */
+const nextFrame = () => act(() => vi.advanceTimersToNextFrame());
+
 function sized(button: HTMLElement, width: number, height: number) {
   Object.defineProperty(button, "clientWidth", { configurable: true, value: width });
   Object.defineProperty(button, "clientHeight", { configurable: true, value: height });
@@ -66,6 +69,9 @@ describe("the press ripple", () => {
     const { card } = renderButtons();
     sized(card, 120, 140);
     fireEvent.mouseDown(card, { clientX: 130, clientY: 280 });
+    // Nothing is added while the press is handled: the ripple comes with the frame that paints it.
+    expect(circles(card)).toHaveLength(0);
+    nextFrame();
     const [circle] = circles(card);
     const size = Math.hypot(182, 162);
     expect(circle).toBeDefined();
@@ -85,10 +91,12 @@ describe("the press ripple", () => {
     const { back, dims } = renderButtons();
     sized(back, 40, 40);
     fireEvent.mouseDown(back, { clientX: 101, clientY: 201 });
+    nextFrame();
     expect(circles(back)[0]!.style.left).toBe(`${-(41 / 2) + 20}px`);
     fireEvent.mouseUp(back);
     sized(dims, 100, 40);
     fireEvent.mouseDown(dims, { clientX: 110, clientY: 210 });
+    nextFrame();
     expect(circles(dims)).toHaveLength(0);
   });
 
@@ -108,6 +116,7 @@ describe("the press ripple", () => {
     const [tile, remove, off] = ["tile", "delete", "off"].map((name) => screen.getByRole("button", { name }));
     sized(tile!, 120, 140);
     fireEvent.mouseDown(tile!, { clientX: 130, clientY: 280 });
+    nextFrame();
     const [circle] = circles(tile!);
     expect(Number.parseFloat(circle!.style.left)).toBeCloseTo(-(Math.hypot(182, 162) / 2) + 30, 6);
     const themed = theme.components?.MuiButtonBase?.styleOverrides?.root as Record<string, unknown>;
@@ -118,9 +127,11 @@ describe("the press ripple", () => {
     fireEvent.mouseUp(tile!);
     sized(remove!, 40, 40);
     fireEvent.mouseDown(remove!, { clientX: 101, clientY: 201 });
+    nextFrame();
     expect(circles(remove!)[0]!.style.left).toBe(`${-(41 / 2) + 20}px`);
     fireEvent.mouseUp(remove!);
     fireEvent.mouseDown(off!, { clientX: 5, clientY: 5 });
+    nextFrame();
     expect(circles(off!)).toHaveLength(0);
   });
 
@@ -129,10 +140,29 @@ describe("the press ripple", () => {
     sized(card, 120, 140);
     for (const leave of [() => fireEvent.mouseLeave(card), () => fireEvent.blur(card)]) {
       fireEvent.mouseDown(card, { clientX: 130, clientY: 280 });
+      nextFrame();
       leave();
       act(() => vi.advanceTimersByTime(rippleMs));
       expect(circles(card)).toHaveLength(0);
     }
+  });
+
+  it("still shows a click let go before its frame, and lets it go at once", () => {
+    const { card } = renderButtons();
+    sized(card, 120, 140);
+    fireEvent.mouseDown(card, { clientX: 130, clientY: 280 });
+    fireEvent.mouseUp(card);
+    expect(circles(card)).toHaveLength(0);
+    nextFrame();
+    expect(circles(card)).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(rippleMs));
+    expect(circles(card)).toHaveLength(0);
+    // A second press before the first one's frame draws one ripple, the second's.
+    fireEvent.mouseDown(card, { clientX: 110, clientY: 210 });
+    fireEvent.mouseDown(card, { clientX: 130, clientY: 280 });
+    nextFrame();
+    expect(circles(card)).toHaveLength(1);
+    expect(Number.parseFloat(circles(card)[0]!.style.left)).toBeCloseTo(-(Math.hypot(182, 162) / 2) + 30, 6);
   });
 
   it("waits a moment on a touch, so a scroll that moves at once shows none", () => {
@@ -159,17 +189,23 @@ describe("the press ripple", () => {
     sized(card, 120, 140);
     fireEvent.touchStart(card, { touches: [{ clientX: 130, clientY: 280 }] });
     fireEvent.touchEnd(card);
+    expect(circles(card)).toHaveLength(0);
+    nextFrame();
     expect(circles(card)).toHaveLength(1);
     act(() => vi.advanceTimersByTime(rippleMs));
     expect(circles(card)).toHaveLength(0);
   });
 
-  it("listens no more once unmounted", () => {
+  it("listens no more once unmounted, and draws no ripple still waiting for its frame", () => {
     const { card } = renderButtons();
     sized(card, 120, 140);
+    fireEvent.mouseDown(card, { clientX: 130, clientY: 280 });
     cleanup();
     document.body.append(card);
+    nextFrame();
+    expect(circles(card)).toHaveLength(0);
     fireEvent.mouseDown(card, { clientX: 130, clientY: 280 });
+    nextFrame();
     expect(circles(card)).toHaveLength(0);
     card.remove();
   });

@@ -85,7 +85,9 @@ interface Press {
 export function installPressRipple(doc: Document = document, clock: Clock = systemClock): () => void {
   const spare: RippleParts[] = [];
   let active: Press | null = null;
-  let waitingTouch: { timer: TimerHandle; show: () => void } | null = null;
+  let waitingTouch: { timer: TimerHandle; show: () => void; button: HTMLElement } | null = null;
+  /** A ripple to draw in the coming frame; `released` once its press has ended before. */
+  let waitingFrame: { frame: number; button: HTMLElement; released: boolean } | null = null;
   let ignoreMouseDown = false;
 
   const partsOf = (): RippleParts => {
@@ -114,6 +116,23 @@ export function installPressRipple(doc: Document = document, clock: Clock = syst
     if (mode !== "start" && mode !== "centre") return null;
     const colour = plain === null ? null : button.getAttribute(plainRippleColourAttribute);
     return { button, centre: mode === "centre", colour };
+  };
+
+  /**
+   * Draws the ripple at the start of the coming frame, the one that would paint it anyway: added during
+   * the press, it would make the browser's own handling of that press (focus, the click) work out style
+   * and layout once more. A press ended before that frame still shows its ripple, let go at once after.
+   */
+  const showInFrame = (button: HTMLElement, show: () => void, released: boolean) => {
+    if (waitingFrame) cancelAnimationFrame(waitingFrame.frame);
+    const waiting = { frame: 0, button, released };
+    waiting.frame = requestAnimationFrame(() => {
+      waitingFrame = null;
+      release();
+      show();
+      if (waiting.released) release();
+    });
+    waitingFrame = waiting;
   };
 
   /** Measures now (before anything is added) and returns what shows the ripple. */
@@ -152,6 +171,7 @@ export function installPressRipple(doc: Document = document, clock: Clock = syst
       clock.clearTimeout(waitingTouch.timer);
       waitingTouch = null;
     }
+    if (waitingFrame) waitingFrame.released = true;
     if (!active) return;
     const { parts } = active;
     active = null;
@@ -173,7 +193,7 @@ export function installPressRipple(doc: Document = document, clock: Clock = syst
     const target = pressed(event.target);
     if (!target) return;
     release();
-    prepare(target, { x: event.clientX, y: event.clientY })();
+    showInFrame(target.button, prepare(target, { x: event.clientX, y: event.clientY }), false);
   };
 
   const onTouchStart = (event: TouchEvent) => {
@@ -188,25 +208,25 @@ export function installPressRipple(doc: Document = document, clock: Clock = syst
       release();
       show();
     }, touchDelayMs);
-    waitingTouch = { timer, show };
+    waitingTouch = { timer, show, button: target.button };
   };
 
   const onTouchEnd = () => {
     // A tap shorter than the delay still shows its ripple, let go at once after.
     if (waitingTouch) {
-      const { timer, show } = waitingTouch;
+      const { timer, show, button } = waitingTouch;
       clock.clearTimeout(timer);
       waitingTouch = null;
       release();
-      show();
-      clock.setTimeout(release, 0);
+      showInFrame(button, show, true);
       return;
     }
     release();
   };
 
   const onLeave = (event: Event) => {
-    if (active && event.target === active.button) release();
+    const button = active?.button ?? waitingFrame?.button;
+    if (button && event.target === button) release();
   };
 
   const listeners: Array<[string, (event: never) => void]> = [
@@ -226,6 +246,7 @@ export function installPressRipple(doc: Document = document, clock: Clock = syst
     for (const [type, listener] of listeners)
       doc.removeEventListener(type, listener as EventListener, options);
     if (waitingTouch) clock.clearTimeout(waitingTouch.timer);
+    if (waitingFrame) cancelAnimationFrame(waitingFrame.frame);
     active?.parts.layer.remove();
   };
 }
