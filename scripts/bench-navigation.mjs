@@ -6,13 +6,14 @@
 // it, and would leave that task out.
 // The baseline is a bare page that, on a tap, makes the requests the app's screen made before its rows
 // showed (taken from the stand-in's log on a warm-up walk), all at once, and then renders the same rows
-// as plain React elements: a copy of what the screen drew below its bar's title row, taken on that walk with the
-// document's stylesheet, its elements made from the copy's tags and attributes. A second baseline renders
-// the rows' texts alone, printed beside for comparison. Both with the phone's CPU and network, a fresh
-// context per walk, the app and the baselines walking in turn. The app's walk starts once home has shown and the network has gone quiet,
-// as a student looks at home before tapping; every later tap waits the same way on the page before it
-// (no request in flight for half a second and the page idle), on both sides. After each tap the pointer
-// leaves the page on both sides. Prints per tap app / baseline / ratio and the load average.
+// as plain React elements: a copy of what the screen drew below its bar's title row, taken on that walk
+// in the frame its rows first showed, with the document's stylesheet. A second baseline renders the
+// rows' texts alone, printed beside for comparison. Both with the phone's CPU and network, a fresh
+// context per walk, the app and the baselines walking in turn. The app's walk starts once home has shown
+// and the network has gone quiet, as a student looks at home before tapping; every later tap waits the
+// same way on the page before it (no request in flight for half a second and the page idle), on both
+// sides. After each tap the pointer leaves the page on both sides. Prints per tap app / baseline / ratio
+// and the load average.
 //
 //   npm run bench:navigation [-- --runs=5] or BENCH_RUNS=5; ports BENCH_PORT (preview), BENCH_BACKEND_PORT (stand-in).
 import {

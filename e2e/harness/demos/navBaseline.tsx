@@ -3,9 +3,9 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 
 // The baseline of the tap-to-content benchmark: on a tap, the requests the app's screen made, all at
-// once, then the rows the screen showed, as plain React elements; nothing of the app. The rows are either
-// a copy of what the screen drew below its title row (its elements, attributes and stylesheet, taken when it
-// showed them) or their texts alone.
+// once, then the rows the screen showed, as plain React elements; nothing of the app. The rows are
+// either a copy of what the screen drew below its title row (its elements, attributes and stylesheet,
+// taken when it showed them) or their texts alone.
 export interface BaselineRequest {
   url: string;
   method: string;
