@@ -68,4 +68,17 @@ test("the first page's scripts compile as they run; the screens home fetches ahe
   const ahead = [...scripts.keys()].filter((name) => /\/NotificationsScreen-[^/]*\.js$/.test(name));
   const texts = await Promise.all(ahead.map((name) => scripts.get(name)));
   expect(texts.some((text) => text?.startsWith(hint))).toBe(true);
+  // A hint anywhere but at the very start does nothing: the subjects' chunk, whose dynamic imports give
+  // it a line of the bundler's own at the top, has it first too.
+  await expect
+    .poll(() => [...scripts.keys()].find((name) => /\/subjectScreens-[^/]*\.js$/.test(name)), {
+      timeout: 30_000,
+    })
+    .toBeTruthy();
+  const fetched = await Promise.all(
+    [...scripts.entries()].map(async ([name, text]) => ({ name, code: await text })),
+  );
+  const misplaced = fetched.filter(({ code }) => code.includes(hint) && !code.startsWith(hint));
+  expect(misplaced.map(({ name }) => name)).toEqual([]);
+  expect(fetched.find(({ name }) => name.includes("/subjectScreens-"))?.code.startsWith(hint)).toBe(true);
 });

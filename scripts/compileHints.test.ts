@@ -55,7 +55,9 @@ describe("compile hints", () => {
 
   it("fail the build when a module fetched ahead has moved", () => {
     const plugin = compileHintsPlugin() as Plugin & {
-      generateBundle: (this: { error: (message: string) => never }, options: unknown, output: Bundle) => void;
+      generateBundle: {
+        handler: (this: { error: (message: string) => never }, options: unknown, output: Bundle) => void;
+      };
     };
     const output = bundle();
     const context = {
@@ -63,7 +65,7 @@ describe("compile hints", () => {
         throw new Error(message);
       },
     };
-    expect(() => plugin.generateBundle.call(context, {}, output)).toThrow(/No chunk holds src\/app/);
+    expect(() => plugin.generateBundle.handler.call(context, {}, output)).toThrow(/No chunk holds src\/app/);
     expect(Object.values(output).some((c) => c.type === "chunk" && c.code.startsWith(compileHint))).toBe(
       false,
     );

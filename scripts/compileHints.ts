@@ -68,22 +68,27 @@ export function compileHintsPlugin({
   return {
     name: "orvia-compile-hints",
     apply: "build",
-    generateBundle(_options, output) {
-      const bundle = output as unknown as Bundle;
-      let hinted: string[];
-      try {
-        hinted = chunksToHint(bundle, {
-          ahead: idleFetchedModules,
-          beforeHome: [...loadedBeforeHome, ...alsoBeforeHome],
-        });
-      } catch (error) {
-        this.error(error instanceof Error ? error.message : String(error));
-      }
-      for (const name of hinted) {
-        const chunk = bundle[name];
-        if (chunk?.type === "chunk" && !chunk.code.startsWith(compileHint))
-          chunk.code = compileHint + chunk.code;
-      }
+    // After Vite's own: its preload helper puts a line ahead of a chunk with dynamic imports, and a hint
+    // anywhere but at a script's very start does nothing.
+    generateBundle: {
+      order: "post",
+      handler(_options, output) {
+        const bundle = output as unknown as Bundle;
+        let hinted: string[];
+        try {
+          hinted = chunksToHint(bundle, {
+            ahead: idleFetchedModules,
+            beforeHome: [...loadedBeforeHome, ...alsoBeforeHome],
+          });
+        } catch (error) {
+          this.error(error instanceof Error ? error.message : String(error));
+        }
+        for (const name of hinted) {
+          const chunk = bundle[name];
+          if (chunk?.type === "chunk" && !chunk.code.startsWith(compileHint))
+            chunk.code = compileHint + chunk.code;
+        }
+      },
     },
   };
 }
