@@ -1,6 +1,6 @@
 // What idle time fetches ahead: the screens a student usually opens next from a page. Off the first
 // page; the route table fetches this module when it builds the first page that has likely next screens.
-import { loadNavigatorLayers, prepareNamedRoute } from "../core/navigation";
+import { heldByOpening, loadNavigatorLayers, prepareNamedRoute } from "../core/navigation";
 import { AuthStorage } from "../core/services/authStorage";
 import { withSlicedPreloads } from "../core/slicedPreloads";
 
@@ -31,9 +31,10 @@ export type RouteLoader = (name: string) => (() => Promise<void>) | undefined;
 const builtAhead: ReadonlySet<string> = new Set(["/auth"]);
 
 /**
- * Fetches the modules of `names` one per idle period, so that no fetch competes with what is on screen,
- * their preloads a few per task; first the navigator's dialog and snack-bar layers. The literal table is not among them: Arabic needs it
- * only for an English text from the backend, and the lookup fetches it then.
+ * Fetches the modules of `names` one per idle period, so that no fetch competes with what is on screen or
+ * with a page being opened, their preloads a few per task; first the navigator's dialog and snack-bar
+ * layers. The literal table is not among them: Arabic needs it only for an English text from the
+ * backend, and the lookup fetches it then.
  */
 export function prefetchRoutes(names: readonly string[], loaderOf: RouteLoader, idle: IdleScheduler): void {
   const loads = [
@@ -48,6 +49,8 @@ export function prefetchRoutes(names: readonly string[], loaderOf: RouteLoader, 
     const load = loads[index];
     if (!load) return;
     idle(() => {
+      // A page being opened meanwhile has the network first; then this fetch waits for idle time again.
+      if (heldByOpening(() => next(index))) return;
       // A failed prefetch costs nothing: opening the screen tries again and shows the failure there.
       void withSlicedPreloads(load)
         .catch(() => undefined)

@@ -15,6 +15,7 @@ import { useMountedRef } from "../useMountedRef";
 import { modalLayerModule, useDeferredModule } from "./deferredModule";
 import { LoadFailedView } from "./LoadFailedView";
 import { isActive, NavigatorController, type NewRoute, type RouteEntry } from "./navigatorController";
+import { trackOpening } from "./openings";
 import { PageLayer } from "./PageLayer";
 import { RippleWarmUp } from "./RippleWarmUp";
 import { SnackBarHost } from "./SnackBarHost";
@@ -88,7 +89,9 @@ async function whenLoaded(
   route: NewRoute | Promise<NewRoute>,
   push: (route: NewRoute) => Promise<unknown>,
 ): Promise<unknown> {
-  return push(route instanceof Promise ? await route : route);
+  if (!(route instanceof Promise)) return push(route);
+  trackOpening(route);
+  return push(await route);
 }
 
 function pageRoute(page: PageSpec): NewRoute {

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from "@testing-library/react";
-import { useEffect, useRef } from "react";
-import { describe, expect, it } from "vitest";
-import { prepareNamedRoute } from "./Navigator";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode, useEffect, useRef } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator, prepareNamedRoute } from "./Navigator";
+import { heldByOpening } from "./openings";
 import { FieldPage, instant, nav, navigate, renderNavigator, track } from "./testPages";
 import type { RouteTable } from "./types";
 
@@ -130,5 +131,39 @@ describe("pages built ahead", () => {
     await flush();
     await act(async () => prepareNamedRoute("/b"));
     expect(document.querySelectorAll('[data-route="/b"]')).toHaveLength(1);
+  });
+});
+
+describe("fetches ahead while a page is being opened", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["arrives", "/b"],
+    ["fails", "حدث خطأ"],
+  ])("wait until its code %s and the frame after has been drawn", async (outcome, shown) => {
+    const { load, calls } = manualLoads();
+    render(
+      <StrictMode>
+        <Navigator routeTable={lazyTable(load)} initialRoute="/a" />
+      </StrictMode>,
+    );
+    const retry = vi.fn();
+    // Nothing is being opened yet; a page without code to fetch lands at once.
+    expect(heldByOpening(retry)).toBe(false);
+    void navigate((api) => api.pushNamed("/a"));
+    expect(heldByOpening(retry)).toBe(false);
+
+    void navigate((api) => api.pushNamed("/b"));
+    expect(heldByOpening(retry)).toBe(true);
+    await act(async () =>
+      outcome === "arrives" ? calls[0]!.resolve() : calls[0]!.reject(new Error("offline")),
+    );
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    expect(retry).not.toHaveBeenCalled();
+
+    act(() => vi.advanceTimersToNextFrame());
+    await vi.waitFor(() => expect(retry).toHaveBeenCalledTimes(1));
+    expect(heldByOpening(vi.fn())).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fake } from "../../../test/fakes";
 import { usePlayerPrefetch } from "./playerPrefetch";
 
@@ -86,6 +86,11 @@ vi.mock("../screens/playerRoute", async () => {
   };
 });
 vi.mock("./askQuestionLink", () => ({ linkAskQuestionSheet: () => {} }));
+const screenAhead = vi.hoisted(() => vi.fn());
+vi.mock("./playerScreenCode", async (original) => ({
+  ...(await original<typeof import("./playerScreenCode")>()),
+  prefetchPlayerScreen: screenAhead,
+}));
 
 /** A lecture list with the prefetch's own loaders, from a fresh copy of the module. */
 function ShownList({ usePrefetch }: { usePrefetch: (shown: boolean) => void }) {
@@ -130,5 +135,35 @@ describe("the engine set up ahead for a lecture list", () => {
     const next = show();
     await vi.waitFor(() => expect(player.state.prepared).toBe(1), { timeout: 5_000 });
     next.unmount();
+  });
+});
+
+describe("the screen's code fetched ahead", () => {
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    }),
+  );
+  afterEach(() => vi.useRealTimers());
+
+  it("comes a moment after the start's code, and after a page being opened then has shown", async () => {
+    vi.resetModules();
+    (await import("../../../core/platform")).installPlatform(fake());
+    const prefetch = await import("./playerPrefetch");
+    const openings = await import("../../../core/navigation/openings");
+    screenAhead.mockClear();
+    player.state.arrival = Promise.resolve();
+    await prefetch.prefetchPlayerCode();
+
+    vi.advanceTimersByTime(prefetch.screenAheadDelayMs - 1);
+    let land = () => {};
+    openings.trackOpening(new Promise<void>((resolve) => (land = resolve)));
+    vi.advanceTimersByTime(1);
+    expect(screenAhead).not.toHaveBeenCalled();
+
+    land();
+    await Promise.resolve();
+    vi.advanceTimersToNextFrame();
+    await vi.waitFor(() => expect(screenAhead).toHaveBeenCalledTimes(1));
   });
 });

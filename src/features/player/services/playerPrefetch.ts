@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { importAnew } from "../../../core/freshImport";
+import { heldByOpening } from "../../../core/navigation";
 import { nextTask } from "../../../core/nextTask";
 import { platform } from "../../../core/platform";
 import { pressedAnswersArrived } from "./lectureAnswers";
@@ -63,13 +64,19 @@ export const screenAheadDelayMs = 1_000;
 
 /**
  * Fetches the player's code ahead: its start's, then a moment later its screen's (after the lecture
- * starts under way, if any, have shown their video); a failure shows when the player is opened.
+ * starts under way, if any, have shown their video, and once no page is being opened); a failure shows
+ * when the player is opened.
  */
 export function prefetchPlayerCode(): Promise<unknown> {
   return fetchPlayerCode().then(
-    () => void platform.clock.setTimeout(prefetchPlayerScreen, screenAheadDelayMs),
+    () => void platform.clock.setTimeout(screenAhead, screenAheadDelayMs),
     () => {},
   );
+}
+
+/** The screen's code ahead, once no page is being opened: a page tapped meanwhile has the network first. */
+function screenAhead(): void {
+  if (!heldByOpening(screenAhead)) prefetchPlayerScreen();
 }
 
 /**
