@@ -10,7 +10,7 @@ import { AppSettings } from "../../src/core/services/appSettings";
 import { AuthStorage } from "../../src/core/services/authStorage";
 import { AppTheme } from "../../src/core/theme/appTheme";
 import { AppThemePreset } from "../../src/core/theme/appThemePreset";
-import { emotionCacheFor } from "../../src/core/theme/rtlCache";
+import { emotionCacheFor, prepareRightToLeftFlip } from "../../src/core/theme/rtlCache";
 
 export type ScreenBuilders = Record<string, (args: unknown) => ReactNode>;
 
@@ -64,6 +64,8 @@ export async function mountScreens(
   document.documentElement.dir = direction;
   document.documentElement.lang = english ? "en" : "ar";
   const initialRoute = query.get("route") ?? defaultRoute;
+  // The app's splash readies the flip before any screen after it; these screens come without the splash.
+  if (!english) prepareRightToLeftFlip();
   const theme = AppTheme.forPreset(AppThemePreset.fromId(AppSettings.instance.themePreset.value), "light", {
     direction,
   });
