@@ -7,11 +7,7 @@ let waiting: Array<() => void> = [];
 /** Counts a page as being opened until `landed` settles and the frame after it has been drawn. */
 export function trackOpening(landed: Promise<unknown>): void {
   opening++;
-  const drawn = () => {
-    const end = () => void nextTask().then(closeOpening);
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(end);
-    else end();
-  };
+  const drawn = () => requestAnimationFrame(() => void nextTask().then(closeOpening));
   landed.then(drawn, drawn);
 }
 
