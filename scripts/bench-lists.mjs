@@ -3,7 +3,9 @@
 // texts alone, the three taking turns in one Chromium with the phone's CPU and network. Per list: the
 // longest task from the tap until the rows have settled (target: none over 100 ms) and the p95 frame
 // while scrolling down a third of a screen a frame (target: ≤ 1.2 × the plain list of the same rows; the
-// figure against the texts alone is printed beside it).
+// figure against the texts alone is printed beside it). Frames land on whole frame steps, so one opening's
+// p95 jumps a step when a frame or two more cross it: the p95 is taken over all of a side's openings'
+// frames together.
 // Ports: BENCH_PORT (preview), BENCH_BACKEND_PORT (stand-in); BENCH_RUNS turns each (default 3);
 // BENCH_LISTS=comments,notifications picks lists.
 import {
@@ -11,7 +13,6 @@ import {
   buildApp,
   emulatePhone,
   launchChromium,
-  median,
   percentile,
   phoneContext,
   portFrom,
@@ -91,6 +92,11 @@ async function openHarness(page) {
 /** One opening: the longest task from the tap until the rows have settled, then a scroll's frames. */
 async function measure(page, name, side, reply) {
   await openHarness(page);
+  // Each opening loads the page afresh and leaves the last one's whole heap behind, which a student's
+  // app, never reloaded between lists, does not have: it is collected before the tap, else a major
+  // collection of it lands in an opening now and then. One ordinary collection, as DevTools' own
+  // drops the compiled code too.
+  await page.evaluate(() => window.gc());
   if (reply) {
     await control("script", {
       method: "*",
@@ -162,21 +168,23 @@ async function measure(page, name, side, reply) {
         requestAnimationFrame(step);
       }),
   );
-  return { ...opened, p95: percentile(frames, 95), frameMedian: median(frames) };
+  return { ...opened, frames };
 }
 
 let exitCode = 0;
 try {
   await startBackend(backendPort, 1800);
   await startPreview(outDir, appPort);
-  const browser = await launchChromium();
+  const browser = await launchChromium(["--js-flags=--expose-gc"]);
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await openHarness(page);
   await page.evaluate((count) => window.__seedSaved(count), rowCount);
   await emulatePhone(page);
 
-  printConditions(`Long lists (${rowCount} rows each), medians of ${runs} openings each, app | baseline`);
+  printConditions(
+    `Long lists (${rowCount} rows each), ${runs} openings each (medians; scroll p95 over all their frames), app | baseline`,
+  );
   for (const name of lists) {
     try {
       if (!(await measureList(page, name))) exitCode = 1;
@@ -225,16 +233,22 @@ async function measureList(page, name) {
       `    longest task of any opening: ${worstTask.toFixed(0)} ms (target ≤ ${longTaskLimitMs} ms)${worstTask <= longTaskLimitMs ? " ok" : " MISSED"}`,
     );
     printFigure(`${name}: rows shown`, { app: results.app, baseline: results.baseline, key: "shown" });
+    const p95 = (side) =>
+      percentile(
+        side.flatMap((r) => r.frames),
+        95,
+      );
+    const loads = (...sides) => sides.flatMap((side) => side.map((r) => r.load));
     const frames = printFigure(`${name}: scroll frame p95`, {
-      app: results.app,
-      baseline: results.baseline,
-      key: "p95",
+      app: p95(results.app),
+      baseline: p95(results.baseline),
       target: frameTarget,
+      loads: loads(results.app, results.baseline),
     });
     printFigure(`${name}: scroll frame p95 against the texts alone`, {
-      app: results.app,
-      baseline: results.text,
-      key: "p95",
+      app: p95(results.app),
+      baseline: p95(results.text),
+      loads: loads(results.app, results.text),
     });
     return worstTask <= longTaskLimitMs && frames.met !== false && longest.app !== null;
   }

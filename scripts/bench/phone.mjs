@@ -204,14 +204,16 @@ const loadRange = (loads) => {
 /**
  * One line: the app's and the baseline's figure, their ratio, the target and whether it is met, and the
  * one-minute load average over the runs that made the figure. app and baseline are numbers, or lists of
- * run results ({[key]: number, load}) whose median of key is taken. Returns the ratio's verdict.
+ * run results ({[key]: number, load}) whose median of key is taken; `loads` gives the runs' loads when
+ * they are numbers. Returns the ratio's verdict.
  */
 export function printFigure(
   label,
-  { app, baseline, key = "value", unit = "ms", digits = 1, target, lowerIsBetter = true },
+  { app, baseline, key = "value", unit = "ms", digits = 1, target, lowerIsBetter = true, loads: given },
 ) {
   const pick = (side) => (Array.isArray(side) ? median(side.map((r) => r[key])) : side);
-  const loads = [app, baseline].flatMap((side) => (Array.isArray(side) ? side.map((r) => r.load) : []));
+  const loads =
+    given ?? [app, baseline].flatMap((side) => (Array.isArray(side) ? side.map((r) => r.load) : []));
   const a = pick(app);
   const b = pick(baseline);
   const ratio = a !== null && b ? a / b : null;
