@@ -97,6 +97,9 @@ async function measure(page, name, side, reply) {
   // collection of it lands in an opening now and then. One ordinary collection, as DevTools' own
   // drops the compiled code too.
   await page.evaluate(() => window.gc());
+  // The page's faces are loaded before the tap, as a student's app that has shown its screens holds
+  // them: after the collection they otherwise arrived during the first rows' layout.
+  await page.evaluate(() => Promise.all([...document.fonts].map((face) => face.load())));
   if (reply) {
     await control("script", {
       method: "*",
