@@ -164,6 +164,10 @@ const tapProbe = () => {
 
 /**
  * In the page: resolves with the time the first frame showing the route's rows and no spinner is made.
+ * The time is read as the bare page reads its own: in the frame's callback, once the frame's layout is
+ * worked out, before this probe's own look at the page (which only reads). The probe looks in the frame
+ * after each change to the page, not in every frame: asking for a frame each time would make the
+ * browser draw frames during the wait on the app's side only.
  * With `copy`, also with that frame's page as the bare page draws it: its elements without the bar's
  * title row (tabs under it stay), every rule of the document's stylesheets, and its direction. It is
  * taken in the frame itself, after its time is read: what the page adds in later frames is not in it.
@@ -185,7 +189,11 @@ const waitForContent = ({ route, rows, spinners, copy }) =>
       const elements = copied.querySelectorAll("*").length + 1;
       return { html: copied.outerHTML, css, dir, lang, elements };
     };
+    let asked = false;
     const check = () => {
+      asked = false;
+      document.documentElement.getBoundingClientRect();
+      const at = performance.now();
       const pages = document.querySelectorAll(`[data-route="${route}"]`);
       const page = pages[pages.length - 1];
       // A row counts once it is drawn: laid out and not hidden (a page built out of sight is laid out too).
@@ -195,16 +203,23 @@ const waitForContent = ({ route, rows, spinners, copy }) =>
           )
         : [];
       if (found.length > 0 && !page.querySelector(spinners)) {
-        const at = performance.now();
+        changes.disconnect();
         clearTimeout(giveUp);
         resolve({
           at,
           rows: found.map((el) => (el.textContent ?? "").trim()),
           drawn: copy ? drawnPage(page) : null,
         });
-      } else requestAnimationFrame(check);
+      }
     };
-    requestAnimationFrame(check);
+    const lookInNextFrame = () => {
+      if (asked) return;
+      asked = true;
+      requestAnimationFrame(check);
+    };
+    const changes = new MutationObserver(lookInNextFrame);
+    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    lookInNextFrame();
   });
 
 const browser = await launchChromium();
